@@ -1,0 +1,94 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Identifiers that name a secret: no console or log call may take one as an argument.
+// Matched as a camelCase or snake_case word, so "pinned" or "monkey" pass but "accessToken",
+// "userPin" and "API_KEY" do not.
+const WORDS = 'token|password|passwd|secret|pin|cookie|key|otp|credential';
+const CAP = 'Token|Password|Passwd|Secret|Pin|Cookie|Key|Otp|Credential';
+const SECRET = `/^((${WORDS})([A-Z0-9_].*)?|.*[a-z0-9](${CAP})([A-Z0-9_].*)?|(.*_)?(${WORDS.toUpperCase()})(_.*)?)$/`;
+const logCallee =
+  "CallExpression[callee.object.name='console'], CallExpression[callee.name='log'], CallExpression[callee.property.name=/^(debug|info|warn|error|log)$/]";
+
+const logSafety = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `:matches(${logCallee}) Identifier[name=${SECRET}]`,
+      message: 'Log lines must not name a token, password, secret, PIN, cookie or key.',
+    },
+    {
+      selector: `:matches(${logCallee}) MemberExpression > Identifier.property[name=${SECRET}]`,
+      message: 'Log lines must not name a token, password, secret, PIN, cookie or key.',
+    },
+  ],
+};
+
+// Device plugins are reached only through the wrappers in src/platform/.
+const pluginBoundary = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
+          message: 'Import device features through src/platform/.',
+        },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-sandbox/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/fixture/**/dist/**',
+      'src/l10n/generated/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      ...logSafety,
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true, allowNullish: true },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { ...pluginBoundary },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'sandbox/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);

@@ -1,0 +1,11 @@
+/** Path prefixes the dev and preview servers forward to the sandbox. */
+export const SANDBOX_PREFIXES = [
+  '/config',
+  '/client-api',
+  '/proxy',
+  '/mail',
+  '/fmp',
+  '/static',
+  '/hosts',
+  '/__sandbox',
+] as const;

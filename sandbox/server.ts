@@ -1,0 +1,109 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { clearFaults, listFaults, setFault, takeFault, type Fault } from './faults.ts';
+import { Router, json, type SandboxRequest, type SandboxResponse } from './router.ts';
+import { resetAll } from './state.ts';
+import * as configRoutes from './routes/config.ts';
+
+// Every area of the stand-in back office registers its paths here.
+const areas: readonly { register: (r: Router) => void }[] = [configRoutes];
+
+function buildRouter(): Router {
+  const r = new Router();
+  r.post('/__sandbox/reset', () => {
+    clearFaults();
+    resetAll();
+    return json(200, { ok: true });
+  });
+  r.post('/__sandbox/fault', (req) => {
+    const f = req.body as Fault | undefined;
+    if (!f || typeof f.path !== 'string') return json(400, { message: 'path required' });
+    setFault(f);
+    return json(200, { ok: true });
+  });
+  r.get('/__sandbox/faults', () => json(200, listFaults()));
+  r.get('/__sandbox/health', () => json(200, { ok: true }));
+  for (const a of areas) a.register(r);
+  return r;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+  });
+}
+
+function originOf(req: IncomingMessage): string {
+  const fwdHost = req.headers['x-forwarded-host'];
+  const host = (Array.isArray(fwdHost) ? fwdHost[0] : fwdHost) ?? req.headers.host ?? 'localhost';
+  const fwdProto = req.headers['x-forwarded-proto'];
+  const proto = (Array.isArray(fwdProto) ? fwdProto[0] : fwdProto) ?? 'http';
+  return `${proto}://${host}`;
+}
+
+function send(res: ServerResponse, out: SandboxResponse): void {
+  res.statusCode = out.status;
+  for (const [k, v] of Object.entries(out.headers ?? {})) res.setHeader(k, v);
+  res.end(out.body ?? '');
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createSandbox(): Server {
+  const router = buildRouter();
+  return createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://sandbox');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const rawBody = await readBody(req);
+      if (!url.pathname.startsWith('/__sandbox/')) {
+        const fault = takeFault(method, url.pathname);
+        if (fault) {
+          if (fault.delayMs) await sleep(fault.delayMs);
+          if (fault.drop) {
+            req.socket.destroy();
+            return;
+          }
+          if (fault.status !== undefined) {
+            send(res, {
+              status: fault.status,
+              headers: { 'content-type': fault.contentType ?? 'application/json' },
+              body: fault.body ?? '',
+            });
+            return;
+          }
+        }
+      }
+      const m = router.match(method, url.pathname);
+      if (!m) {
+        send(res, json(404, { message: `No sandbox route for ${method} ${url.pathname}` }));
+        return;
+      }
+      let body: unknown;
+      try {
+        body = rawBody ? (JSON.parse(rawBody) as unknown) : undefined;
+      } catch {
+        body = undefined;
+      }
+      const sreq: SandboxRequest = {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        rawBody,
+        body,
+        origin: originOf(req),
+        params: m.params,
+      };
+      try {
+        send(res, await m.handler(sreq));
+      } catch (e) {
+        send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));
+      }
+    })();
+  });
+}

@@ -1,0 +1,4 @@
+// Entry of the mainland-China build.
+import { runApp } from './core/bootstrap';
+
+void runApp();

@@ -1,0 +1,25 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type ProxyOptions } from 'vite';
+import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
+
+// In development and e2e runs the app reaches the sandbox on its own origin, so cookies
+// and CORS behave as they will against the real hosts.
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47810);
+const proxy: Record<string, ProxyOptions> = Object.fromEntries(
+  SANDBOX_PREFIXES.map((p) => [
+    p,
+    { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false, xfwd: true },
+  ]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 47800), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 47800), strictPort: true, proxy },
+  build: {
+    // Capacitor 8 WebViews: iOS 15+, current Android System WebView.
+    target: ['es2022', 'safari15', 'chrome100'],
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+});
