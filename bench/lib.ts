@@ -14,8 +14,18 @@ export function run(cmd: string, args: string[], env: Record<string, string> = {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
+/** A background server in its own process group, so `stop` ends npx and what it started. */
 export function start(cmd: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(cmd, args, { stdio: 'ignore', env: { ...process.env, ...env } });
+  return spawn(cmd, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+}
+
+export function stop(p: ChildProcess): void {
+  if (p.pid === undefined) return;
+  try {
+    process.kill(-p.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 export async function waitFor(url: string, ms = 60_000): Promise<void> {

@@ -2,7 +2,7 @@
 // the app side by side with a blank Ionic React app built from the same lockfile.
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { firstScreenJsGzip, median, run, start, waitFor } from './lib.ts';
+import { firstScreenJsGzip, median, run, start, stop, waitFor } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const sandboxPort = 47850;
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     console.log(`  blank ${median(blankTimes).toFixed(0)} ms`);
     console.log(`  ratio ${(median(appTimes) / median(blankTimes)).toFixed(2)}`);
   } finally {
-    for (const p of procs) p.kill('SIGTERM');
+    for (const p of procs) stop(p);
   }
 }
 

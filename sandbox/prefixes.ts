@@ -3,6 +3,7 @@ export const SANDBOX_PREFIXES = [
   '/config',
   '/client-api',
   '/proxy',
+  '/localizely',
   '/mail',
   '/fmp',
   '/static',

@@ -3,9 +3,14 @@ import { clearFaults, listFaults, setFault, takeFault, type Fault } from './faul
 import { Router, json, type SandboxRequest, type SandboxResponse } from './router.ts';
 import { resetAll } from './state.ts';
 import * as configRoutes from './routes/config.ts';
+import * as pipelineRoutes from './routes/pipeline.ts';
+import * as l10nRoutes from './routes/l10n.ts';
+import * as authRoutes from './routes/auth.ts';
+import * as mailRoutes from './routes/mail.ts';
+import * as recoveryRoutes from './routes/recovery.ts';
 
 // Every area of the stand-in back office registers its paths here.
-const areas: readonly { register: (r: Router) => void }[] = [configRoutes];
+const areas: readonly { register: (r: Router) => void }[] = [configRoutes, pipelineRoutes, l10nRoutes, authRoutes, mailRoutes, recoveryRoutes];
 
 function buildRouter(): Router {
   const r = new Router();

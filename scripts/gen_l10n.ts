@@ -1,2 +1,642 @@
-// Generates the typed catalogue from src/l10n/*.json (filled in with the catalogue).
-export {};
+// Turns the message catalogue (src/l10n/app_<locale>.json + placeholders.json) into typed
+// TypeScript: the `AppLocalizations` interface, one class per locale with every message
+// compiled to plain code (no ICU parser at run time), the over-the-air wrapper and the lookup.
+//
+//   tsx scripts/gen_l10n.ts          write src/l10n/generated/
+//   tsx scripts/gen_l10n.ts --check  fail when the generated files are out of date
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parse, TYPE } from '@formatjs/icu-messageformat-parser';
+import type { MessageFormatElement, PluralElement } from '@formatjs/icu-messageformat-parser';
+
+export type PlaceholderType = 'String' | 'int' | 'Object';
+export interface Placeholder {
+  readonly name: string;
+  readonly type: PlaceholderType;
+}
+export type Catalogue = Readonly<Record<string, string>>;
+export type PlaceholderTable = Readonly<Record<string, readonly Placeholder[]>>;
+
+/** The five locales with their own texts; every other locale shows the English texts. */
+export const translatedLocales = ['ja_JP', 'th_TH', 'vi_VN', 'zh_Hans_CN', 'zh_Hant_TW'] as const;
+export type TranslatedLocale = (typeof translatedLocales)[number];
+
+/** Text sets bundled with the first screen; the others are separate chunks loaded on demand. */
+const eagerLocales: readonly TranslatedLocale[] = ['zh_Hans_CN'];
+
+/** Texts that the deployment supplies; written as [[name]] in the catalogue. */
+export const deploymentMarkers = ['supportEmail', 'customerServiceEmail', 'licenceNumber'] as const;
+
+const MARKER = /\[\[([A-Za-z]+)\]\]/g;
+const IDENT = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+export class CatalogueError extends Error {}
+
+export function parseMessage(text: string): MessageFormatElement[] {
+  return parse(text, { ignoreTag: true, requiresOtherClause: true });
+}
+
+/** Every placeholder name a message writes in braces (plural arguments included). */
+export function placeholdersOf(elements: readonly MessageFormatElement[]): Set<string> {
+  const out = new Set<string>();
+  const walk = (els: readonly MessageFormatElement[]) => {
+    for (const e of els) {
+      if (e.type === TYPE.literal || e.type === TYPE.pound) continue;
+      out.add(e.value);
+      if (e.type === TYPE.plural || e.type === TYPE.select) {
+        for (const opt of Object.values(e.options)) walk(opt.value);
+      }
+    }
+  };
+  walk(elements);
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading and checking the catalogue
+
+export interface LoadedCatalogue {
+  readonly en: Catalogue;
+  readonly placeholders: PlaceholderTable;
+  /** Texts per translated locale; absent when the locale file does not exist yet. */
+  readonly translated: Readonly<Partial<Record<TranslatedLocale, Catalogue>>>;
+}
+
+function readJsonObject(path: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new CatalogueError(`${path}: not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function readCatalogue(path: string): Catalogue {
+  const raw = readJsonObject(path);
+  for (const [k, v] of Object.entries(raw)) {
+    if (typeof v !== 'string') throw new CatalogueError(`${path}: "${k}" is not a text`);
+  }
+  return raw as Catalogue;
+}
+
+function readPlaceholders(path: string): PlaceholderTable {
+  const raw = readJsonObject(path);
+  const out: Record<string, Placeholder[]> = {};
+  for (const [key, list] of Object.entries(raw)) {
+    if (!Array.isArray(list)) throw new CatalogueError(`${path}: "${key}" is not a list`);
+    out[key] = list.map((p: unknown, i) => {
+      const o = p as Partial<Placeholder> | null;
+      if (
+        o === null ||
+        typeof o.name !== 'string' ||
+        !IDENT.test(o.name) ||
+        (o.type !== 'String' && o.type !== 'int' && o.type !== 'Object')
+      ) {
+        throw new CatalogueError(`${path}: "${key}" placeholder ${i} needs a name and a type`);
+      }
+      return { name: o.name, type: o.type };
+    });
+  }
+  return out;
+}
+
+export function loadCatalogue(dir: string): LoadedCatalogue {
+  const en = readCatalogue(join(dir, 'app_en.json'));
+  const placeholders = readPlaceholders(join(dir, 'placeholders.json'));
+  const translated: Partial<Record<TranslatedLocale, Catalogue>> = {};
+  for (const locale of translatedLocales) {
+    const path = join(dir, `app_${locale}.json`);
+    if (existsSync(path)) translated[locale] = readCatalogue(path);
+  }
+  return { en, placeholders, translated };
+}
+
+/** Problems that make the catalogue unusable; empty when it can be generated. */
+export function validateCatalogue(c: LoadedCatalogue): string[] {
+  const problems: string[] = [];
+  for (const key of Object.keys(c.placeholders)) {
+    if (!(key in c.en)) problems.push(`placeholders.json: "${key}" is not an English key`);
+  }
+  const check = (locale: string, key: string, text: string) => {
+    if (!IDENT.test(key) || RESERVED.has(key)) {
+      problems.push(`${locale}: "${key}" is not a usable key name`);
+      return;
+    }
+    let elements: MessageFormatElement[];
+    try {
+      elements = parseMessage(text);
+    } catch (e) {
+      problems.push(`${locale}: "${key}" does not parse as a message (${String(e)})`);
+      return;
+    }
+    const declared = new Set((c.placeholders[key] ?? []).map((p) => p.name));
+    for (const name of placeholdersOf(elements)) {
+      if (!declared.has(name))
+        problems.push(`${locale}: "${key}" uses unknown placeholder {${name}}`);
+    }
+    if (/'[{}#]/.test(text)) {
+      problems.push(`${locale}: "${key}" has an apostrophe that quotes the next character`);
+    }
+    for (const e of walkElements(elements)) {
+      if (
+        e.type !== TYPE.literal &&
+        e.type !== TYPE.argument &&
+        e.type !== TYPE.plural &&
+        e.type !== TYPE.pound
+      ) {
+        problems.push(
+          `${locale}: "${key}" uses a message construct the generator does not compile`,
+        );
+      }
+      if (e.type === TYPE.plural && e.pluralType === 'ordinal') {
+        problems.push(`${locale}: "${key}" uses an ordinal plural`);
+      }
+    }
+    for (const m of text.matchAll(MARKER)) {
+      if (!(deploymentMarkers as readonly string[]).includes(m[1] ?? '')) {
+        problems.push(`${locale}: "${key}" has an unknown marker ${m[0]}`);
+      }
+    }
+  };
+  for (const [key, text] of Object.entries(c.en)) check('en', key, text);
+  for (const [locale, texts] of Object.entries(c.translated)) {
+    for (const [key, text] of Object.entries(texts)) {
+      if (!(key in c.en)) problems.push(`${locale}: "${key}" is not an English key`);
+      else check(locale, key, text);
+    }
+  }
+  return problems;
+}
+
+function* walkElements(els: readonly MessageFormatElement[]): Generator<MessageFormatElement> {
+  for (const e of els) {
+    yield e;
+    if (e.type === TYPE.plural || e.type === TYPE.select) {
+      for (const opt of Object.values(e.options)) yield* walkElements(opt.value);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Compiling messages to code
+
+function tsType(t: PlaceholderType): string {
+  return t === 'String' ? 'string' : t === 'int' ? 'number' : 'unknown';
+}
+
+/** One literal piece as code: a string literal, with deployment markers read at call time. */
+function literalParts(text: string): string[] {
+  const parts: string[] = [];
+  let last = 0;
+  for (const m of text.matchAll(MARKER)) {
+    if (m.index > last) parts.push(JSON.stringify(text.slice(last, m.index)));
+    parts.push(`deployment.${m[1] ?? ''}`);
+    last = m.index + m[0].length;
+  }
+  if (last < text.length) parts.push(JSON.stringify(text.slice(last)));
+  return parts;
+}
+
+function valueCode(name: string, type: PlaceholderType): string {
+  // Integers in plain decimal, no grouping; other values by their usual string form.
+  return type === 'String' ? name : `String(${name})`;
+}
+
+interface CompileContext {
+  readonly types: ReadonlyMap<string, PlaceholderType>;
+  readonly pluralLanguage: string;
+}
+
+/** Code of an expression that yields the text of a message without plural choice. */
+function joinCode(
+  els: readonly MessageFormatElement[],
+  ctx: CompileContext,
+  pound?: string,
+): string {
+  const parts: string[] = [];
+  for (const e of els) {
+    if (e.type === TYPE.literal) parts.push(...literalParts(e.value));
+    else if (e.type === TYPE.argument)
+      parts.push(valueCode(e.value, ctx.types.get(e.value) ?? 'Object'));
+    else if (e.type === TYPE.pound && pound !== undefined) parts.push(`String(${pound})`);
+    else throw new CatalogueError('unexpected message construct');
+  }
+  if (parts.length === 0) return "''";
+  return parts.join(' + ');
+}
+
+/** Body statements of a getter or method. */
+function bodyCode(els: readonly MessageFormatElement[], ctx: CompileContext): string[] {
+  const plural = els.find((e): e is PluralElement => e.type === TYPE.plural);
+  if (!plural) return [`return ${joinCode(els, ctx)};`];
+  // A plural among other pieces: the pieces around it join the chosen form.
+  const idx = els.indexOf(plural);
+  const before = els.slice(0, idx);
+  const after = els.slice(idx + 1);
+  const wrap = (inner: string) => {
+    const pieces = [
+      before.length ? joinCode(before, ctx) : '',
+      inner,
+      after.length ? joinCode(after, ctx) : '',
+    ].filter((p) => p !== '');
+    return pieces.join(' + ');
+  };
+  const exact = Object.keys(plural.options)
+    .filter((k) => k.startsWith('='))
+    .map((k) => Number(k.slice(1)));
+  const lines = [
+    `switch (pluralForm(${JSON.stringify(ctx.pluralLanguage)}, ${plural.value}, ${JSON.stringify(exact)})) {`,
+  ];
+  for (const [sel, opt] of Object.entries(plural.options)) {
+    if (sel === 'other') continue;
+    lines.push(`  case ${JSON.stringify(sel)}:`);
+    lines.push(`    return ${wrap(joinCode(opt.value, ctx, plural.value))};`);
+  }
+  const other = plural.options.other;
+  if (!other) throw new CatalogueError('plural without other');
+  lines.push('  default:');
+  lines.push(`    return ${wrap(joinCode(other.value, ctx, plural.value))};`);
+  lines.push('}');
+  return lines;
+}
+
+function signature(key: string, placeholders: readonly Placeholder[] | undefined): string {
+  if (!placeholders) return `readonly ${key}: string`;
+  return `${key}(${placeholders.map((p) => `${p.name}: ${tsType(p.type)}`).join(', ')}): string`;
+}
+
+/** One catalogue entry as code: a string, a thunk (deployment texts) or a formatting function. */
+function entryCode(
+  text: string,
+  placeholders: readonly Placeholder[] | undefined,
+  pluralLanguage: string,
+): string {
+  const elements = parseMessage(text);
+  const types = new Map((placeholders ?? []).map((p) => [p.name, p.type] as const));
+  const body = bodyCode(elements, { types, pluralLanguage });
+  if (!placeholders) {
+    const expr = joinCode(elements, { types, pluralLanguage });
+    return /\[\[[A-Za-z]+\]\]/.test(text) ? `() => ${expr}` : expr;
+  }
+  const used = placeholdersOf(elements);
+  const params = placeholders
+    .map((p) => `${used.has(p.name) ? p.name : `_${p.name}`}: ${tsType(p.type)}`)
+    .join(', ');
+  if (body.length === 1 && body[0]?.startsWith('return ')) {
+    return `(${params}): string => ${body[0].slice('return '.length, -1)}`;
+  }
+  return [`(${params}): string => {`, ...body.map((l) => `    ${l}`), '  }'].join('\n');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Emitting the modules
+
+const HEADER = '// Generated by scripts/gen_l10n.ts from src/l10n/*.json. Do not edit.\n';
+
+/** Names the catalogue classes use for themselves; no key may take them. */
+const RESERVED = new Set(['constructor', 'localeName', 'fallback', '_texts', 'toString']);
+
+function docText(text: string): string {
+  return text.replace(/\*\//g, '*\\/').replace(/\n/g, '\\n');
+}
+
+function emitInterface(c: LoadedCatalogue): string {
+  const lines = [
+    HEADER,
+    "import { canonicalizedLocale } from '../locale_name';",
+    "import type { PlaceholderTypes } from '../catalogue_runtime';",
+    '',
+    '/** The texts of every screen: one getter per plain text, one method per formatted text. */',
+    'export interface AppLocalizationsTexts {',
+  ];
+  for (const [key, text] of Object.entries(c.en)) {
+    lines.push(`  /** English: ${docText(text)} */`, `  ${signature(key, c.placeholders[key])};`);
+  }
+  lines.push(
+    '}',
+    '',
+    '/**',
+    ' * The catalogue of one locale. Every class of the tree answers every key of',
+    ' * `AppLocalizationsTexts`; the generated tables install the answers on the prototypes.',
+    ' */',
+    'export abstract class AppLocalizations {',
+    '  /** The locale of the texts, canonicalised ("zh_Hans_CN", "en_US", "zh_Hant"). */',
+    '  readonly localeName: string;',
+    '',
+    '  constructor(locale: string) {',
+    '    this.localeName = canonicalizedLocale(locale);',
+    '  }',
+    '}',
+    '',
+    '// The members come from the generated tables (see catalogue_runtime.ts).',
+    '// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging',
+    'export interface AppLocalizations extends AppLocalizationsTexts {}',
+    '',
+    '/** Every key, in catalogue order; the tables hold one entry per key in this order. */',
+    'export const catalogueKeys: readonly string[] = [',
+    ...Object.keys(c.en).map((k) => `  ${JSON.stringify(k)},`),
+    '];',
+    '',
+    '/** The placeholders of every formatting key, in parameter order, with their types. */',
+    'export const placeholderTypes: PlaceholderTypes = {',
+  );
+  for (const key of Object.keys(c.en)) {
+    const ph = c.placeholders[key];
+    if (!ph) continue;
+    lines.push(
+      `  ${key}: { ${ph.map((p) => `${p.name}: ${JSON.stringify(p.type)}`).join(', ')} },`,
+    );
+  }
+  lines.push('};', '');
+  return lines.join('\n');
+}
+
+function importsFor(entries: readonly string[]): string[] {
+  const code = entries.join('\n');
+  const out: string[] = [];
+  if (code.includes('deployment.'))
+    out.push("import { deployment } from '../../config/deployment';");
+  if (code.includes('pluralForm(')) out.push("import { pluralForm } from '../plural';");
+  return out;
+}
+
+function tableCode(name: string, keys: readonly string[], entries: readonly string[]): string[] {
+  return [
+    `const ${name}: CatalogueTexts = [`,
+    ...keys.map((k, i) => `  /* ${k} */ ${entries[i] ?? 'null'},`),
+    '];',
+  ];
+}
+
+function concreteClass(name: string, base: string, locale: string, texts?: string): string[] {
+  return [
+    `export class ${name} extends ${base} {`,
+    '  /** Subclasses of a locale pass their own locale name. */',
+    `  constructor(locale = ${JSON.stringify(locale)}) {`,
+    '    super(locale);',
+    '  }',
+    ...(texts
+      ? ['', '  protected override get _texts(): CatalogueTexts {', `    return ${texts};`, '  }']
+      : []),
+    '}',
+    '',
+  ];
+}
+
+function emitEnglish(c: LoadedCatalogue): string {
+  const keys = Object.keys(c.en);
+  const entries = keys.map((k) => entryCode(c.en[k] ?? '', c.placeholders[k], 'en'));
+  const lines = [
+    HEADER,
+    "import { AppLocalizations, catalogueKeys, placeholderTypes } from './app_localizations';",
+    "import { defineTableTexts } from '../catalogue_runtime';",
+    "import type { CatalogueTexts } from '../catalogue_runtime';",
+    ...importsFor(entries),
+    '',
+    ...tableCode('englishTexts', keys, entries),
+    '',
+    '/** The English texts, shared by every locale that has no translation of its own. */',
+    'export abstract class AppLocalizationsEnglishBase extends AppLocalizations {',
+    '  /** The texts of the class, one entry per key; null stands for the English text. */',
+    '  protected get _texts(): CatalogueTexts {',
+    '    return englishTexts;',
+    '  }',
+    '}',
+    '',
+    'defineTableTexts(AppLocalizationsEnglishBase.prototype, catalogueKeys, placeholderTypes, englishTexts);',
+    '',
+  ];
+  const plain: [string, string, string][] = [
+    ['AppLocalizationsEn', 'AppLocalizationsEnglishBase', 'en'],
+    ['AppLocalizationsEnUs', 'AppLocalizationsEn', 'en_US'],
+    ['AppLocalizationsJa', 'AppLocalizationsEnglishBase', 'ja'],
+    ['AppLocalizationsTh', 'AppLocalizationsEnglishBase', 'th'],
+    ['AppLocalizationsVi', 'AppLocalizationsEnglishBase', 'vi'],
+    ['AppLocalizationsZh', 'AppLocalizationsEnglishBase', 'zh'],
+  ];
+  for (const [name, base, locale] of plain) lines.push(...concreteClass(name, base, locale));
+  return lines.join('\n');
+}
+
+export const classOf: Readonly<Record<TranslatedLocale, readonly [string, string, string]>> = {
+  ja_JP: ['AppLocalizationsJaJp', 'AppLocalizationsJa', 'ja'],
+  th_TH: ['AppLocalizationsThTh', 'AppLocalizationsTh', 'th'],
+  vi_VN: ['AppLocalizationsViVn', 'AppLocalizationsVi', 'vi'],
+  zh_Hans_CN: ['AppLocalizationsZhHansCn', 'AppLocalizationsZh', 'zh'],
+  zh_Hant_TW: ['AppLocalizationsZhHantTw', 'AppLocalizationsZh', 'zh'],
+};
+
+function moduleOf(locale: string): string {
+  return `app_localizations_${locale.toLowerCase()}`;
+}
+
+function emitTranslated(c: LoadedCatalogue, locale: TranslatedLocale): string {
+  const [name, base, language] = classOf[locale];
+  const own = c.translated[locale] ?? {};
+  const keys = Object.keys(c.en);
+  // A text equal to the English one (or not written yet) is left to the English table.
+  const entries = keys.map((k) => {
+    const text = own[k];
+    return text === undefined || text === c.en[k]
+      ? 'null'
+      : entryCode(text, c.placeholders[k], language);
+  });
+  const table = `${locale.replace(/_([A-Za-z])/g, (_, ch: string) => ch.toUpperCase())}Texts`;
+  return [
+    HEADER,
+    `import { ${base} } from './app_localizations_en';`,
+    "import type { CatalogueTexts } from '../catalogue_runtime';",
+    ...importsFor(entries),
+    '',
+    ...tableCode(table, keys, entries),
+    '',
+    ...concreteClass(name, base, locale, table),
+  ].join('\n');
+}
+
+function emitLookup(): string {
+  const lazy = translatedLocales.filter((l) => !eagerLocales.includes(l));
+  const lines = [
+    HEADER,
+    "import type { AppLocalizations } from './app_localizations';",
+    'import {',
+    '  AppLocalizationsEn,',
+    '  AppLocalizationsEnUs,',
+    '  AppLocalizationsJa,',
+    '  AppLocalizationsTh,',
+    '  AppLocalizationsVi,',
+    '  AppLocalizationsZh,',
+    "} from './app_localizations_en';",
+    ...eagerLocales.map((l) => `import { ${classOf[l][0]} } from './${moduleOf(l)}';`),
+    "import { parseLocaleName } from '../supported_locales';",
+    "import type { LocaleParts } from '../supported_locales';",
+    '',
+    'type Catalogue = new () => AppLocalizations;',
+    '',
+    '/** Locales whose texts are in a chunk of their own, loaded on first use. */',
+    'const chunks: Readonly<Record<string, () => Promise<Catalogue>>> = {',
+    ...lazy.map((l) => `  ${l}: () => import('./${moduleOf(l)}').then((m) => m.${classOf[l][0]}),`),
+    '};',
+    '',
+    'const translated: Partial<Record<string, Catalogue>> = {',
+    ...eagerLocales.map((l) => `  ${l}: ${classOf[l][0]},`),
+    '};',
+    '',
+    'const byLanguageAndCountry: Readonly<Record<string, Catalogue | string>> = {',
+    '  en_US: AppLocalizationsEnUs,',
+    "  ja_JP: 'ja_JP',",
+    "  th_TH: 'th_TH',",
+    "  vi_VN: 'vi_VN',",
+    '};',
+    '',
+    'const byLanguage: Readonly<Record<string, Catalogue>> = {',
+    '  en: AppLocalizationsEn,',
+    '  ja: AppLocalizationsJa,',
+    '  th: AppLocalizationsTh,',
+    '  vi: AppLocalizationsVi,',
+    '  zh: AppLocalizationsZh,',
+    '};',
+    '',
+    '// Deprecated codes that a device may still report. The retired three-letter language codes',
+    '// all map to languages without texts here, so only the two-letter ones are listed.',
+    'const deprecatedLanguages: Readonly<Record<string, string>> = {',
+    "  in: 'id',",
+    "  iw: 'he',",
+    "  ji: 'yi',",
+    "  jw: 'jv',",
+    "  mo: 'ro',",
+    '};',
+    'const deprecatedCountries: Readonly<Record<string, string>> = {',
+    "  BU: 'MM',",
+    "  DD: 'DE',",
+    "  FX: 'FR',",
+    "  TP: 'TL',",
+    "  YD: 'YE',",
+    "  ZR: 'CD',",
+    '};',
+    '',
+    'function partsOf(locale: string | LocaleParts): LocaleParts {',
+    "  return typeof locale === 'string' ? parseLocaleName(locale) : locale;",
+    '}',
+    '',
+    'function nameOf(p: LocaleParts): string {',
+    "  return [p.languageCode, p.scriptCode, p.countryCode].filter((s) => s !== undefined && s !== '').join('_');",
+    '}',
+    '',
+    'function languageOf(p: LocaleParts): string {',
+    '  return deprecatedLanguages[p.languageCode] ?? p.languageCode;',
+    '}',
+    '',
+    "/** Whether the catalogue has texts for the locale's language (script and country aside). */",
+    'export function isSupported(locale: string | LocaleParts): boolean {',
+    '  return languageOf(partsOf(locale)) in byLanguage;',
+    '}',
+    '',
+    '/** The catalogue class for a locale, or the name of its text chunk when that is not loaded. */',
+    'function catalogueFor(p: LocaleParts): Catalogue | string | undefined {',
+    '  const full = nameOf(p);',
+    "  if (full === 'zh_Hans_CN' || full === 'zh_Hant_TW') return translated[full] ?? full;",
+    '  const language = languageOf(p);',
+    '  if (p.countryCode !== undefined) {',
+    '    const country = deprecatedCountries[p.countryCode] ?? p.countryCode;',
+    '    const m = byLanguageAndCountry[`${language}_${country}`];',
+    "    if (typeof m === 'string') return translated[m] ?? m;",
+    '    if (m) return m;',
+    '  }',
+    '  return byLanguage[language];',
+    '}',
+    '',
+    '/** Whether `lookupAppLocalizations` can answer for the locale without loading texts first. */',
+    'export function isAppLocalizationsLoaded(locale: string | LocaleParts): boolean {',
+    "  return typeof catalogueFor(partsOf(locale)) !== 'string';",
+    '}',
+    '',
+    '/** Loads the texts of the locale when they live in a chunk of their own. */',
+    'export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {',
+    '  const c = catalogueFor(partsOf(locale));',
+    "  if (typeof c !== 'string') return;",
+    '  const load = chunks[c];',
+    '  if (load) translated[c] = await load();',
+    '}',
+    '',
+    '/** A new catalogue object for the locale; fails for a locale without texts. */',
+    'export function lookupAppLocalizations(locale: string | LocaleParts): AppLocalizations {',
+    '  const p = partsOf(locale);',
+    '  const c = catalogueFor(p);',
+    "  if (typeof c === 'string') {",
+    '    throw new Error(`AppLocalizations for "${c}" are not loaded yet: await loadAppLocalizations first.`);',
+    '  }',
+    '  if (c === undefined) {',
+    '    throw new Error(',
+    '      `AppLocalizations.delegate failed to load unsupported locale "${nameOf(p)}". ` +',
+    "        'This is likely an issue with the localisation generator; please report it with the ' +",
+    "        'locale, the app configuration and the catalogue files.',",
+    '    );',
+    '  }',
+    '  return new c();',
+    '}',
+    '',
+  ];
+  return lines.join('\n');
+}
+
+export function generate(c: LoadedCatalogue): Map<string, string> {
+  const files = new Map<string, string>();
+  files.set('app_localizations.ts', emitInterface(c));
+  files.set('app_localizations_en.ts', emitEnglish(c));
+  for (const locale of translatedLocales)
+    files.set(`${moduleOf(locale)}.ts`, emitTranslated(c, locale));
+  files.set('lookup.ts', emitLookup());
+  return files;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function main(): void {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+  const dir = join(root, 'src', 'l10n');
+  const outDir = join(dir, 'generated');
+  const check = process.argv.includes('--check');
+  const catalogue = loadCatalogue(dir);
+  const problems = validateCatalogue(catalogue);
+  if (problems.length > 0) {
+    console.error(`Message catalogue has ${problems.length} problem(s):`);
+    for (const p of problems.slice(0, 50)) console.error(`  ${p}`);
+    process.exit(1);
+  }
+  if (check) {
+    for (const locale of translatedLocales) {
+      if (!catalogue.translated[locale]) {
+        console.warn(
+          `warning: src/l10n/app_${locale}.json is missing; ${locale} shows English texts`,
+        );
+      }
+    }
+  }
+  const files = generate(catalogue);
+  if (check) {
+    const stale: string[] = [];
+    for (const [name, text] of files) {
+      const path = join(outDir, name);
+      if (!existsSync(path) || readFileSync(path, 'utf8') !== text) stale.push(name);
+    }
+    if (existsSync(outDir)) {
+      for (const name of readdirSync(outDir))
+        if (!files.has(name)) stale.push(`${name} (not generated)`);
+    }
+    if (stale.length > 0) {
+      console.error(
+        `Generated catalogue is out of date (${stale.join(', ')}): run npm run gen:l10n`,
+      );
+      process.exit(1);
+    }
+    console.log('Generated catalogue is up to date.');
+    return;
+  }
+  mkdirSync(outDir, { recursive: true });
+  for (const name of readdirSync(outDir)) if (!files.has(name)) rmSync(join(outDir, name));
+  for (const [name, text] of files) writeFileSync(join(outDir, name), text);
+  console.log(`Wrote ${files.size} files to src/l10n/generated/`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

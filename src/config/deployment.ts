@@ -2,6 +2,10 @@
 // broker's production hosts. Values come from the build's environment (VITE_* variables,
 // see .env.example); nothing secret is written in source.
 
+import { readConfigDefaults, type ConfigDefaultSettings } from './config_defaults';
+
+export type { ConfigDefaultSettings } from './config_defaults';
+
 export interface DeploymentSettings {
   /** Base URL of the service proxy; also serves the remote configuration at "/config". */
   readonly proxyBaseUrl: string;
@@ -19,8 +23,27 @@ export interface DeploymentSettings {
   readonly licenceNumber: string;
   /** Development builds only: accept http on loopback for the sandbox. */
   readonly allowLoopbackHttp: boolean;
+  /** Base URL of the over-the-air translation service (direct bundle download). */
+  readonly localizelyOtaBaseUrl: string;
   /** SHA-256 pins of the proxy certificate for the native HTTP layer (comma separated). */
   readonly proxyCertificatePins: readonly string[];
+  /** Base address of the legal documents site (the pages that agreements link to). */
+  readonly legalDocsBaseUrl: string;
+  /** Raw-file base of the legal documents repository's main branch (the Markdown files). */
+  readonly legalDocsRawBaseUrl: string;
+  /** Where the update manifest "/latest-china.php" is fetched; https on `downloadHost` by default. */
+  readonly updateManifestBaseUrl: string;
+  /** Built-in values of the remote configuration (used when the document leaves them out). */
+  readonly configDefaults: ConfigDefaultSettings;
+  /** Client-portal hosts of the China server, in order of preference (password-reset links). */
+  readonly portalHostsCn: readonly string[];
+  /** Client-portal hosts of the global server, in order of preference. */
+  readonly portalHosts: readonly string[];
+  /**
+   * Where portal hosts are probed: empty means "https://" + host + "/" (production); a base
+   * such as "/hosts" probes base + "/" + host + "/" instead (the sandbox).
+   */
+  readonly portalProbeBaseUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -46,16 +69,48 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     customerServiceEmail: str(env, 'VITE_CUSTOMER_SERVICE_EMAIL'),
     licenceNumber: str(env, 'VITE_LICENCE_NUMBER'),
     allowLoopbackHttp: str(env, 'VITE_ALLOW_LOOPBACK_HTTP') === 'true',
+    localizelyOtaBaseUrl: sameOriginWhenRelative(str(env, 'VITE_LOCALIZELY_OTA_BASE_URL'), origin),
     proxyCertificatePins: str(env, 'VITE_PROXY_CERT_PINS')
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p !== ''),
+    legalDocsBaseUrl: str(env, 'VITE_LEGAL_DOCS_BASE_URL'),
+    legalDocsRawBaseUrl: sameOriginWhenRelative(str(env, 'VITE_LEGAL_DOCS_RAW_BASE_URL'), origin),
+    updateManifestBaseUrl: updateManifestBase(env, origin),
+    configDefaults: readConfigDefaults(env, origin),
+    portalHostsCn: hostList(str(env, 'VITE_PORTAL_HOSTS_CN')),
+    portalHosts: hostList(str(env, 'VITE_PORTAL_HOSTS')),
+    portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
   };
+}
+
+function hostList(raw: string): readonly string[] {
+  return raw
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+}
+
+function probeBase(raw: string, origin: string | undefined): string {
+  if (raw === '') return '';
+  return sameOriginWhenRelative(raw, origin);
+}
+
+function updateManifestBase(env: Env, origin: string | undefined): string {
+  const raw = str(env, 'VITE_UPDATE_MANIFEST_BASE_URL');
+  if (raw !== '') return sameOriginWhenRelative(raw, origin);
+  const host = str(env, 'VITE_DOWNLOAD_HOST');
+  return host === '' ? '' : `https://${host}`;
+}
+
+function sameOriginWhenRelative(raw: string, origin: string | undefined): string {
+  const base =
+    origin !== undefined && (raw === '' || raw.startsWith('/'))
+      ? new URL(raw || '/', origin).toString()
+      : raw;
+  return base.replace(/\/$/, '');
 }
 
 const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
 
-export const deployment = readDeployment(
-  import.meta.env,
-  pageOrigin,
-);
+export const deployment = readDeployment(import.meta.env, pageOrigin);

@@ -1,0 +1,107 @@
+// Overhead of the request pipeline: 1,000 GETs through BaseService against the sandbox on
+// loopback, interleaved with the same requests by bare fetch; prints the ratio of medians.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { BaseService } from '../src/core/base_service.ts';
+import { median, waitFor } from './lib.ts';
+import { DEMO_ACCESS_TOKEN } from '../sandbox/routes/pipeline.ts';
+
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
+const WARMUP = 1000;
+const GOAL = 1.1;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  // Its own process, so the sandbox's work does not share the measured event loop.
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, SANDBOX_PORT: String(port) },
+  });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    await waitFor(`${base}/__sandbox/health`);
+    const url = `${base}/client-api/profile/messages/unread-count?version=1.0.0&_locale=en`;
+    const headers = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${DEMO_ACCESS_TOKEN}`,
+      'CF-Cache-Status': 'DYNAMIC',
+    };
+    const service = new BaseService({ name: 'Bench' });
+
+    const viaPipeline = async (): Promise<number> => {
+      const t0 = performance.now();
+      const res = await service.get(url, headers);
+      if (res.status !== 200) throw new Error(`pipeline got ${res.status}`);
+      return performance.now() - t0;
+    };
+    const viaFetch = async (): Promise<number> => {
+      const t0 = performance.now();
+      const res = await fetch(url, { headers });
+      await res.text();
+      if (res.status !== 200) throw new Error(`fetch got ${res.status}`);
+      return performance.now() - t0;
+    };
+
+    // For reference: what a per-request time limit alone costs (an abort signal and a timer).
+    const viaAbortableFetch = async (): Promise<number> => {
+      const t0 = performance.now();
+      const controller = new AbortController();
+      const timer = setTimeout(() => {
+        controller.abort();
+      }, 30_000);
+      try {
+        const res = await fetch(url, { headers, signal: controller.signal });
+        await res.text();
+        if (res.status !== 200) throw new Error(`fetch got ${res.status}`);
+      } finally {
+        clearTimeout(timer);
+      }
+      return performance.now() - t0;
+    };
+
+    // Warm the JIT and the keep-alive pool so the first requests do not skew the medians.
+    for (let i = 0; i < WARMUP; i++) {
+      await viaPipeline();
+      await viaFetch();
+      await viaAbortableFetch();
+    }
+    const sides = [
+      { name: 'BaseService.get', run: viaPipeline, times: [] as number[] },
+      { name: 'bare fetch', run: viaFetch, times: [] as number[] },
+      { name: 'fetch + time limit', run: viaAbortableFetch, times: [] as number[] },
+    ];
+    // Interleaved in rotating order so drift of the machine touches every side alike.
+    for (let i = 0; i < REQUESTS; i++) {
+      for (let j = 0; j < sides.length; j++) {
+        const side = sides[(i + j) % sides.length]!;
+        side.times.push(await side.run());
+      }
+    }
+    const [mp, mb, ma] = sides.map((s) => median(s.times)) as [number, number, number];
+    const ratio = mp / mb;
+    console.log(`GET x ${REQUESTS} on loopback (medians)`);
+    for (const s of sides) console.log(`  ${s.name.padEnd(20)} ${median(s.times).toFixed(3)} ms`);
+    console.log(`  fetch + time limit / bare fetch: ${(ma / mb).toFixed(3)}`);
+    console.log(
+      `  ratio of medians BaseService / bare fetch: ${ratio.toFixed(3)} (goal <= ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`,
+    );
+  } finally {
+    sandbox.kill('SIGTERM');
+  }
+}
+
+await main();

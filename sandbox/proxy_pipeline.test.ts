@@ -1,0 +1,172 @@
+/// <reference types="vite/client" />
+// The pipeline against the real sandbox on loopback: signed proxy calls, the signature
+// check, bearer checks and the fault switches, all over real sockets.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException, TimeoutException, displayTextOf } from '../src/core/app_exception.ts';
+import { BaseService, type QualityMonitor } from '../src/core/base_service.ts';
+import { setLogSink } from '../src/core/log.ts';
+import { ProxyAuth, signProxyRequest } from '../src/core/proxy_auth.ts';
+import { DEMO_ACCESS_TOKEN, DEMO_UNREAD_COUNT } from './routes/pipeline.ts';
+import { sandboxSigningKey } from './proxy_auth.ts';
+import { createSandbox } from './server.ts';
+
+let server: Server;
+let base = '';
+let restoreSink: () => void = () => undefined;
+
+/** Tries and time-out fixed by the test, so nothing waits on the measured network. */
+function monitor(tries: number, timeoutMs: number): QualityMonitor {
+  return {
+    recordSuccess: () => undefined,
+    recordFailure: () => undefined,
+    getRecommendedRetries: () => tries,
+    getRecommendedTimeout: () => timeoutMs,
+  };
+}
+
+async function sandbox(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return res.json();
+}
+
+beforeAll(async () => {
+  restoreSink = setLogSink(() => undefined);
+  server = createSandbox();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  restoreSink();
+});
+
+beforeEach(async () => {
+  await sandbox('/__sandbox/reset', {});
+});
+
+describe('signed proxy calls', () => {
+  it('the app and the sandbox share the signing key', () => {
+    expect(sandboxSigningKey()).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('a signed call succeeds, its query taking no part in the signature', async () => {
+    const uri = new URL('/proxy/ping?symbol=EURUSD', base);
+    const res = await new BaseService({ monitor: monitor(1, 5_000) }).get(
+      uri,
+      ProxyAuth.headers('GET', uri),
+    );
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toMatchObject({
+      ok: true,
+      path: '/proxy/ping',
+      query: 'symbol=EURUSD',
+    });
+  });
+
+  const now = Date.now();
+  const good = (method: string, path: string) =>
+    signProxyRequest(sandboxSigningKey(), method, path, now);
+  const flip = (t: string) => t.slice(0, -1) + (t.endsWith('0') ? '1' : '0');
+
+  it.each([
+    ['no header', undefined, 'missing'],
+    ['a changed digit', flip(good('GET', '/proxy/ping')), 'wrong'],
+    ['another method', good('POST', '/proxy/ping'), 'wrong'],
+    ['another path', good('GET', '/proxy/other'), 'wrong'],
+    ['another key', signProxyRequest('f'.repeat(64), 'GET', '/proxy/ping', now), 'wrong'],
+    [
+      'a stamp ten minutes old',
+      signProxyRequest(sandboxSigningKey(), 'GET', '/proxy/ping', now - 600_000),
+      'stale',
+    ],
+    ['upper-case hex', good('GET', '/proxy/ping').toUpperCase(), 'malformed'],
+  ])('a call with %s is refused with 401', async (_, key, why) => {
+    const headers: Record<string, string> = key === undefined ? {} : { 'X-Proxy-Key': key };
+    const res = await new BaseService({ monitor: monitor(1, 5_000) }).get(
+      new URL('/proxy/ping', base),
+      headers,
+    );
+    expect(res.status).toBe(401);
+    expect(JSON.parse(res.body)).toEqual({ message: `Invalid proxy signature (${why})` });
+  });
+
+  it.each(['/mail/send', '/fmp/news', '/proxy/no-such-path'])(
+    '%s refuses an unsigned call before any handler runs',
+    async (path) => {
+      const res = await fetch(`${base}${path}`, { method: 'POST' });
+      expect(res.status).toBe(401);
+    },
+  );
+});
+
+describe('faults end in typed exceptions with their display text', () => {
+  it('a burst of 500s on a GET ends in ApiException with the body message', async () => {
+    await sandbox('/__sandbox/fault', {
+      path: '/proxy/ping',
+      status: 500,
+      body: '{"message":"Upstream down"}',
+    });
+    const uri = new URL('/proxy/ping', base);
+    const e = await new BaseService({ monitor: monitor(1, 5_000) })
+      .get(uri, ProxyAuth.headers('GET', uri))
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect([(e as ApiException).statusCode, displayTextOf(e)]).toEqual([500, 'Upstream down']);
+  });
+
+  it('a POST answered 500 is sent once, never repeated', async () => {
+    await sandbox('/__sandbox/fault', {
+      path: '/proxy/ping',
+      method: 'POST',
+      status: 500,
+      times: 5,
+    });
+    const uri = new URL('/proxy/ping', base);
+    const e = await new BaseService({ monitor: monitor(5, 5_000) })
+      .post(uri, ProxyAuth.headers('POST', uri), { body: '{"amount":"100.00"}' })
+      .catch((x: unknown) => x);
+    expect(displayTextOf(e)).toBe('Server error: 500');
+    expect(await sandbox('/__sandbox/faults')).toMatchObject([{ path: '/proxy/ping', times: 4 }]);
+  });
+
+  it('a delay past the time-out ends in TimeoutException', async () => {
+    await sandbox('/__sandbox/fault', { path: '/proxy/ping', delayMs: 2_000 });
+    const uri = new URL('/proxy/ping', base);
+    const e = await new BaseService({ monitor: monitor(1, 150) })
+      .get(uri, ProxyAuth.headers('GET', uri))
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TimeoutException);
+    expect(displayTextOf(e)).toBe('Request took too long. Please try again.');
+  });
+});
+
+describe('client-API bearer check', () => {
+  const unread = () =>
+    new URL('/client-api/profile/messages/unread-count?version=1.0.0&_locale=en', base);
+  const get = (headers: Record<string, string>) =>
+    new BaseService({ monitor: monitor(1, 5_000) }).get(unread(), headers);
+
+  it('the demo token reads the unread count', async () => {
+    const res = await get({ Authorization: `Bearer ${DEMO_ACCESS_TOKEN}` });
+    expect([res.status, JSON.parse(res.body)]).toEqual([
+      200,
+      { result: true, message: null, data: { count: DEMO_UNREAD_COUNT } },
+    ]);
+  });
+
+  it.each([
+    ['no Authorization', {}],
+    ['an unknown token', { Authorization: 'Bearer forged' }],
+    ['the token without "Bearer "', { Authorization: DEMO_ACCESS_TOKEN }],
+  ])('%s is answered 401', async (_, headers: Record<string, string>) => {
+    expect((await get(headers)).status).toBe(401);
+  });
+});

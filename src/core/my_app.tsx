@@ -1,0 +1,243 @@
+// The application root: holds the locale and the theme mode, records the launch, refreshes
+// the over-the-air texts in the background, and frames every screen with the themes, the
+// texts, the application lock and the width limit of the screen class.
+import { IonApp, IonContent, IonNav, IonPage, getConfig, setupIonicReact } from '@ionic/react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { dotenv } from '../config/dotenv';
+import { MatomoTracker } from '../functions/matomo';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
+import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
+import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
+import type { SupportedLocale } from '../l10n/supported_locales';
+import { AppLock } from '../platform/app_lock';
+import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
+import { RegionService } from '../region/region_service';
+import { AppTheme } from '../theme/app_theme';
+import '../theme/styles';
+import { AppThemeProvider } from '../theme/theme_context';
+import { useScreenType } from '../utils/screen_type';
+import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
+import { log } from './log';
+
+// Material look everywhere. Test set-ups configure Ionic themselves (animations off) first.
+if (getConfig() === null) setupIonicReact({ mode: 'md' });
+
+export const appTitle = 'Orvane Trade App';
+
+export const ThemeMode = { light: 'light', dark: 'dark' } as const;
+export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
+
+/** Preference holding the theme mode's name; only "dark" selects the dark theme. */
+export const THEME_MODE_PREF = 'theme_mode';
+
+export function themeModeFromPreference(value: string | undefined): ThemeMode {
+  return value === ThemeMode.dark ? ThemeMode.dark : ThemeMode.light;
+}
+
+/** What screens reach through `useMyApp()`. */
+export interface MyAppState {
+  /** The current locale text ("zh_Hans_CN"); texts follow its nearest supported locale. */
+  readonly locale: string;
+  readonly themeMode: ThemeMode;
+  readonly supportedLocales: readonly SupportedLocale[];
+  /** Makes the locale current; callers store "selectedLocale" themselves. */
+  setLocale(locale: string): void;
+  /** Switches and stores the theme mode; the current mode changes nothing. */
+  setThemeMode(mode: ThemeMode): Promise<void>;
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The application root's state (`MyApp.of`); outside the root a programming error. */
+export function useMyApp(): MyAppState {
+  const state = useContext(MyAppContext);
+  if (state === null) throw new Error('useMyApp() called outside MyApp');
+  return state;
+}
+
+function callMatomo(preferences: AppPreferences): void {
+  const failed = (e: unknown) => {
+    log(`Matomo tracking failed: ${String(e)}`);
+  };
+  try {
+    const server = dotenv.get(RegionService.regionFromPrefs(preferences).serverKey);
+    const userLocale = preferences.getString('crmLocale') ?? 'en';
+    MatomoTracker.instance
+      .trackEvent('applaunch', 'start', 'applaunch', {
+        value: 1,
+        userLocale,
+        ...(server !== undefined ? { crmServer: server } : {}),
+      })
+      .catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
+// Stand-ins until the sign-in screens exist: the splash screen (unlocked) and the log-in
+// screen in lock mode.
+function UnlockedScreen() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div id="app-root">Orvane Trade</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LockScreen() {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div id="app-lock-screen">Orvane Trade</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const defaultLockScreen = <LockScreen />;
+
+/** Limits the navigator to the screen class's content width, with the app-bar colour around it. */
+function NavigatorFrame({ children }: { readonly children: ReactNode }) {
+  const maxWidth = useScreenType().maxContentWidth;
+  return (
+    <IonApp style={{ '--app-content-max-width': `${maxWidth}px` }}>
+      <ScreenshotVersionTagger>
+        <div className="app-frame">
+          <div className="app-frame-content" style={{ maxWidth: `${maxWidth}px` }}>
+            {children}
+          </div>
+        </div>
+      </ScreenshotVersionTagger>
+    </IonApp>
+  );
+}
+
+interface MyAppRootProps {
+  readonly initialLocale: string;
+  readonly preferences: AppPreferences;
+  readonly unlockedScreen: ComponentType;
+  readonly lockScreen: ReactNode;
+}
+
+function MyAppRoot({ initialLocale, preferences, unlockedScreen, lockScreen }: MyAppRootProps) {
+  const [locale, setLocaleState] = useState(initialLocale);
+  const [themeMode, setThemeModeState] = useState(() =>
+    themeModeFromPreference(preferences.getString(THEME_MODE_PREF)),
+  );
+  const modeRef = useRef(themeMode);
+  // IonNav calls its root as a plain function; the screen itself must render as a component.
+  const navRoot = useMemo(() => {
+    const Screen = unlockedScreen;
+    return () => <Screen />;
+  }, [unlockedScreen]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per root, even when a development remount runs the effect twice.
+    if (started.current) return;
+    started.current = true;
+    callMatomo(preferences);
+    // After the current work, so the first frame never waits for it.
+    setTimeout(() => {
+      refreshTranslationsInBackground(initialLocale).catch((e: unknown) => {
+        log(`[MyApp] Translation refresh failed: ${String(e)}`);
+      });
+    }, 0);
+  }, [preferences, initialLocale]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = resolveLocale(locale).replace(/_/g, '-');
+  }, [locale]);
+
+  const state = useMemo<MyAppState>(
+    () => ({
+      locale,
+      themeMode,
+      supportedLocales,
+      setLocale: (next: string) => {
+        setLocaleState(next);
+      },
+      setThemeMode: async (mode: ThemeMode) => {
+        if (mode === modeRef.current) return;
+        modeRef.current = mode;
+        setThemeModeState(mode);
+        await preferences.setString(THEME_MODE_PREF, mode);
+      },
+    }),
+    [locale, themeMode, preferences],
+  );
+
+  return (
+    <AppThemeProvider
+      theme={themeMode === ThemeMode.dark ? AppTheme.dark : AppTheme.light}
+      scope="document"
+    >
+      <AppLocalizationsProvider locale={locale}>
+        <MyAppContext.Provider value={state}>
+          <NavigatorFrame>
+            <AppLock lockScreen={lockScreen}>
+              <IonNav root={navRoot} />
+            </AppLock>
+          </NavigatorFrame>
+        </MyAppContext.Provider>
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
+  );
+}
+
+export interface MyAppProps {
+  /** The start locale text from start-up ("zh_Hans_CN"). */
+  readonly initialLocale: string;
+  /** The preferences opened at start-up; the shared instance when not given. */
+  readonly preferences?: AppPreferences;
+  /** The navigator's first screen, under the lock. */
+  readonly unlockedScreen?: ComponentType;
+  /** What covers the app once the lock engages. */
+  readonly lockScreen?: ReactNode;
+}
+
+/** The root of the screen tree. Renders once the preferences are at hand (start-up opened them). */
+export function MyApp({
+  initialLocale,
+  preferences,
+  unlockedScreen = UnlockedScreen,
+  lockScreen = defaultLockScreen,
+}: MyAppProps) {
+  const [prefs, setPrefs] = useState<AppPreferences | undefined>(preferences);
+
+  useEffect(() => {
+    if (prefs !== undefined) return;
+    let live = true;
+    openPreferences().then(
+      (p) => {
+        if (live) setPrefs(p);
+      },
+      async (e: unknown) => {
+        // Start-up already opened them; should the store fail now, run on an empty one.
+        log(`[MyApp] Preferences unavailable, using defaults: ${String(e)}`);
+        const fallback = await AppPreferences.open(memoryPreferencesBackend());
+        if (live) setPrefs(fallback);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [prefs]);
+
+  if (prefs === undefined) return null;
+  return (
+    <MyAppRoot
+      initialLocale={initialLocale}
+      preferences={prefs}
+      unlockedScreen={unlockedScreen}
+      lockScreen={lockScreen}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+// Installs the catalogue's getters and methods on the class prototypes, one per key, from
+// the generated tables: the built-in classes read their table, the over-the-air wrapper asks
+// the client first. The interface `AppLocalizationsTexts` types what is installed here.
+import type { AppLocalizations } from './generated/app_localizations';
+import { otaFormat, otaText } from './ota_lookup';
+import type { OtaPlaceholderType, PlaceholderMetadata } from './ota_lookup';
+
+type Format = (...args: never[]) => string;
+/** A text, a text read at call time (deployment values), a formatting function, or null. */
+export type CatalogueEntry = string | Format | null;
+export type CatalogueTexts = readonly CatalogueEntry[];
+export type PlaceholderTypes = Readonly<
+  Record<string, Readonly<Record<string, OtaPlaceholderType>>>
+>;
+
+type AnyFormat = (...args: unknown[]) => string;
+
+interface TableHost {
+  readonly _texts: CatalogueTexts;
+}
+
+interface OverlayHost {
+  readonly localeName: string;
+  readonly fallback: AppLocalizations;
+}
+
+/** Getters and methods that answer from `this._texts`, null entries from `english`. */
+export function defineTableTexts(
+  proto: object,
+  keys: readonly string[],
+  methods: PlaceholderTypes,
+  english: CatalogueTexts,
+): void {
+  keys.forEach((key, i) => {
+    if (key in methods) {
+      Object.defineProperty(proto, key, {
+        configurable: true,
+        writable: true,
+        value: function (this: TableHost, ...args: unknown[]): string {
+          const f = (this._texts[i] ?? english[i]) as AnyFormat;
+          return f(...args);
+        },
+      });
+    } else {
+      Object.defineProperty(proto, key, {
+        configurable: true,
+        get(this: TableHost): string {
+          const v = this._texts[i] ?? english[i];
+          return typeof v === 'function' ? (v as () => string)() : (v ?? '');
+        },
+      });
+    }
+  });
+}
+
+function metadataOf(
+  key: string,
+  types: Readonly<Record<string, OtaPlaceholderType>>,
+): PlaceholderMetadata {
+  const placeholders: Record<string, { type: OtaPlaceholderType }> = {};
+  for (const [name, type] of Object.entries(types)) placeholders[name] = { type };
+  return { [`@${key}`]: { placeholders } };
+}
+
+/** Getters and methods that give the over-the-air text when it fits, else `this.fallback`'s. */
+export function defineOverlayTexts(
+  proto: object,
+  keys: readonly string[],
+  methods: PlaceholderTypes,
+): void {
+  for (const key of keys) {
+    const types = methods[key];
+    if (types) {
+      const metadata = () => metadataOf(key, types);
+      Object.defineProperty(proto, key, {
+        configurable: true,
+        writable: true,
+        value: function (this: OverlayHost, ...args: unknown[]): string {
+          const own = otaFormat(this.localeName, key, args, metadata);
+          if (own !== undefined) return own;
+          const fallback = this.fallback as unknown as Record<string, AnyFormat>;
+          return (fallback[key] as AnyFormat).apply(fallback, args);
+        },
+      });
+    } else {
+      Object.defineProperty(proto, key, {
+        configurable: true,
+        get(this: OverlayHost): string {
+          return (
+            otaText(this.localeName, key) ??
+            (this.fallback as unknown as Record<string, string>)[key] ??
+            ''
+          );
+        },
+      });
+    }
+  }
+}

@@ -1,0 +1,17 @@
+// The catalogue object that screens receive: every key gives the over-the-air text of
+// `localeName` when the client holds one that fits, else the built-in text of `fallback`.
+// Nothing is cached, so a bundle that arrives later shows at the next render.
+import { AppLocalizations, catalogueKeys, placeholderTypes } from './generated/app_localizations';
+import { defineOverlayTexts } from './catalogue_runtime';
+
+export class LocalizelyLocalizations extends AppLocalizations {
+  /** The built-in catalogue of the app's locale. */
+  readonly fallback: AppLocalizations;
+
+  constructor(localeName: string, fallback: AppLocalizations) {
+    super(localeName);
+    this.fallback = fallback;
+  }
+}
+
+defineOverlayTexts(LocalizelyLocalizations.prototype, catalogueKeys, placeholderTypes);

@@ -1,0 +1,44 @@
+// The platform share sheet. On a device the Share plugin takes a file URL; in a browser the
+// Web Share API takes the file itself, and where it cannot, the file is downloaded instead.
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+
+export interface ShareFileRequest {
+  /** File name shown to the receiver (and of the download in a browser). */
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  /** URL of the written file, needed on a device. */
+  readonly fileUrl?: string;
+  readonly subject: string;
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = file.name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+  }, 1000);
+}
+
+export async function shareFile(req: ShareFileRequest): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    if (req.fileUrl === undefined)
+      throw new Error('shareFile: a written file is needed on a device');
+    await Share.share({ files: [req.fileUrl], title: req.subject, dialogTitle: req.subject });
+    return;
+  }
+  const file = new File([req.bytes.slice().buffer], req.fileName, { type: req.mimeType });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ files: [file], title: req.subject });
+    return;
+  }
+  download(file);
+}

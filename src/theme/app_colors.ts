@@ -1,0 +1,194 @@
+// The app's palette: the two Material 3 colour schemes (navy with gold in light, gold on
+// near-black navy in dark) and the semantic colours that screens take by brightness.
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { black, Brightness, transparent, white, withOpacity } from './color';
+import type { Argb, ColorRole, ColorScheme } from './color';
+
+/**
+ * The Material 3 seed algorithm (tonal-spot variant, standard contrast): every role derived
+ * from one seed colour.
+ */
+export function colorSchemeFromSeed(seed: Argb, brightness: Brightness): ColorScheme {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === Brightness.dark, 0);
+  const u = (v: number) => v >>> 0;
+  return {
+    brightness,
+    primary: u(s.primary),
+    onPrimary: u(s.onPrimary),
+    primaryContainer: u(s.primaryContainer),
+    onPrimaryContainer: u(s.onPrimaryContainer),
+    primaryFixed: u(s.primaryFixed),
+    primaryFixedDim: u(s.primaryFixedDim),
+    onPrimaryFixed: u(s.onPrimaryFixed),
+    onPrimaryFixedVariant: u(s.onPrimaryFixedVariant),
+    secondary: u(s.secondary),
+    onSecondary: u(s.onSecondary),
+    secondaryContainer: u(s.secondaryContainer),
+    onSecondaryContainer: u(s.onSecondaryContainer),
+    secondaryFixed: u(s.secondaryFixed),
+    secondaryFixedDim: u(s.secondaryFixedDim),
+    onSecondaryFixed: u(s.onSecondaryFixed),
+    onSecondaryFixedVariant: u(s.onSecondaryFixedVariant),
+    tertiary: u(s.tertiary),
+    onTertiary: u(s.onTertiary),
+    tertiaryContainer: u(s.tertiaryContainer),
+    onTertiaryContainer: u(s.onTertiaryContainer),
+    tertiaryFixed: u(s.tertiaryFixed),
+    tertiaryFixedDim: u(s.tertiaryFixedDim),
+    onTertiaryFixed: u(s.onTertiaryFixed),
+    onTertiaryFixedVariant: u(s.onTertiaryFixedVariant),
+    error: u(s.error),
+    onError: u(s.onError),
+    errorContainer: u(s.errorContainer),
+    onErrorContainer: u(s.onErrorContainer),
+    surface: u(s.surface),
+    onSurface: u(s.onSurface),
+    surfaceDim: u(s.surfaceDim),
+    surfaceBright: u(s.surfaceBright),
+    surfaceContainerLowest: u(s.surfaceContainerLowest),
+    surfaceContainerLow: u(s.surfaceContainerLow),
+    surfaceContainer: u(s.surfaceContainer),
+    surfaceContainerHigh: u(s.surfaceContainerHigh),
+    surfaceContainerHighest: u(s.surfaceContainerHighest),
+    onSurfaceVariant: u(s.onSurfaceVariant),
+    outline: u(s.outline),
+    outlineVariant: u(s.outlineVariant),
+    shadow: u(s.shadow),
+    scrim: u(s.scrim),
+    inverseSurface: u(s.inverseSurface),
+    onInverseSurface: u(s.inverseOnSurface),
+    inversePrimary: u(s.inversePrimary),
+    surfaceTint: u(s.surfaceTint),
+  };
+}
+
+const lightOverrides = {
+  primary: 0xff1e2749,
+  onPrimary: white,
+  secondary: 0xfff5c500,
+  onSecondary: 0xff121a2d,
+  tertiary: 0xff394675,
+  onTertiary: white,
+  surface: 0xfff7f8fa,
+  surfaceContainerHighest: 0xffeef0f4,
+  surfaceContainerHigh: 0xfff7f8fa,
+  surfaceContainer: white,
+  surfaceContainerLow: white,
+  surfaceContainerLowest: white,
+  onSurface: 0xff1e2749,
+  onSurfaceVariant: 0xff4a5568,
+  outline: 0xffcbd0dc,
+  outlineVariant: 0xffe2e5ec,
+  error: 0xffe02d3c,
+  onError: white,
+  shadow: black,
+  scrim: black,
+  inverseSurface: 0xff151a24,
+  onInverseSurface: 0xffe8e9ec,
+  inversePrimary: 0xfff5c500,
+  surfaceTint: transparent,
+} as const satisfies Partial<Record<ColorRole, Argb>>;
+
+const darkOverrides = {
+  primary: 0xfff5c500,
+  onPrimary: 0xff121a2d,
+  primaryContainer: 0xff283253,
+  onPrimaryContainer: 0xffdbe1f2,
+  secondary: 0xffe8e9ec,
+  onSecondary: 0xff121a2d,
+  secondaryContainer: 0xff272e3b,
+  onSecondaryContainer: 0xffe3e6ed,
+  tertiary: 0xff7c8599,
+  onTertiary: 0xffe8e9ec,
+  tertiaryContainer: 0xff2b3340,
+  onTertiaryContainer: 0xffd3d9e3,
+  surface: 0xff151a24,
+  surfaceContainerHighest: 0xff262d3b,
+  surfaceContainerHigh: 0xff1e2430,
+  surfaceContainer: 0xff151a24,
+  surfaceContainerLow: 0xff0d1017,
+  surfaceContainerLowest: 0xff0d1017,
+  onSurface: 0xffe8e9ec,
+  onSurfaceVariant: 0xff9299a8,
+  outline: 0xff3d4555,
+  outlineVariant: 0xff303849,
+  error: 0xfff87171,
+  onError: 0xff1a0508,
+  errorContainer: 0xff5a181d,
+  onErrorContainer: 0xfff8d2d5,
+  shadow: black,
+  scrim: withOpacity(black, 0.6),
+  inverseSurface: 0xfff7f8fa,
+  onInverseSurface: 0xff1e2749,
+  inversePrimary: 0xff1e2749,
+  surfaceTint: transparent,
+} as const satisfies Partial<Record<ColorRole, Argb>>;
+
+/** Anything that knows the brightness of the theme in force (the value of `useAppTheme()`). */
+export interface BrightnessSource {
+  readonly colorScheme: { readonly brightness: Brightness };
+}
+
+function isDark(context: BrightnessSource): boolean {
+  return context.colorScheme.brightness === Brightness.dark;
+}
+
+let lightScheme: ColorScheme | undefined;
+let darkScheme: ColorScheme | undefined;
+
+export class AppColors {
+  private constructor() {}
+
+  /** Built once, at first use. */
+  static get lightColorScheme(): ColorScheme {
+    lightScheme ??= Object.freeze({
+      ...colorSchemeFromSeed(0xff1e2749, Brightness.light),
+      ...lightOverrides,
+    });
+    return lightScheme;
+  }
+
+  static get darkColorScheme(): ColorScheme {
+    darkScheme ??= Object.freeze({
+      ...colorSchemeFromSeed(0xfff5c500, Brightness.dark),
+      ...darkOverrides,
+    });
+    return darkScheme;
+  }
+
+  static success(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff4ade80 : 0xff00a86b;
+  }
+  static info(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff60a5fa : 0xff2e5aac;
+  }
+  static error(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xfff87171 : 0xffe02d3c;
+  }
+  static warning(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xfffbbf24 : 0xffe68a00;
+  }
+  static neutral(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff9ca3b0 : 0xff5a6178;
+  }
+  static successBg(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff0f2d1f : 0xffd6f5e8;
+  }
+  static errorBg(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff3d1a1f : 0xffffe0e3;
+  }
+  static subtleBg(context: BrightnessSource): Argb {
+    return isDark(context) ? withOpacity(white, 0.05) : withOpacity(black, 0.05);
+  }
+
+  /** Barrier colour of modal pop-ups. */
+  static get barrier(): Argb {
+    return withOpacity(black, 0.5);
+  }
+  static lightOverlay({ alpha = 0.3 }: { alpha?: number } = {}): Argb {
+    return withOpacity(white, alpha);
+  }
+  static darkOverlay({ alpha = 0.6 }: { alpha?: number } = {}): Argb {
+    return withOpacity(black, alpha);
+  }
+}
