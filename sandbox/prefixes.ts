@@ -7,6 +7,7 @@ export const SANDBOX_PREFIXES = [
   '/mail',
   '/fmp',
   '/static',
+  '/latest-china.php',
   '/hosts',
   '/__sandbox',
 ] as const;

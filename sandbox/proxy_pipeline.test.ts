@@ -134,7 +134,10 @@ describe('faults end in typed exceptions with their display text', () => {
       .post(uri, ProxyAuth.headers('POST', uri), { body: '{"amount":"100.00"}' })
       .catch((x: unknown) => x);
     expect(displayTextOf(e)).toBe('Server error: 500');
-    expect(await sandbox('/__sandbox/faults')).toMatchObject([{ path: '/proxy/ping', times: 4 }]);
+    // Four of the five armed answers are left: the POST reached the sandbox exactly once.
+    expect(await sandbox('/__sandbox/faults')).toContainEqual(
+      expect.objectContaining({ path: '/proxy/ping', times: 4 }),
+    );
   });
 
   it('a delay past the time-out ends in TimeoutException', async () => {

@@ -8,9 +8,10 @@ import * as l10nRoutes from './routes/l10n.ts';
 import * as authRoutes from './routes/auth.ts';
 import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
+import * as sessionRoutes from './routes/session.ts';
 
 // Every area of the stand-in back office registers its paths here.
-const areas: readonly { register: (r: Router) => void }[] = [configRoutes, pipelineRoutes, l10nRoutes, authRoutes, mailRoutes, recoveryRoutes];
+const areas: readonly { register: (r: Router) => void }[] = [configRoutes, pipelineRoutes, l10nRoutes, authRoutes, mailRoutes, recoveryRoutes, sessionRoutes];
 
 function buildRouter(): Router {
   const r = new Router();

@@ -82,7 +82,9 @@ function bearerOf(req: SandboxRequest): string | undefined {
 }
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function issueSession(user: Session, withTrustedDevice: boolean): Record<string, unknown> {
@@ -196,7 +198,9 @@ function confirmRegistration(req: SandboxRequest): SandboxResponse {
   const pin = field(req.body, 'pin');
   if (token !== DEMO_REGISTRATION_TOKEN || confirmedRegistrations.has(token)) {
     return json(400, {
-      errors: { children: { pin: { errors: ['This registration is unknown or already confirmed.'] } } },
+      errors: {
+        children: { pin: { errors: ['This registration is unknown or already confirmed.'] } },
+      },
     });
   }
   if (pin !== DEMO_REGISTRATION_PIN) {

@@ -72,9 +72,6 @@ export function register(r: Router): void {
   // Test control: the mails kept so far, newest first; "?to=" keeps one recipient's.
   r.get('/__sandbox/mail', (req) => {
     const to = req.query.get('to')?.toLowerCase();
-    return json(
-      200,
-      to === undefined ? mails : mails.filter((m) => m.to.toLowerCase() === to),
-    );
+    return json(200, to === undefined ? mails : mails.filter((m) => m.to.toLowerCase() === to));
   });
 }

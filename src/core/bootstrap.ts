@@ -211,6 +211,17 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // 3. Error filter in front of the handlers already installed.
   installStartupErrorFilter(options.errorTarget ?? window);
 
+  // Development build only: "/?gallery=1" shows the widget gallery instead of the app.
+  if (
+    import.meta.env.DEV &&
+    typeof location !== 'undefined' &&
+    new URLSearchParams(location.search).get('gallery') === '1'
+  ) {
+    const { WidgetGallery } = await import('../dev/widget_gallery');
+    root.render(createElement(WidgetGallery));
+    return;
+  }
+
   // 4, 5. Unguarded: a failure here stops start-up before the first frame.
   await lockPortraitUp();
   await enableEdgeToEdge();

@@ -1,7 +1,7 @@
 // The application root: holds the locale and the theme mode, records the launch, refreshes
 // the over-the-air texts in the background, and frames every screen with the themes, the
 // texts, the application lock and the width limit of the screen class.
-import { IonApp, IonContent, IonNav, IonPage, getConfig, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav, getConfig, setupIonicReact } from '@ionic/react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../config/dotenv';
@@ -13,6 +13,8 @@ import type { SupportedLocale } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
 import { RegionService } from '../region/region_service';
+import { LoginScreen } from '../public/login_screen';
+import { SplashScreen } from '../public/splash_screen';
 import { AppTheme } from '../theme/app_theme';
 import '../theme/styles';
 import { AppThemeProvider } from '../theme/theme_context';
@@ -75,29 +77,10 @@ function callMatomo(preferences: AppPreferences): void {
   }
 }
 
-// Stand-ins until the sign-in screens exist: the splash screen (unlocked) and the log-in
-// screen in lock mode.
-function UnlockedScreen() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <div id="app-root">Orvane Trade</div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-function LockScreen() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <div id="app-lock-screen">Orvane Trade</div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-const defaultLockScreen = <LockScreen />;
+// The splash screen under the lock, and the log-in screen in lock mode as the lock screen.
+// The navigator calls its root as a plain function: this one only makes the element.
+const SplashRoot = () => <SplashScreen />;
+const defaultLockScreen = <LoginScreen lockMode />;
 
 /** Limits the navigator to the screen class's content width, with the app-bar colour around it. */
 function NavigatorFrame({ children }: { readonly children: ReactNode }) {
@@ -207,7 +190,7 @@ export interface MyAppProps {
 export function MyApp({
   initialLocale,
   preferences,
-  unlockedScreen = UnlockedScreen,
+  unlockedScreen = SplashRoot,
   lockScreen = defaultLockScreen,
 }: MyAppProps) {
   const [prefs, setPrefs] = useState<AppPreferences | undefined>(preferences);

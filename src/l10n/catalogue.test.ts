@@ -34,9 +34,8 @@ function readJson(name: string): unknown {
 
 const en = readJson('./app_en.json') as Texts;
 const placeholders = readJson('./placeholders.json') as Record<string, Placeholder[]>;
-const present = translatedLocales.filter((l) =>
-  existsSync(new URL(`./app_${l}.json`, import.meta.url)),
-);
+// Every translated locale ships a complete file.
+const present = translatedLocales;
 const files: [string, Texts][] = [
   ['en', en],
   ...present.map((l): [string, Texts] => [l, readJson(`./app_${l}.json`) as Texts]),
@@ -107,7 +106,8 @@ describe.each(files)('%s catalogue file', (_locale, texts) => {
 });
 
 describe.each(translatedLocales)('%s translation', (locale) => {
-  it.skipIf(!present.includes(locale))('has every English key', () => {
+  it('has a file with every English key', () => {
+    expect(existsSync(new URL(`./app_${locale}.json`, import.meta.url))).toBe(true);
     const texts = readJson(`./app_${locale}.json`) as Texts;
     expect(Object.keys(en).filter((k) => !(k in texts))).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { deployment } from '../config/deployment';
 import {
@@ -11,8 +10,6 @@ import { AppLocalizationsEnglishBase } from './generated/app_localizations_en';
 import { canonicalizedLocale } from './locale_name';
 import { parseLocaleName, resolveLocale, supportedLocales } from './supported_locales';
 
-const localeFileExists = (locale: string) =>
-  existsSync(new URL(`./app_${locale}.json`, import.meta.url));
 
 describe('lookupAppLocalizations', () => {
   it.each([
@@ -87,7 +84,7 @@ describe('formatting methods', () => {
     expect(lookupAppLocalizations('en').textUnreadCount(count)).toBe(text);
   });
 
-  it.runIf(localeFileExists('ja_JP'))('textUnreadCount in ja_JP: empty, then 未読N件', async () => {
+  it('textUnreadCount in ja_JP: empty, then 未読N件', async () => {
     await loadAppLocalizations('ja_JP');
     const ja = lookupAppLocalizations('ja_JP');
     expect([0, 1, 1234].map((n) => ja.textUnreadCount(n))).toEqual(['', '未読1件', '未読1234件']);

@@ -53,6 +53,8 @@ export function startLinkFromPageAddress(address: string, linkHost: string): str
   if (linkHost === '') return undefined;
   const page = new URL(address);
   if (page.pathname === '/' || page.pathname === '/index.html') return undefined;
+  // Tooling pages ("/__vitest_test__/", "/__sandbox/...") are no application links.
+  if (page.pathname.startsWith('/__')) return undefined;
   return `https://${linkHost}${page.pathname}${page.search}`;
 }
 

@@ -105,7 +105,7 @@ const pluginBiometrics: Biometrics = {
       return true;
     } catch (e) {
       if (isBiometryError(e)) {
-        const code = String(e.code);
+        const code: string = e.code;
         if (declined.has(code)) return false;
         throw new BiometricPlatformError(code, e.message);
       }
@@ -114,7 +114,7 @@ const pluginBiometrics: Biometrics = {
   },
 };
 
-let current: Biometrics = pluginBiometrics;
+let current = pluginBiometrics;
 
 /** The device's biometrics. */
 export function biometrics(): Biometrics {

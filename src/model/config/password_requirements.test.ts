@@ -3,8 +3,16 @@ import { PasswordRequirements } from './password_requirements';
 
 const { defaultRules, tradingRules } = PasswordRequirements;
 
-const withSpecial = new PasswordRequirements({ ...defaultRules, requireSpecialChar: true });
-const lengthOnly = new PasswordRequirements({
+const defaultFields = {
+  requireLowerCase: true,
+  requireUpperCase: true,
+  requireDigit: true,
+  requireSpecialChar: false,
+  minLength: 8,
+  denyCommonPasswords: true,
+};
+const withSpecial = new PasswordRequirements({ ...defaultFields, requireSpecialChar: true });
+const lengthOnlyFields = {
   requireLowerCase: false,
   requireUpperCase: false,
   requireDigit: false,
@@ -12,7 +20,8 @@ const lengthOnly = new PasswordRequirements({
   minLength: 4,
   maxLength: 6,
   denyCommonPasswords: true,
-});
+};
+const lengthOnly = new PasswordRequirements(lengthOnlyFields);
 
 describe('PasswordRequirements.validate', () => {
   it.each([
@@ -27,42 +36,68 @@ describe('PasswordRequirements.validate', () => {
         'Must include at least one number',
       ],
     ],
-    ['too short and no digit: length first', defaultRules, 'Abcdef', [
-      'Must be at least 8 characters',
-      'Must include at least one number',
-    ]],
+    [
+      'too short and no digit: length first',
+      defaultRules,
+      'Abcdef',
+      ['Must be at least 8 characters', 'Must include at least one number'],
+    ],
     ['exactly minLength passes', defaultRules, 'Abcdefg1', []],
-    ['underscore is not special', withSpecial, 'Abcdefg_1', [
-      'Must include at least one special character',
-    ]],
+    [
+      'underscore is not special',
+      withSpecial,
+      'Abcdefg_1',
+      ['Must include at least one special character'],
+    ],
     ['exclamation mark is special', withSpecial, 'Abcdefg!1', []],
     ['double quote is special', withSpecial, 'Abcdefg"1', []],
     ['vertical bar is special', withSpecial, 'Abcdefg|1', []],
-    ['space and hyphen are not special', withSpecial, 'Abc defg-1', [
-      'Must include at least one special character',
-    ]],
-    ['accented capital is no upper-case letter', defaultRules, 'Äbcdefg1', [
-      'Must include at least one uppercase letter',
-    ]],
-    ['ß and Chinese are no lower-case letters', defaultRules, 'ABCß中文12', [
-      'Must include at least one lowercase letter',
-    ]],
-    ['full-width digits are no digits', defaultRules, 'Abcdefg１', [
-      'Must include at least one number',
-    ]],
+    [
+      'space and hyphen are not special',
+      withSpecial,
+      'Abc defg-1',
+      ['Must include at least one special character'],
+    ],
+    [
+      'accented capital is no upper-case letter',
+      defaultRules,
+      'Äbcdefg1',
+      ['Must include at least one uppercase letter'],
+    ],
+    [
+      'ß and Chinese are no lower-case letters',
+      defaultRules,
+      'ABCß中文12',
+      ['Must include at least one lowercase letter'],
+    ],
+    [
+      'full-width digits are no digits',
+      defaultRules,
+      'Abcdefg１',
+      ['Must include at least one number'],
+    ],
     // 'Abc1' + two emoji = 4 + 2 * 2 = 8 code units.
     ['an emoji counts two towards the length', defaultRules, 'Abc1😀😀', []],
     ['one emoji short of the length', defaultRules, 'Abc1😀', ['Must be at least 8 characters']],
     ['trading rules: 15 characters pass', tradingRules, 'Abcdefghijk!123', []],
-    ['trading rules: 16 characters fail with 15', tradingRules, 'Abcdefghijk!1234', [
-      'Must be at most 15 characters',
-    ]],
-    ['trading rules need a special character', tradingRules, 'Abcdefg1', [
-      'Must include at least one special character',
-    ]],
-    ['trading rules: underscore changes nothing', tradingRules, 'Abcdefg1_', [
-      'Must include at least one special character',
-    ]],
+    [
+      'trading rules: 16 characters fail with 15',
+      tradingRules,
+      'Abcdefghijk!1234',
+      ['Must be at most 15 characters'],
+    ],
+    [
+      'trading rules need a special character',
+      tradingRules,
+      'Abcdefg1',
+      ['Must include at least one special character'],
+    ],
+    [
+      'trading rules: underscore changes nothing',
+      tradingRules,
+      'Abcdefg1_',
+      ['Must include at least one special character'],
+    ],
     ['trading rules: exclamation mark passes', tradingRules, 'Abcdefg1!', []],
     ['flags off: any text of an allowed length', lengthOnly, '____', []],
     ['flags off: too long', lengthOnly, '1234567', ['Must be at most 6 characters']],
@@ -72,7 +107,11 @@ describe('PasswordRequirements.validate', () => {
   });
 
   it('a minLength of 0 never yields a length message', () => {
-    const zero = new PasswordRequirements({ ...lengthOnly, minLength: 0, maxLength: undefined });
+    const zero = new PasswordRequirements({
+      ...lengthOnlyFields,
+      minLength: 0,
+      maxLength: undefined,
+    });
     expect(zero.validate('')).toEqual([]);
   });
 
@@ -119,9 +158,9 @@ describe('PasswordRequirements.fromJson', () => {
   });
 
   it('null takes the default', () => {
-    expect(PasswordRequirements.fromJson({ min_length: null, digit: null }).equals(defaultRules)).toBe(
-      true,
-    );
+    expect(
+      PasswordRequirements.fromJson({ min_length: null, digit: null }).equals(defaultRules),
+    ).toBe(true);
   });
 });
 

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetSandbox } from './support/sandbox';
+
+// A link that opens the app while nobody is signed in is held for after the sign-in. In a
+// browser the start link is the page address: /withdraw?acc=778 stands for
+// https://<link host>/withdraw?acc=778.
+
+const PASSWORD = 'Demo1234!';
+
+async function notFirstLaunch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.has_launched_before', 'true');
+    localStorage.setItem('CapacitorStorage.skip_intro', 'true');
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a deep link opened while signed out is held, then the client signs in', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await notFirstLaunch(page);
+  await page.goto('/withdraw?acc=778');
+
+  await expect
+    .poll(() => lines.find((l) => l.startsWith('🔗 Parsed deep link: ')))
+    .toBe(
+      '🔗 Parsed deep link: DeepLinkData(destination: DeepLinkDestination.withdrawal, ' +
+        'params: {acc: 778}, accountId: 778, partnerId: null)',
+    );
+  expect(lines).toContain('📎 Initial deep link: https://link.orvane.test/withdraw?acc=778');
+  expect(lines).toContain('👤 User not logged in, storing deep link for later');
+  // The address is set back, so a reload or a restart does not take the link again.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+
+  // Signing in works as usual with a link held; the home screen replays it once it listens.
+  await page.locator('input[name="email"]').fill('demo@orvane.test');
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('.login-submit ion-button').click();
+  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  expect(lines.filter((l) => l.startsWith('📎 Initial deep link: '))).toHaveLength(1);
+});
+
+test('the app started at its own address holds no link', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await notFirstLaunch(page);
+  await page.goto('/');
+  await expect(page.locator('.login-submit ion-button')).toBeVisible();
+  expect(lines.some((l) => l.startsWith('📎 Initial deep link'))).toBe(false);
+});

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import type { QualityMonitor } from '../core/base_service';
+import { setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { resetTokenRefresherForTests } from '../core/token_refresher';
+import { dotenv } from '../config/dotenv';
+import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
+import { useAppLock } from '../platform/app_lock';
+import { BiometricKind, setBiometricsForTesting } from '../platform/biometrics';
+import type { Biometrics } from '../platform/biometrics';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import {
+  AppPreferences,
+  memoryPreferencesBackend,
+  setPreferencesForTesting,
+} from '../platform/preferences';
+import {
+  memorySecureStore,
+  setSecureStorageForTesting,
+  type SecureStore,
+} from '../platform/secure_storage';
+import { RegionService } from '../region/region_service';
+import { AuthService } from '../services/auth_service';
+import { LoginScreen } from './login_screen';
+import { publicRoutes, type ScreenLoader } from './public_routes';
+
+const BASE = 'https://cn.backoffice.test';
+
+class FakeClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly _answer: (r: HttpRequest) => HttpResponse;
+  constructor(answer: (r: HttpRequest) => HttpResponse) {
+    this._answer = answer;
+  }
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return Promise.resolve(this._answer(request));
+  }
+  close(): void {
+    // nothing held
+  }
+}
+
+const oneTry: QualityMonitor = {
+  recordSuccess: () => undefined,
+  recordFailure: () => undefined,
+  getRecommendedRetries: () => 1,
+  getRecommendedTimeout: () => 5_000,
+};
+
+class FakeBiometrics implements Biometrics {
+  prompts = 0;
+  private readonly _kinds: readonly BiometricKind[];
+  private readonly _passes: boolean;
+  constructor(kinds: readonly BiometricKind[], passes: boolean) {
+    this._kinds = kinds;
+    this._passes = passes;
+  }
+  getAvailableBiometrics() {
+    return Promise.resolve(this._kinds);
+  }
+  authenticate() {
+    this.prompts += 1;
+    return Promise.resolve(this._passes);
+  }
+}
+
+function LockProbe() {
+  const lock = useAppLock();
+  const { enabled } = useSyncExternalStore(lock.subscribe, lock.getSnapshot);
+  return <span data-testid="lock-probe" data-enabled={String(enabled)} />;
+}
+
+// The log-in screen as the navigator's first page, with a probe of the application lock.
+function LoginWithProbe() {
+  return (
+    <>
+      <LoginScreen />
+      <LockProbe />
+    </>
+  );
+}
+
+function FakeForgotPassword() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="forgot-password">forgot</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+let store: SecureStore;
+let prefs: AppPreferences;
+let restoreLog: () => void;
+const routes = publicRoutes as { forgotPassword?: ScreenLoader };
+const originalForgot = routes.forgotPassword;
+
+async function start(options: {
+  secure?: Record<string, string>;
+  profileStatus?: number;
+  login?: (r: HttpRequest) => HttpResponse;
+  biometrics?: Biometrics;
+}) {
+  store = memorySecureStore(options.secure ?? {});
+  setSecureStorageForTesting(store);
+  prefs = await AppPreferences.open(
+    memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
+  );
+  setPreferencesForTesting(prefs);
+  setTokenCheckHttpClientForTesting(
+    new FakeClient(() => ({ status: options.profileStatus ?? 401, headers: {}, body: '{}' })),
+  );
+  const login = new FakeClient(
+    options.login ?? (() => ({ status: 401, headers: {}, body: '{"message":"no"}' })),
+  );
+  AuthService.setInstanceForTests(new AuthService({ client: login, monitor: oneTry }));
+  setBiometricsForTesting(options.biometrics ?? new FakeBiometrics([], false));
+  const screen = await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={prefs}
+      unlockedScreen={LoginWithProbe}
+      lockScreen={<span />}
+    />,
+  );
+  return { screen, login };
+}
+
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  dotenv.addAll([['CLIENT_URL_CN', BASE]]);
+  RegionService.instance.seed('CLIENT_URL_CN');
+  routes.forgotPassword = () => Promise.resolve(FakeForgotPassword);
+});
+
+afterEach(() => {
+  restoreLog();
+  if (originalForgot === undefined) delete routes.forgotPassword;
+  else routes.forgotPassword = originalForgot;
+  setTokenCheckHttpClientForTesting(undefined);
+  setBiometricsForTesting(undefined);
+  setSecureStorageForTesting(undefined);
+  setPreferencesForTesting(undefined);
+  AuthService.setInstanceForTests(undefined);
+  resetTokenRefresherForTests();
+});
+
+async function typeInto(name: string, value: string) {
+  const input = await expect
+    .poll(() => document.querySelector<HTMLInputElement>(`input[name="${name}"]`))
+    .not.toBeNull()
+    .then(() => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!);
+  input.focus();
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function submitButton(): HTMLElement {
+  return document.querySelector<HTMLElement>('.login-submit ion-button')!;
+}
+
+describe('log-in failures', () => {
+  it('429 shows the too-many-attempts dialog whatever the server said, and keeps the values', async () => {
+    const { login } = await start({
+      login: () => ({ status: 429, headers: {}, body: '{"message":"Rate limit exceeded"}' }),
+    });
+    await typeInto('email', 'client@orvane.test');
+    await typeInto('password', 'Secret123');
+    submitButton().click();
+
+    const alert = await expect
+      .poll(() => document.querySelector('ion-alert'))
+      .not.toBeNull()
+      .then(() => document.querySelector('ion-alert')!);
+    await expect.poll(() => alert.querySelector('.alert-title')?.textContent).toBe('Error!');
+    await expect
+      .poll(() => alert.querySelector('.alert-message')?.textContent)
+      .toBe('Too many login attempts. Please wait a few minutes and try again.');
+    const buttons = [...alert.querySelectorAll('button')].map((b) => b.textContent.trim());
+    expect(buttons).toEqual(['Try Again', 'Reset Login Password']);
+    expect(login.sent).toHaveLength(1);
+
+    alert.querySelector<HTMLButtonElement>('button')!.click();
+    await expect.poll(() => alert.classList.contains('overlay-hidden')).toBe(true);
+    const email = document.querySelector<HTMLInputElement>('input[name="email"]')!;
+    expect(email.value).toBe('client@orvane.test');
+  });
+
+  it('a 7-character password shows the length error and sends nothing', async () => {
+    const { login } = await start({});
+    await typeInto('email', 'client@orvane.test');
+    await typeInto('password', 'Short12');
+    submitButton().click();
+    await expect
+      .poll(
+        () =>
+          document
+            .querySelector('input[name="password"]')
+            ?.closest('ion-input')
+            ?.querySelector('.error-text')?.textContent,
+      )
+      .toBe('Value must have a length greater than or equal to 8.');
+    expect(login.sent).toHaveLength(0);
+  });
+});
+
+describe('language menu', () => {
+  it('lists the six locales with a country in order and switches the whole app', async () => {
+    await start({});
+    const trigger = await expect
+      .poll(() => document.querySelector<HTMLElement>('ion-button.locale-selector'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLElement>('ion-button.locale-selector')!);
+    trigger.click();
+    await expect.poll(() => document.querySelectorAll('[role="menuitem"]').length).toBe(6);
+    const items = [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    expect(items.map((i) => i.textContent.trim())).toEqual([
+      'English (US)',
+      'Japanese (JP)',
+      'Thai (TH)',
+      'Vietnamese (VN)',
+      'Chinese (CN)',
+      'Chinese (TW)',
+    ]);
+    items[5]!.click();
+    await expect.poll(() => prefs.getString('selectedLocale')).toBe('zh_Hant_TW');
+    expect(prefs.getString('crmLocale')).toBe('zh_Hant');
+    await expect.poll(() => submitButton().textContent.trim()).toBe('安全登入');
+  });
+});
+
+describe('stored session', () => {
+  it('a valid session without "accessBiometric" opens the signed-in screen at once, lock off', async () => {
+    const bio = new FakeBiometrics([BiometricKind.fingerprint], true);
+    await start({ secure: { accessToken: 'at-1' }, profileStatus: 200, biometrics: bio });
+    await expect
+      .poll(() => document.querySelector('[data-testid="signed-in-screen"]'))
+      .not.toBeNull();
+    expect(document.querySelector('ion-input[name="email"]')).toBeNull();
+    expect(bio.prompts).toBe(0);
+  });
+
+  it('with "accessBiometric" the check runs and turns the lock on; a cancel leaves the form', async () => {
+    const bio = new FakeBiometrics([BiometricKind.face], false);
+    await start({
+      secure: { accessToken: 'at-1', accessBiometric: 'true', accessEmail: 'me@orvane.test' },
+      profileStatus: 200,
+      biometrics: bio,
+    });
+    await expect
+      .poll(() => document.querySelector<HTMLInputElement>('input[name="email"]')?.value)
+      .toBe('me@orvane.test');
+    expect(bio.prompts).toBe(1);
+    expect(document.querySelector('[data-testid="lock-probe"]')?.getAttribute('data-enabled')).toBe(
+      'true',
+    );
+    const icon = document.querySelector<HTMLElement>('button.biometric-unlock')!;
+    expect(icon).not.toBeNull();
+    icon.click();
+    await expect.poll(() => bio.prompts).toBe(2);
+  });
+
+  it('a passed biometric check opens the signed-in screen', async () => {
+    const bio = new FakeBiometrics([BiometricKind.fingerprint], true);
+    await start({
+      secure: { accessToken: 'at-1', accessBiometric: 'true' },
+      profileStatus: 200,
+      biometrics: bio,
+    });
+    await expect
+      .poll(() => document.querySelector('[data-testid="signed-in-screen"]'))
+      .not.toBeNull();
+    expect(bio.prompts).toBe(1);
+  });
+});

@@ -1,0 +1,722 @@
+// The sign-in screen: checks whether the stored session is still good (then lets the
+// client in, after the biometric prompt when biometric sign-in is on), otherwise offers the
+// e-mail and password form. Built with `lockMode` it is the application lock's lock screen.
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonInputPasswordToggle,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from '@ionic/react';
+import { Fingerprint, ScanFace } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { AppException } from '../core/app_exception';
+import { log } from '../core/log';
+import { useMyApp } from '../core/my_app';
+import { dotenv } from '../config/dotenv';
+import { setMatomoUserId, trackEvent } from '../functions/matomo';
+import { testToken } from '../functions/token_check';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { parseLocaleName } from '../l10n/supported_locales';
+import { useAppLock } from '../platform/app_lock';
+import { BiometricKind, BiometricPlatformError, biometrics } from '../platform/biometrics';
+import { openPreferences } from '../platform/preferences';
+import type { AppPreferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secure_storage';
+import { setStatusBarIcons, StatusBarIcons } from '../platform/system_ui';
+import { Region } from '../region/region';
+import { RegionService } from '../region/region_service';
+import type { SocialAuthResult } from '../region/region_capabilities';
+import { AuthKeys, AuthService } from '../services/auth_service';
+import { black, Brightness, cssColor, withOpacity } from '../theme/color';
+import { EdgeInsets } from '../theme/theme_extensions';
+import { textStyleToCss } from '../theme/app_typography';
+import { useAppTheme, useCommonTheme } from '../theme/theme_context';
+import { BrandedLoading } from '../widgets/branded_loading';
+import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
+import { DraggableSupportButton } from '../widgets/draggable_support_button';
+import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
+import { LocaleSelector } from './locale_selector';
+import { useRefuseBack } from './public_page';
+import { Transition, useScreenNavigator } from './public_navigation';
+import { publicRoutes } from './public_routes';
+import { SocialLoginButtons } from './social_login_buttons';
+import { TwoFactorScreen } from './two_factor_screen';
+
+export const TOO_MANY_ATTEMPTS =
+  'Too many login attempts. Please wait a few minutes and try again.';
+const MIN_PASSWORD_LENGTH = 8;
+
+interface LoginValues {
+  readonly email: string;
+  readonly password: string;
+  readonly server_selection: string;
+}
+
+// The form's own texts for an e-mail address and a minimum length, per language.
+const VALIDATOR_TEXTS: Readonly<
+  Record<string, { email: string; minLength: (n: number) => string }>
+> = {
+  en: {
+    email: 'This field requires a valid email address.',
+    minLength: (n) => `Value must have a length greater than or equal to ${n}.`,
+  },
+  ja: {
+    email: '有効なメールアドレスを入力してください。',
+    minLength: (n) => `${n}文字以上で入力してください。`,
+  },
+  th: {
+    email: 'กรุณากรอกอีเมลที่ถูกต้อง',
+    minLength: (n) => `ต้องมีความยาวอย่างน้อย ${n} ตัวอักษร`,
+  },
+  vi: {
+    email: 'Vui lòng nhập địa chỉ email hợp lệ.',
+    minLength: (n) => `Độ dài phải lớn hơn hoặc bằng ${n}.`,
+  },
+  zh: { email: '请输入有效的电子邮件地址。', minLength: (n) => `长度必须至少为 ${n} 个字符。` },
+  zh_Hant: {
+    email: '請輸入有效的電子郵件地址。',
+    minLength: (n) => `長度必須至少為 ${n} 個字元。`,
+  },
+};
+
+const VALIDATOR_TEXTS_EN = {
+  email: 'This field requires a valid email address.',
+  minLength: (n: number) => `Value must have a length greater than or equal to ${n}.`,
+};
+
+function validatorTexts(locale: string) {
+  const p = parseLocaleName(locale);
+  const key = p.languageCode === 'zh' && p.scriptCode === 'Hant' ? 'zh_Hant' : p.languageCode;
+  return VALIDATOR_TEXTS[key] ?? VALIDATOR_TEXTS_EN;
+}
+
+// The form library's e-mail rule: a name, "@", and a domain with a dot.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+
+/** "Failed login" message of a failure: 429 gets its own wording whatever the server said. */
+export function loginFailureMessage(error: unknown, unexpected: string): string {
+  if (!(error instanceof AppException)) return unexpected;
+  if (error.statusCode === 429) return TOO_MANY_ATTEMPTS;
+  return error.displayMessage;
+}
+
+export interface LoginScreenProps {
+  /** The application lock's lock screen: a passed biometric check unlocks instead. */
+  readonly lockMode?: boolean;
+}
+
+export function LoginScreen({ lockMode = false }: LoginScreenProps) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const common = useCommonTheme();
+  const myApp = useMyApp();
+  const lock = useAppLock();
+  const { anchor, navigator: nav } = useScreenNavigator();
+  useRefuseBack(anchor);
+  const darkTheme = theme.brightness === Brightness.dark;
+  useEffect(() => {
+    // Transparent bar: its icons follow the theme.
+    setStatusBarIcons(darkTheme ? StatusBarIcons.light : StatusBarIcons.dark);
+  }, [darkTheme]);
+
+  const [checkingSession, setCheckingSession] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [biometricOffered, setBiometricOffered] = useState(false);
+  const [faceRecognition, setFaceRecognition] = useState(false);
+  const [serverKey, setServerKey] = useState(() => RegionService.instance.current.region.serverKey);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const mounted = useRef(false);
+  // Read through a call: an await may have closed the screen meanwhile.
+  const alive = useCallback(() => mounted.current, []);
+  const busyRef = useRef(false);
+  const socialBusy = useRef(false);
+  const prefsRef = useRef<AppPreferences | undefined>(undefined);
+  const serverKeyRef = useRef(serverKey);
+
+  const texts = validatorTexts(myApp.locale);
+  const form = useForm<LoginValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { email: '', password: '', server_selection: serverKey },
+  });
+
+  const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
+
+  const recordLogin = useCallback(
+    (
+      name: 'success' | '2fa' | 'fail',
+      email: string,
+      baseUrl: string | undefined,
+      crm?: string,
+    ) => {
+      trackEvent('action', 'login', name, {
+        value: 1,
+        ...(name === 'success' ? { uid: email } : {}),
+        ...(baseUrl !== undefined ? { crmServer: baseUrl } : {}),
+        userLocale: crm ?? 'en',
+      }).catch((e: unknown) => {
+        log(`[LoginScreen] analytics event not recorded: ${String(e)}`);
+      });
+    },
+    [],
+  );
+
+  const navigateToHomeScreen = useCallback(async () => {
+    const Home = await publicRoutes.home();
+    if (!alive()) return;
+    if (lockMode) {
+      // The lock screen sits outside the navigator: open the home there, then uncover it.
+      await nav().push(Home, {}, Transition.fade);
+      lock.didUnlock();
+      return;
+    }
+    await nav().replace(Home, {}, Transition.fade);
+  }, [alive, lockMode, lock, nav]);
+
+  const callMatomoBiometric = useCallback(
+    (ok: boolean) => {
+      void (async () => {
+        const p = await prefs();
+        const server = dotenv.get(RegionService.regionFromPrefs(p).serverKey);
+        await trackEvent('action', 'biometric', ok ? 'success' : 'fail', {
+          value: 1,
+          ...(server !== undefined ? { crmServer: server } : {}),
+          userLocale: p.getString('crmLocale') ?? 'en',
+        });
+      })().catch((e: unknown) => {
+        log(`[LoginScreen] analytics event not recorded: ${String(e)}`);
+      });
+    },
+    [prefs],
+  );
+
+  const authenticateWithBiometrics = useCallback(async (): Promise<boolean> => {
+    if (!alive()) return false;
+    let kinds: readonly BiometricKind[];
+    try {
+      kinds = await biometrics().getAvailableBiometrics();
+    } catch (e) {
+      log(`Error checking biometrics: ${String(e)}`);
+      callMatomoBiometric(false);
+      return false;
+    }
+    if (kinds.length === 0) {
+      log('No biometrics enrolled on device');
+      callMatomoBiometric(false);
+      return false;
+    }
+    let ok: boolean;
+    try {
+      ok = await biometrics().authenticate({ reason: l10n.msgAuthenticateToLogin });
+    } catch (e) {
+      if (!(e instanceof BiometricPlatformError)) throw e;
+      log(`Biometric authentication failed: ${e.toString()}`);
+      callMatomoBiometric(false);
+      return false;
+    }
+    callMatomoBiometric(ok);
+    return ok;
+  }, [alive, callMatomoBiometric, l10n.msgAuthenticateToLogin]);
+
+  const restoreSavedEmail = useCallback(
+    (email: string | undefined) => {
+      if (email === undefined || !alive()) return;
+      form.setValue('email', email);
+    },
+    [alive, form],
+  );
+
+  const handleBiometricAuthentication = useCallback(
+    async (email: string | undefined) => {
+      if (!alive()) return;
+      setCheckingSession(false);
+      lock.enable();
+      let ok = false;
+      try {
+        ok = await authenticateWithBiometrics();
+      } catch (e) {
+        log(`[LoginScreen] Biometric check ended unexpectedly: ${String(e)}`);
+      }
+      if (!alive()) return;
+      if (!ok) {
+        restoreSavedEmail(email);
+        return;
+      }
+      if (lockMode) lock.didUnlock();
+      else await navigateToHomeScreen();
+    },
+    [alive, authenticateWithBiometrics, lock, lockMode, navigateToHomeScreen, restoreSavedEmail],
+  );
+
+  const biometricsCheck = useCallback(async () => {
+    const store = secureStorage();
+    const flag = await store.get(AuthKeys.accessBiometric);
+    const email = await store.get(AuthKeys.accessEmail);
+    let offered = false;
+    try {
+      const kinds = await biometrics().getAvailableBiometrics();
+      if (!alive()) return;
+      offered = flag !== undefined && kinds.length > 0;
+      setBiometricOffered(offered);
+      setFaceRecognition(kinds.includes(BiometricKind.face));
+    } catch (e) {
+      if (!alive()) return;
+      log(`Error checking biometrics: ${String(e)}`);
+      setBiometricOffered(false);
+    }
+    if (offered) {
+      await handleBiometricAuthentication(email);
+      return;
+    }
+    if (!alive()) return;
+    lock.disable();
+    await navigateToHomeScreen();
+  }, [alive, handleBiometricAuthentication, lock, navigateToHomeScreen]);
+
+  const setDefaultServer = useCallback(
+    (key: string) => {
+      if (!alive()) return;
+      const region = Region.fromServerKey(key);
+      if (region === undefined || !RegionService.instance.isSupported(region)) return;
+      serverKeyRef.current = key;
+      setServerKey(key);
+      if (form.getValues('server_selection') !== key) form.setValue('server_selection', key);
+    },
+    [alive, form],
+  );
+
+  const saveSelectedLocale = useCallback(
+    async (locale: string) => {
+      const p = await prefs();
+      await p.setString('selectedLocale', localeText(locale));
+      await p.setString('crmLocale', crmLocaleOf(locale));
+    },
+    [prefs],
+  );
+
+  const onLocaleSelected = useCallback(
+    async (locale: string) => {
+      await saveSelectedLocale(locale);
+      if (alive()) myApp.setLocale(localeText(locale));
+    },
+    [alive, myApp, saveSelectedLocale],
+  );
+
+  const detectDefaultServer = useCallback(async () => {
+    const service = RegionService.instance;
+    if (service.selectableRegions.length < 2) {
+      setDefaultServer(service.current.region.serverKey);
+      return;
+    }
+    const p = await prefs();
+    const choice = await chooseServer(
+      {
+        storedServerKey: p.getString('selectedClientURL'),
+        // Neither a position nor the IP country is asked for: this build offers one region.
+        position: () => Promise.resolve(undefined),
+        ipCountry: () => Promise.resolve(undefined),
+        utcOffsetMinutes: -new Date().getTimezoneOffset(),
+        deviceLocale: navigator.language,
+      },
+      log,
+    );
+    if (choice.serverKey !== undefined) setDefaultServer(choice.serverKey);
+    if (choice.localeCountry !== undefined && p.getString('selectedLocale') === undefined) {
+      await onLocaleSelected(mapCountryToLocale(choice.localeCountry));
+    }
+  }, [onLocaleSelected, prefs, setDefaultServer]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      await prefs();
+      await detectDefaultServer();
+    })().catch((e: unknown) => {
+      log(`[LoginScreen] Server choice failed: ${String(e)}`);
+    });
+    void (async () => {
+      const valid = await testToken().catch(() => false);
+      if (!alive()) return;
+      if (valid) await biometricsCheck();
+      else setCheckingSession(false);
+    })().catch((e: unknown) => {
+      log(`[LoginScreen] Session check failed: ${String(e)}`);
+      if (alive()) setCheckingSession(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Once per screen: the checks run when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const performLogin = async (values: LoginValues) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const p = await prefs();
+    const crm = p.getString('crmLocale');
+    const key = serverKeyRef.current;
+    const baseUrl = dotenv.get(key);
+    try {
+      const result = await AuthService.instance.login(values.email, values.password, key);
+      if (!alive()) return;
+      if (result.success) {
+        await secureStorage().set(AuthKeys.accessPassword, values.password);
+        setMatomoUserId(values.email);
+        recordLogin('success', values.email, baseUrl, crm);
+        if (alive()) await navigateToHomeScreen();
+      } else if (result.requiresTwoFactor) {
+        recordLogin('2fa', values.email, baseUrl, crm);
+        if (alive()) await nav().replace(TwoFactorScreen);
+      }
+    } catch (e) {
+      if (!alive()) return;
+      const message = loginFailureMessage(e, l10n.errorUnexpectedLoginFailure);
+      setErrorMessage(message);
+      recordLogin('fail', values.email, baseUrl, crm);
+    } finally {
+      busyRef.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const submit = () => {
+    void form.handleSubmit(performLogin)();
+  };
+
+  const openForgotPassword = async () => {
+    const load = publicRoutes.forgotPassword;
+    if (load === undefined) return;
+    const Screen = await load();
+    if (alive()) await nav().push(Screen);
+  };
+
+  const openRegister = async () => {
+    const load = publicRoutes.registerStep1;
+    if (load === undefined) return;
+    const Screen = await load();
+    if (alive()) await nav().push(Screen, {}, Transition.slideUp);
+  };
+
+  const handleSocialLogin = (result: SocialAuthResult) => {
+    if (socialBusy.current) return;
+    // No region of this build enables a provider, so no result ever arrives here.
+    log(`[LoginScreen] Social sign-in result from ${result.provider} is not used in this build`);
+  };
+
+  const primary = cssColor(theme.colorScheme.primary);
+  const onSurface = cssColor(theme.colorScheme.onSurface);
+  const large = common.spacingXLarge;
+  const socialConfig = RegionService.instance.configFor(
+    Region.fromServerKey(serverKey) ?? Region.global,
+  );
+  const showServerPicker = RegionService.instance.showServerPicker;
+  const logoWidth = Math.min(window.innerWidth / 1.8, 300);
+  const fieldError = (name: keyof LoginValues) => form.formState.errors[name]?.message;
+
+  if (checkingSession) {
+    return (
+      <IonPage className="login-screen">
+        <IonContent fullscreen>
+          <div ref={anchor} style={{ display: 'grid', placeItems: 'center', minHeight: '100%' }}>
+            <BrandedLoading size={80} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const linkStyle = {
+    color: primary,
+    fontWeight: 600,
+    textTransform: 'none',
+    '--color': primary,
+  } as CSSProperties;
+
+  return (
+    <IonPage className="login-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar
+          style={{ '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties}
+        >
+          <IonButtons slot="end">
+            <LocaleSelector onSelected={(l) => void onLocaleSelected(l)} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        fullscreen
+        onClick={(e) => {
+          const t = e.target as HTMLElement;
+          if (t.closest('input, ion-input, ion-select, button, ion-button, a')) return;
+          const active = document.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+        }}
+      >
+        <div
+          ref={anchor}
+          style={{
+            maxWidth: 480,
+            margin: '0 auto',
+            padding: large,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            gap: common.spacingMedium,
+          }}
+        >
+          <img
+            src={`${import.meta.env.BASE_URL}assets/logos/full_logo_w.svg`}
+            alt="Orvane Trade"
+            style={{ width: logoWidth, alignSelf: 'center' }}
+          />
+          <p
+            style={{
+              ...textStyleToCss(common.bodyStyle(theme.colorScheme.onSurface)),
+              textAlign: 'center',
+              margin: 0,
+            }}
+          >
+            {l10n.labelCredentialsPrompt}
+          </p>
+          <form
+            autoComplete="on"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+            style={{ display: 'flex', flexDirection: 'column', gap: common.spacingMedium }}
+          >
+            <Controller
+              name="email"
+              control={form.control}
+              rules={{
+                required: l10n.errorFieldRequired,
+                pattern: { value: EMAIL, message: texts.email },
+              }}
+              render={({ field }) => (
+                <IonInput
+                  name="email"
+                  label={l10n.labelEmail}
+                  labelPlacement="floating"
+                  fill="outline"
+                  type="email"
+                  inputmode="email"
+                  autocomplete="username"
+                  autocorrect={false}
+                  autocapitalize="off"
+                  enterkeyhint="next"
+                  value={field.value}
+                  onIonInput={(e) => {
+                    field.onChange(e.detail.value ?? '');
+                  }}
+                  onIonBlur={field.onBlur}
+                  className={fieldError('email') !== undefined ? 'ion-invalid ion-touched' : ''}
+                  errorText={fieldError('email') ?? ''}
+                />
+              )}
+            />
+            <Controller
+              name="password"
+              control={form.control}
+              rules={{
+                required: l10n.errorFieldRequired,
+                minLength: {
+                  value: MIN_PASSWORD_LENGTH,
+                  message: texts.minLength(MIN_PASSWORD_LENGTH),
+                },
+              }}
+              render={({ field }) => (
+                <IonInput
+                  name="password"
+                  label={l10n.labelLoginPassword}
+                  labelPlacement="floating"
+                  fill="outline"
+                  type="password"
+                  autocomplete="current-password"
+                  autocorrect={false}
+                  autocapitalize="off"
+                  enterkeyhint="done"
+                  value={field.value}
+                  onIonInput={(e) => {
+                    field.onChange(e.detail.value ?? '');
+                  }}
+                  onIonBlur={field.onBlur}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') submit();
+                  }}
+                  className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}
+                  errorText={fieldError('password') ?? ''}
+                >
+                  <IonInputPasswordToggle slot="end" />
+                </IonInput>
+              )}
+            />
+            {publicRoutes.forgotPassword !== undefined ? (
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  className="reset-password-link"
+                  disabled={busy}
+                  onClick={() => void openForgotPassword()}
+                  style={linkStyle}
+                >
+                  {l10n.buttonResetPassword}
+                </IonButton>
+              </div>
+            ) : null}
+            {showServerPicker ? (
+              <Controller
+                name="server_selection"
+                control={form.control}
+                render={({ field }) => (
+                  <IonSelect
+                    label={l10n.labelServerSelect}
+                    labelPlacement="floating"
+                    fill="outline"
+                    value={field.value}
+                    onIonChange={(e) => {
+                      const key = String(e.detail.value);
+                      field.onChange(key);
+                      setDefaultServer(key);
+                    }}
+                  >
+                    {RegionService.instance.serverDropdownItems(l10n).map((item) => (
+                      <IonSelectOption key={item.value} value={item.value}>
+                        {item.label}
+                      </IonSelectOption>
+                    ))}
+                  </IonSelect>
+                )}
+              />
+            ) : null}
+            <div className="login-submit">
+              <DebouncedElevatedButton
+                busy={busy}
+                onPressed={submit}
+                style={{
+                  backgroundColor: theme.colorScheme.secondary,
+                  foregroundColor: theme.colorScheme.onSecondary,
+                  minimumWidth: Infinity,
+                }}
+                child={l10n.buttonLogin}
+              />
+            </div>
+            {socialConfig.socialProviders.size > 0 ? (
+              <SocialLoginButtons
+                onGoogle={handleSocialLogin}
+                onApple={handleSocialLogin}
+                onMicrosoft={handleSocialLogin}
+                enabled={!busy}
+              />
+            ) : null}
+            {biometricOffered ? (
+              <button
+                type="button"
+                className="biometric-unlock"
+                aria-label={l10n.msgAuthenticateToLogin}
+                onClick={() => void biometricsCheck()}
+                style={{
+                  alignSelf: 'center',
+                  background: 'none',
+                  border: 'none',
+                  paddingTop: large * 1.25,
+                  color: primary,
+                  cursor: 'pointer',
+                }}
+              >
+                {faceRecognition ? (
+                  <ScanFace size={60} strokeWidth={1.5} color={primary} />
+                ) : (
+                  <Fingerprint size={60} strokeWidth={1.5} color={primary} />
+                )}
+              </button>
+            ) : null}
+          </form>
+          {publicRoutes.registerStep1 !== undefined ? (
+            <div style={{ textAlign: 'center' }}>
+              <span style={{ color: onSurface }}>{l10n.textRegisterPrompt}</span>{' '}
+              <IonButton
+                fill="clear"
+                size="small"
+                className="register-link"
+                onClick={() => void openRegister()}
+                style={{ ...linkStyle, textDecoration: 'underline' }}
+              >
+                {l10n.buttonRegisterNewAccount}
+              </IonButton>
+            </div>
+          ) : null}
+          <p
+            style={{
+              ...textStyleToCss(theme.textTheme.bodySmall),
+              color: cssColor(theme.colorScheme.onSurfaceVariant),
+              textAlign: 'center',
+              margin: 0,
+            }}
+          >
+            {l10n.noticeRegulation}
+          </p>
+        </div>
+        <DraggableSupportButton serverKey={serverKey} />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <p
+          className="risk-notice"
+          style={{
+            ...textStyleToCss(theme.textTheme.bodySmall),
+            textAlign: 'center',
+            margin: 0,
+            background: cssColor(withOpacity(black, 0.05)),
+            padding: EdgeInsets.toCss({
+              left: large + 4,
+              right: large + 4,
+              top: common.spacingMedium + 2,
+              bottom: 0,
+            }),
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          {l10n.riskNotice}
+        </p>
+      </IonFooter>
+      <IonAlert
+        isOpen={errorMessage !== undefined}
+        mode="ios"
+        header={l10n.headingError}
+        message={errorMessage ?? ''}
+        onDidDismiss={() => {
+          setErrorMessage(undefined);
+        }}
+        buttons={[
+          { text: l10n.buttonTryAgain, role: 'cancel', cssClass: 'alert-button-default' },
+          ...(publicRoutes.forgotPassword !== undefined
+            ? [
+                {
+                  text: l10n.buttonResetPassword,
+                  role: 'destructive',
+                  handler: () => {
+                    void openForgotPassword();
+                  },
+                },
+              ]
+            : []),
+        ]}
+      />
+    </IonPage>
+  );
+}

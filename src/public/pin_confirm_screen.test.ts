@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dotenv } from '../config/dotenv';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import {
+  AppPreferences,
+  memoryPreferencesBackend,
+  setPreferencesForTesting,
+} from '../platform/preferences';
+import { memorySecureStore, setSecureStorageForTesting } from '../platform/secure_storage';
+import { RegionService } from '../region/region_service';
+import {
+  confirmRegistrationPin,
+  fieldErrorsOf,
+  setPinHttpClientForTesting,
+} from './pin_confirm_screen';
+
+class OneAnswer implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly _answer: HttpResponse;
+  constructor(answer: HttpResponse) {
+    this._answer = answer;
+  }
+  send(r: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(r);
+    return Promise.resolve(this._answer);
+  }
+  close(): void {
+    // nothing held
+  }
+}
+
+async function setUp(secure: Record<string, string>, prefs: Record<string, string> = {}) {
+  setSecureStorageForTesting(memorySecureStore(secure));
+  setPreferencesForTesting(await AppPreferences.open(memoryPreferencesBackend(prefs)));
+}
+
+beforeEach(() => {
+  dotenv.addAll([['CLIENT_URL_CN', 'https://cn.backoffice.test']]);
+  RegionService.instance.seed(undefined);
+});
+
+afterEach(() => {
+  setPinHttpClientForTesting(undefined);
+  setSecureStorageForTesting(undefined);
+  setPreferencesForTesting(undefined);
+});
+
+describe('fieldErrorsOf', () => {
+  it.each([
+    [
+      'the first message of a field',
+      { errors: { children: { pin: { errors: ['Wrong PIN', 'x'] } } } },
+      [['pin', 'Wrong PIN']],
+    ],
+    [
+      'empty lists and empty members skipped',
+      { errors: { children: { pin: { errors: [] }, token: {}, a: null } } },
+      [],
+    ],
+    ['no errors member', { message: 'nope' }, []],
+  ])('%s', (_, body, expected) => {
+    expect([...fieldErrorsOf(body)]).toEqual(expected);
+  });
+});
+
+describe('confirmRegistrationPin', () => {
+  it('without a stored registration token sends nothing', async () => {
+    await setUp({});
+    const client = new OneAnswer({ status: 200, headers: {}, body: '{}' });
+    setPinHttpClientForTesting(client);
+    await expect(confirmRegistrationPin('1234')).resolves.toEqual({ kind: 'noToken' });
+    expect(client.sent).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'no CRM locale',
+      {},
+      'https://cn.backoffice.test/client-api/registration/confirmation-by-token?version=1.0.0',
+    ],
+    [
+      'a CRM locale',
+      { crmLocale: 'zh' },
+      'https://cn.backoffice.test/client-api/registration/confirmation-by-token?version=1.0.0&_locale=zh',
+    ],
+  ])('with %s posts the PIN and the token to the region server', async (_, prefs, url) => {
+    await setUp({ registrationToken: 'reg-1' }, prefs);
+    const client = new OneAnswer({ status: 200, headers: {}, body: '' });
+    setPinHttpClientForTesting(client);
+    await expect(confirmRegistrationPin('1234')).resolves.toEqual({ kind: 'confirmed' });
+    expect(client.sent[0]).toMatchObject({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pin: '1234', token: 'reg-1' }),
+    });
+  });
+
+  it('another status gives the field errors of the answer', async () => {
+    await setUp({ registrationToken: 'reg-1' });
+    setPinHttpClientForTesting(
+      new OneAnswer({
+        status: 400,
+        headers: {},
+        body: '{"errors":{"children":{"pin":{"errors":["Invalid PIN code."]}}}}',
+      }),
+    );
+    const outcome = await confirmRegistrationPin('9999');
+    expect(outcome.kind).toBe('fieldErrors');
+    expect(outcome.kind === 'fieldErrors' ? [...outcome.errors] : []).toEqual([
+      ['pin', 'Invalid PIN code.'],
+    ]);
+  });
+
+  it('an answer that is not a JSON object fails', async () => {
+    await setUp({ registrationToken: 'reg-1' });
+    setPinHttpClientForTesting(new OneAnswer({ status: 502, headers: {}, body: 'Bad gateway' }));
+    await expect(confirmRegistrationPin('1234')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,21 @@
+// Screens the sign-in screens open that live in other areas, loaded on first use. A screen
+// whose entry is absent is not part of this build yet, and the links to it are not shown.
+import type { ComponentType } from 'react';
+
+export type ScreenLoader<P extends object = object> = () => Promise<ComponentType<P>>;
+
+export interface PublicRoutes {
+  /** The signed-in home; the plain signed-in screen until the home shell exists. */
+  readonly home: ScreenLoader;
+  /** Password recovery (the log-in screen's "Reset Login Password"). */
+  readonly forgotPassword?: ScreenLoader;
+  /** First step of the registration wizard (the log-in screen's register link). */
+  readonly registerStep1?: ScreenLoader;
+  /** The older one-page registration form (a partner link opened the app). */
+  readonly register?: ScreenLoader;
+}
+
+export const publicRoutes: PublicRoutes = {
+  home: () => import('./signed_in_placeholder_screen').then((m) => m.SignedInPlaceholderScreen),
+  forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+};

@@ -1,0 +1,212 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import type { QualityMonitor } from '../core/base_service';
+import { setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { resetTokenRefresherForTests } from '../core/token_refresher';
+import { dotenv } from '../config/dotenv';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import {
+  AppPreferences,
+  memoryPreferencesBackend,
+  setPreferencesForTesting,
+} from '../platform/preferences';
+import {
+  memorySecureStore,
+  setSecureStorageForTesting,
+  type SecureStore,
+} from '../platform/secure_storage';
+import { setExitForTesting } from '../platform/system_ui';
+import { ChinaRegionConfig } from '../region/china_region_config';
+import { SocialAuthProvider } from '../region/region_capabilities';
+import { RegionService } from '../region/region_service';
+import { AuthService } from '../services/auth_service';
+import { MaintenanceScreen } from './maintenance_screen';
+import { NoInternetScreen } from './no_internet_screen';
+import { SocialLoginButtons } from './social_login_buttons';
+import { TwoFactorScreen } from './two_factor_screen';
+
+const oneTry: QualityMonitor = {
+  recordSuccess: () => undefined,
+  recordFailure: () => undefined,
+  getRecommendedRetries: () => 1,
+  getRecommendedTimeout: () => 5_000,
+};
+
+class Answers implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly _answer: HttpResponse;
+  constructor(answer: HttpResponse) {
+    this._answer = answer;
+  }
+  send(r: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(r);
+    return Promise.resolve(this._answer);
+  }
+  close(): void {
+    // nothing held
+  }
+}
+
+let store: SecureStore;
+let restoreLog: () => void;
+
+async function show(Root: ComponentType, secure: Record<string, string> = {}) {
+  store = memorySecureStore(secure);
+  setSecureStorageForTesting(store);
+  const prefs = await AppPreferences.open(
+    memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
+  );
+  setPreferencesForTesting(prefs);
+  const Page = () => <Root />;
+  return render(
+    <MyApp initialLocale="en_US" preferences={prefs} unlockedScreen={Page} lockScreen={<span />} />,
+  );
+}
+
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  dotenv.addAll([['CLIENT_URL_CN', 'https://cn.backoffice.test']]);
+  RegionService.instance.seed('CLIENT_URL_CN');
+});
+
+afterEach(() => {
+  restoreLog();
+  setSecureStorageForTesting(undefined);
+  setPreferencesForTesting(undefined);
+  AuthService.setInstanceForTests(undefined);
+  resetTokenRefresherForTests();
+});
+
+describe('MaintenanceScreen', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['empty', '', false],
+    ['given', 'Back at 06:00 UTC.', true],
+  ])('with the message %s', async (_, message, boxShown) => {
+    const screen = await show(() => <MaintenanceScreen message={message} />);
+    await expect.element(screen.getByText('Under Maintenance')).toBeVisible();
+    expect(document.querySelector('.maintenance-message') !== null).toBe(boxShown);
+    if (boxShown) expect(document.querySelector('.maintenance-message')?.textContent).toBe(message);
+  });
+
+  it('Close App ends the application with code 0', async () => {
+    const codes: number[] = [];
+    const restore = setExitForTesting((c) => codes.push(c));
+    const screen = await show(() => <MaintenanceScreen />);
+    await screen.getByText('Close App').click();
+    await expect.poll(() => codes).toEqual([0]);
+    restore();
+  });
+
+  it('pulses the emblem between 95 % and 105 %', async () => {
+    await show(() => <MaintenanceScreen />);
+    const emblem = await expect
+      .poll(() => document.querySelector<HTMLElement>('.maintenance-emblem'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLElement>('.maintenance-emblem')!);
+    const style = getComputedStyle(emblem);
+    expect(style.animationDuration).toBe('2s');
+    expect(style.animationDirection).toBe('alternate');
+    expect(style.animationIterationCount).toBe('infinite');
+  });
+});
+
+describe('TwoFactorScreen', () => {
+  it('a 200 answer with "error" shows the invalid-code text and keeps the code', async () => {
+    const client = new Answers({ status: 200, headers: {}, body: '{"error":"bad code"}' });
+    AuthService.setInstanceForTests(new AuthService({ client, monitor: oneTry }));
+    await show(TwoFactorScreen, { rawCookie: 'tfa=1' });
+    const input = await expect
+      .poll(() => document.querySelector<HTMLInputElement>('input[name="_auth_code"]'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLInputElement>('input[name="_auth_code"]')!);
+    input.value = '000111';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    document
+      .querySelector<HTMLElement>('.two-factor-screen ion-button.app-debounced-button')!
+      .click();
+    await expect
+      .poll(() => document.querySelector('.two-factor-screen .error-text')?.textContent)
+      .toBe('Invalid authentication code. Please try again.');
+    expect(input.value).toBe('000111');
+    expect(client.sent[0]?.headers.Cookie).toBe('tfa=1');
+  });
+
+  it('the log-in link wipes the secure storage before the log-in screen opens', async () => {
+    await show(TwoFactorScreen, { rawCookie: 'tfa=1', accessToken: 'old', accessBiometric: '1' });
+    const link = await expect
+      .poll(() => document.querySelector<HTMLElement>('ion-button.back-to-login'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLElement>('ion-button.back-to-login')!);
+    link.click();
+    await expect.poll(() => document.querySelector('input[name="email"]')).not.toBeNull();
+    expect(await store.keys()).toEqual([]);
+    expect(document.querySelector('.two-factor-screen')).toBeNull();
+  });
+});
+
+describe('NoInternetScreen', () => {
+  it('lists the tips and "Try Again" opens the log-in screen', async () => {
+    const screen = await show(NoInternetScreen);
+    await expect.element(screen.getByText('Connection Error')).toBeVisible();
+    const tips = [...document.querySelectorAll('.connection-tips li')].map((li) => li.textContent);
+    expect(tips).toEqual([
+      'Check your internet connection',
+      'Make sure Wi-Fi or mobile data is enabled',
+      'Try switching between Wi-Fi and mobile data',
+    ]);
+    await screen.getByText('Try Again').click();
+    await expect.poll(() => document.querySelector('input[name="email"]')).not.toBeNull();
+    expect(document.querySelector('.no-internet-screen')).toBeNull();
+  });
+});
+
+describe('SocialLoginButtons', () => {
+  const noop = () => undefined;
+
+  function Row({ google }: { readonly google: boolean }) {
+    const config = google
+      ? { ...ChinaRegionConfig, socialProviders: new Set([SocialAuthProvider.google]) }
+      : undefined;
+    return (
+      <IonPage>
+        <IonContent>
+          <div data-testid="row-host">
+            <SocialLoginButtons
+              onGoogle={noop}
+              onApple={noop}
+              onMicrosoft={noop}
+              enabled
+              {...(config !== undefined ? { regionConfig: config } : {})}
+            />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  it("draws nothing with this build's region", async () => {
+    const screen = await show(() => <Row google={false} />);
+    await expect.element(screen.getByTestId('row-host')).toBeInTheDocument();
+    expect(document.querySelector('[data-testid="row-host"]')?.childElementCount).toBe(0);
+  });
+
+  it('a region with Google shows "or" and one button; a tap reports the refusal', async () => {
+    const screen = await show(() => <Row google />);
+    await expect.element(screen.getByText('or')).toBeVisible();
+    const buttons = document.querySelectorAll('.social-login-buttons [role="button"]');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]?.getAttribute('aria-label')).toBe('Continue with Google');
+    buttons[0]!.querySelector<HTMLElement>('ion-button')!.click();
+    await expect
+      .poll(
+        () =>
+          document.querySelector('ion-toast')?.getAttribute('message') ??
+          document.querySelector('ion-toast')?.message,
+      )
+      .toBe('Unsupported operation: social sign-in is not available in this region');
+  });
+});

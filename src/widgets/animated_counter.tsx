@@ -1,0 +1,54 @@
+// A number that counts from zero up (or down) to its value over two seconds, and from the
+// number on show to a new value when the value changes; used for balances.
+import { useEffect, useRef, useState } from 'react';
+import { textStyleToCss } from '../theme/app_typography';
+import type { TextStyle } from '../theme/app_typography';
+
+export const counterDurationMs = 2000;
+
+/** A number format of the locale (`Intl.NumberFormat` fits). */
+export interface NumberFormatter {
+  format(value: number): string;
+}
+
+export interface AnimatedCounterProps {
+  readonly value: number;
+  readonly format: NumberFormatter;
+  readonly style?: TextStyle;
+}
+
+/** The number on show `elapsed` ms into a count from `from` to `to` (linear). */
+export function counterValueAt(from: number, to: number, elapsed: number): number {
+  const t = Math.min(1, Math.max(0, elapsed / counterDurationMs));
+  const v = from + (to - from) * t;
+  // Counting down from zero starts at -0, which formats as "-0".
+  return v === 0 ? 0 : v;
+}
+
+export function AnimatedCounter({ value, format, style }: AnimatedCounterProps) {
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === value) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const v = counterValueAt(from, value, now - start);
+      shownRef.current = v;
+      setShown(v);
+      if (now - start < counterDurationMs) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [value]);
+
+  return (
+    <span className="app-animated-counter" style={style ? textStyleToCss(style) : undefined}>
+      {format.format(shown)}
+    </span>
+  );
+}
