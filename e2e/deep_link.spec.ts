@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a deep link opened while signed out is held, then the client signs in', async ({ page }) => {
+test('a deep link opened while signed out is replayed once after the sign-in', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await notFirstLaunch(page);
@@ -40,6 +40,10 @@ test('a deep link opened while signed out is held, then the client signs in', as
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect
+    .poll(() => lines.filter((l) => l.startsWith('🏠 Deep link for the home screen: ')))
+    .toEqual(['🏠 Deep link for the home screen: withdrawal']);
+  expect(lines.filter((l) => l.startsWith('📎 Processing pending deep link: '))).toHaveLength(1);
   expect(lines.filter((l) => l.startsWith('📎 Initial deep link: '))).toHaveLength(1);
 });
 

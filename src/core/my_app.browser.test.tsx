@@ -103,8 +103,10 @@ describe('MyApp theme mode', () => {
 describe('MyApp frame', () => {
   it('titles the document and shows the root screen', async () => {
     const preferences = await AppPreferences.open(memoryPreferencesBackend());
-    const screen = await render(<MyApp initialLocale="zh_Hans_CN" preferences={preferences} />);
-    await expect.element(screen.getByText('Orvane Trade')).toBeVisible();
+    const screen = await render(
+      <MyApp initialLocale="zh_Hans_CN" preferences={preferences} unlockedScreen={Probe} />,
+    );
+    await expect.element(screen.getByTestId('mode')).toBeVisible();
     expect(document.querySelector('#app-root')).not.toBeNull();
     expect(document.title).toBe('Orvane Trade App');
   });

@@ -1,9 +1,12 @@
 // Where a successful sign-in lands until the home shell takes this place: the brand, the
-// signed-in address and the risk notice.
+// signed-in address and the risk notice. Like the home screen it listens for deep links and
+// takes the one held from before the sign-in; their destinations open with the home shell.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { log } from '../core/log';
 import { secureStorage } from '../platform/secure_storage';
+import { deepLinkService } from '../services/deep_link_service';
 import { AuthKeys } from '../services/auth_service';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
@@ -28,6 +31,14 @@ export function SignedInPlaceholderScreen() {
     return () => {
       live = false;
     };
+  }, []);
+
+  useEffect(() => {
+    const cancel = deepLinkService.deepLinkStream.listen((link) => {
+      log(`🏠 Deep link for the home screen: ${link.destination}`);
+    });
+    deepLinkService.processPendingDeepLink();
+    return cancel;
   }, []);
 
   return (

@@ -73,7 +73,10 @@ interface Fake {
   compressed: string[];
 }
 
-function fakePlatform(parts: Partial<FilePickerPlatform> = {}, failing: readonly string[] = []): Fake {
+function fakePlatform(
+  parts: Partial<FilePickerPlatform> = {},
+  failing: readonly string[] = [],
+): Fake {
   const compressed: string[] = [];
   return {
     compressed,
@@ -92,7 +95,9 @@ function fakePlatform(parts: Partial<FilePickerPlatform> = {}, failing: readonly
   };
 }
 
-function fakeContext(choice?: _PickerOption): FilePickerContext & { present: ReturnType<typeof vi.fn> } {
+function fakeContext(
+  choice?: _PickerOption,
+): FilePickerContext & { present: ReturnType<typeof vi.fn> } {
   const present = vi.fn(() => Promise.resolve(choice));
   return {
     mounted: true,
@@ -152,7 +157,9 @@ describe('FilePickerHelper.pickFiles', () => {
   it('completes with nothing and no toast when the choice dialog is dismissed', async () => {
     const fake = fakePlatform();
     FilePickerHelper.platform = fake.platform;
-    await expect(FilePickerHelper.pickFiles(fakeContext(undefined), FilePickerOptions.create())).resolves.toBeUndefined();
+    await expect(
+      FilePickerHelper.pickFiles(fakeContext(undefined), FilePickerOptions.create()),
+    ).resolves.toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -173,13 +180,20 @@ describe('FilePickerHelper.pickFiles', () => {
         ]),
     });
     FilePickerHelper.platform = fake.platform;
-    const files = await FilePickerHelper.pickFiles(fakeContext(), only('gallery', { multiple: true }));
+    const files = await FilePickerHelper.pickFiles(
+      fakeContext(),
+      only('gallery', { multiple: true }),
+    );
     expect(files?.map((f) => f.name)).toEqual(['b.jpg', 'a.jpg']);
     expect(fake.compressed).toEqual(['b.png', 'a.jpg']);
   });
 
   it.each([
-    ['a multiple gallery pick with no picture', only('gallery', { multiple: true }), { pickGalleryImages: () => Promise.resolve([]) }],
+    [
+      'a multiple gallery pick with no picture',
+      only('gallery', { multiple: true }),
+      { pickGalleryImages: () => Promise.resolve([]) },
+    ],
     ['a cancelled camera', only('camera'), { takePhoto: () => Promise.resolve(undefined) }],
     ['a cancelled file picker', only('file'), { chooseFiles: () => Promise.resolve(undefined) }],
     [
@@ -230,23 +244,27 @@ describe('FilePickerHelper.pickFiles', () => {
         fakeContext(),
         only('file', { multiple: true, allowedExtensions: ['pdf', 'png'] }),
       );
-      expect(chooseFiles).toHaveBeenCalledWith({ multiple: true, allowedExtensions: ['pdf', 'png'] });
+      expect(chooseFiles).toHaveBeenCalledWith({
+        multiple: true,
+        allowedExtensions: ['pdf', 'png'],
+      });
     });
 
     it('re-encodes pictures, keeps documents as they are and skips files without content', async () => {
-      const fake = fakePlatform(
-        {
-          chooseFiles: () =>
-            Promise.resolve([
-              { name: 'scan.png', bytes: bytes('png') },
-              { name: 'Report.PDF', bytes: bytes('pdf') },
-              { name: 'lost.pdf', bytes: undefined },
-              { name: 'README', bytes: bytes('txt') },
-            ]),
-        },
-      );
+      const fake = fakePlatform({
+        chooseFiles: () =>
+          Promise.resolve([
+            { name: 'scan.png', bytes: bytes('png') },
+            { name: 'Report.PDF', bytes: bytes('pdf') },
+            { name: 'lost.pdf', bytes: undefined },
+            { name: 'README', bytes: bytes('txt') },
+          ]),
+      });
       FilePickerHelper.platform = fake.platform;
-      const files = await FilePickerHelper.pickFiles(fakeContext(), only('file', { multiple: true }));
+      const files = await FilePickerHelper.pickFiles(
+        fakeContext(),
+        only('file', { multiple: true }),
+      );
       expect(files?.map((f) => [f.name, f.mimeType, new TextDecoder().decode(f.bytes)])).toEqual([
         ['scan.jpg', 'image/jpeg', 'jpeg-bytes'],
         ['Report.PDF', 'application/pdf', 'pdf'],

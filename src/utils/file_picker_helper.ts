@@ -94,7 +94,10 @@ export interface FilePickerContext extends BrightnessSource {
 }
 
 /** The picker context of a screen drawn in `theme`. */
-export function filePickerContext(screen: ScreenContext, theme: BrightnessSource): FilePickerContext {
+export function filePickerContext(
+  screen: ScreenContext,
+  theme: BrightnessSource,
+): FilePickerContext {
   return {
     get mounted() {
       return screen.mounted;

@@ -5,10 +5,10 @@ const message = 'Please use Latin characters only (A-Z)';
 
 describe('FormValidators.validateLatinName', () => {
   it.each([
-    ['Ab-cd E\'fg', 'hyphens, apostrophes and spaces between letters'],
+    ["Ab-cd E'fg", 'hyphens, apostrophes and spaces between letters'],
     ['Anna ', 'a trailing space (the value is not trimmed)'],
     ['o', 'a single lower-case letter'],
-    ['Mary-Jane O\'Neil', 'a full name'],
+    ["Mary-Jane O'Neil", 'a full name'],
     ['', 'an empty value'],
   ])('accepts %j (%s)', (value) => {
     expect(FormValidators.validateLatinName(value, message)).toBeUndefined();

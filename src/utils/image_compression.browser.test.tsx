@@ -34,7 +34,8 @@ async function sizeOf(jpeg: Uint8Array): Promise<{ width: number; height: number
 }
 
 const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
-const hasExif = (b: Uint8Array) => new TextDecoder('latin1').decode(b.subarray(0, 4096)).includes('Exif');
+const hasExif = (b: Uint8Array) =>
+  new TextDecoder('latin1').decode(b.subarray(0, 4096)).includes('Exif');
 
 // A 2 x 1 JPEG whose EXIF orientation (6) turns it upright as 1 x 2.
 const rotatedJpeg =
@@ -50,7 +51,12 @@ describe('compressImageToJpeg', () => {
   });
 
   it('only re-encodes a 600 x 400 picture', async () => {
-    const jpeg = await compressImageToJpeg(await picture(600, 400), 'small.png', 'image/png', options);
+    const jpeg = await compressImageToJpeg(
+      await picture(600, 400),
+      'small.png',
+      'image/png',
+      options,
+    );
     expect(isJpeg(jpeg)).toBe(true);
     expect(await sizeOf(jpeg)).toEqual({ width: 600, height: 400 });
   });
@@ -65,7 +71,9 @@ describe('compressImageToJpeg', () => {
 
   it('rejects bytes that are no picture the browser can decode', async () => {
     const heic = new TextEncoder().encode('\u0000\u0000\u0000\u0018ftypheic not really');
-    await expect(compressImageToJpeg(heic, 'IMG_0001.HEIC', 'image/heic', options)).rejects.toBeDefined();
+    await expect(
+      compressImageToJpeg(heic, 'IMG_0001.HEIC', 'image/heic', options),
+    ).rejects.toBeDefined();
   });
 });
 
@@ -83,7 +91,11 @@ describe('FilePickerHelper with the real codec', () => {
     };
     try {
       const files = await FilePickerHelper.pickFiles(
-        { mounted: true, present: () => Promise.resolve(undefined), colorScheme: { brightness: 'light' } },
+        {
+          mounted: true,
+          present: () => Promise.resolve(undefined),
+          colorScheme: { brightness: 'light' },
+        },
         FilePickerOptions.create({ allowGallery: false, allowCamera: false, multiple: true }),
       );
       expect(files?.map((f) => [f.name, f.mimeType])).toEqual([

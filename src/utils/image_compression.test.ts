@@ -31,6 +31,9 @@ describe('coveringSize', () => {
 
   it('covers an asymmetric minimum by the smaller ratio', () => {
     // width / 1000 = 4, height / 500 = 6: the width sets the factor.
-    expect(coveringSize({ width: 4000, height: 3000 }, 1000, 500)).toEqual({ width: 1000, height: 750 });
+    expect(coveringSize({ width: 4000, height: 3000 }, 1000, 500)).toEqual({
+      width: 1000,
+      height: 750,
+    });
   });
 });

@@ -8,7 +8,10 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { loadAppLocalizations } from '../l10n/generated/lookup';
 import { FilePickerHelper, FilePickerOptions } from '../utils/file_picker_helper';
 import type { PlatformFile } from '../utils/file_picker_helper';
-import { applyValueTransformers, FormBuilderCustomFilePicker } from './form_builder_custom_file_picker';
+import {
+  applyValueTransformers,
+  FormBuilderCustomFilePicker,
+} from './form_builder_custom_file_picker';
 import type { PickedFiles } from './form_builder_custom_file_picker';
 
 interface Values {
@@ -17,7 +20,9 @@ interface Values {
 
 // A small real PNG, so that thumbnails decode.
 const png = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFElEQVR4nGNgYPj/n4GBgYGBAQAd8AL+1Xr3WQAAAABJRU5ErkJggg=='),
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFElEQVR4nGNgYPj/n4GBgYGBAQAd8AL+1Xr3WQAAAABJRU5ErkJggg==',
+  ),
   (c) => c.charCodeAt(0),
 );
 const pdf = new TextEncoder().encode('%PDF-1.4');
@@ -157,7 +162,9 @@ describe('FormBuilderCustomFilePicker', () => {
     await selector().click();
     await expect.poll(() => names(form)).toEqual(['Report.PDF', 'photo.jpg']);
     const [pdfChip, photoChip] = chips();
-    expect(pdfChip!.querySelector('.app-file-chip-icon svg')?.classList).toContain('lucide-file-type');
+    expect(pdfChip!.querySelector('.app-file-chip-icon svg')?.classList).toContain(
+      'lucide-file-type',
+    );
     expect(pdfChip!.querySelector('img')).toBeNull();
     expect(photoChip!.querySelector('.app-file-chip-icon')).toBeNull();
     const img = photoChip!.querySelector('img')!;
@@ -203,7 +210,9 @@ describe('FormBuilderCustomFilePicker', () => {
       await selector().click();
       const dialog = page.getByRole('dialog', { name: 'Select file source' });
       await expect.element(dialog).toBeVisible();
-      const rows = [...document.querySelectorAll('.app-picker-dialog-row')].map((r) => r.textContent);
+      const rows = [...document.querySelectorAll('.app-picker-dialog-row')].map(
+        (r) => r.textContent,
+      );
       expect(rows).toEqual([
         'Image from Gallery (JPG / PNG / GIF)',
         'Take a Photo (Camera)',

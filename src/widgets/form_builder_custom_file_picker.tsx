@@ -68,7 +68,8 @@ function setPath(
   if (head === undefined) return target;
   if (rest.length === 0) return { ...target, [head]: value };
   const child = target[head];
-  const inner = typeof child === 'object' && child !== null ? (child as Record<string, unknown>) : {};
+  const inner =
+    typeof child === 'object' && child !== null ? (child as Record<string, unknown>) : {};
   return { ...target, [head]: setPath(inner, rest, value) };
 }
 
@@ -375,14 +376,21 @@ function FilePreviewChip({ file, onRemove }: FilePreviewChipProps) {
         {!isImage && (
           <>
             <span className="app-file-chip-icon" style={{ display: 'inline-flex' }}>
-              <AppIcon icon={_getFileIcon(file.mimeType)} size={common.headingFontSize} color={scheme.primary} />
+              <AppIcon
+                icon={_getFileIcon(file.mimeType)}
+                size={common.headingFontSize}
+                color={scheme.primary}
+              />
             </span>
             <span style={{ width: s.xs, flexShrink: 0 }} />
           </>
         )}
         <span
           className="app-file-chip-name"
-          style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: cssColor(scheme.onSurface) }}
+          style={{
+            ...textStyleToCss(theme.textTheme.bodySmall),
+            color: cssColor(scheme.onSurface),
+          }}
         >
           {file.name}
         </span>

@@ -37,7 +37,11 @@ export class QuickActionSheet {
   private constructor() {}
 
   /** Completes with the chosen action's value, or undefined when closed without a choice. */
-  static show<T>({ context, title, actions }: QuickActionSheetShowOptions<T>): Promise<T | undefined> {
+  static show<T>({
+    context,
+    title,
+    actions,
+  }: QuickActionSheetShowOptions<T>): Promise<T | undefined> {
     return context.present<T>((close) => (
       <QuickActionSheetView title={title} actions={actions} onClosed={close} />
     ));

@@ -192,7 +192,11 @@ describe('showStandardBottomSheet', () => {
 
   describe('draggable form', () => {
     it('opens at 0.6 of the screen height with breakpoints 0.4 and 0.95', async () => {
-      const { modal } = await openSheet({ child: tall(40), draggable: true, actionButtonText: 'OK' });
+      const { modal } = await openSheet({
+        child: tall(40),
+        draggable: true,
+        actionButtonText: 'OK',
+      });
       expect(modal.breakpoints).toEqual([0, 0.4, 0.6, 0.95]);
       const surface = modal.querySelector('.app-sheet-surface')!;
       await expect
@@ -203,7 +207,11 @@ describe('showStandardBottomSheet', () => {
     });
 
     it('keeps the action at the foot after moving to another breakpoint', async () => {
-      const { modal } = await openSheet({ child: tall(40), draggable: true, actionButtonText: 'OK' });
+      const { modal } = await openSheet({
+        child: tall(40),
+        draggable: true,
+        actionButtonText: 'OK',
+      });
       await modal.setCurrentBreakpoint(0.95);
       const surface = modal.querySelector('.app-sheet-surface')!;
       await expect

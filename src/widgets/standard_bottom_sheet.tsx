@@ -48,7 +48,9 @@ export interface StandardBottomSheetOptions<T> {
  * with, or with undefined after the close button, a tap on the barrier, a downward drag or
  * the back gesture.
  */
-export function showStandardBottomSheet<T>(options: StandardBottomSheetOptions<T>): Promise<T | undefined> {
+export function showStandardBottomSheet<T>(
+  options: StandardBottomSheetOptions<T>,
+): Promise<T | undefined> {
   const { context, ...sheet } = options;
   return context.present<T>((close) => <StandardBottomSheet {...sheet} onClosed={close} />);
 }
@@ -112,7 +114,10 @@ export function SheetDivider() {
   );
 }
 
-export interface StandardBottomSheetProps<T> extends Omit<StandardBottomSheetOptions<T>, 'context'> {
+export interface StandardBottomSheetProps<T> extends Omit<
+  StandardBottomSheetOptions<T>,
+  'context'
+> {
   /** Called once when the sheet has closed. */
   readonly onClosed: (value?: T) => void;
 }
@@ -172,9 +177,7 @@ export function StandardBottomSheet<T>({
           <p
             style={{
               margin: `${s.xxs}px 0 0`,
-              ...textStyleToCss(
-                common.bodySmallStyle(withOpacity(scheme.onSurface, 0.6)),
-              ),
+              ...textStyleToCss(common.bodySmallStyle(withOpacity(scheme.onSurface, 0.6))),
             }}
           >
             {subtitle}
@@ -203,11 +206,7 @@ export function StandardBottomSheet<T>({
     >
       {customActionButton ?? (
         <DebouncedElevatedButton
-          onPressed={
-            onActionPressed === undefined
-              ? undefined
-              : () => onActionPressed(closeWith)
-          }
+          onPressed={onActionPressed === undefined ? undefined : () => onActionPressed(closeWith)}
           style={{
             backgroundColor:
               onActionPressed === undefined ? withOpacity(scheme.primary, 0.5) : scheme.primary,

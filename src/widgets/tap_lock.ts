@@ -37,6 +37,9 @@ export function useTapLock(): TapLock {
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
       held.current = false;
+      // When the effect is re-run while mounted (Suspense, dev double effects), the drawn
+      // lock must not outlive the cleared timer.
+      setLocked(false);
     };
   }, []);
 

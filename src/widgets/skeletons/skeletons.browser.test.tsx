@@ -73,7 +73,7 @@ function alphaOf(css: string): number {
   return parts.length === 4 ? Number(parts[3]) : 1;
 }
 
-const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)!;
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 
 afterEach(() => {
@@ -113,7 +113,9 @@ describe('the pulse', () => {
     expect(alphaOf(getComputedStyle(badge).backgroundColor)).toBe(1);
     expect(opacityAt(badge, 0)).toBeCloseTo(0.5, 2);
     expect(opacityAt(badge, 1500)).toBeCloseTo(0.9, 2);
-    const pill = all('.app-sk-block').find((b) => b.style.width === '80px' && b.style.height === '26px')!;
+    const pill = all('.app-sk-block').find(
+      (b) => b.style.width === '80px' && b.style.height === '26px',
+    )!;
     expect(pill.getAnimations()).toHaveLength(0);
     expect(alphaOf(getComputedStyle(pill).backgroundColor)).toBeCloseTo(0.12, 2);
   });
@@ -139,10 +141,13 @@ describe('theme values', () => {
   it.each([
     [light, '8px'],
     [bare, '12px'],
-  ])('frames take the card radius of the theme, or the default 12 without one (%#)', async (theme, radius) => {
-    await show(<AccountCardSkeleton />, theme);
-    expect(getComputedStyle(q('.app-sk-account-card')).borderTopLeftRadius).toBe(radius);
-  });
+  ])(
+    'frames take the card radius of the theme, or the default 12 without one (%#)',
+    async (theme, radius) => {
+      await show(<AccountCardSkeleton />, theme);
+      expect(getComputedStyle(q('.app-sk-account-card')).borderTopLeftRadius).toBe(radius);
+    },
+  );
 
   it('fills blocks with the highest surface-container colour of the scheme', async () => {
     await show(<SwapFreeCardSkeleton />, AppTheme.dark);
@@ -158,7 +163,9 @@ describe('AccountCardSkeleton', () => {
     [undefined, '0px 0px 12px'],
     [EdgeInsets.fromLTRB(4, 6, 8, 2), '6px 8px 2px 4px'],
   ])('has the margin %j -> %s and no other', async (margin, expected) => {
-    await show(margin === undefined ? <AccountCardSkeleton /> : <AccountCardSkeleton margin={margin} />);
+    await show(
+      margin === undefined ? <AccountCardSkeleton /> : <AccountCardSkeleton margin={margin} />,
+    );
     expect(q('.app-sk-account-card').style.margin).toBe(expected);
   });
 });
@@ -168,7 +175,9 @@ describe('BalanceCardSkeleton', () => {
     await show(<BalanceCardSkeleton />);
     const parts = all('.app-sk-part').map((p) => getComputedStyle(p).marginRight);
     expect(parts).toEqual(['8px', '8px', '8px', '0px']);
-    const widths = all('.app-sk-action-tile').map((t) => Math.round(t.getBoundingClientRect().width));
+    const widths = all('.app-sk-action-tile').map((t) =>
+      Math.round(t.getBoundingClientRect().width),
+    );
     expect(new Set(widths).size).toBe(1);
   });
 });
@@ -202,7 +211,12 @@ describe('ListSkeleton', () => {
 
 describe('picture placeholders', () => {
   it.each([
-    ['banner', <BannerSkeleton key="b" aspectRatio={960 / 353} />, '.app-sk-banner', 390 / (960 / 353)],
+    [
+      'banner',
+      <BannerSkeleton key="b" aspectRatio={960 / 353} />,
+      '.app-sk-banner',
+      390 / (960 / 353),
+    ],
     ['media', <MediaSkeleton key="m" aspectRatio={16 / 9} />, '.app-sk-media', 390 / (16 / 9)],
   ])('the %s block spans the width at its ratio', async (_, node, sel, height) => {
     await show(node);
