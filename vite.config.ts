@@ -14,12 +14,31 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 47800), strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 47800), strictPort: true, proxy },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 47800),
+    strictPort: true,
+    proxy,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 47800),
+    strictPort: true,
+    proxy,
+  },
   build: {
     // Capacitor 8 WebViews: iOS 15+, current Android System WebView.
     target: ['es2022', 'safari15', 'chrome100'],
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react's index imports every component module; each one only defines its
+        // element when its React wrapper is used, so the unused ones may go. Everything else
+        // keeps its side effects.
+        moduleSideEffects: (id) =>
+          !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
 });

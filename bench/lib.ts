@@ -51,6 +51,7 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   ].map((m) => m[1] ?? '');
   const files = [...new Set(refs)].filter(Boolean);
   let bytes = 0;
-  for (const f of files) bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
+  for (const f of files)
+    bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
   return { bytes, files };
 }

@@ -2,7 +2,9 @@
 import { readdirSync } from 'node:fs';
 import { run } from './lib.ts';
 
-const benches = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort();
+const benches = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort();
 for (const b of benches) {
   console.log(`\n##### ${b}`);
   run('npx', ['tsx', `bench/${b}`]);

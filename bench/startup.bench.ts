@@ -27,8 +27,14 @@ async function coldStarts(url: string): Promise<number[]> {
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __firstRender?: number }).__firstRender !== undefined, undefined, { timeout: 60_000 });
-      times.push(await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender));
+      await page.waitForFunction(
+        () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+      times.push(
+        await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender),
+      );
       await ctx.close();
     }
   } finally {
@@ -38,16 +44,54 @@ async function coldStarts(url: string): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn']);
-  run('npx', ['vite', 'build', '--config', 'bench/fixture/blank/vite.config.ts', '--logLevel', 'warn']);
+  run('npx', [
+    'vite',
+    'build',
+    '--mode',
+    'sandbox',
+    '--outDir',
+    'dist-sandbox',
+    '--logLevel',
+    'warn',
+  ]);
+  run('npx', [
+    'vite',
+    'build',
+    '--config',
+    'bench/fixture/blank/vite.config.ts',
+    '--logLevel',
+    'warn',
+  ]);
   const app = firstScreenJsGzip('dist-sandbox');
   const blank = firstScreenJsGzip('bench/fixture/blank/dist');
 
   const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
     start('npx', ['tsx', 'sandbox/main.ts'], env),
-    start('npx', ['vite', 'preview', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--port', String(appPort), '--strictPort'], env),
-    start('npx', ['vite', 'preview', '--config', 'bench/fixture/blank/vite.config.ts', '--port', String(blankPort), '--strictPort']),
+    start(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--mode',
+        'sandbox',
+        '--outDir',
+        'dist-sandbox',
+        '--port',
+        String(appPort),
+        '--strictPort',
+      ],
+      env,
+    ),
+    start('npx', [
+      'vite',
+      'preview',
+      '--config',
+      'bench/fixture/blank/vite.config.ts',
+      '--port',
+      String(blankPort),
+      '--strictPort',
+    ]),
   ];
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);

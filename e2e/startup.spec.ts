@@ -19,7 +19,9 @@ test('start-up runs in its order and the root shows at phone size', async ({ pag
   const lines = collectLog(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect.poll(() => indexOfLine(lines, '✅ Deep link service initialized')).toBeGreaterThan(-1);
+  await expect
+    .poll(() => indexOfLine(lines, '✅ Deep link service initialized'))
+    .toBeGreaterThan(-1);
 
   const config = indexOfLine(lines, '[main] Remote config initialized from: admin_panel');
   const translations = lines.findIndex((l) => l.includes('Localizely'));
@@ -40,5 +42,7 @@ test('a failing remote configuration still starts the app on its defaults', asyn
   const lines = collectLog(page);
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect.poll(() => indexOfLine(lines, '[main] Remote config initialized from: env')).toBeGreaterThan(-1);
+  await expect
+    .poll(() => indexOfLine(lines, '[main] Remote config initialized from: env'))
+    .toBeGreaterThan(-1);
 });

@@ -9,5 +9,8 @@ export const SANDBOX_PREFIXES = [
   '/static',
   '/latest-china.php',
   '/hosts',
+  '/ip-api',
+  '/cdn-trace',
+  '/register-cn',
   '/__sandbox',
 ] as const;

@@ -92,7 +92,11 @@ export class Router {
   }
 }
 
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): SandboxResponse {
+export function json(
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): SandboxResponse {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
@@ -100,6 +104,10 @@ export function json(status: number, body: unknown, headers: Record<string, stri
   };
 }
 
-export function text(status: number, body: string, contentType = 'text/plain; charset=utf-8'): SandboxResponse {
+export function text(
+  status: number,
+  body: string,
+  contentType = 'text/plain; charset=utf-8',
+): SandboxResponse {
   return { status, headers: { 'content-type': contentType }, body };
 }

@@ -9,9 +9,19 @@ import * as authRoutes from './routes/auth.ts';
 import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
+import * as registrationRoutes from './routes/registration.ts';
 
 // Every area of the stand-in back office registers its paths here.
-const areas: readonly { register: (r: Router) => void }[] = [configRoutes, pipelineRoutes, l10nRoutes, authRoutes, mailRoutes, recoveryRoutes, sessionRoutes];
+const areas: readonly { register: (r: Router) => void }[] = [
+  configRoutes,
+  pipelineRoutes,
+  l10nRoutes,
+  authRoutes,
+  mailRoutes,
+  recoveryRoutes,
+  sessionRoutes,
+  registrationRoutes,
+];
 
 function buildRouter(): Router {
   const r = new Router();

@@ -44,6 +44,13 @@ export interface DeploymentSettings {
    * such as "/hosts" probes base + "/" + host + "/" instead (the sandbox).
    */
   readonly portalProbeBaseUrl: string;
+  /**
+   * Base URL of the public IP-to-country service (its "/json?fields=countryCode" answers the
+   * caller's country); empty: the IP look-up goes straight to the trace endpoint.
+   */
+  readonly ipCountryBaseUrl: string;
+  /** Base URL of the CDN whose "/cdn-cgi/trace" names the caller's country; empty: not asked. */
+  readonly cdnTraceBaseUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -81,6 +88,8 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     portalHostsCn: hostList(str(env, 'VITE_PORTAL_HOSTS_CN')),
     portalHosts: hostList(str(env, 'VITE_PORTAL_HOSTS')),
     portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
+    ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
+    cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
   };
 }
 
@@ -94,6 +103,11 @@ function hostList(raw: string): readonly string[] {
 function probeBase(raw: string, origin: string | undefined): string {
   if (raw === '') return '';
   return sameOriginWhenRelative(raw, origin);
+}
+
+// Unlike the proxy, an unset outside service is not the app's own origin: it is not asked.
+function baseOrNone(raw: string, origin: string | undefined): string {
+  return raw === '' ? '' : sameOriginWhenRelative(raw, origin);
 }
 
 function updateManifestBase(env: Env, origin: string | undefined): string {

@@ -295,6 +295,18 @@ describe('bootstrap', () => {
     expect(renderedLocale()).toBe(locale);
   });
 
+  it('hands the root the preferences it opened', async () => {
+    vi.useFakeTimers();
+    const opened = await AppPreferences.open(memoryPreferencesBackend({ theme_mode: 'dark' }));
+    setPreferencesForTesting(opened);
+    await bootstrap({
+      container: {} as Element,
+      errorTarget: { onerror: null, onunhandledrejection: null },
+    });
+    const [element] = render.mock.lastCall as [{ props: { preferences?: unknown } }];
+    expect(element.props.preferences).toBe(opened);
+  });
+
   it('seeds the region before the root is shown', async () => {
     vi.useFakeTimers();
     await start({ selectedClientURL: 'CLIENT_URL' });

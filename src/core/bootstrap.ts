@@ -251,9 +251,10 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // 11. Over-the-air translations.
   _initializeLocalizelySync();
 
-  // 12, 13. The root, in the start locale.
+  // 12, 13. The root, in the start locale, with the preferences opened above (so its first
+  // render already draws the app instead of waiting for the store).
   const locale = parseLocaleString(localeText);
-  root.render(createElement(MyApp, { initialLocale: localeName(locale) }));
+  root.render(createElement(MyApp, { initialLocale: localeName(locale), preferences }));
 
   // 14. Background start, not awaited.
   const background = _initializeServicesInBackground();

@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MatomoTracker } from '../functions/matomo';
+import { useAppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import type { PreferencesBackend } from '../platform/preferences';
 import { onLog, setLogSink } from './log';
@@ -158,5 +160,67 @@ describe('MyApp launch event', () => {
     await expect.element(screen.getByTestId('mode')).toBeVisible();
     stop();
     restore();
+  });
+});
+
+describe('MyApp application lock', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const setVisibility = (next: DocumentVisibilityState) => {
+    visibility = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  // What the log-in screen does when the client signs in with biometrics.
+  function Enabler({ enable }: { enable: boolean }) {
+    const lock = useAppLock();
+    useEffect(() => {
+      if (enable) lock.enable();
+    }, [enable, lock]);
+    return (
+      <IonPage>
+        <IonContent>
+          <p>overview</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  it.each([
+    [true, 3_100, true],
+    [true, 2_900, false],
+    [false, 60_000, false],
+  ])('enabled %s, back after %d ms: lock screen %s', async (enable, awayMs, shown) => {
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const preferences = await AppPreferences.open(memoryPreferencesBackend());
+    const Root = () => <Enabler enable={enable} />;
+    const screen = await render(
+      <MyApp
+        initialLocale="zh_Hans_CN"
+        preferences={preferences}
+        unlockedScreen={Root}
+        lockScreen={<p>lock screen</p>}
+      />,
+    );
+    await expect.element(screen.getByText('overview')).toBeVisible();
+    setVisibility('hidden');
+    vi.advanceTimersByTime(awayMs);
+    setVisibility('visible');
+    if (shown) {
+      await expect.element(screen.getByText('lock screen')).toBeVisible();
+      await expect.element(screen.getByText('overview')).not.toBeVisible();
+    } else {
+      await expect.element(screen.getByText('overview')).toBeVisible();
+      expect(screen.getByText('lock screen').query()).toBeNull();
+    }
   });
 });

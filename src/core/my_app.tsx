@@ -2,7 +2,16 @@
 // the over-the-air texts in the background, and frames every screen with the themes, the
 // texts, the application lock and the width limit of the screen class.
 import { IonApp, IonNav, getConfig, setupIonicReact } from '@ionic/react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../config/dotenv';
 import { MatomoTracker } from '../functions/matomo';
@@ -13,7 +22,6 @@ import type { SupportedLocale } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
 import { RegionService } from '../region/region_service';
-import { LoginScreen } from '../public/login_screen';
 import { SplashScreen } from '../public/splash_screen';
 import { AppTheme } from '../theme/app_theme';
 import '../theme/styles';
@@ -80,7 +88,15 @@ function callMatomo(preferences: AppPreferences): void {
 // The splash screen under the lock, and the log-in screen in lock mode as the lock screen.
 // The navigator calls its root as a plain function: this one only makes the element.
 const SplashRoot = () => <SplashScreen />;
-const defaultLockScreen = <LoginScreen lockMode />;
+// The lock screen is not part of the first frame: its code loads when the lock first engages.
+const LockLoginScreen = lazy(() =>
+  import('../public/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+const defaultLockScreen = (
+  <Suspense fallback={null}>
+    <LockLoginScreen lockMode />
+  </Suspense>
+);
 
 /** Limits the navigator to the screen class's content width, with the app-bar colour around it. */
 function NavigatorFrame({ children }: { readonly children: ReactNode }) {

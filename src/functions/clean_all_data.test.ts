@@ -15,6 +15,7 @@ import { Region } from '../region/region';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { MessageService } from '../services/message_service';
+import { ImageCache } from '../widgets/image_cache';
 import { cleanAllData } from './clean_all_data';
 
 vi.mock('../platform/web_view', () => ({ clearWebViewCookies: vi.fn(() => Promise.resolve()) }));
@@ -89,10 +90,13 @@ describe('cleanAllData', () => {
     setSecureStorageForTesting(failing);
     const service = new BaseService({ name: 'Any' });
     service.cache.put('k', { status: 200, headers: {}, body: '{}' }, 60_000);
+    const pictures = vi.spyOn(ImageCache.instance, 'clear');
     await cleanAllData();
     expect(lines).toContain('Error clearing secure storage: Error: keystore locked');
     expect(prefs.keys()).toEqual([]);
     expect(service.cache.entries.size).toBe(0);
+    expect(pictures).toHaveBeenCalledOnce();
+    pictures.mockRestore();
     expect(clearWebViewCookies).toHaveBeenCalledOnce();
   });
 

@@ -10,6 +10,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { clearWebViewCookies } from '../platform/web_view';
 import { RegionService } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
+import { ImageCache } from '../widgets/image_cache';
 
 /** Preferences that survive the wipe, each only when it was set. */
 export const KEPT_PREFERENCES = ['has_launched_before', 'skip_intro'] as const;
@@ -33,7 +34,8 @@ async function clearPreferences(): Promise<void> {
 }
 
 async function clearImageCache(): Promise<void> {
-  // Downloaded images are kept in the Cache Storage of the web layer.
+  // Decoded pictures are kept in memory, downloaded ones in the Cache Storage of the web layer.
+  ImageCache.instance.clear();
   if (typeof caches === 'undefined') return;
   const names = await caches.keys();
   await Promise.all(names.map((name) => caches.delete(name)));

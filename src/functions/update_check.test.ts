@@ -141,6 +141,18 @@ describe('checkAppVersion', () => {
     expect(ctx.presented).toBe(3);
   });
 
+  it('two automatic checks running at once show one dialog; a manual one still shows', async () => {
+    manifest({ build: 43, url: APK });
+    const splash = context(false);
+    const home = context(false);
+    const results = await Promise.all([checkAppVersion(splash), checkAppVersion(home)]);
+    expect(results).toEqual([false, false]);
+    expect(splash.presented + home.presented).toBe(1);
+    const menu = context(false);
+    await checkAppVersion(menu, { isManual: true });
+    expect(menu.presented).toBe(1);
+  });
+
   it('an automatic check that found nothing does not use up the offer', async () => {
     manifest({ build: 42, url: APK });
     const ctx = context(false);

@@ -159,7 +159,11 @@ export async function checkChinaApkUpdate(
       return false;
     }
     if (!context.mounted) return false;
-    if (!isManual) offeredThisRun = true;
+    if (!isManual) {
+      // Two automatic checks can overlap (splash and home screen): only one offers.
+      if (offeredThisRun) return false;
+      offeredThisRun = true;
+    }
     const update = await context.present<boolean>((close) =>
       createElement(UpdateDialog, {
         version: manifest.version,

@@ -3,7 +3,8 @@
 // Pure: the deployment's hosts come in as an argument (the sandbox builds its own document
 // from these schemas).
 import { DateTime } from 'luxon';
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { en } from 'zod/locales';
 import type { ConfigDefaultSettings } from '../config/config_defaults';
 
 export interface RemoteConfigHosts {
@@ -19,48 +20,58 @@ export type JsonObject = { [k: string]: JsonValue };
 
 // ---- key readers: no conversion; a missing or null key takes the default ----
 
+// Issue messages in English ("Invalid input: expected string, received number"); the
+// mini build carries no locale of its own.
+z.config(en());
+
 const text = (d: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? d);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? d),
+  );
 const optionalText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? undefined),
+  );
 const flag = (d: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? d);
+  z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? d),
+  );
 const integer = (d: number) =>
-  z
-    .int()
-    .nullish()
-    .transform((v) => v ?? d);
+  z.pipe(
+    z.nullish(z.int()),
+    z.transform((v) => v ?? d),
+  );
 const texts = (d: readonly string[]) =>
-  z
-    .array(z.string())
-    .nullish()
-    .transform((v): readonly string[] => v ?? [...d]);
+  z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((v): readonly string[] => v ?? [...d]),
+  );
 const integers = (d: readonly number[]) =>
-  z
-    .array(z.int())
-    .nullish()
-    .transform((v): readonly number[] => v ?? [...d]);
+  z.pipe(
+    z.nullish(z.array(z.int())),
+    z.transform((v): readonly number[] => v ?? [...d]),
+  );
 
 // zod leaves out a key whose value reads as undefined; the record keeps every key in order.
-function keepAllKeys<T extends z.ZodObject>(schema: T) {
+function keepAllKeys<T extends z.ZodMiniObject>(schema: T) {
   const keys = Object.keys(schema.shape);
-  return schema.transform(
-    (v) =>
-      Object.fromEntries(keys.map((k) => [k, (v as Record<string, unknown>)[k]])) as z.output<T>,
+  return z.pipe(
+    schema,
+    z.transform(
+      (v) =>
+        Object.fromEntries(keys.map((k) => [k, (v as Record<string, unknown>)[k]])) as z.output<T>,
+    ),
   );
 }
 
-function section<T extends z.ZodType<object>>(schema: T) {
-  return schema.nullish().transform((v): z.output<T> => v ?? schema.parse({}));
+function section<T extends z.ZodMiniType<object>>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v): z.output<T> => v ?? schema.parse({})),
+  );
 }
 
 // Date with optional time (blank allowed for "T"), optional fraction and zone designator.
@@ -79,10 +90,9 @@ export function parseIsoDateTime(raw: string): DateTime | undefined {
   return dt.isValid ? dt : undefined;
 }
 
-const lastUpdated = z
-  .unknown()
-  .optional()
-  .transform((v, ctx): DateTime => {
+const lastUpdated = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v, ctx): DateTime => {
     if (v === undefined || v === null) return DateTime.now();
     const raw =
       typeof v === 'string'
@@ -92,11 +102,12 @@ const lastUpdated = z
           : undefined;
     const dt = raw === undefined ? undefined : parseIsoDateTime(raw);
     if (dt === undefined) {
-      ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date and time' });
+      ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date and time', input: v });
       return DateTime.invalid('unparsable'); // discarded: the issue fails the reading
     }
     return dt;
-  });
+  }),
+);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -199,10 +210,10 @@ function buildSchemas(h: RemoteConfigHosts) {
 
   const domainEntry = z.object({ domain: text(''), displayName: text('') });
   const domainList = (dflt: readonly string[]) =>
-    z
-      .array(domainEntry)
-      .nullish()
-      .transform((v) => v ?? domainEntries(dflt));
+    z.pipe(
+      z.nullish(z.array(domainEntry)),
+      z.transform((v) => v ?? domainEntries(dflt)),
+    );
   const domains = z.object({
     global: domainList(d.ibDomainsGlobal),
     china: domainList(d.ibDomainsCn),
@@ -283,12 +294,14 @@ function buildSchemas(h: RemoteConfigHosts) {
     appsflyerOnelinkId: text(''),
   });
 
-  const aiConfig = z.preprocess(
-    withAlternatives([
-      ['anthropicApiKey', 'openaiApiKey'],
-      ['anthropicModel', 'openaiModel'],
-      ['anthropicModelMini', 'openaiModelMini'],
-    ]),
+  const aiConfig = z.pipe(
+    z.transform(
+      withAlternatives([
+        ['anthropicApiKey', 'openaiApiKey'],
+        ['anthropicModel', 'openaiModel'],
+        ['anthropicModelMini', 'openaiModelMini'],
+      ]),
+    ),
     z.object({
       aiApiUrl: text(`${h.proxyBaseUrl}/proxy/openai`),
       aiMentorBaseUrl: text(`${d.aiMentorOrigin}/login`),
@@ -337,8 +350,8 @@ function buildSchemas(h: RemoteConfigHosts) {
     ccEmail: text(d.ccEmail),
   });
 
-  const root = z
-    .object({
+  const root = z.pipe(
+    z.object({
       _id: text('orvane_trade_app'),
       version: integer(1),
       lastUpdated,
@@ -363,8 +376,9 @@ function buildSchemas(h: RemoteConfigHosts) {
       kycConfig: section(kycConfig),
       socialAuthConfig: section(socialAuthConfig),
       emailRouting: section(emailRouting),
-    })
-    .transform(({ _id, ...rest }) => ({ id: _id, ...rest }));
+    }),
+    z.transform(({ _id, ...rest }) => ({ id: _id, ...rest })),
+  );
 
   return {
     root,
@@ -425,7 +439,7 @@ export class ConfigFormatError extends TypeError {
   override readonly name = 'TypeError';
 }
 
-function firstIssue(error: z.ZodError): string {
+function firstIssue(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   if (issue === undefined) return 'Invalid remote configuration';
   const path = issue.path.map(String).join('.') || '(root)';
@@ -433,7 +447,7 @@ function firstIssue(error: z.ZodError): string {
   return `Invalid remote configuration value at ${path}: ${issue.message}`;
 }
 
-function read<T>(schema: z.ZodType<T>, map: unknown): T {
+function read<T>(schema: z.ZodMiniType<T>, map: unknown): T {
   const r = schema.safeParse(map);
   if (!r.success) throw new ConfigFormatError(firstIssue(r.error));
   return r.data;
@@ -474,7 +488,7 @@ export interface ConfigCodec<T> {
   toJson(record: T): JsonObject;
 }
 
-function codec<T>(schema: z.ZodType<T>, defaults?: () => T): ConfigCodec<T> {
+function codec<T>(schema: z.ZodMiniType<T>, defaults?: () => T): ConfigCodec<T> {
   return {
     fromJson: (map) => read(schema, map),
     get defaults() {

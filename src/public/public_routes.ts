@@ -18,4 +18,6 @@ export interface PublicRoutes {
 export const publicRoutes: PublicRoutes = {
   home: () => import('./signed_in_placeholder_screen').then((m) => m.SignedInPlaceholderScreen),
   forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  registerStep1: () =>
+    import('./registration/register_step1_screen').then((m) => m.RegisterStep1Screen),
 };

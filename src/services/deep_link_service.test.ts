@@ -157,6 +157,37 @@ describe('DeepLinkService', () => {
     expect(got).toHaveLength(1);
   });
 
+  it.each([
+    {
+      name: 'signed in before the home screen listens',
+      second: () => {
+        signedIn = true;
+      },
+    },
+    { name: 'still signed out', second: () => undefined },
+  ])('a newer link replaces the held one: $name', async ({ second }) => {
+    const svc = service();
+    await svc.handleLink(`https://${HOST}/deposit`);
+    second();
+    await svc.handleLink(`https://${HOST}/profile`);
+    const { got } = collect(svc);
+    svc.processPendingDeepLink();
+    svc.processPendingDeepLink();
+    await settle();
+    expect(got.map((d) => d.destination)).toEqual(['profile']);
+  });
+
+  it('a replayed link whose listener left gives way to a newer held link', async () => {
+    const svc = service();
+    await svc.handleLink(`https://${HOST}/deposit`);
+    const { cancel } = collect(svc);
+    svc.processPendingDeepLink(); // delivery is queued; the listener leaves before it runs
+    cancel();
+    await svc.handleLink(`https://${HOST}/profile`);
+    await settle();
+    expect(svc.pendingLink?.destination).toBe('profile');
+  });
+
   it('a value whose listeners left before delivery is handed back, not lost', async () => {
     const stream = new BroadcastStream<string>();
     const got: string[] = [];

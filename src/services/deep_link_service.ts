@@ -103,6 +103,9 @@ export class DeepLinkService {
   private readonly _callbacks = new BroadcastStream<string>();
   private _pendingLink: DeepLinkData | undefined;
   private _pendingPartnerId: string | undefined;
+  // Arrival order of the handled links: a held link gives way only to a newer one.
+  private readonly _arrival = new WeakMap<DeepLinkData, number>();
+  private _arrivals = 0;
   private _started = false;
   private _unsubscribe: (() => void) | undefined;
 
@@ -188,6 +191,7 @@ export class DeepLinkService {
     }
 
     const data = DeepLinkData.fromUrl(url);
+    this._arrival.set(data, ++this._arrivals);
     log(`🔗 Parsed deep link: ${data.toString()}`);
     let signedIn = false;
     try {
@@ -205,7 +209,7 @@ export class DeepLinkService {
     }
     if (data.destination === 'qr') return;
     log('👤 User not logged in, storing deep link for later');
-    this._pendingLink = data;
+    this._hold(data);
   }
 
   /** Emits the held link, if any, and forgets it. The home screen calls it after listening. */
@@ -244,11 +248,17 @@ export class DeepLinkService {
   private _deliver(data: DeepLinkData): void {
     this._links.emit(data, (undelivered) => {
       // Nobody listens (the home screen is not up yet): hold it, unless a newer link is held.
-      if (this._pendingLink === undefined) {
-        log('⚠️ Home screen not listening, storing deep link for later');
-        this._pendingLink = undelivered;
-      }
+      if (this._hold(undelivered)) log('⚠️ Home screen not listening, storing deep link for later');
     });
+  }
+
+  /** Holds `data` unless the held link arrived after it; true when it is held. */
+  private _hold(data: DeepLinkData): boolean {
+    const held = this._pendingLink;
+    const order = (d: DeepLinkData) => this._arrival.get(d) ?? 0;
+    if (held !== undefined && held !== data && order(held) > order(data)) return false;
+    this._pendingLink = data;
+    return true;
   }
 }
 

@@ -1,66 +1,9 @@
 // The app's palette: the two Material 3 colour schemes (navy with gold in light, gold on
 // near-black navy in dark) and the semantic colours that screens take by brightness.
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { black, Brightness, transparent, white, withOpacity } from './color';
 import type { Argb, ColorRole, ColorScheme } from './color';
-
-/**
- * The Material 3 seed algorithm (tonal-spot variant, standard contrast): every role derived
- * from one seed colour.
- */
-export function colorSchemeFromSeed(seed: Argb, brightness: Brightness): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === Brightness.dark, 0);
-  const u = (v: number) => v >>> 0;
-  return {
-    brightness,
-    primary: u(s.primary),
-    onPrimary: u(s.onPrimary),
-    primaryContainer: u(s.primaryContainer),
-    onPrimaryContainer: u(s.onPrimaryContainer),
-    primaryFixed: u(s.primaryFixed),
-    primaryFixedDim: u(s.primaryFixedDim),
-    onPrimaryFixed: u(s.onPrimaryFixed),
-    onPrimaryFixedVariant: u(s.onPrimaryFixedVariant),
-    secondary: u(s.secondary),
-    onSecondary: u(s.onSecondary),
-    secondaryContainer: u(s.secondaryContainer),
-    onSecondaryContainer: u(s.onSecondaryContainer),
-    secondaryFixed: u(s.secondaryFixed),
-    secondaryFixedDim: u(s.secondaryFixedDim),
-    onSecondaryFixed: u(s.onSecondaryFixed),
-    onSecondaryFixedVariant: u(s.onSecondaryFixedVariant),
-    tertiary: u(s.tertiary),
-    onTertiary: u(s.onTertiary),
-    tertiaryContainer: u(s.tertiaryContainer),
-    onTertiaryContainer: u(s.onTertiaryContainer),
-    tertiaryFixed: u(s.tertiaryFixed),
-    tertiaryFixedDim: u(s.tertiaryFixedDim),
-    onTertiaryFixed: u(s.onTertiaryFixed),
-    onTertiaryFixedVariant: u(s.onTertiaryFixedVariant),
-    error: u(s.error),
-    onError: u(s.onError),
-    errorContainer: u(s.errorContainer),
-    onErrorContainer: u(s.onErrorContainer),
-    surface: u(s.surface),
-    onSurface: u(s.onSurface),
-    surfaceDim: u(s.surfaceDim),
-    surfaceBright: u(s.surfaceBright),
-    surfaceContainerLowest: u(s.surfaceContainerLowest),
-    surfaceContainerLow: u(s.surfaceContainerLow),
-    surfaceContainer: u(s.surfaceContainer),
-    surfaceContainerHigh: u(s.surfaceContainerHigh),
-    surfaceContainerHighest: u(s.surfaceContainerHighest),
-    onSurfaceVariant: u(s.onSurfaceVariant),
-    outline: u(s.outline),
-    outlineVariant: u(s.outlineVariant),
-    shadow: u(s.shadow),
-    scrim: u(s.scrim),
-    inverseSurface: u(s.inverseSurface),
-    onInverseSurface: u(s.inverseOnSurface),
-    inversePrimary: u(s.inversePrimary),
-    surfaceTint: u(s.surfaceTint),
-  };
-}
+// Seed-derived roles, computed at build time by scripts/gen_colors.ts (see color_seed.ts).
+import { darkSeedScheme, lightSeedScheme } from './generated/color_schemes';
 
 const lightOverrides = {
   primary: 0xff1e2749,
@@ -142,7 +85,7 @@ export class AppColors {
   /** Built once, at first use. */
   static get lightColorScheme(): ColorScheme {
     lightScheme ??= Object.freeze({
-      ...colorSchemeFromSeed(0xff1e2749, Brightness.light),
+      ...lightSeedScheme,
       ...lightOverrides,
     });
     return lightScheme;
@@ -150,7 +93,7 @@ export class AppColors {
 
   static get darkColorScheme(): ColorScheme {
     darkScheme ??= Object.freeze({
-      ...colorSchemeFromSeed(0xfff5c500, Brightness.dark),
+      ...darkSeedScheme,
       ...darkOverrides,
     });
     return darkScheme;

@@ -12,7 +12,8 @@ import {
 } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppColors, colorSchemeFromSeed } from './app_colors';
+import { AppColors } from './app_colors';
+import { colorSchemeFromSeed } from './color_seed';
 import { AppButtonStyles, AppTheme, applyThemeToElement, themeAnimationMs } from './app_theme';
 import type { AppThemeData } from './app_theme';
 import type { ColorRole } from './color';

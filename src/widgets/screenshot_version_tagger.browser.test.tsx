@@ -31,6 +31,28 @@ const pixel = (ctx: CanvasRenderingContext2D, x: number, y: number) => [
 ];
 
 describe('stampVersion', () => {
+  // First in the file: nothing has drawn PlusJakartaSans at 600 yet, as in a session whose
+  // screens show only Chinese text.
+  it('draws the label in PlusJakartaSans even before any text used that face', async () => {
+    const r = 3;
+    const label = 'v1.2.3 (45)';
+    const png = await stampVersion(whiteImage(300 * r, 200 * r), label, r);
+    const ctx = await decode(png!);
+
+    await document.fonts.load(`600 ${12 * r}px PlusJakartaSans`, label);
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.font = `600 ${12 * r}px "PlusJakartaSans"`;
+    probe.letterSpacing = `${0.3 * r}px`;
+    const m = probe.measureText(label);
+    const height = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent + 12 * r;
+    const row = Math.round(200 * r - 12 * r - height / 2);
+    const data = ctx.getImageData(0, row, 300 * r, 1).data;
+    let right = -1;
+    for (let x = 0; x < 300 * r; x++) if ((data[x * 4] ?? 255) < 128) right = x;
+    // The badge is the text's width plus 10 r on either side, from 12 r on.
+    expect(right + 1).toBeCloseTo(12 * r + m.width + 20 * r, -0.5);
+  });
+
   it.each([1, 3])('draws the badge 12 r from the left and bottom at ratio %d', async (r) => {
     await document.fonts.load(`600 ${12 * r}px PlusJakartaSans`, 'v1.2.3 (45)');
     const png = await stampVersion(whiteImage(200 * r, 300 * r), 'v1.2.3 (45)', r);

@@ -103,7 +103,15 @@ export async function stampVersion(
   if (ctx === null) return undefined;
   ctx.drawImage(image, 0, 0);
 
-  ctx.font = `600 ${12 * r}px "${fontFamily}", sans-serif`;
+  const font = `600 ${12 * r}px "${fontFamily}", sans-serif`;
+  // Canvas text does not wait for a face that no text on screen has needed yet (a session in
+  // Chinese never draws the Latin face): load it first, else the badge falls back.
+  try {
+    await document.fonts.load(font, label);
+  } catch {
+    // Draw with what the platform has.
+  }
+  ctx.font = font;
   ctx.letterSpacing = `${0.3 * r}px`;
   ctx.textBaseline = 'alphabetic';
   const m = ctx.measureText(label);
