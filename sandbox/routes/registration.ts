@@ -83,7 +83,8 @@ const isObject = (v: unknown): v is Json =>
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 function record(req: SandboxRequest): void {
-  const body = isObject(req.body) && 'password' in req.body ? { ...req.body, password: '***' } : req.body;
+  const body =
+    isObject(req.body) && 'password' in req.body ? { ...req.body, password: '***' } : req.body;
   requests = [{ path: req.path, body }, ...requests].slice(0, 50);
 }
 
@@ -99,7 +100,8 @@ function fieldErrors(children: Record<string, string>): SandboxResponse {
   });
 }
 
-const PASSWORD_OK = (p: string) => p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p);
+const PASSWORD_OK = (p: string) =>
+  p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p);
 
 /** The refusals of a registration body, by field. */
 function checkRegistration(b: Json): Record<string, string> {
@@ -136,12 +138,18 @@ function crmUsers(req: SandboxRequest): SandboxResponse {
   if (b.lead === true) {
     if (typeof b.cid !== 'number') return json(400, { message: '"cid" is required' });
     const leads = users.filter((u) => u.lead && u.cid === b.cid && same(u.email, email));
-    return json(200, leads.map((u) => ({ id: u.id, email: u.email, lead: true })));
+    return json(
+      200,
+      leads.map((u) => ({ id: u.id, email: u.email, lead: true })),
+    );
   }
   if (b.lead === false) {
     const cids = Array.isArray(b.cids) ? (b.cids as unknown[]) : [];
     const clients = users.filter((u) => !u.lead && cids.includes(u.cid) && same(u.email, email));
-    return json(200, clients.map((u) => ({ id: u.id, email: u.email, lead: false })));
+    return json(
+      200,
+      clients.map((u) => ({ id: u.id, email: u.email, lead: false })),
+    );
   }
   return json(400, { message: '"lead" or "isIb" is required' });
 }
@@ -171,7 +179,8 @@ function registerUser(req: SandboxRequest): SandboxResponse {
 function updateLead(req: SandboxRequest): SandboxResponse {
   record(req);
   const b = req.body;
-  if (!isObject(b) || typeof b.user !== 'number') return json(400, { message: '"user" is required' });
+  if (!isObject(b) || typeof b.user !== 'number')
+    return json(400, { message: '"user" is required' });
   const lead = users.find((u) => u.lead && u.id === b.user);
   if (lead === undefined) return json(404, { message: 'Lead not found' });
   const errors = checkRegistration(b);
@@ -265,17 +274,30 @@ function loginRegistered(req: SandboxRequest): SandboxResponse | undefined {
 export function register(r: Router): void {
   r.get('/client-api/registration', () =>
     json(200, {
-      required: ['firstName', 'lastName', 'email', 'phone', 'country', 'password', 'birthDate', 'document_group_1'],
+      required: [
+        'firstName',
+        'lastName',
+        'email',
+        'phone',
+        'country',
+        'password',
+        'birthDate',
+        'document_group_1',
+      ],
       properties: {
         country: { type: 'string', enum: REGISTRATION_COUNTRIES },
         password: {
           type: 'object',
-          properties: { first: { type: 'string', attr: PASSWORD_ATTR }, second: { type: 'string' } },
+          properties: {
+            first: { type: 'string', attr: PASSWORD_ATTR },
+            second: { type: 'string' },
+          },
         },
         birthDate: { type: 'string' },
         document_group_1: {
           type: 'boolean',
-          title: 'I have read and accept the <a href="https://legal.orvane.test/client-agreement.html">Client Agreement</a>',
+          title:
+            'I have read and accept the <a href="https://legal.orvane.test/client-agreement.html">Client Agreement</a>',
         },
       },
     }),
@@ -296,7 +318,10 @@ export function register(r: Router): void {
     json(200, ipCountry === null ? { status: 'success' } : { countryCode: ipCountry }),
   );
   r.get('/cdn-trace/cdn-cgi/trace', () =>
-    text(200, `fl=1f1\nh=sandbox\nip=127.0.0.1\n${ipCountry === null ? '' : `loc=${ipCountry}\n`}tls=TLSv1.3\n`),
+    text(
+      200,
+      `fl=1f1\nh=sandbox\nip=127.0.0.1\n${ipCountry === null ? '' : `loc=${ipCountry}\n`}tls=TLSv1.3\n`,
+    ),
   );
   r.get('/register-cn/index.html', cnPage);
   r.get('/register-cn/step2.html', cnPage);

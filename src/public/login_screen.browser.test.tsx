@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
@@ -276,5 +276,117 @@ describe('stored session', () => {
       .poll(() => document.querySelector('[data-testid="signed-in-screen"]'))
       .not.toBeNull();
     expect(bio.prompts).toBe(1);
+  });
+});
+
+describe('lock mode', () => {
+  // The page's visibility, switched as a phone's app switcher would.
+  let visibility: DocumentVisibilityState = 'visible';
+  function setVisibility(next: DocumentVisibilityState): void {
+    visibility = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  beforeEach(() => {
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  // The signed-in content under the lock; it switches the lock on as a passed check does.
+  function LockedContent() {
+    const lock = useAppLock();
+    useEffect(() => {
+      lock.enable();
+    }, [lock]);
+    return (
+      <IonPage>
+        <IonContent>
+          <p data-testid="locked-content">balance 1,000.00</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  async function startLocked(options: {
+    secure: Record<string, string>;
+    profileStatus: number;
+    login?: (r: HttpRequest) => HttpResponse;
+    biometrics: Biometrics;
+  }) {
+    setSecureStorageForTesting(memorySecureStore(options.secure));
+    prefs = await AppPreferences.open(
+      memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
+    );
+    setPreferencesForTesting(prefs);
+    setTokenCheckHttpClientForTesting(
+      new FakeClient(() => ({ status: options.profileStatus, headers: {}, body: '{}' })),
+    );
+    const login = new FakeClient(
+      options.login ?? (() => ({ status: 401, headers: {}, body: '{"message":"no"}' })),
+    );
+    AuthService.setInstanceForTests(new AuthService({ client: login, monitor: oneTry }));
+    setBiometricsForTesting(options.biometrics);
+    await render(
+      <MyApp
+        initialLocale="en_US"
+        preferences={prefs}
+        unlockedScreen={LockedContent}
+        lockScreen={<LoginScreen lockMode />}
+      />,
+    );
+    await expect
+      .poll(() => document.querySelector('[data-testid="locked-content"]'))
+      .not.toBeNull();
+    setVisibility('hidden');
+    vi.advanceTimersByTime(3_500);
+    setVisibility('visible');
+    await expect.poll(() => document.querySelector('.app-lock-screen')).not.toBeNull();
+  }
+
+  const lockScreen = () => document.querySelector('.app-lock-screen');
+
+  it('a passed biometric check uncovers the locked content', async () => {
+    const bio = new FakeBiometrics([BiometricKind.fingerprint], true);
+    await startLocked({
+      secure: { accessToken: 'at-1', accessBiometric: 'true' },
+      profileStatus: 200,
+      biometrics: bio,
+    });
+    await expect.poll(lockScreen).toBeNull();
+    expect(bio.prompts).toBe(1);
+    expect(document.querySelector('.app-lock-content')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('offers no link that would open under the cover, and the code step opens over it', async () => {
+    await startLocked({
+      secure: { accessToken: 'expired', accessBiometric: 'true' },
+      profileStatus: 401,
+      login: () => ({ status: 202, headers: {}, body: '{}' }),
+      biometrics: new FakeBiometrics([BiometricKind.fingerprint], false),
+    });
+    await expect
+      .poll(() => lockScreen()?.querySelector('input[name="email"]') ?? null)
+      .not.toBeNull();
+    const cover = lockScreen()!;
+    expect(cover.querySelector('.reset-password-link')).toBeNull();
+    expect(cover.querySelector('.register-link')).toBeNull();
+
+    await typeInto('email', 'two@orvane.test');
+    await typeInto('password', 'Secret123');
+    cover.querySelector<HTMLElement>('.login-submit ion-button')!.click();
+
+    await expect.poll(lockScreen).toBeNull();
+    await expect
+      .poll(() => document.querySelector('.two-factor-screen:not(.ion-page-hidden)'))
+      .not.toBeNull();
   });
 });

@@ -153,6 +153,11 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
 
   const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
 
+  // The lock screen covers the navigator these screens open on, and opening them above it
+  // would let their way back uncover the locked content: the lock screen offers neither.
+  const forgotPasswordRoute = lockMode ? undefined : publicRoutes.forgotPassword;
+  const registerRoute = lockMode ? undefined : publicRoutes.registerStep1;
+
   const recordLogin = useCallback(
     (
       name: 'success' | '2fa' | 'fail',
@@ -183,6 +188,16 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     }
     await nav().replace(Home, {}, Transition.fade);
   }, [alive, lockMode, lock, nav]);
+
+  const openTwoFactor = async () => {
+    if (lockMode) {
+      // Over the locked content, whose way back the code step refuses; then uncover it.
+      await nav().push(TwoFactorScreen);
+      lock.didUnlock();
+      return;
+    }
+    await nav().replace(TwoFactorScreen);
+  };
 
   const callMatomoBiometric = useCallback(
     (ok: boolean) => {
@@ -379,7 +394,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
         if (alive()) await navigateToHomeScreen();
       } else if (result.requiresTwoFactor) {
         recordLogin('2fa', values.email, baseUrl, crm);
-        if (alive()) await nav().replace(TwoFactorScreen);
+        if (alive()) await openTwoFactor();
       }
     } catch (e) {
       if (!alive()) return;
@@ -397,14 +412,14 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   };
 
   const openForgotPassword = async () => {
-    const load = publicRoutes.forgotPassword;
+    const load = forgotPasswordRoute;
     if (load === undefined) return;
     const Screen = await load();
     if (alive()) await nav().push(Screen);
   };
 
   const openRegister = async () => {
-    const load = publicRoutes.registerStep1;
+    const load = registerRoute;
     if (load === undefined) return;
     const Screen = await load();
     if (alive()) await nav().push(Screen, {}, Transition.slideUp);
@@ -565,7 +580,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                 </IonInput>
               )}
             />
-            {publicRoutes.forgotPassword !== undefined ? (
+            {forgotPasswordRoute !== undefined ? (
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <IonButton
                   fill="clear"
@@ -647,7 +662,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
               </button>
             ) : null}
           </form>
-          {publicRoutes.registerStep1 !== undefined ? (
+          {registerRoute !== undefined ? (
             <div style={{ textAlign: 'center' }}>
               <span style={{ color: onSurface }}>{l10n.textRegisterPrompt}</span>{' '}
               <IonButton
@@ -704,7 +719,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
         }}
         buttons={[
           { text: l10n.buttonTryAgain, role: 'cancel', cssClass: 'alert-button-default' },
-          ...(publicRoutes.forgotPassword !== undefined
+          ...(forgotPasswordRoute !== undefined
             ? [
                 {
                   text: l10n.buttonResetPassword,

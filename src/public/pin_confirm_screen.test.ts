@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
+import { HttpClientError, HttpTimeoutError } from '../platform/http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import {
   AppPreferences,
@@ -11,6 +12,7 @@ import { RegionService } from '../region/region_service';
 import {
   confirmRegistrationPin,
   fieldErrorsOf,
+  pinFailureText,
   setPinHttpClientForTesting,
 } from './pin_confirm_screen';
 
@@ -116,5 +118,24 @@ describe('confirmRegistrationPin', () => {
     await setUp({ registrationToken: 'reg-1' });
     setPinHttpClientForTesting(new OneAnswer({ status: 502, headers: {}, body: 'Bad gateway' }));
     await expect(confirmRegistrationPin('1234')).rejects.toThrow();
+  });
+});
+
+describe('pinFailureText', () => {
+  it.each([
+    [
+      'an unreachable host',
+      new HttpClientError('unreachable', 'ECONNREFUSED'),
+      'Please check your internet connection and try again.',
+    ],
+    [
+      'a lost connection',
+      new HttpClientError('transport', 'Failed to fetch'),
+      'Please check your internet connection and try again.',
+    ],
+    ['a time-out', new HttpTimeoutError(30_000), 'Request took too long. Please try again.'],
+    ['an unreadable answer', new SyntaxError('Unexpected token B'), 'unexpected'],
+  ])('%s', (_, error, text) => {
+    expect(pinFailureText(error, 'unexpected')).toBe(text);
   });
 });

@@ -6,7 +6,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { log } from '../core/log';
 import { dotenv } from '../config/dotenv';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { createPlatformHttpClient } from '../platform/http';
+import { NetworkException, TimeoutException } from '../core/app_exception';
+import { createPlatformHttpClient, HttpClientError, HttpTimeoutError } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
@@ -15,6 +16,7 @@ import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { EdgeInsets } from '../theme/theme_extensions';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
+import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { LoginScreen } from './login_screen';
 import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
@@ -81,6 +83,13 @@ export async function confirmRegistrationPin(pin: string): Promise<PinOutcome> {
   return { kind: 'fieldErrors', errors: fieldErrorsOf(data) };
 }
 
+/** What the client reads when the PIN request brought no answer the form can show. */
+export function pinFailureText(error: unknown, unexpected: string): string {
+  if (error instanceof HttpTimeoutError) return TimeoutException.standardMessage;
+  if (error instanceof HttpClientError) return NetworkException.standardMessage;
+  return unexpected;
+}
+
 interface PinValues {
   readonly pin: string;
 }
@@ -119,8 +128,11 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
         }
       }
     } catch (e) {
-      // Nothing to show: the page stays usable for another try.
       log(`Error: ${String(e)}`);
+      // The page stays usable for another try, and says why this one failed.
+      if (mounted.current) {
+        AppToast.showError(theme, pinFailureText(e, l10n.errorUnexpectedLoginFailure));
+      }
     }
   };
 

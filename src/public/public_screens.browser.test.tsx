@@ -7,6 +7,7 @@ import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { resetTokenRefresherForTests } from '../core/token_refresher';
 import { dotenv } from '../config/dotenv';
+import { HttpClientError } from '../platform/http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import {
   AppPreferences,
@@ -25,6 +26,7 @@ import { RegionService } from '../region/region_service';
 import { AuthService } from '../services/auth_service';
 import { MaintenanceScreen } from './maintenance_screen';
 import { NoInternetScreen } from './no_internet_screen';
+import { setPinHttpClientForTesting, VerifyPinScreen } from './pin_confirm_screen';
 import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
 
@@ -208,5 +210,64 @@ describe('SocialLoginButtons', () => {
           document.querySelector('ion-toast')?.message,
       )
       .toBe('Unsupported operation: social sign-in is not available in this region');
+  });
+});
+
+describe('VerifyPinScreen', () => {
+  class Failing implements HttpClient {
+    send(): Promise<HttpResponse> {
+      return Promise.reject(new HttpClientError('transport', 'Failed to fetch'));
+    }
+    close(): void {
+      // nothing held
+    }
+  }
+
+  afterEach(() => {
+    setPinHttpClientForTesting(undefined);
+  });
+
+  const toastText = () =>
+    document.querySelector('ion-toast')?.getAttribute('message') ??
+    document.querySelector('ion-toast')?.message;
+
+  it.each([
+    [
+      'a refused PIN: its message under the field',
+      new Answers({
+        status: 400,
+        headers: {},
+        body: '{"errors":{"children":{"pin":{"errors":["Invalid PIN code."]}}}}',
+      }),
+      'Invalid PIN code.',
+      undefined,
+    ],
+    [
+      'no connection: a toast that says so',
+      new Failing(),
+      undefined,
+      'Please check your internet connection and try again.',
+    ],
+  ])('%s', async (_, client, fieldText, toast) => {
+    setPinHttpClientForTesting(client);
+    await show(() => <VerifyPinScreen pinType="registrationPin" />, {
+      registrationToken: 'reg-1',
+    });
+    const input = await expect
+      .poll(() => document.querySelector<HTMLInputElement>('input[name="pin"]'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLInputElement>('input[name="pin"]')!);
+    input.value = '9999';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    document
+      .querySelector<HTMLElement>('.verify-pin-screen ion-button.app-debounced-button')!
+      .click();
+    if (fieldText !== undefined) {
+      await expect
+        .poll(() => document.querySelector('.verify-pin-screen .error-text')?.textContent)
+        .toBe(fieldText);
+    }
+    if (toast !== undefined) await expect.poll(toastText).toBe(toast);
+    expect(input.value).toBe('9999');
   });
 });

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDeployment } from '../config/deployment';
 import { setLogSink } from '../core/log';
 import type { GeolocationPort, LocationPermission } from '../platform/geolocation';
-import { HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
+import {
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http';
 import { countryFromGeocode, LocationService, LocationStrategy } from './location_service';
 
 type Answer = HttpResponse | Error | 'hang';
@@ -87,7 +93,10 @@ const geocodeAnswer = (short: string | undefined) =>
           address_components: [
             { short_name: 'Central', types: ['locality'] },
             { long_name: 'x' },
-            { ...(short === undefined ? {} : { short_name: short }), types: ['country', 'political'] },
+            {
+              ...(short === undefined ? {} : { short_name: short }),
+              types: ['country', 'political'],
+            },
           ],
         },
       ],
@@ -117,7 +126,13 @@ afterEach(() => {
 describe('detectByIp', () => {
   it.each([
     ['the IP service', ok('{"countryCode":"th"}'), ok('loc=MY'), 'TH', [IP]],
-    ['the trace page after a 200 without a code', ok('{"status":"fail"}'), ok('ip=1\nloc=cn\n'), 'CN', [IP, TRACE]],
+    [
+      'the trace page after a 200 without a code',
+      ok('{"status":"fail"}'),
+      ok('ip=1\nloc=cn\n'),
+      'CN',
+      [IP, TRACE],
+    ],
     ['the trace page after an error', new Error('refused'), ok('loc=VN'), 'VN', [IP, TRACE]],
     ['nothing when both fail', ok('', 500), ok('no country here'), undefined, [IP, TRACE]],
   ])('takes %s', async (_, ipAnswer, traceAnswer, want, urls) => {
@@ -125,7 +140,9 @@ describe('detectByIp', () => {
     answers.set(TRACE, traceAnswer);
     expect(await service().detectByIp()).toBe(want);
     expect(sent.map((r) => r.url)).toEqual(urls);
-    expect(sent.every((r) => r.timeoutMs === 4000 && Object.keys(r.headers).length === 0)).toBe(true);
+    expect(sent.every((r) => r.timeoutMs === 4000 && Object.keys(r.headers).length === 0)).toBe(
+      true,
+    );
   });
 
   it('logs nothing for an answer without a country, but names an unreachable service', async () => {
@@ -195,8 +212,18 @@ describe('detectCountryCode', () => {
 
 describe('detectByDevice', () => {
   it.each<[string, Partial<GeoState>, boolean, string]>([
-    ['denied for ever', { permission: 'deniedForever' }, true, 'Location permission not granted (deniedForever)'],
-    ['refused when asked', { permission: 'denied', afterRequest: 'denied' }, true, 'Location permission not granted (denied)'],
+    [
+      'denied for ever',
+      { permission: 'deniedForever' },
+      true,
+      'Location permission not granted (deniedForever)',
+    ],
+    [
+      'refused when asked',
+      { permission: 'denied', afterRequest: 'denied' },
+      true,
+      'Location permission not granted (denied)',
+    ],
     ['services off', { servicesOn: false }, true, 'Location services disabled'],
   ])('fails when %s', async (_, state, ask, message) => {
     Object.assign(geo, state);
@@ -235,8 +262,39 @@ describe('countryFromGeocode', () => {
   it.each([
     [{ status: 'ZERO_RESULTS', results: [] }],
     [{ status: 'OK', results: [] }],
-    [{ status: 'OK', results: [{ address_components: [{ short_name: 'X', types: ['locality'] }] }] }],
+    [
+      {
+        status: 'OK',
+        results: [{ address_components: [{ short_name: 'X', types: ['locality'] }] }],
+      },
+    ],
   ])('refuses %j', (answer) => {
     expect(() => countryFromGeocode(answer)).toThrow('Country not found in geocoding response');
+  });
+});
+
+describe('deployment settings of the IP look-ups', () => {
+  it.each([
+    ['', ''],
+    ['/ip-api', 'http://127.0.0.1:47800/ip-api'],
+    ['https://ip.example.com/', 'https://ip.example.com'],
+  ])('%j reads as %j (empty: the source is not asked)', (raw, want) => {
+    const d = readDeployment(
+      { VITE_IP_COUNTRY_BASE_URL: raw, VITE_CDN_TRACE_BASE_URL: raw },
+      'http://127.0.0.1:47800',
+    );
+    expect([d.ipCountryBaseUrl, d.cdnTraceBaseUrl]).toEqual([want, want]);
+  });
+
+  it('skips an unset IP service and asks the trace page', async () => {
+    answers.set(TRACE, ok('loc=TH'));
+    const s = new LocationService({
+      geolocation: port(),
+      http: () => http,
+      ipCountryBaseUrl: '',
+      cdnTraceBaseUrl: 'https://cdn.test',
+    });
+    expect(await s.detectByIp()).toBe('TH');
+    expect(sent.map((r) => r.url)).toEqual([TRACE]);
   });
 });

@@ -3,7 +3,12 @@ import { ApiException, NetworkException, ValidationException } from '../core/app
 import { setLogSink } from '../core/log';
 import { countryByCode } from '../model/registration/country_list';
 import { RegistrationData } from '../model/registration/registration_data';
-import { HttpClientError, HttpTimeoutError, type HttpRequest, type HttpResponse } from '../platform/http';
+import {
+  HttpClientError,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import {
   _extractFirstFieldError,
@@ -39,7 +44,11 @@ async function service(crmLocale?: string) {
     client: () => ({
       send(req) {
         const path = new URL(req.url).pathname;
-        sent.push({ path, body: JSON.parse(req.body ?? '{}') as Record<string, unknown>, request: req });
+        sent.push({
+          path,
+          body: JSON.parse(req.body ?? '{}') as Record<string, unknown>,
+          request: req,
+        });
         const next = queue.get(path)?.shift();
         if (next === undefined) return Promise.reject(new Error(`unexpected ${path}`));
         return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -74,9 +83,16 @@ afterEach(() => {
 
 describe('register', () => {
   it.each([
-    ['no country', new RegistrationData({ serverKey: 'CLIENT_URL' }).copyWith({
-      firstName: 'A', lastName: 'B', email: 'a@b.test', phone: '+1', password: 'x',
-    })],
+    [
+      'no country',
+      new RegistrationData({ serverKey: 'CLIENT_URL' }).copyWith({
+        firstName: 'A',
+        lastName: 'B',
+        email: 'a@b.test',
+        phone: '+1',
+        password: 'x',
+      }),
+    ],
     ['an empty phone', complete().copyWith({ phone: '' })],
   ])('refuses data with %s and sends nothing', async (_, data) => {
     const error = await (await service()).register(data).catch((e: unknown) => e);
@@ -167,10 +183,17 @@ describe('register', () => {
     ],
     [
       '"message" when the lists are empty',
-      answer(400, { message: 'Bad input', errors: { errors: [], children: { a: { errors: [] } } } }),
+      answer(400, {
+        message: 'Bad input',
+        errors: { errors: [], children: { a: { errors: [] } } },
+      }),
       { message: 'Bad input', statusCode: 400 },
     ],
-    ['"error" after that', answer(409, { error: 'Duplicate' }), { message: 'Duplicate', statusCode: 409 }],
+    [
+      '"error" after that',
+      answer(409, { error: 'Duplicate' }),
+      { message: 'Duplicate', statusCode: 409 },
+    ],
     [
       'the fixed text at last',
       answer(400, { errors: { children: { a: { errors: [] } } } }),
@@ -195,7 +218,11 @@ describe('register', () => {
   });
 
   it.each([
-    ['a refused connection in the search', '/proxy/crm/users', new HttpClientError('unreachable', 'ECONNREFUSED')],
+    [
+      'a refused connection in the search',
+      '/proxy/crm/users',
+      new HttpClientError('unreachable', 'ECONNREFUSED'),
+    ],
     ['a time-out of the create', '/proxy/crm/register', new HttpTimeoutError(30_000)],
     ['a search answer that is no list', '/proxy/crm/users', answer(200, { id: 1 })],
     ['a lead id that is no integer', '/proxy/crm/users', answer(200, [{ id: '5001' }])],

@@ -227,7 +227,9 @@ export class RegistrationService {
         timeoutMs: this._timeoutMs,
       });
       // The answer's size, not its text: CRM answers echo the client's details.
-      log(`[RegistrationService] ${path} answered ${String(res.status)} (${String(res.body.length)} characters)`);
+      log(
+        `[RegistrationService] ${path} answered ${String(res.status)} (${String(res.body.length)} characters)`,
+      );
       return res;
     } finally {
       client.close();

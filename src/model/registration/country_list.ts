@@ -88,7 +88,11 @@ export function flagEmoji(code: string): string {
 }
 
 /** Whether `country` answers a search text: its name (either language), code or dial code. */
-export function matchesCountrySearch(country: CountryEntry, query: string, locale: string): boolean {
+export function matchesCountrySearch(
+  country: CountryEntry,
+  query: string,
+  locale: string,
+): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return true;
   const digits = q.startsWith('+') ? q.slice(1) : q;

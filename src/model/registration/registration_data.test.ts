@@ -64,17 +64,17 @@ describe('toRestApiRequest', () => {
   });
 
   it('gives a JSON null country without one', () => {
-    expect(new RegistrationData({ serverKey: 'CLIENT_URL' }).toRestApiRequest('en', 1).country).toBe(
-      null,
-    );
+    expect(
+      new RegistrationData({ serverKey: 'CLIENT_URL' }).toRestApiRequest('en', 1).country,
+    ).toBe(null);
   });
 });
 
 describe('record', () => {
   it('is step-2 complete only with five non-empty texts', () => {
-    expect(new RegistrationData({ country: malaysia, serverKey: 'CLIENT_URL' }).isStep2Complete).toBe(
-      false,
-    );
+    expect(
+      new RegistrationData({ country: malaysia, serverKey: 'CLIENT_URL' }).isStep2Complete,
+    ).toBe(false);
     expect(step2Data().isStep2Complete).toBe(true);
     expect(step2Data().copyWith({ phone: '' }).isStep2Complete).toBe(false);
   });
@@ -83,7 +83,18 @@ describe('record', () => {
     const before = step2Data({ partnerId: '1234', referralLinkId: '77' });
     const after = before.copyWith({ emailVerified: true });
     expect(after).not.toBe(before);
-    expect({ ...after, emailVerified: false }).toEqual({ ...before });
+    const fields = (d: RegistrationData) => [
+      d.country,
+      d.serverKey,
+      d.firstName,
+      d.lastName,
+      d.email,
+      d.phone,
+      d.password,
+      d.partnerId,
+      d.referralLinkId,
+    ];
+    expect(fields(after)).toEqual(fields(before));
     expect(after.emailVerified).toBe(true);
     expect(after.phoneVerified).toBe(false);
   });

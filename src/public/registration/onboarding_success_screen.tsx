@@ -33,7 +33,11 @@ export interface OnboardingSuccessScreenProps {
   readonly serverKey?: string | undefined;
 }
 
-export function OnboardingSuccessScreen({ email, password, serverKey }: OnboardingSuccessScreenProps) {
+export function OnboardingSuccessScreen({
+  email,
+  password,
+  serverKey,
+}: OnboardingSuccessScreenProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const spacing = useAppSpacing();

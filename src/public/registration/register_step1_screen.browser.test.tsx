@@ -17,6 +17,7 @@ let sent: HttpRequest[];
 let schemaCountries: string[];
 let partnerAnswer: () => Promise<HttpResponse>;
 let location: Promise<string | undefined>;
+let pendingPartnerId: string | undefined;
 let releaseLocation: (code: string | undefined) => void;
 let restoreLog: () => void;
 
@@ -47,7 +48,9 @@ const http: HttpClient = {
 
 async function start(options: { device?: string; crmLocale?: string } = {}) {
   prefs = await AppPreferences.open(
-    memoryPreferencesBackend(options.crmLocale === undefined ? {} : { crmLocale: options.crmLocale }),
+    memoryPreferencesBackend(
+      options.crmLocale === undefined ? {} : { crmLocale: options.crmLocale },
+    ),
   );
   setWizardDepsForTesting({
     http: () => http,
@@ -55,7 +58,11 @@ async function start(options: { device?: string; crmLocale?: string } = {}) {
     preferences: () => Promise.resolve(prefs),
     location: { detectCountryCode: () => location },
     deviceLocale: () => options.device ?? 'en-US',
-    consumePendingPartnerId: () => undefined,
+    consumePendingPartnerId: () => {
+      const id = pendingPartnerId;
+      pendingPartnerId = undefined;
+      return id;
+    },
   });
   const screen = await render(
     <MyApp initialLocale="en" preferences={prefs} unlockedScreen={RegisterStep1Screen} />,
@@ -64,7 +71,7 @@ async function start(options: { device?: string; crmLocale?: string } = {}) {
   return screen;
 }
 
-const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const countryValue = () => q('.country-card .selector-value')?.textContent ?? '';
 const languageValue = () => q('.language-card .selector-value')?.textContent ?? '';
 const toastTexts = () =>
@@ -80,16 +87,18 @@ async function pickCountry(code: string) {
 
 async function typePartner(code: string) {
   await expect.poll(() => q('input[name="partnerCode"]')).not.toBeNull();
-  const input = q<HTMLInputElement>('input[name="partnerCode"]');
+  const input = document.querySelector<HTMLInputElement>('input[name="partnerCode"]');
   if (input === null) throw new Error('no partner field');
   await userEvent.fill(input, code);
 }
 
-const pressContinue = () => q<HTMLElement>('.step1-continue ion-button')?.click();
+const pressContinue = () =>
+  document.querySelector<HTMLElement>('.step1-continue ion-button')?.click();
 
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
   sent = [];
+  pendingPartnerId = undefined;
   schemaCountries = ['CN', 'HK', 'TH', 'MY'];
   partnerAnswer = () => Promise.resolve(json(200, [{ id: 3001, country: 'MY' }]));
   location = new Promise((resolve) => {
@@ -112,7 +121,9 @@ describe('country and language from the device', () => {
     await start();
     releaseLocation('cn');
     await expect.poll(() => q('.register-cn-screen')).not.toBeNull();
-    expect(q<HTMLIFrameElement>('.register-cn-frame')?.getAttribute('src')).toBe('about:blank#cn');
+    expect(
+      document.querySelector<HTMLIFrameElement>('.register-cn-frame')?.getAttribute('src'),
+    ).toBe('about:blank#cn');
     await expect.poll(() => q('.register-step1-screen')).toBeNull();
   });
 
@@ -137,6 +148,28 @@ describe('country and language from the device', () => {
     await expect.poll(countryValue).toContain('Hong Kong');
     expect(languageValue()).toBe('ไทย');
     expect(prefs.getString('selectedLocale')).toBeUndefined();
+  });
+});
+
+describe('language sheet', () => {
+  it('applies the picked language to the app and keeps it when a country is picked', async () => {
+    await start({ device: 'en-US' });
+    releaseLocation(undefined);
+    await expect.poll(() => prefs.getString('selectedLocale')).toBe('en_US');
+    q('.language-card')?.click();
+    await expect.poll(() => q('.language-picker button[data-language="vi"]')).not.toBeNull();
+    expect(q('.language-picker button[aria-selected="true"]')?.getAttribute('data-language')).toBe(
+      'en',
+    );
+    q('.language-picker button[data-language="vi"]')?.click();
+    await expect.poll(() => prefs.getString('selectedLocale')).toBe('vi_VN');
+    expect(prefs.getString('crmLocale')).toBe('vi');
+    await expect.poll(languageValue).toBe('Tiếng Việt');
+    await expect.poll(() => document.documentElement.lang).toBe('vi-VN');
+    await pickCountry('TH');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(languageValue()).toBe('Tiếng Việt');
+    expect(prefs.getString('crmLocale')).toBe('vi');
   });
 });
 
@@ -178,27 +211,47 @@ describe('continue', () => {
 describe('partner code', () => {
   const crmCalls = () => sent.filter((r) => new URL(r.url).pathname === '/proxy/crm/users');
 
-  it.each([['12a'], ['   ']])('refuses %j from the keyboard before sending anything', async (code) => {
-    await start();
-    releaseLocation(undefined);
-    q<HTMLElement>('.partner-open ion-button')?.click();
-    await typePartner(code);
-    await userEvent.keyboard('{Enter}');
-    await expect
-      .poll(() => q('.partner-section ion-input .error-text')?.textContent)
-      .toBe('Invalid partner code format');
-    expect(sent.filter((r) => r.url.includes('link-detail') || r.method === 'POST')).toEqual([]);
-  });
+  it.each([['12a'], ['   ']])(
+    'refuses %j from the keyboard before sending anything',
+    async (code) => {
+      await start();
+      releaseLocation(undefined);
+      document.querySelector<HTMLElement>('.partner-open ion-button')?.click();
+      await typePartner(code);
+      await userEvent.keyboard('{Enter}');
+      await expect
+        .poll(() => q('.partner-section ion-input .error-text')?.textContent)
+        .toBe('Invalid partner code format');
+      expect(sent.filter((r) => r.url.includes('link-detail') || r.method === 'POST')).toEqual([]);
+    },
+  );
 
   it('confirms a link id through its partner and asks the CRM with the parsed number', async () => {
     await start();
     releaseLocation(undefined);
-    q<HTMLElement>('.partner-open ion-button')?.click();
+    document.querySelector<HTMLElement>('.partner-open ion-button')?.click();
     await typePartner('777');
-    q<HTMLButtonElement>('.partner-ok')?.click();
+    document.querySelector<HTMLButtonElement>('.partner-ok')?.click();
     await expect.poll(() => q('.partner-id-line')?.textContent).toBe('Partner ID: 3001');
     expect(q('.partner-confirmed')?.textContent).toContain('LINK ID');
-    expect(JSON.parse(crmCalls()[0]?.body ?? '{}')).toEqual({ ids: [3001], isIb: true, cids: [0, 1] });
+    expect(JSON.parse(crmCalls()[0]?.body ?? '{}')).toEqual({
+      ids: [3001],
+      isIb: true,
+      cids: [0, 1],
+    });
+  });
+
+  it('starts open and checking with the partner id of a deep link', async () => {
+    pendingPartnerId = '3001';
+    await start();
+    releaseLocation(undefined);
+    expect(document.querySelector<HTMLInputElement>('input[name="partnerCode"]')?.value).toBe(
+      '3001',
+    );
+    await expect.poll(() => q('.partner-id-line')?.textContent).toBe('Partner ID: 3001');
+    expect(q('.partner-confirmed')?.textContent).toContain('PARTNER CODE');
+    expect(q('.partner-country')?.textContent).toBe('🇲🇾 MY');
+    expect(q('.partner-ok')).toBeNull();
   });
 
   it('ignores an answer for a code that has been changed since', async () => {
@@ -209,14 +262,14 @@ describe('partner code', () => {
       });
     await start();
     releaseLocation(undefined);
-    q<HTMLElement>('.partner-open ion-button')?.click();
+    document.querySelector<HTMLElement>('.partner-open ion-button')?.click();
     await typePartner('4242');
-    q<HTMLButtonElement>('.partner-ok')?.click();
+    document.querySelector<HTMLButtonElement>('.partner-ok')?.click();
     await expect.poll(() => crmCalls().length).toBe(1);
     await typePartner('4243');
     answer(json(200, [{ id: 4242, country: 'TH' }]));
     await new Promise((r) => setTimeout(r, 100));
     expect(q('.partner-confirmed')).toBeNull();
-    expect(q<HTMLButtonElement>('.partner-ok')?.disabled).toBe(false);
+    expect(document.querySelector<HTMLButtonElement>('.partner-ok')?.disabled).toBe(false);
   });
 });

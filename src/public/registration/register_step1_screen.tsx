@@ -105,7 +105,9 @@ async function resolveLinkId(n: number): Promise<number | undefined> {
   try {
     const base = await baseUrlOfStoredRegion();
     if (base === undefined) return undefined;
-    const res = await getPublic(`${base}/client-api/ib/public/link-detail/${String(n)}/?version=1.0.0`);
+    const res = await getPublic(
+      `${base}/client-api/ib/public/link-detail/${String(n)}/?version=1.0.0`,
+    );
     if (res.status !== 200) return undefined;
     const data = jsonOrUndefined(res.body);
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
@@ -310,7 +312,8 @@ export function RegisterStep1Screen() {
         const res = await getPublic(
           `${base}/client-api/registration?version=1.0.0&clientType=Individual`,
         );
-        const codes = res.status === 200 ? countriesFromSchema(jsonOrUndefined(res.body)) : undefined;
+        const codes =
+          res.status === 200 ? countriesFromSchema(jsonOrUndefined(res.body)) : undefined;
         if (codes === undefined) {
           log(`${TAG}API returned status ${String(res.status)}, using fallback`);
           return;
@@ -525,8 +528,7 @@ export function RegisterStep1Screen() {
   };
 
   const muted = cssColor(scheme.onSurfaceVariant);
-  const languageEntry =
-    REGISTRATION_LANGUAGES.find((l) => l.code === language) ?? ENGLISH;
+  const languageEntry = REGISTRATION_LANGUAGES.find((l) => l.code === language) ?? ENGLISH;
   const allowed = allowedCountriesFrom(fetched, dotenv.get('ALLOWED_COUNTRIES'));
   const sheetCountries = countries.filter((c) => allowed.includes(c.isoCode));
 
@@ -602,7 +604,12 @@ export function RegisterStep1Screen() {
         {country !== undefined ? (
           <div
             className="server-helper"
-            style={{ display: 'flex', alignItems: 'center', gap: spacing.xs, marginTop: -spacing.sm }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: spacing.xs,
+              marginTop: -spacing.sm,
+            }}
           >
             <AppIcon icon={Info} size={16} color={scheme.onSurfaceVariant} />
             <span style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}>
@@ -814,7 +821,10 @@ function PartnerSection({
 
   const invalid = state.error !== undefined;
   return (
-    <div className="partner-section" style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}>
+    <div
+      className="partner-section"
+      style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}
+    >
       <IonInput
         name="partnerCode"
         fill="outline"
@@ -880,12 +890,20 @@ function PartnerSection({
         >
           <AppIcon icon={CircleCheck} size={22} color={scheme.primary} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xxs }}>
-            <span style={{ ...textStyleToCss(theme.textTheme.labelMedium), color: cssColor(scheme.onSurfaceVariant) }}>
+            <span
+              style={{
+                ...textStyleToCss(theme.textTheme.labelMedium),
+                color: cssColor(scheme.onSurfaceVariant),
+              }}
+            >
               {l10n.referredBy}
             </span>
             <span
               className="partner-id-line"
-              style={{ ...textStyleToCss(theme.textTheme.titleSmall), color: cssColor(scheme.onSurface) }}
+              style={{
+                ...textStyleToCss(theme.textTheme.titleSmall),
+                color: cssColor(scheme.onSurface),
+              }}
             >
               {`${l10n.partnerId}: ${String(state.partnerId)}`}
             </span>
@@ -898,7 +916,10 @@ function PartnerSection({
               {state.country !== undefined && state.country !== '' ? (
                 <span
                   className="partner-country"
-                  style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: cssColor(scheme.onSurfaceVariant) }}
+                  style={{
+                    ...textStyleToCss(theme.textTheme.bodySmall),
+                    color: cssColor(scheme.onSurfaceVariant),
+                  }}
                 >
                   {`${flagEmoji(state.country)} ${state.country}`}
                 </span>

@@ -66,12 +66,14 @@ async function start() {
     },
   });
   const Screen = () => <RegisterStep2Screen data={stepOne} />;
-  const screen = await render(<MyApp initialLocale="en" preferences={prefs} unlockedScreen={Screen} />);
+  const screen = await render(
+    <MyApp initialLocale="en" preferences={prefs} unlockedScreen={Screen} />,
+  );
   await expect.element(screen.getByText('Your Information')).toBeVisible();
   return screen;
 }
 
-const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector);
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const toastTexts = () =>
   [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
 const errorOf = (name: string) =>
@@ -79,24 +81,24 @@ const errorOf = (name: string) =>
 
 async function fill(name: string, text: string) {
   await expect.poll(() => q(`input[name="${name}"]`)).not.toBeNull();
-  const input = q<HTMLInputElement>(`input[name="${name}"]`);
+  const input = document.querySelector<HTMLInputElement>(`input[name="${name}"]`);
   if (input === null) throw new Error(`no field ${name}`);
   await userEvent.fill(input, text);
 }
 
-async function fillForm(values: Partial<Record<string, string>> = {}) {
+async function fillForm(values: Record<string, string> = {}) {
   const all = {
-    firstName: ' Mei ',
+    firstName: 'Mei ',
     lastName: 'Tan',
     email: ' mei@example.test ',
     phone: '812345678',
     password: ' Secret123 ',
     ...values,
   };
-  for (const [name, text] of Object.entries(all)) await fill(name, text ?? '');
+  for (const [name, text] of Object.entries(all)) await fill(name, text);
 }
 
-const press = (selector: string) => q<HTMLElement>(`${selector} ion-button`)?.click();
+const press = (selector: string) => q(`${selector} ion-button`)?.click();
 
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
@@ -193,7 +195,14 @@ describe('personal details', () => {
   });
 
   it("follows the schema's rules once they arrive", async () => {
-    rules = new PasswordRequirements({ ...PasswordRequirements.defaultRules, requireSpecialChar: true });
+    rules = new PasswordRequirements({
+      requireLowerCase: true,
+      requireUpperCase: true,
+      requireDigit: true,
+      requireSpecialChar: true,
+      minLength: 8,
+      denyCommonPasswords: true,
+    });
     await start();
     await fillForm();
     await expect.poll(() => document.querySelectorAll('.password-checklist li').length).toBe(5);

@@ -22,10 +22,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
-import {
-  PasswordField,
-  passwordFieldValidator,
-} from '../../widgets/password_field_with_checklist';
+import { PasswordField, passwordFieldValidator } from '../../widgets/password_field_with_checklist';
 import { useScreenNavigator } from '../public_navigation';
 import { CountryPickerSheet } from './country_picker_sheet';
 import { RegisterStep3Screen } from './register_step3_screen';
@@ -151,7 +148,8 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
   const setPassword = (text: string) => {
     passwordRef.current = text;
     setPasswordState(text);
-    if (passwordError !== undefined) setPasswordError(passwordFieldValidator(rulesRef.current, l10n)(text));
+    if (passwordError !== undefined)
+      setPasswordError(passwordFieldValidator(rulesRef.current, l10n)(text));
   };
 
   const dialCode = phoneCountry?.dialCode ?? data.country?.dialCode ?? '';

@@ -15,10 +15,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import {
-  DebouncedElevatedButton,
-  DebouncedFilledButton,
-} from '../../widgets/debounced_buttons';
+import { DebouncedElevatedButton, DebouncedFilledButton } from '../../widgets/debounced_buttons';
 import { useScreenNavigator } from '../public_navigation';
 import { OnboardingSuccessScreen } from './onboarding_success_screen';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
@@ -118,7 +115,11 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
     try {
       const next = sender.generateOTP();
       const name = data.firstName;
-      await sender.sendOTPEmail(next, email, name !== undefined && name !== '' ? { userName: name } : {});
+      await sender.sendOTPEmail(
+        next,
+        email,
+        name !== undefined && name !== '' ? { userName: name } : {},
+      );
       if (!mounted.current) return;
       otp.current.set(next);
       setCodeSent(true);
@@ -188,7 +189,9 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
 
   const muted = scheme.onSurfaceVariant;
   const green = dark ? VERIFIED.dark : VERIFIED.light;
-  const smallSpinner = <CircularProgressIndicator size={24} strokeWidth={2} color={scheme.primary} />;
+  const smallSpinner = (
+    <CircularProgressIndicator size={24} strokeWidth={2} color={scheme.primary} />
+  );
 
   const card = (
     <div
@@ -309,9 +312,7 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
             <DebouncedFilledButton
               onPressed={secondsLeft > 0 ? undefined : () => void sendCode(true)}
               style={
-                secondsLeft > 0
-                  ? { minimumWidth: Infinity }
-                  : { ...secondaryButtonStyle(theme) }
+                secondsLeft > 0 ? { minimumWidth: Infinity } : { ...secondaryButtonStyle(theme) }
               }
               child={
                 secondsLeft > 0

@@ -134,7 +134,9 @@ describe('step 2', () => {
   it('presets the phone country from the step-1 country', () => {
     expect(phoneCountryFor(countryByCode('CN'))?.isoCode).toBe('CN');
     expect(phoneCountryFor(countryByCode('US'))?.isoCode).toBe('US');
-    expect(phoneCountryFor({ isoCode: 'ZZ', name: 'Nowhere', dialCode: '+86' })?.isoCode).toBe('CN');
+    expect(phoneCountryFor({ isoCode: 'ZZ', name: 'Nowhere', dialCode: '+86' })?.isoCode).toBe(
+      'CN',
+    );
     expect(phoneCountryFor({ isoCode: 'ZZ', name: 'Nowhere', dialCode: '999' })).toBeUndefined();
     expect(phoneCountryFor(undefined)).toBeUndefined();
   });

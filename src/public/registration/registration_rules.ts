@@ -267,4 +267,3 @@ export function phoneCountryFor(country: CountryEntry | undefined): CountryEntry
   }
   return countryByDialCode(digits);
 }
-

@@ -1,14 +1,7 @@
 // The frame the wizard's screens share: the app bar with the centred title and the back arrow,
 // the three-step indicator, the secondary-coloured button style, and leaving for a screen on a
 // fresh navigation stack.
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ChevronLeft } from 'lucide-react';
 import type { ComponentType, CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import type { ButtonStyle } from '../../theme/app_theme';
@@ -46,7 +39,14 @@ export interface WizardPageProps {
   readonly footer?: ReactNode;
 }
 
-export function WizardPage({ anchor, title, className, children, onBack, footer }: WizardPageProps) {
+export function WizardPage({
+  anchor,
+  title,
+  className,
+  children,
+  onBack,
+  footer,
+}: WizardPageProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   return (
@@ -92,10 +92,7 @@ export function WizardPage({ anchor, title, className, children, onBack, footer 
         style={{ '--background': cssColor(scheme.surface) } as CSSProperties}
         onClick={blurOnOutsideTap}
       >
-        <div
-          ref={anchor}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-        >
+        <div ref={anchor} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {children}
         </div>
       </IonContent>
