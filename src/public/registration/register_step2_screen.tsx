@@ -15,7 +15,9 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { countries, flagEmoji, type CountryEntry } from '../../model/registration/country_list';
 import type { RegistrationData } from '../../model/registration/registration_data';
+import { Region } from '../../region/region';
 import { RegionService } from '../../region/region_service';
+import type { SocialAuthResult } from '../../region/region_capabilities';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
@@ -24,6 +26,7 @@ import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { PasswordField, passwordFieldValidator } from '../../widgets/password_field_with_checklist';
 import { useScreenNavigator } from '../public_navigation';
+import { SocialLoginButtons } from '../social_login_buttons';
 import { CountryPickerSheet } from './country_picker_sheet';
 import { RegisterStep3Screen } from './register_step3_screen';
 import {
@@ -153,6 +156,13 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
   };
 
   const dialCode = phoneCountry?.dialCode ?? data.country?.dialCode ?? '';
+  // The registration's region decides the social sign-in offer; no region of this build has one.
+  const regionConfig = RegionService.instance.configFor(
+    Region.fromServerKey(data.serverKey) ?? Region.global,
+  );
+  const handleSocialAuth = (result: SocialAuthResult) => {
+    log(`${TAG}Social sign-in result from ${result.provider} is not used in this build`);
+  };
 
   const continueToStep3 = async () => {
     if (isBusy()) return;
@@ -334,6 +344,15 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
             child={l10n.continueButton}
           />
         </div>
+        {regionConfig.socialProviders.size > 0 ? (
+          <SocialLoginButtons
+            onGoogle={handleSocialAuth}
+            onApple={handleSocialAuth}
+            onMicrosoft={handleSocialAuth}
+            enabled={!busy}
+            regionConfig={regionConfig}
+          />
+        ) : null}
       </form>
       {phoneSheet ? (
         <CountryPickerSheet
