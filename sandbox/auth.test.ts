@@ -1,45 +1,26 @@
 /// <reference types="vite/client" />
 // The sign-in demo users of the sandbox, signed in through the app's own service: the stand-in
 // and the service must tell the same story for every outcome the log-in screen words.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ApiException,
   UnauthorizedException,
   ValidationException,
 } from '../src/core/app_exception.ts';
-import type { QualityMonitor } from '../src/core/base_service.ts';
-import { setLogSink } from '../src/core/log.ts';
 import { resetTokenRefresherForTests } from '../src/core/token_refresher.ts';
 import { dotenv } from '../src/config/dotenv.ts';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http.ts';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../src/platform/preferences.ts';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../src/platform/secure_storage.ts';
+import type { SecureStore } from '../src/platform/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
 import { AuthService } from '../src/services/auth_service.ts';
+import { fixedMonitor, releaseMemoryStorage, installMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD, DEMO_TWO_FACTOR_CODE } from './routes/auth.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
+const harness = startSandbox();
 let store: SecureStore;
-let restoreSink: () => void = () => undefined;
 
-const oneTry: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 1,
-  getRecommendedTimeout: () => 5_000,
-};
+const oneTry = fixedMonitor(1, 5_000);
 
 /** Sends every header the app sets, "Cookie" included, as a device's native HTTP does. */
 class NativeLikeClient implements HttpClient {
@@ -64,31 +45,14 @@ const auth = () => new AuthService({ client: new NativeLikeClient(), monitor: on
 const login = (email: string, password = DEMO_PASSWORD) =>
   auth().login(email, password, 'CLIENT_URL_CN');
 
-beforeAll(async () => {
-  restoreSink = setLogSink(() => undefined);
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  restoreSink();
-});
-
 beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  dotenv.addAll([['CLIENT_URL_CN', base]]);
+  dotenv.addAll([['CLIENT_URL_CN', harness.base]]);
   RegionService.instance.seed('CLIENT_URL_CN');
-  store = memorySecureStore();
-  setSecureStorageForTesting(store);
-  setPreferencesForTesting(await AppPreferences.open(memoryPreferencesBackend()));
+  ({ store } = await installMemoryStorage());
 });
 
 afterEach(() => {
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
   resetTokenRefresherForTests();
 });
 
@@ -139,7 +103,7 @@ describe('demo users', () => {
     const renewed = await auth().refreshToken();
     expect(renewed).not.toBe(first);
     await auth().logout();
-    const res = await fetch(`${base}/client-api/logout?version=1.0.0`, {
+    const res = await fetch(`${harness.base}/client-api/logout?version=1.0.0`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${renewed}` },
     });

@@ -2,17 +2,14 @@
 // The remote configuration service against the sandbox's "/config" over real sockets: the
 // served document reads strictly, points the bearer-token hosts at the sandbox, and each
 // mode ends where the app expects.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSandbox } from './server.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_LOCALIZELY_SDK_TOKEN } from './routes/l10n.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
+const harness = startSandbox();
 
 async function post(path: string, body: unknown): Promise<number> {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${harness.base}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -27,23 +24,12 @@ async function freshService() {
   const { setLogSink } = await import('../src/core/log.ts');
   setLogSink(() => undefined);
   const { RemoteConfigService } = await import('../src/services/remote_config_service.ts');
-  const service = new RemoteConfigService({ configUrl: `${base}/config`, allowLoopbackHttp: true });
+  const service = new RemoteConfigService({
+    configUrl: `${harness.base}/config`,
+    allowLoopbackHttp: true,
+  });
   return { service, dotenv };
 }
-
-beforeAll(async () => {
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
-beforeEach(async () => {
-  await post('/__sandbox/reset', {});
-});
 
 describe('the served document', () => {
   it('reads strictly and points the client API and rebate server at the sandbox', async () => {
@@ -52,13 +38,13 @@ describe('the served document', () => {
     expect(service.source).toBe('admin_panel');
     expect(service.lastError).toBeUndefined();
     for (const k of ['CLIENT_URL', 'CLIENT_URL_CN', 'TRADE_REBATE_BASE_URL']) {
-      expect(dotenv.get(k)).toBe(base);
+      expect(dotenv.get(k)).toBe(harness.base);
     }
     expect(service.isMaintenanceMode).toBe(false);
     expect(dotenv.get('MAINTENANCE_MODE')).toBe('false');
     expect(dotenv.get('MATOMO_IDSITE')).toBe('22');
     expect(dotenv.get('LOCALIZELY_SDK_TOKEN')).toBe(DEMO_LOCALIZELY_SDK_TOKEN);
-    expect(dotenv.get('AI_API_URL')).toBe(`${base}/proxy/openai`);
+    expect(dotenv.get('AI_API_URL')).toBe(`${harness.base}/proxy/openai`);
     expect(doc.lastUpdated.toUTC().toISO()).toBe('2027-01-01T00:00:00.000Z');
   });
 });

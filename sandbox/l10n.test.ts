@@ -1,17 +1,15 @@
 /// <reference types="vite/client" />
 // Both routes of the over-the-air bundle against the real sandbox on loopback: the client's
 // direct download and the proxy fallback with its signature.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOCALIZELY_DISTRIBUTION_ID, DEMO_LOCALIZELY_SDK_TOKEN } from './routes/l10n.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 import type * as DeploymentModuleNs from '../src/config/deployment.ts';
 
 type DeploymentModule = typeof DeploymentModuleNs;
 
 const env: Record<string, string | undefined> = {};
-let base = '';
+const harness = startSandbox();
 
 vi.mock('../src/config/dotenv.ts', () => ({ dotenv: { get: (k: string) => env[k] } }));
 vi.mock('../src/config/deployment.ts', async (original) => {
@@ -20,7 +18,7 @@ vi.mock('../src/config/deployment.ts', async (original) => {
     deployment: {
       ...actual.deployment,
       get proxyBaseUrl() {
-        return base;
+        return harness.base;
       },
     },
   };
@@ -34,24 +32,12 @@ const { AppPreferences, memoryPreferencesBackend, setPreferencesForTesting } =
   await import('../src/platform/preferences.ts');
 const { LocalizelyOtaFallback } = await import('../src/utils/localizely_ota_fallback.ts');
 
-let server: Server;
 let logs: string[] = [];
 const cleanups: (() => void)[] = [];
-
-beforeAll(async () => {
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
 
 let files = memoryFileStore();
 
 beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
   env.LOCALIZELY_SDK_TOKEN = DEMO_LOCALIZELY_SDK_TOKEN;
   env.LOCALIZELY_DISTRIBUTION_ID = DEMO_LOCALIZELY_DISTRIBUTION_ID;
   files = memoryFileStore();
@@ -70,7 +56,7 @@ afterEach(() => {
 function client(token = DEMO_LOCALIZELY_SDK_TOKEN) {
   const c = new LocalizelyClient({
     http: () => new FetchHttpClient(),
-    serviceBaseUrl: () => base,
+    serviceBaseUrl: () => harness.base,
   });
   c.init(token, DEMO_LOCALIZELY_DISTRIBUTION_ID);
   c.setPreRelease(true);
@@ -111,7 +97,7 @@ describe('proxy route', () => {
       /^Localizely proxy fallback error: /,
     ],
   ])('gives false for %s', async (_, fault, logged) => {
-    await fetch(`${base}/__sandbox/fault`, {
+    await fetch(`${harness.base}/__sandbox/fault`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -124,9 +110,12 @@ describe('proxy route', () => {
   });
 
   it('is refused without a valid proxy signature', async () => {
-    const res = await fetch(`${base}/proxy/localizely/bundle/${DEMO_LOCALIZELY_DISTRIBUTION_ID}`, {
-      headers: { 'X-Localizely-Api-Token': DEMO_LOCALIZELY_SDK_TOKEN },
-    });
+    const res = await fetch(
+      `${harness.base}/proxy/localizely/bundle/${DEMO_LOCALIZELY_DISTRIBUTION_ID}`,
+      {
+        headers: { 'X-Localizely-Api-Token': DEMO_LOCALIZELY_SDK_TOKEN },
+      },
+    );
     expect(res.status).toBe(401);
   });
 });

@@ -1,56 +1,20 @@
 /// <reference types="vite/client" />
 // The pipeline against the real sandbox on loopback: signed proxy calls, the signature
 // check, bearer checks and the fault switches, all over real sockets.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException, TimeoutException, displayTextOf } from '../src/core/app_exception.ts';
-import { BaseService, type QualityMonitor } from '../src/core/base_service.ts';
-import { setLogSink } from '../src/core/log.ts';
+import { BaseService } from '../src/core/base_service.ts';
 import { ProxyAuth, signProxyRequest } from '../src/core/proxy_auth.ts';
+import { fixedMonitor } from '../src/test/fixtures.ts';
 import { DEMO_ACCESS_TOKEN, DEMO_UNREAD_COUNT } from './routes/pipeline.ts';
 import { sandboxSigningKey } from './proxy_auth.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
-let restoreSink: () => void = () => undefined;
-
-/** Tries and time-out fixed by the test, so nothing waits on the measured network. */
-function monitor(tries: number, timeoutMs: number): QualityMonitor {
-  return {
-    recordSuccess: () => undefined,
-    recordFailure: () => undefined,
-    getRecommendedRetries: () => tries,
-    getRecommendedTimeout: () => timeoutMs,
-  };
-}
+const harness = startSandbox();
 
 async function sandbox(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return res.json();
+  return (await harness.call(path, body)).body;
 }
-
-beforeAll(async () => {
-  restoreSink = setLogSink(() => undefined);
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  restoreSink();
-});
-
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset', {});
-});
 
 describe('signed proxy calls', () => {
   it('the app and the sandbox share the signing key', () => {
@@ -58,8 +22,8 @@ describe('signed proxy calls', () => {
   });
 
   it('a signed call succeeds, its query taking no part in the signature', async () => {
-    const uri = new URL('/proxy/ping?symbol=EURUSD', base);
-    const res = await new BaseService({ monitor: monitor(1, 5_000) }).get(
+    const uri = new URL('/proxy/ping?symbol=EURUSD', harness.base);
+    const res = await new BaseService({ monitor: fixedMonitor(1, 5_000) }).get(
       uri,
       ProxyAuth.headers('GET', uri),
     );
@@ -90,8 +54,8 @@ describe('signed proxy calls', () => {
     ['upper-case hex', good('GET', '/proxy/ping').toUpperCase(), 'malformed'],
   ])('a call with %s is refused with 401', async (_, key, why) => {
     const headers: Record<string, string> = key === undefined ? {} : { 'X-Proxy-Key': key };
-    const res = await new BaseService({ monitor: monitor(1, 5_000) }).get(
-      new URL('/proxy/ping', base),
+    const res = await new BaseService({ monitor: fixedMonitor(1, 5_000) }).get(
+      new URL('/proxy/ping', harness.base),
       headers,
     );
     expect(res.status).toBe(401);
@@ -101,7 +65,7 @@ describe('signed proxy calls', () => {
   it.each(['/mail/send', '/fmp/news', '/proxy/no-such-path'])(
     '%s refuses an unsigned call before any handler runs',
     async (path) => {
-      const res = await fetch(`${base}${path}`, { method: 'POST' });
+      const res = await fetch(`${harness.base}${path}`, { method: 'POST' });
       expect(res.status).toBe(401);
     },
   );
@@ -114,8 +78,8 @@ describe('faults end in typed exceptions with their display text', () => {
       status: 500,
       body: '{"message":"Upstream down"}',
     });
-    const uri = new URL('/proxy/ping', base);
-    const e = await new BaseService({ monitor: monitor(1, 5_000) })
+    const uri = new URL('/proxy/ping', harness.base);
+    const e = await new BaseService({ monitor: fixedMonitor(1, 5_000) })
       .get(uri, ProxyAuth.headers('GET', uri))
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
@@ -129,8 +93,8 @@ describe('faults end in typed exceptions with their display text', () => {
       status: 500,
       times: 5,
     });
-    const uri = new URL('/proxy/ping', base);
-    const e = await new BaseService({ monitor: monitor(5, 5_000) })
+    const uri = new URL('/proxy/ping', harness.base);
+    const e = await new BaseService({ monitor: fixedMonitor(5, 5_000) })
       .post(uri, ProxyAuth.headers('POST', uri), { body: '{"amount":"100.00"}' })
       .catch((x: unknown) => x);
     expect(displayTextOf(e)).toBe('Server error: 500');
@@ -142,8 +106,8 @@ describe('faults end in typed exceptions with their display text', () => {
 
   it('a delay past the time-out ends in TimeoutException', async () => {
     await sandbox('/__sandbox/fault', { path: '/proxy/ping', delayMs: 2_000 });
-    const uri = new URL('/proxy/ping', base);
-    const e = await new BaseService({ monitor: monitor(1, 150) })
+    const uri = new URL('/proxy/ping', harness.base);
+    const e = await new BaseService({ monitor: fixedMonitor(1, 150) })
       .get(uri, ProxyAuth.headers('GET', uri))
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(TimeoutException);
@@ -153,9 +117,9 @@ describe('faults end in typed exceptions with their display text', () => {
 
 describe('client-API bearer check', () => {
   const unread = () =>
-    new URL('/client-api/profile/messages/unread-count?version=1.0.0&_locale=en', base);
+    new URL('/client-api/profile/messages/unread-count?version=1.0.0&_locale=en', harness.base);
   const get = (headers: Record<string, string>) =>
-    new BaseService({ monitor: monitor(1, 5_000) }).get(unread(), headers);
+    new BaseService({ monitor: fixedMonitor(1, 5_000) }).get(unread(), headers);
 
   it('the demo token reads the unread count', async () => {
     const res = await get({ Authorization: `Bearer ${DEMO_ACCESS_TOKEN}` });

@@ -1,10 +1,7 @@
 /// <reference types="vite/client" />
 // Mail sending, portal-host probes and the reset request against the real sandbox.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../src/core/app_exception.ts';
-import { setLogSink } from '../src/core/log.ts';
 import { FetchHttpClient } from '../src/platform/http.ts';
 import { AmazonSESService, SendGridService } from '../src/services/email_service.ts';
 import {
@@ -13,50 +10,29 @@ import {
 } from '../src/services/host_reachability_service.ts';
 import type { SentMail } from './routes/mail.ts';
 import type { ResetRequest } from './routes/recovery.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
-let restoreSink: () => void = () => undefined;
+const harness = startSandbox();
 
 async function sandbox<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as T;
+  return (await harness.call<T>(path, body)).body;
 }
 
 const client = () => new FetchHttpClient();
 
-beforeAll(async () => {
-  restoreSink = setLogSink(() => undefined);
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  restoreSink();
-});
-
-beforeEach(async () => {
-  await sandbox('/__sandbox/reset', {});
-});
-
 describe('/mail/send', () => {
   it('keeps a signed mail; the test reads the code back', async () => {
-    await new SendGridService({ client, proxyBaseUrl: base }).sendOTPEmail('482913', 'a@b.test');
+    await new SendGridService({ client, proxyBaseUrl: harness.base }).sendOTPEmail(
+      '482913',
+      'a@b.test',
+    );
     const mails = await sandbox<SentMail[]>('/__sandbox/mail?to=a@b.test');
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({ to: 'a@b.test', code: '482913' });
   });
 
   it('refuses an unsigned mail and keeps nothing', async () => {
-    const res = await fetch(`${base}/mail/send`, {
+    const res = await fetch(`${harness.base}/mail/send`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ to: 'a@b.test', subject: 's', html: 'h', text: 't' }),
@@ -66,7 +42,7 @@ describe('/mail/send', () => {
   });
 
   it('a bouncing recipient fails the send with the status', async () => {
-    const e = await new AmazonSESService({ client, proxyBaseUrl: base })
+    const e = await new AmazonSESService({ client, proxyBaseUrl: harness.base })
       .sendOTPEmail('123456', 'bounce@orvane.test')
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
@@ -88,7 +64,7 @@ describe('portal hosts', () => {
     new HostReachabilityService({
       client: new FetchHttpClient(),
       hosts,
-      probeUrl: (h) => defaultProbeUrl(h, `${base}/hosts`),
+      probeUrl: (h) => defaultProbeUrl(h, `${harness.base}/hosts`),
     });
 
   it('a dead first host and a slow second one: the slow one wins', async () => {
@@ -105,7 +81,7 @@ describe('portal hosts', () => {
 
 describe('forgot-password-send', () => {
   const send = (body: unknown, query = '?version=1.0.0&_locale=zh') =>
-    fetch(`${base}/client-api/forgot-password-send${query}`, {
+    fetch(`${harness.base}/client-api/forgot-password-send${query}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -1,12 +1,9 @@
 /// <reference types="vite/client" />
 // The registration services against the real sandbox: the CRM's search, create, lead update
 // and conversion, the sign-in of the new client, and the IP-country look-ups.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../src/core/app_exception.ts';
 import { ProxyAuth } from '../src/core/proxy_auth.ts';
-import { setLogSink } from '../src/core/log.ts';
 import { countryByCode } from '../src/model/registration/country_list.ts';
 import { RegistrationData } from '../src/model/registration/registration_data.ts';
 import { FetchHttpClient } from '../src/platform/http.ts';
@@ -14,23 +11,14 @@ import { AppPreferences, memoryPreferencesBackend } from '../src/platform/prefer
 import { LocationService } from '../src/services/location_service.ts';
 import { RegistrationService } from '../src/services/registration_service.ts';
 import { DEMO_LEAD, EXISTING_CLIENT, type CrmRequest } from './routes/registration.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
-let restoreSink: () => void = () => undefined;
+const harness = startSandbox();
 
-async function call<T>(path: string, body?: unknown): Promise<{ status: number; body: T }> {
-  const res = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, body: (await res.json()) as T };
-}
+const call = <T>(path: string, body?: unknown) => harness.call<T>(path, body);
 
 async function signedPost(path: string, body: unknown): Promise<{ status: number; body: unknown }> {
-  const url = `${base}${path}`;
+  const url = `${harness.base}${path}`;
   const res = await fetch(url, {
     method: 'POST',
     headers: { ...ProxyAuth.headers('POST', url), 'Content-Type': 'application/json' },
@@ -43,7 +31,7 @@ async function service(): Promise<RegistrationService> {
   const prefs = await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'zh' }));
   return new RegistrationService({
     client: () => new FetchHttpClient(),
-    proxyBaseUrl: base,
+    proxyBaseUrl: harness.base,
     preferences: () => Promise.resolve(prefs),
   });
 }
@@ -57,23 +45,6 @@ const client = (email: string, password = 'Secret123') =>
     password,
     emailVerified: true,
   });
-
-beforeAll(async () => {
-  restoreSink = setLogSink(() => undefined);
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  restoreSink();
-});
-
-beforeEach(async () => {
-  await call('/__sandbox/reset', {});
-});
 
 describe('registration in the CRM', () => {
   it('creates a new client, who then signs in and is refused by the e-mail check', async () => {
@@ -153,9 +124,9 @@ describe('country look-ups', () => {
     new LocationService({
       http: () => new FetchHttpClient(),
       proxyHttp: () => new FetchHttpClient(),
-      ipCountryBaseUrl: `${base}/ip-api`,
-      cdnTraceBaseUrl: `${base}/cdn-trace`,
-      proxyBaseUrl: base,
+      ipCountryBaseUrl: `${harness.base}/ip-api`,
+      cdnTraceBaseUrl: `${harness.base}/cdn-trace`,
+      proxyBaseUrl: harness.base,
     });
 
   it('answers the IP country, switchable, and the trace page follows', async () => {
@@ -172,7 +143,7 @@ describe('country look-ups', () => {
     ['3.1,101.7', 'MY'],
     ['51.5,-0.1', undefined],
   ])('geocodes %s to %j', async (latlng, want) => {
-    const url = `${base}/proxy/maps/geocode?latlng=${latlng}`;
+    const url = `${harness.base}/proxy/maps/geocode?latlng=${latlng}`;
     const res = await fetch(url, { headers: ProxyAuth.headers('GET', url) });
     const body = (await res.json()) as {
       results: { address_components: { short_name: string; types: string[] }[] }[];

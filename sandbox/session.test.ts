@@ -1,33 +1,21 @@
 // The session routines against the sandbox over real sockets: the token test and refresh,
 // the pending documents and their acceptance, the Markdown documents and the update
 // manifest answer as the app reads them.
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
-import { setLogSink } from '../src/core/log.ts';
 import { accessTokenRequest, testToken } from '../src/functions/token_check.ts';
 import { checkAppVersion, configureUpdateCheckForTesting } from '../src/functions/update_check.ts';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../src/platform/preferences.ts';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../src/platform/secure_storage.ts';
+import type { SecureStore } from '../src/platform/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
 import { DocumentService } from '../src/services/document_service.ts';
+import { releaseMemoryStorage, installMemoryStorage } from '../src/test/fixtures.ts';
 import type { ScreenContext } from '../src/utils/screen_context.tsx';
 import { DEMO_PASSWORD } from './routes/auth.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';
 import { LEGAL_RAW_PATH } from './routes/session.ts';
-import { createSandbox } from './server.ts';
+import { startSandbox } from './test_harness.ts';
 
-let server: Server;
-let base = '';
+const harness = startSandbox();
 let store: SecureStore;
 
 async function call(
@@ -35,7 +23,7 @@ async function call(
   path: string,
   body?: unknown,
 ): Promise<{ status: number; data: unknown }> {
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${harness.base}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
@@ -47,28 +35,17 @@ async function call(
   };
 }
 
-beforeAll(async () => {
-  setLogSink(() => undefined);
-  server = createSandbox();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  dotenv.addAll({ CLIENT_URL: base, CLIENT_URL_CN: base });
+beforeAll(() => {
+  dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
   RegionService.instance.seed();
 });
 
-afterAll(async () => {
-  setPreferencesForTesting(undefined);
-  setSecureStorageForTesting(undefined);
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+afterAll(() => {
+  releaseMemoryStorage();
 });
 
 beforeEach(async () => {
-  await call('POST', '/__sandbox/reset');
-  store = memorySecureStore({ accessToken: DEMO_ACCESS_TOKEN });
-  setSecureStorageForTesting(store);
-  setPreferencesForTesting(
-    await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'en' })),
-  );
+  ({ store } = await installMemoryStorage({ accessToken: DEMO_ACCESS_TOKEN }, { crmLocale: 'en' }));
 });
 
 describe('token routines against the sandbox', () => {
@@ -118,7 +95,7 @@ describe('pending documents against the sandbox', () => {
       const file = d
         .path!.replace(/^https:\/\/legal\.orvane\.test\//, '')
         .replace(/\.html$/, '.md');
-      const res = await fetch(`${base}${LEGAL_RAW_PATH}/${file}`);
+      const res = await fetch(`${harness.base}${LEGAL_RAW_PATH}/${file}`);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain(`# ${d.name}`);
     }
@@ -141,7 +118,7 @@ describe('the update manifest', () => {
 
   it('offers nothing by default and a newer build once switched', async () => {
     configureUpdateCheckForTesting({
-      manifestBaseUrl: base,
+      manifestBaseUrl: harness.base,
       downloadHost: 'download.orvane.test',
       installedBuild: () => Promise.resolve('1'),
     });

@@ -25,6 +25,9 @@ export type TranslatedLocale = (typeof translatedLocales)[number];
 /** Text sets bundled with the first screen; the others are separate chunks loaded on demand. */
 const eagerLocales: readonly TranslatedLocale[] = ['zh_Hans_CN'];
 
+/** Formatting keys that screens also take as a function value, bound to its catalogue object. */
+export const functionValueKeys = ['alertErrorOccurred'] as const;
+
 /** Texts that the deployment supplies; written as [[name]] in the catalogue. */
 export const deploymentMarkers = ['supportEmail', 'customerServiceEmail', 'licenceNumber'] as const;
 
@@ -262,7 +265,12 @@ function bodyCode(els: readonly MessageFormatElement[], ctx: CompileContext): st
 
 function signature(key: string, placeholders: readonly Placeholder[] | undefined): string {
   if (!placeholders) return `readonly ${key}: string`;
-  return `${key}(${placeholders.map((p) => `${p.name}: ${tsType(p.type)}`).join(', ')}): string`;
+  const params = placeholders.map((p) => `${p.name}: ${tsType(p.type)}`).join(', ');
+  // A function value may be taken off the object, so it is typed as a property.
+  if ((functionValueKeys as readonly string[]).includes(key)) {
+    return `readonly ${key}: (${params}) => string`;
+  }
+  return `${key}(${params}): string`;
 }
 
 /** One catalogue entry as code: a string, a thunk (deployment texts) or a formatting function. */
@@ -337,6 +345,9 @@ function emitInterface(c: LoadedCatalogue): string {
     ...Object.keys(c.en).map((k) => `  ${JSON.stringify(k)},`),
     '];',
     '',
+    '/** Formatting keys that are also taken as a function value bound to their object. */',
+    `export const functionValueKeys: readonly string[] = ${JSON.stringify(functionValueKeys)};`,
+    '',
     '/** The placeholders of every formatting key, in parameter order, with their types. */',
     'export const placeholderTypes: PlaceholderTypes = {',
   );
@@ -388,7 +399,12 @@ function emitEnglish(c: LoadedCatalogue): string {
   const entries = keys.map((k) => entryCode(c.en[k] ?? '', c.placeholders[k], 'en'));
   const lines = [
     HEADER,
-    "import { AppLocalizations, catalogueKeys, placeholderTypes } from './app_localizations';",
+    'import {',
+    '  AppLocalizations,',
+    '  catalogueKeys,',
+    '  functionValueKeys,',
+    '  placeholderTypes,',
+    "} from './app_localizations';",
     "import { defineTableTexts } from '../catalogue_runtime';",
     "import type { CatalogueTexts } from '../catalogue_runtime';",
     ...importsFor(entries),
@@ -403,7 +419,13 @@ function emitEnglish(c: LoadedCatalogue): string {
     '  }',
     '}',
     '',
-    'defineTableTexts(AppLocalizationsEnglishBase.prototype, catalogueKeys, placeholderTypes, englishTexts);',
+    'defineTableTexts(',
+    '  AppLocalizationsEnglishBase.prototype,',
+    '  catalogueKeys,',
+    '  placeholderTypes,',
+    '  englishTexts,',
+    '  functionValueKeys,',
+    ');',
     '',
   ];
   const plain: [string, string, string][] = [
@@ -515,6 +537,11 @@ function emitLookup(): string {
     "  ZR: 'CD',",
     '};',
     '',
+    '// Own entries only: a code such as "constructor" must not find a member of every object.',
+    'function own<T>(table: Readonly<Record<string, T>>, code: string): T | undefined {',
+    '  return Object.hasOwn(table, code) ? table[code] : undefined;',
+    '}',
+    '',
     'function partsOf(locale: string | LocaleParts): LocaleParts {',
     "  return typeof locale === 'string' ? parseLocaleName(locale) : locale;",
     '}',
@@ -524,12 +551,12 @@ function emitLookup(): string {
     '}',
     '',
     'function languageOf(p: LocaleParts): string {',
-    '  return deprecatedLanguages[p.languageCode] ?? p.languageCode;',
+    '  return own(deprecatedLanguages, p.languageCode) ?? p.languageCode;',
     '}',
     '',
     "/** Whether the catalogue has texts for the locale's language (script and country aside). */",
     'export function isSupported(locale: string | LocaleParts): boolean {',
-    '  return languageOf(partsOf(locale)) in byLanguage;',
+    '  return own(byLanguage, languageOf(partsOf(locale))) !== undefined;',
     '}',
     '',
     '/** The catalogue class for a locale, or the name of its text chunk when that is not loaded. */',
@@ -538,12 +565,12 @@ function emitLookup(): string {
     "  if (full === 'zh_Hans_CN' || full === 'zh_Hant_TW') return translated[full] ?? full;",
     '  const language = languageOf(p);',
     '  if (p.countryCode !== undefined) {',
-    '    const country = deprecatedCountries[p.countryCode] ?? p.countryCode;',
-    '    const m = byLanguageAndCountry[`${language}_${country}`];',
+    '    const country = own(deprecatedCountries, p.countryCode) ?? p.countryCode;',
+    '    const m = own(byLanguageAndCountry, `${language}_${country}`);',
     "    if (typeof m === 'string') return translated[m] ?? m;",
     '    if (m) return m;',
     '  }',
-    '  return byLanguage[language];',
+    '  return own(byLanguage, language);',
     '}',
     '',
     '/** Whether `lookupAppLocalizations` can answer for the locale without loading texts first. */',
@@ -555,7 +582,7 @@ function emitLookup(): string {
     'export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {',
     '  const c = catalogueFor(partsOf(locale));',
     "  if (typeof c !== 'string') return;",
-    '  const load = chunks[c];',
+    '  const load = own(chunks, c);',
     '  if (load) translated[c] = await load();',
     '}',
     '',

@@ -15,6 +15,7 @@ import { Region } from '../region/region';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { MessageService } from '../services/message_service';
+import { releaseMemoryStorage } from '../test/fixtures';
 import { ImageCache } from '../widgets/image_cache';
 import { cleanAllData } from './clean_all_data';
 
@@ -40,8 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const r of restore) r();
-  setPreferencesForTesting(undefined);
-  setSecureStorageForTesting(undefined);
+  releaseMemoryStorage();
   DeepLinkService.instance.clearPendingData();
 });
 

@@ -7,16 +7,8 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../platform/secure_storage';
+import type { SecureStore } from '../platform/secure_storage';
+import { releaseMemoryStorage, installMemoryStorage } from '../test/fixtures';
 import {
   TOKEN_CHECK_TIMEOUT_MS,
   accessTokenRequest,
@@ -53,9 +45,7 @@ async function setUp(
   secrets: Record<string, string>,
   preferences: Record<string, string> = {},
 ): Promise<void> {
-  store = memorySecureStore(secrets);
-  setSecureStorageForTesting(store);
-  setPreferencesForTesting(await AppPreferences.open(memoryPreferencesBackend(preferences)));
+  ({ store } = await installMemoryStorage(secrets, preferences));
 }
 
 beforeEach(() => {
@@ -68,8 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const r of restore) r();
   setTokenCheckHttpClientForTesting(undefined);
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
 });
 
 describe('accessTokenRequest', () => {

@@ -15,6 +15,41 @@ export type PlaceholderTypes = Readonly<
 
 type AnyFormat = (...args: unknown[]) => string;
 
+// Function values handed out per catalogue object, so that one object gives one function.
+const boundValues = new WeakMap<object, Map<string, AnyFormat>>();
+
+/**
+ * Installs a formatting method; for a key in `functionValues` it is a getter that gives the
+ * method bound to its object, so a screen may take it now and call it after an await.
+ */
+function defineMethod(
+  proto: object,
+  key: string,
+  method: AnyFormat,
+  functionValues: readonly string[],
+): void {
+  if (!functionValues.includes(key)) {
+    Object.defineProperty(proto, key, { configurable: true, writable: true, value: method });
+    return;
+  }
+  Object.defineProperty(proto, key, {
+    configurable: true,
+    get(this: object): AnyFormat {
+      let values = boundValues.get(this);
+      if (!values) {
+        values = new Map();
+        boundValues.set(this, values);
+      }
+      let f = values.get(key);
+      if (!f) {
+        f = method.bind(this);
+        values.set(key, f);
+      }
+      return f;
+    },
+  });
+}
+
 interface TableHost {
   readonly _texts: CatalogueTexts;
 }
@@ -30,17 +65,19 @@ export function defineTableTexts(
   keys: readonly string[],
   methods: PlaceholderTypes,
   english: CatalogueTexts,
+  functionValues: readonly string[] = [],
 ): void {
   keys.forEach((key, i) => {
     if (key in methods) {
-      Object.defineProperty(proto, key, {
-        configurable: true,
-        writable: true,
-        value: function (this: TableHost, ...args: unknown[]): string {
+      defineMethod(
+        proto,
+        key,
+        function (this: TableHost, ...args: unknown[]): string {
           const f = (this._texts[i] ?? english[i]) as AnyFormat;
           return f(...args);
         },
-      });
+        functionValues,
+      );
     } else {
       Object.defineProperty(proto, key, {
         configurable: true,
@@ -67,21 +104,23 @@ export function defineOverlayTexts(
   proto: object,
   keys: readonly string[],
   methods: PlaceholderTypes,
+  functionValues: readonly string[] = [],
 ): void {
   for (const key of keys) {
     const types = methods[key];
     if (types) {
       const metadata = () => metadataOf(key, types);
-      Object.defineProperty(proto, key, {
-        configurable: true,
-        writable: true,
-        value: function (this: OverlayHost, ...args: unknown[]): string {
+      defineMethod(
+        proto,
+        key,
+        function (this: OverlayHost, ...args: unknown[]): string {
           const own = otaFormat(this.localeName, key, args, metadata);
           if (own !== undefined) return own;
           const fallback = this.fallback as unknown as Record<string, AnyFormat>;
           return (fallback[key] as AnyFormat).apply(fallback, args);
         },
-      });
+        functionValues,
+      );
     } else {
       Object.defineProperty(proto, key, {
         configurable: true,

@@ -25,6 +25,7 @@ const bundle = transformBundle([
       { key: 'buttonOk', value: null },
       { key: 'buttonCancel', value: '{broken' },
       { key: 'textUnreadCount', value: '{count, plural, other {未读 #}}' },
+      { key: 'alertErrorOccurred', value: '出错了：{error}' },
     ],
   },
   { locale: 'zh_Hans', data: [{ key: 'buttonDone', value: 'zh_Hans 完成' }] },
@@ -164,5 +165,29 @@ describe('LocalizelyLocalizations', () => {
     const t = ResilientLocalizelyDelegate.load('zh_Hans_CN');
     expect(t.buttonNews).toBe(t.fallback.buttonNews);
     expect(t.buttonResendPinCountdown(45)).toBe(t.fallback.buttonResendPinCountdown(45));
+  });
+});
+
+describe('alertErrorOccurred as a function value', () => {
+  // Screens take it before an await and call it after the step failed.
+  it.each([
+    ['zh_Hans_CN', '出错了：timeout'],
+    ['zh', '出错了：timeout'],
+    ['en', 'An error occurred: timeout'],
+    ['zh_Hant_TW', null],
+  ])('taken off the %s wrapper, it gives the text of the method call', (locale, want) => {
+    const t = ResilientLocalizelyDelegate.load(locale);
+    const fail = t.alertErrorOccurred;
+    expect(fail('timeout')).toBe(t.alertErrorOccurred('timeout'));
+    expect(fail('timeout')).toBe(want ?? t.fallback.alertErrorOccurred('timeout'));
+  });
+
+  it('is bound to the object it was taken from, one function per object', () => {
+    const en = ResilientLocalizelyDelegate.load('en');
+    const zh = ResilientLocalizelyDelegate.load('zh');
+    expect(en.alertErrorOccurred).toBe(en.alertErrorOccurred);
+    expect(en.alertErrorOccurred).not.toBe(zh.alertErrorOccurred);
+    const builtIn = zh.fallback.alertErrorOccurred;
+    expect(builtIn('x')).toBe('An error occurred: x');
   });
 });

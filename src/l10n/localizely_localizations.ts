@@ -1,7 +1,12 @@
 // The catalogue object that screens receive: every key gives the over-the-air text of
 // `localeName` when the client holds one that fits, else the built-in text of `fallback`.
 // Nothing is cached, so a bundle that arrives later shows at the next render.
-import { AppLocalizations, catalogueKeys, placeholderTypes } from './generated/app_localizations';
+import {
+  AppLocalizations,
+  catalogueKeys,
+  functionValueKeys,
+  placeholderTypes,
+} from './generated/app_localizations';
 import { defineOverlayTexts } from './catalogue_runtime';
 
 export class LocalizelyLocalizations extends AppLocalizations {
@@ -14,4 +19,9 @@ export class LocalizelyLocalizations extends AppLocalizations {
   }
 }
 
-defineOverlayTexts(LocalizelyLocalizations.prototype, catalogueKeys, placeholderTypes);
+defineOverlayTexts(
+  LocalizelyLocalizations.prototype,
+  catalogueKeys,
+  placeholderTypes,
+  functionValueKeys,
+);

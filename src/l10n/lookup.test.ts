@@ -10,7 +10,6 @@ import { AppLocalizationsEnglishBase } from './generated/app_localizations_en';
 import { canonicalizedLocale } from './locale_name';
 import { parseLocaleName, resolveLocale, supportedLocales } from './supported_locales';
 
-
 describe('lookupAppLocalizations', () => {
   it.each([
     ['zh', 'AppLocalizationsZh', 'zh'],
@@ -45,12 +44,15 @@ describe('lookupAppLocalizations', () => {
     },
   );
 
-  it.each(['EN', 'ko', 'ko_KR', 'Zh_Hans_CN', ''])('%j is not supported and fails', (locale) => {
-    expect(isSupported(locale)).toBe(false);
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
-    );
-  });
+  it.each(['EN', 'ko', 'ko_KR', 'Zh_Hans_CN', '', 'constructor', 'toString_US', 'hasOwnProperty'])(
+    '%j is not supported and fails',
+    (locale) => {
+      expect(isSupported(locale)).toBe(false);
+      expect(() => lookupAppLocalizations(locale)).toThrow(
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}".`,
+      );
+    },
+  );
 
   it('looks at the language alone for support, with deprecated codes mapped', () => {
     expect(isSupported({ languageCode: 'zh', countryCode: 'XX' })).toBe(true);

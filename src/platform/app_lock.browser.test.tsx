@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { fakePageVisibility, type FakePageVisibility } from '../test/page_visibility';
 import { AppLock, useAppLock } from './app_lock';
 
-// The page's visibility, switched as a phone's app switcher would.
-let visibility: DocumentVisibilityState = 'visible';
+let page: FakePageVisibility;
 function setVisibility(next: DocumentVisibilityState): void {
-  visibility = next;
-  document.dispatchEvent(new Event('visibilitychange'));
+  page.set(next);
 }
 
 beforeEach(() => {
-  visibility = 'visible';
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  page = fakePageVisibility();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
 });
 afterEach(() => {
   vi.useRealTimers();
-  Reflect.deleteProperty(document, 'visibilityState');
+  page.restore();
 });
 
 function Content({ enable }: { enable: boolean }) {

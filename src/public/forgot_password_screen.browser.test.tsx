@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
-import { NetworkException } from '../core/app_exception';
+import { ApiException, NetworkException } from '../core/app_exception';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { HttpClientError } from '../platform/http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { OTP_VALID_MS, OtpStore } from '../utils/otp_store';
@@ -20,8 +21,10 @@ interface Mail {
 let mails: Mail[];
 let codes: string[];
 let sendFailure: Error | undefined;
+let resendFailure: Error | undefined;
 let resetRequests: HttpRequest[];
 let resetAnswer: HttpResponse;
+let resetFailure: Error | undefined;
 let now: number;
 let prefs: AppPreferences;
 let restoreLog: () => void;
@@ -31,6 +34,7 @@ function sender(via: Mail['via']) {
     generateOTP: () => codes.shift() ?? '999999',
     sendOTPEmail: (code: string, to: string) => {
       if (sendFailure) return Promise.reject(sendFailure);
+      if (via === 'resent' && resendFailure) return Promise.reject(resendFailure);
       mails.push({ via, code, to });
       return Promise.resolve();
     },
@@ -40,7 +44,7 @@ function sender(via: Mail['via']) {
 const http: HttpClient = {
   send: (req) => {
     resetRequests.push(req);
-    return Promise.resolve(resetAnswer);
+    return resetFailure ? Promise.reject(resetFailure) : Promise.resolve(resetAnswer);
   },
   close: () => undefined,
 };
@@ -50,6 +54,8 @@ beforeEach(async () => {
   mails = [];
   codes = ['111111', '222222', '333333'];
   sendFailure = undefined;
+  resendFailure = undefined;
+  resetFailure = undefined;
   resetRequests = [];
   resetAnswer = { status: 200, headers: {}, body: '{"result":true}' };
   now = 1_000_000;
@@ -160,6 +166,72 @@ describe('sending the code', () => {
       );
     expect(input('otp')).toBeNull();
   });
+
+  it.each([
+    [
+      'a refused send: the technical message',
+      new ApiException('Failed to send verification email', { statusCode: 502 }),
+      'Failed to send verification code: Failed to send verification email',
+    ],
+    [
+      'any other error: its text',
+      new Error('boom'),
+      'Failed to send verification code: Error: boom',
+    ],
+  ])('%s', async (_name, failure, message) => {
+    sendFailure = failure;
+    await start();
+    await fill('email', 'a@b.test');
+    await press('Send Code');
+    await expect.poll(toastTexts).toContain(message);
+    expect(input('otp')).toBeNull();
+  });
+
+  it('with one region offered there is no server choice', async () => {
+    await start();
+    await expect.poll(() => input('email')).not.toBeNull();
+    expect(RegionService.instance.showServerPicker).toBe(false);
+    expect(document.querySelector('ion-select[name="server_selection"]')).toBeNull();
+  });
+});
+
+describe('resending the code', () => {
+  async function readyToResend() {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await start();
+    await sendCodeTo('a@b.test');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect.poll(() => buttonNamed('Resend Code')?.disabled).toBe(false);
+  }
+
+  async function verifyWith(typed: string, message: string) {
+    await fill('otp', typed);
+    await press('Verify');
+    await expect.poll(toastTexts).toContain(message);
+  }
+
+  it('a resent code replaces the first one and empties the code field', async () => {
+    await readyToResend();
+    await fill('otp', '11');
+    await press('Resend Code');
+    await expect.poll(toastTexts).toContain('Verification code resent to a@b.test');
+    await expect.poll(() => input('otp')?.value).toBe('');
+    await verifyWith('111111', 'Invalid verification code');
+    await verifyWith('222222', 'Email verified!');
+  });
+
+  it('a failed resend says why and the first code stays valid', async () => {
+    resendFailure = new NetworkException('Failed to send email: offline');
+    await readyToResend();
+    await press('Resend Code');
+    await expect
+      .poll(toastTexts)
+      .toContain(
+        'Failed to resend verification code: Please check your internet connection and try again.',
+      );
+    expect(mails).toHaveLength(1);
+    await verifyWith('111111', 'Email verified!');
+  });
 });
 
 describe('checking the code', () => {
@@ -255,6 +327,22 @@ describe('the reset request', () => {
       .toContain('Password reset failed. No client with this email address.');
     await expect.poll(() => buttonNamed('Submit Reset Login Password')?.disabled).toBe(false);
     expect(document.querySelector('ion-alert')?.isOpen ?? false).toBe(false);
+  });
+
+  it('a lost connection says so and the button can be pressed again', async () => {
+    resetFailure = new HttpClientError('unreachable', 'ECONNREFUSED');
+    await verified('a@b.test');
+    await press('Submit Reset Login Password');
+    await expect
+      .poll(toastTexts)
+      .toContain('Password reset failed. Please check your internet connection and try again.');
+    await expect.poll(() => buttonNamed('Submit Reset Login Password')?.disabled).toBe(false);
+    resetFailure = undefined;
+    await press('Submit Reset Login Password');
+    await expect.poll(() => resetRequests.length).toBe(2);
+    await expect
+      .poll(() => document.querySelector<HTMLIonAlertElement>('ion-alert')?.isOpen)
+      .toBe(true);
   });
 
   it('without a crmLocale the URL carries no _locale', async () => {

@@ -1,7 +1,7 @@
 // Password recovery for a signed-out client: the registered address is proved with an
 // e-mailed code (made and compared on the device), then the back office is asked to mail
 // the reset instructions with a link on the first portal host this network reaches.
-import { IonAlert, IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonAlert, IonButton, IonInput } from '@ionic/react';
 import { CircleCheck, Mail } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -40,6 +40,8 @@ import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { useDarkStatusBar, PublicPage } from './public_page';
 import { useScreenNavigator } from './public_navigation';
+import { EmailInput } from './email_input';
+import { ServerSelect } from './server_select';
 
 export const RESEND_COOLDOWN_SECONDS = 30;
 export const CODE_LENGTH = 6;
@@ -519,25 +521,15 @@ export function ForgotPasswordScreen() {
               },
             }}
             render={({ field }) => (
-              <IonInput
-                name="email"
-                label={l10n.labelEmail}
-                labelPlacement="floating"
-                fill="outline"
-                type="email"
-                inputmode="email"
+              <EmailInput
                 autocomplete="email"
-                autocorrect={false}
-                autocapitalize="off"
-                enterkeyhint="next"
                 value={field.value}
-                onIonInput={(e) => {
-                  field.onChange(e.detail.value ?? '');
+                onChange={(value) => {
+                  field.onChange(value);
                   onEmailChanged();
                 }}
-                onIonBlur={field.onBlur}
-                className={fieldError('email') !== undefined ? 'ion-invalid ion-touched' : ''}
-                errorText={fieldError('email') ?? ''}
+                onBlur={field.onBlur}
+                error={fieldError('email')}
               />
             )}
           />
@@ -546,25 +538,15 @@ export function ForgotPasswordScreen() {
               name="server_selection"
               control={form.control}
               render={({ field }) => (
-                <IonSelect
+                <ServerSelect
                   name="server_selection"
-                  label={l10n.labelServerSelect}
-                  labelPlacement="floating"
-                  fill="outline"
                   interface="popover"
                   value={field.value}
-                  onIonChange={(e) => {
-                    const key = String(e.detail.value);
+                  onSelect={(key) => {
                     field.onChange(key);
                     setServerKey(key);
                   }}
-                >
-                  {RegionService.instance.serverDropdownItems(l10n).map((item) => (
-                    <IonSelectOption key={item.value} value={item.value}>
-                      {item.label}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                />
               )}
             />
           ) : null}

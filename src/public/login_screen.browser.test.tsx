@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
-import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { resetTokenRefresherForTests } from '../core/token_refresher';
@@ -11,45 +10,23 @@ import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
 import { useAppLock } from '../platform/app_lock';
 import { BiometricKind, setBiometricsForTesting } from '../platform/biometrics';
 import type { Biometrics } from '../platform/biometrics';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../platform/secure_storage';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { AppPreferences } from '../platform/preferences';
 import { RegionService } from '../region/region_service';
 import { AuthService } from '../services/auth_service';
+import {
+  fixedMonitor,
+  RecordingClient,
+  releaseMemoryStorage,
+  installMemoryStorage,
+} from '../test/fixtures';
+import { fakePageVisibility, type FakePageVisibility } from '../test/page_visibility';
 import { LoginScreen } from './login_screen';
 import { publicRoutes, type ScreenLoader } from './public_routes';
 
 const BASE = 'https://cn.backoffice.test';
 
-class FakeClient implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  private readonly _answer: (r: HttpRequest) => HttpResponse;
-  constructor(answer: (r: HttpRequest) => HttpResponse) {
-    this._answer = answer;
-  }
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    return Promise.resolve(this._answer(request));
-  }
-  close(): void {
-    // nothing held
-  }
-}
-
-const oneTry: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 1,
-  getRecommendedTimeout: () => 5_000,
-};
+const oneTry = fixedMonitor(1, 5_000);
 
 class FakeBiometrics implements Biometrics {
   prompts = 0;
@@ -94,7 +71,6 @@ function FakeForgotPassword() {
   );
 }
 
-let store: SecureStore;
 let prefs: AppPreferences;
 let restoreLog: () => void;
 const routes = publicRoutes as { forgotPassword?: ScreenLoader };
@@ -106,16 +82,13 @@ async function start(options: {
   login?: (r: HttpRequest) => HttpResponse;
   biometrics?: Biometrics;
 }) {
-  store = memorySecureStore(options.secure ?? {});
-  setSecureStorageForTesting(store);
-  prefs = await AppPreferences.open(
-    memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
-  );
-  setPreferencesForTesting(prefs);
+  ({ prefs } = await installMemoryStorage(options.secure, {
+    selectedClientURL: 'CLIENT_URL_CN',
+  }));
   setTokenCheckHttpClientForTesting(
-    new FakeClient(() => ({ status: options.profileStatus ?? 401, headers: {}, body: '{}' })),
+    new RecordingClient(() => ({ status: options.profileStatus ?? 401, headers: {}, body: '{}' })),
   );
-  const login = new FakeClient(
+  const login = new RecordingClient(
     options.login ?? (() => ({ status: 401, headers: {}, body: '{"message":"no"}' })),
   );
   AuthService.setInstanceForTests(new AuthService({ client: login, monitor: oneTry }));
@@ -144,8 +117,7 @@ afterEach(() => {
   else routes.forgotPassword = originalForgot;
   setTokenCheckHttpClientForTesting(undefined);
   setBiometricsForTesting(undefined);
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
   AuthService.setInstanceForTests(undefined);
   resetTokenRefresherForTests();
 });
@@ -280,25 +252,19 @@ describe('stored session', () => {
 });
 
 describe('lock mode', () => {
-  // The page's visibility, switched as a phone's app switcher would.
-  let visibility: DocumentVisibilityState = 'visible';
+  let page: FakePageVisibility;
   function setVisibility(next: DocumentVisibilityState): void {
-    visibility = next;
-    document.dispatchEvent(new Event('visibilitychange'));
+    page.set(next);
   }
 
   beforeEach(() => {
-    visibility = 'visible';
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
+    page = fakePageVisibility();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
   });
   afterEach(() => {
     vi.useRealTimers();
-    Reflect.deleteProperty(document, 'visibilityState');
+    page.restore();
   });
 
   // The signed-in content under the lock; it switches the lock on as a passed check does.
@@ -322,15 +288,13 @@ describe('lock mode', () => {
     login?: (r: HttpRequest) => HttpResponse;
     biometrics: Biometrics;
   }) {
-    setSecureStorageForTesting(memorySecureStore(options.secure));
-    prefs = await AppPreferences.open(
-      memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
-    );
-    setPreferencesForTesting(prefs);
+    ({ prefs } = await installMemoryStorage(options.secure, {
+      selectedClientURL: 'CLIENT_URL_CN',
+    }));
     setTokenCheckHttpClientForTesting(
-      new FakeClient(() => ({ status: options.profileStatus, headers: {}, body: '{}' })),
+      new RecordingClient(() => ({ status: options.profileStatus, headers: {}, body: '{}' })),
     );
-    const login = new FakeClient(
+    const login = new RecordingClient(
       options.login ?? (() => ({ status: 401, headers: {}, body: '{"message":"no"}' })),
     );
     AuthService.setInstanceForTests(new AuthService({ client: login, monitor: oneTry }));

@@ -11,8 +11,6 @@ import {
   IonInput,
   IonInputPasswordToggle,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonToolbar,
 } from '@ionic/react';
 import { Fingerprint, ScanFace } from 'lucide-react';
@@ -51,6 +49,9 @@ import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
+import { EmailInput } from './email_input';
+import { PublicForm } from './public_form';
+import { ServerSelect } from './server_select';
 
 export const TOO_MANY_ATTEMPTS =
   'Too many login attempts. Please wait a few minutes and try again.';
@@ -506,15 +507,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
           >
             {l10n.labelCredentialsPrompt}
           </p>
-          <form
-            autoComplete="on"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              submit();
-            }}
-            style={{ display: 'flex', flexDirection: 'column', gap: common.spacingMedium }}
-          >
+          <PublicForm autoComplete="on" onSubmit={submit}>
             <Controller
               name="email"
               control={form.control}
@@ -523,24 +516,12 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                 pattern: { value: EMAIL, message: texts.email },
               }}
               render={({ field }) => (
-                <IonInput
-                  name="email"
-                  label={l10n.labelEmail}
-                  labelPlacement="floating"
-                  fill="outline"
-                  type="email"
-                  inputmode="email"
+                <EmailInput
                   autocomplete="username"
-                  autocorrect={false}
-                  autocapitalize="off"
-                  enterkeyhint="next"
                   value={field.value}
-                  onIonInput={(e) => {
-                    field.onChange(e.detail.value ?? '');
-                  }}
-                  onIonBlur={field.onBlur}
-                  className={fieldError('email') !== undefined ? 'ion-invalid ion-touched' : ''}
-                  errorText={fieldError('email') ?? ''}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  error={fieldError('email')}
                 />
               )}
             />
@@ -599,23 +580,13 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                 name="server_selection"
                 control={form.control}
                 render={({ field }) => (
-                  <IonSelect
-                    label={l10n.labelServerSelect}
-                    labelPlacement="floating"
-                    fill="outline"
+                  <ServerSelect
                     value={field.value}
-                    onIonChange={(e) => {
-                      const key = String(e.detail.value);
+                    onSelect={(key) => {
                       field.onChange(key);
                       setDefaultServer(key);
                     }}
-                  >
-                    {RegionService.instance.serverDropdownItems(l10n).map((item) => (
-                      <IonSelectOption key={item.value} value={item.value}>
-                        {item.label}
-                      </IonSelectOption>
-                    ))}
-                  </IonSelect>
+                  />
                 )}
               />
             ) : null}
@@ -661,7 +632,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                 )}
               </button>
             ) : null}
-          </form>
+          </PublicForm>
           {registerRoute !== undefined ? (
             <div style={{ textAlign: 'center' }}>
               <span style={{ color: onSurface }}>{l10n.textRegisterPrompt}</span>{' '}

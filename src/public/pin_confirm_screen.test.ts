@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { HttpClientError, HttpTimeoutError } from '../platform/http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
-import { memorySecureStore, setSecureStorageForTesting } from '../platform/secure_storage';
 import { RegionService } from '../region/region_service';
+import { oneAnswerClient, releaseMemoryStorage, installMemoryStorage } from '../test/fixtures';
 import {
   confirmRegistrationPin,
   fieldErrorsOf,
@@ -16,24 +10,8 @@ import {
   setPinHttpClientForTesting,
 } from './pin_confirm_screen';
 
-class OneAnswer implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  private readonly _answer: HttpResponse;
-  constructor(answer: HttpResponse) {
-    this._answer = answer;
-  }
-  send(r: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(r);
-    return Promise.resolve(this._answer);
-  }
-  close(): void {
-    // nothing held
-  }
-}
-
 async function setUp(secure: Record<string, string>, prefs: Record<string, string> = {}) {
-  setSecureStorageForTesting(memorySecureStore(secure));
-  setPreferencesForTesting(await AppPreferences.open(memoryPreferencesBackend(prefs)));
+  await installMemoryStorage(secure, prefs);
 }
 
 beforeEach(() => {
@@ -43,8 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setPinHttpClientForTesting(undefined);
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
 });
 
 describe('fieldErrorsOf', () => {
@@ -68,7 +45,7 @@ describe('fieldErrorsOf', () => {
 describe('confirmRegistrationPin', () => {
   it('without a stored registration token sends nothing', async () => {
     await setUp({});
-    const client = new OneAnswer({ status: 200, headers: {}, body: '{}' });
+    const client = oneAnswerClient({ status: 200, headers: {}, body: '{}' });
     setPinHttpClientForTesting(client);
     await expect(confirmRegistrationPin('1234')).resolves.toEqual({ kind: 'noToken' });
     expect(client.sent).toHaveLength(0);
@@ -87,7 +64,7 @@ describe('confirmRegistrationPin', () => {
     ],
   ])('with %s posts the PIN and the token to the region server', async (_, prefs, url) => {
     await setUp({ registrationToken: 'reg-1' }, prefs);
-    const client = new OneAnswer({ status: 200, headers: {}, body: '' });
+    const client = oneAnswerClient({ status: 200, headers: {}, body: '' });
     setPinHttpClientForTesting(client);
     await expect(confirmRegistrationPin('1234')).resolves.toEqual({ kind: 'confirmed' });
     expect(client.sent[0]).toMatchObject({
@@ -101,7 +78,7 @@ describe('confirmRegistrationPin', () => {
   it('another status gives the field errors of the answer', async () => {
     await setUp({ registrationToken: 'reg-1' });
     setPinHttpClientForTesting(
-      new OneAnswer({
+      oneAnswerClient({
         status: 400,
         headers: {},
         body: '{"errors":{"children":{"pin":{"errors":["Invalid PIN code."]}}}}',
@@ -116,7 +93,7 @@ describe('confirmRegistrationPin', () => {
 
   it('an answer that is not a JSON object fails', async () => {
     await setUp({ registrationToken: 'reg-1' });
-    setPinHttpClientForTesting(new OneAnswer({ status: 502, headers: {}, body: 'Bad gateway' }));
+    setPinHttpClientForTesting(oneAnswerClient({ status: 502, headers: {}, body: 'Bad gateway' }));
     await expect(confirmRegistrationPin('1234')).rejects.toThrow();
   });
 });

@@ -21,6 +21,7 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { LoginScreen } from './login_screen';
 import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
+import { PublicForm } from './public_form';
 
 export const REGISTRATION_TOKEN_KEY = 'registrationToken';
 const PIN_LENGTH = 4;
@@ -159,14 +160,7 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
         <p style={{ ...textStyleToCss(common.titleStyle()), margin: 0 }}>
           {l10n.subheadingPinConfirm}
         </p>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', gap: common.spacingMedium }}
-        >
+        <PublicForm onSubmit={submit}>
           <Controller
             name="pin"
             control={form.control}
@@ -204,7 +198,7 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
             }}
             child={l10n.buttonPinConfirm}
           />
-        </form>
+        </PublicForm>
         <p style={{ margin: 0 }}>{l10n.textPinConfirmPromptDone}</p>
         <IonButton
           fill="clear"

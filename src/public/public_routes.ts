@@ -4,6 +4,18 @@ import type { ComponentType } from 'react';
 
 export type ScreenLoader<P extends object = object> = () => Promise<ComponentType<P>>;
 
+/** Loads once and shares the result; a failed load (a chunk not fetched) runs again next time. */
+export function cachedLoader<P extends object>(load: ScreenLoader<P>): ScreenLoader<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
+
 export interface PublicRoutes {
   /** The signed-in home; the plain signed-in screen until the home shell exists. */
   readonly home: ScreenLoader;

@@ -2,66 +2,39 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { resetTokenRefresherForTests } from '../core/token_refresher';
 import { dotenv } from '../config/dotenv';
 import { HttpClientError } from '../platform/http';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../platform/secure_storage';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import type { SecureStore } from '../platform/secure_storage';
 import { setExitForTesting } from '../platform/system_ui';
 import { ChinaRegionConfig } from '../region/china_region_config';
 import { SocialAuthProvider } from '../region/region_capabilities';
 import { RegionService } from '../region/region_service';
 import { AuthService } from '../services/auth_service';
+import {
+  fixedMonitor,
+  oneAnswerClient,
+  releaseMemoryStorage,
+  installMemoryStorage,
+} from '../test/fixtures';
 import { MaintenanceScreen } from './maintenance_screen';
 import { NoInternetScreen } from './no_internet_screen';
 import { setPinHttpClientForTesting, VerifyPinScreen } from './pin_confirm_screen';
 import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
 
-const oneTry: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 1,
-  getRecommendedTimeout: () => 5_000,
-};
-
-class Answers implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  private readonly _answer: HttpResponse;
-  constructor(answer: HttpResponse) {
-    this._answer = answer;
-  }
-  send(r: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(r);
-    return Promise.resolve(this._answer);
-  }
-  close(): void {
-    // nothing held
-  }
-}
+const oneTry = fixedMonitor(1, 5_000);
 
 let store: SecureStore;
 let restoreLog: () => void;
 
 async function show(Root: ComponentType, secure: Record<string, string> = {}) {
-  store = memorySecureStore(secure);
-  setSecureStorageForTesting(store);
-  const prefs = await AppPreferences.open(
-    memoryPreferencesBackend({ selectedClientURL: 'CLIENT_URL_CN' }),
-  );
-  setPreferencesForTesting(prefs);
+  const memory = await installMemoryStorage(secure, { selectedClientURL: 'CLIENT_URL_CN' });
+  store = memory.store;
+  const prefs = memory.prefs;
   const Page = () => <Root />;
   return render(
     <MyApp initialLocale="en_US" preferences={prefs} unlockedScreen={Page} lockScreen={<span />} />,
@@ -76,8 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreLog();
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
   AuthService.setInstanceForTests(undefined);
   resetTokenRefresherForTests();
 });
@@ -118,7 +90,7 @@ describe('MaintenanceScreen', () => {
 
 describe('TwoFactorScreen', () => {
   it('a 200 answer with "error" shows the invalid-code text and keeps the code', async () => {
-    const client = new Answers({ status: 200, headers: {}, body: '{"error":"bad code"}' });
+    const client = oneAnswerClient({ status: 200, headers: {}, body: '{"error":"bad code"}' });
     AuthService.setInstanceForTests(new AuthService({ client, monitor: oneTry }));
     await show(TwoFactorScreen, { rawCookie: 'tfa=1' });
     const input = await expect
@@ -234,7 +206,7 @@ describe('VerifyPinScreen', () => {
   it.each([
     [
       'a refused PIN: its message under the field',
-      new Answers({
+      oneAnswerClient({
         status: 400,
         headers: {},
         body: '{"errors":{"children":{"pin":{"errors":["Invalid PIN code."]}}}}',

@@ -6,7 +6,6 @@ import { Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { log } from '../core/log';
-import { checkAppVersion } from '../functions/update_check';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { DeepLinkService } from '../services/deep_link_service';
@@ -17,12 +16,8 @@ import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { DebouncedOutlinedButton } from '../widgets/debounced_buttons';
 import { HtmlVideoController, IntroVideoView, introVideoUrl } from './intro_video';
-import { LoginScreen } from './login_screen';
-import { MaintenanceScreen } from './maintenance_screen';
-import { VerifyPinScreen } from './pin_confirm_screen';
 import { Transition, useScreenNavigator } from './public_navigation';
-import { recordPageView } from './public_page';
-import { publicRoutes } from './public_routes';
+import { cachedLoader, publicRoutes, type ScreenLoader } from './public_routes';
 import {
   SplashFlow,
   type SplashDestination,
@@ -54,6 +49,28 @@ export function WaveDots({ size, color }: { readonly size: number; readonly colo
   );
 }
 
+// The screens the splash hands over to are not part of the first frame: their code loads
+// while the intro plays, so the hand-over does not wait for it.
+const nextScreens = {
+  login: cachedLoader(() =>
+    import('./login_screen').then((m) => m.LoginScreen as ComponentType<object>),
+  ),
+  maintenance: cachedLoader(() =>
+    import('./maintenance_screen').then((m) => m.MaintenanceScreen as ComponentType<object>),
+  ),
+  verifyPin: cachedLoader(() =>
+    import('./pin_confirm_screen').then((m) => m.VerifyPinScreen as ComponentType<object>),
+  ),
+} as const;
+
+function preloadNextScreens(): void {
+  for (const load of Object.values(nextScreens)) {
+    load().catch((e: unknown) => {
+      log(`[Splash] screen preload failed: ${String(e)}`);
+    });
+  }
+}
+
 const noSubscription = () => () => undefined;
 const idleSnapshot: SplashSnapshot = {
   video: undefined,
@@ -79,26 +96,25 @@ export function SplashScreen() {
 
   useEffect(() => {
     const open = async (d: SplashDestination) => {
-      let screen: ComponentType<object> = LoginScreen;
+      let load: ScreenLoader = nextScreens.login;
       let props: object = {};
       switch (d.kind) {
         case 'maintenance':
-          screen = MaintenanceScreen as ComponentType<object>;
+          load = nextScreens.maintenance;
           props = { message: d.message };
           break;
         case 'verifyPin':
-          screen = VerifyPinScreen as ComponentType<object>;
+          load = nextScreens.verifyPin;
           props = { pinType: 'registrationPin' };
           break;
-        case 'register': {
-          // The one-page form comes with its own issue; until then the log-in screen opens.
-          const load = publicRoutes.register;
-          if (load !== undefined) screen = await load();
+        case 'register':
+          // Until the one-page form is part of the build the log-in screen opens.
+          load = publicRoutes.register ?? nextScreens.login;
           break;
-        }
         case 'login':
           break;
       }
+      const screen = await load();
       if (!mounted.current) return;
       await navigator().push(screen, props, Transition.fade);
     };
@@ -120,9 +136,12 @@ export function SplashScreen() {
         DeepLinkService.instance.clearPendingData();
       },
       startUpdateCheck: () => {
-        checkAppVersion(contextRef.current).catch((e: unknown) => {
-          log(`Version check error: ${String(e)}`);
-        });
+        const context = contextRef.current;
+        import('../functions/update_check')
+          .then((m) => m.checkAppVersion(context))
+          .catch((e: unknown) => {
+            log(`Version check error: ${String(e)}`);
+          });
       },
       open: (d) => {
         open(d).catch((e: unknown) => {
@@ -136,9 +155,16 @@ export function SplashScreen() {
     };
     const created = new SplashFlow(env);
     mounted.current = true;
+    preloadNextScreens();
     setFlow(created);
     created.start();
-    recordPageView('Splash Screen', '/splash');
+    import('./public_page')
+      .then((m) => {
+        m.recordPageView('Splash Screen', '/splash');
+      })
+      .catch((e: unknown) => {
+        log(`[Splash] page view not recorded: ${String(e)}`);
+      });
     return () => {
       mounted.current = false;
       created.dispose();

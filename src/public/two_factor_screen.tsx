@@ -20,6 +20,7 @@ import { LoginScreen } from './login_screen';
 import { PublicPage, recordEvent, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
+import { PublicForm } from './public_form';
 
 const CODE_FIELD = '_auth_code';
 const UNEXPECTED = 'An unexpected error occurred. Please try again.';
@@ -113,14 +114,7 @@ export function TwoFactorScreen() {
         >
           {l10n.subheading2FA}
         </p>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-          style={{ display: 'flex', flexDirection: 'column', gap: common.spacingMedium }}
-        >
+        <PublicForm onSubmit={submit}>
           <Controller
             name={CODE_FIELD}
             control={form.control}
@@ -162,7 +156,7 @@ export function TwoFactorScreen() {
             }}
             child={l10n.buttonSubmitAny(l10n.label2FACode)}
           />
-        </form>
+        </PublicForm>
         <p style={{ textAlign: 'center', margin: 0 }}>{l10n.textPromptGoBackLogin}</p>
         <IonButton
           fill="clear"

@@ -7,23 +7,15 @@ import {
   UnsupportedRegionException,
   ValidationException,
 } from '../core/app_exception';
-import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { resetTokenRefresherForTests, tokenRefresher } from '../core/token_refresher';
 import { dotenv } from '../config/dotenv';
 import { cleanAllData } from '../functions/clean_all_data';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
-import {
-  memorySecureStore,
-  setSecureStorageForTesting,
-  type SecureStore,
-} from '../platform/secure_storage';
+import type { AppPreferences } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure_storage';
 import { RegionService } from '../region/region_service';
+import { fixedMonitor, releaseMemoryStorage, installMemoryStorage } from '../test/fixtures';
 import { AuthService } from './auth_service';
 
 vi.mock('../functions/clean_all_data', () => ({ cleanAllData: vi.fn(() => Promise.resolve()) }));
@@ -51,12 +43,7 @@ class FakeClient implements HttpClient {
   }
 }
 
-const oneTry: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 1,
-  getRecommendedTimeout: () => 5_000,
-};
+const oneTry = fixedMonitor(1, 5_000);
 
 let store: SecureStore;
 let prefs: AppPreferences;
@@ -66,10 +53,7 @@ async function setUp(
   secure: Record<string, string> = {},
   preferences: Record<string, string> = {},
 ) {
-  store = memorySecureStore(secure);
-  setSecureStorageForTesting(store);
-  prefs = await AppPreferences.open(memoryPreferencesBackend(preferences));
-  setPreferencesForTesting(prefs);
+  ({ store, prefs } = await installMemoryStorage(secure, preferences));
 }
 
 function service(client: FakeClient): AuthService {
@@ -102,8 +86,7 @@ beforeEach(async () => {
 afterEach(() => {
   restoreLog();
   resetTokenRefresherForTests();
-  setSecureStorageForTesting(undefined);
-  setPreferencesForTesting(undefined);
+  releaseMemoryStorage();
 });
 
 describe('login request', () => {

@@ -1,58 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, DataParseException, UnauthorizedException } from '../core/app_exception';
-import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { dotenv } from '../config/dotenv';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
 import { memorySecureStore, setSecureStorageForTesting } from '../platform/secure_storage';
+import {
+  fixedMonitor,
+  QueuedClient,
+  releaseMemoryStorage,
+  installMemoryStorage,
+} from '../test/fixtures';
 import { DocumentService } from './document_service';
 
 dotenv.addAll({ CLIENT_URL: 'https://crm.test' });
 
-class Answers implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  readonly queue: { status: number; body: string }[] = [];
+const monitor = fixedMonitor(1, 30_000);
 
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    return Promise.resolve({ ...(this.queue.shift() ?? { status: 200, body: '[]' }), headers: {} });
-  }
-
-  close(): void {
-    // nothing held
-  }
-}
-
-const monitor: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 1,
-  getRecommendedTimeout: () => 30_000,
-};
-
-let client: Answers;
+let client: QueuedClient;
 let svc: DocumentService;
 let restoreSink: () => void;
 
 beforeEach(async () => {
   restoreSink = setLogSink(() => undefined);
-  client = new Answers();
+  client = new QueuedClient({ status: 200, body: '[]' });
   svc = new DocumentService({ client, monitor });
-  setPreferencesForTesting(
-    await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'en' })),
-  );
-  setSecureStorageForTesting(memorySecureStore({ accessToken: 'tok' }));
+  await installMemoryStorage({ accessToken: 'tok' }, { crmLocale: 'en' });
 });
 
 afterEach(() => {
   restoreSink();
-  setPreferencesForTesting(undefined);
-  setSecureStorageForTesting(undefined);
+  releaseMemoryStorage();
 });
 
 describe('DocumentService.fetchDocumentsForAccept', () => {

@@ -1,63 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, DataParseException, UnauthorizedException } from '../core/app_exception';
-import type { QualityMonitor } from '../core/base_service';
 import { setLogSink } from '../core/log';
 import { dotenv } from '../config/dotenv';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import {
-  AppPreferences,
-  memoryPreferencesBackend,
-  setPreferencesForTesting,
-} from '../platform/preferences';
 import {
   memorySecureStore,
   setSecureStorageForTesting,
   type SecureStore,
 } from '../platform/secure_storage';
+import {
+  fixedMonitor,
+  QueuedClient,
+  releaseMemoryStorage,
+  installMemoryStorage,
+} from '../test/fixtures';
 import { MessageService, UnreadCountResponse } from './message_service';
 
 dotenv.addAll({ CLIENT_URL: 'https://crm.test' });
 
-class Answers implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  readonly queue: { status: number; body: string }[] = [];
+const monitor = fixedMonitor(2, 30_000);
 
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    const next = this.queue.shift() ?? { status: 200, body: '{"data":{"count":1}}' };
-    return Promise.resolve({ ...next, headers: {} });
-  }
-
-  close(): void {
-    // nothing held
-  }
-}
-
-const monitor: QualityMonitor = {
-  recordSuccess: () => undefined,
-  recordFailure: () => undefined,
-  getRecommendedRetries: () => 2,
-  getRecommendedTimeout: () => 30_000,
-};
-
-let client: Answers;
+let client: QueuedClient;
 let svc: MessageService;
 let restoreSink: () => void = () => undefined;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   restoreSink = setLogSink(() => undefined);
-  client = new Answers();
+  client = new QueuedClient({ status: 200, body: '{"data":{"count":1}}' });
   svc = new MessageService({ client, monitor });
-  setPreferencesForTesting(
-    await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'zh-cn' })),
-  );
-  setSecureStorageForTesting(memorySecureStore({ accessToken: 'tok' }));
+  await installMemoryStorage({ accessToken: 'tok' }, { crmLocale: 'zh-cn' });
 });
 
 afterEach(() => {
-  setPreferencesForTesting(undefined);
-  setSecureStorageForTesting(undefined);
+  releaseMemoryStorage();
   restoreSink();
   vi.useRealTimers();
 });

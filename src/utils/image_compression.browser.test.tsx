@@ -71,9 +71,10 @@ describe('compressImageToJpeg', () => {
 
   it('rejects bytes that are no picture the browser can decode', async () => {
     const heic = new TextEncoder().encode('\u0000\u0000\u0000\u0018ftypheic not really');
-    await expect(
-      compressImageToJpeg(heic, 'IMG_0001.HEIC', 'image/heic', options),
-    ).rejects.toBeDefined();
+    // An Error with a text, so that the log line says why.
+    await expect(compressImageToJpeg(heic, 'IMG_0001.HEIC', 'image/heic', options)).rejects.toThrow(
+      Error,
+    );
   });
 });
 

@@ -63,9 +63,12 @@ export async function compressImageToJpeg(
 ): Promise<Uint8Array> {
   const file = new File([bytes.slice().buffer], fileName, { type: mimeType ?? '' });
   // The JPEG target makes the library paint a white background under transparent pixels.
-  const [source, decoded] = await imageCompression.drawFileInCanvas(file, {
-    fileType: 'image/jpeg',
-  });
+  const [source, decoded] = await imageCompression
+    .drawFileInCanvas(file, { fileType: 'image/jpeg' })
+    .catch((error: unknown) => {
+      // An undecodable picture rejects with the image's error event, which has no text.
+      throw error instanceof Error ? error : new Error('The picture cannot be decoded');
+    });
   if ('close' in source) source.close();
   let output = decoded;
   try {

@@ -82,7 +82,7 @@ export interface AppLocalizationsTexts {
   /** English: Failed to load payment forms */
   readonly alertErrorLoadingPaymentForms: string;
   /** English: An error occurred: {error} */
-  alertErrorOccurred(error: string): string;
+  readonly alertErrorOccurred: (error: string) => string;
   /** English: Failed to submit document: {error} */
   alertErrorSubmittingDocument(error: string): string;
   /** English: Failed */
@@ -3414,6 +3414,9 @@ export const catalogueKeys: readonly string[] = [
   "withdrawalsLocked",
   "yourInformation",
 ];
+
+/** Formatting keys that are also taken as a function value bound to their object. */
+export const functionValueKeys: readonly string[] = ["alertErrorOccurred"];
 
 /** The placeholders of every formatting key, in parameter order, with their types. */
 export const placeholderTypes: PlaceholderTypes = {

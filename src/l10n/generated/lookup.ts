@@ -60,6 +60,11 @@ const deprecatedCountries: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
+// Own entries only: a code such as "constructor" must not find a member of every object.
+function own<T>(table: Readonly<Record<string, T>>, code: string): T | undefined {
+  return Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
 function partsOf(locale: string | LocaleParts): LocaleParts {
   return typeof locale === 'string' ? parseLocaleName(locale) : locale;
 }
@@ -69,12 +74,12 @@ function nameOf(p: LocaleParts): string {
 }
 
 function languageOf(p: LocaleParts): string {
-  return deprecatedLanguages[p.languageCode] ?? p.languageCode;
+  return own(deprecatedLanguages, p.languageCode) ?? p.languageCode;
 }
 
 /** Whether the catalogue has texts for the locale's language (script and country aside). */
 export function isSupported(locale: string | LocaleParts): boolean {
-  return languageOf(partsOf(locale)) in byLanguage;
+  return own(byLanguage, languageOf(partsOf(locale))) !== undefined;
 }
 
 /** The catalogue class for a locale, or the name of its text chunk when that is not loaded. */
@@ -83,12 +88,12 @@ function catalogueFor(p: LocaleParts): Catalogue | string | undefined {
   if (full === 'zh_Hans_CN' || full === 'zh_Hant_TW') return translated[full] ?? full;
   const language = languageOf(p);
   if (p.countryCode !== undefined) {
-    const country = deprecatedCountries[p.countryCode] ?? p.countryCode;
-    const m = byLanguageAndCountry[`${language}_${country}`];
+    const country = own(deprecatedCountries, p.countryCode) ?? p.countryCode;
+    const m = own(byLanguageAndCountry, `${language}_${country}`);
     if (typeof m === 'string') return translated[m] ?? m;
     if (m) return m;
   }
-  return byLanguage[language];
+  return own(byLanguage, language);
 }
 
 /** Whether `lookupAppLocalizations` can answer for the locale without loading texts first. */
@@ -100,7 +105,7 @@ export function isAppLocalizationsLoaded(locale: string | LocaleParts): boolean 
 export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {
   const c = catalogueFor(partsOf(locale));
   if (typeof c !== 'string') return;
-  const load = chunks[c];
+  const load = own(chunks, c);
   if (load) translated[c] = await load();
 }
 

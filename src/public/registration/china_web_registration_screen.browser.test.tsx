@@ -61,6 +61,8 @@ describe('the page shown', () => {
     ['http://reg.test/x', 'https://reg.test/index.html', false],
     ['https://outside.test/terms', 'https://reg.test/index.html', false],
     ['javascript:alert(1)', 'https://reg.test/index.html', false],
+    ['javascript:alert(1)', 'javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', 'data:text/html,<p>y</p>', false],
   ])('%s stays in the view of %s: %s', (address, home, stays) => {
     expect(staysInRegistrationView(address, home)).toBe(stays);
   });
@@ -91,5 +93,12 @@ describe('the web view', () => {
       .poll(() => frame()?.contentWindow?.location.pathname)
       .toBe('/cn-registration-test/step2.html');
     expect(opened).toHaveLength(1);
+  });
+
+  it('loads no address without an origin of its own and says so', async () => {
+    dotenv.addAll({ CN_REGISTER_URL: 'javascript:void(0)' });
+    await start();
+    expect(frame()).toBeNull();
+    await expect.poll(() => q('.register-cn-error')).not.toBeNull();
   });
 });

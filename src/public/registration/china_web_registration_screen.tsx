@@ -31,7 +31,8 @@ export function staysInRegistrationView(address: string, registrationUrl: string
     const base = typeof location === 'undefined' ? 'http://localhost' : location.href;
     const home = new URL(registrationUrl, base);
     const target = new URL(address, home);
-    return target.origin === home.origin;
+    // An opaque origin ("javascript:", "data:") is no page of the site, not even of itself.
+    return target.origin !== 'null' && target.origin === home.origin;
   } catch {
     return false;
   }

@@ -105,7 +105,11 @@ beforeEach(() => {
     releaseLocation = resolve;
   });
   RegionService.instance.seed('CLIENT_URL_CN');
-  dotenv.addAll({ CLIENT_URL: BASE, CLIENT_URL_CN: BASE, CN_REGISTER_URL: 'about:blank#cn' });
+  dotenv.addAll({
+    CLIENT_URL: BASE,
+    CLIENT_URL_CN: BASE,
+    CN_REGISTER_URL: '/cn-registration-test/index.html',
+  });
 });
 
 afterEach(async () => {
@@ -123,7 +127,7 @@ describe('country and language from the device', () => {
     await expect.poll(() => q('.register-cn-screen')).not.toBeNull();
     expect(
       document.querySelector<HTMLIFrameElement>('.register-cn-frame')?.getAttribute('src'),
-    ).toBe('about:blank#cn');
+    ).toBe('/cn-registration-test/index.html');
     await expect.poll(() => q('.register-step1-screen')).toBeNull();
   });
 

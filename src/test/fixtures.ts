@@ -1,0 +1,86 @@
+// Small fakes the service and screen tests share: a scripted HTTP client, a fixed network
+// monitor and in-memory device storage.
+import type { QualityMonitor } from '../core/base_service';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import {
+  AppPreferences,
+  memoryPreferencesBackend,
+  setPreferencesForTesting,
+} from '../platform/preferences';
+import {
+  memorySecureStore,
+  setSecureStorageForTesting,
+  type SecureStore,
+} from '../platform/secure_storage';
+
+/** Tries and time-out fixed by the test, so nothing waits on the measured network. */
+export function fixedMonitor(tries: number, timeoutMs: number): QualityMonitor {
+  return {
+    recordSuccess: () => undefined,
+    recordFailure: () => undefined,
+    getRecommendedRetries: () => tries,
+    getRecommendedTimeout: () => timeoutMs,
+  };
+}
+
+/** Keeps every request it is sent and answers each one through `answer`. */
+export class RecordingClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  private readonly _answer: (r: HttpRequest) => HttpResponse;
+
+  constructor(answer: (r: HttpRequest) => HttpResponse) {
+    this._answer = answer;
+  }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return Promise.resolve(this._answer(request));
+  }
+
+  close(): void {
+    // nothing held
+  }
+}
+
+/** Answers every request with the same response. */
+export function oneAnswerClient(answer: HttpResponse): RecordingClient {
+  return new RecordingClient(() => answer);
+}
+
+/** Answers from `queue` in order, then with `fallback` once the queue is empty. */
+export class QueuedClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  readonly queue: { status: number; body: string }[] = [];
+  private readonly _fallback: { status: number; body: string };
+
+  constructor(fallback: { status: number; body: string }) {
+    this._fallback = fallback;
+  }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return Promise.resolve({ ...(this.queue.shift() ?? this._fallback), headers: {} });
+  }
+
+  close(): void {
+    // nothing held
+  }
+}
+
+/** Puts in-memory secure storage and preferences in place of the device's. */
+export async function installMemoryStorage(
+  secure: Readonly<Record<string, string>> = {},
+  preferences: Readonly<Record<string, string>> = {},
+): Promise<{ store: SecureStore; prefs: AppPreferences }> {
+  const store = memorySecureStore(secure);
+  setSecureStorageForTesting(store);
+  const prefs = await AppPreferences.open(memoryPreferencesBackend(preferences));
+  setPreferencesForTesting(prefs);
+  return { store, prefs };
+}
+
+/** Gives the device's storage back after `installMemoryStorage`. */
+export function releaseMemoryStorage(): void {
+  setSecureStorageForTesting(undefined);
+  setPreferencesForTesting(undefined);
+}
