@@ -65,6 +65,13 @@ describe('AppTypography.mono', () => {
     expect(body.fontFamily).toBe('PlusJakartaSans');
   });
 
+  it('ends the body family on sans-serif so Chinese text falls back to a sans face', () => {
+    const css = textStyleToCss(AppTypography.textTheme(scheme).bodyMedium);
+    expect(css.fontFamily).toBe(
+      '"PlusJakartaSans", "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif',
+    );
+  });
+
   it('leaves the generic family unquoted in CSS so the platform picks one', () => {
     const css = textStyleToCss(AppTypography.mono({ fontSize: 13 }));
     expect(css.fontFamily).toBe(

@@ -73,7 +73,11 @@ const genericFamilies = new Set([
 
 /** CSS font-family text: the family first, then its fallbacks; generic families unquoted. */
 export function cssFontFamily(family: string, fallback: readonly string[] = []): string {
-  return [family, ...fallback].map((f) => (genericFamilies.has(f) ? f : `"${f}"`)).join(', ');
+  const names = [family, ...fallback];
+  // The bundled face has no CJK glyphs: end on a generic family so the system's own
+  // Chinese font is used, never a serif default.
+  if (!names.some((f) => genericFamilies.has(f))) names.push('sans-serif');
+  return names.map((f) => (genericFamilies.has(f) ? f : `"${f}"`)).join(', ');
 }
 
 /** The style as React inline CSS; only the properties the style sets. */
