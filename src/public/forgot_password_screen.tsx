@@ -1,7 +1,7 @@
 // Password recovery for a signed-out client: the registered address is proved with an
 // e-mailed code (made and compared on the device), then the back office is asked to mail
 // the reset instructions with a link on the first portal host this network reaches.
-import { IonAlert, IonButton, IonInput } from '@ionic/react';
+import { IonAlert, IonButton } from '@ionic/react';
 import { CircleCheck, Mail } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -41,6 +41,8 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { useDarkStatusBar, PublicPage } from './public_page';
 import { useScreenNavigator } from './public_navigation';
 import { EmailInput } from './email_input';
+import { OtpCodeInput } from './otp_code_input';
+import { PageHeading } from './page_heading';
 import { ServerSelect } from './server_select';
 
 export const RESEND_COOLDOWN_SECONDS = 30;
@@ -286,49 +288,49 @@ export function ForgotPasswordScreen() {
 
   const isBusy = () => busy.current;
 
-  const sendOTP = async () => {
-    if (isBusy()) return;
-    if (!(await form.trigger('email'))) return;
-    // The field check is asynchronous: another code step may have started meanwhile.
-    if (isBusy()) return;
+  // Mails a fresh code to the typed address. The first one opens the code field; a resent one
+  // replaces it and empties what was typed.
+  const mailCode = async (resend: boolean) => {
     setBusy(true);
     const address = trimmedEmail();
-    const sender = currentDeps().firstCode;
+    const sender = resend ? currentDeps().resentCode : currentDeps().firstCode;
     try {
       const next = sender.generateOTP();
       await sender.sendOTPEmail(next, address);
       if (!mounted.current) return;
       otp.current.set(next);
       codeAddress.current = address;
-      setCodeSent(true);
+      if (resend) setCode('');
+      else setCodeSent(true);
       startResendCooldown();
-      AppToast.showSuccess(theme, l10n.verificationCodeSent(address));
+      AppToast.showSuccess(
+        theme,
+        resend ? l10n.verificationCodeResent(address) : l10n.verificationCodeSent(address),
+      );
     } catch (e) {
-      if (mounted.current) AppToast.showError(theme, l10n.failedToSendCode(failureText(e)));
+      if (mounted.current) {
+        const reason = failureText(e);
+        AppToast.showError(
+          theme,
+          resend ? l10n.failedToResendCode(reason) : l10n.failedToSendCode(reason),
+        );
+      }
     } finally {
       setBusy(false);
     }
   };
 
+  const sendOTP = async () => {
+    if (isBusy()) return;
+    if (!(await form.trigger('email'))) return;
+    // The field check is asynchronous: another code step may have started meanwhile.
+    if (isBusy()) return;
+    await mailCode(false);
+  };
+
   const resendOTP = async () => {
     if (busy.current) return;
-    setBusy(true);
-    const address = trimmedEmail();
-    const sender = currentDeps().resentCode;
-    try {
-      const next = sender.generateOTP();
-      await sender.sendOTPEmail(next, address);
-      if (!mounted.current) return;
-      otp.current.set(next);
-      codeAddress.current = address;
-      setCode('');
-      startResendCooldown();
-      AppToast.showSuccess(theme, l10n.verificationCodeResent(address));
-    } catch (e) {
-      if (mounted.current) AppToast.showError(theme, l10n.failedToResendCode(failureText(e)));
-    } finally {
-      setBusy(false);
-    }
+    await mailCode(true);
   };
 
   const verifyOTP = () => {
@@ -426,25 +428,15 @@ export function ForgotPasswordScreen() {
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-        <IonInput
-          name="otp"
-          aria-label={l10n.enterOtpCode}
-          fill="outline"
-          inputmode="numeric"
-          type="text"
-          maxlength={CODE_LENGTH}
+        <OtpCodeInput
+          label={l10n.enterOtpCode}
+          length={CODE_LENGTH}
           placeholder="••••••"
-          enterkeyhint="done"
-          autocomplete="one-time-code"
           value={code}
           style={{ flex: 1, textAlign: 'center', letterSpacing: '8px' }}
-          onIonInput={(e) => {
-            setCode((e.detail.value ?? '').slice(0, CODE_LENGTH));
-          }}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            const typed = (e.target as HTMLInputElement).value;
-            if (!busy.current && typed.length === CODE_LENGTH) verifyOTP();
+          onChange={setCode}
+          onComplete={() => {
+            if (!busy.current) verifyOTP();
           }}
         />
         {codeBusy ? (
@@ -484,26 +476,11 @@ export function ForgotPasswordScreen() {
           gap: spacing.lg,
         }}
       >
-        <div style={{ textAlign: 'center' }}>
-          <h1
-            style={{
-              ...textStyleToCss(theme.textTheme.headlineSmall),
-              color: cssColor(scheme.onSurface),
-              margin: 0,
-            }}
-          >
-            {l10n.headingForgetPassword}
-          </h1>
-          <p
-            style={{
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              color: cssColor(muted),
-              margin: `${String(spacing.sm)}px 0 0`,
-            }}
-          >
-            {l10n.subheadingForgetPassword}
-          </p>
-        </div>
+        <PageHeading
+          title={l10n.headingForgetPassword}
+          subtitle={l10n.subheadingForgetPassword}
+          subtitleGap={spacing.sm}
+        />
         <form
           noValidate
           onSubmit={(e) => {

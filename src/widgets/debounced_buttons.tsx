@@ -125,29 +125,51 @@ interface IconLabelProps {
   readonly busy?: boolean;
 }
 
+// Text buttons take no style; a control that must have a handler is never drawn disabled.
+function singleContentButton(
+  variant: Variant,
+  handlerOptional: boolean,
+  { onPressed, child, style, busy = false }: DebouncedElevatedButtonProps,
+) {
+  return (
+    <DebouncedToolkitButton
+      variant={variant}
+      onPressed={onPressed}
+      handlerOptional={handlerOptional}
+      buttonStyle={variant === 'text' ? undefined : style}
+      busy={busy}
+      child={child}
+      iconAndLabel={false}
+    />
+  );
+}
+
+function iconLabelButton(
+  variant: Variant,
+  { onPressed, icon, label, style, busy = false }: DebouncedElevatedButtonIconProps,
+) {
+  return (
+    <DebouncedToolkitButton
+      variant={variant}
+      onPressed={onPressed}
+      handlerOptional={false}
+      buttonStyle={variant === 'text' ? undefined : style}
+      busy={busy}
+      icon={icon}
+      label={label}
+      iconAndLabel
+    />
+  );
+}
+
 export interface DebouncedElevatedButtonProps extends SingleContentProps {
   /** Without a handler the button is drawn disabled and takes no taps. */
   readonly onPressed?: TapHandler | undefined;
   readonly style?: ButtonStyle;
 }
 
-export function DebouncedElevatedButton({
-  onPressed,
-  child,
-  style,
-  busy = false,
-}: DebouncedElevatedButtonProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="elevated"
-      onPressed={onPressed}
-      handlerOptional
-      buttonStyle={style}
-      busy={busy}
-      child={child}
-      iconAndLabel={false}
-    />
-  );
+export function DebouncedElevatedButton(props: DebouncedElevatedButtonProps) {
+  return singleContentButton('elevated', true, props);
 }
 
 export interface DebouncedElevatedButtonIconProps extends IconLabelProps {
@@ -155,132 +177,42 @@ export interface DebouncedElevatedButtonIconProps extends IconLabelProps {
   readonly style?: ButtonStyle;
 }
 
-export function DebouncedElevatedButtonIcon({
-  onPressed,
-  icon,
-  label,
-  style,
-  busy = false,
-}: DebouncedElevatedButtonIconProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="elevated"
-      onPressed={onPressed}
-      handlerOptional={false}
-      buttonStyle={style}
-      busy={busy}
-      icon={icon}
-      label={label}
-      iconAndLabel
-    />
-  );
+export function DebouncedElevatedButtonIcon(props: DebouncedElevatedButtonIconProps) {
+  return iconLabelButton('elevated', props);
 }
 
 export type DebouncedOutlinedButtonProps = DebouncedElevatedButtonProps;
 
-export function DebouncedOutlinedButton({
-  onPressed,
-  child,
-  style,
-  busy = false,
-}: DebouncedOutlinedButtonProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="outlined"
-      onPressed={onPressed}
-      handlerOptional
-      buttonStyle={style}
-      busy={busy}
-      child={child}
-      iconAndLabel={false}
-    />
-  );
+export function DebouncedOutlinedButton(props: DebouncedOutlinedButtonProps) {
+  return singleContentButton('outlined', true, props);
 }
 
 export type DebouncedOutlinedButtonIconProps = DebouncedElevatedButtonIconProps;
 
-export function DebouncedOutlinedButtonIcon({
-  onPressed,
-  icon,
-  label,
-  style,
-  busy = false,
-}: DebouncedOutlinedButtonIconProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="outlined"
-      onPressed={onPressed}
-      handlerOptional={false}
-      buttonStyle={style}
-      busy={busy}
-      icon={icon}
-      label={label}
-      iconAndLabel
-    />
-  );
+export function DebouncedOutlinedButtonIcon(props: DebouncedOutlinedButtonIconProps) {
+  return iconLabelButton('outlined', props);
 }
 
 export type DebouncedFilledButtonProps = DebouncedElevatedButtonProps;
 
-export function DebouncedFilledButton({
-  onPressed,
-  child,
-  style,
-  busy = false,
-}: DebouncedFilledButtonProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="filled"
-      onPressed={onPressed}
-      handlerOptional
-      buttonStyle={style}
-      busy={busy}
-      child={child}
-      iconAndLabel={false}
-    />
-  );
+export function DebouncedFilledButton(props: DebouncedFilledButtonProps) {
+  return singleContentButton('filled', true, props);
 }
 
 export interface DebouncedTextButtonProps extends SingleContentProps {
   readonly onPressed: TapHandler;
 }
 
-export function DebouncedTextButton({ onPressed, child, busy = false }: DebouncedTextButtonProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="text"
-      onPressed={onPressed}
-      handlerOptional={false}
-      buttonStyle={undefined}
-      busy={busy}
-      child={child}
-      iconAndLabel={false}
-    />
-  );
+export function DebouncedTextButton(props: DebouncedTextButtonProps) {
+  return singleContentButton('text', false, props);
 }
 
 export interface DebouncedTextButtonIconProps extends IconLabelProps {
   readonly onPressed: TapHandler;
 }
 
-export function DebouncedTextButtonIcon({
-  onPressed,
-  icon,
-  label,
-  busy = false,
-}: DebouncedTextButtonIconProps) {
-  return (
-    <DebouncedToolkitButton
-      variant="text"
-      onPressed={onPressed}
-      handlerOptional={false}
-      buttonStyle={undefined}
-      busy={busy}
-      icon={icon}
-      label={label}
-      iconAndLabel
-    />
-  );
+export function DebouncedTextButtonIcon(props: DebouncedTextButtonIconProps) {
+  return iconLabelButton('text', props);
 }
 
 export interface DebouncedInkWellProps {

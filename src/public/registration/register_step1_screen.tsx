@@ -68,7 +68,7 @@ import {
   serverKeyForCountry,
 } from './registration_rules';
 import { LOOKUP_TIMEOUT_MS, trackRegistrationEvent, wizardDeps } from './wizard_deps';
-import { secondaryButtonStyle, StepIndicator, WizardPage } from './wizard_widgets';
+import { secondaryButtonStyle, WizardPage, WizardStepColumn } from './wizard_widgets';
 
 const TAG = '[RegisterStep1] ';
 
@@ -549,42 +549,11 @@ export function RegisterStep1Screen() {
       className="register-step1-screen"
       onBack={closeScreen}
     >
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: spacing.lg,
-          padding: spacing.lg,
-          width: '100%',
-          maxWidth: 560,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
+      <WizardStepColumn
+        step={1}
+        title={l10n.selectCountryAndLanguage}
+        subtitle={l10n.selectCountryDescription}
       >
-        <StepIndicator active={1} />
-        <div style={{ textAlign: 'center' }}>
-          <h1
-            style={{
-              ...textStyleToCss(theme.textTheme.headlineSmall),
-              fontWeight: 700,
-              color: cssColor(scheme.onSurface),
-              margin: 0,
-            }}
-          >
-            {l10n.selectCountryAndLanguage}
-          </h1>
-          <p
-            style={{
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              color: muted,
-              margin: `${String(spacing.xs)}px 0 0`,
-            }}
-          >
-            {l10n.selectCountryDescription}
-          </p>
-        </div>
-
         <SelectorCard
           className="country-card"
           label={l10n.country}
@@ -688,7 +657,7 @@ export function RegisterStep1Screen() {
         >
           {l10n.noticeRegulation}
         </p>
-      </div>
+      </WizardStepColumn>
       {countrySheet ? (
         <CountryPickerSheet
           countries={sheetCountries}

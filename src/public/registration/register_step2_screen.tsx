@@ -18,9 +18,8 @@ import type { RegistrationData } from '../../model/registration/registration_dat
 import { Region } from '../../region/region';
 import { RegionService } from '../../region/region_service';
 import type { SocialAuthResult } from '../../region/region_capabilities';
-import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
-import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
+import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
@@ -41,7 +40,7 @@ import {
   validatorTexts,
 } from './registration_rules';
 import { LOOKUP_TIMEOUT_MS, trackRegistrationEvent, wizardDeps } from './wizard_deps';
-import { secondaryButtonStyle, StepIndicator, WizardPage } from './wizard_widgets';
+import { secondaryButtonStyle, WizardPage, WizardStepColumn } from './wizard_widgets';
 
 const TAG = '[RegisterStep2] ';
 
@@ -91,7 +90,6 @@ export interface RegisterStep2ScreenProps {
 export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const spacing = useAppSpacing();
   const myApp = useMyApp();
   const { anchor, navigator } = useScreenNavigator();
   const scheme = theme.colorScheme;
@@ -238,47 +236,7 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
 
   return (
     <WizardPage anchor={anchor} title={l10n.createAccount} className="register-step2-screen">
-      <form
-        noValidate
-        autoComplete="on"
-        onSubmit={(e) => {
-          e.preventDefault();
-        }}
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: spacing.lg,
-          padding: spacing.lg,
-          width: '100%',
-          maxWidth: 560,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <StepIndicator active={2} />
-        <div style={{ textAlign: 'center' }}>
-          <h1
-            style={{
-              ...textStyleToCss(theme.textTheme.headlineSmall),
-              fontWeight: 700,
-              color: cssColor(scheme.onSurface),
-              margin: 0,
-            }}
-          >
-            {l10n.yourInformation}
-          </h1>
-          <p
-            style={{
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              color: cssColor(muted),
-              margin: `${String(spacing.xs)}px 0 0`,
-            }}
-          >
-            {l10n.enterYourDetails}
-          </p>
-        </div>
-
+      <WizardStepColumn step={2} title={l10n.yourInformation} subtitle={l10n.enterYourDetails} form>
         <TextField
           control={form.control}
           name="firstName"
@@ -353,7 +311,7 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
             regionConfig={regionConfig}
           />
         ) : null}
-      </form>
+      </WizardStepColumn>
       {phoneSheet ? (
         <CountryPickerSheet
           countries={countries}

@@ -2,7 +2,6 @@
 // (made and compared here, on the device, and refused once the 5 minutes the mail promises
 // are up), then "Create Account" registers the client in the CRM and the wizard ends on the
 // success screen with nothing left to go back to.
-import { IonInput } from '@ionic/react';
 import { Check, Mail } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppException } from '../../core/app_exception';
@@ -16,10 +15,16 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
 import { DebouncedElevatedButton, DebouncedFilledButton } from '../../widgets/debounced_buttons';
+import { OtpCodeInput } from '../otp_code_input';
 import { useScreenNavigator } from '../public_navigation';
 import { OnboardingSuccessScreen } from './onboarding_success_screen';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
-import { openAsOnlyPage, secondaryButtonStyle, StepIndicator, WizardPage } from './wizard_widgets';
+import {
+  openAsOnlyPage,
+  secondaryButtonStyle,
+  WizardPage,
+  WizardStepColumn,
+} from './wizard_widgets';
 
 const TAG = '[RegisterStep3] ';
 
@@ -274,16 +279,10 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
             {l10n.enterOtpCode}
           </span>
           <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-            <IonInput
-              name="otp"
-              aria-label={l10n.enterOtpCode}
-              fill="outline"
-              inputmode="numeric"
-              type="text"
-              maxlength={CODE_LENGTH}
+            <OtpCodeInput
+              label={l10n.enterOtpCode}
+              length={CODE_LENGTH}
               placeholder="000000"
-              enterkeyhint="done"
-              autocomplete="one-time-code"
               value={code}
               style={{
                 flex: 1,
@@ -291,13 +290,9 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
                 letterSpacing: '8px',
                 textAlign: 'center',
               }}
-              onIonInput={(e) => {
-                setCode((e.detail.value ?? '').slice(0, CODE_LENGTH));
-              }}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                const typed = (e.target as HTMLInputElement).value;
-                if (!busyRef.current && typed.length === CODE_LENGTH) verifyCode();
+              onChange={setCode}
+              onComplete={() => {
+                if (!busyRef.current) verifyCode();
               }}
             />
             {busy ? (
@@ -329,41 +324,11 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
   const canSubmit = verified && !submitting;
   return (
     <WizardPage anchor={anchor} title={l10n.createAccount} className="register-step3-screen">
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: spacing.lg,
-          padding: spacing.lg,
-          width: '100%',
-          maxWidth: 560,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
+      <WizardStepColumn
+        step={3}
+        title={l10n.verifyYourIdentity}
+        subtitle={l10n.verifyEmailSubtitle}
       >
-        <StepIndicator active={3} />
-        <div style={{ textAlign: 'center' }}>
-          <h1
-            style={{
-              ...textStyleToCss(theme.textTheme.headlineSmall),
-              fontWeight: 700,
-              color: cssColor(scheme.onSurface),
-              margin: 0,
-            }}
-          >
-            {l10n.verifyYourIdentity}
-          </h1>
-          <p
-            style={{
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              color: cssColor(muted),
-              margin: `${String(spacing.xs)}px 0 0`,
-            }}
-          >
-            {l10n.verifyEmailSubtitle}
-          </p>
-        </div>
         {card}
         <div style={{ flex: 1 }} />
         <div className="create-account">
@@ -374,7 +339,7 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
             child={l10n.createAccount}
           />
         </div>
-      </div>
+      </WizardStepColumn>
     </WizardPage>
   );
 }

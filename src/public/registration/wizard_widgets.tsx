@@ -1,6 +1,6 @@
 // The frame the wizard's screens share: the app bar with the centred title and the back arrow,
-// the three-step indicator, the secondary-coloured button style, and leaving for a screen on a
-// fresh navigation stack.
+// the three-step indicator and the step column under it, the secondary-coloured button style,
+// and leaving for a screen on a fresh navigation stack.
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ChevronLeft } from 'lucide-react';
 import type { ComponentType, CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
@@ -8,8 +8,9 @@ import type { ButtonStyle } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import type { AppThemeData } from '../../theme/app_theme';
-import { useAppTheme } from '../../theme/theme_context';
+import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
+import { PageHeading } from '../page_heading';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */
@@ -153,6 +154,58 @@ export function StepIndicator({ active }: { readonly active: 1 | 2 | 3 }) {
       {line(2)}
       {dot(3)}
     </div>
+  );
+}
+
+export interface WizardStepColumnProps {
+  readonly step: 1 | 2 | 3;
+  readonly title: ReactNode;
+  readonly subtitle: ReactNode;
+  /** Lays the column out as a form (for the browser's autofill); submitting it does nothing. */
+  readonly form?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A step's centred column: the step indicator and the heading above the step's own content. */
+export function WizardStepColumn({
+  step,
+  title,
+  subtitle,
+  form = false,
+  children,
+}: WizardStepColumnProps) {
+  const spacing = useAppSpacing();
+  const style: CSSProperties = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: spacing.lg,
+    padding: spacing.lg,
+    width: '100%',
+    maxWidth: 560,
+    margin: '0 auto',
+    boxSizing: 'border-box',
+  };
+  const content = (
+    <>
+      <StepIndicator active={step} />
+      <PageHeading title={title} subtitle={subtitle} subtitleGap={spacing.xs} titleWeight={700} />
+      {children}
+    </>
+  );
+  return form ? (
+    <form
+      noValidate
+      autoComplete="on"
+      onSubmit={(e) => {
+        e.preventDefault();
+      }}
+      style={style}
+    >
+      {content}
+    </form>
+  ) : (
+    <div style={style}>{content}</div>
   );
 }
 
