@@ -66,11 +66,10 @@ export class AppPreferences {
   /** Reads every stored entry into memory. */
   static async open(backend: PreferencesBackend = defaultBackend()): Promise<AppPreferences> {
     const keys = await backend.keys();
+    // One bridge round trip per key on a device: ask for them all at once.
+    const read = await Promise.all(keys.map(async (key) => [key, await backend.get(key)] as const));
     const values = new Map<string, string>();
-    for (const key of keys) {
-      const value = await backend.get(key);
-      if (value !== null) values.set(key, value);
-    }
+    for (const [key, value] of read) if (value !== null) values.set(key, value);
     return new AppPreferences(backend, values);
   }
 
