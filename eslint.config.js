@@ -26,20 +26,19 @@ const logSafety = {
   ],
 };
 
-// Device plugins are reached only through the wrappers in src/platform/.
-const pluginBoundary = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
-          message: 'Import device features through src/platform/.',
-        },
-      ],
-    },
-  ],
+// Device plugins are reached only through the wrappers in src/platform/, and Ionic only
+// through the one-element modules in src/ionic/ (so each screen pulls in just what it draws).
+const pluginGroup = {
+  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
+  message: 'Import device features through src/platform/.',
 };
+const ionicGroup = {
+  group: ['@ionic/react', '@ionic/react/*', '@ionic/core', '@ionic/core/*'],
+  message: 'Import Ionic elements through their modules in src/ionic/.',
+};
+const importBoundary = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
 
 export default tseslint.config(
   {
@@ -80,8 +79,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: { ...pluginBoundary },
+    ignores: ['src/platform/**', 'src/ionic/**'],
+    rules: importBoundary(pluginGroup, ionicGroup),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: importBoundary(ionicGroup),
+  },
+  {
+    files: ['src/ionic/**/*.{ts,tsx}'],
+    rules: importBoundary(pluginGroup),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'sandbox/**'],

@@ -35,6 +35,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // Its own setting, so parallel checkouts on one machine do not collide.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
             screenshotFailures: false,
             viewport: { width: 390, height: 844 },
             provider: playwright({

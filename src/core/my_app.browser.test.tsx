@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonPage } from '../ionic/ion_page';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -8,7 +9,8 @@ import { useAppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import type { PreferencesBackend } from '../platform/preferences';
 import { onLog, setLogSink } from './log';
-import { MyApp, useMyApp } from './my_app';
+import { MyApp } from './my_app';
+import { useMyApp } from './my_app_context';
 
 function spyBackend(initial: Record<string, string> = {}) {
   const backend = memoryPreferencesBackend(initial);

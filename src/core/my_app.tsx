@@ -1,24 +1,16 @@
 // The application root: holds the locale and the theme mode, records the launch, refreshes
 // the over-the-air texts in the background, and frames every screen with the themes, the
 // texts, the application lock and the width limit of the screen class.
-import { IonApp, IonNav, getConfig, setupIonicReact } from '@ionic/react';
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { IonApp } from '../ionic/ion_app';
+import { IonNav } from '../ionic/ion_nav';
+import { getConfig, setupIonicReact } from '../ionic/setup';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../config/dotenv';
 import { MatomoTracker } from '../functions/matomo';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
 import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
-import type { SupportedLocale } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
 import { RegionService } from '../region/region_service';
@@ -29,42 +21,18 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import {
+  MyAppContext,
+  THEME_MODE_PREF,
+  ThemeMode,
+  themeModeFromPreference,
+  type MyAppState,
+} from './my_app_context';
 
 // Material look everywhere. Test set-ups configure Ionic themselves (animations off) first.
 if (getConfig() === null) setupIonicReact({ mode: 'md' });
 
 export const appTitle = 'Orvane Trade App';
-
-export const ThemeMode = { light: 'light', dark: 'dark' } as const;
-export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
-
-/** Preference holding the theme mode's name; only "dark" selects the dark theme. */
-export const THEME_MODE_PREF = 'theme_mode';
-
-export function themeModeFromPreference(value: string | undefined): ThemeMode {
-  return value === ThemeMode.dark ? ThemeMode.dark : ThemeMode.light;
-}
-
-/** What screens reach through `useMyApp()`. */
-export interface MyAppState {
-  /** The current locale text ("zh_Hans_CN"); texts follow its nearest supported locale. */
-  readonly locale: string;
-  readonly themeMode: ThemeMode;
-  readonly supportedLocales: readonly SupportedLocale[];
-  /** Makes the locale current; callers store "selectedLocale" themselves. */
-  setLocale(locale: string): void;
-  /** Switches and stores the theme mode; the current mode changes nothing. */
-  setThemeMode(mode: ThemeMode): Promise<void>;
-}
-
-const MyAppContext = createContext<MyAppState | null>(null);
-
-/** The application root's state (`MyApp.of`); outside the root a programming error. */
-export function useMyApp(): MyAppState {
-  const state = useContext(MyAppContext);
-  if (state === null) throw new Error('useMyApp() called outside MyApp');
-  return state;
-}
 
 function callMatomo(preferences: AppPreferences): void {
   const failed = (e: unknown) => {

@@ -1,6 +1,7 @@
 // Development build only: every control of the interface kit in the light and the dark theme,
 // side by side. Opened with "/?gallery=1"; the component tests draw the same examples.
-import { IonApp, IonContent } from '@ionic/react';
+import { IonApp } from '../ionic/ion_app';
+import { IonContent } from '../ionic/ion_content';
 import {
   BadgeCheck,
   Bell,

@@ -3,7 +3,7 @@
 // download is offered only from https on the deployment's download host, whatever the
 // manifest says.
 
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../ionic/ion_alert';
 import { createElement } from 'react';
 import { deployment } from '../config/deployment';
 import { log } from '../core/log';

@@ -1,7 +1,8 @@
 // Password recovery for a signed-out client: the registered address is proved with an
 // e-mailed code (made and compared on the device), then the back office is asked to mail
 // the reset instructions with a link on the first portal host this network reaches.
-import { IonAlert, IonButton } from '@ionic/react';
+import { IonAlert } from '../ionic/ion_alert';
+import { IonButton } from '../ionic/ion_button';
 import { CircleCheck, Mail } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -14,7 +15,7 @@ import {
   NetworkException,
 } from '../core/app_exception';
 import { log } from '../core/log';
-import { useMyApp } from '../core/my_app';
+import { useMyApp } from '../core/my_app_context';
 import { trackPageView } from '../functions/matomo';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { parseLocaleName } from '../l10n/supported_locales';

@@ -1,6 +1,10 @@
 // The language menu of the log-in screen's top bar: one entry per supported locale with a
 // country, flag and English language name, in the order of the supported list.
-import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonContent } from '../ionic/ion_content';
+import { IonItem } from '../ionic/ion_item';
+import { IonList } from '../ionic/ion_list';
+import { IonPopover } from '../ionic/ion_popover';
 import { Globe } from 'lucide-react';
 import { useState } from 'react';
 import type { ReactElement } from 'react';

@@ -1,25 +1,23 @@
 // The sign-in screen: checks whether the stored session is still good (then lets the
 // client in, after the biometric prompt when biometric sign-in is on), otherwise offers the
 // e-mail and password form. Built with `lockMode` it is the application lock's lock screen.
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonInputPasswordToggle,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert } from '../ionic/ion_alert';
+import { IonButton } from '../ionic/ion_button';
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonContent } from '../ionic/ion_content';
+import { IonFooter } from '../ionic/ion_footer';
+import { IonHeader } from '../ionic/ion_header';
+import { IonInput } from '../ionic/ion_input';
+import { IonInputPasswordToggle } from '../ionic/ion_input_password_toggle';
+import { IonPage } from '../ionic/ion_page';
+import { IonToolbar } from '../ionic/ion_toolbar';
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
-import { useMyApp } from '../core/my_app';
+import { useMyApp } from '../core/my_app_context';
 import { dotenv } from '../config/dotenv';
 import { setMatomoUserId, trackEvent } from '../functions/matomo';
 import { testToken } from '../functions/token_check';

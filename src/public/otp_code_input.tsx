@@ -1,6 +1,6 @@
 // The field a mailed code is typed into: never longer than the code, and Enter on a complete
 // code verifies it at once.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
 import type { CSSProperties } from 'react';
 
 export interface OtpCodeInputProps {

@@ -1,6 +1,7 @@
 // The PIN step of the one-page registration: the four-digit PIN mailed by the back office
 // confirms the registration token it returned; then the success page leads to the log-in.
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonInput } from '../ionic/ion_input';
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { log } from '../core/log';

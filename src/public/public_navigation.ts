@@ -1,8 +1,8 @@
 // Imperative navigation of the screens: push a screen over the current one or put it in
 // the current one's place, on the navigator that holds the calling screen (the lock screen,
 // which lives outside it, reaches the application's navigator).
-import { createAnimation } from '@ionic/react';
-import type { Animation } from '@ionic/react';
+import { createAnimation } from '../ionic/animation';
+import type { Animation } from '../ionic/animation';
 import { createElement, useCallback, useRef } from 'react';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 

@@ -1,7 +1,9 @@
 // The frame of the screens a signed-out client sees: no top bar, back navigation refused,
 // a tap outside a field hides the keyboard, the support button over the content and, on
 // most of them, the risk notice as the bottom band.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonFooter } from '../ionic/ion_footer';
+import { IonPage } from '../ionic/ion_page';
 import { useEffect } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { log } from '../core/log';

@@ -1,4 +1,5 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect } from '../ionic/ion_select';
+import { IonSelectOption } from '../ionic/ion_select_option';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { RegionService } from '../region/region_service';
 

@@ -1,7 +1,9 @@
 // Where a successful sign-in lands until the home shell takes this place: the brand, the
 // signed-in address and the risk notice. Like the home screen it listens for deep links and
 // takes the one held from before the sign-in; their destinations open with the home shell.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonFooter } from '../ionic/ion_footer';
+import { IonPage } from '../ionic/ion_page';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { log } from '../core/log';

@@ -1,7 +1,8 @@
 // The first screen of every start and the base page of the navigator: the intro clip (with
 // skip and mute on every launch but the first), then the configuration reload, the
 // maintenance gate and the next screen laid over it with a fade.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonPage } from '../ionic/ion_page';
 import { Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';

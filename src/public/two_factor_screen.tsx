@@ -1,7 +1,8 @@
 // The code step after a log-in that answered "two-factor required": the code from the
 // client's authenticator app goes to the back office with the log-in's cookie; success opens
 // the home, the link wipes the stored data and starts over at the log-in screen.
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonInput } from '../ionic/ion_input';
 import { ClipboardPaste } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 

@@ -1,9 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/palettes/dark.class.css';
+import { setupIonicReact } from '../ionic/setup';
+import '../ionic/ionic_css';
 
 setupIonicReact({ mode: 'md', animated: false });

@@ -1,6 +1,7 @@
 // The file picker's choice of source: one row per allowed source, then Cancel. Choosing a row
 // closes the dialog at once, still inside the tap, so that the browser opens its chooser.
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonModal } from '../ionic/ion_modal';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { Camera, CircleX, FileType, ImageUp } from 'lucide-react';
 import { useId } from 'react';
 import type { CSSProperties, ReactNode } from 'react';

@@ -1,6 +1,6 @@
 // Back, forward and reload for a page shown in an embedded web view, placed among the
 // actions of its screen's app bar.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 import { ChevronLeft, ChevronRight, RotateCw } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';

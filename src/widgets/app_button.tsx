@@ -1,7 +1,7 @@
 // The application's full-width action button in four kinds, with a loading state that shows
 // a spinner and disables it, and `DebouncedAppButton`, the form screens use: the 500 ms tap
 // lock in front of it, drawn disabled while the lock runs.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';

@@ -1,8 +1,7 @@
 // Short, self-dismissing messages at the foot of the screen in four kinds, drawn by Ionic's
 // toast over whatever is on screen. The colours follow the brightness of the theme the caller
 // is drawn in, not the device's.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import { defineIonToast, toastController } from '../ionic/toast_controller';
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
 import { black, Brightness, cssColor, white, withOpacity } from '../theme/color';

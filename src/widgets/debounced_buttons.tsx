@@ -3,7 +3,8 @@
 // submit twice or open a screen twice. The buttons show a small spinner while locked.
 // `busy` (optional) refuses taps and shows the spinner for as long as the caller keeps it set:
 // a form whose request must never run twice keeps it set while the request runs.
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import type { ButtonStyle } from '../theme/app_theme';
 import type { ColorRole } from '../theme/color';

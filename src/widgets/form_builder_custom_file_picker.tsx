@@ -2,7 +2,7 @@
 // with the field's options, and the files picked so far as chips with a remove button. A
 // react-hook-form field whose value is the list of picked files (undefined when there are
 // none); forms send what its value transformer makes of them.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { ArrowUpFromLine, FileText, FileType, Image, StickyNote, Trash } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';

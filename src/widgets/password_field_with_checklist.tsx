@@ -1,7 +1,7 @@
 // The new-password input: masked text with an eye toggle and, once something is typed, a
 // three-bar strength meter and a checklist of the current rules, each item turning met as
 // the client types. The owner holds the text and runs the validator with its form.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
 import { Circle, CircleCheck, Eye, EyeOff, Lock } from 'lucide-react';
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';

@@ -6,7 +6,8 @@
 // The Markdown is outside input: raw HTML in it is shown as text, the rendered result is
 // sanitised, and links open only for http, https and mailto.
 
-import { IonModal, IonPopover } from '@ionic/react';
+import { IonModal } from '../ionic/ion_modal';
+import { IonPopover } from '../ionic/ion_popover';
 import DOMPurify from 'dompurify';
 import {
   ChevronDown,

@@ -1,6 +1,8 @@
 // A short list of actions for one item in a modal bottom sheet: title, one row per action and
 // Cancel. Choosing a row closes the sheet with the action's value and then runs its callback.
-import { IonButton, IonModal, IonRippleEffect } from '@ionic/react';
+import { IonButton } from '../ionic/ion_button';
+import { IonModal } from '../ionic/ion_modal';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { ChevronRight } from 'lucide-react';
 import { useCallback, useRef } from 'react';
 import { textStyleToCss } from '../theme/app_typography';

@@ -1,6 +1,6 @@
 // A tappable choice in a list of choices (a leverage, a date range, a demo amount, a
 // language) with a round selection mark; a plain-value variant and a variant with a flag.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { Check, ChevronRight } from 'lucide-react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';

@@ -2,7 +2,9 @@
 // optional subtitle and close button, a divider, the caller's content and an optional action
 // button. Fixed (as tall as its content) or draggable between two shares of the screen height,
 // on Ionic's sheet modal; it completes with the value it is closed with.
-import { IonContent, IonModal, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
+import { IonModal } from '../ionic/ion_modal';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';

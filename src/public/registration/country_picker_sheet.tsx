@@ -1,10 +1,11 @@
 // The searchable country list as a bottom sheet: favourites first, then the rest by name in
 // the app's language, each row with its flag and, where asked, its dial code.
-import { IonInput, IonModal } from '@ionic/react';
+import { IonInput } from '../../ionic/ion_input';
+import { IonModal } from '../../ionic/ion_modal';
 import { Search } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useMyApp } from '../../core/my_app';
+import { useMyApp } from '../../core/my_app_context';
 import {
   countryDisplayName,
   flagEmoji,

@@ -1,7 +1,9 @@
 // The wizard's end: the new account is confirmed and one button signs the client in with the
 // address and password just registered (held in memory for this screen's life only, never
 // stored by it). Success opens the home screen; anything else, the log-in screen.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonFooter } from '../../ionic/ion_footer';
+import { IonPage } from '../../ionic/ion_page';
 import { ChartColumn, Check, LogIn, Rocket, Wallet, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';

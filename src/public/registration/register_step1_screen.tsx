@@ -2,7 +2,7 @@
 // region), the application's language and, optionally, the code of the introducing partner or
 // of a partner's referral link. A device located in mainland China goes to the web
 // registration instead.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ionic/ion_input';
 import {
   ChevronRight,
   CircleCheck,
@@ -19,7 +19,7 @@ import { deployment } from '../../config/deployment';
 import { dotenv } from '../../config/dotenv';
 import { displayTextOf } from '../../core/app_exception';
 import { log } from '../../core/log';
-import { useMyApp } from '../../core/my_app';
+import { useMyApp } from '../../core/my_app_context';
 import { ProxyAuth } from '../../core/proxy_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import {

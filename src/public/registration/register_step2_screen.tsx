@@ -1,7 +1,7 @@
 // Second step of the registration wizard: names in Latin letters, the e-mail address (refused
 // when the CRM already holds a client with it), the mobile number with its dial code and the
 // login password against the back office's rules.
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ionic/ion_input';
 import { ChevronDown, Mail, Phone, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { Controller, useForm } from 'react-hook-form';
 import type { Control } from 'react-hook-form';
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
-import { useMyApp } from '../../core/my_app';
+import { useMyApp } from '../../core/my_app_context';
 import { ProxyAuth } from '../../core/proxy_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';

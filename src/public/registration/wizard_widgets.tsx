@@ -1,7 +1,12 @@
 // The frame the wizard's screens share: the app bar with the centred title and the back arrow,
 // the three-step indicator and the step column under it, the secondary-coloured button style,
 // and leaving for a screen on a fresh navigation stack.
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../ionic/ion_buttons';
+import { IonContent } from '../../ionic/ion_content';
+import { IonHeader } from '../../ionic/ion_header';
+import { IonPage } from '../../ionic/ion_page';
+import { IonTitle } from '../../ionic/ion_title';
+import { IonToolbar } from '../../ionic/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { ComponentType, CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import type { ButtonStyle } from '../../theme/app_theme';

@@ -1,0 +1,2 @@
+export { createAnimation } from '@ionic/react';
+export type { Animation } from '@ionic/react';

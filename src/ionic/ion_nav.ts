@@ -1,0 +1,1 @@
+export { IonNav } from '@ionic/react';

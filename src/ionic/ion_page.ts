@@ -1,0 +1,1 @@
+export { IonPage } from '@ionic/react';

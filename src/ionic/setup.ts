@@ -1,0 +1,1 @@
+export { getConfig, setupIonicReact } from '@ionic/react';
