@@ -42,7 +42,7 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { DraggableSupportButton } from '../widgets/draggable_support_button';
 import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
-import { useRefuseBack } from './public_page';
+import { useRefuseBack } from '../core/back_navigation';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';

@@ -6,6 +6,7 @@ import { IonFooter } from '../ionic/ion_footer';
 import { IonPage } from '../ionic/ion_page';
 import { useEffect } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
+import { useRefuseBack } from '../core/back_navigation';
 import { log } from '../core/log';
 import { dotenv } from '../config/dotenv';
 import { trackEvent, trackPageView } from '../functions/matomo';
@@ -63,26 +64,6 @@ export function RiskNoticeBand({ padding }: { readonly padding?: string }) {
       {l10n.riskNotice}
     </p>
   );
-}
-
-/**
- * Refuses the system back button while the page holding `anchor` is the one shown
- * (dialogs above it still close with it).
- */
-export function useRefuseBack(anchor: RefObject<Element | null>): void {
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      const page = anchor.current?.closest('.ion-page');
-      if (page === null || page === undefined || page.classList.contains('ion-page-hidden')) return;
-      (
-        ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(10, () => undefined);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-    };
-  }, [anchor]);
 }
 
 /** Dark status-bar icons while the page is shown (it draws on a light surface). */

@@ -13,7 +13,8 @@ import { AuthKeys } from '../services/auth_service';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { RiskNoticeBand, useRefuseBack } from './public_page';
+import { useRefuseBack } from '../core/back_navigation';
+import { RiskNoticeBand } from './public_page';
 
 export function SignedInPlaceholderScreen() {
   const l10n = useAppLocalizations();

@@ -19,7 +19,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { LoginScreen } from '../login_screen';
-import { useRefuseBack } from '../public_page';
+import { useRefuseBack } from '../../core/back_navigation';
 import { Transition, useScreenNavigator } from '../public_navigation';
 import { publicRoutes } from '../public_routes';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
