@@ -1,6 +1,7 @@
 // Start-up: turns a cold process into the running app in a fixed order, shows the root
 // and then, without holding up the first frame, starts the background services.
 import { createElement } from 'react';
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dotenv } from '../config/dotenv';
 import { MatomoTracker } from '../functions/matomo';
@@ -254,7 +255,20 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   // 12, 13. The root, in the start locale, with the preferences opened above (so its first
   // render already draws the app instead of waiting for the store).
   const locale = parseLocaleString(localeText);
-  root.render(createElement(MyApp, { initialLocale: localeName(locale), preferences }));
+  // Development and test builds: "/?devScreen=<key>" opens a screen whose opener is not built yet.
+  let unlockedScreen: ComponentType | undefined;
+  if (import.meta.env.VITE_DEV_ENTRIES === 'true' && typeof location !== 'undefined') {
+    const { devEntryLoader, makeDevEntryRoot } = await import('../dev/dev_entry_screen');
+    const load = devEntryLoader(location.search);
+    if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);
+  }
+  root.render(
+    createElement(MyApp, {
+      initialLocale: localeName(locale),
+      preferences,
+      ...(unlockedScreen !== undefined ? { unlockedScreen } : {}),
+    }),
+  );
 
   // 14. Background start, not awaited.
   const background = _initializeServicesInBackground();
