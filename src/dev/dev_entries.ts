@@ -13,4 +13,5 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
   cfdRestriction: () =>
     import('../hometab/submenus/cfd_restriction_screen').then((m) => m.CfdRestrictionScreen),
   discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
+  instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
 };
