@@ -88,7 +88,10 @@ export function DiscoverScreen() {
                   '--color': cssColor(scheme.onSurfaceVariant),
                   '--color-checked': cssColor(scheme.primary),
                   '--indicator-color': cssColor(scheme.primary),
+                  '--padding-top': '8px',
+                  '--padding-bottom': '6px',
                   minWidth: 0,
+                  minHeight: 64,
                 } as CSSProperties
               }
             >

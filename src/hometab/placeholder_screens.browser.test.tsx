@@ -56,7 +56,10 @@ describe('screens without described content', () => {
       expect(root.querySelector('.app-empty-state h3')?.textContent).toBe(message);
       if (kind === 'page') {
         expect(document.querySelector('ion-title')?.textContent).toBe(title);
-        expect(document.querySelector('ion-header ion-back-button')).not.toBeNull();
+        // The first page has nowhere to go back to: its back control is hidden.
+        const back = document.querySelector('ion-header ion-back-button');
+        expect(back).not.toBeNull();
+        expect(getComputedStyle(back!).display).toBe('none');
       } else {
         expect(root.querySelector('h2')?.textContent).toBe(title);
         expect(document.querySelector('ion-header')).toBeNull();

@@ -34,7 +34,11 @@ export function TitledPage({ title, className, children }: TitledPageProps) {
           }
         >
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
+            {/* Shown only when there is a page to go back to. */}
+            <IonBackButton
+              text=""
+              style={{ '--color': cssColor(scheme.onSurface) } as CSSProperties}
+            />
           </IonButtons>
           <IonTitle style={textStyleToCss(theme.textTheme.titleLarge)}>{title}</IonTitle>
         </IonToolbar>
