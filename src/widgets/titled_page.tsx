@@ -13,6 +13,25 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 
+/** The top bar on the page's surface colour, without a shadow line. */
+export function SurfaceToolbar({ children }: { readonly children: ReactNode }) {
+  const scheme = useAppTheme().colorScheme;
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar
+        style={
+          {
+            '--background': cssColor(scheme.surface),
+            '--color': cssColor(scheme.onSurface),
+          } as CSSProperties
+        }
+      >
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 export interface TitledPageProps {
   readonly title: string;
   readonly className?: string;
@@ -24,25 +43,13 @@ export function TitledPage({ title, className, children }: TitledPageProps) {
   const scheme = theme.colorScheme;
   return (
     <IonPage {...(className !== undefined ? { className } : {})}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': cssColor(scheme.surface),
-              '--color': cssColor(scheme.onSurface),
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            {/* Shown only when there is a page to go back to. */}
-            <IonBackButton
-              text=""
-              style={{ '--color': cssColor(scheme.onSurface) } as CSSProperties}
-            />
-          </IonButtons>
-          <IonTitle style={textStyleToCss(theme.textTheme.titleLarge)}>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SurfaceToolbar>
+        <IonButtons slot="start">
+          {/* Shown only when there is a page to go back to. */}
+          <IonBackButton text="" style={{ '--color': cssColor(scheme.onSurface) }} />
+        </IonButtons>
+        <IonTitle style={textStyleToCss(theme.textTheme.titleLarge)}>{title}</IonTitle>
+      </SurfaceToolbar>
       <IonContent style={{ '--background': cssColor(scheme.surface) } as CSSProperties}>
         {children}
       </IonContent>

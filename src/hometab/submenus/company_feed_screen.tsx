@@ -141,32 +141,20 @@ export function CompanyFeedScreen() {
     setAttempt((n) => n + 1);
   };
 
-  const refresh = async (complete: () => void) => {
+  // A pull or the end of the list: what was shown stays when it fails, and a toast says why
+  // (the next pull or the next scroll to the end tries again).
+  const update = async (
+    fetch: (service: WebflowService) => Promise<WebflowMediaItem[]>,
+    complete: () => unknown,
+  ) => {
     const service = feedService();
     try {
-      const items = await service.fetchMediaItems({ forceRefresh: true });
+      const items = await fetch(service);
       if (live.current) {
         setState({ status: 'ready', items });
         setHasMore(service.hasMore);
       }
     } catch (e) {
-      // What was shown stays; the pull says why nothing changed.
-      if (live.current) AppToast.showError(theme, displayTextOf(e));
-    } finally {
-      complete();
-    }
-  };
-
-  const loadMore = async (complete: () => Promise<void>) => {
-    const service = feedService();
-    try {
-      const items = await service.loadMore();
-      if (live.current) {
-        setState({ status: 'ready', items });
-        setHasMore(service.hasMore);
-      }
-    } catch (e) {
-      // The list stays; scrolling to its end again tries the page once more.
       if (live.current) AppToast.showError(theme, displayTextOf(e));
     } finally {
       await complete();
@@ -180,9 +168,12 @@ export function CompanyFeedScreen() {
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) =>
-          void refresh(() => {
-            e.detail.complete();
-          })
+          void update(
+            (service) => service.fetchMediaItems({ forceRefresh: true }),
+            () => {
+              e.detail.complete();
+            },
+          )
         }
       >
         <IonRefresherContent />
@@ -232,7 +223,12 @@ export function CompanyFeedScreen() {
       </div>
       <IonInfiniteScroll
         disabled={state.status !== 'ready' || !hasMore}
-        onIonInfinite={(e) => void loadMore(() => e.target.complete())}
+        onIonInfinite={(e) =>
+          void update(
+            (service) => service.loadMore(),
+            () => e.target.complete(),
+          )
+        }
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
