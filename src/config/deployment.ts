@@ -51,6 +51,15 @@ export interface DeploymentSettings {
   readonly ipCountryBaseUrl: string;
   /** Base URL of the CDN whose "/cdn-cgi/trace" names the caller's country; empty: not asked. */
   readonly cdnTraceBaseUrl: string;
+  /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
+  readonly metaTraderStorePages: MetaTraderStorePages;
+}
+
+export interface MetaTraderStorePages {
+  readonly mt4Android: string;
+  readonly mt4Ios: string;
+  readonly mt5Android: string;
+  readonly mt5Ios: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -90,6 +99,12 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
+    metaTraderStorePages: {
+      mt4Android: str(env, 'VITE_MT4_STORE_URL_ANDROID'),
+      mt4Ios: str(env, 'VITE_MT4_STORE_URL_IOS'),
+      mt5Android: str(env, 'VITE_MT5_STORE_URL_ANDROID'),
+      mt5Ios: str(env, 'VITE_MT5_STORE_URL_IOS'),
+    },
   };
 }
 

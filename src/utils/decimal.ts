@@ -44,7 +44,8 @@ export function parseDecimal(text: string): Decimal | undefined {
 
 /** A JSON value as a decimal: a number by its shortest text, or numeric text; else undefined. */
 export function decimalFromJson(value: unknown): Decimal | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimalFromNumber(value) : undefined;
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? decimalFromNumber(value) : undefined;
   if (typeof value === 'string') return parseDecimal(value);
   return undefined;
 }
@@ -81,3 +82,6 @@ export function sumDecimals(values: Iterable<Decimal>): Decimal {
 export function drawingNumber(value: Decimal): number {
   return Number(value.toString());
 }
+
+export const isPositive = (value: Decimal): boolean => value.gt(ZERO);
+export const isNegative = (value: Decimal): boolean => value.lt(ZERO);
