@@ -89,7 +89,7 @@ describe('which layout and actions an account gets', () => {
       { transfer: false },
     ],
   ])('%s', (_what, overrides, offers) => {
-    expect(pageOffers(account(overrides as AccountJsonOverrides))).toMatchObject(offers);
+    expect(pageOffers(account(overrides))).toMatchObject(offers);
   });
 });
 
