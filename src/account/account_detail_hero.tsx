@@ -12,6 +12,7 @@ import { drawingNumber, formatAmount, ZERO, type Decimal } from '../utils/decima
 import { AnimatedCounter, type NumberFormatter } from '../widgets/animated_counter';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import './account_detail.css';
+import { formatDatePattern } from '../utils/iso_date_time';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { BadgeType } from '../widgets/badge_type_mapper';
 import { accountFigures, isWalletAccount } from './account_detail_rules';
@@ -173,7 +174,7 @@ export function AccountDetailHero({
           }}
         >
           <AppIcon icon={CalendarDays} size={14} color={white} />
-          {account.createdAt.toLocal().setLocale(locale).toFormat('d MMM yyyy')}
+          {formatDatePattern(account.createdAt.toLocal(), 'd MMM yyyy', locale)}
         </span>
       </div>
       <div style={{ height: sp.xl }} />

@@ -29,7 +29,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { blueOf, cssColor, greenOf, redOf, withOpacity, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { formatAmount } from '../utils/decimal';
-import { parseIsoDateTime } from '../utils/iso_date_time';
+import { formatDatePattern, parseIsoDateTime } from '../utils/iso_date_time';
 import './account_detail.css';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import {
@@ -485,7 +485,7 @@ function firstDepositText(value: unknown, locale: string): string | undefined {
   // A date the back office wrote in another form is shown as it came.
   return parsed === undefined
     ? asReceived(value)
-    : parsed.toLocal().setLocale(locale).toFormat('dd MMM yyyy, HH:mm');
+    : formatDatePattern(parsed.toLocal(), 'dd MMM yyyy, HH:mm', locale);
 }
 
 function Limits({

@@ -12,6 +12,7 @@ import {
 } from 'chart.js';
 import { cssColor, withOpacity, type Argb } from '../theme/color';
 import { drawingNumber, fixedText } from '../utils/decimal';
+import { formatDatePattern } from '../utils/iso_date_time';
 import type { RecentTradesSeries } from './recent_trades_series';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
@@ -36,7 +37,7 @@ export function drawRecentTrades(
   const n = series.trades.length;
   const dateAt = (x: number, pattern: string): string => {
     const trade = Number.isInteger(x) && x >= 0 && x < n ? series.trades[x] : undefined;
-    return trade === undefined ? '' : trade.time.setLocale(locale).toFormat(pattern);
+    return trade === undefined ? '' : formatDatePattern(trade.time, pattern, locale);
   };
   const text = cssColor(withOpacity(colors.text, 0.6));
   const frame = cssColor(withOpacity(colors.text, 0.2));
@@ -78,6 +79,7 @@ export function drawRecentTrades(
           },
           ticks: {
             stepSize: series.labelInterval,
+            includeBounds: false,
             color: text,
             font: { size: 10 },
             callback: (value) => dateAt(Number(value), 'MMM d'),

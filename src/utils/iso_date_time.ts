@@ -58,3 +58,16 @@ export function isUtcDateTime(dt: DateTime): boolean {
 export function isoText(dt: DateTime): string {
   return dt.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS") + (isUtcDateTime(dt) ? 'Z' : '');
 }
+
+/**
+ * `dt` in a fixed pattern ("d MMM yyyy", "MMM d, yyyy", "dd MMM yyyy, HH:mm") for `locale`
+ * (BCP 47). The month's short name comes from the platform, which keeps "3月" whole where
+ * the date library would leave a bare "3".
+ */
+export function formatDatePattern(dt: DateTime, pattern: string, locale: string): string {
+  const month = new Intl.DateTimeFormat(locale, {
+    month: 'short',
+    timeZone: dt.zoneName ?? undefined,
+  }).format(dt.toJSDate());
+  return dt.setLocale(locale).toFormat(pattern.replace('MMM', `'${month.replace(/'/g, '')}'`));
+}
