@@ -286,6 +286,10 @@ describe('the leverage request', () => {
     buttonLabelled('Send Request', visiblePage('change-leverage-screen')!)!.click();
     await expect.poll(() => toastMessages()).toContain('Leverage updated successfully.');
     await expect.poll(() => q('.change-leverage-screen')).toBeNull();
+    // The last leverage is chosen at the start; it goes out as text without "1:".
+    expect(office.sent.find((r) => r.url.includes('change/leverage'))?.body).toBe(
+      `{"loginSid":"${S.liveMt5}","leverage":"500"}`,
+    );
   });
 
   it.each([
