@@ -94,6 +94,16 @@ function add(a: unknown, b: string): number {
   return Number(new Big(typeof a === 'number' ? a : 0).plus(b).toString());
 }
 
+/** A write to the caller's own account named by the body's "loginSid", unless refused. */
+function accountWrite(handle: (req: SandboxRequest, account: JsonRecord) => SandboxResponse) {
+  return withBearer((req) => {
+    record(req);
+    const a = ownAccount(req, field(req.body, 'loginSid'));
+    if (a === undefined) return notFound();
+    return takeRefusal() ?? handle(req, a);
+  });
+}
+
 export function register(r: Router): void {
   r.get(
     '/client-api/accounts/:loginSid',
@@ -106,12 +116,7 @@ export function register(r: Router): void {
 
   r.put(
     '/client-api/accounts/change/send-report',
-    withBearer((req) => {
-      record(req);
-      const a = ownAccount(req, field(req.body, 'loginSid'));
-      if (a === undefined) return notFound();
-      const refused = takeRefusal();
-      if (refused) return refused;
+    accountWrite((req, a) => {
       const on = field(req.body, 'sendReport');
       if (typeof on !== 'boolean')
         return json(422, {
@@ -127,12 +132,7 @@ export function register(r: Router): void {
 
   r.post(
     '/client-api/accounts/change/leverage',
-    withBearer((req) => {
-      record(req);
-      const a = ownAccount(req, field(req.body, 'loginSid'));
-      if (a === undefined) return notFound();
-      const refused = takeRefusal();
-      if (refused) return refused;
+    accountWrite((req, a) => {
       const type = typeOf(a);
       if (type.canRequestLeverage !== true || a.isReadOnly === true) {
         return json(403, { message: 'Leverage changes are not allowed for this account.' });
@@ -158,12 +158,7 @@ export function register(r: Router): void {
 
   r.post(
     '/client-api/deposit/demo',
-    withBearer((req) => {
-      record(req);
-      const a = ownAccount(req, field(req.body, 'loginSid'));
-      if (a === undefined) return notFound();
-      const refused = takeRefusal();
-      if (refused) return refused;
+    accountWrite((req, a) => {
       if (typeOf(a).category !== 'demo')
         return json(403, { message: 'Only demo accounts can be funded this way.' });
       const amount = field(req.body, 'amount');

@@ -92,8 +92,7 @@ async function open(loginSid: string, options: { dark?: boolean } = {}) {
     .not.toBeNull();
 }
 
-const q = <T extends Element = HTMLElement>(selector: string) =>
-  document.querySelector<T>(selector);
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const texts = (selector: string) =>
   [...document.querySelectorAll(selector)].map((e) => e.textContent.trim());
 const toastMessages = () =>

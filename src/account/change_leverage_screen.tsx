@@ -8,17 +8,14 @@ import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { recordPageView } from '../public/public_page';
 import type { FormValues } from '../services/account_service';
 import { AppColors } from '../theme/app_colors';
-import { AppButtonStyles, type AppThemeData } from '../theme/app_theme';
+import type { AppThemeData } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import type { Argb } from '../theme/color';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
-import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
-import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { ScreenHeroCardWarning } from '../widgets/screen_hero_card';
 import { SelectableCard } from '../widgets/selectable_card';
-import { FormBottomBar, FormColumn, FormSectionHeader, InfoBox } from './form_parts';
+import { AccountFormPage, FormSectionHeader, InfoBox } from './form_parts';
 import { leverageRisk, type RiskBand } from './leverage_risk';
 
 /** Whether the form is still shown, for the page's steps after its request. */
@@ -92,84 +89,63 @@ export function ChangeLeverageScreen({ leverages, onSubmit }: ChangeLeverageScre
     }
   };
 
-  const heading = (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp.sm }}>
-      <AppIcon icon={Settings} size={20} color={theme.components.appBar.iconColor} />
-      {l10n.headingProfileRequestAny(l10n.textLeverage)}
-    </span>
-  );
-
   return (
-    <AppBarPage
+    <AccountFormPage
       anchor={anchor}
-      title={heading}
       className="change-leverage-screen"
-      footer={
-        <FormBottomBar>
-          <DebouncedElevatedButtonIcon
-            onPressed={() => void send()}
-            busy={busy}
-            icon={
-              <AppIcon
-                icon={Send}
-                size={18}
-                color={AppButtonStyles.secondary.foregroundColor ?? 0}
-              />
-            }
-            label={l10n.buttonSendRequest}
-            style={{ ...AppButtonStyles.secondary, minimumWidth: Infinity }}
-          />
-        </FormBottomBar>
-      }
+      titleIcon={Settings}
+      title={l10n.headingProfileRequestAny(l10n.textLeverage)}
+      buttonIcon={Send}
+      buttonLabel={l10n.buttonSendRequest}
+      busy={busy}
+      onPressed={() => void send()}
     >
-      <FormColumn>
-        <ScreenHeroCardWarning
-          icon={TriangleAlert}
-          title={l10n.textAccountLeverageWarning}
-          subtitle={l10n.textAccountLeverageRequest}
-        />
-        <FormSectionHeader icon={Settings} title={l10n.textLeverage} />
+      <ScreenHeroCardWarning
+        icon={TriangleAlert}
+        title={l10n.textAccountLeverageWarning}
+        subtitle={l10n.textAccountLeverageRequest}
+      />
+      <FormSectionHeader icon={Settings} title={l10n.textLeverage} />
+      <div
+        role="radiogroup"
+        aria-label={l10n.textLeverage}
+        style={{ display: 'flex', flexDirection: 'column', gap: sp.sm }}
+      >
+        {leverages.map((n, i) => {
+          const title = `1:${String(n)}`;
+          const look = bandLook(leverageRisk(n), theme, l10n);
+          return (
+            <SelectableCard
+              key={`${title}-${String(i)}`}
+              isSelected={title === selection}
+              onTap={() => {
+                setSelection(title);
+                setErrors([]);
+              }}
+              title={title}
+              badgeText={look.label}
+              badgeColor={look.color}
+            />
+          );
+        })}
+      </div>
+      {errors.length > 0 && (
         <div
-          role="radiogroup"
-          aria-label={l10n.textLeverage}
-          style={{ display: 'flex', flexDirection: 'column', gap: sp.sm }}
+          role="alert"
+          className="change-leverage-errors"
+          style={{
+            ...textStyleToCss(theme.textTheme.bodySmall),
+            color: cssColor(theme.colorScheme.error),
+          }}
         >
-          {leverages.map((n, i) => {
-            const title = `1:${String(n)}`;
-            const look = bandLook(leverageRisk(n), theme, l10n);
-            return (
-              <SelectableCard
-                key={`${title}-${String(i)}`}
-                isSelected={title === selection}
-                onTap={() => {
-                  setSelection(title);
-                  setErrors([]);
-                }}
-                title={title}
-                badgeText={look.label}
-                badgeColor={look.color}
-              />
-            );
-          })}
+          {errors.map((m) => (
+            <p key={m} style={{ margin: 0 }}>
+              {m}
+            </p>
+          ))}
         </div>
-        {errors.length > 0 && (
-          <div
-            role="alert"
-            className="change-leverage-errors"
-            style={{
-              ...textStyleToCss(theme.textTheme.bodySmall),
-              color: cssColor(theme.colorScheme.error),
-            }}
-          >
-            {errors.map((m) => (
-              <p key={m} style={{ margin: 0 }}>
-                {m}
-              </p>
-            ))}
-          </div>
-        )}
-        <InfoBox icon={Info} title={l10n.headingAboutLeverage} text={l10n.textAboutLeverage} />
-      </FormColumn>
-    </AppBarPage>
+      )}
+      <InfoBox icon={Info} title={l10n.headingAboutLeverage} text={l10n.textAboutLeverage} />
+    </AccountFormPage>
   );
 }

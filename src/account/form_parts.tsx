@@ -1,6 +1,9 @@
 // Pieces the account forms share: the section header, the information box and the bottom
 // bar with the one submit button.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { AppButtonStyles } from '../theme/app_theme';
+import { AppBarPage } from '../widgets/app_bar_page';
+import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
@@ -114,5 +117,50 @@ export function FormBottomBar({ children }: { readonly children: ReactNode }) {
     >
       {children}
     </div>
+  );
+}
+
+export interface AccountFormPageProps {
+  readonly anchor: RefObject<HTMLDivElement | null>;
+  readonly className: string;
+  readonly titleIcon: IconGlyph;
+  readonly title: string;
+  readonly buttonIcon: IconGlyph;
+  readonly buttonLabel: string;
+  /** Kept while the request of the button runs: the button takes no taps meanwhile. */
+  readonly busy: boolean;
+  readonly onPressed: () => void;
+  readonly children: ReactNode;
+}
+
+/** An account form: icon and title in the app bar, the fields, one button below them. */
+export function AccountFormPage(props: AccountFormPageProps) {
+  const theme = useAppTheme();
+  const sp = useAppSpacing();
+  const onButton = AppButtonStyles.secondary.foregroundColor ?? theme.colorScheme.onSecondary;
+  return (
+    <AppBarPage
+      anchor={props.anchor}
+      className={props.className}
+      title={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp.sm }}>
+          <AppIcon icon={props.titleIcon} size={20} color={theme.components.appBar.iconColor} />
+          {props.title}
+        </span>
+      }
+      footer={
+        <FormBottomBar>
+          <DebouncedElevatedButtonIcon
+            onPressed={props.onPressed}
+            busy={props.busy}
+            icon={<AppIcon icon={props.buttonIcon} size={18} color={onButton} />}
+            label={props.buttonLabel}
+            style={{ ...AppButtonStyles.secondary, minimumWidth: Infinity }}
+          />
+        </FormBottomBar>
+      }
+    >
+      <FormColumn>{props.children}</FormColumn>
+    </AppBarPage>
   );
 }

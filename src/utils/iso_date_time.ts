@@ -11,40 +11,12 @@ export function parseIsoDateTime(text: string): DateTime | undefined {
   const m = ISO.exec(text.trim());
   if (m === null) return undefined;
   const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
-  const parts = {
-    year: num(1),
-    month: num(2),
-    day: num(3),
-    hour: num(4),
-    minute: num(5),
-    second: num(6),
-    millisecond: m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0')),
-  };
-  let dt: DateTime;
-  if (m[8] === undefined) {
-    dt = DateTime.local(
-      parts.year,
-      parts.month,
-      parts.day,
-      parts.hour,
-      parts.minute,
-      parts.second,
-      parts.millisecond,
-    );
-  } else {
-    dt = DateTime.utc(
-      parts.year,
-      parts.month,
-      parts.day,
-      parts.hour,
-      parts.minute,
-      parts.second,
-      parts.millisecond,
-    );
-    if (m[9] !== undefined) {
-      const offset = num(10) * 60 + num(11);
-      dt = dt.minus({ minutes: m[9] === '-' ? -offset : offset });
-    }
+  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const parts = [num(1), num(2), num(3), num(4), num(5), num(6), millisecond] as const;
+  let dt = m[8] === undefined ? DateTime.local(...parts) : DateTime.utc(...parts);
+  if (m[9] !== undefined) {
+    const offset = num(10) * 60 + num(11);
+    dt = dt.minus({ minutes: m[9] === '-' ? -offset : offset });
   }
   return dt.isValid ? dt : undefined;
 }
