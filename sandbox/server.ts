@@ -10,6 +10,8 @@ import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
+import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
+import * as qrRoutes from './routes/qr.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -21,6 +23,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   recoveryRoutes,
   sessionRoutes,
   registrationRoutes,
+  onePageRegistrationRoutes,
+  qrRoutes,
 ];
 
 function buildRouter(): Router {
@@ -42,12 +46,12 @@ function buildRouter(): Router {
   return r;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      resolve(Buffer.concat(chunks).toString('utf8'));
+      resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });
@@ -75,7 +79,8 @@ export function createSandbox(): Server {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       const method = (req.method ?? 'GET').toUpperCase();
-      const rawBody = await readBody(req);
+      const rawBytes = await readBody(req);
+      const rawBody = rawBytes.toString('utf8');
       if (!url.pathname.startsWith('/__sandbox/')) {
         const fault = takeFault(method, url.pathname);
         if (fault) {
@@ -111,6 +116,7 @@ export function createSandbox(): Server {
         query: url.searchParams,
         headers: req.headers,
         rawBody,
+        rawBytes,
         body,
         origin: originOf(req),
         params: m.params,

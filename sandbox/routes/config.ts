@@ -43,7 +43,8 @@ export function sandboxHosts(origin: string): RemoteConfigHosts {
       publicClientUrl: test('portal'),
       publicClientUrlCn: test('portal-cn'),
       corsProxyOrigin: test('raw'),
-      qrApiOrigin: test('api'),
+      // The picture decoder is the sandbox's own (routes/qr.ts).
+      qrApiOrigin: origin,
       storeTradeIos: 'https://apps.apple.com/app/id0000000000',
       storeCopyIos: 'https://apps.apple.com/app/id0000000001',
       storeCopyAndroid: 'https://play.google.com/store/apps/details?id=com.orvane.copy',
