@@ -63,6 +63,7 @@ const client: HttpClient = {
   close: () => undefined,
 };
 
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 const q = <T extends Element = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);
 const fieldNames = () =>
@@ -179,7 +180,7 @@ describe.each([
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${BASE}/client-api/registration?version=1.0.0`,
     ]);
-    expect(await prefs.getString('selectedClientURL')).toBe('CLIENT_URL_CN');
+    expect(prefs.getString('selectedClientURL')).toBe('CLIENT_URL_CN');
     // The notice keeps its text and link, and nothing that could run or restyle.
     const consent = q('.register-consent')!;
     expect(consent.textContent).toBe('I accept the Client Agreementnow');
@@ -318,7 +319,9 @@ describe('RegisterScreen submission', () => {
     q('.register-screen ion-select')?.click();
     await expect.poll(() => q('ion-select-popover ion-radio')).not.toBeNull();
     [...document.querySelectorAll<HTMLElement>('ion-select-popover ion-radio')].at(-1)?.click();
-    await expect.poll(() => q<HTMLIonSelectElement>('.register-screen ion-select')?.value).toBe('');
+    await expect
+      .poll(() => q<HTMLIonSelectElement>('.register-screen ion-select')?.value as unknown)
+      .toBe('');
     await type('password', 'Secret123');
     await type('passwordConfirm', 'Secret123');
   }
