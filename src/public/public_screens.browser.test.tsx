@@ -32,8 +32,15 @@ const oneTry = fixedMonitor(1, 5_000);
 let store: SecureStore;
 let restoreLog: () => void;
 
-async function show(Root: ComponentType, secure: Record<string, string> = {}) {
-  const memory = await installMemoryStorage(secure, { selectedClientURL: 'CLIENT_URL_CN' });
+async function show(
+  Root: ComponentType,
+  secure: Record<string, string> = {},
+  preferences: Record<string, string> = {},
+) {
+  const memory = await installMemoryStorage(secure, {
+    selectedClientURL: 'CLIENT_URL_CN',
+    ...preferences,
+  });
   store = memory.store;
   const prefs = memory.prefs;
   const Page = () => <Root />;
@@ -250,10 +257,14 @@ describe('VerifyPinScreen outcomes', () => {
     setPinHttpClientForTesting(undefined);
   });
 
-  async function submitPin(secure: Record<string, string>, answer: HttpResponse) {
+  async function submitPin(
+    secure: Record<string, string>,
+    answer: HttpResponse,
+    preferences: Record<string, string> = {},
+  ) {
     const client = oneAnswerClient(answer);
     setPinHttpClientForTesting(client);
-    await show(() => <VerifyPinScreen pinType="registrationPin" />, secure);
+    await show(() => <VerifyPinScreen pinType="registrationPin" />, secure, preferences);
     await expect.poll(() => document.querySelector('input[name="pin"]')).not.toBeNull();
     const input = document.querySelector<HTMLInputElement>('input[name="pin"]')!;
     input.value = '1234';
@@ -264,15 +275,16 @@ describe('VerifyPinScreen outcomes', () => {
     return client;
   }
 
-  it('a confirmed PIN opens the success page', async () => {
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+  ])('a confirmed PIN opens the success page (%s)', async (_, mode) => {
     const client = await submitPin(
       { registrationToken: 'reg-1' },
-      {
-        status: 200,
-        headers: {},
-        body: '{"result":true}',
-      },
+      { status: 200, headers: {}, body: '{"result":true}' },
+      { theme_mode: mode },
     );
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(mode === 'dark');
     await expect.poll(() => document.querySelector('.pin-verified-screen')).not.toBeNull();
     expect(JSON.parse(client.sent[0]?.body ?? '')).toEqual({ pin: '1234', token: 'reg-1' });
   });
