@@ -2,14 +2,11 @@
 // date offered and the latest birth date of a client who is of age today. Turning a wheel
 // only remembers the date; Done hands it over, Cancel and a tap outside hand nothing.
 import { IonModal } from '../ionic/ion_modal';
-import { IonPicker } from '../ionic/ion_picker';
-import { IonPickerColumn } from '../ionic/ion_picker_column';
-import { IonPickerColumnOption } from '../ionic/ion_picker_column_option';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMyApp } from '../core/my_app_context';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { textStyleToCss } from '../theme/app_typography';
-import { cssColor } from '../theme/color';
+import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import {
   clampDate,
@@ -20,6 +17,9 @@ import {
 
 const SHEET_HEIGHT = 300;
 const WHEEL_HEIGHT = 200;
+const ROW_HEIGHT = 40;
+// The wheel settles this long after the last scroll event.
+const SETTLE_MS = 90;
 
 function range(from: number, to: number): number[] {
   const out: number[] = [];
@@ -57,10 +57,8 @@ export function BirthDatePickerSheet({ bounds, onClosed }: BirthDatePickerSheetP
   const monthEnd = daysInMonth(date.year, date.month);
   const lastDay = date.year === max.year && date.month === max.month ? max.day : monthEnd;
 
-  const change = (part: keyof CalendarDate, value: unknown) => {
-    const n = Number(value);
-    if (!Number.isInteger(n)) return;
-    setDate((d) => clampDate({ ...d, [part]: n }, bounds));
+  const change = (part: keyof CalendarDate, value: number) => {
+    setDate((d) => clampDate({ ...d, [part]: value }, bounds));
   };
 
   const finish = (result: CalendarDate | undefined) => {
@@ -112,48 +110,134 @@ export function BirthDatePickerSheet({ bounds, onClosed }: BirthDatePickerSheetP
             {l10n.buttonDone}
           </button>
         </div>
-        <IonPicker style={{ height: WHEEL_HEIGHT }}>
-          <IonPickerColumn
+        <div
+          className="birth-date-wheels"
+          style={{ position: 'relative', display: 'flex', height: WHEEL_HEIGHT }}
+        >
+          <div
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              left: spacing.md,
+              right: spacing.md,
+              top: (WHEEL_HEIGHT - ROW_HEIGHT) / 2,
+              height: ROW_HEIGHT,
+              borderRadius: spacing.radius,
+              background: cssColor(withOpacity(scheme.primary, 0.08)),
+              pointerEvents: 'none',
+            }}
+          />
+          <WheelColumn
             className="birth-date-year"
+            values={range(min.year, max.year)}
             value={date.year}
-            onIonChange={(e) => {
-              change('year', e.detail.value);
+            label={(y) => String(y)}
+            onChange={(v) => {
+              change('year', v);
             }}
-          >
-            {range(min.year, max.year).map((y) => (
-              <IonPickerColumnOption key={y} value={y}>
-                {String(y)}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-          <IonPickerColumn
+          />
+          <WheelColumn
             className="birth-date-month"
+            values={range(firstMonth, lastMonth)}
             value={date.month}
-            onIonChange={(e) => {
-              change('month', e.detail.value);
+            label={(m) => monthNames[m - 1] ?? String(m)}
+            onChange={(v) => {
+              change('month', v);
             }}
-          >
-            {range(firstMonth, lastMonth).map((m) => (
-              <IonPickerColumnOption key={m} value={m}>
-                {monthNames[m - 1] ?? String(m)}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-          <IonPickerColumn
+          />
+          <WheelColumn
             className="birth-date-day"
+            values={range(1, lastDay)}
             value={date.day}
-            onIonChange={(e) => {
-              change('day', e.detail.value);
+            label={(d) => String(d)}
+            onChange={(v) => {
+              change('day', v);
             }}
-          >
-            {range(1, lastDay).map((d) => (
-              <IonPickerColumnOption key={d} value={d}>
-                {String(d)}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
+          />
+        </div>
       </div>
     </IonModal>
+  );
+}
+
+interface WheelColumnProps {
+  readonly className: string;
+  readonly values: readonly number[];
+  readonly value: number;
+  readonly label: (value: number) => string;
+  readonly onChange: (value: number) => void;
+}
+
+/** One wheel: rows that snap to the middle band; the row there is the value. A tap picks a row. */
+function WheelColumn({ className, values, value, label, onChange }: WheelColumnProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const list = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The shown row follows the value (a clamp by another wheel moves this one too).
+  useLayoutEffect(() => {
+    const el = list.current;
+    const index = values.indexOf(value);
+    if (el === null || index < 0) return;
+    if (Math.round(el.scrollTop / ROW_HEIGHT) !== index) el.scrollTop = index * ROW_HEIGHT;
+  }, [value, values]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onScroll = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const el = list.current;
+      if (el === null) return;
+      const index = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / ROW_HEIGHT)));
+      const next = values[index];
+      if (next !== undefined && next !== value) onChange(next);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <div
+      ref={list}
+      className={className}
+      role="listbox"
+      onScroll={onScroll}
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        paddingBlock: (WHEEL_HEIGHT - ROW_HEIGHT) / 2,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {values.map((v) => (
+        <div
+          key={v}
+          role="option"
+          aria-selected={v === value}
+          data-value={v}
+          onClick={() => {
+            onChange(v);
+          }}
+          style={{
+            ...textStyleToCss(theme.textTheme.titleMedium),
+            height: ROW_HEIGHT,
+            lineHeight: `${String(ROW_HEIGHT)}px`,
+            textAlign: 'center',
+            scrollSnapAlign: 'center',
+            cursor: 'pointer',
+            color: cssColor(v === value ? scheme.onSurface : scheme.onSurfaceVariant),
+            fontWeight: v === value ? 600 : 400,
+          }}
+        >
+          {label(v)}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataParseException } from '../core/app_exception';
 import { dotenv } from '../config/dotenv';
+import { setLogSink } from '../core/log';
 import { HttpTimeoutError } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import { openPreferences } from '../platform/preferences';
@@ -14,6 +15,7 @@ import {
   ageOn,
   birthDateError,
   birthDatePickerBounds,
+  calendarDateOf,
   clampDate,
   fetchRegistrationSchema,
   filterNameInput,
@@ -212,6 +214,21 @@ describe('birth date', () => {
   });
 
   it.each([
+    ['28 February 2026, born 29 February 2008', '2026-02-28T23:59:00', '2008-02-29', 'age'],
+    ['1 March 2026, born 29 February 2008', '2026-03-01T00:01:00', '2008-02-29', undefined],
+    ['29 February 2028, born 29 February 2010', '2028-02-29T08:00:00', '2010-02-29', 'invalid'],
+    ['29 February 2028, born 28 February 2010', '2028-02-29T08:00:00', '2010-02-28', undefined],
+  ])('on the clock at %s', (_, now, birth, error) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(now));
+    try {
+      expect(birthDateError(birth, calendarDateOf(new Date()), texts)).toBe(error);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['a plain day', d(2026, 6, 15), d(2008, 6, 15)],
     ['29 February of a leap year', d(2028, 2, 29), d(2010, 2, 28)],
     ['1 January', d(2026, 1, 1), d(2008, 1, 1)],
@@ -385,7 +402,12 @@ describe('the requests', () => {
 });
 
 describe('keepRegistration', () => {
+  let restoreLog: () => void;
+  beforeEach(() => {
+    restoreLog = setLogSink(() => undefined);
+  });
   afterEach(() => {
+    restoreLog();
     releaseMemoryStorage();
   });
 

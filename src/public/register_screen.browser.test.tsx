@@ -279,6 +279,32 @@ describe('RegisterScreen', () => {
       .toBe(`${String(new Date().getFullYear() - 18)}-01-01`);
   });
 
+  it('a wheel picks by tap or by scroll; Cancel changes nothing', async () => {
+    await open();
+    const sheet = async () => {
+      host('birthDate')?.click();
+      await expect.poll(() => q('.birth-date-year [data-value="1990"]')).not.toBeNull();
+    };
+    await sheet();
+    q('.birth-date-year [data-value="1990"]')?.click();
+    await expect.poll(() => q('.birth-date-month')?.children.length).toBe(12);
+    // Scrolled to the fourth row: April.
+    const months = q('.birth-date-month')!;
+    months.scrollTop = 3 * 40;
+    months.dispatchEvent(new Event('scroll'));
+    await expect
+      .poll(() => q('.birth-date-month [aria-selected="true"]')?.getAttribute('data-value'))
+      .toBe('4');
+    q('.birth-date-done')?.click();
+    await expect.poll(() => valueOf('birthDate')).toBe('1990-04-01');
+    await expect.poll(() => q('.birth-date-sheet')).toBeNull();
+    await sheet();
+    q('.birth-date-year [data-value="1950"]')?.click();
+    q('.birth-date-cancel')?.click();
+    await expect.poll(() => q('.birth-date-sheet')).toBeNull();
+    expect(valueOf('birthDate')).toBe('1990-04-01');
+  });
+
   it('a scanned partner code goes into the field', async () => {
     setBarcodeScannerFactoryForTesting(() => ({
       drawsBehindPage: false,
