@@ -9,8 +9,6 @@ import { secureStorage } from '../platform/secure_storage';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
 import { installMemoryStorage, oneAnswerClient, releaseMemoryStorage } from '../test/fixtures';
-import { crmLocaleOf, localeText } from './default_server';
-import { localeMenuItems } from './locale_selector';
 import {
   ageOn,
   birthDateError,
@@ -284,21 +282,6 @@ describe('input filters and checklist', () => {
     ['ÄÖÜäöü12', { hasUppercase: false, hasLowercase: false, hasNumber: true, hasMinLength: true }],
   ])('checklist of %j', (text, flags) => {
     expect(passwordChecklist(text)).toEqual(flags);
-  });
-});
-
-describe('the language choice', () => {
-  it('stores the six menu locales as the back office knows them', () => {
-    expect(
-      localeMenuItems().map((i) => [i.locale, localeText(i.locale), crmLocaleOf(i.locale)]),
-    ).toEqual([
-      ['en_US', 'en_US', 'en'],
-      ['ja_JP', 'ja_JP', 'ja'],
-      ['th_TH', 'th_TH', 'th'],
-      ['vi_VN', 'vi_VN', 'vi'],
-      ['zh_Hans_CN', 'zh_Hans_CN', 'zh'],
-      ['zh_Hant_TW', 'zh_Hant_TW', 'zh_Hant'],
-    ]);
   });
 });
 

@@ -15,24 +15,6 @@ import { fieldErrorsOf, publicClientApiUrl } from './public_requests';
 /** Neither call is resent: a registration that may have reached the server is not repeated. */
 export const REGISTRATION_TIMEOUT_MS = 30_000;
 
-export const FORM_FIELDS = [
-  'country',
-  'birthDate',
-  'fullName',
-  'firstName',
-  'lastName',
-  'email',
-  'phone',
-  'title',
-  'password',
-  'passwordConfirm',
-  'partnerId',
-] as const;
-export type FormField = (typeof FORM_FIELDS)[number];
-
-/** The gender drop-down's values; the empty text is "Prefer not to say". */
-export const TITLES = ['Mr', 'Mrs', ''] as const;
-
 export interface RegistrationSchema {
   /** The schema's "required" list. */
   readonly required: readonly string[];

@@ -279,6 +279,21 @@ describe('RegisterScreen', () => {
       .toBe(`${String(new Date().getFullYear() - 18)}-01-01`);
   });
 
+  it.each([
+    ['zh_Hant_TW', 'zh_Hant'],
+    ['zh_Hans_CN', 'zh'],
+  ])('the language %s is stored for the back office and asked with', async (locale, crm) => {
+    await open();
+    q('.register-screen .locale-selector')?.click();
+    await expect.poll(() => q(`ion-item[data-locale="${locale}"]`)).not.toBeNull();
+    q(`ion-item[data-locale="${locale}"]`)?.click();
+    await expect.poll(() => prefs.getString('crmLocale')).toBe(crm);
+    expect(prefs.getString('selectedLocale')).toBe(locale);
+    await pickCountry('CN');
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]?.url).toBe(`${BASE}/client-api/registration?version=1.0.0&_locale=${crm}`);
+  });
+
   it('a wheel picks by tap or by scroll; Cancel changes nothing', async () => {
     await open();
     const sheet = async () => {
