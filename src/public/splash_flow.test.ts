@@ -354,7 +354,7 @@ describe('the start step', () => {
   });
 
   it('waits for the start link, so a partner link that arrives late still opens the form', async () => {
-    let partner: string | undefined;
+    let partner: string | undefined = undefined;
     let handled: () => void = () => undefined;
     const h = harness(later);
     h.env.pendingPartnerId = () => partner;
