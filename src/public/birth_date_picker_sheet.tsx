@@ -160,6 +160,12 @@ export function BirthDatePickerSheet({ bounds, onClosed }: BirthDatePickerSheetP
   );
 }
 
+function scrollToValue(el: HTMLElement, values: readonly number[], value: number): void {
+  const index = values.indexOf(value);
+  if (index < 0) return;
+  if (Math.round(el.scrollTop / ROW_HEIGHT) !== index) el.scrollTop = index * ROW_HEIGHT;
+}
+
 interface WheelColumnProps {
   readonly className: string;
   readonly values: readonly number[];
@@ -174,14 +180,28 @@ function WheelColumn({ className, values, value, label, onChange }: WheelColumnP
   const scheme = theme.colorScheme;
   const list = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef({ values, value });
 
   // The shown row follows the value (a clamp by another wheel moves this one too).
   useLayoutEffect(() => {
+    shown.current = { values, value };
     const el = list.current;
-    const index = values.indexOf(value);
-    if (el === null || index < 0) return;
-    if (Math.round(el.scrollTop / ROW_HEIGHT) !== index) el.scrollTop = index * ROW_HEIGHT;
+    if (el !== null) scrollToValue(el, values, value);
   }, [value, values]);
+
+  // The sheet lays its content out after this runs: place the row again once the wheel has
+  // its height, or it would show the first row while holding another.
+  useEffect(() => {
+    const el = list.current;
+    if (el === null) return;
+    const observer = new ResizeObserver(() => {
+      scrollToValue(el, shown.current.values, shown.current.value);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
 
   useEffect(
     () => () => {

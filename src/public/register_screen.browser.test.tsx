@@ -273,10 +273,11 @@ describe('RegisterScreen', () => {
     await open();
     host('birthDate')?.click();
     await expect.poll(() => q('.birth-date-done')).not.toBeNull();
+    // The wheel shows the year it holds in its middle band.
+    const year = new Date().getFullYear() - 18;
+    await expect.poll(() => q('.birth-date-year')?.scrollTop).toBe((year - 1900) * 40);
     q('.birth-date-done')?.click();
-    await expect
-      .poll(() => valueOf('birthDate'))
-      .toBe(`${String(new Date().getFullYear() - 18)}-01-01`);
+    await expect.poll(() => valueOf('birthDate')).toBe(`${String(year)}-01-01`);
   });
 
   it.each([
