@@ -1,16 +1,20 @@
 // The pieces of the one-page registration form: a text field bound to the form (with its input
-// filter, error and Enter key), the password checklist row and the gender drop-down.
+// filter, error and Enter key), the password checklist, the gender drop-down, the schema
+// failure with its Retry and the icon controls inside fields.
 import { IonInput } from '../ionic/ion_input';
 import { IonSelect } from '../ionic/ion_select';
 import { IonSelectOption } from '../ionic/ion_select_option';
-import { Check, X } from 'lucide-react';
+import { IonButton } from '../ionic/ion_button';
+import { Check, RotateCw, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { AppColors } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
-import { useAppTheme } from '../theme/theme_context';
+import { useAppSpacing, useAppTheme } from '../theme/theme_context';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
+import type { PasswordChecklist } from './one_page_registration';
 import { AppIcon } from '../widgets/app_icon';
 
 /** What a field's input filter makes of the typed text; `toEnd` moves the cursor to the end. */
@@ -208,5 +212,81 @@ export function TitleSelect<T extends FieldValues>({
         );
       }}
     />
+  );
+}
+
+/** The four rules, in the form's order. */
+export function PasswordChecklistRows({ checklist }: { readonly checklist: PasswordChecklist }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      className="register-checklist"
+      style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
+    >
+      <ChecklistItem text={l10n.checkPasswordLength} met={checklist.hasMinLength} />
+      <ChecklistItem text={l10n.checkPasswordUppercase} met={checklist.hasUppercase} />
+      <ChecklistItem text={l10n.checkPasswordLowercase} met={checklist.hasLowercase} />
+      <ChecklistItem text={l10n.checkPasswordNumber} met={checklist.hasNumber} />
+    </div>
+  );
+}
+
+/** Why the form description did not load, and the way to ask again. */
+export function SchemaFailure({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const spacing = useAppSpacing();
+  const scheme = theme.colorScheme;
+  return (
+    <div
+      className="register-schema-error"
+      role="alert"
+      style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}
+    >
+      <span
+        style={{
+          ...textStyleToCss(theme.textTheme.bodySmall),
+          flex: 1,
+          color: cssColor(scheme.error),
+        }}
+      >
+        {message}
+      </span>
+      <IonButton fill="outline" size="small" className="register-schema-retry" onClick={onRetry}>
+        <AppIcon icon={RotateCw} size={16} color={scheme.primary} />
+        <span style={{ marginLeft: 4 }}>{l10n.buttonRetry}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** A small icon control inside a field (the eye, the QR icon). */
+export function FieldIconButton({
+  className,
+  label,
+  onTap,
+  children,
+}: {
+  readonly className: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={onTap}
+      style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
+    >
+      {children}
+    </button>
   );
 }

@@ -4,7 +4,7 @@
 // confirms it. Back is refused: the way out is the log-in link or a finished registration.
 import { IonAlert } from '../ionic/ion_alert';
 import { IonButton } from '../ionic/ion_button';
-import { Calendar, Eye, EyeOff, Mail, MapPin, QrCode, RotateCw, User } from 'lucide-react';
+import { Calendar, Eye, EyeOff, Mail, MapPin, QrCode, User } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -58,7 +58,13 @@ import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { PublicForm } from './public_form';
 import { requestFailureText } from './public_requests';
-import { ChecklistItem, FormTextField, TitleSelect } from './register_form_fields';
+import {
+  FieldIconButton,
+  FormTextField,
+  PasswordChecklistRows,
+  SchemaFailure,
+  TitleSelect,
+} from './register_form_fields';
 import { validatorTexts } from './registration/registration_rules';
 import { CountryPickerSheet } from './registration/country_picker_sheet';
 
@@ -368,17 +374,15 @@ export function RegisterScreen() {
   } as const;
   const countryName = useWatch({ control: form.control, name: 'country' });
   const eye = (
-    <button
-      type="button"
+    <FieldIconButton
       className="register-eye"
-      aria-label={obscure ? 'Show password' : 'Hide password'}
-      onClick={() => {
+      label={obscure ? 'Show password' : 'Hide password'}
+      onTap={() => {
         setObscure((o) => !o);
       }}
-      style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
     >
       <AppIcon icon={obscure ? Eye : EyeOff} size={20} color={muted} />
-    </button>
+    </FieldIconButton>
   );
   const small = { ...textStyleToCss(theme.textTheme.bodySmall), color: cssColor(muted) };
   const today = calendarDateOf(new Date());
@@ -441,24 +445,7 @@ export function RegisterScreen() {
             </p>
           ) : null}
           {schemaState.error !== undefined ? (
-            <div
-              className="register-schema-error"
-              role="alert"
-              style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}
-            >
-              <span style={{ ...small, flex: 1, color: cssColor(scheme.error) }}>
-                {schemaState.error}
-              </span>
-              <IonButton
-                fill="outline"
-                size="small"
-                className="register-schema-retry"
-                onClick={() => void loadSchema()}
-              >
-                <AppIcon icon={RotateCw} size={16} color={scheme.primary} />
-                <span style={{ marginLeft: 4 }}>{l10n.buttonRetry}</span>
-              </IonButton>
-            </div>
+            <SchemaFailure message={schemaState.error} onRetry={() => void loadSchema()} />
           ) : null}
           <FormTextField
             control={form.control}
@@ -550,17 +537,7 @@ export function RegisterScreen() {
               return PASSWORD_COMPLEXITY.test(v) ? undefined : l10n.errorPasswordInvalid;
             }}
           />
-          {passwordFocused ? (
-            <div
-              className="register-checklist"
-              style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
-            >
-              <ChecklistItem text={l10n.checkPasswordLength} met={checklist.hasMinLength} />
-              <ChecklistItem text={l10n.checkPasswordUppercase} met={checklist.hasUppercase} />
-              <ChecklistItem text={l10n.checkPasswordLowercase} met={checklist.hasLowercase} />
-              <ChecklistItem text={l10n.checkPasswordNumber} met={checklist.hasNumber} />
-            </div>
-          ) : null}
+          {passwordFocused ? <PasswordChecklistRows checklist={checklist} /> : null}
           {showConfirm ? (
             <FormTextField
               {...bind('passwordConfirm')}
@@ -584,21 +561,13 @@ export function RegisterScreen() {
               givenPartner.current = undefined;
             }}
             end={
-              <button
-                type="button"
+              <FieldIconButton
                 className="register-scan-qr"
-                aria-label={l10n.buttonScanQRCode}
-                onClick={() => void scanQRCode()}
-                style={{
-                  background: 'none',
-                  border: 0,
-                  padding: 4,
-                  display: 'flex',
-                  cursor: 'pointer',
-                }}
+                label={l10n.buttonScanQRCode}
+                onTap={() => void scanQRCode()}
               >
                 <AppIcon icon={QrCode} size={22} color={scheme.primary} />
-              </button>
+              </FieldIconButton>
             }
           />
           {hasPrefix && schema !== undefined ? (
