@@ -10,7 +10,13 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { keepMail } from './mail.ts';
-import { addRegisteredClient, currentSchemaVariant, isRegisteredClient } from './registration.ts';
+import {
+  addRegisteredClient,
+  currentSchemaVariant,
+  fieldErrors,
+  isRegisteredClient,
+  PASSWORD_OK,
+} from './registration.ts';
 
 type Json = Record<string, unknown>;
 
@@ -34,22 +40,8 @@ const isObject = (v: unknown): v is Json =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const blank = (v: unknown) => !isText(v) || v.trim() === '';
-const PASSWORD_OK = (p: string) =>
-  p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p);
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const BLANK = 'This value should not be blank.';
-
-function fieldErrors(children: Record<string, string>): SandboxResponse {
-  return json(400, {
-    message: 'Validation Failed',
-    errors: {
-      errors: [],
-      children: Object.fromEntries(
-        Object.entries(children).map(([name, message]) => [name, { errors: [message] }]),
-      ),
-    },
-  });
-}
 
 function birthDateOk(v: unknown, type: string): boolean {
   if (type === 'string') return isText(v) && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v);
@@ -101,7 +93,7 @@ function registerClient(req: SandboxRequest): SandboxResponse {
   const masked = isObject(b.password) ? { ...b, password: { first: '***', second: '***' } } : b;
   received = [masked, ...received].slice(0, 50);
   const errors = checkOnePageBody(b);
-  if (Object.keys(errors).length > 0) return fieldErrors(errors);
+  if (Object.keys(errors).length > 0) return fieldErrors(errors, 400);
   const email = (b.email as string).trim();
   const registrationToken = `reg-${randomBytes(12).toString('hex')}`;
   const pin = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -137,9 +129,9 @@ export function confirmPendingRegistration(
   const p = pending.get(token);
   if (p === undefined) return undefined;
   if (p.confirmed) {
-    return fieldErrors({ pin: 'This registration is unknown or already confirmed.' });
+    return fieldErrors({ pin: 'This registration is unknown or already confirmed.' }, 400);
   }
-  if (pin !== p.pin) return fieldErrors({ pin: 'Invalid PIN code.' });
+  if (pin !== p.pin) return fieldErrors({ pin: 'Invalid PIN code.' }, 400);
   p.confirmed = true;
   addRegisteredClient(p.email, p.password, p.details);
   return json(200, { result: true });

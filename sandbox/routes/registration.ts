@@ -133,8 +133,9 @@ function record(req: SandboxRequest): void {
   requests = [{ path: req.path, body }, ...requests].slice(0, 50);
 }
 
-function fieldErrors(children: Record<string, string>): SandboxResponse {
-  return json(422, {
+/** The back office's form refusal: errors.children.<field>.errors, 422 unless told. */
+export function fieldErrors(children: Record<string, string>, status = 422): SandboxResponse {
+  return json(status, {
     message: 'Validation failed',
     errors: {
       errors: [],
@@ -145,7 +146,7 @@ function fieldErrors(children: Record<string, string>): SandboxResponse {
   });
 }
 
-const PASSWORD_OK = (p: string) =>
+export const PASSWORD_OK = (p: string) =>
   p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p);
 
 /** The refusals of a registration body, by field. */
