@@ -79,6 +79,11 @@ describe('requestFailureText', () => {
     ],
     ['a time-out', new HttpTimeoutError(30_000), 'Request took too long. Please try again.'],
     ['an unreadable answer', new SyntaxError('Unexpected token B'), 'unexpected'],
+    [
+      'a server missing from the configuration',
+      new ConfigurationException('Base URL not configured for key: CLIENT_URL'),
+      'App configuration error. Please reinstall or contact support.',
+    ],
   ])('%s', (_, error, text) => {
     expect(requestFailureText(error, 'unexpected')).toBe(text);
   });
