@@ -465,7 +465,13 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <PublicPage anchor={anchor} supportServerKey={serverKey} className="forgot-password-screen">
+    <PublicPage
+      anchor={anchor}
+      supportServerKey={serverKey}
+      className="forgot-password-screen"
+      // Opened over the log-in screen: back returns to it.
+      refuseBack={false}
+    >
       <div
         style={{
           width: '100%',
