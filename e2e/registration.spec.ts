@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox } from './support/sandbox';
+import { resetSandbox, setFault } from './support/sandbox';
 
 // A later launch without the intro, in English (a stored CRM locale counts as the client's
 // choice of language, so the wizard keeps it).
@@ -122,4 +122,57 @@ test('an address the CRM holds already is refused on step 2', async ({ page }) =
     'This email is already registered. Please use a different email or log in.',
   );
   await expect(page.locator('.register-step3-screen')).toHaveCount(0);
+});
+
+test('a hostile page in the China frame reads nothing of the app and its links are refused', async ({
+  page,
+  request,
+}) => {
+  const hostile = `<!doctype html><meta charset="utf-8"><h1>Hostile</h1>
+<p id="own"></p><p id="parent"></p><p id="popup"></p>
+<script>
+  const read = (f) => { try { return 'read ' + String(f()); } catch (e) { return 'blocked'; } };
+  document.getElementById('own').textContent =
+    read(() => localStorage.getItem('CapacitorStorage.crmLocale'));
+  document.getElementById('parent').textContent =
+    read(() => parent.localStorage.getItem('CapacitorStorage.crmLocale'));
+  document.getElementById('popup').textContent =
+    read(() => window.open('https://popup.test/') === null ? 'none' : 'opened');
+  for (const openUrl of ['javascript:alert(document.domain)', 'data:text/html,<b>x</b>',
+    'http://outside.test/x', 'https://legal.orvane.test@outside.test/x']) {
+    parent.postMessage({ openUrl }, '*');
+  }
+  parent.postMessage({ openUrl: 'https://legal.orvane.test/terms.html' }, '*');
+</script>`;
+  await request.post('/__sandbox/registration/ip-country', { data: { countryCode: 'CN' } });
+  await setFault(request, {
+    path: '/register-cn/index.html',
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: hostile,
+  });
+  // What the app hands to the browser, seen from the app's own window only.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[RegisterCN] Refused to open a link')) refused.push(m.text());
+  });
+  await openWizard(page);
+  const frame = page.frameLocator('.register-cn-frame');
+  await expect(frame.getByRole('heading', { name: 'Hostile' })).toBeVisible();
+  await expect(frame.locator('#own')).toHaveText('blocked');
+  await expect(frame.locator('#parent')).toHaveText('blocked');
+  await expect(frame.locator('#popup')).toHaveText('read none');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://legal.orvane.test/terms.html']);
+  expect(refused).toHaveLength(4);
 });
