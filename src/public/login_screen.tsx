@@ -48,7 +48,7 @@ import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
 import { EmailInput } from './email_input';
-import { PublicForm } from './public_form';
+import { PublicForm, useErrorsFollowValues } from './public_form';
 import { ServerSelect } from './server_select';
 
 export const TOO_MANY_ATTEMPTS =
@@ -149,6 +149,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     reValidateMode: 'onSubmit',
     defaultValues: { email: '', password: '', server_selection: serverKey },
   });
+  useErrorsFollowValues(form);
 
   const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
 
@@ -549,9 +550,6 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                     field.onChange(e.detail.value ?? '');
                   }}
                   onIonBlur={field.onBlur}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') submit();
-                  }}
                   className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}
                   errorText={fieldError('password') ?? ''}
                 >

@@ -22,7 +22,7 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { LoginScreen } from './login_screen';
 import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
-import { PublicForm } from './public_form';
+import { PublicForm, useErrorsFollowValues } from './public_form';
 
 export const REGISTRATION_TOKEN_KEY = 'registrationToken';
 const PIN_LENGTH = 4;
@@ -109,6 +109,7 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
   const mounted = useRef(false);
   useDarkStatusBar();
   const form = useForm<PinValues>({ mode: 'onSubmit', defaultValues: { pin: '' } });
+  useErrorsFollowValues(form);
 
   useEffect(() => {
     mounted.current = true;

@@ -16,6 +16,7 @@ import type { AppThemeData } from '../../theme/app_theme';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { PageHeading } from '../page_heading';
+import { advanceOrSubmitOnEnter } from '../public_form';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */
@@ -166,8 +167,11 @@ export interface WizardStepColumnProps {
   readonly step: 1 | 2 | 3;
   readonly title: ReactNode;
   readonly subtitle: ReactNode;
-  /** Lays the column out as a form (for the browser's autofill); submitting it does nothing. */
-  readonly form?: boolean;
+  /**
+   * Lays the column out as a form (for the browser's autofill) whose last field's Enter runs
+   * this; Enter in an earlier field moves on to the next one.
+   */
+  readonly onEnterSubmit?: () => void;
   readonly children: ReactNode;
 }
 
@@ -176,7 +180,7 @@ export function WizardStepColumn({
   step,
   title,
   subtitle,
-  form = false,
+  onEnterSubmit,
   children,
 }: WizardStepColumnProps) {
   const spacing = useAppSpacing();
@@ -198,12 +202,15 @@ export function WizardStepColumn({
       {children}
     </>
   );
-  return form ? (
+  return onEnterSubmit !== undefined ? (
     <form
       noValidate
       autoComplete="on"
       onSubmit={(e) => {
         e.preventDefault();
+      }}
+      onKeyDown={(e) => {
+        advanceOrSubmitOnEnter(e, onEnterSubmit);
       }}
       style={style}
     >
