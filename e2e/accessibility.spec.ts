@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
+import { resetSandbox } from './support/sandbox';
+
+// The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
+// light and the dark theme: no serious or critical finding.
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Let transitions and toasts settle, so colours are read as the client sees them.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).exclude('.register-cn-frame').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function onlyScreen(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`.${name}`).last()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...(document.querySelector('ion-nav')?.children ?? [])].filter(
+            (p) => !p.classList.contains('ion-page-hidden'),
+          ).length,
+      ),
+    )
+    .toBe(1);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the front door has no serious finding in the ${theme} theme`, async ({ page, request }) => {
+    await resetSandbox(request);
+    await seedPreferences(page, { ...LATER_LAUNCH_IN_ENGLISH, theme_mode: theme });
+    const found: Record<string, string[]> = {};
+    const scan = async (what: string) => {
+      const f = await seriousFindings(page);
+      if (f.length > 0) found[what] = f;
+    };
+
+    await page.goto('/');
+    await onlyScreen(page, 'login-screen');
+    await scan('log-in');
+
+    await page.locator('input[name="email"]').fill('demo@orvane.test');
+    await page.locator('input[name="password"]').fill('Wrong1234!');
+    await page.locator('.login-submit ion-button').click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'Error!' });
+    await expect(alert).toBeVisible();
+    await scan('log-in error dialog');
+    await alert.locator('button', { hasText: 'Try Again' }).click();
+    await expect(alert).toBeHidden();
+
+    await page.locator('.reset-password-link').click();
+    await onlyScreen(page, 'forgot-password-screen');
+    await page.locator('.forgot-password-screen input[name="email"]').fill('demo@orvane.test');
+    await page.locator('.forgot-password-screen ion-button', { hasText: 'Send Code' }).click();
+    await expect(page.locator('.forgot-password-screen input[name="otp"]')).toBeVisible();
+    await scan('password recovery with the code field');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+
+    await page.locator('.register-link').click();
+    await onlyScreen(page, 'register-step1-screen');
+    await scan('registration step 1');
+    await page.locator('.register-step1-screen .country-card').click();
+    await expect(page.locator('.country-picker-sheet')).toBeVisible();
+    await scan('country sheet');
+    await page.locator('.country-picker-sheet button[data-country="CN"]').click();
+    await page.locator('.step1-continue ion-button').click();
+    await onlyScreen(page, 'register-step2-screen');
+    await page.locator('.step2-continue ion-button').click();
+    await expect(page.locator('.register-step2-screen .error-text').first()).toBeVisible();
+    await scan('registration step 2 with errors');
+
+    await page.goBack();
+    await onlyScreen(page, 'register-step1-screen');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+    await page.locator('input[name="email"]').fill('twofactor@orvane.test');
+    await page.locator('input[name="password"]').fill('Demo1234!');
+    await page.locator('.login-submit ion-button').click();
+    await onlyScreen(page, 'two-factor-screen');
+    await scan('two-factor step');
+
+    expect(found).toEqual({});
+  });
+}
