@@ -87,3 +87,60 @@ for (const theme of ['light', 'dark'] as const) {
     expect(found).toEqual({});
   });
 }
+
+/** Rectangles of the lines of text that must stay readable, and the support button's. */
+async function coverage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => el.closest('.ion-page-hidden') === null;
+    const button = [...document.querySelectorAll('.app-support-button')].find(shown);
+    if (button === undefined) return ['no support button'];
+    const b = button.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const block of document.querySelectorAll('.risk-notice, .regulation-notice')) {
+      if (!shown(block)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(block);
+      for (const line of range.getClientRects()) {
+        const overlaps =
+          line.left < b.right && b.left < line.right && line.top < b.bottom && b.top < line.bottom;
+        if (overlaps) covered.push(`${block.className}: ${block.textContent?.slice(0, 30) ?? ''}`);
+      }
+    }
+    return covered;
+  });
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+] as const) {
+  test(`the support button covers no notice at ${width}x${height}`, async ({ page, request }) => {
+    await resetSandbox(request);
+    await page.setViewportSize({ width, height });
+    await seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
+    const found: Record<string, string[]> = {};
+    const check = async (what: string) => {
+      await page.waitForTimeout(300);
+      const c = await coverage(page);
+      if (c.length > 0) found[what] = c;
+    };
+    await page.goto('/');
+    await onlyScreen(page, 'login-screen');
+    await check('log-in');
+    await page
+      .locator('.login-screen ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await check('log-in scrolled to its end');
+    await page.locator('.reset-password-link').click();
+    await onlyScreen(page, 'forgot-password-screen');
+    await check('password recovery');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+    await page.locator('input[name="email"]').fill('twofactor@orvane.test');
+    await page.locator('input[name="password"]').fill('Demo1234!');
+    await page.locator('.login-submit ion-button').click();
+    await onlyScreen(page, 'two-factor-screen');
+    await check('two-factor step');
+    expect(found).toEqual({});
+  });
+}

@@ -39,7 +39,10 @@ import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BrandedLoading } from '../widgets/branded_loading';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
-import { DraggableSupportButton } from '../widgets/draggable_support_button';
+import {
+  DraggableSupportButton,
+  SUPPORT_BUTTON_CLEARANCE,
+} from '../widgets/draggable_support_button';
 import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
@@ -486,6 +489,8 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             maxWidth: 480,
             margin: '0 auto',
             padding: large,
+            // The last lines end clear of where the support button starts.
+            paddingBottom: large + SUPPORT_BUTTON_CLEARANCE,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
@@ -644,6 +649,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             </div>
           ) : null}
           <p
+            className="regulation-notice"
             style={{
               ...textStyleToCss(theme.textTheme.bodySmall),
               color: cssColor(theme.colorScheme.onSurfaceVariant),
