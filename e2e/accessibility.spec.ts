@@ -103,7 +103,7 @@ async function coverage(page: Page): Promise<string[]> {
       for (const line of range.getClientRects()) {
         const overlaps =
           line.left < b.right && b.left < line.right && line.top < b.bottom && b.top < line.bottom;
-        if (overlaps) covered.push(`${block.className}: ${block.textContent?.slice(0, 30) ?? ''}`);
+        if (overlaps) covered.push(`${block.className}: ${block.textContent.slice(0, 30)}`);
       }
     }
     return covered;
