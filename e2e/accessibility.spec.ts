@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 
@@ -43,9 +44,7 @@ for (const theme of ['light', 'dark'] as const) {
     await onlyScreen(page, 'login-screen');
     await scan('log-in');
 
-    await page.locator('input[name="email"]').fill('demo@orvane.test');
-    await page.locator('input[name="password"]').fill('Wrong1234!');
-    await page.locator('.login-submit ion-button').click();
+    await submitLogin(page, 'demo@orvane.test', 'Wrong1234!');
     const alert = page.locator('ion-alert').filter({ hasText: 'Error!' });
     await expect(alert).toBeVisible();
     await scan('log-in error dialog');
@@ -67,8 +66,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('.register-step1-screen .country-card').click();
     await expect(page.locator('.country-picker-sheet')).toBeVisible();
     await scan('country sheet');
-    await page.locator('.country-picker-sheet button[data-country="CN"]').click();
-    await page.locator('.step1-continue ion-button').click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.country-picker-sheet')).toHaveCount(0);
+    await continueStep1WithChina(page);
     await onlyScreen(page, 'register-step2-screen');
     await page.locator('.step2-continue ion-button').click();
     await expect(page.locator('.register-step2-screen .error-text').first()).toBeVisible();
@@ -78,9 +78,7 @@ for (const theme of ['light', 'dark'] as const) {
     await onlyScreen(page, 'register-step1-screen');
     await page.goBack();
     await onlyScreen(page, 'login-screen');
-    await page.locator('input[name="email"]').fill('twofactor@orvane.test');
-    await page.locator('input[name="password"]').fill('Demo1234!');
-    await page.locator('.login-submit ion-button').click();
+    await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');
     await scan('two-factor step');
 
@@ -136,9 +134,7 @@ for (const [width, height] of [
     await check('password recovery');
     await page.goBack();
     await onlyScreen(page, 'login-screen');
-    await page.locator('input[name="email"]').fill('twofactor@orvane.test');
-    await page.locator('input[name="password"]').fill('Demo1234!');
-    await page.locator('.login-submit ion-button').click();
+    await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');
     await check('two-factor step');
     expect(found).toEqual({});

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { continueStep1WithChina, DEMO_PASSWORD } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 
 // The front-door forms as a new user types them: errors follow the value, the keyboard's
 // go/done key moves on and submits, and every Continue ends in the next step or a message.
-
-const PASSWORD = 'Demo1234!';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -15,11 +14,7 @@ test.beforeEach(async ({ request, page }) => {
 async function openStep2(page: Page) {
   await page.goto('/');
   await page.locator('.register-link').click();
-  const step1 = page.locator('.register-step1-screen');
-  await expect(step1.locator('.country-card .selector-value')).toHaveText('Malaysia');
-  await step1.locator('.country-card').click();
-  await page.locator('.country-picker-sheet button[data-country="CN"]').click();
-  await step1.locator('.step1-continue ion-button').click();
+  await continueStep1WithChina(page);
   const step2 = page.locator('.register-step2-screen');
   await expect(step2.getByText('Your Information')).toBeVisible();
   return step2;
@@ -69,7 +64,7 @@ test('Enter moves through the log-in form and signs in from the last field', asy
   await email.press('Enter');
   const password = page.locator('input[name="password"]');
   await expect(password).toBeFocused();
-  await password.fill(PASSWORD);
+  await password.fill(DEMO_PASSWORD);
   await password.press('Enter');
   await expect(page.getByTestId('signed-in-screen')).toBeVisible();
 });
@@ -124,7 +119,7 @@ test('Enter moves through registration step 2 and continues from the password', 
 test('Enter on the two-factor code signs in', async ({ page }) => {
   await page.goto('/');
   await page.locator('input[name="email"]').fill('twofactor@orvane.test');
-  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('input[name="password"]').fill(DEMO_PASSWORD);
   await page.locator('input[name="password"]').press('Enter');
   const code = page.locator('.two-factor-screen input[name="_auth_code"]');
   await code.fill('123456');

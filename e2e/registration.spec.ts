@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { continueStep1WithChina } from './support/front_door';
+import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox, setFault } from './support/sandbox';
 
-// A later launch without the intro, in English (a stored CRM locale counts as the client's
-// choice of language, so the wizard keeps it).
-const START = {
-  has_launched_before: 'true',
-  skip_intro: 'true',
-  selectedLocale: 'en_US',
-  crmLocale: 'en',
-};
-
-async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
-
 async function openWizard(page: Page) {
-  await seedPreferences(page, START);
+  // In English: a stored CRM locale counts as the client's choice of language, so the wizard
+  // keeps it.
+  await seedPreferences(page, LATER_LAUNCH_IN_ENGLISH);
   await page.goto('/');
   await page.locator('.register-link').click();
 }
@@ -105,11 +92,7 @@ test('a device located in mainland China registers on the China web page', async
 
 test('an address the CRM holds already is refused on step 2', async ({ page }) => {
   await openWizard(page);
-  const step1 = page.locator('.register-step1-screen');
-  await expect(step1.locator('.country-card .selector-value')).toHaveText('Malaysia');
-  await step1.locator('.country-card').click();
-  await page.locator('.country-picker-sheet button[data-country="CN"]').click();
-  await step1.locator('.step1-continue ion-button').click();
+  await continueStep1WithChina(page);
   const step2 = page.locator('.register-step2-screen');
   await step2.locator('input[name="firstName"]').fill('Wei');
   await step2.locator('input[name="lastName"]').fill('Zhang');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 
@@ -61,9 +62,7 @@ test('Back pops the wizard and recovery screens and stays on the log-in screen',
   await page.locator('.register-link').click();
   await expectScreen(page, 'register-step1-screen');
   const step1 = page.locator('.register-step1-screen');
-  await step1.locator('.country-card').click();
-  await page.locator('.country-picker-sheet button[data-country="CN"]').click();
-  await step1.locator('.step1-continue ion-button').click();
+  await continueStep1WithChina(page);
   await expectScreen(page, 'register-step2-screen');
   await back(page);
   await expectScreen(page, 'register-step1-screen');
@@ -94,18 +93,14 @@ test('Back on the two-factor step does nothing, and an open dialog closes first'
   page,
 }) => {
   await page.goto('/');
-  await page.locator('input[name="email"]').fill('twofactor@orvane.test');
-  await page.locator('input[name="password"]').fill('Demo1234!');
-  await page.locator('.login-submit ion-button').click();
+  await submitLogin(page, 'twofactor@orvane.test');
   await expectScreen(page, 'two-factor-screen');
   await back(page);
   await expectScreen(page, 'two-factor-screen');
   await page.locator('.two-factor-screen .back-to-login').click();
   await expectScreen(page, 'login-screen');
 
-  await page.locator('input[name="email"]').fill('demo@orvane.test');
-  await page.locator('input[name="password"]').fill('Wrong1234!');
-  await page.locator('.login-submit ion-button').click();
+  await submitLogin(page, 'demo@orvane.test', 'Wrong1234!');
   const dialog = page.locator('ion-alert');
   await expect(dialog).toBeVisible();
   await back(page);
