@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 
 // The sandbox's demo users (sandbox/README.md); its own credentials, not the app's.
@@ -6,16 +7,6 @@ const PASSWORD = 'Demo1234!';
 const PASSWORD_USER = 'demo@orvane.test';
 const TWO_FACTOR_USER = 'twofactor@orvane.test';
 const TWO_FACTOR_CODE = '123456';
-
-/** Preferences as the app stores them in a browser (Capacitor's web storage). */
-async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only before the app's first start in this page, so a reload keeps what the app wrote.
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
 
 /** A later launch without the intro. */
 const notFirstLaunch = { has_launched_before: 'true', skip_intro: 'true' };

@@ -21,6 +21,7 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import { useSystemBack } from './system_back';
 import {
   MyAppContext,
   THEME_MODE_PREF,
@@ -69,11 +70,13 @@ const defaultLockScreen = (
 /** Limits the navigator to the screen class's content width, with the app-bar colour around it. */
 function NavigatorFrame({ children }: { readonly children: ReactNode }) {
   const maxWidth = useScreenType().maxContentWidth;
+  const content = useRef<HTMLDivElement>(null);
+  useSystemBack(content);
   return (
     <IonApp style={{ '--app-content-max-width': `${maxWidth}px` }}>
       <ScreenshotVersionTagger>
         <div className="app-frame">
-          <div className="app-frame-content" style={{ maxWidth: `${maxWidth}px` }}>
+          <div ref={content} className="app-frame-content" style={{ maxWidth: `${maxWidth}px` }}>
             {children}
           </div>
         </div>

@@ -4,7 +4,7 @@
 import { defineIonToast, toastController } from '../ionic/toast_controller';
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
-import { black, Brightness, cssColor, white, withOpacity } from '../theme/color';
+import { black, Brightness, cssColor, readableText, white, withOpacity } from '../theme/color';
 import type { Argb } from '../theme/color';
 import './app_toast.css';
 
@@ -17,8 +17,17 @@ export interface ToastConfig {
   readonly durationSeconds: number;
 }
 
+// The app's deep navy: the message colour where white does not read on the kind's colour.
+const deepNavy: Argb = 0xff121a2d;
+
 function config(backgroundColor: Argb, textColor: Argb, durationSeconds: number): ToastConfig {
-  return { backgroundColor, textColor, fontSize: 14, position: 'bottom', durationSeconds };
+  return {
+    backgroundColor,
+    textColor: readableText(backgroundColor, textColor, deepNavy),
+    fontSize: 14,
+    position: 'bottom',
+    durationSeconds,
+  };
 }
 
 const isDark = (b: Brightness) => b === Brightness.dark;
