@@ -10,6 +10,8 @@ import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
+import * as profileRoutes from './routes/profile.ts';
+import * as messageRoutes from './routes/messages.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -21,6 +23,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   recoveryRoutes,
   sessionRoutes,
   registrationRoutes,
+  profileRoutes,
+  messageRoutes,
 ];
 
 function buildRouter(): Router {
