@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectHomeOf } from './support/home';
 import { resetSandbox } from './support/sandbox';
 
 // A later launch without the intro, in English (a stored CRM locale counts as the client's
@@ -81,8 +82,7 @@ for (const [who, email] of [
     const success = page.locator('.onboarding-success-screen');
     await expect(success.getByText('Account Created!')).toBeVisible();
     await success.locator('.success-bottom-bar ion-button').click();
-    await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-    await expect(page.locator('.signed-in-email')).toHaveText(email);
+    await expectHomeOf(page, request, email);
   });
 }
 

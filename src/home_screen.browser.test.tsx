@@ -268,6 +268,22 @@ describe('start and refresh', () => {
     await expect.poll(() => q('.home-screen')).toBeNull();
   });
 
+  it('a session refused during a refresh ends on the log-in screen, with no page left above', async () => {
+    const visibility = fakePageVisibility();
+    undo.push(() => visibility.restore());
+    await start();
+    await framed();
+    tap('.home-profile-button');
+    await expect.poll(() => q('[data-screen="ProfileEditScreen"]')).not.toBeNull();
+    backend.profile = { status: 403, body: '{"message":"Access revoked"}' };
+    visibility.set('hidden');
+    visibility.set('visible');
+    await expect.poll(() => q('[data-testid="login-screen"]')).not.toBeNull();
+    await expect.poll(() => q('.home-screen')).toBeNull();
+    expect(q('[data-screen="ProfileEditScreen"]')).toBeNull();
+    expect(await document.querySelector<HTMLIonNavElement>('ion-nav')?.getLength()).toBe(1);
+  });
+
   it('refreshes with force when the app returns, within 30 s of the last load', async () => {
     const visibility = fakePageVisibility();
     undo.push(() => visibility.restore());
