@@ -20,6 +20,11 @@ import {
   profileAnswer,
 } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
+import {
+  setSupportChatOpener,
+  supportChatUnavailableText,
+  type SupportChatRequest,
+} from './widgets/support_chat_opener';
 import { rgb } from './widgets/widget_test_helpers';
 
 let backend: HomeBackend;
@@ -148,6 +153,21 @@ describe('the frame', () => {
       .poll(() => q('.home-support-button .home-unread-badge')?.textContent ?? null)
       .toBe(badge);
     expect(q('.home-notifications-button .home-unread-badge')).toBeNull();
+  });
+
+  it('the support button opens the installed chat, else says it is unavailable', async () => {
+    await start();
+    await framed();
+    tap('.home-support-button');
+    await expect
+      .poll(() => (q('ion-toast.app-toast') as HTMLIonToastElement | null)?.message)
+      .toBe(supportChatUnavailableText);
+    const asked: SupportChatRequest[] = [];
+    undo.push(setSupportChatOpener((r) => asked.push(r)));
+    tap('.home-support-button');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.nav).toBe(document.querySelector('ion-nav'));
+    expect(asked[0]?.serverKey).toBeUndefined();
   });
 
   it('refuses the system back action', async () => {

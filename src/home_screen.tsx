@@ -36,10 +36,8 @@ import { MessageService } from './services/message_service';
 import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
-import { AppToast } from './widgets/app_toast';
 import { showErrorSnackBar } from './widgets/app_snack_bar';
-import { supportChatUnavailableText } from './widgets/draggable_support_button';
-import { openSupportChat } from './widgets/support_chat_opener';
+import { openSupportChatOrTell } from './widgets/support_chat_opener';
 
 const profiles = () => ExtendedProfileService.instance;
 
@@ -194,8 +192,7 @@ export function HomeScreen() {
   };
 
   const openSupport = () => {
-    const nav = anchor.current?.closest('ion-nav') ?? null;
-    if (!openSupportChat({ nav })) AppToast.showInfo(theme, supportChatUnavailableText);
+    openSupportChatOrTell(theme, { nav: anchor.current?.closest('ion-nav') ?? null });
   };
 
   const openVerification = async () => {

@@ -11,13 +11,8 @@ import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BoxShadow } from '../theme/theme_extensions';
 import { useWindowSize } from '../utils/screen_type';
 import { AppIcon } from './app_icon';
-import { AppToast } from './app_toast';
-import { openSupportChat } from './support_chat_opener';
+import { openSupportChatOrTell } from './support_chat_opener';
 import './draggable_support_button.css';
-
-/** Shown when no support chat screen is installed. */
-export const supportChatUnavailableText =
-  'Support chat is currently unavailable. Please try again later.';
 
 /** Movement (logical pixels) after which a press becomes a drag rather than a tap. */
 const dragSlop = { touch: 8, mouse: 2 } as const;
@@ -157,8 +152,7 @@ export function DraggableSupportButton({
       return;
     }
     const nav = button.current?.closest('ion-nav') ?? null;
-    const opened = openSupportChat({ nav, ...(serverKey !== undefined ? { serverKey } : {}) });
-    if (!opened) AppToast.showInfo(theme, supportChatUnavailableText);
+    openSupportChatOrTell(theme, { nav, ...(serverKey !== undefined ? { serverKey } : {}) });
   };
 
   const shadow = BoxShadow.toCss([
