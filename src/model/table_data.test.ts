@@ -33,39 +33,24 @@ describe('tableFromJson', () => {
   });
 
   it('reads cells in server order and keeps mixed totals as received', () => {
-    const t = tableFromJson(
-      table({
-        rows: [
-          {
-            data: [
-              { key: 'subject', value: 'Welcome' },
-              { key: 'id', value: '42' },
-            ],
-          },
-        ],
-        totals: [1, 'sum', null, { a: 1 }],
-      }),
-    );
+    const text = table({
+      rows: [
+        {
+          data: [
+            { key: 'subject', value: 'Welcome' },
+            { key: 'id', value: '42' },
+          ],
+        },
+      ],
+      totals: [1, 'sum', null, { a: 1 }],
+    });
+    const t = tableFromJson(text);
     expect(t.rows[0]?.data.map((d) => [d.key, d.value])).toEqual([
       ['subject', 'Welcome'],
       ['id', '42'],
     ]);
     expect(t.totals).toEqual([1, 'sum', null, { a: 1 }]);
-    expect(JSON.parse(JSON.stringify(t.toJson()))).toEqual(
-      JSON.parse(
-        table({
-          rows: [
-            {
-              data: [
-                { key: 'subject', value: 'Welcome' },
-                { key: 'id', value: '42' },
-              ],
-            },
-          ],
-          totals: [1, 'sum', null, { a: 1 }],
-        }),
-      ),
-    );
+    expect(JSON.stringify(t.toJson())).toBe(text);
   });
 
   it.each([

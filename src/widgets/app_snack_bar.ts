@@ -1,19 +1,18 @@
 // A failure told at the foot of the screen in the error colour, with one action in white
-// (such as Retry). A new one replaces the one on screen; it closes by itself after its time
-// although it has an action.
+// (such as Retry). It replaces the toast or snack bar on screen, and closes by itself after
+// its time although it has an action.
 import { defineIonToast, toastController } from '../ionic/toast_controller';
 import { log } from '../core/log';
 import { AppColors } from '../theme/app_colors';
 import type { BrightnessSource } from '../theme/app_colors';
 import { cssColor, white } from '../theme/color';
+import { presentInPlace } from './app_toast';
 import './app_toast.css';
 
 export interface SnackBarAction {
   readonly label: string;
   readonly onPressed: () => void;
 }
-
-let current: HTMLIonToastElement | undefined;
 
 /** Shows `message` for `durationMs` (8 s by default) and returns at once. */
 export function showErrorSnackBar(
@@ -38,22 +37,9 @@ export function showErrorSnackBar(
       bar.style.setProperty('--background', cssColor(AppColors.error(theme)));
       bar.style.setProperty('--color', cssColor(white));
       bar.style.setProperty('--button-color', cssColor(white));
-      const previous = current;
-      current = bar;
-      void bar.onDidDismiss().then(() => {
-        if (current === bar) current = undefined;
-      });
-      if (previous !== undefined) void previous.dismiss().catch(() => undefined);
-      await bar.present();
+      await presentInPlace(bar);
     })
     .catch((e: unknown) => {
       log(`[SnackBar] Not shown: ${String(e)}`);
     });
-}
-
-/** Closes the snack bar on screen, if any (its screen is leaving). */
-export function dismissSnackBar(): void {
-  const bar = current;
-  current = undefined;
-  if (bar !== undefined) void bar.dismiss().catch(() => undefined);
 }

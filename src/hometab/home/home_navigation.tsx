@@ -28,10 +28,80 @@ export interface HomeNavigationProps {
   readonly onSelect: (tab: HomeTab) => void;
 }
 
-export function HomeBottomBar({ selected, onSelect }: HomeNavigationProps) {
+/** One destination; its look comes from the theme's bottom-navigation settings. */
+function DestinationButton({
+  d,
+  selected,
+  onSelect,
+  rail,
+}: HomeNavigationProps & { readonly d: Destination; readonly rail: boolean }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const nav = theme.components.bottomNavigationBar;
+  const on = d.tab === selected;
+  const color = on ? nav.selectedItemColor : nav.unselectedItemColor;
+  const icon = (
+    <AppIcon
+      icon={d.icon}
+      size={on ? nav.selectedIconSize : nav.unselectedIconSize}
+      color={color}
+    />
+  );
+  const label = (
+    <span
+      className="home-tab-label"
+      style={{
+        ...textStyleToCss(on ? nav.selectedLabelStyle : nav.unselectedLabelStyle),
+        color: cssColor(color),
+      }}
+    >
+      {d.label(l10n)}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      className={`home-tab home-tab-${d.name}`}
+      aria-label={d.label(l10n)}
+      aria-current={on ? 'page' : undefined}
+      onClick={() => onSelect(d.tab)}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        background: 'none',
+        border: 0,
+        cursor: 'pointer',
+        ...(rail ? { width: '100%' } : { flex: '1 1 0', minHeight: 56 }),
+      }}
+    >
+      {rail ? (
+        <span
+          className="home-rail-indicator"
+          style={{
+            width: 56,
+            height: 32,
+            borderRadius: 16,
+            display: 'grid',
+            placeItems: 'center',
+            background: on ? cssColor(theme.colorScheme.primaryContainer) : 'transparent',
+          }}
+        >
+          {icon}
+        </span>
+      ) : (
+        icon
+      )}
+      {(rail || on) && label}
+    </button>
+  );
+}
+
+/** Phones: only the selected destination shows its label. */
+export function HomeBottomBar(props: HomeNavigationProps) {
+  const nav = useAppTheme().components.bottomNavigationBar;
   return (
     <nav
       className="home-bottom-bar"
@@ -45,55 +115,16 @@ export function HomeBottomBar({ selected, onSelect }: HomeNavigationProps) {
         zIndex: 2,
       }}
     >
-      {DESTINATIONS.map((d) => {
-        const on = d.tab === selected;
-        const color = on ? nav.selectedItemColor : nav.unselectedItemColor;
-        return (
-          <button
-            key={d.tab}
-            type="button"
-            className={`home-tab home-tab-${d.name}`}
-            aria-label={d.label(l10n)}
-            aria-current={on ? 'page' : undefined}
-            onClick={() => onSelect(d.tab)}
-            style={{
-              flex: '1 1 0',
-              minHeight: 56,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-              background: 'none',
-              border: 0,
-              cursor: 'pointer',
-            }}
-          >
-            <AppIcon
-              icon={d.icon}
-              size={on ? nav.selectedIconSize : nav.unselectedIconSize}
-              color={color}
-            />
-            {on && (
-              <span
-                className="home-tab-label"
-                style={{ ...textStyleToCss(nav.selectedLabelStyle), color: cssColor(color) }}
-              >
-                {d.label(l10n)}
-              </span>
-            )}
-          </button>
-        );
-      })}
+      {DESTINATIONS.map((d) => (
+        <DestinationButton key={d.tab} d={d} rail={false} {...props} />
+      ))}
     </nav>
   );
 }
 
-export function HomeRail({ selected, onSelect }: HomeNavigationProps) {
-  const l10n = useAppLocalizations();
+/** Wider screens: labels always shown, the selected icon on the indicator. */
+export function HomeRail(props: HomeNavigationProps) {
   const theme = useAppTheme();
-  const nav = theme.components.bottomNavigationBar;
-  const indicator = theme.colorScheme.primaryContainer;
   return (
     <nav
       className="home-rail"
@@ -105,59 +136,13 @@ export function HomeRail({ selected, onSelect }: HomeNavigationProps) {
         alignItems: 'center',
         gap: 12,
         paddingTop: 12,
-        background: cssColor(nav.backgroundColor),
+        background: cssColor(theme.components.bottomNavigationBar.backgroundColor),
         borderInlineEnd: `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`,
       }}
     >
-      {DESTINATIONS.map((d) => {
-        const on = d.tab === selected;
-        const color = on ? nav.selectedItemColor : nav.unselectedItemColor;
-        const label = on ? nav.selectedLabelStyle : nav.unselectedLabelStyle;
-        return (
-          <button
-            key={d.tab}
-            type="button"
-            className={`home-tab home-tab-${d.name}`}
-            aria-label={d.label(l10n)}
-            aria-current={on ? 'page' : undefined}
-            onClick={() => onSelect(d.tab)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-              background: 'none',
-              border: 0,
-              cursor: 'pointer',
-              width: '100%',
-            }}
-          >
-            <span
-              className="home-rail-indicator"
-              style={{
-                width: 56,
-                height: 32,
-                borderRadius: 16,
-                display: 'grid',
-                placeItems: 'center',
-                background: on ? cssColor(indicator) : 'transparent',
-              }}
-            >
-              <AppIcon
-                icon={d.icon}
-                size={on ? nav.selectedIconSize : nav.unselectedIconSize}
-                color={color}
-              />
-            </span>
-            <span
-              className="home-tab-label"
-              style={{ ...textStyleToCss(label), color: cssColor(color) }}
-            >
-              {d.label(l10n)}
-            </span>
-          </button>
-        );
-      })}
+      {DESTINATIONS.map((d) => (
+        <DestinationButton key={d.tab} d={d} rail {...props} />
+      ))}
     </nav>
   );
 }

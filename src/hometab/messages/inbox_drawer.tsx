@@ -4,7 +4,7 @@ import { IonContent } from '../../ionic/ion_content';
 import { IonRefresher } from '../../ionic/ion_refresher';
 import { IonRefresherContent } from '../../ionic/ion_refresher_content';
 import { Bell, Clock, Inbox, Mail, MailOpen, TriangleAlert, X } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { TableData } from '../../model/table_data';
 import { textStyleToCss } from '../../theme/app_typography';
@@ -205,13 +205,18 @@ function Entry({
   );
 }
 
-function Loading() {
-  const l10n = useAppLocalizations();
-  const theme = useAppTheme();
+/** The list area's loading and failed states: a centred column. */
+function Centred({
+  className,
+  children,
+}: {
+  readonly className: string;
+  readonly children: ReactNode;
+}) {
   const common = useCommonTheme();
   return (
     <div
-      className="inbox-loading"
+      className={className}
       style={{
         height: '100%',
         display: 'flex',
@@ -219,13 +224,26 @@ function Loading() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: common.spacingMedium,
+        padding: common.spacingLarge,
+        boxSizing: 'border-box',
+        textAlign: 'center',
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+function Loading() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <Centred className="inbox-loading">
       <CircularProgressIndicator size={36} strokeWidth={3} color={theme.colorScheme.primary} />
       <span style={textStyleToCss(theme.textTheme.bodyMedium)}>
         {l10n.textNotificationsLoading}
       </span>
-    </div>
+    </Centred>
   );
 }
 
@@ -239,31 +257,18 @@ export function InboxDrawer({
 }: InboxDrawerProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const common = useCommonTheme();
   const s = theme.colorScheme;
 
   let list;
   if (inbox.kind === 'pending') list = <Loading />;
   else if (inbox.kind === 'failed') {
     list = (
-      <div
-        className="inbox-error"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: common.spacingMedium,
-          padding: common.spacingLarge,
-          textAlign: 'center',
-        }}
-      >
+      <Centred className="inbox-error">
         <AppIcon icon={TriangleAlert} size={64} color={s.error} />
         <span style={textStyleToCss(theme.textTheme.bodyMedium)}>
           {l10n.textErrorFormat(inbox.message)}
         </span>
-      </div>
+      </Centred>
     );
   } else if (inbox.table.rows.length === 0) {
     list = (
