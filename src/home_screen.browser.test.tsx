@@ -132,6 +132,11 @@ describe('the frame', () => {
     expect(q(shown)).not.toBeNull();
     expect(q(absent)).toBeNull();
     expect(all(`${shown} .home-tab`)).toHaveLength(4);
+    // The tab's page fills the screen between the bars.
+    await expect
+      .poll(() => q('.home-page-area')?.getBoundingClientRect().height)
+      .toBeGreaterThan(600);
+    expect(q('.home-main')?.getBoundingClientRect().bottom).toBe(844);
   });
 
   it('labels only the selected tab on the bottom bar', async () => {

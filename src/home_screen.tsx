@@ -38,6 +38,7 @@ import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/app_snack_bar';
 import { openSupportChatOrTell } from './widgets/support_chat_opener';
+import './home_screen.css';
 
 const profiles = () => ExtendedProfileService.instance;
 
@@ -342,11 +343,7 @@ export function HomeScreen() {
               onOpen={(row) => void openMessage(row)}
             />
           </IonMenu>
-          <div
-            id={mainId}
-            className="home-main"
-            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-          >
+          <div id={mainId} className="home-main">
             <HomeTopBar
               unreadCount={unreadCount}
               onProfile={() => void openProfile()}

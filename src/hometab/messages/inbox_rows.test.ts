@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Datum, RowData, TableData } from '../../model/table_data';
 import {
   formatMessageDate,
+  formatMessageDateTime,
   inboxRowOf,
   isShownRead,
   unreadCountOf,
@@ -203,5 +204,16 @@ describe('formatMessageDate', () => {
     const zh = { ...texts, localeName: 'zh_Hans_CN' };
     expect(formatMessageDate(before(3) ?? '', zh, now)).toBe('12:30');
     expect(formatMessageDate(before(8 * 24) ?? '', zh, now)).toBe('2025/3/2');
+  });
+});
+
+describe('formatMessageDateTime', () => {
+  it.each([
+    ['en_US', '1 March 2025 04:05 PM'],
+    ['zh_Hans_CN', '1 三月 2025 04:05 下午'],
+    ['vi_VN', '1 Tháng 3 2025 04:05 CH'],
+  ])('in %s', (locale, text) => {
+    const at = DateTime.fromISO('2025-03-01T16:05:00', { zone: 'local' });
+    expect(formatMessageDateTime(at, locale)).toBe(text);
   });
 });

@@ -104,3 +104,15 @@ export function formatMessageDate(
     day: 'numeric',
   });
 }
+
+/**
+ * A message's time as "d MMMM yyyy hh:mm a" in the catalogue's locale, on the device's
+ * clock. The month's name comes from the platform whole ("三月", not "3").
+ */
+export function formatMessageDateTime(at: DateTime, localeName: string): string {
+  const local = at.toLocal().setLocale(intlLocale(localeName));
+  const month = new Intl.DateTimeFormat(local.locale ?? undefined, { month: 'long' }).format(
+    local.toJSDate(),
+  );
+  return `${local.toFormat('d')} ${month} ${local.toFormat('yyyy hh:mm a')}`;
+}

@@ -18,7 +18,7 @@ import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppIcon } from '../../widgets/app_icon';
-import { intlLocale } from './inbox_rows';
+import { formatMessageDateTime } from './inbox_rows';
 import { fetchMessage } from './inbox_requests';
 import { openableLink, prepareMessageHtml } from './message_html';
 import './viewer_screen.css';
@@ -118,10 +118,7 @@ export function ViewerScreen({ title, messageId }: ViewerScreenProps) {
               margin: `${common.spacingSmall}px 0 ${common.spacingLarge}px`,
             }}
           >
-            {message.createdAt
-              .toLocal()
-              .setLocale(intlLocale(l10n.localeName))
-              .toFormat('d MMMM yyyy hh:mm a')}
+            {formatMessageDateTime(message.createdAt, l10n.localeName)}
           </p>
           <div
             className="message-body"
