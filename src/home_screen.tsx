@@ -80,10 +80,18 @@ export function HomeScreen() {
 
   // ---- leaving the home ------------------------------------------------------------------
 
+  const leaving = useRef(false);
+  /** Once only: a second failure while the home is already leaving changes nothing. */
   const leaveFor = async (load: () => Promise<ComponentType>) => {
-    if (!alive()) return;
-    const screen = await load();
-    if (alive()) await replacePageAndAbove(anchor.current, screen);
+    if (!alive() || leaving.current) return;
+    leaving.current = true;
+    try {
+      const screen = await load();
+      if (alive()) await replacePageAndAbove(anchor.current, screen);
+    } catch (e) {
+      leaving.current = false;
+      log(`[Home] Could not leave the home: ${String(e)}`);
+    }
   };
 
   // ---- profile and inbox -----------------------------------------------------------------
