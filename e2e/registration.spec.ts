@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox, setFault } from './support/sandbox';
+import { expectHomeOf } from './support/home';
 
 async function openWizard(page: Page) {
   // In English: a stored CRM locale counts as the client's choice of language, so the wizard
@@ -68,8 +69,7 @@ for (const [who, email] of [
     const success = page.locator('.onboarding-success-screen');
     await expect(success.getByText('Account Created!')).toBeVisible();
     await success.locator('.success-bottom-bar ion-button').click();
-    await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-    await expect(page.locator('.signed-in-email')).toHaveText(email);
+    await expectHomeOf(page, request, email);
   });
 }
 

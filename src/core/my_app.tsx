@@ -21,6 +21,7 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';
 import {
   MyAppContext,
@@ -61,6 +62,11 @@ const SplashRoot = () => <SplashScreen />;
 const LockLoginScreen = lazy(() =>
   import('../public/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
+registerSessionRoutes({
+  login: () => import('../public/login_screen').then((m) => m.LoginScreen),
+  noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+});
+
 const defaultLockScreen = (
   <Suspense fallback={null}>
     <LockLoginScreen lockMode />

@@ -35,6 +35,17 @@ const isDark = (b: Brightness) => b === Brightness.dark;
 // The toast on screen; a new one replaces it rather than covering it.
 let current: HTMLIonToastElement | undefined;
 
+/** Shows `toast` in place of the toast or snack bar on screen. */
+export async function presentInPlace(toast: HTMLIonToastElement): Promise<void> {
+  const previous = current;
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = undefined;
+  });
+  if (previous !== undefined) void previous.dismiss().catch(() => undefined);
+  await toast.present();
+}
+
 export class AppToast {
   private constructor() {}
 
@@ -87,13 +98,7 @@ export class AppToast {
         toast.style.setProperty('--background', cssColor(toastConfig.backgroundColor));
         toast.style.setProperty('--color', cssColor(toastConfig.textColor));
         toast.style.setProperty('--app-toast-font-size', `${toastConfig.fontSize}px`);
-        const previous = current;
-        current = toast;
-        void toast.onDidDismiss().then(() => {
-          if (current === toast) current = undefined;
-        });
-        if (previous !== undefined) void previous.dismiss().catch(() => undefined);
-        await toast.present();
+        await presentInPlace(toast);
       })
       .catch((e: unknown) => {
         log(`[AppToast] Toast not shown: ${String(e)}`);

@@ -11,13 +11,8 @@ import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BoxShadow } from '../theme/theme_extensions';
 import { useWindowSize } from '../utils/screen_type';
 import { AppIcon } from './app_icon';
-import { AppToast } from './app_toast';
-import { openSupportChat } from './support_chat_opener';
+import { openSupportChatOrTell } from './support_chat_opener';
 import './draggable_support_button.css';
-
-/** Shown when no support chat screen is installed. */
-export const supportChatUnavailableText =
-  'Support chat is currently unavailable. Please try again later.';
 
 /** Room a page leaves under its last lines, so the button's start position covers none. */
 export const SUPPORT_BUTTON_CLEARANCE = 56 + 16 + 8;
@@ -178,8 +173,7 @@ export function DraggableSupportButton({
       return;
     }
     const nav = button.current?.closest('ion-nav') ?? null;
-    const opened = openSupportChat({ nav, ...(serverKey !== undefined ? { serverKey } : {}) });
-    if (!opened) AppToast.showInfo(theme, supportChatUnavailableText);
+    openSupportChatOrTell(theme, { nav, ...(serverKey !== undefined ? { serverKey } : {}) });
   };
 
   const shadow = BoxShadow.toCss([
