@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { onLog, setLogSink } from './core/log';
-import { MyApp } from './core/my_app';
 import { homeShell, HomeTab } from './hometab/home_tabs';
 import { TradeTabController } from './hometab/trade_tab_controller';
 import type { AppPreferences } from './platform/preferences';
@@ -10,14 +9,16 @@ import { deepLinkService } from './services/deep_link_service';
 import { AppTheme } from './theme/app_theme';
 import { withOpacity } from './theme/color';
 import { HttpClientError } from './platform/http';
-import { HomeScreen } from './home_screen';
-import { deferred, installMemoryStorage, releaseMemoryStorage } from './test/fixtures';
+import { deferred, releaseMemoryStorage } from './test/fixtures';
 import {
   fakeSessionRoutes,
   HomeBackend,
+  homeFramed,
   inboxAnswer,
   messageAnswer,
   profileAnswer,
+  renderHome,
+  shownTab,
 } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import {
@@ -39,31 +40,12 @@ const tap = (sel: string) => {
   if (el === null) throw new Error(`nothing to tap at ${sel}`);
   el.click();
 };
-const shownTab = () => q('.home-page-area [data-screen]')?.getAttribute('data-screen');
 
 async function start(options: { dark?: boolean; locale?: string } = {}) {
-  ({ prefs } = await installMemoryStorage(
-    { accessToken: 'at-1', refreshToken: 'rt-1' },
-    {
-      selectedClientURL: 'CLIENT_URL_CN',
-      crmLocale: 'en',
-      ...(options.dark === true ? { theme_mode: 'dark' } : {}),
-    },
-  ));
-  const screen = await render(
-    <MyApp
-      initialLocale={options.locale ?? 'en_US'}
-      preferences={prefs}
-      unlockedScreen={HomeScreen}
-    />,
-  );
-  return screen;
+  prefs = await renderHome(options);
 }
 
-async function framed() {
-  await expect.poll(() => q('.home-main'), { timeout: 5000 }).not.toBeNull();
-  await expect.poll(shownTab).toBe('OverviewScreen');
-}
+const framed = homeFramed;
 
 beforeEach(async () => {
   await page.viewport(390, 844);

@@ -8,6 +8,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../config/dotenv';
 import { MatomoTracker } from '../functions/matomo';
+import { registerHomeScreen } from '../hometab/home/open_home';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
 import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
@@ -66,6 +67,7 @@ registerSessionRoutes({
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
 });
+registerHomeScreen(() => import('../home_screen').then((m) => m.HomeScreen));
 
 const defaultLockScreen = (
   <Suspense fallback={null}>

@@ -46,6 +46,7 @@ import {
 import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
+import { openHome } from '../hometab/home/open_home';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';
@@ -181,16 +182,12 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   );
 
   const navigateToHomeScreen = useCallback(async () => {
-    const Home = await publicRoutes.home();
     if (!alive()) return;
-    if (lockMode) {
-      // The lock screen sits outside the navigator: open the home there, then uncover it.
-      await nav().push(Home, {}, Transition.fade);
-      lock.didUnlock();
-      return;
-    }
-    await nav().replace(Home, {}, Transition.fade);
-  }, [alive, lockMode, lock, nav]);
+    // Also from the lock screen, which sits outside the navigator: the new home replaces the
+    // one under the cover, then the cover goes.
+    await openHome(anchor.current, { transition: Transition.fade });
+    if (lockMode) lock.didUnlock();
+  }, [alive, anchor, lockMode, lock]);
 
   const openTwoFactor = async () => {
     if (lockMode) {

@@ -17,8 +17,6 @@ export function cachedLoader<P extends object>(load: ScreenLoader<P>): ScreenLoa
 }
 
 export interface PublicRoutes {
-  /** The signed-in home shell. */
-  readonly home: ScreenLoader;
   /** Password recovery (the log-in screen's "Reset Login Password"). */
   readonly forgotPassword?: ScreenLoader;
   /** First step of the registration wizard (the log-in screen's register link). */
@@ -28,7 +26,6 @@ export interface PublicRoutes {
 }
 
 export const publicRoutes: PublicRoutes = {
-  home: () => import('../home_screen').then((m) => m.HomeScreen),
   forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   registerStep1: () =>
     import('./registration/register_step1_screen').then((m) => m.RegisterStep1Screen),

@@ -1,18 +1,32 @@
 // A stand-in back office for the component tests of the signed-in home: it answers the
-// profile, the inbox, one message and the token test from fields a test sets, and keeps
-// every request. Also fake log-in and no-connection screens in place of the real ones.
+// profile, the inbox, one message, the token test, the update manifest and the documents
+// awaiting acceptance from fields a test sets, and keeps every request. Also fake log-in and
+// no-connection screens in place of the real ones, and the home rendered as the app's root.
 import { IonContent } from '../ionic/ion_content';
 import { IonPage } from '../ionic/ion_page';
 import { setClientApiHttpClientForTesting } from '../core/client_api_request';
 import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../core/session_routes';
 import { dotenv } from '../config/dotenv';
 import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
+import { configureUpdateCheckForTesting } from '../functions/update_check';
+import { HomeScreen } from '../home_screen';
+import { configurePendingDocumentCheckForTesting } from '../hometab/home/pending_documents';
+import type { Agreement } from '../model/content/agreement';
 import type { HttpRequest } from '../platform/http';
-import { publicRoutes, type PublicRoutes } from '../public/public_routes';
+import type { AppPreferences } from '../platform/preferences';
+import { registerHomeScreen } from '../hometab/home/open_home';
 import { RegionService } from '../region/region_service';
 import { ExtendedProfileService } from '../services/extended_profile_service';
 import { MessageService } from '../services/message_service';
-import { fixedMonitor, ScriptedClient, type ScriptedAnswer } from './fixtures';
+import { render } from 'vitest-browser-react';
+import { expect } from 'vitest';
+import { MyApp } from '../core/my_app';
+import {
+  fixedMonitor,
+  installMemoryStorage,
+  ScriptedClient,
+  type ScriptedAnswer,
+} from './fixtures';
 
 export const HOME_BASE = 'https://cn.backoffice.test';
 
@@ -91,6 +105,8 @@ export class HomeBackend {
   /** Status of the token test's profile request. */
   tokenStatus = 200;
   unreadCount = 0;
+  /** What "for-accept" answers; the home offers those it keeps. */
+  documents: readonly Agreement[] = [];
 
   readonly clientApi = new ScriptedClient([], (r) => this._answer(r));
   readonly tokenCheck = new ScriptedClient([], () => ({ status: this.tokenStatus, body: '{}' }));
@@ -98,6 +114,9 @@ export class HomeBackend {
     status: 200,
     body: JSON.stringify({ data: { count: this.unreadCount } }),
   }));
+  /** The update manifest: none by default, so no dialog is offered. */
+  readonly updateCheck = new ScriptedClient([], { status: 404, body: '' });
+  private _undo: (() => void)[] = [];
 
   private _answer(r: HttpRequest): ScriptedAnswer {
     const path = new URL(r.url).pathname;
@@ -123,6 +142,16 @@ export class HomeBackend {
     ExtendedProfileService.setInstanceForTests(
       new ExtendedProfileService({ wipe: () => Promise.resolve() }),
     );
+    configureUpdateCheckForTesting({
+      manifestBaseUrl: HOME_BASE,
+      client: this.updateCheck,
+      installedBuild: () => Promise.resolve('1'),
+    });
+    this._undo = [
+      configurePendingDocumentCheckForTesting({
+        fetchDocuments: () => Promise.resolve(this.documents),
+      }),
+    ];
   }
 
   uninstall(): void {
@@ -130,7 +159,42 @@ export class HomeBackend {
     setTokenCheckHttpClientForTesting(undefined);
     MessageService.setInstanceForTests(undefined);
     ExtendedProfileService.setInstanceForTests(undefined);
+    for (const u of this._undo) u();
+    this._undo = [];
   }
+}
+
+/** The home as the app's first page, signed in with a stored token, on phone width. */
+export async function renderHome(
+  options: { readonly dark?: boolean; readonly locale?: string } = {},
+): Promise<AppPreferences> {
+  const { prefs } = await installMemoryStorage(
+    { accessToken: 'at-1', refreshToken: 'rt-1' },
+    {
+      selectedClientURL: 'CLIENT_URL_CN',
+      crmLocale: 'en',
+      ...(options.dark === true ? { theme_mode: 'dark' } : {}),
+    },
+  );
+  await render(
+    <MyApp
+      initialLocale={options.locale ?? 'en_US'}
+      preferences={prefs}
+      unlockedScreen={HomeScreen}
+    />,
+  );
+  return prefs;
+}
+
+/** The screen of the tab shown. */
+export function shownTab(): string | null | undefined {
+  return document.querySelector('.home-page-area [data-screen]')?.getAttribute('data-screen');
+}
+
+/** Waits for the home's frame with its first tab. */
+export async function homeFramed(): Promise<void> {
+  await expect.poll(() => document.querySelector('.home-main'), { timeout: 5000 }).not.toBeNull();
+  await expect.poll(shownTab).toBe('OverviewScreen');
 }
 
 function FakeScreen({ id }: { readonly id: string }) {
@@ -160,12 +224,7 @@ export function fakeSessionRoutes(): () => void {
 
 const FakeHome = () => <FakeScreen id="home-screen" />;
 
-/** Puts a fake home in the sign-in screens' route table; returns the undo. */
+/** Puts a fake home in place of the one every sign-in opens; returns the undo. */
 export function fakeHomeRoute(): () => void {
-  const routes = publicRoutes as { home: PublicRoutes['home'] };
-  const before = routes.home;
-  routes.home = () => Promise.resolve(FakeHome);
-  return () => {
-    routes.home = before;
-  };
+  return registerHomeScreen(() => Promise.resolve(FakeHome));
 }

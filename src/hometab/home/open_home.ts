@@ -1,0 +1,53 @@
+// The one way into the signed-in home. Whatever lands the client there (log-in, two-factor
+// step, onboarding, the lock screen's sign-in, a money result, a new account) opens a new home
+// through `openHome`, which removes every page below it: the opener, and an older home with
+// whatever covered it. So exactly one home runs, and the older one closes with its timers and
+// subscriptions. The root registers the home's loader; this module imports no screen.
+import { createElement, type ComponentType } from 'react';
+import { navigatorOf, navOptions, Transition } from '../../public/public_navigation';
+import { settled } from './home_stack';
+
+type HomeLoader = () => Promise<ComponentType>;
+
+let loader: HomeLoader | undefined;
+// Homes open one after another: each must see the stack the one before left.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** The root calls this once; tests may put their own home in place. Gives the undo. */
+export function registerHomeScreen(load: HomeLoader): () => void {
+  const previous = loader;
+  loader = load;
+  return () => {
+    loader = previous;
+  };
+}
+
+export interface OpenHomeOptions {
+  /** How the home comes in; the platform's page transition when absent. */
+  readonly transition?: Transition;
+}
+
+/**
+ * Opens a new home on the navigator holding `from` (the application's navigator for the
+ * lock screen, which lies outside it) and removes every page below the new home. Resolves
+ * once the stack holds the new home and what was opened above it since.
+ */
+export function openHome(from: Element | null, options: OpenHomeOptions = {}): Promise<void> {
+  const run = queue.then(() => open(from, options.transition ?? Transition.platform));
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function open(from: Element | null, transition: Transition): Promise<void> {
+  if (loader === undefined) throw new Error('No home screen registered');
+  const Home = await loader();
+  const nav = navigatorOf(from);
+  if (nav === null) throw new Error('No navigator to open the home on');
+  await settled(nav);
+  const below = await nav.getLength();
+  // Queued back to back, so no other move comes between the push and the removal.
+  const pushed = nav.push(() => createElement(Home), null, navOptions(transition));
+  const removed =
+    below > 0 ? nav.removeIndex(0, below, { animated: false }) : Promise.resolve(true);
+  await Promise.all([pushed, removed]);
+}
