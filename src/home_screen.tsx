@@ -334,8 +334,8 @@ export function HomeScreen() {
         controls.current.openInbox();
       },
     });
-    recordPageView('Home', '/home');
     void controls.current.initializeHome();
+    recordPageView('Home', '/home');
     return () => {
       stopSession();
       stopLocale();
