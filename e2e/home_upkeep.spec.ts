@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHomeOf, shownTab } from './support/home';
+import { seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 
 // What the home does once it has loaded: links that opened the app (held over the sign-in, or
@@ -10,12 +11,8 @@ import { resetSandbox } from './support/sandbox';
 const PASSWORD = 'Demo1234!';
 const DEMO = 'demo@orvane.test';
 
-async function laterLaunch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.has_launched_before', 'true');
-    localStorage.setItem('CapacitorStorage.skip_intro', 'true');
-  });
-}
+const laterLaunch = (page: Page) =>
+  seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
 
 async function signIn(page: Page): Promise<void> {
   await page.locator('input[name="email"]').fill(DEMO);

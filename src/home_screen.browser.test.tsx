@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup } from 'vitest-browser-react';
-import { onLog, setLogSink } from './core/log';
 import { homeShell, HomeTab } from './hometab/home_tabs';
 import { TradeTabController } from './hometab/trade_tab_controller';
 import type { AppPreferences } from './platform/preferences';
@@ -9,11 +7,12 @@ import { deepLinkService } from './services/deep_link_service';
 import { AppTheme } from './theme/app_theme';
 import { withOpacity } from './theme/color';
 import { HttpClientError } from './platform/http';
-import { deferred, releaseMemoryStorage } from './test/fixtures';
+import { deferred } from './test/fixtures';
+import type {
+  HomeBackend} from './test/home_backend';
 import {
-  fakeSessionRoutes,
-  HomeBackend,
   homeFramed,
+  homeTestBed,
   inboxAnswer,
   messageAnswer,
   profileAnswer,
@@ -47,20 +46,9 @@ async function start(options: { dark?: boolean; locale?: string } = {}) {
 
 const framed = homeFramed;
 
-beforeEach(async () => {
-  await page.viewport(390, 844);
-  lines = [];
-  backend = new HomeBackend();
-  backend.install();
-  undo = [setLogSink(() => undefined), onLog((l) => lines.push(l)), fakeSessionRoutes()];
-});
-
-afterEach(async () => {
-  await cleanup();
-  for (const u of undo) u();
-  backend.uninstall();
-  releaseMemoryStorage();
-  TradeTabController.instance.consume();
+const bed = homeTestBed();
+beforeEach(() => {
+  ({ backend, lines, undo } = bed);
 });
 
 describe('the frame', () => {

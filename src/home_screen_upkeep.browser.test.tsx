@@ -1,11 +1,8 @@
 // The home's upkeep after its first load: the steps it starts, push registration, pending
 // documents and where every deep link takes the signed-in client.
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { cleanup } from 'vitest-browser-react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from './core/app_exception';
-import { onLog, setLogSink } from './core/log';
 import { configureUpdateCheckForTesting } from './functions/update_check';
 import { configureHomePushForTesting } from './hometab/home/home_push';
 import { HOME_REFRESH_PERIOD_MS } from './hometab/home/home_refresh';
@@ -22,11 +19,12 @@ import {
 import { deepLinkService } from './services/deep_link_service';
 import { ExtendedProfileService } from './services/extended_profile_service';
 import { MessageService } from './services/message_service';
-import { deferred, releaseMemoryStorage } from './test/fixtures';
+import { deferred } from './test/fixtures';
+import type {
+  HomeBackend} from './test/home_backend';
 import {
-  fakeSessionRoutes,
-  HomeBackend,
   homeFramed,
+  homeTestBed,
   profileAnswer,
   renderHome,
   shownTab,
@@ -60,22 +58,9 @@ async function start() {
   await expect.poll(() => backend.messages.sent.length).toBe(1);
 }
 
-beforeEach(async () => {
-  await page.viewport(390, 844);
-  lines = [];
-  backend = new HomeBackend();
-  backend.install();
-  undo = [setLogSink(() => undefined), onLog((l) => lines.push(l)), fakeSessionRoutes()];
-});
-
-afterEach(async () => {
-  await cleanup();
-  for (const u of undo) u();
-  backend.uninstall();
-  releaseMemoryStorage();
-  TradeTabController.instance.consume();
-  deepLinkService.clearPendingData();
-  vi.restoreAllMocks();
+const bed = homeTestBed();
+beforeEach(() => {
+  ({ backend, lines, undo } = bed);
 });
 
 describe('deep links', () => {

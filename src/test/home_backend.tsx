@@ -4,26 +4,31 @@
 // no-connection screens in place of the real ones, and the home rendered as the app's root.
 import { IonContent } from '../ionic/ion_content';
 import { IonPage } from '../ionic/ion_page';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../core/session_routes';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
+import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { onLog, setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../core/session_routes';
 import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
 import { configureUpdateCheckForTesting } from '../functions/update_check';
 import { HomeScreen } from '../home_screen';
+import { registerHomeScreen } from '../hometab/home/open_home';
 import { configurePendingDocumentCheckForTesting } from '../hometab/home/pending_documents';
+import { TradeTabController } from '../hometab/trade_tab_controller';
 import type { Agreement } from '../model/content/agreement';
 import type { HttpRequest } from '../platform/http';
 import type { AppPreferences } from '../platform/preferences';
-import { registerHomeScreen } from '../hometab/home/open_home';
 import { RegionService } from '../region/region_service';
+import { deepLinkService } from '../services/deep_link_service';
 import { ExtendedProfileService } from '../services/extended_profile_service';
 import { MessageService } from '../services/message_service';
-import { render } from 'vitest-browser-react';
-import { expect } from 'vitest';
-import { MyApp } from '../core/my_app';
 import {
   fixedMonitor,
   installMemoryStorage,
+  releaseMemoryStorage,
   ScriptedClient,
   type ScriptedAnswer,
 } from './fixtures';
@@ -227,4 +232,38 @@ const FakeHome = () => <FakeScreen id="home-screen" />;
 /** Puts a fake home in place of the one every sign-in opens; returns the undo. */
 export function fakeHomeRoute(): () => void {
   return registerHomeScreen(() => Promise.resolve(FakeHome));
+}
+
+/** What a home test works with; set afresh before each test. */
+export interface HomeTestBed {
+  backend: HomeBackend;
+  /** The log lines written during the test. */
+  lines: string[];
+  /** Undone after the test, last in first out. */
+  undo: (() => void)[];
+}
+
+/**
+ * For a test file of the home: before each test a phone-sized page, a new stand-in back
+ * office, the log collected and fake session screens; after it everything put back.
+ */
+export function homeTestBed(): HomeTestBed {
+  const bed = { lines: [], undo: [] } as unknown as HomeTestBed;
+  beforeEach(async () => {
+    await page.viewport(390, 844);
+    bed.lines = [];
+    bed.backend = new HomeBackend();
+    bed.backend.install();
+    bed.undo = [setLogSink(() => undefined), onLog((l) => bed.lines.push(l)), fakeSessionRoutes()];
+  });
+  afterEach(async () => {
+    await cleanup();
+    for (const u of bed.undo.reverse()) u();
+    bed.backend.uninstall();
+    releaseMemoryStorage();
+    TradeTabController.instance.consume();
+    deepLinkService.clearPendingData();
+    vi.restoreAllMocks();
+  });
+  return bed;
 }

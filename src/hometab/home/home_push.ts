@@ -16,6 +16,7 @@ import { openPreferences, type AppPreferences } from '../../platform/preferences
 import { PushPermission, type PushCapability } from '../../region/region_capabilities';
 import { RegionService } from '../../region/region_service';
 import { isoText, parseIsoDateTime } from '../../utils/iso_date_time';
+import { overridable } from '../../utils/overridable';
 
 export const LAST_SENT_FCM_TOKEN_PREF = 'lastSentFcmToken';
 export const LAST_RUN_DATE_PREF = 'lastRunDate';
@@ -35,23 +36,17 @@ export interface HomePushDeps {
   send(request: ClientApiRequest): Promise<HttpResponse>;
 }
 
-const defaultDeps: HomePushDeps = {
+const deps = overridable<HomePushDeps>({
   capability: () => RegionService.configFrom().push,
   now: () => new Date(),
   preferences: openPreferences,
   accessToken: storedAccessToken,
   send: sendClientApiRequest,
-};
-
-let deps = defaultDeps;
+});
 
 /** Tests: replace some of the registration's outside calls; gives the restore. */
 export function configureHomePushForTesting(next: Partial<HomePushDeps>): () => void {
-  const previous = deps;
-  deps = { ...deps, ...next };
-  return () => {
-    deps = previous;
-  };
+  return deps.override(next);
 }
 
 function describe(e: unknown): string {
@@ -80,7 +75,7 @@ export class HomePushRegistration {
   }
 
   private get _push(): PushCapability {
-    return deps.capability();
+    return deps.current.capability();
   }
 
   /** Listens for messages received in the foreground; each one is logged. */
@@ -146,15 +141,15 @@ export class HomePushRegistration {
    */
   async registerFcmToken(token: string, renewal = false): Promise<void> {
     try {
-      const access = await deps.accessToken();
+      const access = await deps.current.accessToken();
       if (access === '') {
         log(`${TAG}Push token not registered: no access token`);
         return;
       }
-      const prefs = await deps.preferences();
+      const prefs = await deps.current.preferences();
       const lastSent = prefs.getString(LAST_SENT_FCM_TOKEN_PREF);
       const lastRun = prefs.getString(LAST_RUN_DATE_PREF);
-      const now = deps.now();
+      const now = deps.current.now();
       if (lastSent === token && lastRun !== undefined) {
         const last = parseIsoDateTime(lastRun);
         if (last === undefined) {
@@ -167,7 +162,7 @@ export class HomePushRegistration {
           }
         }
       }
-      const res = await deps.send({
+      const res = await deps.current.send({
         method: 'POST',
         path: FCM_TOKEN_PATH,
         body: JSON.stringify({ tokens: [{ token }] }),
@@ -210,7 +205,7 @@ export class HomePushRegistration {
     log(`${TAG}Push token refused as invalid, renewing it`);
     const push = this._push;
     await push.deleteToken();
-    const prefs = await deps.preferences();
+    const prefs = await deps.current.preferences();
     await prefs.remove(LAST_SENT_FCM_TOKEN_PREF);
     const fresh = await push.deviceToken();
     if (fresh !== undefined && fresh !== '' && fresh !== token) {

@@ -4,9 +4,7 @@ import { IonContent } from '../../ionic/ion_content';
 import { IonPage } from '../../ionic/ion_page';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { onLog, setLogSink } from '../../core/log';
+import { render } from 'vitest-browser-react';
 import { MyApp } from '../../core/my_app';
 import { resetTokenRefresherForTests } from '../../core/token_refresher';
 import { HomeScreen } from '../../home_screen';
@@ -16,20 +14,16 @@ import { LoginScreen } from '../../public/login_screen';
 import { screenNavigator } from '../../public/public_navigation';
 import { AuthService } from '../../services/auth_service';
 import { deepLinkService } from '../../services/deep_link_service';
-import {
-  fixedMonitor,
-  installMemoryStorage,
-  RecordingClient,
-  releaseMemoryStorage,
-} from '../../test/fixtures';
-import { fakeSessionRoutes, HomeBackend, homeFramed, renderHome } from '../../test/home_backend';
+import { fixedMonitor, installMemoryStorage, RecordingClient } from '../../test/fixtures';
+import { typeInto } from '../../test/form_input';
+import type { HomeBackend} from '../../test/home_backend';
+import { homeFramed, homeTestBed, renderHome } from '../../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../../test/page_visibility';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
 
 let backend: HomeBackend;
 let lines: string[];
-let undo: (() => void)[];
 /** The home's refresh timers now running, and how many were ever started. */
 let refreshTimers: Set<number>;
 let timersStarted: number;
@@ -58,22 +52,10 @@ function countRefreshTimers(): void {
   }) as typeof window.clearInterval);
 }
 
-beforeEach(async () => {
-  await page.viewport(390, 844);
-  lines = [];
-  backend = new HomeBackend();
-  backend.install();
-  undo = [setLogSink(() => undefined), onLog((l) => lines.push(l)), fakeSessionRoutes()];
+const bed = homeTestBed();
+beforeEach(() => {
+  ({ backend, lines } = bed);
   countRefreshTimers();
-});
-
-afterEach(async () => {
-  await cleanup();
-  for (const u of undo) u();
-  backend.uninstall();
-  releaseMemoryStorage();
-  deepLinkService.clearPendingData();
-  vi.restoreAllMocks();
 });
 
 /** A page that opens the home through the routine, as the sign-in screens do. */
@@ -193,16 +175,6 @@ describe('the lock screen', () => {
     lock = undefined;
   });
 
-  async function typeInto(root: Element, name: string, value: string) {
-    const input = await expect
-      .poll(() => root.querySelector<HTMLInputElement>(`input[name="${name}"]`))
-      .not.toBeNull()
-      .then(() => root.querySelector<HTMLInputElement>(`input[name="${name}"]`)!);
-    input.focus();
-    input.value = value;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }
-
   async function signInThroughTheLock() {
     lock!.enable();
     visibility.set('hidden');
@@ -212,8 +184,8 @@ describe('the lock screen', () => {
       .poll(() => q('.app-lock-screen'))
       .not.toBeNull()
       .then(() => q('.app-lock-screen')!);
-    await typeInto(cover, 'email', 'demo@orvane.test');
-    await typeInto(cover, 'password', 'Demo1234!');
+    await typeInto('email', 'demo@orvane.test', cover);
+    await typeInto('password', 'Demo1234!', cover);
     cover.querySelector<HTMLElement>('.login-submit ion-button')!.click();
     await expect.poll(() => q('.app-lock-screen')).toBeNull();
   }

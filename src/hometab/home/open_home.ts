@@ -10,8 +10,9 @@ import { settled } from './home_stack';
 type HomeLoader = () => Promise<ComponentType>;
 
 let loader: HomeLoader | undefined;
-// Homes open one after another: each must see the stack the one before left.
-let queue: Promise<unknown> = Promise.resolve();
+// Homes are opened one after another: each reads the stack only once the moves of the one
+// before are queued on the navigator (not finished: the navigator's own queue orders those).
+let turn: Promise<unknown> = Promise.resolve();
 
 /** The root calls this once; tests may put their own home in place. Gives the undo. */
 export function registerHomeScreen(load: HomeLoader): () => void {
@@ -33,12 +34,16 @@ export interface OpenHomeOptions {
  * once the stack holds the new home and what was opened above it since.
  */
 export function openHome(from: Element | null, options: OpenHomeOptions = {}): Promise<void> {
-  const run = queue.then(() => open(from, options.transition ?? Transition.platform));
-  queue = run.catch(() => undefined);
-  return run;
+  const queued = turn.then(() => queueMoves(from, options.transition ?? Transition.platform));
+  turn = queued.catch(() => undefined);
+  return queued.then((moves) => moves.done);
 }
 
-async function open(from: Element | null, transition: Transition): Promise<void> {
+/** Queues the push and the removal; `done` settles once both have run. */
+async function queueMoves(
+  from: Element | null,
+  transition: Transition,
+): Promise<{ readonly done: Promise<void> }> {
   if (loader === undefined) throw new Error('No home screen registered');
   const Home = await loader();
   const nav = navigatorOf(from);
@@ -49,5 +54,5 @@ async function open(from: Element | null, transition: Transition): Promise<void>
   const pushed = nav.push(() => createElement(Home), null, navOptions(transition));
   const removed =
     below > 0 ? nav.removeIndex(0, below, { animated: false }) : Promise.resolve(true);
-  await Promise.all([pushed, removed]);
+  return { done: Promise.all([pushed, removed]).then(() => undefined) };
 }

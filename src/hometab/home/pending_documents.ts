@@ -5,6 +5,7 @@ import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import type { Agreement } from '../../model/content/agreement';
 import { DocumentService } from '../../services/document_service';
+import { overridable } from '../../utils/overridable';
 import type { ScreenContext } from '../../utils/screen_context';
 
 export const APP_DOCUMENT_TAG = 'mobile';
@@ -36,7 +37,7 @@ export interface PendingDocumentDeps {
   show(context: ScreenContext, documents: readonly Agreement[]): Promise<void>;
 }
 
-const defaultDeps: PendingDocumentDeps = {
+const deps = overridable<PendingDocumentDeps>({
   fetchDocuments: () => DocumentService.instance.fetchDocumentsForAccept(),
   legalSite: deployment.legalDocsBaseUrl,
   show: async (context, documents) => {
@@ -45,27 +46,21 @@ const defaultDeps: PendingDocumentDeps = {
       await import('../../widgets/pending_document_acceptance');
     await showPendingDocumentAcceptance(context, documents);
   },
-};
-
-let deps = defaultDeps;
+});
 
 /** Tests: replace some of the check's outside calls; gives the restore. */
 export function configurePendingDocumentCheckForTesting(
   next: Partial<PendingDocumentDeps>,
 ): () => void {
-  const previous = deps;
-  deps = { ...deps, ...next };
-  return () => {
-    deps = previous;
-  };
+  return deps.override(next);
 }
 
 /** Offers the documents awaiting acceptance, one dialog each; never fails. */
 export async function checkPendingDocuments(context: ScreenContext): Promise<void> {
   try {
-    const offered = documentsToOffer(await deps.fetchDocuments(), deps.legalSite);
+    const offered = documentsToOffer(await deps.current.fetchDocuments(), deps.current.legalSite);
     if (offered.length === 0 || !context.mounted) return;
-    await deps.show(context, offered);
+    await deps.current.show(context, offered);
   } catch (e) {
     log(`[Home] Pending documents not checked: ${e instanceof Error ? e.message : String(e)}`);
   }
