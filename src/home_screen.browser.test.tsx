@@ -8,8 +8,7 @@ import { AppTheme } from './theme/app_theme';
 import { withOpacity } from './theme/color';
 import { HttpClientError } from './platform/http';
 import { deferred } from './test/fixtures';
-import type {
-  HomeBackend} from './test/home_backend';
+import type { HomeBackend } from './test/home_backend';
 import {
   homeFramed,
   homeTestBed,

@@ -20,15 +20,8 @@ import { deepLinkService } from './services/deep_link_service';
 import { ExtendedProfileService } from './services/extended_profile_service';
 import { MessageService } from './services/message_service';
 import { deferred } from './test/fixtures';
-import type {
-  HomeBackend} from './test/home_backend';
-import {
-  homeFramed,
-  homeTestBed,
-  profileAnswer,
-  renderHome,
-  shownTab,
-} from './test/home_backend';
+import type { HomeBackend } from './test/home_backend';
+import { homeFramed, homeTestBed, profileAnswer, renderHome, shownTab } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import { CfdRestrictionGuard } from './utils/cfd_restriction_guard';
 import {

@@ -16,7 +16,7 @@ import { AuthService } from '../../services/auth_service';
 import { deepLinkService } from '../../services/deep_link_service';
 import { fixedMonitor, installMemoryStorage, RecordingClient } from '../../test/fixtures';
 import { typeInto } from '../../test/form_input';
-import type { HomeBackend} from '../../test/home_backend';
+import type { HomeBackend } from '../../test/home_backend';
 import { homeFramed, homeTestBed, renderHome } from '../../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../../test/page_visibility';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
