@@ -1,22 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import {
-  IonActionSheet as Element,
-  defineCustomElement,
-} from '@ionic/core/components/ion-action-sheet.js';
-import { inlineOverlay } from './inline_overlay';
+import { lazyOverlay } from './lazy_overlay';
 
-export const IonActionSheet = /*@__PURE__*/ inlineOverlay<
+export const IonActionSheet = /*@__PURE__*/ lazyOverlay<
   JSX.IonActionSheet,
   HTMLIonActionSheetElement
->('ion-action-sheet', Element, defineCustomElement, {
-  events: [
-    'onDidDismiss',
-    'onDidPresent',
-    'onIonActionSheetDidDismiss',
-    'onIonActionSheetDidPresent',
-    'onIonActionSheetWillDismiss',
-    'onIonActionSheetWillPresent',
-    'onWillDismiss',
-    'onWillPresent',
-  ],
-});
+>('IonActionSheet', () => import('./inline/ion_action_sheet').then((m) => m.IonActionSheet));

@@ -1,21 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import { IonAlert as Element, defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { inlineOverlay } from './inline_overlay';
+import { lazyOverlay } from './lazy_overlay';
 
-export const IonAlert = /*@__PURE__*/ inlineOverlay<JSX.IonAlert, HTMLIonAlertElement>(
-  'ion-alert',
-  Element,
-  defineCustomElement,
-  {
-    events: [
-      'onDidDismiss',
-      'onDidPresent',
-      'onIonAlertDidDismiss',
-      'onIonAlertDidPresent',
-      'onIonAlertWillDismiss',
-      'onIonAlertWillPresent',
-      'onWillDismiss',
-      'onWillPresent',
-    ],
-  },
+export const IonAlert = /*@__PURE__*/ lazyOverlay<JSX.IonAlert, HTMLIonAlertElement>(
+  'IonAlert',
+  () => import('./inline/ion_alert').then((m) => m.IonAlert),
 );

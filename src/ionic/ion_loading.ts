@@ -1,21 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import { IonLoading as Element, defineCustomElement } from '@ionic/core/components/ion-loading.js';
-import { inlineOverlay } from './inline_overlay';
+import { lazyOverlay } from './lazy_overlay';
 
-export const IonLoading = /*@__PURE__*/ inlineOverlay<JSX.IonLoading, HTMLIonLoadingElement>(
-  'ion-loading',
-  Element,
-  defineCustomElement,
-  {
-    events: [
-      'onDidDismiss',
-      'onDidPresent',
-      'onIonLoadingDidDismiss',
-      'onIonLoadingDidPresent',
-      'onIonLoadingWillDismiss',
-      'onIonLoadingWillPresent',
-      'onWillDismiss',
-      'onWillPresent',
-    ],
-  },
+export const IonLoading = /*@__PURE__*/ lazyOverlay<JSX.IonLoading, HTMLIonLoadingElement>(
+  'IonLoading',
+  () => import('./inline/ion_loading').then((m) => m.IonLoading),
 );

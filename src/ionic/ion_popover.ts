@@ -1,21 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import { IonPopover as Element, defineCustomElement } from '@ionic/core/components/ion-popover.js';
-import { inlineOverlay } from './inline_overlay';
+import { lazyOverlay } from './lazy_overlay';
 
-export const IonPopover = /*@__PURE__*/ inlineOverlay<JSX.IonPopover, HTMLIonPopoverElement>(
-  'ion-popover',
-  Element,
-  defineCustomElement,
-  {
-    events: [
-      'onDidDismiss',
-      'onDidPresent',
-      'onIonPopoverDidDismiss',
-      'onIonPopoverDidPresent',
-      'onIonPopoverWillDismiss',
-      'onIonPopoverWillPresent',
-      'onWillDismiss',
-      'onWillPresent',
-    ],
-  },
+export const IonPopover = /*@__PURE__*/ lazyOverlay<JSX.IonPopover, HTMLIonPopoverElement>(
+  'IonPopover',
+  () => import('./inline/ion_popover').then((m) => m.IonPopover),
 );

@@ -1,21 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import { IonToast as Element, defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { inlineOverlay } from './inline_overlay';
+import { lazyOverlay } from './lazy_overlay';
 
-export const IonToast = /*@__PURE__*/ inlineOverlay<JSX.IonToast, HTMLIonToastElement>(
-  'ion-toast',
-  Element,
-  defineCustomElement,
-  {
-    events: [
-      'onDidDismiss',
-      'onDidPresent',
-      'onIonToastDidDismiss',
-      'onIonToastDidPresent',
-      'onIonToastWillDismiss',
-      'onIonToastWillPresent',
-      'onWillDismiss',
-      'onWillPresent',
-    ],
-  },
+export const IonToast = /*@__PURE__*/ lazyOverlay<JSX.IonToast, HTMLIonToastElement>(
+  'IonToast',
+  () => import('./inline/ion_toast').then((m) => m.IonToast),
 );

@@ -59,21 +59,26 @@ interface OverlayHost {
   readonly fallback: AppLocalizations;
 }
 
-/** Getters and methods that answer from `this._texts`, null entries from `english`. */
+/**
+ * Getters and methods that answer from `this._texts`, null entries from the English table
+ * (given as a function when it is loaded later).
+ */
 export function defineTableTexts(
   proto: object,
   keys: readonly string[],
   methods: PlaceholderTypes,
-  english: CatalogueTexts,
+  englishTable: CatalogueTexts | (() => CatalogueTexts),
   functionValues: readonly string[] = [],
 ): void {
+  const english = (i: number): CatalogueEntry | undefined =>
+    (typeof englishTable === 'function' ? englishTable() : englishTable)[i];
   keys.forEach((key, i) => {
     if (key in methods) {
       defineMethod(
         proto,
         key,
         function (this: TableHost, ...args: unknown[]): string {
-          const f = (this._texts[i] ?? english[i]) as AnyFormat;
+          const f = (this._texts[i] ?? english(i)) as AnyFormat;
           return f(...args);
         },
         functionValues,
@@ -82,7 +87,7 @@ export function defineTableTexts(
       Object.defineProperty(proto, key, {
         configurable: true,
         get(this: TableHost): string {
-          const v = this._texts[i] ?? english[i];
+          const v = this._texts[i] ?? english(i);
           return typeof v === 'function' ? (v as () => string)() : (v ?? '');
         },
       });

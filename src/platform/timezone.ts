@@ -1,13 +1,23 @@
-// Named time zones. Luxon reads the zone rules the platform's Intl carries, so "loading
-// the database" checks that named zones are there and lists them.
+// Named time zones. The platform's Intl carries the zone rules, so "loading the database"
+// checks that named zones are there and lists them; Luxon comes in only with a screen that
+// works in named zones.
 import { DateTime, IANAZone, type Zone } from 'luxon';
+
+function hasNamedZones(): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 let zoneNames: readonly string[] | undefined;
 
 /** Makes every named zone available; throws when the platform has no named-zone support. */
 export function loadTimeZoneDatabase(): readonly string[] {
   if (zoneNames !== undefined) return zoneNames;
-  if (!IANAZone.isValidZone('Asia/Shanghai')) {
+  if (!hasNamedZones()) {
     throw new Error('time-zone database unavailable: named zones are not supported');
   }
   const listed =

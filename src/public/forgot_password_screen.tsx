@@ -44,7 +44,7 @@ import { useScreenNavigator } from './public_navigation';
 import { EmailInput } from './email_input';
 import { OtpCodeInput } from './otp_code_input';
 import { PageHeading } from './page_heading';
-import { ServerSelect } from './server_select';
+import { ServerSelect } from './lazy_server_select';
 
 export const RESEND_COOLDOWN_SECONDS = 30;
 export const CODE_LENGTH = 6;

@@ -49,7 +49,7 @@ import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
 import { EmailInput } from './email_input';
 import { PublicForm } from './public_form';
-import { ServerSelect } from './server_select';
+import { ServerSelect } from './lazy_server_select';
 
 export const TOO_MANY_ATTEMPTS =
   'Too many login attempts. Please wait a few minutes and try again.';
