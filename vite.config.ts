@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
 
@@ -13,7 +14,7 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 47800),

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 
 function chromiumOrUndefined(): string | undefined {
   try {
@@ -13,7 +14,7 @@ function chromiumOrUndefined(): string | undefined {
 const chromium = chromiumOrUndefined();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
   test: {
     projects: [
       {

@@ -5,7 +5,7 @@ import { forwardRef, useCallback, useLayoutEffect, useRef, useState } from 'reac
 import type { ReactNode, Ref } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { ionElement } from './ion_element';
-import type { IonComponent } from './ion_element';
+import type { IonLooseComponent } from './ion_element';
 
 interface OverlayHandlers {
   onDidDismiss?: ((event: CustomEvent) => void) | undefined;
@@ -35,7 +35,7 @@ export function inlineOverlay<Own, El extends HTMLElement>(
   elementClass: { new (): HTMLElement; prototype: HTMLElement },
   defineCustomElement: () => void,
   options: InlineOverlayOptions,
-): IonComponent<Own, El> {
+): IonLooseComponent<Own, El> {
   const Host = ionElement<OverlayProps, El>(
     tagName,
     elementClass,

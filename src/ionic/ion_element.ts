@@ -2,26 +2,30 @@
 // screen brings in just the elements it draws.
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import type {
-  CSSProperties,
-  ForwardRefExoticComponent,
-  HTMLAttributes,
-  RefAttributes,
-} from 'react';
+import type { ForwardRefExoticComponent, HTMLAttributes, RefAttributes } from 'react';
 
-/** Props every element takes besides its own: `class` and a style that may set CSS variables. */
+/**
+ * Props of the app-level pieces (app, page, navigator, overlays): `class` and a style that may
+ * set CSS variables, as loose as Ionic's own React components have it.
+ */
 export interface IonicReactProps {
   class?: string;
-  style?: CSSProperties | Readonly<Record<string, string | number | undefined>>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  style?: { [key: string]: any };
 }
 
 /** The props of an element: its own (`JSX.IonButton`), the DOM's, and a ref to the element. */
 export type IonProps<Own, El> = Own &
+  Omit<HTMLAttributes<El>, keyof Own> & { class?: string } & RefAttributes<El>;
+
+/** The same with the loose style of the app-level pieces. */
+export type IonLooseProps<Own, El> = Own &
   Omit<HTMLAttributes<El>, 'style' | keyof Own> &
   IonicReactProps &
   RefAttributes<El>;
 
 export type IonComponent<Own, El> = ForwardRefExoticComponent<IonProps<Own, El>>;
+export type IonLooseComponent<Own, El> = ForwardRefExoticComponent<IonLooseProps<Own, El>>;
 
 /** `onIonChange` listens to `ionChange`: the event's name is the prop's without "on". */
 export function eventName(prop: string): string {

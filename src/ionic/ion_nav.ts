@@ -7,7 +7,7 @@ import { createElement, forwardRef, useMemo, useState } from 'react';
 import type { ReactElement, ReactNode, ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import { ionElement } from './ion_element';
-import type { IonProps } from './ion_element';
+import type { IonLooseProps } from './ion_element';
 
 const NavElement = /*@__PURE__*/ ionElement<
   JSX.IonNav & { delegate?: FrameworkDelegate },
@@ -53,7 +53,7 @@ export function reactDelegate(
   };
 }
 
-type IonNavProps = IonProps<JSX.IonNav, HTMLIonNavElement> & { children?: ReactNode };
+type IonNavProps = IonLooseProps<JSX.IonNav, HTMLIonNavElement> & { children?: ReactNode };
 
 export const IonNav = forwardRef<HTMLIonNavElement, IonNavProps>(function IonNav(
   { children: _children, ...props },

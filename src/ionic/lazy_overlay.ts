@@ -1,7 +1,7 @@
 // An overlay's code loads when it is first wanted (opened, or given a trigger to open from),
 // so a screen that only might show a dialog does not carry it on its first frame.
 import { createElement, forwardRef, lazy, Suspense, useState } from 'react';
-import type { IonComponent } from './ion_element';
+import type { IonComponent, IonLooseComponent } from './ion_element';
 
 interface Opening {
   isOpen?: boolean | undefined;
@@ -11,8 +11,8 @@ interface Opening {
 
 export function lazyOverlay<Own, El>(
   name: string,
-  load: () => Promise<IonComponent<Own, El>>,
-): IonComponent<Own, El> {
+  load: () => Promise<IonLooseComponent<Own, El>>,
+): IonLooseComponent<Own, El> {
   const Overlay = lazy(() => load().then((component) => ({ default: component })));
   const Lazy = forwardRef<El, Opening>(function LazyOverlay(props, ref) {
     const wanted =

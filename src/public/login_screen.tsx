@@ -46,7 +46,6 @@ import { useRefuseBack } from '../core/back_navigation';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';
-import { TwoFactorScreen } from './two_factor_screen';
 import { EmailInput } from './email_input';
 import { PublicForm } from './public_form';
 import { ServerSelect } from './lazy_server_select';
@@ -189,6 +188,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   }, [alive, lockMode, lock, nav]);
 
   const openTwoFactor = async () => {
+    const TwoFactorScreen = await publicRoutes.twoFactor();
     if (lockMode) {
       // Over the locked content, whose way back the code step refuses; then uncover it.
       await nav().push(TwoFactorScreen);

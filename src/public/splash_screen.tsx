@@ -50,8 +50,9 @@ export function WaveDots({ size, color }: { readonly size: number; readonly colo
   );
 }
 
-// The screens the splash hands over to are not part of the first frame: their code loads
-// while the intro plays, so the hand-over does not wait for it.
+// The screens the splash hands over to are not part of the first frame: the log-in screen's
+// code loads while the intro plays, so the usual hand-over does not wait for it; the rarer
+// destinations load when chosen.
 const nextScreens = {
   login: cachedLoader(() =>
     import('./login_screen').then((m) => m.LoginScreen as ComponentType<object>),
@@ -65,11 +66,9 @@ const nextScreens = {
 } as const;
 
 function preloadNextScreens(): void {
-  for (const load of Object.values(nextScreens)) {
-    load().catch((e: unknown) => {
-      log(`[Splash] screen preload failed: ${String(e)}`);
-    });
-  }
+  nextScreens.login().catch((e: unknown) => {
+    log(`[Splash] screen preload failed: ${String(e)}`);
+  });
 }
 
 const noSubscription = () => () => undefined;
