@@ -257,7 +257,11 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   const locale = parseLocaleString(localeText);
   // Development and test builds: "/?devScreen=<key>" opens a screen whose opener is not built yet.
   let unlockedScreen: ComponentType | undefined;
-  if (import.meta.env.VITE_DEV_ENTRIES === 'true' && typeof location !== 'undefined') {
+  if (
+    import.meta.env.VITE_DEV_ENTRIES === 'true' &&
+    typeof location !== 'undefined' &&
+    new URLSearchParams(location.search).has('devScreen')
+  ) {
     const { devEntryLoader, makeDevEntryRoot } = await import('../dev/dev_entry_screen');
     const load = devEntryLoader(location.search);
     if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);

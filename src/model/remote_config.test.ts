@@ -182,6 +182,14 @@ describe('strict reading: one wrong type anywhere rejects the whole document', (
   });
 
   it.each([
+    ['{"serverUrls":{"restToken":123456789}}', 'expected string, received number'],
+    ['{"features":{"maintenanceMode":[]}}', 'expected boolean, received array'],
+    ['{"apiConfig":{"timeout":"45"}}', 'expected number, received string'],
+  ])('%s says in English what was expected and what came', (body, words) => {
+    expect(() => read(body)).toThrow(`Invalid input: ${words}`);
+  });
+
+  it.each([
     [
       '45 is an integer',
       '{"apiConfig":{"timeout":45}}',

@@ -3,7 +3,6 @@
 // Pure: the deployment's hosts come in as an argument (the sandbox builds its own document
 // from these schemas).
 import { z } from 'zod/mini';
-import { en } from 'zod/locales';
 import type { ConfigDefaultSettings } from '../config/config_defaults';
 import { ConfigTime } from './config_time';
 
@@ -20,9 +19,20 @@ export type JsonObject = { [k: string]: JsonValue };
 
 // ---- key readers: no conversion; a missing or null key takes the default ----
 
-// Issue messages in English ("Invalid input: expected string, received number"); the
-// mini build carries no locale of its own.
-z.config(en());
+// Issue messages in English ("Invalid input: expected string, received number"). The mini
+// build carries no locale of its own; these schemas raise only type issues and their own.
+function typeOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'number' && Number.isNaN(v)) return 'NaN';
+  return typeof v;
+}
+z.config({
+  localeError: (issue) =>
+    issue.code === 'invalid_type'
+      ? `Invalid input: expected ${issue.expected}, received ${typeOf(issue.input)}`
+      : undefined,
+});
 
 const text = (d: string) =>
   z.pipe(

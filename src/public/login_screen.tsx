@@ -32,7 +32,7 @@ import { setStatusBarIcons, StatusBarIcons } from '../platform/system_ui';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
 import type { SocialAuthResult } from '../region/region_capabilities';
-import { AuthKeys, AuthService } from '../services/auth_service';
+import { AuthKeys } from '../services/auth_keys';
 import { black, Brightness, cssColor, withOpacity } from '../theme/color';
 import { EdgeInsets } from '../theme/theme_extensions';
 import { textStyleToCss } from '../theme/app_typography';
@@ -45,7 +45,7 @@ import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
-import { SocialLoginButtons } from './social_login_buttons';
+import { SocialLoginButtons } from './lazy_social_login_buttons';
 import { EmailInput } from './email_input';
 import { PublicForm } from './public_form';
 import { ServerSelect } from './lazy_server_select';
@@ -384,6 +384,8 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     const key = serverKeyRef.current;
     const baseUrl = dotenv.get(key);
     try {
+      // The service's code comes with the first submit, not with the screen.
+      const { AuthService } = await import('../services/auth_service');
       const result = await AuthService.instance.login(values.email, values.password, key);
       if (!alive()) return;
       if (result.success) {

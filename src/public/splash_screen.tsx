@@ -16,7 +16,7 @@ import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { DebouncedOutlinedButton } from '../widgets/debounced_buttons';
-import { HtmlVideoController, IntroVideoView, introVideoUrl } from './intro_video';
+import { IntroVideoView, LazyIntroVideoController } from './lazy_intro_video';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { cachedLoader, publicRoutes, type ScreenLoader } from './public_routes';
 import {
@@ -120,7 +120,7 @@ export function SplashScreen() {
     };
     const env: SplashEnvironment = {
       preferences: openPreferences,
-      createVideo: () => new HtmlVideoController(introVideoUrl()),
+      createVideo: () => new LazyIntroVideoController(),
       loadConfig: async () => {
         const config = await RemoteConfigService.instance.initialize();
         return {
@@ -186,7 +186,7 @@ export function SplashScreen() {
     <IonPage className="splash-screen">
       <IonContent fullscreen scrollY={false}>
         <div id="app-root" ref={anchor} className="splash-stack">
-          {video instanceof HtmlVideoController && snapshot.videoInitialized ? (
+          {video instanceof LazyIntroVideoController && snapshot.videoInitialized ? (
             <IntroVideoView controller={video} />
           ) : (
             <div className="splash-loader">
