@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { deferredStyles } from './scripts/deferred_styles.ts';
 import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
@@ -14,7 +15,7 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
+  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS), deferredStyles()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 47800),

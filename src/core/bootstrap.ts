@@ -12,6 +12,7 @@ import { loadTimeZoneDatabase } from '../platform/timezone';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
+import { applyDeferredStyles } from './deferred_styles';
 import { log } from './log';
 import { MyApp } from './my_app';
 
@@ -266,6 +267,8 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     const load = devEntryLoader(location.search);
     if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);
   }
+  // The built page fetched the stylesheet without blocking its first paint; apply it now.
+  await applyDeferredStyles(container.ownerDocument);
   root.render(
     createElement(MyApp, {
       initialLocale: localeName(locale),

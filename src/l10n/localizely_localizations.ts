@@ -9,6 +9,8 @@ import {
 } from './generated/app_localizations';
 import { defineOverlayTexts } from './catalogue_runtime';
 
+let installed = false;
+
 export class LocalizelyLocalizations extends AppLocalizations {
   /** The built-in catalogue of the app's locale. */
   readonly fallback: AppLocalizations;
@@ -16,12 +18,15 @@ export class LocalizelyLocalizations extends AppLocalizations {
   constructor(localeName: string, fallback: AppLocalizations) {
     super(localeName);
     this.fallback = fallback;
+    // The getters go on the prototype when the first catalogue is made, not at import.
+    if (!installed) {
+      installed = true;
+      defineOverlayTexts(
+        LocalizelyLocalizations.prototype,
+        catalogueKeys,
+        placeholderTypes,
+        functionValueKeys,
+      );
+    }
   }
 }
-
-defineOverlayTexts(
-  LocalizelyLocalizations.prototype,
-  catalogueKeys,
-  placeholderTypes,
-  functionValueKeys,
-);
