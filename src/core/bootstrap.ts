@@ -8,7 +8,7 @@ import { MatomoTracker } from '../functions/matomo';
 import { enableEdgeToEdge, lockPortraitUp } from '../platform/orientation';
 import { markOtaClientStarted, otaClient } from '../platform/ota_client';
 import { openPreferences } from '../platform/preferences';
-import { loadTimeZoneDatabase } from '../platform/timezone';
+import { prepareTimeZoneDatabase } from '../platform/timezone';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
@@ -248,7 +248,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   }
 
   // 10. Named time zones.
-  loadTimeZoneDatabase();
+  prepareTimeZoneDatabase();
 
   // 11. Over-the-air translations.
   _initializeLocalizelySync();

@@ -99,13 +99,13 @@ describe('element props and events', () => {
       </IonApp>,
     );
     const toggle = container.querySelector('ion-toggle');
-    await poll(() => toggle?.classList.contains('md'));
+    await poll(() => toggle?.classList.contains('md')).toBe(true);
     expect(toggle?.checked).toBe(false);
     toggle?.click();
     await poll(() => changes).toEqual([true]);
-    const native = container.querySelector<HTMLInputElement>('ion-input input');
-    await poll(() => native !== null);
-    native?.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    const native = () => container.querySelector<HTMLInputElement>('ion-input input');
+    await poll(() => native() !== null).toBe(true);
+    native()?.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await poll(() => inputs.length).toBe(1);
   });
 });

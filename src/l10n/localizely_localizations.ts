@@ -1,15 +1,8 @@
 // The catalogue object that screens receive: every key gives the over-the-air text of
 // `localeName` when the client holds one that fits, else the built-in text of `fallback`.
 // Nothing is cached, so a bundle that arrives later shows at the next render.
-import {
-  AppLocalizations,
-  catalogueKeys,
-  functionValueKeys,
-  placeholderTypes,
-} from './generated/app_localizations';
-import { defineOverlayTexts } from './catalogue_runtime';
-
-let installed = false;
+import { AppLocalizations, catalogueKeys, placeholderTypes } from './generated/app_localizations';
+import { overlayTexts } from './catalogue_runtime';
 
 export class LocalizelyLocalizations extends AppLocalizations {
   /** The built-in catalogue of the app's locale. */
@@ -18,15 +11,7 @@ export class LocalizelyLocalizations extends AppLocalizations {
   constructor(localeName: string, fallback: AppLocalizations) {
     super(localeName);
     this.fallback = fallback;
-    // The getters go on the prototype when the first catalogue is made, not at import.
-    if (!installed) {
-      installed = true;
-      defineOverlayTexts(
-        LocalizelyLocalizations.prototype,
-        catalogueKeys,
-        placeholderTypes,
-        functionValueKeys,
-      );
-    }
+    // Every key is answered by key: nothing to set up per key.
+    return overlayTexts(this, catalogueKeys, placeholderTypes);
   }
 }

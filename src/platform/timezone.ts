@@ -1,6 +1,6 @@
-// Named time zones. The platform's Intl carries the zone rules, so "loading the database"
-// checks that named zones are there and lists them; Luxon comes in only with a screen that
-// works in named zones.
+// Named time zones. The platform's Intl carries the zone rules, so start-up only makes sure
+// the platform has them; listing and checking zones (and Luxon) cost something only when a
+// screen that works in named zones asks.
 import { DateTime, IANAZone, type Zone } from 'luxon';
 
 function hasNamedZones(): boolean {
@@ -14,7 +14,17 @@ function hasNamedZones(): boolean {
 
 let zoneNames: readonly string[] | undefined;
 
-/** Makes every named zone available; throws when the platform has no named-zone support. */
+/**
+ * Start-up's step: the zone rules come with the platform, so nothing is loaded here; throws
+ * when the platform has no named zones at all.
+ */
+export function prepareTimeZoneDatabase(): void {
+  if (typeof Intl.DateTimeFormat !== 'function' || typeof Intl.supportedValuesOf !== 'function') {
+    throw new Error('time-zone database unavailable: named zones are not supported');
+  }
+}
+
+/** Every named zone, listed on first use; throws when the platform has no named-zone support. */
 export function loadTimeZoneDatabase(): readonly string[] {
   if (zoneNames !== undefined) return zoneNames;
   if (!hasNamedZones()) {

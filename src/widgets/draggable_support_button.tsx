@@ -11,7 +11,6 @@ import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BoxShadow } from '../theme/theme_extensions';
 import { useWindowSize } from '../utils/screen_type';
 import { AppIcon } from './app_icon';
-import { AppToast } from './app_toast';
 import { openSupportChat } from './support_chat_opener';
 import './draggable_support_button.css';
 
@@ -158,7 +157,11 @@ export function DraggableSupportButton({
     }
     const nav = button.current?.closest('ion-nav') ?? null;
     const opened = openSupportChat({ nav, ...(serverKey !== undefined ? { serverKey } : {}) });
-    if (!opened) AppToast.showInfo(theme, supportChatUnavailableText);
+    if (opened) return;
+    // The toast's code loads with the first message, not with every screen showing the button.
+    void import('./app_toast').then(({ AppToast }) => {
+      AppToast.showInfo(theme, supportChatUnavailableText);
+    });
   };
 
   const shadow = BoxShadow.toCss([

@@ -3,10 +3,9 @@
 import {
   AppLocalizations,
   catalogueKeys,
-  functionValueKeys,
   placeholderTypes,
 } from './app_localizations';
-import { defineTableTexts } from '../catalogue_runtime';
+import { tableTexts } from '../catalogue_runtime';
 import type { CatalogueTexts } from '../catalogue_runtime';
 
 let englishTexts: CatalogueTexts | undefined;
@@ -25,23 +24,12 @@ function english(): CatalogueTexts {
   return englishTexts;
 }
 
-let installed = false;
-
 /** The English texts, shared by every locale that has no translation of its own. */
 export abstract class AppLocalizationsEnglishBase extends AppLocalizations {
   constructor(locale: string) {
     super(locale);
-    // The getters go on the prototype when the first catalogue is made, not at import.
-    if (!installed) {
-      installed = true;
-      defineTableTexts(
-        AppLocalizationsEnglishBase.prototype,
-        catalogueKeys,
-        placeholderTypes,
-        english,
-        functionValueKeys,
-      );
-    }
+    // Every key is answered by key from the tables: nothing to set up per key.
+    return tableTexts(this, () => this._texts, catalogueKeys, placeholderTypes, english);
   }
 
   /** The texts of the class, one entry per key; null stands for the English text. */
