@@ -16,6 +16,9 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 
 export default defineConfig({
   plugins: [react(), materialOnly(IOS_MODE_ELEMENTS), deferredStyles()],
+  // Start-up preloads this file of the plugin; known up front, the dev server need not
+  // re-optimise (and reload) when it first sees it.
+  optimizeDeps: { include: ['@capacitor/preferences/dist/esm/web.js'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 47800),

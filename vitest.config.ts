@@ -15,6 +15,26 @@ const chromium = chromiumOrUndefined();
 
 export default defineConfig({
   plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
+  // Dependencies that screens and start-up load on demand, bundled up front: found late, they
+  // would make the test server re-bundle (and fail imports in flight) in the middle of a run.
+  optimizeDeps: {
+    include: [
+      '@capacitor/preferences/dist/esm/web.js',
+      '@aparajita/capacitor-biometric-auth',
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor/app',
+      '@capacitor/camera',
+      '@capacitor/clipboard',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/inappbrowser',
+      '@capacitor/screen-orientation',
+      '@capacitor/share',
+      '@capacitor/status-bar',
+      'react-hook-form',
+      'intl-messageformat',
+    ],
+  },
   test: {
     projects: [
       {
