@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -12,6 +13,22 @@ function chromiumOrUndefined(): string | undefined {
   }
 }
 const chromium = chromiumOrUndefined();
+
+// Every Ionic element module src/ionic/ wraps: screens reach many of them only through lazy
+// imports, which the test server would otherwise find (and re-bundle for) mid-run.
+function ionicModules(): string[] {
+  const found = new Set<string>(['@ionic/core/components']);
+  for (const dir of ['src/ionic', 'src/ionic/inline']) {
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
+      for (const m of readFileSync(`${dir}/${f}`, 'utf8').matchAll(
+        /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,
+      )) {
+        if (m[1] !== undefined) found.add(m[1]);
+      }
+    }
+  }
+  return [...found];
+}
 
 export default defineConfig({
   plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
@@ -33,6 +50,8 @@ export default defineConfig({
       '@capacitor/status-bar',
       'react-hook-form',
       'intl-messageformat',
+      '@stencil/react-output-target/runtime',
+      ...ionicModules(),
     ],
   },
   test: {

@@ -41,6 +41,7 @@ import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { useDarkStatusBar, PublicPage } from './public_page';
 import { useScreenNavigator } from './public_navigation';
+import { cachedLoader } from './public_routes';
 import { EmailInput } from './email_input';
 import { OtpCodeInput } from './otp_code_input';
 import { PageHeading } from './page_heading';
@@ -194,6 +195,9 @@ interface RecoveryForm {
   readonly server_selection: string;
 }
 
+// The screen ends on the log-in screen: its code loads while the client fills the form.
+const loginScreen = cachedLoader(() => import('./login_screen').then((m) => m.LoginScreen));
+
 /** Opened from the log-in screen; leads back to it. */
 export function ForgotPasswordScreen() {
   const l10n = useAppLocalizations();
@@ -229,6 +233,7 @@ export function ForgotPasswordScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    loginScreen().catch(() => undefined);
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
@@ -386,7 +391,7 @@ export function ForgotPasswordScreen() {
   };
 
   const openLogin = async () => {
-    const { LoginScreen } = await import('./login_screen');
+    const LoginScreen = await loginScreen();
     if (mounted.current) await navigator().replace(LoginScreen);
   };
 
