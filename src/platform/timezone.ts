@@ -19,7 +19,9 @@ let zoneNames: readonly string[] | undefined;
  * when the platform has no named zones at all.
  */
 export function prepareTimeZoneDatabase(): void {
-  if (typeof Intl.DateTimeFormat !== 'function' || typeof Intl.supportedValuesOf !== 'function') {
+  // Intl.supportedValuesOf is younger than some supported WebViews (iOS 15.0 to 15.3); the
+  // zone list does without it.
+  if (typeof Intl !== 'object' || typeof Intl.DateTimeFormat !== 'function') {
     throw new Error('time-zone database unavailable: named zones are not supported');
   }
 }
