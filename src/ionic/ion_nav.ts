@@ -5,7 +5,7 @@ import type { FrameworkDelegate, JSX } from '@ionic/core/components';
 import { IonNav as Element, defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { createElement, forwardRef, useMemo, useState } from 'react';
 import type { ReactElement, ReactNode, ReactPortal } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { createPortal } from 'react-dom';
 import { ionElement } from './ion_element';
 import type { IonLooseProps } from './ion_element';
 
@@ -41,10 +41,7 @@ export function reactDelegate(
       }
       const view = createPortal((component as Builder)(props), box, `${prefix}${String(next++)}`);
       views.set(box, view);
-      // Drawn at once, so the navigator shows and animates a page with its content.
-      flushSync(() => {
-        add(view);
-      });
+      add(view);
       return Promise.resolve(box);
     },
     removeViewFromDom(_container: HTMLElement, box: HTMLElement) {
