@@ -20,6 +20,7 @@ import '../theme/styles';
 import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
+import './app_routes';
 import { log } from './log';
 import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';

@@ -15,7 +15,7 @@ import { EdgeInsets } from '../theme/theme_extensions';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { AppIcon } from '../widgets/app_icon';
 import type { IconGlyph } from '../widgets/app_icon';
-import type { _PickerOption } from './file_picker_helper';
+import type { _PickerOption } from './picker_option';
 import './file_picker_dialog.css';
 
 const rows = {
