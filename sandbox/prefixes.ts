@@ -12,5 +12,7 @@ export const SANDBOX_PREFIXES = [
   '/ip-api',
   '/cdn-trace',
   '/register-cn',
+  '/cn-router',
+  '/link-hosts',
   '/__sandbox',
 ] as const;

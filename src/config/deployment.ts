@@ -53,6 +53,18 @@ export interface DeploymentSettings {
   readonly cdnTraceBaseUrl: string;
   /** Proxy path of the company media collection's item list; empty: the feed is not configured. */
   readonly webflowCollectionPath: string;
+  /**
+   * Base URL (scheme and host) of the maker's China routing service, whose
+   * "/api/getEnableUrls?type=router" lists the router domains; empty: not configured.
+   */
+  readonly cnRouterBaseUrl: string;
+  /**
+   * Where a referral-link host's "/.well-known/assetlinks.json" is read: empty means
+   * "https://" + host (production); a base such as "/link-hosts" reads base + "/" + host.
+   */
+  readonly linkDomainProbeBaseUrl: string;
+  /** The app's own package names; a link host is the maker's when its file lists one. */
+  readonly appPackageNames: readonly string[];
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -93,6 +105,9 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
     webflowCollectionPath: str(env, 'VITE_WEBFLOW_COLLECTION_PATH'),
+    cnRouterBaseUrl: baseOrNone(str(env, 'VITE_CN_ROUTER_BASE_URL'), origin).replace(/\/+$/, ''),
+    linkDomainProbeBaseUrl: probeBase(str(env, 'VITE_LINK_DOMAIN_PROBE_BASE_URL'), origin),
+    appPackageNames: hostList(str(env, 'VITE_APP_PACKAGE_NAMES')),
   };
 }
 
