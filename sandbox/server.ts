@@ -12,6 +12,7 @@ import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
 import * as marketRoutes from './routes/market.ts';
 import * as mediaRoutes from './routes/media.ts';
+import * as accountRoutes from './routes/accounts.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -25,6 +26,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   registrationRoutes,
   marketRoutes,
   mediaRoutes,
+  accountRoutes,
 ];
 
 function buildRouter(): Router {
