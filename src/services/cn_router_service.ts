@@ -13,12 +13,20 @@ export const ROUTER_LIST_TIMEOUT_MS = 10_000;
 
 const LIST_KEYS = ['data', 'urls', 'list', 'items', 'routers'] as const;
 
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
 /**
  * Whether `text` may be kept as a router domain: an absolute https URL with a host, written
  * as it parses (no spaces, backslashes or extra slashes the parser would quietly mend).
  */
 export function isUsableRouterDomain(text: string): boolean {
-  if (!/^https:\/\/[^/?#]/i.test(text) || /[\s\\\u0000-\u001f\u007f]/.test(text)) return false;
+  if (!/^https:\/\/[^/?#]/i.test(text) || /[\s\\]/.test(text) || hasControl(text)) return false;
   try {
     const url = new URL(text);
     return url.protocol === 'https:' && url.hostname !== '';
@@ -30,7 +38,9 @@ export function isUsableRouterDomain(text: string): boolean {
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  // Objects, lists and the rest have no URL form: they are dropped below.
+  return '';
 }
 
 /** The router domains of a router-list answer's JSON text, in order; empty when none reads. */
@@ -85,7 +95,7 @@ function storedDomains(prefs: AppPreferences): string[] {
 
 /** The link's last non-empty path segment, decoded; undefined when the link does not read. */
 function linkIdOf(link: string): string | undefined {
-  if (/[\u0000-\u001f\u007f]/.test(link)) return undefined;
+  if (hasControl(link)) return undefined;
   let url: URL;
   try {
     // Relative texts read as a path, as a lenient URI reader takes them.

@@ -29,7 +29,12 @@ export class DomainConfig {
   }
 
   copyWith(changes: Partial<DomainConfigFields>): DomainConfig {
-    return new DomainConfig({ ...this, ...changes });
+    return new DomainConfig({
+      domain: changes.domain ?? this.domain,
+      displayName: changes.displayName ?? this.displayName,
+      isAvailable: changes.isAvailable ?? this.isAvailable,
+      isChecking: changes.isChecking ?? this.isChecking,
+    });
   }
 
   /** Records name the same host when their domains are equal; the marks do not count. */
