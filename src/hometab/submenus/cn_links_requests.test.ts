@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../core/app_exception';
+import {
+  CLIENT_API_TIMEOUT_MS,
+  setClientApiHttpClientForTesting,
+} from '../../core/client_api_request';
 import { setLogSink } from '../../core/log';
 import { dotenv } from '../../config/dotenv';
 import { HttpClientError, HttpTimeoutError, type HttpRequest } from '../../platform/http';
@@ -8,12 +12,9 @@ import {
   createNewLink,
   deleteLink,
   editLink,
-  fetchCanCreateLinks,
   fetchLandingPages,
   fetchLinksList,
-  LINK_REQUEST_TIMEOUT_MS,
   LinkRequestRefused,
-  setCnLinksHttpClientForTesting,
 } from './cn_links_requests';
 
 dotenv.addAll({ CLIENT_URL_CN: 'https://cn.crm.test/', CLIENT_URL: 'https://crm.test' });
@@ -43,10 +44,10 @@ beforeEach(async () => {
   );
   answer = () => ({ status: 200, body: '{}' });
   client = new RecordingClient((r) => ({ ...answer(r), headers: {} }));
-  setCnLinksHttpClientForTesting(client);
+  setClientApiHttpClientForTesting(client);
 });
 afterEach(() => {
-  setCnLinksHttpClientForTesting(undefined);
+  setClientApiHttpClientForTesting(undefined);
   restoreLog();
 });
 
@@ -61,7 +62,6 @@ describe('the requests as sent', () => {
     [string, () => Promise<unknown>, string, string, Record<string, string>, string | undefined]
   >([
     ['list', fetchLinksList, 'GET', 'ib/links', json, undefined],
-    ['permission', fetchCanCreateLinks, 'GET', 'profile', json, undefined],
     ['rename', () => editLink(42, 'Spring'), 'POST', 'ib/links/42/edit', json, '{"name":"Spring"}'],
     ['delete', () => deleteLink(42), 'DELETE', 'ib/links/42', json, undefined],
     [
@@ -95,7 +95,7 @@ describe('the requests as sent', () => {
     expect(r.url).toBe(`https://cn.crm.test/client-api/${path}?version=1.0.0&_locale=zh`);
     expect(r.headers).toEqual(headers);
     expect(r.body).toBe(body);
-    expect(r.timeoutMs).toBe(LINK_REQUEST_TIMEOUT_MS);
+    expect(r.timeoutMs).toBe(CLIENT_API_TIMEOUT_MS);
   });
 
   it('without a stored locale sends none; without a stored server uses the global one', async () => {
@@ -151,11 +151,6 @@ describe('only 200 is a success', () => {
       ]);
     }
   });
-
-  it('the permission ignores every other status', async () => {
-    answer = () => ({ status: 500, body: 'down' });
-    await expect(fetchCanCreateLinks()).resolves.toBeUndefined();
-  });
 });
 
 describe('answers', () => {
@@ -169,18 +164,6 @@ describe('answers', () => {
     await expect(fetchLinksList()).rejects.toThrow(/createdAt/);
     answer = () => ({ status: 200, body: '{"links":[]}' });
     await expect(fetchLinksList()).rejects.toThrow(TypeError);
-  });
-
-  it.each<[string, unknown, boolean | undefined | 'fails']>([
-    ['true', { canCreateIbLinks: true }, true],
-    ['false', { canCreateIbLinks: false }, false],
-    ['absent', { id: 1 }, false],
-    ['not a flag', { canCreateIbLinks: 'yes' }, 'fails'],
-    ['not an object', [], 'fails'],
-  ])('permission %s', async (_name, profile, want) => {
-    answer = () => ({ status: 200, body: JSON.stringify(profile) });
-    if (want === 'fails') await expect(fetchCanCreateLinks()).rejects.toThrow(TypeError);
-    else await expect(fetchCanCreateLinks()).resolves.toBe(want);
   });
 
   it.each<[string, unknown, string | [number, string][]]>([
@@ -215,10 +198,10 @@ describe('answers', () => {
 
 describe('failures before an answer', () => {
   it.each([
-    ['a time-out', new HttpTimeoutError(LINK_REQUEST_TIMEOUT_MS)],
+    ['a time-out', new HttpTimeoutError(CLIENT_API_TIMEOUT_MS)],
     ['a lost connection', new HttpClientError('transport', 'Failed to fetch')],
   ])('%s is a NetworkException with the network text', async (_name, error) => {
-    setCnLinksHttpClientForTesting({
+    setClientApiHttpClientForTesting({
       send: () => Promise.reject(error),
       close: () => undefined,
     });

@@ -1,33 +1,12 @@
 // The link manager's back-office requests, built by hand in the client-API form: the list,
-// the creation permission, rename, delete, the landing pages and the creation. No retries or
-// token refresh; each is cut off after a bounded time, and only status 200 is a success.
-import { ApiException, ConfigurationException, NetworkException } from '../../core/app_exception';
+// rename, delete, the landing pages and the creation. No retries or token refresh; each is
+// cut off after the helper's bounded time, and only status 200 is a success.
+import { ApiException } from '../../core/app_exception';
 import { errorMessageFromBody } from '../../core/base_service';
-import { CRM_LOCALE_KEY, ACCESS_TOKEN_KEY } from '../../core/service_context';
-import { dotenv } from '../../config/dotenv';
+import { sendClientApiRequest, type ClientApiRequest } from '../../core/client_api_request';
 import { linksFromJson, type Links } from '../../model/content/links';
-import {
-  isBool,
-  isInt,
-  isJsonMap,
-  isText,
-  listFromJson,
-  objectOf,
-  optional,
-  required,
-} from '../../model/json_fields';
-import {
-  createPlatformHttpClient,
-  HttpClientError,
-  HttpTimeoutError,
-  type HttpClient,
-  type HttpResponse,
-} from '../../platform/http';
-import { openPreferences } from '../../platform/preferences';
-import { secureStorage } from '../../platform/secure_storage';
-import { RegionService } from '../../region/region_service';
-
-export const LINK_REQUEST_TIMEOUT_MS = 30_000;
+import { isInt, isText, listFromJson, objectOf, required } from '../../model/json_fields';
+import { ExtendedProfileService } from '../../services/extended_profile_service';
 
 /** One landing page a new link can lead to. */
 export interface LandingPageOption {
@@ -58,90 +37,21 @@ export class LinkRequestRefused extends ApiException {
   }
 }
 
-type HeaderSet = 'json' | 'accept' | 'acceptJson';
-
-interface LinkRequest {
-  readonly method: 'GET' | 'POST' | 'DELETE';
-  /** Segments after "/client-api/", each encoded. */
-  readonly path: readonly string[];
-  readonly body?: string;
-  readonly headers: HeaderSet;
-}
-
-let client: HttpClient | undefined;
-
-/** Tests: send through this client (the platform client again when `undefined`). */
-export function setCnLinksHttpClientForTesting(next: HttpClient | undefined): void {
-  client = next;
-}
-
-function headersFor(set: HeaderSet, token: string): Record<string, string> {
-  const auth = `Bearer ${token}`;
-  switch (set) {
-    case 'json':
-      return { 'Content-Type': 'application/json', Authorization: auth };
-    case 'accept':
-      return { accept: 'application/json', Authorization: auth };
-    case 'acceptJson':
-      return {
-        accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: auth,
-      };
-  }
-}
-
-// Stands in for the home shell's shared helper for hand-built requests until it is merged;
-// then this function goes and the requests below call that helper.
-async function send(request: LinkRequest): Promise<HttpResponse> {
-  const preferences = await openPreferences();
-  const serverKey = RegionService.regionFromPrefs(preferences).serverKey;
-  const baseUrl = dotenv.get(serverKey)?.replace(/\/+$/, '');
-  if (baseUrl === undefined || baseUrl === '') {
-    throw new ConfigurationException(`Base URL not configured for key: ${serverKey}`);
-  }
-  const token = (await secureStorage().get(ACCESS_TOKEN_KEY)) ?? '';
-  const locale = preferences.getString(CRM_LOCALE_KEY);
-  const path = request.path.map((s) => encodeURIComponent(s)).join('/');
-  const localePart = locale === undefined ? '' : `&_locale=${encodeURIComponent(locale)}`;
-  try {
-    return await (client ??= createPlatformHttpClient()).send({
-      method: request.method,
-      url: `${baseUrl}/client-api/${path}?version=1.0.0${localePart}`,
-      headers: headersFor(request.headers, token),
-      ...(request.body !== undefined ? { body: request.body } : {}),
-      timeoutMs: LINK_REQUEST_TIMEOUT_MS,
-    });
-  } catch (e) {
-    if (e instanceof HttpTimeoutError || e instanceof HttpClientError) {
-      throw new NetworkException(`Network request failed: ${e.message}`, { details: e });
-    }
-    throw e;
-  }
-}
-
 /** The answer of a 200, else a refusal carrying the body. */
-async function body200(request: LinkRequest): Promise<string> {
-  const res = await send(request);
+async function body200(request: ClientApiRequest): Promise<string> {
+  const res = await sendClientApiRequest(request);
   if (res.status !== 200) throw new LinkRequestRefused(res.status, res.body);
   return res.body;
 }
 
 /** The partner's links in the order of the answer. */
 export async function fetchLinksList(): Promise<Links[]> {
-  return linksFromJson(await body200({ method: 'GET', path: ['ib', 'links'], headers: 'json' }));
+  return linksFromJson(await body200({ method: 'GET', path: ['ib', 'links'] }));
 }
 
-/**
- * Whether the partner may create links: the profile's "canCreateIbLinks", false when absent;
- * undefined for any answer but 200.
- */
-export async function fetchCanCreateLinks(): Promise<boolean | undefined> {
-  const res = await send({ method: 'GET', path: ['profile'], headers: 'json' });
-  if (res.status !== 200) return undefined;
-  const data: unknown = JSON.parse(res.body);
-  if (!isJsonMap(data)) throw new TypeError('profile is not an object');
-  return optional(data, 'canCreateIbLinks', isBool, 'a flag') ?? false;
+/** Whether the partner may create links, from the signed-in profile the home shell keeps. */
+export async function fetchCanCreateLinks(): Promise<boolean> {
+  return (await ExtendedProfileService.instance.getProfile()).user.canCreateIbLinks;
 }
 
 export async function editLink(id: number, name: string): Promise<void> {
@@ -149,17 +59,16 @@ export async function editLink(id: number, name: string): Promise<void> {
     method: 'POST',
     path: ['ib', 'links', String(id), 'edit'],
     body: JSON.stringify({ name }),
-    headers: 'json',
   });
 }
 
 export async function deleteLink(id: number): Promise<void> {
-  await body200({ method: 'DELETE', path: ['ib', 'links', String(id)], headers: 'json' });
+  await body200({ method: 'DELETE', path: ['ib', 'links', String(id)] });
 }
 
 export async function fetchLandingPages(): Promise<LandingPageOption[]> {
   return landingPageOptionsFromJson(
-    await body200({ method: 'GET', path: ['ib', 'links', 'landing-pages'], headers: 'accept' }),
+    await body200({ method: 'GET', path: ['ib', 'links', 'landing-pages'], acceptJson: 'only' }),
   );
 }
 
@@ -175,7 +84,7 @@ export async function createNewLink(
     method: 'POST',
     path: ['ib', 'links', 'new'],
     body: JSON.stringify(body),
-    headers: 'acceptJson',
+    acceptJson: true,
   });
   return true;
 }

@@ -48,16 +48,6 @@ export function shareableUrl(link: string | undefined, routerDomain: string | un
   return routerDomain === undefined ? text : CnRouterService.buildLinkUrl(text, routerDomain);
 }
 
-/** Only web addresses go to the launcher. */
-function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 const startRouterFields: RouterDomainSnapshot = { domains: [], selected: undefined, loading: true };
 
 export function CnLinksScreen() {
@@ -137,7 +127,7 @@ export function CnLinksScreen() {
     void loadList(++listLoad.current, false);
     fetchCanCreateLinks().then(
       (allowed) => {
-        if (allowed !== undefined && shown()) setCanCreateLinks(allowed);
+        if (shown()) setCanCreateLinks(allowed);
       },
       (e: unknown) => {
         log(`Error fetching link creation permission: ${String(e)}`);
@@ -164,11 +154,8 @@ export function CnLinksScreen() {
     }
   };
 
+  // The launcher's own check lets only web pages out of the app.
   const open = async (url: string) => {
-    if (!isWebUrl(url)) {
-      log('[CnLinks] Not a web address; not opened');
-      return;
-    }
     try {
       await openExternal(url);
     } catch (e) {
