@@ -48,7 +48,7 @@ export async function askLinkName(
       mode="ios"
       backdropDismiss={false}
       cssClass="cn-link-rename-dialog"
-      htmlAttributes={{ style: `--cn-rename-field: ${fieldColor}` }}
+      htmlAttributes={{ style: { '--cn-rename-field': fieldColor } }}
       header={l10n.titleEditLink}
       inputs={[
         {
