@@ -8,6 +8,7 @@ import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
 import { AppToast } from '../../widgets/app_toast';
 import { tap } from '../../widgets/widget_test_helpers';
+import { ChinaRegionConfig } from '../../region/china_region_config';
 import { CnLinksScreen } from './cn_links_screen';
 
 let backend: LinksBackend;
@@ -72,6 +73,13 @@ function pull() {
 }
 
 describe('CnLinksScreen: the list', () => {
+  it("is what the China region's partner-links builder opens", async () => {
+    await backend.install();
+    await renderInApp(() => ChinaRegionConfig.ibLinksScreenBuilder());
+    await loaded();
+    expect(cards()).toHaveLength(2);
+  });
+
   it.each(themeModes)(
     '%s: loading, then one card per link on the first router domain',
     async (mode) => {
