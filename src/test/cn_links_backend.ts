@@ -2,6 +2,8 @@
 // manager: links, rename, delete, landing pages and creation answer from fields a test sets,
 // the router list from its own, and every request is kept.
 import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { vi } from 'vitest';
+import { setLogSink } from '../core/log';
 import { dotenv } from '../config/dotenv';
 import type { HttpRequest } from '../platform/http';
 import type { AppPreferences } from '../platform/preferences';
@@ -13,6 +15,7 @@ import {
   ScriptedClient,
   type ScriptedAnswer,
 } from './fixtures';
+import { AppToast } from '../widgets/app_toast';
 import { profileAnswer } from './home_backend';
 
 export const LINKS_BASE = 'https://cn.backoffice.test';
@@ -79,7 +82,10 @@ export class LinksBackend {
     body: JSON.stringify({ data: [ROUTER_A, ROUTER_B, ROUTER_C] }),
   };
 
+  /** The toasts shown, as "kind: message", in order. */
+  readonly toasts: string[] = [];
   readonly api = new ScriptedClient([], (r) => this._answer(r));
+  private _restoreLog: () => void = () => undefined;
   readonly router = new ScriptedClient([], () => this.routerAnswer);
   prefs!: AppPreferences;
 
@@ -131,8 +137,17 @@ export class LinksBackend {
     return { status: 404, body: '{"message":"no such path"}' };
   }
 
-  /** Installs the stand-ins: storage, the client API's transport, the profile and routers. */
+  /**
+   * Installs the stand-ins: storage, the client API's transport, the profile and routers,
+   * a silent log, and toasts recorded instead of shown.
+   */
   async install(preferences: Readonly<Record<string, string>> = {}): Promise<void> {
+    this._restoreLog = setLogSink(() => undefined);
+    for (const kind of ['showInfo', 'showSuccess', 'showWarning', 'showError'] as const) {
+      vi.spyOn(AppToast, kind).mockImplementation((_ctx, message) => {
+        this.toasts.push(`${kind.slice(4).toLowerCase()}: ${message}`);
+      });
+    }
     dotenv.addAll({ CLIENT_URL_CN: LINKS_BASE, CLIENT_URL: LINKS_BASE });
     ({ prefs: this.prefs } = await installMemoryStorage(
       { accessToken: 'tok-partner' },
@@ -156,6 +171,7 @@ export class LinksBackend {
   }
 
   uninstall(): void {
+    this._restoreLog();
     setClientApiHttpClientForTesting(undefined);
     ExtendedProfileService.setInstanceForTests(undefined);
     CnRouterService.setInstanceForTesting(undefined);

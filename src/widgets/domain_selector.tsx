@@ -1,7 +1,6 @@
 // The referral-link host picker: a bottom sheet listing the hosts of one region with a live
 // availability mark each, a refresh of the marks and Confirm. Its frame and rows also serve
 // the router-domain picker of the China link manager.
-import { IonModal } from '../ionic/ion_modal';
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { Globe, Link2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { AppIcon } from './app_icon';
 import { CircularProgressIndicator } from './circular_progress';
 import { DebouncedElevatedButton } from './debounced_buttons';
 import {
+  FixedSheet,
   SheetDivider,
   SheetHandleBar,
   useSheetClosing,
@@ -68,97 +68,89 @@ export function DomainSheet<T>({
   const refreshDisabled = lockRefreshWhileBusy && refreshing;
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className={`app-sheet app-sheet-fixed${className === undefined ? '' : ` ${className}`}`}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={title}
+    <FixedSheet
+      modal={modal}
+      {...(className !== undefined ? { className } : {})}
+      label={title}
       onDidDismiss={onDidDismiss}
+      surfaceStyle={{
+        background: cssColor(scheme.surface),
+        borderRadius: `${s.radiusLg}px ${s.radiusLg}px 0 0`,
+        paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + env(keyboard-inset-height, 0px))',
+      }}
     >
+      <SheetHandleBar />
       <div
-        className="app-sheet-surface"
         style={{
-          background: cssColor(scheme.surface),
-          borderRadius: `${s.radiusLg}px ${s.radiusLg}px 0 0`,
-          paddingBottom: 'calc(var(--ion-safe-area-bottom, 0px) + env(keyboard-inset-height, 0px))',
+          display: 'flex',
+          alignItems: 'center',
+          gap: s.md,
+          padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
         }}
       >
-        <SheetHandleBar />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: s.md,
-            padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
-          }}
-        >
-          <AppIcon icon={Globe} size={common.iconSizeLarge} color={scheme.primary} />
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <h2
-              style={{
-                margin: 0,
-                ...textStyleToCss(theme.textTheme.headlineMedium),
-                fontWeight: 600,
-                color: cssColor(scheme.onSurface),
-              }}
-            >
-              {title}
-            </h2>
-            <p
-              style={{
-                margin: `${s.xxs}px 0 0`,
-                ...textStyleToCss(theme.textTheme.bodyMedium),
-                color: cssColor(withOpacity(scheme.onSurface, 0.6)),
-              }}
-            >
-              {subtitle}
-            </p>
-          </div>
-          <button
-            type="button"
-            className="app-sheet-icon-button domain-sheet-refresh ion-activatable"
-            title={refreshLabel}
-            aria-label={refreshLabel}
-            aria-busy={refreshing}
-            disabled={refreshDisabled}
-            onClick={() => {
-              onRefresh(closeWith);
+        <AppIcon icon={Globe} size={common.iconSizeLarge} color={scheme.primary} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <h2
+            style={{
+              margin: 0,
+              ...textStyleToCss(theme.textTheme.headlineMedium),
+              fontWeight: 600,
+              color: cssColor(scheme.onSurface),
             }}
           >
-            {refreshing ? (
-              <CircularProgressIndicator size={20} strokeWidth={2} color={scheme.primary} />
-            ) : (
-              <AppIcon icon={RefreshCw} size={common.iconSizeLarge} color={scheme.onSurface} />
-            )}
-            <IonRippleEffect />
-          </button>
-        </div>
-        <SheetDivider />
-        {children(closeWith)}
-        <SheetDivider />
-        <div style={{ padding: s.lg }}>
-          <DebouncedElevatedButton
-            onPressed={onConfirm === undefined ? undefined : () => onConfirm(closeWith)}
+            {title}
+          </h2>
+          <p
             style={{
-              backgroundColor: scheme.primary,
-              foregroundColor: scheme.onPrimary,
-              elevation: 0,
-              cornerRadius: s.radius,
-              minimumWidth: Infinity,
-              minimumHeight: 48,
+              margin: `${s.xxs}px 0 0`,
+              ...textStyleToCss(theme.textTheme.bodyMedium),
+              color: cssColor(withOpacity(scheme.onSurface, 0.6)),
             }}
-            child={
-              <span style={{ ...textStyleToCss(theme.textTheme.titleMedium), fontWeight: 600 }}>
-                {confirmLabel}
-              </span>
-            }
-          />
+          >
+            {subtitle}
+          </p>
         </div>
+        <button
+          type="button"
+          className="app-sheet-icon-button domain-sheet-refresh ion-activatable"
+          title={refreshLabel}
+          aria-label={refreshLabel}
+          aria-busy={refreshing}
+          disabled={refreshDisabled}
+          onClick={() => {
+            onRefresh(closeWith);
+          }}
+        >
+          {refreshing ? (
+            <CircularProgressIndicator size={20} strokeWidth={2} color={scheme.primary} />
+          ) : (
+            <AppIcon icon={RefreshCw} size={common.iconSizeLarge} color={scheme.onSurface} />
+          )}
+          <IonRippleEffect />
+        </button>
       </div>
-    </IonModal>
+      <SheetDivider />
+      {children(closeWith)}
+      <SheetDivider />
+      <div style={{ padding: s.lg }}>
+        <DebouncedElevatedButton
+          onPressed={onConfirm === undefined ? undefined : () => onConfirm(closeWith)}
+          style={{
+            backgroundColor: scheme.primary,
+            foregroundColor: scheme.onPrimary,
+            elevation: 0,
+            cornerRadius: s.radius,
+            minimumWidth: Infinity,
+            minimumHeight: 48,
+          }}
+          child={
+            <span style={{ ...textStyleToCss(theme.textTheme.titleMedium), fontWeight: 600 }}>
+              {confirmLabel}
+            </span>
+          }
+        />
+      </div>
+    </FixedSheet>
   );
 }
 
@@ -237,25 +229,16 @@ export function DomainRow({
   return (
     <button
       type="button"
-      className="domain-row ion-activatable"
+      className="app-tap-row domain-row ion-activatable"
       data-selected={selected}
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
         gap: s.md,
-        width: '100%',
         padding: `${s.md}px ${s.lg}px`,
-        border: 0,
         borderBottom: tintSelected ? `1px solid ${cssColor(withOpacity(scheme.outline, 0.2))}` : 0,
         background:
           tintSelected && selected ? cssColor(withOpacity(scheme.primary, 0.06)) : 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        position: 'relative',
-        overflow: 'hidden',
       }}
     >
       <span

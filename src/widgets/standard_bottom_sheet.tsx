@@ -7,7 +7,7 @@ import { IonModal } from '../ionic/ion_modal';
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
@@ -78,6 +78,48 @@ export function useSheetClosing<T>(onClosed: (value?: T) => void) {
     [onClosed],
   );
   return { modal, closeWith, onDidDismiss };
+}
+
+export interface FixedSheetProps {
+  readonly modal: RefObject<HTMLIonModalElement | null>;
+  /** Classes besides the sheet's own. */
+  readonly className?: string;
+  readonly label: string;
+  readonly onDidDismiss: (event: CustomEvent<{ data?: unknown }>) => void;
+  /** Of the modal (its width and height limits). */
+  readonly style?: CSSProperties;
+  /** Of the drawn surface: colour, corners, bottom inset. */
+  readonly surfaceStyle: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** Ionic's sheet modal as tall as its content, over which the caller draws its own surface. */
+export function FixedSheet({
+  modal,
+  className,
+  label,
+  onDidDismiss,
+  style,
+  surfaceStyle,
+  children,
+}: FixedSheetProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={`app-sheet app-sheet-fixed${className === undefined ? '' : ` ${className}`}`}
+      {...(style !== undefined ? { style } : {})}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={label}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className="app-sheet-surface" style={surfaceStyle}>
+        {children}
+      </div>
+    </IonModal>
+  );
 }
 
 /** The bar at the top of every sheet. */
@@ -246,38 +288,29 @@ export function StandardBottomSheet<T>({
   if (!draggable) {
     const padding = EdgeInsets.toCss(fp);
     return (
-      <IonModal
-        ref={modal}
-        isOpen
-        className="app-sheet app-sheet-fixed"
+      <FixedSheet
+        modal={modal}
         style={modalStyle}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        aria-label={title}
+        label={title}
         onDidDismiss={onDidDismiss}
+        surfaceStyle={{ ...surface, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
       >
-        <div
-          className="app-sheet-surface"
-          style={{ ...surface, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
-        >
-          <SheetHandleBar />
-          {header}
-          <SheetDivider />
-          {scrollable ? (
-            // The scroll-host class lets the sheet's drag gesture give way to this scroller.
-            <div
-              className="app-sheet-scroll ion-content-scroll-host"
-              style={{ maxHeight: screenHeight * common.sheetMaxHeightFraction, padding }}
-            >
-              {content}
-            </div>
-          ) : (
-            <div style={{ padding }}>{content}</div>
-          )}
-          {action}
-        </div>
-      </IonModal>
+        <SheetHandleBar />
+        {header}
+        <SheetDivider />
+        {scrollable ? (
+          // The scroll-host class lets the sheet's drag gesture give way to this scroller.
+          <div
+            className="app-sheet-scroll ion-content-scroll-host"
+            style={{ maxHeight: screenHeight * common.sheetMaxHeightFraction, padding }}
+          >
+            {content}
+          </div>
+        ) : (
+          <div style={{ padding }}>{content}</div>
+        )}
+        {action}
+      </FixedSheet>
     );
   }
 

@@ -169,6 +169,26 @@ function ActionButton({
   );
 }
 
+/** The inside of the link sheets' wide buttons: an icon and a semi-bold label. */
+export function ButtonLabel({
+  icon,
+  text,
+  color,
+}: {
+  readonly icon: IconGlyph;
+  readonly text: string;
+  readonly color: Argb;
+}) {
+  const theme = useAppTheme();
+  const s = useAppSpacing();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
+      <AppIcon icon={icon} size={18} color={color} />
+      <span style={{ ...textStyleToCss(theme.textTheme.titleSmall), fontWeight: 600 }}>{text}</span>
+    </span>
+  );
+}
+
 /** A count as plain decimal digits; a count the answer left out shows as nothing. */
 const countText = (n: number | undefined): string => (n === undefined ? '' : String(n));
 

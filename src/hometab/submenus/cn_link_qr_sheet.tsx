@@ -1,19 +1,17 @@
 // A link as a QR code in a bottom sheet, with Copy and Share under it. The QR encoder loads
 // when the first sheet opens, so the link manager itself does not carry it.
-import { IonModal } from '../../ionic/ion_modal';
 import { Copy, Share2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import type { Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
-import { AppIcon } from '../../widgets/app_icon';
 import { DebouncedElevatedButton, DebouncedOutlinedButton } from '../../widgets/debounced_buttons';
-import { SheetHandleBar, useSheetClosing } from '../../widgets/standard_bottom_sheet';
+import { FixedSheet, SheetHandleBar, useSheetClosing } from '../../widgets/standard_bottom_sheet';
 import '../../widgets/standard_bottom_sheet.css';
+import { ButtonLabel } from './cn_link_card';
 
 const QR_SIZE = 220;
 const QR_MARGIN = 10;
@@ -107,90 +105,68 @@ function LinkQrSheet({ url, onCopy, onShare, onClosed }: LinkQrSheetProps) {
     };
   }, [url]);
 
-  const label = (icon: typeof Copy, text: string) => (
-    <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
-      <AppIcon icon={icon} size={18} color={scheme.primary} />
-      <span style={{ ...textStyleToCss(theme.textTheme.titleSmall), fontWeight: 600 }}>{text}</span>
-    </span>
-  );
-
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-sheet app-sheet-fixed cn-link-qr-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label="QR"
+    <FixedSheet
+      modal={modal}
+      className="cn-link-qr-sheet"
+      label="QR"
       onDidDismiss={onDidDismiss}
+      surfaceStyle={{
+        background: cssColor(scheme.surface),
+        borderRadius: '20px 20px 0 0',
+        paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${s.lg}px)`,
+        alignItems: 'center',
+      }}
     >
+      <SheetHandleBar />
       <div
-        className="app-sheet-surface"
         style={{
+          width: QR_SIZE,
+          height: QR_SIZE,
+          margin: `${s.md}px 0 ${s.xl}px`,
           background: cssColor(scheme.surface),
-          borderRadius: '20px 20px 0 0',
-          paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${s.lg}px)`,
-          alignItems: 'center',
         }}
       >
-        <SheetHandleBar />
-        <div
-          style={{
-            width: QR_SIZE,
-            height: QR_SIZE,
-            margin: `${s.md}px 0 ${s.xl}px`,
-            background: cssColor(scheme.surface),
-          }}
-        >
-          {matrix !== undefined && (
-            <QrImage
-              matrix={matrix}
-              finder={scheme.primary}
-              data={scheme.onSurface}
-              background={scheme.surface}
-            />
-          )}
+        {matrix !== undefined && (
+          <QrImage
+            matrix={matrix}
+            finder={scheme.primary}
+            data={scheme.onSurface}
+            background={scheme.surface}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: s.md,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${s.lg}px`,
+        }}
+      >
+        <div className="cn-link-qr-copy" style={{ flex: '1 1 0', minWidth: 0 }}>
+          <DebouncedOutlinedButton
+            onPressed={onCopy}
+            style={{ minimumHeight: 48, minimumWidth: Infinity, borderColor: scheme.primary }}
+            child={<ButtonLabel icon={Copy} text={l10n.buttonCopy} color={scheme.primary} />}
+          />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: s.md,
-            width: '100%',
-            boxSizing: 'border-box',
-            padding: `0 ${s.lg}px`,
-          }}
-        >
-          <div className="cn-link-qr-copy" style={{ flex: '1 1 0', minWidth: 0 }}>
-            <DebouncedOutlinedButton
-              onPressed={onCopy}
-              style={{ minimumHeight: 48, minimumWidth: Infinity, borderColor: scheme.primary }}
-              child={label(Copy, l10n.buttonCopy)}
-            />
-          </div>
-          <div className="cn-link-qr-share" style={{ flex: '1 1 0', minWidth: 0 }}>
-            <DebouncedElevatedButton
-              onPressed={onShare}
-              style={{
-                backgroundColor: scheme.primary,
-                foregroundColor: scheme.onPrimary,
-                elevation: 0,
-                minimumHeight: 48,
-                minimumWidth: Infinity,
-              }}
-              child={
-                <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
-                  <AppIcon icon={Share2} size={18} color={scheme.onPrimary} />
-                  <span style={{ ...textStyleToCss(theme.textTheme.titleSmall), fontWeight: 600 }}>
-                    {l10n.buttonShare}
-                  </span>
-                </span>
-              }
-            />
-          </div>
+        <div className="cn-link-qr-share" style={{ flex: '1 1 0', minWidth: 0 }}>
+          <DebouncedElevatedButton
+            onPressed={onShare}
+            style={{
+              backgroundColor: scheme.primary,
+              foregroundColor: scheme.onPrimary,
+              elevation: 0,
+              minimumHeight: 48,
+              minimumWidth: Infinity,
+            }}
+            child={<ButtonLabel icon={Share2} text={l10n.buttonShare} color={scheme.onPrimary} />}
+          />
         </div>
       </div>
-    </IonModal>
+    </FixedSheet>
   );
 }
 

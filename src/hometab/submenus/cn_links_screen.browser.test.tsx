@@ -1,31 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { NetworkException } from '../../core/app_exception';
-import { setLogSink } from '../../core/log';
 import { CN_SELECTED_ROUTER_DOMAIN_PREF } from '../../services/cn_router_service';
 import { LinksBackend, linkJson, ROUTER_A, ROUTER_B, ROUTER_C } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { AppToast } from '../../widgets/app_toast';
 import { tap } from '../../widgets/widget_test_helpers';
 import { ChinaRegionConfig } from '../../region/china_region_config';
 import { CnLinksScreen } from './cn_links_screen';
 
 let backend: LinksBackend;
 let toasts: string[];
-let restoreLog: () => void;
 let writeText: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
 let share: ReturnType<typeof vi.fn<(data: ShareData) => Promise<void>>>;
 
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
   backend = new LinksBackend();
-  toasts = [];
-  for (const kind of ['showInfo', 'showSuccess', 'showWarning', 'showError'] as const) {
-    vi.spyOn(AppToast, kind).mockImplementation((_ctx, message) => {
-      toasts.push(`${kind.slice(4).toLowerCase()}: ${message}`);
-    });
-  }
+  toasts = backend.toasts;
   writeText = vi.fn((_text: string) => Promise.resolve(undefined));
   vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);
   share = vi.fn((_data: ShareData) => Promise.resolve(undefined));
@@ -36,7 +27,6 @@ afterEach(async () => {
   await cleanup();
   backend.uninstall();
   vi.restoreAllMocks();
-  restoreLog();
 });
 
 const screen = () => document.querySelector<HTMLElement>('[data-screen="CnLinksScreen"]');

@@ -229,21 +229,15 @@ export function CnLinksScreen() {
   const domainBox = (
     <button
       type="button"
-      className="cn-links-domain ion-activatable"
+      className="app-tap-row cn-links-domain ion-activatable"
       data-loading={router.loading}
       onClick={showSelector}
       style={{
-        display: 'flex',
-        alignItems: 'center',
         gap: s.md,
-        width: '100%',
         padding: s.md,
         border: `1px solid ${cssColor(withOpacity(scheme.primary, 0.2))}`,
         borderRadius: s.radius,
         background: cssColor(withOpacity(scheme.primary, 0.06)),
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
       }}
     >
       <AppIcon icon={Globe} size={common.iconSizeMedium} color={scheme.primary} />

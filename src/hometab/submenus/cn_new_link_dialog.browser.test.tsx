@@ -1,34 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { NetworkException } from '../../core/app_exception';
-import { setLogSink } from '../../core/log';
 import { LANDING_PAGES, LinksBackend } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { AppToast } from '../../widgets/app_toast';
 import { act, tap } from '../../widgets/widget_test_helpers';
 import { CnLinksScreen } from './cn_links_screen';
 
 let backend: LinksBackend;
 let toasts: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
-  restoreLog = setLogSink(() => undefined);
   backend = new LinksBackend();
-  toasts = [];
-  for (const kind of ['showInfo', 'showSuccess', 'showWarning', 'showError'] as const) {
-    vi.spyOn(AppToast, kind).mockImplementation((_ctx, message) => {
-      toasts.push(`${kind.slice(4).toLowerCase()}: ${message}`);
-    });
-  }
+  toasts = backend.toasts;
 });
 
 afterEach(async () => {
   await cleanup();
   backend.uninstall();
   vi.restoreAllMocks();
-  restoreLog();
 });
 
 const dialog = () => document.querySelector<HTMLElement>('.cn-new-link');

@@ -17,6 +17,7 @@ import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { showStandardBottomSheet, type CloseSheet } from '../../widgets/standard_bottom_sheet';
 import { WaveDots } from '../../widgets/wave_dots';
+import { ButtonLabel } from './cn_link_card';
 import './cn_links_screen.css';
 import {
   createNewLink,
@@ -80,24 +81,15 @@ function LandingPageRow({
   return (
     <button
       type="button"
-      className="cn-landing-page-row ion-activatable"
+      className="app-tap-row cn-landing-page-row ion-activatable"
       data-selected={selected}
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
         gap: s.md,
-        width: '100%',
         padding: s.md,
         marginBottom: s.xs,
-        border: 0,
         borderRadius: s.radius,
         background: selected ? cssColor(withOpacity(scheme.primary, 0.08)) : 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        position: 'relative',
-        overflow: 'hidden',
       }}
     >
       <span
@@ -291,26 +283,17 @@ function NewLinkForm({
       <FieldLabel text={l10n.labelLandingPage} />
       <button
         type="button"
-        className="cn-new-link-page ion-activatable"
+        className="app-tap-row cn-new-link-page ion-activatable"
         data-selected={selected !== undefined}
         onClick={() => {
           showLandingPageSelector(context, l10n.labelLandingPage, list, setSelected, selected);
         }}
         style={{
-          display: 'flex',
-          alignItems: 'center',
           gap: s.md,
-          width: '100%',
           minHeight: 56,
           padding: `0 ${s.lg}px`,
           border: `1px solid ${cssColor(withOpacity(scheme.outline, 0.6))}`,
           borderRadius: s.radius,
-          background: 'transparent',
-          font: 'inherit',
-          textAlign: 'start',
-          cursor: 'pointer',
-          position: 'relative',
-          overflow: 'hidden',
         }}
       >
         <AppIcon
@@ -359,14 +342,7 @@ function NewLinkForm({
             minimumWidth: Infinity,
             cornerRadius: s.radius,
           }}
-          child={
-            <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
-              <AppIcon icon={Plus} size={18} color={scheme.onPrimary} />
-              <span style={{ ...textStyleToCss(theme.textTheme.titleSmall), fontWeight: 600 }}>
-                {l10n.buttonCreateLink}
-              </span>
-            </span>
-          }
+          child={<ButtonLabel icon={Plus} text={l10n.buttonCreateLink} color={scheme.onPrimary} />}
         />
       </div>
     </div>
