@@ -13,11 +13,13 @@ import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_conte
 import type { ScreenContext } from '../utils/screen_context';
 import { useWindowSize } from '../utils/screen_type';
 import { AppIcon } from './app_icon';
+import { wideFilledButtonStyle } from './button_style';
 import { CircularProgressIndicator } from './circular_progress';
 import { DebouncedElevatedButton } from './debounced_buttons';
 import {
   FixedSheet,
   SheetDivider,
+  SheetHeader,
   SheetHandleBar,
   useSheetClosing,
   type CloseSheet,
@@ -80,69 +82,39 @@ export function DomainSheet<T>({
       }}
     >
       <SheetHandleBar />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: s.md,
-          padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
-        }}
-      >
-        <AppIcon icon={Globe} size={common.iconSizeLarge} color={scheme.primary} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <h2
-            style={{
-              margin: 0,
-              ...textStyleToCss(theme.textTheme.headlineMedium),
-              fontWeight: 600,
-              color: cssColor(scheme.onSurface),
+      <SheetHeader
+        icon={Globe}
+        title={title}
+        subtitle={subtitle}
+        subtitleSize="medium"
+        trailing={
+          <button
+            type="button"
+            className="app-sheet-icon-button domain-sheet-refresh ion-activatable"
+            title={refreshLabel}
+            aria-label={refreshLabel}
+            aria-busy={refreshing}
+            disabled={refreshDisabled}
+            onClick={() => {
+              onRefresh(closeWith);
             }}
           >
-            {title}
-          </h2>
-          <p
-            style={{
-              margin: `${s.xxs}px 0 0`,
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              color: cssColor(withOpacity(scheme.onSurface, 0.6)),
-            }}
-          >
-            {subtitle}
-          </p>
-        </div>
-        <button
-          type="button"
-          className="app-sheet-icon-button domain-sheet-refresh ion-activatable"
-          title={refreshLabel}
-          aria-label={refreshLabel}
-          aria-busy={refreshing}
-          disabled={refreshDisabled}
-          onClick={() => {
-            onRefresh(closeWith);
-          }}
-        >
-          {refreshing ? (
-            <CircularProgressIndicator size={20} strokeWidth={2} color={scheme.primary} />
-          ) : (
-            <AppIcon icon={RefreshCw} size={common.iconSizeLarge} color={scheme.onSurface} />
-          )}
-          <IonRippleEffect />
-        </button>
-      </div>
+            {refreshing ? (
+              <CircularProgressIndicator size={20} strokeWidth={2} color={scheme.primary} />
+            ) : (
+              <AppIcon icon={RefreshCw} size={common.iconSizeLarge} color={scheme.onSurface} />
+            )}
+            <IonRippleEffect />
+          </button>
+        }
+      />
       <SheetDivider />
       {children(closeWith)}
       <SheetDivider />
       <div style={{ padding: s.lg }}>
         <DebouncedElevatedButton
           onPressed={onConfirm === undefined ? undefined : () => onConfirm(closeWith)}
-          style={{
-            backgroundColor: scheme.primary,
-            foregroundColor: scheme.onPrimary,
-            elevation: 0,
-            cornerRadius: s.radius,
-            minimumWidth: Infinity,
-            minimumHeight: 48,
-          }}
+          style={wideFilledButtonStyle(scheme, s.radius)}
           child={
             <span style={{ ...textStyleToCss(theme.textTheme.titleMedium), fontWeight: 600 }}>
               {confirmLabel}

@@ -122,6 +122,71 @@ export function FixedSheet({
   );
 }
 
+export interface SheetHeaderProps {
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** The subtitle's size: the body's small size (default) or its medium one. */
+  readonly subtitleSize?: 'small' | 'medium';
+  /** At the end of the row: a close or refresh button. */
+  readonly trailing: ReactNode;
+}
+
+/** The head of a sheet: a primary icon, the title over an optional muted line, a button. */
+export function SheetHeader({
+  icon,
+  title,
+  subtitle,
+  subtitleSize = 'small',
+  trailing,
+}: SheetHeaderProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const common = useCommonTheme();
+  const s = useAppSpacing();
+  const muted = withOpacity(scheme.onSurface, 0.6);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
+        gap: s.lg,
+      }}
+    >
+      <AppIcon icon={icon} size={common.iconSizeLarge} color={scheme.primary} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <h2
+          style={{
+            margin: 0,
+            ...textStyleToCss(theme.textTheme.headlineMedium),
+            fontWeight: 600,
+            color: cssColor(scheme.onSurface),
+          }}
+        >
+          {title}
+        </h2>
+        {subtitle !== undefined && (
+          <p
+            style={{
+              margin: `${s.xxs}px 0 0`,
+              ...textStyleToCss(
+                subtitleSize === 'small'
+                  ? common.bodySmallStyle(muted)
+                  : { ...theme.textTheme.bodyMedium, color: muted },
+              ),
+            }}
+          >
+            {subtitle}
+          </p>
+        )}
+      </div>
+      {trailing}
+    </div>
+  );
+}
+
 /** The bar at the top of every sheet. */
 export function SheetHandleBar() {
   const { colorScheme } = useAppTheme();
@@ -196,50 +261,24 @@ export function StandardBottomSheet<T>({
   const fp = common.formPadding;
 
   const header = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
-        gap: s.lg,
-      }}
-    >
-      <AppIcon icon={icon} size={common.iconSizeLarge} color={scheme.primary} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2
-          style={{
-            margin: 0,
-            ...textStyleToCss(theme.textTheme.headlineMedium),
-            fontWeight: 600,
-            color: cssColor(scheme.onSurface),
+    <SheetHeader
+      icon={icon}
+      title={title}
+      {...(subtitle !== undefined ? { subtitle } : {})}
+      trailing={
+        <button
+          type="button"
+          className="app-sheet-icon-button ion-activatable"
+          aria-label={t.buttonClose}
+          onClick={() => {
+            closeWith();
           }}
         >
-          {title}
-        </h2>
-        {subtitle !== undefined && (
-          <p
-            style={{
-              margin: `${s.xxs}px 0 0`,
-              ...textStyleToCss(common.bodySmallStyle(withOpacity(scheme.onSurface, 0.6))),
-            }}
-          >
-            {subtitle}
-          </p>
-        )}
-      </div>
-      <button
-        type="button"
-        className="app-sheet-icon-button ion-activatable"
-        aria-label={t.buttonClose}
-        onClick={() => {
-          closeWith();
-        }}
-      >
-        <AppIcon icon={X} size={common.iconSizeLarge} color={scheme.onSurface} />
-        <IonRippleEffect />
-      </button>
-    </div>
+          <AppIcon icon={X} size={common.iconSizeLarge} color={scheme.onSurface} />
+          <IonRippleEffect />
+        </button>
+      }
+    />
   );
 
   const hasAction = customActionButton !== undefined || actionButtonText !== undefined;

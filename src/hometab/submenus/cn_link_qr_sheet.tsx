@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { DebouncedElevatedButton, DebouncedOutlinedButton } from '../../widgets/debounced_buttons';
 import { FixedSheet, SheetHandleBar, useSheetClosing } from '../../widgets/standard_bottom_sheet';
 import '../../widgets/standard_bottom_sheet.css';
+import { wideFilledButtonStyle } from '../../widgets/button_style';
 import { ButtonLabel } from './cn_link_card';
 
 const QR_SIZE = 220;
@@ -155,13 +156,7 @@ function LinkQrSheet({ url, onCopy, onShare, onClosed }: LinkQrSheetProps) {
         <div className="cn-link-qr-share" style={{ flex: '1 1 0', minWidth: 0 }}>
           <DebouncedElevatedButton
             onPressed={onShare}
-            style={{
-              backgroundColor: scheme.primary,
-              foregroundColor: scheme.onPrimary,
-              elevation: 0,
-              minimumHeight: 48,
-              minimumWidth: Infinity,
-            }}
+            style={wideFilledButtonStyle(scheme)}
             child={<ButtonLabel icon={Share2} text={l10n.buttonShare} color={scheme.onPrimary} />}
           />
         </div>

@@ -17,6 +17,7 @@ import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { showStandardBottomSheet, type CloseSheet } from '../../widgets/standard_bottom_sheet';
 import { WaveDots } from '../../widgets/wave_dots';
+import { wideFilledButtonStyle } from '../../widgets/button_style';
 import { ButtonLabel } from './cn_link_card';
 import './cn_links_screen.css';
 import {
@@ -334,14 +335,7 @@ function NewLinkForm({
         <DebouncedElevatedButton
           onPressed={submit}
           busy={submitting}
-          style={{
-            backgroundColor: scheme.primary,
-            foregroundColor: scheme.onPrimary,
-            elevation: 0,
-            minimumHeight: 48,
-            minimumWidth: Infinity,
-            cornerRadius: s.radius,
-          }}
+          style={wideFilledButtonStyle(scheme, s.radius)}
           child={<ButtonLabel icon={Plus} text={l10n.buttonCreateLink} color={scheme.onPrimary} />}
         />
       </div>
