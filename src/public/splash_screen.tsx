@@ -25,6 +25,7 @@ import {
   type SplashEnvironment,
   type SplashSnapshot,
 } from './splash_flow';
+import { WaveDots } from '../widgets/wave_dots';
 import './splash_screen.css';
 
 /** At most this long the next screen waits for the start link to be read. */
@@ -32,26 +33,6 @@ const START_LINK_WAIT_MS = 3_000;
 
 /** Secure key whose presence marks a registration waiting for its PIN. */
 export const USER_ID_KEY = 'userId';
-
-/** A wave of three staggered dots. */
-export function WaveDots({ size, color }: { readonly size: number; readonly color: string }) {
-  const dot = size / 5;
-  return (
-    <div
-      className="wave-dots"
-      role="progressbar"
-      aria-busy="true"
-      style={{ width: size, height: size, gap: dot / 2 }}
-    >
-      {[0, 1, 2].map((i) => (
-        <span
-          key={i}
-          style={{ width: dot, height: dot, background: color, animationDelay: `${i * 0.16}s` }}
-        />
-      ))}
-    </div>
-  );
-}
 
 // The screens the splash hands over to are not part of the first frame: the log-in screen's
 // code loads while the intro plays, so the usual hand-over does not wait for it; the rarer

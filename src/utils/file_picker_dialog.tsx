@@ -56,7 +56,7 @@ export function FilePickerDialog({ sources, onClose }: FilePickerDialogProps) {
     <button
       key={key}
       type="button"
-      className="app-picker-dialog-row ion-activatable"
+      className="app-tap-row app-picker-dialog-row ion-activatable"
       style={{
         padding: EdgeInsets.toCss(padding),
         ...textStyleToCss(theme.textTheme.bodyLarge),
