@@ -15,12 +15,12 @@ import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../cor
 import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
 import { configureUpdateCheckForTesting } from '../functions/update_check';
 import { HomeScreen } from '../home_screen';
-import { registerHomeScreen } from '../hometab/home/open_home';
 import { configurePendingDocumentCheckForTesting } from '../hometab/home/pending_documents';
 import { TradeTabController } from '../hometab/trade_tab_controller';
 import type { Agreement } from '../model/content/agreement';
 import type { HttpRequest } from '../platform/http';
 import type { AppPreferences } from '../platform/preferences';
+import { publicRoutes, type PublicRoutes } from '../public/public_routes';
 import { RegionService } from '../region/region_service';
 import { deepLinkService } from '../services/deep_link_service';
 import { ExtendedProfileService } from '../services/extended_profile_service';
@@ -39,6 +39,7 @@ export interface ProfileOptions {
   readonly verified?: boolean;
   readonly blockers?: readonly number[];
   readonly language?: string;
+  readonly canCreateIbLinks?: boolean;
 }
 
 export function profileAnswer(options: ProfileOptions = {}): string {
@@ -50,6 +51,9 @@ export function profileAnswer(options: ProfileOptions = {}): string {
       email: 'demo@orvane.test',
       language: options.language ?? 'en',
       isVerified: options.verified ?? true,
+      ...(options.canCreateIbLinks !== undefined
+        ? { isIb: true, canCreateIbLinks: options.canCreateIbLinks }
+        : {}),
     },
     blockers: {
       hasUploadConfigBlockers: blockers.length > 0,
@@ -229,9 +233,14 @@ export function fakeSessionRoutes(): () => void {
 
 const FakeHome = () => <FakeScreen id="home-screen" />;
 
-/** Puts a fake home in place of the one every sign-in opens; returns the undo. */
+/** Puts a fake home in the sign-in screens' route table; returns the undo. */
 export function fakeHomeRoute(): () => void {
-  return registerHomeScreen(() => Promise.resolve(FakeHome));
+  const routes = publicRoutes as { home: PublicRoutes['home'] };
+  const before = routes.home;
+  routes.home = () => Promise.resolve(FakeHome);
+  return () => {
+    routes.home = before;
+  };
 }
 
 /** What a home test works with; set afresh before each test. */

@@ -2,26 +2,15 @@
 // step, onboarding, the lock screen's sign-in, a money result, a new account) opens a new home
 // through `openHome`, which removes every page below it: the opener, and an older home with
 // whatever covered it. So exactly one home runs, and the older one closes with its timers and
-// subscriptions. The root registers the home's loader; this module imports no screen.
+// subscriptions. The home comes from the root's route table; this module imports no screen.
 import { createElement, type ComponentType } from 'react';
 import { navigatorOf, navOptions, Transition } from '../../public/public_navigation';
+import { publicRoutes } from '../../public/public_routes';
 import { settled } from './home_stack';
 
-type HomeLoader = () => Promise<ComponentType>;
-
-let loader: HomeLoader | undefined;
 // Homes are opened one after another: each reads the stack only once the moves of the one
 // before are queued on the navigator (not finished: the navigator's own queue orders those).
 let turn: Promise<unknown> = Promise.resolve();
-
-/** The root calls this once; tests may put their own home in place. Gives the undo. */
-export function registerHomeScreen(load: HomeLoader): () => void {
-  const previous = loader;
-  loader = load;
-  return () => {
-    loader = previous;
-  };
-}
 
 export interface OpenHomeOptions {
   /** How the home comes in; the platform's page transition when absent. */
@@ -44,8 +33,7 @@ async function queueMoves(
   from: Element | null,
   transition: Transition,
 ): Promise<{ readonly done: Promise<void> }> {
-  if (loader === undefined) throw new Error('No home screen registered');
-  const Home = await loader();
+  const Home: ComponentType = await publicRoutes.home();
   const nav = navigatorOf(from);
   if (nav === null) throw new Error('No navigator to open the home on');
   await settled(nav);
