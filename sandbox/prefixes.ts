@@ -12,5 +12,6 @@ export const SANDBOX_PREFIXES = [
   '/ip-api',
   '/cdn-trace',
   '/register-cn',
+  '/api',
   '/__sandbox',
 ] as const;

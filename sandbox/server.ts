@@ -10,6 +10,7 @@ import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
+import * as rebateRoutes from './routes/rebate.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -21,6 +22,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   recoveryRoutes,
   sessionRoutes,
   registrationRoutes,
+  rebateRoutes,
 ];
 
 function buildRouter(): Router {
@@ -116,7 +118,12 @@ export function createSandbox(): Server {
         params: m.params,
       };
       try {
-        send(res, await m.handler(sreq));
+        const out = await m.handler(sreq);
+        if (out.drop === true) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, out);
       } catch (e) {
         send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));
       }
