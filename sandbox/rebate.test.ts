@@ -20,10 +20,10 @@ import { startSandbox } from './test_harness.ts';
 
 const harness = startSandbox();
 
-function service(token: string | undefined = DEMO_ACCESS_TOKEN) {
+function service(token = DEMO_ACCESS_TOKEN) {
   return new TradeRebateService({
     http: new FetchHttpClient(),
-    secureStore: () => memorySecureStore(token === undefined ? {} : { accessToken: token }),
+    secureStore: () => memorySecureStore({ accessToken: token }),
     builtInOrigin: harness.base,
     allowLoopbackHttp: true,
     env: { get: () => undefined },
