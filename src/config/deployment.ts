@@ -51,6 +51,13 @@ export interface DeploymentSettings {
   readonly ipCountryBaseUrl: string;
   /** Base URL of the CDN whose "/cdn-cgi/trace" names the caller's country; empty: not asked. */
   readonly cdnTraceBaseUrl: string;
+  /** Address of the maker's promotions file (https; loopback http where the build allows it). */
+  readonly promotionsUrl: string;
+  /**
+   * The rebate dashboard's demonstration for clients named "test" (a profile request, a long
+   * press showing the success dialog). Never in production builds.
+   */
+  readonly promoTestUserDemo: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -90,6 +97,9 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
+    promotionsUrl: baseOrNone(str(env, 'VITE_PROMOTIONS_URL'), origin),
+    promoTestUserDemo:
+      str(env, 'VITE_PROMO_TEST_USER_DEMO') === 'true' && env.MODE !== 'production',
   };
 }
 
