@@ -5,4 +5,6 @@ import type { ComponentType } from 'react';
 
 export type DevEntry = (params: URLSearchParams) => Promise<ComponentType>;
 
-export const devEntries: Readonly<Record<string, DevEntry>> = {};
+export const devEntries: Readonly<Record<string, DevEntry>> = {
+  promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+};

@@ -1,0 +1,281 @@
+// What the promotion list, the promotion page and the campaign dashboard share: the outside
+// calls they make themselves (the promotions file, the public rules, the client's profile),
+// the formats of their dates and amounts, and the seam the tests replace them through.
+import { DateTime } from 'luxon';
+import { deployment } from '../../config/deployment';
+import { dotenv } from '../../config/dotenv';
+import { DataParseException } from '../../core/app_exception';
+import { log } from '../../core/log';
+import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from '../../core/service_context';
+import { Promotion, promotionLanguageKey } from '../../model/content/promotion';
+import { openExternal } from '../../platform/external_browser';
+import {
+  createPlatformHttpClient,
+  HttpClientError,
+  HttpTimeoutError,
+  type HttpClient,
+} from '../../platform/http';
+import { openPreferences, type AppPreferences } from '../../platform/preferences';
+import { secureStorage } from '../../platform/secure_storage';
+import { RegionService } from '../../region/region_service';
+import { isAcceptableBaseUrl } from '../../services/remote_config_service';
+import { TradeRebateService } from '../../services/trade_rebate_service';
+
+export const RULES_TIMEOUT_MS = 10_000;
+export const PROMOTIONS_FILE_TIMEOUT_MS = 15_000;
+export const PROFILE_TIMEOUT_MS = 10_000;
+
+/** The client's names as the profile gives them (any JSON value, or absent). */
+export interface ClientNames {
+  readonly firstName: unknown;
+  readonly lastName: unknown;
+}
+
+export interface PromotionDeps {
+  readonly rebate: () => TradeRebateService;
+  /** Plain HTTP for the calls the screens make themselves. */
+  readonly http: () => HttpClient;
+  readonly preferences: () => Promise<AppPreferences>;
+  readonly now: () => number;
+  /** Where the promotions file is; empty when the deployment names none. */
+  readonly promotionsUrl: string;
+  /** The built-in campaign origin, which serves the public rules. */
+  readonly rulesOrigin: string;
+  readonly allowLoopbackHttp: boolean;
+  /** Whether the test-name demonstration may run at all. */
+  readonly testUserDemo: boolean;
+  /** Whether the signed-in client is a partner. */
+  readonly clientIsIb: () => Promise<boolean>;
+  /** The signed-in client's names, or `undefined` when the profile could not be had. */
+  readonly clientNames: () => Promise<ClientNames | undefined>;
+  readonly openUrl: (url: string) => Promise<void>;
+}
+
+function defaultDeps(): PromotionDeps {
+  return {
+    rebate: () => TradeRebateService.instance,
+    http: () => createPlatformHttpClient(),
+    preferences: openPreferences,
+    now: Date.now,
+    promotionsUrl: deployment.promotionsUrl,
+    rulesOrigin: deployment.configDefaults.tradeRebateUrl,
+    allowLoopbackHttp: deployment.allowLoopbackHttp,
+    testUserDemo: deployment.promoTestUserDemo,
+    clientIsIb: profileIsIb,
+    clientNames: profileNames,
+    openUrl: openExternal,
+  };
+}
+
+let deps: PromotionDeps | undefined;
+
+export function promotionDeps(): PromotionDeps {
+  return (deps ??= defaultDeps());
+}
+
+export function setPromotionDepsForTesting(next: Partial<PromotionDeps> | undefined): void {
+  deps = next === undefined ? undefined : { ...defaultDeps(), ...next };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The client's profile. TO BE REPLACED by the home shell's profile fetch (its 30 s cache and
+// `Profile` record) once it lands; until then this reads the plain profile answer itself.
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+async function fetchProfileJson(): Promise<JsonMap | undefined> {
+  const token = await secureStorage().get(ACCESS_TOKEN_KEY);
+  if (token === undefined || token === '') return undefined;
+  const prefs = await promotionDeps().preferences();
+  const base = dotenv.get(RegionService.regionFromPrefs(prefs).serverKey);
+  if (base === undefined || base === '') return undefined;
+  const locale = prefs.getString(CRM_LOCALE_KEY);
+  const url =
+    `${base.replace(/\/+$/, '')}/client-api/profile?version=1.0.0` +
+    (locale !== undefined ? `&_locale=${encodeURIComponent(locale)}` : '');
+  const res = await promotionDeps()
+    .http()
+    .send({
+      method: 'GET',
+      url,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      timeoutMs: PROFILE_TIMEOUT_MS,
+    });
+  if (res.status !== 200) throw new Error(`Profile request failed (${res.status})`);
+  const json = JSON.parse(res.body) as unknown;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('Profile answer is not an object');
+  }
+  return json as JsonMap;
+}
+
+async function profileIsIb(): Promise<boolean> {
+  const json = await fetchProfileJson();
+  if (json === undefined) throw new Error('Not signed in');
+  const v = json.isIb;
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') throw new Error('"isIb" is not a bool');
+  return v;
+}
+
+async function profileNames(): Promise<ClientNames | undefined> {
+  try {
+    const json = await fetchProfileJson();
+    return json === undefined ? undefined : { firstName: json.firstName, lastName: json.lastName };
+  } catch {
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Whether a failed request may have reached the server and been acted on (no answer in time,
+ * or the connection lost once it was made): its outcome is unknown, not a failure.
+ */
+export function mayHaveReachedServer(e: unknown): boolean {
+  return e instanceof HttpTimeoutError || (e instanceof HttpClientError && e.kind === 'transport');
+}
+
+/** The campaign account the server holds for the client; `undefined` when none or unknown. */
+export async function heldAccountNumber(pageId: string): Promise<string | undefined> {
+  try {
+    return (await promotionDeps().rebate().getAccount(pageId)).accountNo;
+  } catch (e) {
+    log(`Error checking trade rebate account: ${String(e)}`);
+    return undefined;
+  }
+}
+
+/** The public rules (`short`: the banner's highlights) of a campaign, decoded; no token. */
+export async function fetchPublicRules(
+  pageId: string,
+  locale: string,
+  short: boolean,
+): Promise<{ status: number; json: unknown }> {
+  const d = promotionDeps();
+  const path = short ? '/api/public/rules/short' : '/api/public/rules';
+  const url =
+    `${d.rulesOrigin.replace(/\/+$/, '')}${path}` +
+    `?id=${encodeURIComponent(pageId)}&lang=${encodeURIComponent(promotionLanguageKey(locale))}`;
+  const res = await d.http().send({ method: 'GET', url, headers: {}, timeoutMs: RULES_TIMEOUT_MS });
+  if (res.status !== 200) return { status: res.status, json: undefined };
+  return { status: 200, json: JSON.parse(res.body) as unknown };
+}
+
+/** Text of a rules element: texts as they are, numbers and flags written out, others left out. */
+export function ruleText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** Opens a promotion's terms page when it is a web address; anything else does nothing. */
+export function openTermsUrl(url: string): void {
+  if (url === '') return;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    log('[Promotion] Terms address is not a URL; not opened');
+    return;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    log('[Promotion] Terms address is not a web address; not opened');
+    return;
+  }
+  promotionDeps()
+    .openUrl(parsed.toString())
+    .catch((e: unknown) => {
+      log(`[Promotion] Terms page not opened: ${String(e)}`);
+    });
+}
+
+/** The promotions file's address, when it may be fetched at all. */
+export function promotionsFileUrl(): string | undefined {
+  const d = promotionDeps();
+  if (d.promotionsUrl === '') return undefined;
+  return isAcceptableBaseUrl(d.promotionsUrl, d.allowLoopbackHttp) ? d.promotionsUrl : undefined;
+}
+
+/** Intl's form of a catalogue locale name ("zh_Hans_CN" → "zh-Hans-CN"). */
+function intlLocale(localeName: string): string {
+  return localeName.replace(/_/g, '-');
+}
+
+/** "1 Jun 2025 — 30 Jun 2025" in the catalogue's locale. */
+export function promotionDateRange(start: Date, end: Date, localeName: string): string {
+  const f = (d: Date) =>
+    DateTime.fromJSDate(d).setLocale(intlLocale(localeName)).toFormat('d MMM yyyy');
+  return `${f(start)} — ${f(end)}`;
+}
+
+/** A close time as the server wrote it, zone kept; `undefined` when it is not ISO-8601. */
+export function readCloseTime(text: string): DateTime | undefined {
+  if (text === '') return undefined;
+  const t = DateTime.fromISO(text, { setZone: true });
+  return t.isValid ? t : undefined;
+}
+
+/** "2025-06-20 | 10:30" of the server's own date and time, else the text unchanged. */
+export function closeTimeText(text: string): string {
+  return readCloseTime(text)?.toFormat('yyyy-MM-dd | HH:mm') ?? text;
+}
+
+const DAY_MS = 86_400_000;
+export const CLAIM_WINDOW_DAYS = 7;
+
+/** Whole days left to claim a trade closed at `text`, when there are any. */
+export function daysLeftToClaim(text: string, now: number): number | undefined {
+  const closed = readCloseTime(text);
+  if (closed === undefined) return undefined;
+  const days = Math.trunc((now - closed.toMillis()) / DAY_MS);
+  const remaining = CLAIM_WINDOW_DAYS - days;
+  return remaining > 0 ? remaining : undefined;
+}
+
+// TO BE REPLACED by the shared decimal helper once it lands: two decimals, half away from
+// zero, worked on the number's shortest decimal text rather than on binary fractions.
+export function twoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return '0.00';
+  const negative = value < 0;
+  const plain = Math.abs(value).toLocaleString('en-US', {
+    useGrouping: false,
+    maximumFractionDigits: 20,
+  });
+  const [whole = '0', fraction = ''] = plain.split('.');
+  const digits = BigInt(whole + (fraction + '000').slice(0, 3));
+  const rounded = (digits + 5n) / 10n;
+  const cents = rounded.toString().padStart(3, '0');
+  const text = `${cents.slice(0, -2)}.${cents.slice(-2)}`;
+  return negative && rounded !== 0n ? `-${text}` : text;
+}
+
+/**
+ * The promotions of the file's list ("promotions", or the file itself when it is a list).
+ * An element that cannot be read is skipped and logged; the rest still show.
+ */
+export function readPromotionsFile(json: unknown, clock?: () => number): Promotion[] {
+  const list = Array.isArray(json)
+    ? json
+    : typeof json === 'object' && json !== null
+      ? (json as Readonly<Record<string, unknown>>).promotions
+      : undefined;
+  if (!Array.isArray(list)) throw new DataParseException('Promotions file holds no list');
+  const out: Promotion[] = [];
+  for (const element of list as unknown[]) {
+    try {
+      out.push(Promotion.fromJson(element, clock !== undefined ? { clock } : {}));
+    } catch (e) {
+      log(
+        `[PromotionScreen] Skipped an unreadable promotion: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  }
+  return out;
+}
+
+/** What the client sees: not yet expired, and meant for partners exactly when the client is one. */
+export function promotionsFor(all: readonly Promotion[], clientIsIb: boolean): Promotion[] {
+  return all.filter((p) => !p.isExpired && p.isIb === clientIsIb);
+}
