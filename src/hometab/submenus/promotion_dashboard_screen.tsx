@@ -7,7 +7,6 @@ import { CircleCheck, Info, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { Promotion } from '../../model/content/promotion';
 import { TradeRebateApiException, type RebateOverview } from '../../model/content/trade_rebate';
 import { recordPageView } from '../../public/public_page';
@@ -29,10 +28,12 @@ import {
 } from './promotion_dashboard_widgets';
 import { PromotionBanner, PromotionHeading, PromotionPage } from './promotion_page';
 import {
+  claimRefusalText,
   fetchPublicRules,
   mayHaveReachedServer,
+  nameMarksTest,
   promotionDeps,
-  ruleText,
+  shortRulesFrom,
   twoDecimals,
 } from './promotion_support';
 
@@ -45,40 +46,6 @@ export interface PromotionDashboardScreenProps {
   readonly accountNo: string;
   /** The first page of qualified trades, when the caller already has it. */
   readonly overview?: RebateOverview;
-}
-
-/** The toast of a claim the campaign server refused. */
-export function claimRefusalText(e: TradeRebateApiException, l10n: AppLocalizations): string {
-  switch (e.errorCode) {
-    case 'E_NO_PENDING':
-      return l10n.alertPromoNoPending;
-    case 'E_BALANCE_OVER_LIMIT':
-      return l10n.alertPromoBalanceOverLimit;
-    case 'E_NO_ACCOUNT':
-      return l10n.alertPromoNoAccount;
-    default:
-      return e.serverMessage !== '' ? e.serverMessage : l10n.alertPromoClaimFailed;
-  }
-}
-
-function textForm(v: unknown): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-/** The banner's rule highlights from the short-rules answer: "key: value", or the list's texts. */
-export function shortRulesFrom(json: unknown): string[] {
-  if (Array.isArray(json)) {
-    return (json as unknown[]).map(ruleText).filter((t) => t !== undefined);
-  }
-  if (typeof json === 'object' && json !== null) {
-    return Object.entries(json).map(([k, v]) => `${k}: ${textForm(v)}`);
-  }
-  return [];
-}
-
-function nameMarksTest(v: unknown): boolean {
-  if (v === undefined || v === null) return false;
-  return textForm(v).toLowerCase().includes('test');
 }
 
 export function PromotionDashboardScreen({

@@ -5,8 +5,7 @@ import type { IconGlyph } from '../../widgets/app_icon';
 import { useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { RebateStatus, type RebateRecord } from '../../model/content/trade_rebate';
+import type { RebateRecord } from '../../model/content/trade_rebate';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
@@ -15,46 +14,11 @@ import { DebouncedAppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { SectionCard } from '../../widgets/section_card';
-import { closeTimeText, daysLeftToClaim, twoDecimals } from './promotion_support';
+import { closeTimeText, daysLeftToClaim, recordBadge, twoDecimals } from './promotion_support';
 
 /** Most page buttons the pager shows; later pages are reached with the arrows. */
 export const PAGER_BUTTONS = 5;
 const LONG_PRESS_MS = 500;
-
-export function reasonText(code: string | undefined, l10n: AppLocalizations): string | undefined {
-  switch (code) {
-    case 'lot_size':
-      return l10n.textPromoReasonLotSize;
-    case 'holding_time':
-      return l10n.textPromoReasonHoldingTime;
-    case 'balance_over_limit':
-      return l10n.textPromoReasonBalanceLimit;
-    case 'expired':
-      return l10n.textPromoReasonExpired;
-    default:
-      return undefined;
-  }
-}
-
-/** The badge of a trade: its status, a disqualified one's reason when the code is known. */
-export function recordBadge(
-  record: RebateRecord,
-  l10n: AppLocalizations,
-): { readonly label: string; readonly type: BadgeType } {
-  switch (record.status) {
-    case RebateStatus.pending:
-      return { label: l10n.badgePending, type: BadgeType.warning };
-    case RebateStatus.claimed:
-      return { label: l10n.badgeClaimed, type: BadgeType.success };
-    case RebateStatus.disqualified:
-      return {
-        label: reasonText(record.disqualifiedReasonCode, l10n) ?? l10n.badgeDisqualified,
-        type: BadgeType.danger,
-      };
-    default:
-      return { label: record.status, type: BadgeType.neutral };
-  }
-}
 
 function useTextStyles() {
   const theme = useAppTheme();
@@ -293,8 +257,8 @@ export function TradeRecordCard({
   const text = useTextStyles();
   const badge = recordBadge(record, l10n);
   const daysLeft = record.isPending ? daysLeftToClaim(record.closeTime, now) : undefined;
-  const column = (label: string, value: string, align: 'start' | 'end' = 'start') => (
-    <div style={{ flex: '1 1 0', minWidth: 0, textAlign: align }}>
+  const column = (label: string, value: string, align: 'start' | 'end' = 'start', grow = 1) => (
+    <div style={{ flex: `${String(grow)} 1 0`, minWidth: 0, textAlign: align }}>
       <p style={text.label}>{label}</p>
       <p style={text.value}>{value}</p>
     </div>
@@ -337,7 +301,7 @@ export function TradeRecordCard({
             }}
           />
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: c.spacingSmall }}>
-            {column(l10n.labelCloseTime, closeTimeText(record.closeTime))}
+            {column(l10n.labelCloseTime, closeTimeText(record.closeTime), 'start', 1.6)}
             {column(l10n.labelHoldingTime, record.holdingTimeFormatted)}
             {column(l10n.labelRebateAmount, twoDecimals(record.rebate), 'end')}
           </div>

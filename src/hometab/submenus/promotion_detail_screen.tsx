@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { Promotion } from '../../model/content/promotion';
 import type { RebateOverview } from '../../model/content/trade_rebate';
 import { TradeRebateApiException } from '../../model/content/trade_rebate';
@@ -26,6 +25,7 @@ import {
   mayHaveReachedServer,
   openTermsUrl,
   promotionDeps,
+  registrationRefusalText,
   ruleText,
 } from './promotion_support';
 
@@ -33,21 +33,6 @@ export interface PromotionDetailScreenProps {
   readonly promotion: Promotion;
   /** The promotion list's language text ("en", "zh", "zh_Hant", "ja" …). */
   readonly locale: string;
-}
-
-/** The toast of a registration the campaign server refused. */
-export function registrationRefusalText(
-  e: TradeRebateApiException,
-  l10n: AppLocalizations,
-): string {
-  switch (e.errorCode) {
-    case 'E_ACCOUNT_EXISTS':
-      return l10n.alertPromoAlreadyRegistered;
-    case 'E_ACCOUNT_CREATE_VALIDATION_FAILED':
-      return l10n.alertPromoRegistrationFailed;
-    default:
-      return e.serverMessage !== '' ? e.serverMessage : l10n.alertPromoRegistrationFailed;
-  }
 }
 
 export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScreenProps) {

@@ -7,7 +7,13 @@ import { dotenv } from '../../config/dotenv';
 import { DataParseException } from '../../core/app_exception';
 import { log } from '../../core/log';
 import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from '../../core/service_context';
+import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { Promotion, promotionLanguageKey } from '../../model/content/promotion';
+import {
+  RebateStatus,
+  type RebateRecord,
+  type TradeRebateApiException,
+} from '../../model/content/trade_rebate';
 import { openExternal } from '../../platform/external_browser';
 import {
   createPlatformHttpClient,
@@ -20,6 +26,7 @@ import { secureStorage } from '../../platform/secure_storage';
 import { RegionService } from '../../region/region_service';
 import { isAcceptableBaseUrl } from '../../services/remote_config_service';
 import { TradeRebateService } from '../../services/trade_rebate_service';
+import { BadgeType } from '../../widgets/badge_type_mapper';
 
 export const RULES_TIMEOUT_MS = 10_000;
 export const PROMOTIONS_FILE_TIMEOUT_MS = 15_000;
@@ -203,11 +210,16 @@ function intlLocale(localeName: string): string {
   return localeName.replace(/_/g, '-');
 }
 
+/** "d MMM yyyy" in the catalogue's locale: the day, the short month name, the year. */
+export function promotionDate(d: Date, localeName: string): string {
+  // The month alone, as the locale names it ("Jun", "6月", "thg 6"); luxon would drop the "月".
+  const month = new Intl.DateTimeFormat(intlLocale(localeName), { month: 'short' }).format(d);
+  return `${String(d.getDate())} ${month} ${String(d.getFullYear())}`;
+}
+
 /** "1 Jun 2025 — 30 Jun 2025" in the catalogue's locale. */
 export function promotionDateRange(start: Date, end: Date, localeName: string): string {
-  const f = (d: Date) =>
-    DateTime.fromJSDate(d).setLocale(intlLocale(localeName)).toFormat('d MMM yyyy');
-  return `${f(start)} — ${f(end)}`;
+  return `${promotionDate(start, localeName)} — ${promotionDate(end, localeName)}`;
 }
 
 /** A close time as the server wrote it, zone kept; `undefined` when it is not ISO-8601. */
@@ -278,4 +290,88 @@ export function readPromotionsFile(json: unknown, clock?: () => number): Promoti
 /** What the client sees: not yet expired, and meant for partners exactly when the client is one. */
 export function promotionsFor(all: readonly Promotion[], clientIsIb: boolean): Promotion[] {
   return all.filter((p) => !p.isExpired && p.isIb === clientIsIb);
+}
+
+/** The toast of a registration the campaign server refused. */
+export function registrationRefusalText(
+  e: TradeRebateApiException,
+  l10n: AppLocalizations,
+): string {
+  switch (e.errorCode) {
+    case 'E_ACCOUNT_EXISTS':
+      return l10n.alertPromoAlreadyRegistered;
+    case 'E_ACCOUNT_CREATE_VALIDATION_FAILED':
+      return l10n.alertPromoRegistrationFailed;
+    default:
+      return e.serverMessage !== '' ? e.serverMessage : l10n.alertPromoRegistrationFailed;
+  }
+}
+
+/** The toast of a claim the campaign server refused. */
+export function claimRefusalText(e: TradeRebateApiException, l10n: AppLocalizations): string {
+  switch (e.errorCode) {
+    case 'E_NO_PENDING':
+      return l10n.alertPromoNoPending;
+    case 'E_BALANCE_OVER_LIMIT':
+      return l10n.alertPromoBalanceOverLimit;
+    case 'E_NO_ACCOUNT':
+      return l10n.alertPromoNoAccount;
+    default:
+      return e.serverMessage !== '' ? e.serverMessage : l10n.alertPromoClaimFailed;
+  }
+}
+
+function textForm(v: unknown): string {
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** The banner's rule highlights from the short-rules answer: "key: value", or the list's texts. */
+export function shortRulesFrom(json: unknown): string[] {
+  if (Array.isArray(json)) {
+    return (json as unknown[]).map(ruleText).filter((t) => t !== undefined);
+  }
+  if (typeof json === 'object' && json !== null) {
+    return Object.entries(json).map(([k, v]) => `${k}: ${textForm(v)}`);
+  }
+  return [];
+}
+
+export function nameMarksTest(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  return textForm(v).toLowerCase().includes('test');
+}
+
+export function reasonText(code: string | undefined, l10n: AppLocalizations): string | undefined {
+  switch (code) {
+    case 'lot_size':
+      return l10n.textPromoReasonLotSize;
+    case 'holding_time':
+      return l10n.textPromoReasonHoldingTime;
+    case 'balance_over_limit':
+      return l10n.textPromoReasonBalanceLimit;
+    case 'expired':
+      return l10n.textPromoReasonExpired;
+    default:
+      return undefined;
+  }
+}
+
+/** The badge of a trade: its status, a disqualified one's reason when the code is known. */
+export function recordBadge(
+  record: RebateRecord,
+  l10n: AppLocalizations,
+): { readonly label: string; readonly type: BadgeType } {
+  switch (record.status) {
+    case RebateStatus.pending:
+      return { label: l10n.badgePending, type: BadgeType.warning };
+    case RebateStatus.claimed:
+      return { label: l10n.badgeClaimed, type: BadgeType.success };
+    case RebateStatus.disqualified:
+      return {
+        label: reasonText(record.disqualifiedReasonCode, l10n) ?? l10n.badgeDisqualified,
+        type: BadgeType.danger,
+      };
+    default:
+      return { label: record.status, type: BadgeType.neutral };
+  }
 }
