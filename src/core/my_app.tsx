@@ -21,6 +21,7 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import { registerAppRegionScreens } from './region_screen_table';
 import {
   MyAppContext,
   THEME_MODE_PREF,
@@ -31,6 +32,7 @@ import {
 
 // Material look everywhere. Test set-ups configure Ionic themselves (animations off) first.
 if (getConfig() === null) setupIonicReact({ mode: 'md' });
+registerAppRegionScreens();
 
 export const appTitle = 'Orvane Trade App';
 
