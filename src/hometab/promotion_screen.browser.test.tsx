@@ -4,14 +4,8 @@ import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { AppTheme } from '../theme/app_theme';
-import {
-  FakeServer,
-  PROMOTIONS_URL,
-  REBATE_ORIGIN,
-  deferred,
-  ok,
-  rebateClientFor,
-} from '../test/promotion_fakes';
+import { FakeServer, deferred, installPromotionDeps, ok } from '../test/promotion_fakes';
+import { removeToasts, toastTexts } from '../test/toasts';
 import { promotionJson } from '../test/rebate_wire';
 import { rgb } from '../widgets/widget_test_helpers';
 import { PromotionScreen } from './promotion_screen';
@@ -61,17 +55,7 @@ const endingSoon = promotionJson({
 });
 
 function installDeps(prefs: AppPreferences, extra: Partial<PromotionDeps> = {}) {
-  setPromotionDepsForTesting({
-    rebate: () => rebateClientFor(server),
-    http: () => server,
-    preferences: () => Promise.resolve(prefs),
-    promotionsUrl: PROMOTIONS_URL,
-    rulesOrigin: REBATE_ORIGIN,
-    now: () => NOW,
-    clientIsIb: () => Promise.resolve(isIb),
-    clientNames: () => Promise.resolve(undefined),
-    ...extra,
-  });
+  installPromotionDeps(server, prefs, NOW, { clientIsIb: () => Promise.resolve(isIb), ...extra });
 }
 
 beforeEach(() => {
@@ -82,9 +66,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   setPromotionDepsForTesting(undefined);
-  const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
-  await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
-  for (const t of toasts) t.remove();
+  await removeToasts();
   restoreLog();
 });
 
@@ -98,8 +80,6 @@ async function start(values: Record<string, string> = {}, extra: Partial<Promoti
 
 const titles = () =>
   [...document.querySelectorAll('.promotion-card-title')].map((e) => e.textContent);
-const toastTexts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
 
 describe.each([
   ['light', AppTheme.light],

@@ -12,7 +12,7 @@ describe('region screens', () => {
     const stop = onLog((l) => lines.push(l));
     const Screen = await loadRegionScreen('promotion');
     stop();
-    expect(Screen({})).toBeNull();
+    expect((Screen as () => unknown)()).toBeNull();
     expect(lines).toContain('[Region] No screen registered for promotion');
   });
 

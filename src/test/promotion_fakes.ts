@@ -1,6 +1,11 @@
 // A stand-in for the campaign server and the promotions host that the promotion screens'
 // component tests script per path, and the real rebate client pointed at it.
+import {
+  setPromotionDepsForTesting,
+  type PromotionDeps,
+} from '../hometab/submenus/promotion_support';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import type { AppPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { TradeRebateService } from '../services/trade_rebate_service';
 
@@ -51,6 +56,30 @@ export function rebateClientFor(server: FakeServer): TradeRebateService {
     builtInOrigin: REBATE_ORIGIN,
     allowLoopbackHttp: false,
     env: { get: () => undefined },
+  });
+}
+
+/**
+ * The promotion screens' outside world for a test: `server` for every request, `prefs` for
+ * the stored settings, a client who is no partner and has no profile names, at time `now`.
+ */
+export function installPromotionDeps(
+  server: FakeServer,
+  prefs: AppPreferences,
+  now: number,
+  extra: Partial<PromotionDeps> = {},
+): void {
+  setPromotionDepsForTesting({
+    rebate: () => rebateClientFor(server),
+    http: () => server,
+    preferences: () => Promise.resolve(prefs),
+    promotionsUrl: PROMOTIONS_URL,
+    rulesOrigin: REBATE_ORIGIN,
+    now: () => now,
+    testUserDemo: false,
+    clientIsIb: () => Promise.resolve(false),
+    clientNames: () => Promise.resolve(undefined),
+    ...extra,
   });
 }
 

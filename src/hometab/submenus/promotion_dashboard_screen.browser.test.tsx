@@ -12,9 +12,10 @@ import {
   FakeServer,
   REBATE_ORIGIN,
   deferred,
+  installPromotionDeps,
   ok,
-  rebateClientFor,
 } from '../../test/promotion_fakes';
+import { removeToasts, toastTexts } from '../../test/toasts';
 import {
   localIsoTime,
   promotionJson,
@@ -90,9 +91,7 @@ afterEach(async () => {
   vi.useRealTimers();
   setAudioFactoryForTesting(undefined);
   setPromotionDepsForTesting(undefined);
-  const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
-  await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
-  for (const t of toasts) t.remove();
+  await removeToasts();
   restoreLog();
 });
 
@@ -110,16 +109,7 @@ async function open({
   deps,
 }: Options = {}) {
   const prefs = await AppPreferences.open(memoryPreferencesBackend({ theme_mode: themeMode }));
-  setPromotionDepsForTesting({
-    rebate: () => rebateClientFor(server),
-    http: () => server,
-    preferences: () => Promise.resolve(prefs),
-    rulesOrigin: REBATE_ORIGIN,
-    now: () => NOW,
-    testUserDemo: false,
-    clientNames: () => Promise.resolve(undefined),
-    ...deps,
-  });
+  installPromotionDeps(server, prefs, NOW, deps);
   const Root = () => (
     <PromotionDashboardScreen
       promotion={p}
@@ -137,8 +127,6 @@ const texts = (selector: string) =>
 const overviews = () => server.requests('GET', '/api/rebate-overview').map((u) => u.search);
 const claims = () => server.requests('POST', '/api/claim-all');
 const claimButton = () => q('.promotion-claim-all ion-button') as HTMLIonButtonElement | null;
-const toastTexts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
 const query = (tab: string, n: number) => `?id=gold&tab=${tab}&page=${String(n)}&perPage=10`;
 
 async function loaded() {

@@ -26,7 +26,13 @@ import {
   TabChip,
   TradeRecordCard,
 } from './promotion_dashboard_widgets';
-import { PromotionBanner, PromotionHeading, PromotionPage } from './promotion_page';
+import {
+  PromotionBanner,
+  PromotionHeading,
+  PromotionLoadingView,
+  PromotionPage,
+  PromotionSectionHeading,
+} from './promotion_page';
 import {
   claimRefusalText,
   fetchPublicRules,
@@ -189,18 +195,6 @@ export function PromotionDashboardScreen({
   const summary = overview?.summary;
   const records = overview?.records ?? [];
   const now = promotionDeps().now();
-  const heading = (text: string) => (
-    <h2
-      style={{
-        ...textStyleToCss(theme.textTheme.titleMedium),
-        fontWeight: 600,
-        color: cssColor(scheme.onSurface),
-        margin: `${c.spacingLarge}px 0 ${c.spacingMedium}px`,
-      }}
-    >
-      {text}
-    </h2>
-  );
   const caption = (text: string, className: string) => (
     <p
       className={className}
@@ -252,9 +246,7 @@ export function PromotionDashboardScreen({
       overlay={dialogs}
     >
       {loading ? (
-        <div style={{ flex: '1 1 auto', display: 'flex' }}>
-          <WaveDotsLoading />
-        </div>
+        <PromotionLoadingView />
       ) : (
         <div className="promotion-dashboard-body" style={{ padding: c.spacingLarge }}>
           <PromotionHeading promotion={promotion} locale={locale} />
@@ -312,7 +304,7 @@ export function PromotionDashboardScreen({
           {overview !== undefined &&
             overview.dataUpdatedAt !== '' &&
             caption(l10n.textPromoDataUpdatedAt(overview.dataUpdatedAt), 'promotion-updated-at')}
-          {heading(l10n.textPromoSpreadRefundDetails)}
+          <PromotionSectionHeading text={l10n.textPromoSpreadRefundDetails} />
           <div
             className="promotion-tabs"
             style={{

@@ -4,13 +4,8 @@ import { setLogSink } from '../../core/log';
 import { MyApp } from '../../core/my_app';
 import { HttpClientError, HttpTimeoutError } from '../../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
-import {
-  FakeServer,
-  PROMOTIONS_URL,
-  REBATE_ORIGIN,
-  ok,
-  rebateClientFor,
-} from '../../test/promotion_fakes';
+import { FakeServer, REBATE_ORIGIN, installPromotionDeps, ok } from '../../test/promotion_fakes';
+import { removeToasts, toastTexts } from '../../test/toasts';
 import { promotionJson, rebateErrorJson, rebateOverviewJson } from '../../test/rebate_wire';
 import { PromotionScreen } from '../promotion_screen';
 import { setPromotionDepsForTesting, type PromotionDeps } from './promotion_support';
@@ -44,23 +39,13 @@ beforeEach(() => {
 
 afterEach(async () => {
   setPromotionDepsForTesting(undefined);
-  const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
-  await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
-  for (const t of toasts) t.remove();
+  await removeToasts();
   restoreLog();
 });
 
 async function openPromotion(selectedLocale = 'en_US', extra: Partial<PromotionDeps> = {}) {
   const prefs = await AppPreferences.open(memoryPreferencesBackend({ selectedLocale }));
-  setPromotionDepsForTesting({
-    rebate: () => rebateClientFor(server),
-    http: () => server,
-    preferences: () => Promise.resolve(prefs),
-    promotionsUrl: PROMOTIONS_URL,
-    rulesOrigin: REBATE_ORIGIN,
-    now: () => NOW,
-    clientIsIb: () => Promise.resolve(false),
-    clientNames: () => Promise.resolve(undefined),
+  installPromotionDeps(server, prefs, NOW, {
     openUrl: (url) => {
       opened.push(url);
       return Promise.resolve();
@@ -80,8 +65,6 @@ const dashboard = () => document.querySelector('.promotion-dashboard-screen');
 const registerButton = () =>
   document.querySelector<HTMLIonButtonElement>('.promotion-register ion-button');
 const checkbox = () => document.querySelector<HTMLElement>('.promotion-terms-checkbox');
-const toastTexts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
 
 async function waitForRegistrationView() {
   await expect.poll(() => document.querySelectorAll('.promotion-rule').length).toBe(2);

@@ -18,7 +18,13 @@ import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { DebouncedAppButton } from '../../widgets/app_button';
 import { AppToast } from '../../widgets/app_toast';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
-import { PromotionBanner, PromotionHeading, PromotionPage } from './promotion_page';
+import {
+  PromotionBanner,
+  PromotionHeading,
+  PromotionLoadingView,
+  PromotionPage,
+  PromotionSectionHeading,
+} from './promotion_page';
 import {
   fetchPublicRules,
   heldAccountNumber,
@@ -214,24 +220,16 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
       footer={footer}
     >
       {checking ? (
-        <div style={{ flex: '1 1 auto', display: 'flex' }}>
-          <WaveDotsLoading />
-        </div>
+        <PromotionLoadingView />
       ) : (
         <div className="promotion-detail-body" style={{ padding: c.spacingLarge }}>
           <PromotionHeading promotion={promotion} locale={locale} />
           <PromotionBanner image={promotion.image} />
-          <h2
+          <PromotionSectionHeading
+            text={l10n.textPromoRulesHeading}
             className="promotion-rules-heading"
-            style={{
-              ...textStyleToCss(theme.textTheme.titleMedium),
-              fontWeight: 600,
-              color: cssColor(scheme.onSurface),
-              margin: `0 0 ${c.spacingMedium}px`,
-            }}
-          >
-            {l10n.textPromoRulesHeading}
-          </h2>
+            first
+          />
           {rulesLoading ? (
             <div style={{ height: 60 }}>
               <WaveDotsLoading size={40} />

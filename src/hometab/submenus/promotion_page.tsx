@@ -14,6 +14,7 @@ import { black, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { OptimizedImage } from '../../widgets/optimized_image';
+import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import { promotionDateRange } from './promotion_support';
@@ -190,5 +191,42 @@ export function PromotionBanner({
         </div>
       )}
     </div>
+  );
+}
+
+/** The whole body while the page's first answer is awaited. */
+export function PromotionLoadingView() {
+  return (
+    <div style={{ flex: '1 1 auto', display: 'flex' }}>
+      <WaveDotsLoading />
+    </div>
+  );
+}
+
+/** A section heading of the page body. */
+export function PromotionSectionHeading({
+  text,
+  className,
+  first = false,
+}: {
+  readonly text: string;
+  readonly className?: string;
+  /** At the top of its block: no space above it. */
+  readonly first?: boolean;
+}) {
+  const theme = useAppTheme();
+  const c = useCommonTheme();
+  return (
+    <h2
+      className={className}
+      style={{
+        ...textStyleToCss(theme.textTheme.titleMedium),
+        fontWeight: 600,
+        color: cssColor(theme.colorScheme.onSurface),
+        margin: `${first ? 0 : c.spacingLarge}px 0 ${c.spacingMedium}px`,
+      }}
+    >
+      {text}
+    </h2>
   );
 }
