@@ -17,10 +17,14 @@ async function rebateRequests(request: APIRequestContext, method: string, path: 
   return all.filter((x) => x.method === method && x.path === path).length;
 }
 
-/** The promotions tab. TO BE REPLACED by the Discover tab once the home shell opens it. */
+/**
+ * Discover's promotions tab, its first. TO BE REPLACED by the home's Discover tab once the
+ * home shell opens it; until then Discover opens on a page of its own.
+ */
 async function openPromotions(page: Page) {
   await signInAsDemo(page);
-  await page.goto('/?devScreen=promotion');
+  await page.goto('/?devScreen=discover');
+  await expect(page.locator('.discover-tab').first()).toHaveClass(/segment-button-checked/);
   await expect(page.locator('.promotion-card').first()).toBeVisible({ timeout: 15_000 });
 }
 

@@ -9,7 +9,7 @@ import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import { TradeRebateApiException, type RebateOverview } from '../../model/content/trade_rebate';
-import { recordPageView } from '../../public/public_page';
+import { usePageView } from '../widgets/page_view';
 import { RebateTab } from '../../services/trade_rebate_service';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
@@ -80,6 +80,7 @@ export function PromotionDashboardScreen({
   // What loads started later read: the tab and page shown, as of the last change.
   const current = useRef<{ tab: RebateTab; page: number }>({ tab, page });
   const pageId = promotion.pageId;
+  usePageView(`Promotion Dashboard: ${pageId}`, `/promotions/dashboard/${pageId}`);
 
   const alive = () => mounted.current;
   const loadData = (p: number, t: RebateTab): Promise<void> => {
@@ -108,7 +109,6 @@ export function PromotionDashboardScreen({
 
   useEffect(() => {
     mounted.current = true;
-    recordPageView(`Promotion Dashboard: ${pageId}`, `/promotions/dashboard/${pageId}`);
 
     const fetchRules = async () => {
       try {

@@ -107,7 +107,9 @@ describe('registration', () => {
     expect(server.requests('POST', '/api/account')).toHaveLength(1);
     await expect.poll(detail).toBeNull();
     // Back from the dashboard is the list, not this page.
-    document.querySelector<HTMLElement>('.promotion-dashboard-screen .promotion-back')?.click();
+    const back = document.querySelector<HTMLElement>('.promotion-dashboard-screen .promotion-back');
+    expect(back?.getBoundingClientRect().width).toBeGreaterThan(0);
+    back?.click();
     await expect.poll(dashboard).toBeNull();
     expect(detail()).toBeNull();
     expect(document.querySelector('.promotion-card')).not.toBeNull();

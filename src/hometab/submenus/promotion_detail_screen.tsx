@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import type { RebateOverview } from '../../model/content/trade_rebate';
 import { TradeRebateApiException } from '../../model/content/trade_rebate';
-import { recordPageView } from '../../public/public_page';
+import { usePageView } from '../widgets/page_view';
 import { useScreenNavigator } from '../../public/public_navigation';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
@@ -55,6 +55,7 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
   const [rules, setRules] = useState<readonly string[]>([]);
   const [rulesLoading, setRulesLoading] = useState(true);
   const pageId = promotion.pageId;
+  usePageView(`Promotion Detail: ${pageId}`, `/promotions/detail/${pageId}`);
 
   const openDashboard = async (accountNo: string, overview?: RebateOverview) => {
     const { PromotionDashboardScreen } = await import('./promotion_dashboard_screen');
@@ -69,7 +70,6 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
 
   useEffect(() => {
     mounted.current = true;
-    recordPageView(`Promotion Detail: ${pageId}`, `/promotions/detail/${pageId}`);
 
     const fetchRules = async () => {
       try {

@@ -2,10 +2,8 @@
 // promotion's title, its title and dates, and its banner (with the rule highlights on it).
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonContent } from '../../ionic/ion_content';
-import { IonHeader } from '../../ionic/ion_header';
 import { IonPage } from '../../ionic/ion_page';
 import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { navigatorOf } from '../../public/public_navigation';
@@ -14,6 +12,7 @@ import { black, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { OptimizedImage } from '../../widgets/optimized_image';
+import { SurfaceToolbar } from '../../widgets/titled_page';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
@@ -48,39 +47,31 @@ export function PromotionPage({
   const scheme = theme.colorScheme;
   return (
     <IonPage className={className}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': cssColor(scheme.surface),
-              '--color': cssColor(scheme.onSurface),
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="promotion-back"
-              aria-label="Back"
-              onClick={() => void navigatorOf(anchor.current)?.pop()}
-              style={{ background: 'none', border: 0, padding: 8, display: 'flex' }}
-            >
-              <AppIcon icon={ChevronLeft} size={24} color={scheme.onSurface} />
-            </button>
-          </IonButtons>
-          <IonTitle
-            className="promotion-app-bar-title"
-            style={{
-              ...textStyleToCss(theme.textTheme.titleLarge),
-              fontWeight: 600,
-              paddingInline: 4,
-            }}
+      <SurfaceToolbar>
+        <IonButtons slot="start">
+          {/* Our own control: the stack's pages sit in wrappers, where Ionic's stays hidden. */}
+          <button
+            type="button"
+            className="promotion-back"
+            aria-label="Back"
+            onClick={() => void navigatorOf(anchor.current)?.pop()}
+            style={{ background: 'none', border: 0, padding: 8, display: 'flex' }}
           >
-            {title}
-          </IonTitle>
-          {action !== undefined && <IonButtons slot="end">{action}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+            <AppIcon icon={ChevronLeft} size={24} color={scheme.onSurface} />
+          </button>
+        </IonButtons>
+        <IonTitle
+          className="promotion-app-bar-title"
+          style={{
+            ...textStyleToCss(theme.textTheme.titleLarge),
+            fontWeight: 600,
+            paddingInline: 4,
+          }}
+        >
+          {title}
+        </IonTitle>
+        {action !== undefined && <IonButtons slot="end">{action}</IonButtons>}
+      </SurfaceToolbar>
       <IonContent style={{ '--background': cssColor(scheme.surface) } as CSSProperties}>
         {refresher}
         <div ref={anchor} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
