@@ -3,48 +3,27 @@
 // unreadable, so the list skips it rather than showing half a promotion.
 import { DateTime } from 'luxon';
 import { DataParseException } from '../../core/app_exception';
+import { isBool, isInt, isJsonMap, isText, optional, type JsonMap } from '../json_fields';
 
 /** Milliseconds since the epoch, now. */
 export type Clock = () => number;
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
 const DAY_MS = 86_400_000;
-
-function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function unreadable(what: string): DataParseException {
   return new DataParseException(`Promotion: ${what}`);
 }
 
-function textOf(map: JsonMap, key: string, fallback: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw unreadable(`"${key}" is not a text`);
-  return v;
-}
+const text = (map: JsonMap, key: string) => optional(map, key, isText, 'a text');
 
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw unreadable(`"${key}" is not a text`);
-  return v;
-}
-
-function intOf(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw unreadable(`"${key}" is not an int`);
-  return v;
-}
-
-function boolOf(map: JsonMap, key: string, fallback: boolean): boolean {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw unreadable(`"${key}" is not a bool`);
-  return v;
+/** Runs a decoder; a member of the wrong kind makes the whole element unreadable. */
+function strictly<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof TypeError) throw unreadable(e.message);
+    throw e;
+  }
 }
 
 const WHOLE = /^[+-]?\d+$/;
@@ -107,12 +86,14 @@ export class PromotionTranslation {
   }
 
   static fromJson(json: unknown): PromotionTranslation {
-    if (!isJsonMap(json)) throw unreadable('a translation is not an object');
-    return new PromotionTranslation(
-      textOf(json, 'title', ''),
-      textOf(json, 'description', ''),
-      textOf(json, 'tnc_url', ''),
-    );
+    return strictly(() => {
+      if (!isJsonMap(json)) throw new TypeError('a translation is not an object');
+      return new PromotionTranslation(
+        text(json, 'title') ?? '',
+        text(json, 'description') ?? '',
+        text(json, 'tnc_url') ?? '',
+      );
+    });
   }
 }
 
@@ -154,32 +135,34 @@ export class Promotion implements PromotionFields {
 
   /** One element of the promotions file; throws `DataParseException` for an unreadable one. */
   static fromJson(json: unknown, options: PromotionOptions = {}): Promotion {
-    if (!isJsonMap(json)) throw unreadable('the element is not an object');
-    const clock = options.clock ?? Date.now;
-    const now = clock();
-    const translations = new Map<string, PromotionTranslation>();
-    const rawTranslations = json.translations;
-    // Only a map counts; a list or a text reads as no translations at all.
-    if (isJsonMap(rawTranslations)) {
-      for (const [key, value] of Object.entries(rawTranslations)) {
-        translations.set(key, PromotionTranslation.fromJson(value));
+    return strictly(() => {
+      if (!isJsonMap(json)) throw new TypeError('the element is not an object');
+      const clock = options.clock ?? Date.now;
+      const now = clock();
+      const translations = new Map<string, PromotionTranslation>();
+      const rawTranslations = json.translations;
+      // Only a map counts; a list or a text reads as no translations at all.
+      if (isJsonMap(rawTranslations)) {
+        for (const [key, value] of Object.entries(rawTranslations)) {
+          translations.set(key, PromotionTranslation.fromJson(value));
+        }
       }
-    }
-    // Read for their types only: the screens do not use them.
-    optionalText(json, 'link');
-    intOf(json, 'master_ib');
-    return new Promotion(
-      {
-        translations,
-        id: intOf(json, 'id') ?? 0,
-        image: textOf(json, 'image', ''),
-        startDate: readPromotionDate(optionalText(json, 'start_date'), now),
-        endDate: readPromotionDate(optionalText(json, 'end_date'), now),
-        pageId: textOf(json, 'pageId', ''),
-        isIb: boolOf(json, 'is_ib', false),
-      },
-      clock,
-    );
+      // Read for their types only: the screens do not use them.
+      text(json, 'link');
+      optional(json, 'master_ib', isInt, 'an int');
+      return new Promotion(
+        {
+          translations,
+          id: optional(json, 'id', isInt, 'an int') ?? 0,
+          image: text(json, 'image') ?? '',
+          startDate: readPromotionDate(text(json, 'start_date'), now),
+          endDate: readPromotionDate(text(json, 'end_date'), now),
+          pageId: text(json, 'pageId') ?? '',
+          isIb: optional(json, 'is_ib', isBool, 'a bool') ?? false,
+        },
+        clock,
+      );
+    });
   }
 
   get isActive(): boolean {

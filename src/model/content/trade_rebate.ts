@@ -3,12 +3,8 @@
 // are lenient: a value of another kind is turned into text or a number, and what cannot be
 // read gives the default. Only the shape (objects and lists where they belong) is insisted on.
 import { AppException, DataParseException } from '../../core/app_exception';
+import { isJsonMap, type JsonMap } from '../json_fields';
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function badShape(what: string): DataParseException {
   return new DataParseException(`Trade rebate answer: ${what}`);
