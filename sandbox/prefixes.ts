@@ -12,6 +12,7 @@ export const SANDBOX_PREFIXES = [
   '/ip-api',
   '/cdn-trace',
   '/register-cn',
+  '/qr',
   '/api',
   '/__sandbox',
 ] as const;

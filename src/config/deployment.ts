@@ -60,6 +60,15 @@ export interface DeploymentSettings {
    * press showing the success dialog). Never in production builds.
    */
   readonly promoTestUserDemo: boolean;
+  /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
+  readonly metaTraderStorePages: MetaTraderStorePages;
+}
+
+export interface MetaTraderStorePages {
+  readonly mt4Android: string;
+  readonly mt4Ios: string;
+  readonly mt5Android: string;
+  readonly mt5Ios: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -100,6 +109,12 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
     webflowCollectionPath: str(env, 'VITE_WEBFLOW_COLLECTION_PATH'),
+    metaTraderStorePages: {
+      mt4Android: str(env, 'VITE_MT4_STORE_URL_ANDROID'),
+      mt4Ios: str(env, 'VITE_MT4_STORE_URL_IOS'),
+      mt5Android: str(env, 'VITE_MT5_STORE_URL_ANDROID'),
+      mt5Ios: str(env, 'VITE_MT5_STORE_URL_IOS'),
+    },
     promotionsUrl: baseOrNone(str(env, 'VITE_PROMOTIONS_URL'), origin),
     promoTestUserDemo:
       str(env, 'VITE_PROMO_TEST_USER_DEMO') === 'true' && env.MODE !== 'production',
