@@ -114,10 +114,7 @@ describe('overviews', () => {
     const one = await service().getRebateOverview(DEMO_CAMPAIGN);
     expect(one.pagination.totalPages).toBe(2);
     expect(one.records).toHaveLength(10);
-    expect(one.summary).toMatchObject({
-      pendingRebates: 12.5,
-      totalOrders: 22,
-    });
+    expect([one.summary.pendingRebates.toString(), one.summary.totalOrders]).toEqual(['12.5', 22]);
     expect(one.records.filter((r) => r.isPending)).toHaveLength(4);
     const two = await service().getRebateOverview(DEMO_CAMPAIGN, { page: 2 });
     expect(two.records.map((r) => r.status)).toEqual([
@@ -147,14 +144,16 @@ describe('overviews', () => {
 
   it('reads a wrapped answer with numbers as text', async () => {
     const o = await service().getRebateOverview(WRAPPED_CAMPAIGN);
-    expect([o.summary.pendingRebates, o.summary.totalOrders, o.pagination.totalPages]).toEqual([
-      12.5, 22, 2,
-    ]);
+    expect([
+      o.summary.pendingRebates.toString(),
+      o.summary.totalOrders,
+      o.pagination.totalPages,
+    ]).toEqual(['12.5', 22, 2]);
   });
 
   it('reads "null" as an empty overview', async () => {
     const o = await service().getRebateOverview(NULL_WRAPPER_CAMPAIGN);
-    expect([o.records.length, o.summary.totalRebate]).toEqual([0, 0]);
+    expect([o.records.length, o.summary.totalRebate.toString()]).toEqual([0, '0']);
   });
 
   it('refuses without a campaign account', async () => {
@@ -170,8 +169,9 @@ describe('claims', () => {
     await service().registerAccount(DEMO_CAMPAIGN);
     await service().claimAll(DEMO_CAMPAIGN);
     const o = await service().getRebateOverview(DEMO_CAMPAIGN);
-    expect(o.summary.pendingRebates).toBe(0);
-    expect(o.summary.claimedRebates).toBeGreaterThan(12.5);
+    expect(o.summary.pendingRebates.toString()).toBe('0');
+    // Everything pending is claimed now: 10.80 before, 12.50 more.
+    expect(o.summary.claimedRebates.toString()).toBe('23.3');
     const again = await service()
       .claimAll(DEMO_CAMPAIGN)
       .catch((x: unknown) => x);
@@ -190,7 +190,7 @@ describe('claims', () => {
     await setCampaign({ id: WRAPPED_CAMPAIGN, claim: 'drop-after' });
     await expect(service().claimAll(WRAPPED_CAMPAIGN)).rejects.toBeInstanceOf(HttpClientError);
     const o = await service().getRebateOverview(WRAPPED_CAMPAIGN);
-    expect(o.summary.pendingRebates).toBe(0);
+    expect(o.summary.pendingRebates.toString()).toBe('0');
   });
 
   it('a 500 page is the plain failure', async () => {

@@ -169,9 +169,11 @@ describe('answers', () => {
   it('reads an overview body of "null" as zeros without records', async () => {
     answer = () => ({ status: 200, body: 'null' });
     const o = await service().getRebateOverview('p');
-    expect([o.records.length, o.summary.pendingRebates, o.pagination.totalPages]).toEqual([
-      0, 0, 0,
-    ]);
+    expect([
+      o.records.length,
+      o.summary.pendingRebates.toString(),
+      o.pagination.totalPages,
+    ]).toEqual([0, '0', 0]);
   });
 
   it('claims with any 200 body', async () => {

@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { AppSound, SoundPlayer } from '../../platform/audio';
 import { black, cssColor, withOpacity } from '../../theme/color';
-import { twoDecimals } from './promotion_support';
+import { fixedText, type Decimal } from '../../utils/decimal';
 
 export const CLAIM_DIALOG_SECONDS = 5;
 const NAVY = 0xff1e2749;
 
 export interface ClaimSuccessDialogProps {
-  readonly amount: number;
+  readonly amount: Decimal;
   readonly onClose: () => void;
 }
 
@@ -85,7 +85,7 @@ export function ClaimSuccessDialog({ amount, onClose }: ClaimSuccessDialogProps)
           {l10n.textPromoClaimSuccessTitle}
         </p>
         <p className="claim-success-amount" style={{ margin: 0, fontSize: 56, fontWeight: 800 }}>
-          ${twoDecimals(amount)}
+          ${fixedText(amount, 2)}
         </p>
         <img
           src={`${import.meta.env.BASE_URL}assets/images/gold.png`}

@@ -17,6 +17,7 @@ import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
+import { fixedText, parseDecimal, ZERO, type Decimal } from '../../utils/decimal';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import { ClaimSuccessDialog } from './claim_success_dialog';
 import {
@@ -40,11 +41,10 @@ import {
   nameMarksTest,
   promotionDeps,
   shortRulesFrom,
-  twoDecimals,
 } from './promotion_support';
 
 /** What the long press shows a client named "test": no claim is sent. */
-export const TEST_USER_DEMO_AMOUNT = 28.8;
+export const TEST_USER_DEMO_AMOUNT: Decimal = parseDecimal('28.8') ?? ZERO;
 
 export interface PromotionDashboardScreenProps {
   readonly promotion: Promotion;
@@ -137,7 +137,7 @@ export function PromotionDashboardScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showClaimSuccess = (amount: number) => {
+  const showClaimSuccess = (amount: Decimal) => {
     setClaiming(false);
     void screen.present<undefined>((close) => (
       <ClaimSuccessDialog
@@ -166,7 +166,7 @@ export function PromotionDashboardScreen({
   };
 
   const claimAll = async () => {
-    const amount = overview?.summary.pendingRebates ?? 0;
+    const amount = overview?.summary.pendingRebates ?? ZERO;
     setClaiming(true);
     try {
       await promotionDeps().rebate().claimAll(pageId);
@@ -191,7 +191,7 @@ export function PromotionDashboardScreen({
     void loadData(1, current.current.tab);
   };
 
-  const pending = overview?.summary.pendingRebates ?? 0;
+  const pending = overview?.summary.pendingRebates ?? ZERO;
   const summary = overview?.summary;
   const records = overview?.records ?? [];
   const now = promotionDeps().now();
@@ -285,13 +285,13 @@ export function PromotionDashboardScreen({
             <SummaryTile
               label={l10n.textPromoTotalRebate}
               subtitle={l10n.textPromoTotalRebateSubtitle}
-              value={twoDecimals(summary?.totalRebate ?? 0)}
+              value={fixedText(summary?.totalRebate ?? ZERO, 2)}
               highlighted
             />
             <SummaryTile
               label={l10n.textPromoClaimed}
               subtitle={l10n.textPromoClaimedSubtitle}
-              value={twoDecimals(summary?.claimedRebates ?? 0)}
+              value={fixedText(summary?.claimedRebates ?? ZERO, 2)}
               highlighted={false}
             />
             <SummaryTile

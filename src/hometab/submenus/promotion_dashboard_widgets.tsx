@@ -14,7 +14,8 @@ import { DebouncedAppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { SectionCard } from '../../widgets/section_card';
-import { closeTimeText, daysLeftToClaim, recordBadge, twoDecimals } from './promotion_support';
+import { fixedText, isPositive, type Decimal } from '../../utils/decimal';
+import { closeTimeText, daysLeftToClaim, recordBadge } from './promotion_support';
 
 /** Most page buttons the pager shows; later pages are reached with the arrows. */
 export const PAGER_BUTTONS = 5;
@@ -92,7 +93,7 @@ export function PendingCard({
   onClaim,
   onLongPress,
 }: {
-  readonly pending: number;
+  readonly pending: Decimal;
   readonly claiming: boolean;
   readonly onClaim: () => void;
   /** Only for the test-name demonstration; other clients' long presses do nothing. */
@@ -124,7 +125,7 @@ export function PendingCard({
                 color: cssColor(theme.colorScheme.onSurface),
               }}
             >
-              {twoDecimals(pending)}
+              {fixedText(pending, 2)}
             </span>
           </div>
           <p style={{ ...text.label, margin: `${c.spacingSmall}px 0 ${c.spacingMedium}px` }}>
@@ -134,7 +135,7 @@ export function PendingCard({
             <div className="promotion-claim-all">
               <DebouncedAppButton.primary
                 label={l10n.buttonClaimAll}
-                onPressed={pending > 0 ? onClaim : undefined}
+                onPressed={isPositive(pending) ? onClaim : undefined}
                 busy={claiming}
               />
             </div>
@@ -273,7 +274,7 @@ export function TradeRecordCard({
               l10n.labelInstrument,
               record.symbol === 'XAUUSD' ? l10n.labelGold : record.symbol,
             )}
-            {column(l10n.labelLotSize, twoDecimals(record.lot))}
+            {column(l10n.labelLotSize, fixedText(record.lot, 2))}
             <div
               style={{
                 display: 'flex',
@@ -303,7 +304,7 @@ export function TradeRecordCard({
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: c.spacingSmall }}>
             {column(l10n.labelCloseTime, closeTimeText(record.closeTime), 'start', 1.6)}
             {column(l10n.labelHoldingTime, record.holdingTimeFormatted)}
-            {column(l10n.labelRebateAmount, twoDecimals(record.rebate), 'end')}
+            {column(l10n.labelRebateAmount, fixedText(record.rebate, 2), 'end')}
           </div>
         </div>
       }

@@ -20,7 +20,6 @@ import {
   registrationRefusalText,
   setPromotionDepsForTesting,
   shortRulesFrom,
-  twoDecimals,
 } from './promotion_support';
 
 const en = lookupAppLocalizations('en');
@@ -37,25 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   restore();
   setPromotionDepsForTesting(undefined);
-});
-
-describe('twoDecimals', () => {
-  it.each<[number, string]>([
-    [0, '0.00'],
-    [12.5, '12.50'],
-    [28.8, '28.80'],
-    [1.005, '1.01'],
-    [2.675, '2.68'],
-    [0.125, '0.13'],
-    [0.004, '0.00'],
-    [-1.005, '-1.01'],
-    [-0.001, '0.00'],
-    [1234567.891, '1234567.89'],
-    [1e21, '1000000000000000000000.00'],
-    [Number.NaN, '0.00'],
-  ])('%d reads %s', (value, want) => {
-    expect(twoDecimals(value)).toBe(want);
-  });
 });
 
 describe('close times', () => {

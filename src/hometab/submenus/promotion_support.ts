@@ -246,23 +246,6 @@ export function daysLeftToClaim(text: string, now: number): number | undefined {
   return remaining > 0 ? remaining : undefined;
 }
 
-// TO BE REPLACED by the shared decimal helper once it lands: two decimals, half away from
-// zero, worked on the number's shortest decimal text rather than on binary fractions.
-export function twoDecimals(value: number): string {
-  if (!Number.isFinite(value)) return '0.00';
-  const negative = value < 0;
-  const plain = Math.abs(value).toLocaleString('en-US', {
-    useGrouping: false,
-    maximumFractionDigits: 20,
-  });
-  const [whole = '0', fraction = ''] = plain.split('.');
-  const digits = BigInt(whole + (fraction + '000').slice(0, 3));
-  const rounded = (digits + 5n) / 10n;
-  const cents = rounded.toString().padStart(3, '0');
-  const text = `${cents.slice(0, -2)}.${cents.slice(-2)}`;
-  return negative && rounded !== 0n ? `-${text}` : text;
-}
-
 /**
  * The promotions of the file's list ("promotions", or the file itself when it is a list).
  * An element that cannot be read is skipped and logged; the rest still show.

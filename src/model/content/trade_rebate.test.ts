@@ -6,7 +6,7 @@ import {
   TradeRebateAccount,
   TradeRebateApiException,
   TradeRebateError,
-  toDouble,
+  toAmount,
   toInt,
 } from './trade_rebate';
 
@@ -29,22 +29,26 @@ describe('number readers', () => {
     expect(toInt(v)).toBe(want);
   });
 
-  it.each<[unknown, number]>([
-    [null, 0],
-    [12.5, 12.5],
-    [3, 3],
-    ['12.5', 12.5],
-    ['.5', 0.5],
-    ['1e2', 100],
-    ['-0.25', -0.25],
-    ['12,5', 0],
-    ['abc', 0],
-    ['NaN', 0],
-    ['Infinity', 0],
-    [false, 0],
-    [[1], 0],
-  ])('toDouble(%j) is %d', (v, want) => {
-    expect(toDouble(v)).toBe(want);
+  it.each<[unknown, string]>([
+    [null, '0'],
+    [12.5, '12.5'],
+    [3, '3'],
+    // A number is taken by its shortest text, so no binary fraction reaches the sums.
+    [0.1, '0.1'],
+    [1.005, '1.005'],
+    ['12.5', '12.5'],
+    [' 12.50 ', '12.5'],
+    ['.5', '0.5'],
+    ['1e2', '100'],
+    ['-0.25', '-0.25'],
+    ['12,5', '0'],
+    ['abc', '0'],
+    ['NaN', '0'],
+    ['Infinity', '0'],
+    [false, '0'],
+    [[1], '0'],
+  ])('toAmount(%j) is %s', (v, want) => {
+    expect(toAmount(v).toString()).toBe(want);
   });
 });
 
@@ -55,14 +59,13 @@ describe('RebateRecord', () => {
       clientId: 0,
       login: undefined,
       ticket: 0,
-      lot: 0,
       symbol: '',
       holdingSecond: 0,
       closeTime: '',
-      rebate: 0,
       status: 'Pending',
       disqualifiedReasonCode: undefined,
     });
+    expect([r.lot.toString(), r.rebate.toString()]).toEqual(['0', '0']);
     expect(r.isPending).toBe(true);
   });
 
@@ -84,7 +87,7 @@ describe('RebateRecord', () => {
       '2025-06-01T10:00:00',
       'lot_size',
     ]);
-    expect([r.lot, r.rebate, r.holdingSecond]).toEqual([0.5, 1.25, 3600]);
+    expect([r.lot.toString(), r.rebate.toString(), r.holdingSecond]).toEqual(['0.5', '1.25', 3600]);
   });
 
   it.each<[unknown, boolean, boolean]>([
@@ -113,6 +116,14 @@ describe('RebateRecord', () => {
   });
 });
 
+/** pending, total and claimed rebates as decimal text, and the orders. */
+const amounts = (o: RebateOverview) => [
+  o.summary.pendingRebates.toString(),
+  o.summary.totalRebate.toString(),
+  o.summary.claimedRebates.toString(),
+  o.summary.totalOrders,
+];
+
 describe('RebateOverview', () => {
   const inner = {
     summary: { pendingRebates: 12.5, totalRebate: '20.75', claimedRebates: 8.25, totalOrders: '7' },
@@ -126,12 +137,7 @@ describe('RebateOverview', () => {
     const a = RebateOverview.fromJson(inner);
     const b = RebateOverview.fromJson({ data: inner });
     expect(b).toEqual(a);
-    expect(a.summary).toMatchObject({
-      pendingRebates: 12.5,
-      totalRebate: 20.75,
-      claimedRebates: 8.25,
-      totalOrders: 7,
-    });
+    expect(amounts(a)).toEqual(['12.5', '20.75', '8.25', 7]);
     expect(a.records.map((r) => r.symbol)).toEqual(['XAUUSD', 'EURUSD']);
     expect(a.pagination.totalPages).toBe(2);
     expect(a.dataUpdatedAt).toBe('2025-06-20 08:00');
@@ -139,7 +145,7 @@ describe('RebateOverview', () => {
 
   it('reads an empty object (a "null" body) as zeros without records', () => {
     const o = RebateOverview.fromJson({});
-    expect(o.summary).toMatchObject({ pendingRebates: 0, totalRebate: 0, totalOrders: 0 });
+    expect(amounts(o)).toEqual(['0', '0', '0', 0]);
     expect([o.records, o.pagination.totalPages, o.dataUpdatedAt]).toEqual([[], 0, '']);
     expect(RebateOverview.fromJson({ summary: null, records: null, pagination: null })).toEqual(o);
   });
@@ -149,7 +155,7 @@ describe('RebateOverview', () => {
       dataUpdatedAt: 1718870400,
       summary: { pendingRebates: 'soon' },
     });
-    expect([o.dataUpdatedAt, o.summary.pendingRebates]).toEqual(['1718870400', 0]);
+    expect([o.dataUpdatedAt, o.summary.pendingRebates.toString()]).toEqual(['1718870400', '0']);
   });
 
   it('keeps "data" itself when it is not an object', () => {

@@ -3,15 +3,14 @@
 // are lenient: a value of another kind is turned into text or a number, and what cannot be
 // read gives the default. Only the shape (objects and lists where they belong) is insisted on.
 import { AppException, DataParseException } from '../../core/app_exception';
+import { decimalOrZero, type Decimal } from '../../utils/decimal';
 import { isJsonMap, type JsonMap } from '../json_fields';
-
 
 function badShape(what: string): DataParseException {
   return new DataParseException(`Trade rebate answer: ${what}`);
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Text form of any JSON value; objects and lists as JSON. */
 function textForm(v: unknown): string {
@@ -30,14 +29,9 @@ export function toInt(v: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/** A number, or a text that is one; everything else 0. */
-export function toDouble(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return v;
-  const text = textForm(v).trim();
-  if (!NUMBER_TEXT.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+/** An amount: a number (by its shortest text) or a text that is one; everything else 0. */
+export function toAmount(v: unknown): Decimal {
+  return decimalOrZero(v);
 }
 
 function toText(v: unknown, fallback: string): string {
@@ -64,16 +58,16 @@ function unwrapped(json: unknown, what: string): JsonMap {
 
 export class RebateSummary {
   /** Earned and not yet claimed: what a claim would pay. */
-  readonly pendingRebates: number;
+  readonly pendingRebates: Decimal;
   /** Claimed and pending together. */
-  readonly totalRebate: number;
-  readonly claimedRebates: number;
+  readonly totalRebate: Decimal;
+  readonly claimedRebates: Decimal;
   readonly totalOrders: number;
 
   private constructor(map: JsonMap) {
-    this.pendingRebates = toDouble(map.pendingRebates);
-    this.totalRebate = toDouble(map.totalRebate);
-    this.claimedRebates = toDouble(map.claimedRebates);
+    this.pendingRebates = toAmount(map.pendingRebates);
+    this.totalRebate = toAmount(map.totalRebate);
+    this.claimedRebates = toAmount(map.claimedRebates);
     this.totalOrders = toInt(map.totalOrders);
   }
 
@@ -110,12 +104,12 @@ export class RebateRecord {
   readonly clientId: number;
   readonly login: string | undefined;
   readonly ticket: number;
-  readonly lot: number;
+  readonly lot: Decimal;
   readonly symbol: string;
   readonly holdingSecond: number;
   /** As the server writes it. */
   readonly closeTime: string;
-  readonly rebate: number;
+  readonly rebate: Decimal;
   readonly status: string;
   /** "lot_size", "holding_time", "balance_over_limit", "expired" or another text. */
   readonly disqualifiedReasonCode: string | undefined;
@@ -124,11 +118,11 @@ export class RebateRecord {
     this.clientId = toInt(map.client_id);
     this.login = toOptionalText(map.login);
     this.ticket = toInt(map.ticket);
-    this.lot = toDouble(map.lot);
+    this.lot = toAmount(map.lot);
     this.symbol = toText(map.symbol, '');
     this.holdingSecond = toInt(map.holding_second);
     this.closeTime = toText(map.close_time, '');
-    this.rebate = toDouble(map.rebate);
+    this.rebate = toAmount(map.rebate);
     this.status = toText(map.status, RebateStatus.pending);
     this.disqualifiedReasonCode = toOptionalText(map.disqualified_reason_code);
   }
