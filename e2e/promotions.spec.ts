@@ -75,7 +75,7 @@ test('a client registers for a promotion, follows it and claims the rebates', as
   await expect(dashboard(page).locator('.promotion-record .app-badge').first()).toHaveText('手数');
 
   // Back from the dashboard is the list.
-  await dashboard(page).locator('.promotion-back').click();
+  await dashboard(page).locator('.app-bar-back').click();
   await expect(dashboard(page)).toHaveCount(0);
   await expect(detail).toHaveCount(0);
   await expect(card(page, NEW_CAMPAIGN)).toBeVisible();

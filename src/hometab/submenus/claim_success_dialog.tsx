@@ -1,6 +1,7 @@
 // The celebration after a claim: the amount on a gold card with the success sound, closing
 // itself after five seconds. A tap beside it does not close it; the back button does.
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { AppSound, SoundPlayer } from '../../platform/audio';
 import { black, cssColor, withOpacity } from '../../theme/color';
@@ -50,7 +51,8 @@ export function ClaimSuccessDialog({ amount, onClose }: ClaimSuccessDialogProps)
     };
   }, []);
 
-  return (
+  // Over the whole app, app bar included, as a dialog is.
+  return createPortal(
     <div
       className="claim-success-backdrop"
       style={{
@@ -100,6 +102,7 @@ export function ClaimSuccessDialog({ amount, onClose }: ClaimSuccessDialogProps)
           {l10n.textPromoClosingCountdown(remaining)}
         </p>
       </div>
-    </div>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
   );
 }

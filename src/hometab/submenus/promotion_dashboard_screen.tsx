@@ -16,6 +16,7 @@ import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/app_icon';
+import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppToast } from '../../widgets/app_toast';
 import { fixedText, parseDecimal, ZERO, type Decimal } from '../../utils/decimal';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
@@ -31,7 +32,7 @@ import {
   PromotionBanner,
   PromotionHeading,
   PromotionLoadingView,
-  PromotionPage,
+  PromotionBarTitle,
   PromotionSectionHeading,
 } from './promotion_page';
 import {
@@ -237,14 +238,14 @@ export function PromotionDashboardScreen({
   );
 
   return (
-    <PromotionPage
+    <AppBarPage
       anchor={anchor}
       className="promotion-dashboard-screen"
-      title={promotion.localizedTitle(locale)}
-      action={infoButton}
-      refresher={refresher}
-      overlay={dialogs}
+      title={<PromotionBarTitle title={promotion.localizedTitle(locale)} />}
+      trailing={infoButton}
+      {...(refresher !== undefined ? { refresher } : {})}
     >
+      {dialogs}
       {loading ? (
         <PromotionLoadingView />
       ) : (
@@ -367,6 +368,6 @@ export function PromotionDashboardScreen({
           {caption(l10n.textPromoFooterNote, 'promotion-footer-note')}
         </div>
       )}
-    </PromotionPage>
+    </AppBarPage>
   );
 }

@@ -107,7 +107,7 @@ describe('registration', () => {
     expect(server.requests('POST', '/api/account')).toHaveLength(1);
     await expect.poll(detail).toBeNull();
     // Back from the dashboard is the list, not this page.
-    const back = document.querySelector<HTMLElement>('.promotion-dashboard-screen .promotion-back');
+    const back = document.querySelector<HTMLElement>('.promotion-dashboard-screen .app-bar-back');
     expect(back?.getBoundingClientRect().width).toBeGreaterThan(0);
     back?.click();
     await expect.poll(dashboard).toBeNull();

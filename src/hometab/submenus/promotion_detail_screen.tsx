@@ -2,7 +2,6 @@
 // its dashboard; anyone else reads the rules, accepts the terms and registers. Either way the
 // dashboard takes this page's place, so going back from it returns to the promotion list.
 import { IonCheckbox } from '../../ionic/ion_checkbox';
-import { IonFooter } from '../../ionic/ion_footer';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { log } from '../../core/log';
@@ -16,13 +15,14 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { DebouncedAppButton } from '../../widgets/app_button';
+import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppToast } from '../../widgets/app_toast';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import {
   PromotionBanner,
   PromotionHeading,
   PromotionLoadingView,
-  PromotionPage,
+  PromotionBarTitle,
   PromotionSectionHeading,
 } from './promotion_page';
 import {
@@ -157,7 +157,7 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
   };
 
   const footer = checking ? undefined : (
-    <IonFooter className="promotion-detail-footer">
+    <div className="promotion-detail-footer">
       <div
         style={{
           borderTop: `1px solid ${cssColor(scheme.outlineVariant)}`,
@@ -209,15 +209,15 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
           />
         </div>
       </div>
-    </IonFooter>
+    </div>
   );
 
   return (
-    <PromotionPage
+    <AppBarPage
       anchor={anchor}
       className="promotion-detail-screen"
-      title={promotion.localizedTitle(locale)}
-      footer={footer}
+      title={<PromotionBarTitle title={promotion.localizedTitle(locale)} />}
+      {...(footer !== undefined ? { footer } : {})}
     >
       {checking ? (
         <PromotionLoadingView />
@@ -265,6 +265,6 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
           )}
         </div>
       )}
-    </PromotionPage>
+    </AppBarPage>
   );
 }

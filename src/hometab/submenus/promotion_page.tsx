@@ -1,86 +1,20 @@
-// The frame and the top of the promotion page and the campaign dashboard: an app bar with the
-// promotion's title, its title and dates, and its banner (with the rule highlights on it).
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonContent } from '../../ionic/ion_content';
-import { IonPage } from '../../ionic/ion_page';
-import { IonTitle } from '../../ionic/ion_title';
-import { ChevronLeft } from 'lucide-react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { navigatorOf } from '../../public/public_navigation';
+// The top of the promotion page and the campaign dashboard: the app bar's title, the
+// promotion's title and dates, and its banner (with the rule highlights on it).
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
 import { OptimizedImage } from '../../widgets/optimized_image';
-import { SurfaceToolbar } from '../../widgets/titled_page';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import { promotionDateRange } from './promotion_support';
 
-export interface PromotionPageProps {
-  /** Any element inside the page: navigation finds the page from it. */
-  readonly anchor: RefObject<HTMLDivElement | null>;
-  readonly className: string;
-  readonly title: string;
-  /** At the end of the app bar. */
-  readonly action?: ReactNode;
-  /** Inside the content, before the scrolling body (the pull-to-refresh control). */
-  readonly refresher?: ReactNode;
-  readonly children: ReactNode;
-  readonly footer?: ReactNode;
-  /** Dialogs of the page, above everything else on it. */
-  readonly overlay?: ReactNode;
-}
-
-export function PromotionPage({
-  anchor,
-  className,
-  title,
-  action,
-  refresher,
-  children,
-  footer,
-  overlay,
-}: PromotionPageProps) {
-  const theme = useAppTheme();
-  const scheme = theme.colorScheme;
+/** The app bar's title: the promotion's, semi-bold, at the start. */
+export function PromotionBarTitle({ title }: { readonly title: string }) {
   return (
-    <IonPage className={className}>
-      <SurfaceToolbar>
-        <IonButtons slot="start">
-          {/* Our own control: the stack's pages sit in wrappers, where Ionic's stays hidden. */}
-          <button
-            type="button"
-            className="promotion-back"
-            aria-label="Back"
-            onClick={() => void navigatorOf(anchor.current)?.pop()}
-            style={{ background: 'none', border: 0, padding: 8, display: 'flex' }}
-          >
-            <AppIcon icon={ChevronLeft} size={24} color={scheme.onSurface} />
-          </button>
-        </IonButtons>
-        <IonTitle
-          className="promotion-app-bar-title"
-          style={{
-            ...textStyleToCss(theme.textTheme.titleLarge),
-            fontWeight: 600,
-            paddingInline: 4,
-          }}
-        >
-          {title}
-        </IonTitle>
-        {action !== undefined && <IonButtons slot="end">{action}</IonButtons>}
-      </SurfaceToolbar>
-      <IonContent style={{ '--background': cssColor(scheme.surface) } as CSSProperties}>
-        {refresher}
-        <div ref={anchor} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          {children}
-        </div>
-      </IonContent>
-      {footer}
-      {overlay}
-    </IonPage>
+    <span className="promotion-app-bar-title" style={{ fontWeight: 600 }}>
+      {title}
+    </span>
   );
 }
 
