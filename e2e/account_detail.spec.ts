@@ -23,7 +23,14 @@ async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
   await page.locator('input[name="email"]').fill('demo@orvane.test');
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  // The home adopts the profile's language (Chinese); these checks read the English texts.
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedLocale'));
+  await expect.poll(stored).not.toBe('en_US');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
+    localStorage.setItem('CapacitorStorage.crmLocale', 'en');
+  });
   await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
 }
 

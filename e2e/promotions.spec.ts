@@ -17,13 +17,10 @@ async function rebateRequests(request: APIRequestContext, method: string, path: 
   return all.filter((x) => x.method === method && x.path === path).length;
 }
 
-/**
- * Discover's promotions tab, its first. TO BE REPLACED by the home's Discover tab once the
- * home shell opens it; until then Discover opens on a page of its own.
- */
+/** The home's Discover tab, whose first tab is the promotions. */
 async function openPromotions(page: Page) {
   await signInAsDemo(page);
-  await page.goto('/?devScreen=discover');
+  await page.locator('.home-bottom-bar .home-tab-discover').click();
   await expect(page.locator('.discover-tab').first()).toHaveClass(/segment-button-checked/);
   await expect(page.locator('.promotion-card').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -45,16 +42,14 @@ test('a client registers for a promotion, follows it and claims the rebates', as
   // Partner-only, expired and unreadable promotions are not listed.
   await expect(card(page, 'partner-rebate-2027')).toHaveCount(0);
   await expect(card(page, 'expired-rebate')).toHaveCount(0);
-  // No language stored yet: the promotions speak English (the texts follow the app's locale).
+  // The home took the client's language from the profile: Simplified Chinese.
   await expect(card(page, NEW_CAMPAIGN).locator('.promotion-card-title')).toHaveText(
-    'Gold Rebate 2027',
+    '2027 黄金返佣',
   );
 
   await card(page, NEW_CAMPAIGN).click();
   const detail = page.locator('.promotion-detail-screen');
-  await expect(detail.locator('.promotion-rule').first()).toHaveText(
-    'Register a campaign account before you trade.',
-  );
+  await expect(detail.locator('.promotion-rule').first()).toHaveText('交易前请先注册活动账户。');
   const register = detail.locator('.promotion-register ion-button');
   await expect(register).toHaveAttribute('disabled', '');
   await detail.locator('.promotion-terms-checkbox').click();
@@ -64,8 +59,8 @@ test('a client registers for a promotion, follows it and claims the rebates', as
   await expect(dashboard(page).locator('.promotion-account-no')).toHaveText('账号 880001');
   await expect(dashboard(page).locator('.promotion-pending-amount')).toHaveText('12.50');
   await expect(dashboard(page).locator('.promotion-rule-chip')).toHaveText([
-    'Min lot 0.1',
-    'Hold ≥ 3 min',
+    '最小手数 0.1',
+    '持仓 ≥ 3 分钟',
   ]);
   // Both tabs, and the second page of the qualified one.
   await dashboard(page).locator('.promotion-page-button', { hasText: '2' }).click();

@@ -1,11 +1,16 @@
 // The trade-rebate client and the promotion record against the sandbox over real sockets:
 // every answer the campaign server can give reaches the app the way the screens expect.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { dotenv } from '../src/config/dotenv.ts';
+import { promotionDeps } from '../src/hometab/submenus/promotion_support.ts';
 import { Promotion } from '../src/model/content/promotion.ts';
 import { TradeRebateApiException } from '../src/model/content/trade_rebate.ts';
 import { FetchHttpClient, HttpClientError } from '../src/platform/http.ts';
 import { memorySecureStore } from '../src/platform/secure_storage.ts';
+import { RegionService } from '../src/region/region_service.ts';
+import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
 import { TradeRebateService } from '../src/services/trade_rebate_service.ts';
+import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';
 import {
   DEMO_ACCOUNT_NO,
@@ -248,5 +253,25 @@ describe('the promotions file and the request log', () => {
       ['GET', '/api/public/rules', DEMO_CAMPAIGN, false],
       ['GET', '/api/account', DEMO_CAMPAIGN, true],
     ]);
+  });
+});
+
+describe("the client's profile as the promotion screens read it", () => {
+  afterAll(() => {
+    releaseMemoryStorage();
+  });
+
+  it('gives the demo client as no partner, and its names', async () => {
+    dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
+    RegionService.instance.seed();
+    await installMemoryStorage({ accessToken: DEMO_ACCESS_TOKEN }, { crmLocale: 'en' });
+    ExtendedProfileService.instance.reset();
+    expect(await promotionDeps().clientIsIb()).toBe(false);
+    expect(await promotionDeps().clientNames()).toEqual({ firstName: 'Demo', lastName: 'Client' });
+  });
+
+  it('gives no names without a session, and sends nothing', async () => {
+    await installMemoryStorage({}, {});
+    expect(await promotionDeps().clientNames()).toBeUndefined();
   });
 });

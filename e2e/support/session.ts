@@ -14,12 +14,12 @@ export async function seedLaterLaunch(page: Page): Promise<void> {
   });
 }
 
-/** Signs the demo user in through the log-in screen and waits until the app says so. */
+/** Signs the demo user in through the log-in screen and waits for the home. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await seedLaterLaunch(page);
   await page.goto('/');
   await page.locator('input[name="email"]').fill(DEMO_EMAIL);
   await page.locator('input[name="password"]').fill(DEMO_PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await page.getByTestId('signed-in-screen').waitFor();
+  await page.locator('.home-screen .home-main').waitFor();
 }

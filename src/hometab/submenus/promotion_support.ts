@@ -3,12 +3,12 @@
 // the formats of their dates and amounts, and the seam the tests replace them through.
 import { DateTime } from 'luxon';
 import { deployment } from '../../config/deployment';
-import { dotenv } from '../../config/dotenv';
 import { DataParseException } from '../../core/app_exception';
 import { log } from '../../core/log';
-import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from '../../core/service_context';
+import { sendClientApiRequest } from '../../core/client_api_request';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { Promotion, promotionLanguageKey } from '../../model/content/promotion';
+import { profileFromJson } from '../../model/user/profile';
 import {
   RebateStatus,
   type RebateRecord,
@@ -22,9 +22,8 @@ import {
   type HttpClient,
 } from '../../platform/http';
 import { openPreferences, type AppPreferences } from '../../platform/preferences';
-import { secureStorage } from '../../platform/secure_storage';
-import { RegionService } from '../../region/region_service';
 import { isAcceptableBaseUrl } from '../../services/remote_config_service';
+import { ExtendedProfileService } from '../../services/extended_profile_service';
 import { TradeRebateService } from '../../services/trade_rebate_service';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 
@@ -84,51 +83,22 @@ export function setPromotionDepsForTesting(next: Partial<PromotionDeps> | undefi
   deps = next === undefined ? undefined : { ...defaultDeps(), ...next };
 }
 
-// ---------------------------------------------------------------------------------------------
-// The client's profile. TO BE REPLACED by the home shell's profile fetch (its 30 s cache and
-// `Profile` record) once it lands; until then this reads the plain profile answer itself.
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-async function fetchProfileJson(): Promise<JsonMap | undefined> {
-  const token = await secureStorage().get(ACCESS_TOKEN_KEY);
-  if (token === undefined || token === '') return undefined;
-  const prefs = await promotionDeps().preferences();
-  const base = dotenv.get(RegionService.regionFromPrefs(prefs).serverKey);
-  if (base === undefined || base === '') return undefined;
-  const locale = prefs.getString(CRM_LOCALE_KEY);
-  const url =
-    `${base.replace(/\/+$/, '')}/client-api/profile?version=1.0.0` +
-    (locale !== undefined ? `&_locale=${encodeURIComponent(locale)}` : '');
-  const res = await promotionDeps()
-    .http()
-    .send({
-      method: 'GET',
-      url,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      timeoutMs: PROFILE_TIMEOUT_MS,
-    });
-  if (res.status !== 200) throw new Error(`Profile request failed (${res.status})`);
-  const json = JSON.parse(res.body) as unknown;
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error('Profile answer is not an object');
-  }
-  return json as JsonMap;
-}
-
+/** The signed-in client's partner flag, from the home shell's profile (30 s cache). */
 async function profileIsIb(): Promise<boolean> {
-  const json = await fetchProfileJson();
-  if (json === undefined) throw new Error('Not signed in');
-  const v = json.isIb;
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new Error('"isIb" is not a bool');
-  return v;
+  return (await ExtendedProfileService.instance.getProfile()).user.isIb;
 }
 
+/** The client's names from the plain profile answer; `undefined` for any other outcome. */
 async function profileNames(): Promise<ClientNames | undefined> {
   try {
-    const json = await fetchProfileJson();
-    return json === undefined ? undefined : { firstName: json.firstName, lastName: json.lastName };
+    const res = await sendClientApiRequest({
+      method: 'GET',
+      path: ['profile'],
+      timeoutMs: PROFILE_TIMEOUT_MS,
+    });
+    if (res.status !== 200) return undefined;
+    const profile = profileFromJson(res.body);
+    return { firstName: profile.firstName, lastName: profile.lastName };
   } catch {
     return undefined;
   }
