@@ -18,10 +18,9 @@ describe('readDeployment', () => {
 
   it.each<[Record<string, string>, boolean]>([
     [{}, false],
-    [{ VITE_PROMO_TEST_USER_DEMO: 'true', MODE: 'sandbox' }, true],
-    [{ VITE_PROMO_TEST_USER_DEMO: 'yes', MODE: 'sandbox' }, false],
-    [{ VITE_PROMO_TEST_USER_DEMO: 'true', MODE: 'production' }, false],
-  ])('the test-name demo of %j is %s', (env, want) => {
+    [{ VITE_PROMO_TEST_USER_DEMO: 'true' }, true],
+    [{ VITE_PROMO_TEST_USER_DEMO: 'yes' }, false],
+  ])('the test-name demo setting of %j is %s', (env, want) => {
     expect(readDeployment(env).promoTestUserDemo).toBe(want);
   });
 

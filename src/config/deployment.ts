@@ -144,12 +144,12 @@ export const deploymentSettings = {
   promotionsUrl: setting('VITE_PROMOTIONS_URL', import.meta.env.VITE_PROMOTIONS_URL, asBaseOrNone),
   /**
    * The rebate dashboard's demonstration for clients named "test" (a profile request, a long
-   * press showing the success dialog). Never in production builds.
+   * press showing the success dialog). Production builds never run it, whatever this says.
    */
   promoTestUserDemo: setting(
     'VITE_PROMO_TEST_USER_DEMO',
     import.meta.env.VITE_PROMO_TEST_USER_DEMO,
-    (text, reader) => text === 'true' && reader.text('MODE') !== 'production',
+    asFlag,
   ),
   /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
   mt4StoreUrlAndroid: setting(
@@ -197,7 +197,6 @@ export function readDeployment(env: SettingsEnv, origin?: string): DeploymentSet
 const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
 
 export const deployment = readDeployment(
-  // The build's mode too: some settings never apply to a production build.
-  { ...builtEnv(deploymentSettings), ...builtConfigDefaultsEnv(), MODE: import.meta.env.MODE },
+  { ...builtEnv(deploymentSettings), ...builtConfigDefaultsEnv() },
   pageOrigin,
 );

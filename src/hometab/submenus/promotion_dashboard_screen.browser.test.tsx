@@ -8,13 +8,8 @@ import { setAudioFactoryForTesting } from '../../platform/audio';
 import { HttpClientError, HttpTimeoutError } from '../../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
 import { AppTheme } from '../../theme/app_theme';
-import {
-  FakeServer,
-  REBATE_ORIGIN,
-  deferred,
-  installPromotionDeps,
-  ok,
-} from '../../test/promotion_fakes';
+import { FakeServer, REBATE_ORIGIN, installPromotionDeps, ok } from '../../test/promotion_fakes';
+import { deferred } from '../../test/fixtures';
 import { removeToasts, toastTexts } from '../../test/toasts';
 import {
   localIsoTime,

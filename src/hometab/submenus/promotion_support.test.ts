@@ -20,6 +20,7 @@ import {
   registrationRefusalText,
   setPromotionDepsForTesting,
   shortRulesFrom,
+  testUserDemoAllowed,
 } from './promotion_support';
 
 const en = lookupAppLocalizations('en');
@@ -245,5 +246,16 @@ describe('openTermsUrl', () => {
     openTermsUrl(url);
     await Promise.resolve();
     expect(opened).toEqual(want);
+  });
+});
+
+describe('testUserDemoAllowed', () => {
+  it.each<[boolean, string, boolean]>([
+    [true, 'sandbox', true],
+    [true, 'development', true],
+    [true, 'production', false],
+    [false, 'sandbox', false],
+  ])('the setting %s in a %s build: %s', (setting, mode, want) => {
+    expect(testUserDemoAllowed(setting, mode)).toBe(want);
   });
 });

@@ -57,6 +57,11 @@ export interface PromotionDeps {
   readonly openUrl: (url: string) => Promise<void>;
 }
 
+/** The test-name demonstration runs only where the setting asks for it, never in production. */
+export function testUserDemoAllowed(setting: boolean, buildMode: string): boolean {
+  return setting && buildMode !== 'production';
+}
+
 function defaultDeps(): PromotionDeps {
   return {
     rebate: () => TradeRebateService.instance,
@@ -66,7 +71,7 @@ function defaultDeps(): PromotionDeps {
     promotionsUrl: deployment.promotionsUrl,
     rulesOrigin: deployment.configDefaults.tradeRebateUrl,
     allowLoopbackHttp: deployment.allowLoopbackHttp,
-    testUserDemo: deployment.promoTestUserDemo,
+    testUserDemo: testUserDemoAllowed(deployment.promoTestUserDemo, import.meta.env.MODE),
     clientIsIb: profileIsIb,
     clientNames: profileNames,
     openUrl: openExternal,
