@@ -26,5 +26,6 @@ describe('region screens', () => {
       'NewsScreen',
       'CnLinksScreen',
     ]);
-  });
+    // The screens' code is loaded for real here, which takes a while on a busy machine.
+  }, 60_000);
 });
