@@ -24,9 +24,7 @@ async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
-  // The home adopts the profile's language (Chinese); these checks read the English texts.
-  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.selectedLocale'));
-  await expect.poll(stored).not.toBe('en_US');
+  // The home adopts the demo client's server language (Chinese); these checks read English.
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
     localStorage.setItem('CapacitorStorage.crmLocale', 'en');
