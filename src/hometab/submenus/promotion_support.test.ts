@@ -23,7 +23,6 @@ import {
   testUserDemoAllowed,
 } from './promotion_support';
 
-// The catalogues load on demand; English is read synchronously below.
 await loadAppLocalizations('en');
 const en = lookupAppLocalizations('en');
 const HOUR = 3_600_000;
