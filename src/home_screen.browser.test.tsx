@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { cleanup } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { homeShell, HomeTab } from './hometab/home_tabs';
 import { TradeTabController } from './hometab/trade_tab_controller';
@@ -20,8 +21,8 @@ import {
 } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import {
+  openSupportChat,
   setSupportChatOpener,
-  supportChatUnavailableText,
   type SupportChatRequest,
 } from './widgets/support_chat_opener';
 import { rgb } from './widgets/widget_test_helpers';
@@ -129,19 +130,25 @@ describe('the frame', () => {
     expect(q('.home-notifications-button .home-unread-badge')).toBeNull();
   });
 
-  it('the support button opens the installed chat, else says it is unavailable', async () => {
+  it('the support button opens the support chat over the home, through the opener installed', async () => {
     await start();
     await framed();
     tap('.home-support-button');
-    await expect
-      .poll(() => (q('ion-toast.app-toast') as HTMLIonToastElement | null)?.message)
-      .toBe(supportChatUnavailableText);
+    await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
+    expect(await document.querySelector('ion-nav')?.getLength()).toBe(2);
     const asked: SupportChatRequest[] = [];
     undo.push(setSupportChatOpener((r) => asked.push(r)));
     tap('.home-support-button');
     expect(asked).toHaveLength(1);
     expect(asked[0]?.nav).toBe(document.querySelector('ion-nav'));
     expect(asked[0]?.serverKey).toBeUndefined();
+  });
+
+  it('takes its support-chat opener away when it closes', async () => {
+    await start();
+    await framed();
+    await cleanup();
+    expect(openSupportChat({ nav: null })).toBe(false);
   });
 
   it('refuses the system back action', async () => {

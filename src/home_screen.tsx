@@ -28,6 +28,7 @@ import { HomeTabPage } from './hometab/home/home_tab_pages';
 import { HomeTopBar } from './hometab/home/home_top_bar';
 import { VerificationBanner } from './hometab/home/verification_banner';
 import { checkPendingDocuments } from './hometab/home/pending_documents';
+import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
 import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
 import { fetchInbox } from './hometab/messages/inbox_requests';
@@ -46,7 +47,7 @@ import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/app_snack_bar';
-import { openSupportChatOrTell } from './widgets/support_chat_opener';
+import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support_chat_opener';
 import './home_screen.css';
 
 const profiles = () => ExtendedProfileService.instance;
@@ -336,7 +337,12 @@ export function HomeScreen() {
     });
     void controls.current.initializeHome();
     recordPageView('Home', '/home');
+    // Its own opener: an older home closing afterwards removes only its own.
+    const stopSupportChat = setSupportChatOpener((request) => {
+      openSupportChatScreen(request);
+    });
     return () => {
+      stopSupportChat();
       stopSession();
       stopLocale();
       stopLifecycle();

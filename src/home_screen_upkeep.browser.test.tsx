@@ -24,11 +24,7 @@ import type { HomeBackend } from './test/home_backend';
 import { homeFramed, homeTestBed, profileAnswer, renderHome, shownTab } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import { CfdRestrictionGuard } from './utils/cfd_restriction_guard';
-import {
-  setSupportChatOpener,
-  supportChatUnavailableText,
-  type SupportChatRequest,
-} from './widgets/support_chat_opener';
+import { setSupportChatOpener, type SupportChatRequest } from './widgets/support_chat_opener';
 
 let backend: HomeBackend;
 let lines: string[];
@@ -121,12 +117,11 @@ describe('deep links', () => {
     expect(backend.tokenCheck.sent).toHaveLength(1);
   });
 
-  it('/support opens the chat without a server key, or says it is not there', async () => {
+  it('/support opens the chat over the home, without a server key', async () => {
     await start();
     await link('support');
-    await expect
-      .poll(() => (q('ion-toast.app-toast') as HTMLIonToastElement | null)?.message)
-      .toBe(supportChatUnavailableText);
+    await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
+    expect(await pages()).toBe(2);
     const asked: SupportChatRequest[] = [];
     undo.push(setSupportChatOpener((r) => asked.push(r)));
     await link('help');

@@ -13,8 +13,6 @@ import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
-import { pushOnNav } from '../utils/screen_context';
-import { setSupportChatOpener, type SupportChatRequest } from '../widgets/support_chat_opener';
 import { applyDeferredStyles } from './deferred_styles';
 import { log } from './log';
 import { MyApp } from './my_app';
@@ -202,29 +200,10 @@ const CfdRestrictionNotice = lazy(() =>
   })),
 );
 
-/** Opens the support chat on the navigator the tap came from (the app's when none). */
-function openSupportChatScreen({ serverKey, nav }: SupportChatRequest): void {
-  const target = nav ?? document.querySelector<HTMLIonNavElement>('ion-nav');
-  if (target === null) {
-    log('[SupportChat] No navigator to open the chat on');
-    return;
-  }
-  import('../webview/support_chat_screen')
-    .then(({ SupportChatScreen }) =>
-      pushOnNav(target, () =>
-        createElement(SupportChatScreen, serverKey !== undefined ? { serverKey } : {}),
-      ),
-    )
-    .catch((e: unknown) => {
-      log(`[SupportChat] Not opened: ${String(e)}`);
-    });
-}
-
-/** The notice `CfdRestrictionGuard` shows instead of a barred screen, and the support chat. */
+/** The notice `CfdRestrictionGuard` shows instead of a barred screen. */
 export function registerCoreScreens(): void {
   CfdRestrictionGuard.restrictionScreen = () =>
     createElement(Suspense, { fallback: null }, createElement(CfdRestrictionNotice));
-  setSupportChatOpener(openSupportChatScreen);
 }
 
 // ---------------------------------------------------------------------------

@@ -46,7 +46,6 @@ import {
 import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
-import { openHome } from '../hometab/home/open_home';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './lazy_social_login_buttons';
@@ -183,7 +182,8 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   const navigateToHomeScreen = useCallback(async () => {
     if (!alive()) return;
     // Also from the lock screen, which sits outside the navigator: the new home replaces the
-    // one under the cover, then the cover goes.
+    // one under the cover, then the cover goes. Loaded here: it is not needed to sign in.
+    const { openHome } = await import('../hometab/home/open_home');
     await openHome(anchor.current, { transition: Transition.fade });
     if (lockMode) lock.didUnlock();
   }, [alive, anchor, lockMode, lock]);

@@ -1,6 +1,5 @@
-// How the support buttons and links reach the support chat screen: start-up installs the
-// opener that pushes that screen; until one is installed a tap tells the user the chat is not
-// there.
+// How the support button reaches the support chat screen: the home shell installs the opener
+// that pushes that screen; until one is installed a tap tells the user the chat is not there.
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
 
@@ -20,7 +19,7 @@ export type SupportChatOpener = (request: SupportChatRequest) => void;
 
 let opener: SupportChatOpener | undefined;
 
-/** Installs the opener (start-up does, once); returns a function that removes it. */
+/** Installs the opener (the home shell does, once); returns a function that removes it. */
 export function setSupportChatOpener(next: SupportChatOpener): () => void {
   opener = next;
   return () => {

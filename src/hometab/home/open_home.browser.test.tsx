@@ -19,6 +19,7 @@ import { typeInto } from '../../test/form_input';
 import type { HomeBackend } from '../../test/home_backend';
 import { homeFramed, homeTestBed, renderHome } from '../../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../../test/page_visibility';
+import { openSupportChat } from '../../widgets/support_chat_opener';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
 
@@ -117,6 +118,9 @@ describe('openHome', () => {
     await expect.poll(linksTaken).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 100));
     expect(linksTaken()).toHaveLength(1);
+    // The older home took only its own support-chat opener with it.
+    expect(openSupportChat({ nav: nav() })).toBe(true);
+    await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
   });
 
   it('two homes asked for at once still leave one', async () => {
