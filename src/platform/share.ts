@@ -42,3 +42,13 @@ export async function shareFile(req: ShareFileRequest): Promise<void> {
   }
   download(file);
 }
+
+export interface ShareTextRequest {
+  readonly text: string;
+  readonly subject: string;
+}
+
+/** The share sheet with a text; fails where the platform cannot share (or the user cancels). */
+export async function shareText(req: ShareTextRequest): Promise<void> {
+  await Share.share({ text: req.text, title: req.subject, dialogTitle: req.subject });
+}
