@@ -146,3 +146,19 @@ function sameOriginWhenRelative(raw: string, origin: string | undefined): string
 const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
 
 export const deployment = readDeployment(import.meta.env, pageOrigin);
+
+// The public economic-calendar page meant for embedding, served from a primary and a mirror
+// host (base URLs; "/…" is the app's own origin). Empty: that host is not asked.
+export interface EconomicCalendarHosts {
+  readonly primary: string;
+  readonly mirror: string;
+}
+
+export function readEconomicCalendarHosts(env: Env, origin?: string): EconomicCalendarHosts {
+  return {
+    primary: baseOrNone(str(env, 'VITE_ECONOMIC_CALENDAR_URL'), origin),
+    mirror: baseOrNone(str(env, 'VITE_ECONOMIC_CALENDAR_MIRROR_URL'), origin),
+  };
+}
+
+export const economicCalendarHosts = readEconomicCalendarHosts(import.meta.env, pageOrigin);
