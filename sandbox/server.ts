@@ -17,6 +17,8 @@ import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
 import * as aiRoutes from './routes/ai.ts';
 import * as economicCalendarRoutes from './routes/economic_calendar.ts';
+import * as profileRoutes from './routes/profile.ts';
+import * as messageRoutes from './routes/messages.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -35,6 +37,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   qrRoutes,
   aiRoutes,
   economicCalendarRoutes,
+  profileRoutes,
+  messageRoutes,
 ];
 
 function buildRouter(): Router {

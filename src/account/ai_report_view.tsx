@@ -57,7 +57,7 @@ export interface AiReportViewProps {
   readonly onCopy: () => void;
   readonly onShare: () => void;
   readonly onRefresh: () => void;
-  /** A tapped link's http(s) address. */
+  /** A tapped link's https address. */
   readonly onLink: (href: string) => void;
 }
 

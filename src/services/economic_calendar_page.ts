@@ -3,7 +3,7 @@
 // own (nothing runs, nothing loads, nothing of it reaches the app's page) and only the
 // texts and attributes of its rows are read.
 import type { DateTime } from 'luxon';
-import { economicCalendarHosts } from '../config/deployment';
+import { deployment } from '../config/deployment';
 import { log } from '../core/log';
 import { Calendar, type CalendarColor } from '../model/calendar/calendar';
 import { createPlatformHttpClient, type HttpClient } from '../platform/http';
@@ -153,7 +153,9 @@ const wait = (ms: number) =>
 let sharedHttp: HttpClient | undefined;
 
 function configuredHosts(): string[] {
-  return [economicCalendarHosts.primary, economicCalendarHosts.mirror].filter((h) => h !== '');
+  return [deployment.economicCalendarUrl, deployment.economicCalendarMirrorUrl].filter(
+    (h) => h !== '',
+  );
 }
 
 /**

@@ -3,6 +3,7 @@
 // sanitised, and every link and picture address passes the caller's policy.
 import DOMPurify, { type Config } from 'dompurify';
 import { Marked } from 'marked';
+import { OutsideLinkKind, outsideUrlRefusal } from '../utils/outside_url';
 
 export function escapeHtml(text: string): string {
   return text
@@ -47,18 +48,17 @@ export function renderSafeMarkdown(md: string, policy: SafeMarkdownPolicy): stri
   return holder.innerHTML;
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-/** An absolute http(s) address as written, or undefined for anything else. */
+/** An address a link may open outside the app as a page (https), or undefined. */
 export function webLinkTarget(href: string): string | undefined {
-  if (!URL.canParse(href.trim())) return undefined;
-  const url = new URL(href.trim());
-  return WEB_SCHEMES.has(url.protocol) ? url.href : undefined;
+  const address = href.trim();
+  return outsideUrlRefusal(address, OutsideLinkKind.page) === undefined
+    ? new URL(address).href
+    : undefined;
 }
 
 /**
  * Generated text: only what Markdown itself makes, no pictures (nothing is fetched, not
- * even while sanitising), links only to absolute http(s) addresses.
+ * even while sanitising), links only to https pages.
  */
 export const generatedTextPolicy: SafeMarkdownPolicy = {
   sanitize: {
