@@ -4,12 +4,12 @@ import { ApiException } from '../core/app_exception';
 import { setLogSink } from '../core/log';
 import { Account } from '../model/account/account';
 import { Calendar } from '../model/calendar/calendar';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { AiChatCompletionService } from '../services/ai_chat_completion';
 import { CalendarPageError } from '../services/economic_calendar_page';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
 import { accountJson } from '../test/account_fixtures';
+import { ScriptedClient } from '../test/fixtures';
 import {
   MISSING_MODEL_TEXT,
   fetchTradingDataAndInsights,
@@ -30,31 +30,18 @@ const trades = (n: number): TradingHistoryTable => [
 
 type Step = { status: number; body: string };
 
-/** The AI endpoint as a script; each request is kept. */
-class Endpoint implements HttpClient {
-  readonly sent: HttpRequest[] = [];
-  readonly steps: Step[];
-  constructor(steps: Step[] = []) {
-    this.steps = steps;
-  }
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    const step = this.steps.shift() ?? answer('# Report\n\nSteady trading.');
-    return Promise.resolve({ ...step, headers: {} });
-  }
-  close(): void {
-    // nothing held
-  }
-  userPrompt(i = 0): string {
-    const body = JSON.parse(this.sent[i]?.body ?? '{}') as { messages?: { content: string }[] };
-    return body.messages?.[1]?.content ?? '';
-  }
-}
-
 const answer = (content: string): Step => ({
   status: 200,
   body: JSON.stringify({ choices: [{ message: { content } }] }),
 });
+
+/** The user prompt of the `i`-th request to the AI endpoint. */
+function userPrompt(endpoint: ScriptedClient, i = 0): string {
+  const body = JSON.parse(endpoint.sent[i]?.body ?? '{}') as {
+    messages?: { content: string }[];
+  };
+  return body.messages?.[1]?.content ?? '';
+}
 
 /** What the screen would draw, step by step. */
 class RecordingView implements AnalysisView {
@@ -86,7 +73,7 @@ class RecordingView implements AnalysisView {
 }
 
 let prefs: AppPreferences;
-let endpoint: Endpoint;
+let endpoint: ScriptedClient;
 let history: ReturnType<typeof vi.fn<AnalysisDeps['history']>>;
 let economicEvents: ReturnType<typeof vi.fn<AnalysisDeps['economicEvents']>>;
 let model: string;
@@ -106,7 +93,7 @@ const keyOf = (crmLocale: string | undefined) =>
 beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   prefs = await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'en' }));
-  endpoint = new Endpoint();
+  endpoint = new ScriptedClient([], answer('# Report\n\nSteady trading.'));
   history = vi.fn<AnalysisDeps['history']>(() => Promise.resolve(trades(12)));
   economicEvents = vi.fn<AnalysisDeps['economicEvents']>(() =>
     Promise.resolve([
@@ -124,11 +111,22 @@ beforeEach(async () => {
     ]),
   );
   model = 'anthropic/claude-sonnet-4-5';
-  const chat = new AiChatCompletionService({
-    http: endpoint,
-    sleep: () => Promise.resolve(),
-    allowLoopbackHttp: false,
-  });
+  useDeps(
+    new AiChatCompletionService({
+      http: endpoint,
+      sleep: () => Promise.resolve(),
+      allowLoopbackHttp: false,
+    }),
+  );
+});
+
+afterEach(() => {
+  setAnalysisDepsForTesting(undefined);
+  restoreLog();
+});
+
+/** The run's outside world: these fakes and the given chat service. */
+function useDeps(chat: Pick<AiChatCompletionService, 'complete'>): void {
   setAnalysisDepsForTesting({
     history,
     preferences: () => Promise.resolve(prefs),
@@ -141,12 +139,7 @@ beforeEach(async () => {
     tradingGmt: () => '2',
     zoneOffsetMinutes: () => 480,
   });
-});
-
-afterEach(() => {
-  setAnalysisDepsForTesting(undefined);
-  restoreLog();
-});
+}
 
 async function run(view = new RecordingView(), request = requestFor()) {
   await fetchTradingDataAndInsights(request, view);
@@ -224,14 +217,14 @@ describe('the stored report', () => {
       '# R\n\nYour EA logged Error: 130',
     ],
   ])('shows %s and stores nothing', async (_, steps, report) => {
-    endpoint.steps.push(...steps);
+    endpoint.answers.push(...steps);
     const view = await run();
     expect(view.report).toBe(report);
     expect(prefs.containsKey(keyOf('en'))).toBe(false);
   });
 
   it('shows a 500 then a report, and stores the report', async () => {
-    endpoint.steps.push({ status: 500, body: 'busy' });
+    endpoint.answers.push({ status: 500, body: 'busy' });
     const view = await run();
     expect(view.report).toBe('# Report\n\nSteady trading.');
     expect(endpoint.sent).toHaveLength(2);
@@ -251,7 +244,7 @@ describe('the stored report', () => {
 
   it('refresh removes the stored report, asks again and stores the new one', async () => {
     await prefs.setString(keyOf('en'), '# Old report');
-    endpoint.steps.push(answer('# New report'));
+    endpoint.answers.push(answer('# New report'));
     const view = new RecordingView();
     await refreshAnalysis(requestFor(), view);
     await prefs.flush();
@@ -295,7 +288,7 @@ describe('the prompt', () => {
   it('for a period that includes today carries this week’s events in local time', async () => {
     await run(new RecordingView(), requestFor('thisWeek'));
     expect(economicEvents).toHaveBeenCalledTimes(1);
-    const prompt = endpoint.userPrompt();
+    const prompt = userPrompt(endpoint);
     expect(prompt).toContain(
       '# ECONOMIC EVENTS (UTC+8:00)\n- **Non-Farm Employment Change** (USD): Impact Level 3, Date: 2026-05-15, Time: 21:30,',
     );
@@ -314,8 +307,8 @@ describe('the prompt', () => {
     async (range) => {
       await run(new RecordingView(), requestFor(range));
       expect(economicEvents).not.toHaveBeenCalled();
-      expect(endpoint.userPrompt()).toContain('- **Analysis Type**: Historical Flashback Review');
-      expect(endpoint.userPrompt()).not.toContain('# ECONOMIC EVENTS');
+      expect(userPrompt(endpoint)).toContain('- **Analysis Type**: Historical Flashback Review');
+      expect(userPrompt(endpoint)).not.toContain('# ECONOMIC EVENTS');
     },
   );
 
@@ -355,18 +348,7 @@ describe('a closed screen', () => {
         return Promise.resolve({ ok: true as const, content: '# Late report' });
       }),
     };
-    setAnalysisDepsForTesting({
-      history,
-      preferences: () => Promise.resolve(prefs),
-      economicEvents,
-      chat: () => chat,
-      aiConfig: () => ({
-        aiApiUrl: 'https://proxy.example.test/proxy/openai',
-        anthropicModel: model,
-      }),
-      tradingGmt: () => '2',
-      zoneOffsetMinutes: () => 480,
-    });
+    useDeps(chat);
     await run(view);
     expect(chat.complete).toHaveBeenCalledTimes(1);
     expect(view.steps).toEqual(['begin']);

@@ -28,35 +28,14 @@ import {
 import { AiScreenTitle } from './ai_screen_title';
 import { FormBottomBar, FormColumn, FormSectionHeader, InfoBox } from './form_parts';
 
-export function rangeTitle(range: AnalysisDateRange, l10n: AppLocalizations): string {
-  switch (range) {
-    case 'last60Days':
-      return l10n.aiRangeLast60Days;
-    case 'last30Days':
-      return l10n.aiRangeLast30Days;
-    case 'thisWeek':
-      return l10n.aiRangeThisWeek;
-    case 'lastWeek':
-      return l10n.aiRangeLastWeek;
-    case 'lastMonth':
-      return l10n.aiRangeLastMonth;
-  }
-}
-
-export function rangeSubtitle(range: AnalysisDateRange, l10n: AppLocalizations): string {
-  switch (range) {
-    case 'last60Days':
-      return l10n.aiRangeLast60DaysDesc;
-    case 'last30Days':
-      return l10n.aiRangeLast30DaysDesc;
-    case 'thisWeek':
-      return l10n.aiRangeThisWeekDesc;
-    case 'lastWeek':
-      return l10n.aiRangeLastWeekDesc;
-    case 'lastMonth':
-      return l10n.aiRangeLastMonthDesc;
-  }
-}
+/** Title and subtitle of each period. */
+const RANGE_TEXTS = {
+  last60Days: (l) => [l.aiRangeLast60Days, l.aiRangeLast60DaysDesc],
+  last30Days: (l) => [l.aiRangeLast30Days, l.aiRangeLast30DaysDesc],
+  thisWeek: (l) => [l.aiRangeThisWeek, l.aiRangeThisWeekDesc],
+  lastWeek: (l) => [l.aiRangeLastWeek, l.aiRangeLastWeekDesc],
+  lastMonth: (l) => [l.aiRangeLastMonth, l.aiRangeLastMonthDesc],
+} satisfies Record<AnalysisDateRange, (l10n: AppLocalizations) => readonly [string, string]>;
 
 /** A live badge in the success colour, a flashback badge neutral. */
 function badgeOf(
@@ -130,6 +109,7 @@ export function AIDateRangeScreen({ account }: { readonly account: Account }) {
           {analysisDateRanges.map((range) => {
             const dates = getDates(range);
             const badge = badgeOf(range, l10n, theme);
+            const [title, subtitle] = RANGE_TEXTS[range](l10n);
             return (
               <SelectableCard
                 key={range}
@@ -137,8 +117,8 @@ export function AIDateRangeScreen({ account }: { readonly account: Account }) {
                 onTap={() => {
                   setSelected(range);
                 }}
-                title={rangeTitle(range, l10n)}
-                subtitle={rangeSubtitle(range, l10n)}
+                title={title}
+                subtitle={subtitle}
                 caption={`${day(dates.start)} → ${day(dates.end)}`}
                 badgeText={badge.text}
                 {...(badge.color !== undefined ? { badgeColor: badge.color } : {})}

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/log';
-import {
-  HttpTimeoutError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../platform/http';
+import { HttpTimeoutError } from '../platform/http';
+import { ScriptedClient, type ScriptedAnswer } from '../test/fixtures';
 import {
   AiChatCompletionService,
   chatCompletionBody,
@@ -28,26 +24,7 @@ const ok = (content: unknown) => ({
   body: JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }),
 });
 
-type Step = { status: number; body: string } | Error;
-
-class ScriptedEndpoint implements HttpClient {
-  readonly sent: { request: HttpRequest; at: number }[] = [];
-  private readonly steps: Step[];
-  constructor(steps: Step[]) {
-    this.steps = steps;
-  }
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push({ request, at: Date.now() });
-    const step = this.steps.shift() ?? ok('late');
-    return step instanceof Error ? Promise.reject(step) : Promise.resolve({ ...step, headers: {} });
-  }
-  close(): void {
-    // nothing held
-  }
-  gaps(): number[] {
-    return this.sent.slice(1).map((s, i) => s.at - (this.sent[i]?.at ?? 0));
-  }
-}
+type Step = ScriptedAnswer;
 
 let restoreLog: () => void;
 beforeEach(() => {
@@ -60,7 +37,7 @@ afterEach(() => {
 });
 
 async function complete(steps: Step[], request = REQUEST, signal?: AbortSignal) {
-  const endpoint = new ScriptedEndpoint(steps);
+  const endpoint = new ScriptedClient(steps, ok('late'));
   const service = new AiChatCompletionService({ http: endpoint, allowLoopbackHttp: false });
   const outcome = service.complete(request, TRIES, signal);
   await vi.runAllTimersAsync();
@@ -77,7 +54,7 @@ describe('the request', () => {
 
   it('is a signed POST of that body with 120 s to answer', async () => {
     const { endpoint } = await complete([ok('# Report')]);
-    const sent = endpoint.sent[0]?.request;
+    const sent = endpoint.sent[0];
     expect(sent).toMatchObject({
       method: 'POST',
       url: REQUEST.url,
@@ -98,7 +75,7 @@ describe('tries', () => {
     ]);
     expect(outcome).toEqual({ ok: true, content: '# Report' });
     expect(endpoint.gaps()).toEqual([2_000]);
-    const keys = endpoint.sent.map((s) => s.request.headers['X-Proxy-Key']);
+    const keys = endpoint.sent.map((r) => r.headers['X-Proxy-Key']);
     expect(keys[0]).not.toBe(keys[1]);
   });
 

@@ -2,13 +2,9 @@ import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/log';
 import { Calendar } from '../model/calendar/calendar';
-import {
-  HttpClientError,
-  type HttpClient,
-  type HttpRequest,
-  type HttpResponse,
-} from '../platform/http';
+import { HttpClientError } from '../platform/http';
 import { PAGE_COUNTRIES } from '../test/calendar_page_fixtures';
+import { ScriptedClient, type ScriptedAnswer } from '../test/fixtures';
 import {
   calendarPageUrl,
   economicEventLine,
@@ -19,32 +15,10 @@ import {
 const PRIMARY = 'https://calendar.example.test';
 const MIRROR = 'https://calendar-mirror.example.test';
 
-type Step = { status: number; body?: string } | Error;
+type Step = ScriptedAnswer;
 
-/** Answers from a script of steps, noting when (fake clock) each request came. */
-class ScriptedPages implements HttpClient {
-  readonly sent: { request: HttpRequest; at: number }[] = [];
-  private readonly steps: Step[];
-  constructor(steps: Step[]) {
-    this.steps = steps;
-  }
-  send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push({ request, at: Date.now() });
-    const step = this.steps.shift() ?? { status: 200, body: 'page' };
-    if (step instanceof Error) return Promise.reject(step);
-    return Promise.resolve({ status: step.status, body: step.body ?? '', headers: {} });
-  }
-  close(): void {
-    // nothing held
-  }
-  hosts(): string[] {
-    return this.sent.map((s) => new URL(s.request.url).origin);
-  }
-  /** Milliseconds between the requests. */
-  gaps(): number[] {
-    return this.sent.slice(1).map((s, i) => s.at - (this.sent[i]?.at ?? 0));
-  }
-}
+const hostsOf = (pages: ScriptedClient) => pages.sent.map((r) => new URL(r.url).origin);
+const pagesOf = (steps: Step[]) => new ScriptedClient(steps, { status: 200, body: 'page' });
 
 const event = new Calendar({ eventid: '1', name: 'CPI m/m' });
 
@@ -59,7 +33,7 @@ afterEach(() => {
 });
 
 /** Runs the search to its end on the fake clock. */
-async function run(pages: ScriptedPages, options: Partial<AnalysisEventsOptions> = {}) {
+async function run(pages: ScriptedClient, options: Partial<AnalysisEventsOptions> = {}) {
   const result = fetchAnalysisEconomicEvents({
     http: pages,
     hosts: [PRIMARY, MIRROR],
@@ -89,26 +63,21 @@ describe('calendarPageUrl', () => {
 
 describe('fetchAnalysisEconomicEvents', () => {
   it('takes the first good page at once', async () => {
-    const pages = new ScriptedPages([{ status: 200 }]);
+    const pages = pagesOf([{ status: 200 }]);
     expect(await run(pages)).toEqual({ events: [event] });
-    expect(pages.hosts()).toEqual([PRIMARY]);
-    expect(pages.sent[0]?.request).toMatchObject({ method: 'GET', headers: {}, timeoutMs: 15_000 });
+    expect(hostsOf(pages)).toEqual([PRIMARY]);
+    expect(pages.sent[0]).toMatchObject({ method: 'GET', headers: {}, timeoutMs: 15_000 });
   });
 
   it('tries the primary three times, 2 s apart, then the mirror after another 2 s', async () => {
-    const pages = new ScriptedPages([
-      { status: 403 },
-      { status: 403 },
-      { status: 403 },
-      { status: 200 },
-    ]);
+    const pages = pagesOf([{ status: 403 }, { status: 403 }, { status: 403 }, { status: 200 }]);
     expect(await run(pages)).toEqual({ events: [event] });
-    expect(pages.hosts()).toEqual([PRIMARY, PRIMARY, PRIMARY, MIRROR]);
+    expect(hostsOf(pages)).toEqual([PRIMARY, PRIMARY, PRIMARY, MIRROR]);
     expect(pages.gaps()).toEqual([2_000, 2_000, 2_000]);
   });
 
   it('fails after six tries with five waits, naming the last failure', async () => {
-    const pages = new ScriptedPages([
+    const pages = pagesOf([
       { status: 403 },
       new HttpClientError('transport', 'Failed to fetch'),
       { status: 500 },
@@ -119,7 +88,7 @@ describe('fetchAnalysisEconomicEvents', () => {
     expect(await run(pages)).toEqual({
       error: 'Failed to load data after 3 attempts from both URLs: Error: Status code 404',
     });
-    expect(pages.hosts()).toEqual([PRIMARY, PRIMARY, PRIMARY, MIRROR, MIRROR, MIRROR]);
+    expect(hostsOf(pages)).toEqual([PRIMARY, PRIMARY, PRIMARY, MIRROR, MIRROR, MIRROR]);
     expect(pages.gaps()).toEqual([2_000, 2_000, 2_000, 2_000, 2_000]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -137,7 +106,7 @@ describe('fetchAnalysisEconomicEvents', () => {
     ],
   ])('counts %s as a failed try', async (_, failure, text) => {
     const steps: Step[] = Array.from({ length: 6 }, () => failure);
-    const pages = new ScriptedPages(steps);
+    const pages = pagesOf(steps);
     expect(await run(pages)).toEqual({
       error: `Failed to load data after 3 attempts from both URLs: ${text}`,
     });
@@ -145,7 +114,7 @@ describe('fetchAnalysisEconomicEvents', () => {
   });
 
   it('tries again when a page answered 200 has a broken event row', async () => {
-    const pages = new ScriptedPages([
+    const pages = pagesOf([
       { status: 200, body: 'broken' },
       { status: 200, body: 'good' },
     ]);
@@ -154,12 +123,12 @@ describe('fetchAnalysisEconomicEvents', () => {
       return [event];
     };
     expect(await run(pages, { readPage })).toEqual({ events: [event] });
-    expect(pages.hosts()).toEqual([PRIMARY, PRIMARY]);
+    expect(hostsOf(pages)).toEqual([PRIMARY, PRIMARY]);
     expect(pages.gaps()).toEqual([2_000]);
   });
 
   it('gives an empty page answer as no events, not as a failure', async () => {
-    const pages = new ScriptedPages([{ status: 200 }]);
+    const pages = pagesOf([{ status: 200 }]);
     expect(await run(pages, { readPage: () => [] })).toEqual({ events: [] });
   });
 });

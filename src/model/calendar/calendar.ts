@@ -5,7 +5,7 @@ import type { DateTime } from 'luxon';
 /** How the published value compares with the forecast: better, worse, or not told. */
 export type CalendarColor = 'green' | 'red' | 'black';
 
-export interface CalendarFields {
+export class Calendar {
   readonly eventid?: string;
   /** Currency code of the economy, such as "USD". */
   readonly economy?: string;
@@ -18,20 +18,11 @@ export interface CalendarFields {
   readonly forecast?: string;
   readonly previous?: string;
   readonly color?: CalendarColor;
-}
-
-export class Calendar implements CalendarFields {
-  readonly eventid?: string;
-  readonly economy?: string;
-  readonly impact?: number;
-  readonly data?: DateTime;
-  readonly name?: string;
-  readonly actual?: string;
-  readonly forecast?: string;
-  readonly previous?: string;
-  readonly color?: CalendarColor;
 
   constructor(fields: CalendarFields) {
     Object.assign(this, fields);
   }
 }
+
+/** Any of the record's fields. */
+export type CalendarFields = Partial<Calendar>;
