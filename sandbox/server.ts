@@ -19,6 +19,8 @@ import * as aiRoutes from './routes/ai.ts';
 import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as ibLinkRoutes from './routes/ib_links.ts';
+import * as linkHostRoutes from './routes/link_hosts.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -39,6 +41,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
+  ibLinkRoutes,
+  linkHostRoutes,
 ];
 
 function buildRouter(): Router {

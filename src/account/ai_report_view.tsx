@@ -28,7 +28,7 @@ export function AiLoadingView({ text }: { readonly text: string }) {
   const dots = theme.brightness === Brightness.dark ? s.primary : s.secondary;
   return (
     <div className="ai-loading" style={{ gap: sp.lg, padding: sp.xl }}>
-      <WaveDots color={cssColor(dots)} />
+      <WaveDots size={50} color={cssColor(dots)} />
       <div style={{ display: 'flex', alignItems: 'center', gap: sp.sm }}>
         <AiLogo size={22} color={s.primary} />
         <span

@@ -444,7 +444,7 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
 
         {content.state === 'loading' && (
           <div className="pending-doc-centre">
-            <WaveDots color={cssColor(dotsColor)} />
+            <WaveDots size={50} color={cssColor(dotsColor)} />
           </div>
         )}
 
