@@ -7,7 +7,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
-import { Brightness, cssColor, withOpacity } from '../theme/color';
+import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { AiLogo } from '../widgets/ai_logo';
 import { AppIcon } from '../widgets/app_icon';
@@ -16,7 +16,7 @@ import {
   DebouncedOutlinedButtonIcon,
 } from '../widgets/debounced_buttons';
 import { generatedTextPolicy, renderSafeMarkdown } from '../widgets/safe_markdown';
-import { WaveDots } from '../widgets/wave_dots';
+import { WaveDotsLoading } from '../widgets/wave_dots_loading';
 import './ai_analysis_screen.css';
 
 export function AiLoadingView({ text }: { readonly text: string }) {
@@ -25,10 +25,9 @@ export function AiLoadingView({ text }: { readonly text: string }) {
   const sp = useAppSpacing();
   const s = theme.colorScheme;
   const tt = theme.textTheme;
-  const dots = theme.brightness === Brightness.dark ? s.primary : s.secondary;
   return (
     <div className="ai-loading" style={{ gap: sp.lg, padding: sp.xl }}>
-      <WaveDots size={50} color={cssColor(dots)} />
+      <WaveDotsLoading />
       <div style={{ display: 'flex', alignItems: 'center', gap: sp.sm }}>
         <AiLogo size={22} color={s.primary} />
         <span

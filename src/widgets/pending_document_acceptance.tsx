@@ -30,7 +30,7 @@ import { openExternal, openInAppBrowserView } from '../platform/external_browser
 import { createPlatformHttpClient, type HttpResponse } from '../platform/http';
 import { AuthService } from '../services/auth_service';
 import { DocumentService } from '../services/document_service';
-import { Brightness, cssColor, withOpacity } from '../theme/color';
+import { cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
@@ -40,7 +40,7 @@ import { DebouncedAppButton } from './app_button';
 import { AppToast } from './app_toast';
 import { CircularProgressIndicator } from './circular_progress';
 import { renderSafeMarkdown } from './safe_markdown';
-import { WaveDots } from './wave_dots';
+import { WaveDotsLoading } from './wave_dots_loading';
 import './pending_document_acceptance.css';
 
 export const READ_FRACTION = 0.9;
@@ -348,7 +348,6 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
 
   const muted = (opacity: number) => cssColor(withOpacity(scheme.onSurface, opacity));
   const enabled = hasScrolledToBottom && !isSubmitting;
-  const dotsColor = theme.brightness === Brightness.dark ? scheme.primary : scheme.secondary;
   const docStyle = {
     '--doc-primary': cssColor(scheme.primary),
     '--doc-primary-50': cssColor(withOpacity(scheme.primary, 0.5)),
@@ -444,7 +443,7 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
 
         {content.state === 'loading' && (
           <div className="pending-doc-centre">
-            <WaveDots size={50} color={cssColor(dotsColor)} />
+            <WaveDotsLoading />
           </div>
         )}
 
