@@ -10,6 +10,7 @@ import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
+import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -21,6 +22,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   recoveryRoutes,
   sessionRoutes,
   registrationRoutes,
+  partnerRoutes,
 ];
 
 function buildRouter(): Router {

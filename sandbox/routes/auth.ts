@@ -25,6 +25,10 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'locked@orvane.test', clientId: 100202, outcome: 'locked' },
   { email: 'throttled@orvane.test', clientId: 100203, outcome: 'throttled' },
   { email: 'invalid@orvane.test', clientId: 100204, outcome: 'invalid' },
+  // Partners (routes/partner.ts): USD wallet, EUR wallet, no wallet.
+  { email: 'partner@orvane.test', clientId: 100300, outcome: 'signed-in' },
+  { email: 'partner.eur@orvane.test', clientId: 100301, outcome: 'signed-in' },
+  { email: 'partner.nowallet@orvane.test', clientId: 100302, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */
@@ -57,6 +61,14 @@ onReset(() => {
   expired = new Set();
   confirmedRegistrations = new Set();
 });
+
+/** Who a request's bearer token belongs to, for areas whose answers differ per client. */
+export function clientOfBearer(
+  req: SandboxRequest,
+): { clientId: number; email: string } | undefined {
+  const token = bearerOf(req);
+  return token === undefined || expired.has(token) ? undefined : accessTokens.get(token);
+}
 
 function newId(prefix: string): string {
   return `${prefix}-${randomBytes(12).toString('hex')}`;

@@ -142,7 +142,9 @@ export interface CommissionRowFields {
 }
 
 /** A row in the back office's usual cell order. */
-export function standardCommissionRow(f: CommissionRowFields): ReturnType<typeof commissionRowWire> {
+export function standardCommissionRow(
+  f: CommissionRowFields,
+): ReturnType<typeof commissionRowWire> {
   const cells: [string, unknown][] = [
     ['id', f.id],
     ['ticket', f.ticket],

@@ -1,6 +1,6 @@
 // The type of the partner wallet account (kept apart from the trading accounts' type record).
 import { ClientPermissions } from './client_permissions';
-import { readInteger, readObject, readText, type JsonObject } from './json_reading';
+import { readInteger, readObject, readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class AccountType {
   readonly id: number;
@@ -9,7 +9,7 @@ export class AccountType {
   readonly category: string;
   readonly clientPermissions: ClientPermissions;
 
-  private constructor(init: AccountType) {
+  private constructor(init: FieldsOf<AccountType>) {
     this.id = init.id;
     this.title = init.title;
     this.server = init.server;

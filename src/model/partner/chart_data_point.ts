@@ -1,12 +1,12 @@
 // One point of a performance series: its label on the horizontal axis and its value.
 import type { Decimal } from './decimal_stand_in';
-import { readAmount, readText, type JsonObject } from './json_reading';
+import { readAmount, readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class ChartDataPoint {
   readonly x: string;
   readonly y: Decimal;
 
-  private constructor(init: ChartDataPoint) {
+  private constructor(init: FieldsOf<ChartDataPoint>) {
     this.x = init.x;
     this.y = init.y;
   }

@@ -1,6 +1,6 @@
 // The money-movement permissions of the partner wallet's type. Unlike the trading accounts'
 // permissions of the same name, each one defaults to false when the answer leaves it out.
-import { readFlag, type JsonObject } from './json_reading';
+import { readFlag, type FieldsOf, type JsonObject } from './json_reading';
 
 export class ClientPermissions {
   readonly canDeposit: boolean;
@@ -8,7 +8,7 @@ export class ClientPermissions {
   readonly canTransferFrom: boolean;
   readonly canTransferTo: boolean;
 
-  private constructor(init: ClientPermissions) {
+  private constructor(init: FieldsOf<ClientPermissions>) {
     this.canDeposit = init.canDeposit;
     this.canWithdraw = init.canWithdraw;
     this.canTransferFrom = init.canTransferFrom;

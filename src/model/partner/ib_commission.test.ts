@@ -7,18 +7,31 @@ import {
   standardCommissionRow,
 } from '../../test/partner_fixtures';
 import { getValue, IBCommissionResponse, IBCommissionRow } from './ib_commission';
-import { IBCommissionSettingsResponse, IBCommissionValue, IBLevelValue } from './ib_commission_settings';
+import {
+  IBCommissionSettingsResponse,
+  IBCommissionValue,
+  IBLevelValue,
+} from './ib_commission_settings';
 import type { JsonObject } from './json_reading';
 
 const json = (v: unknown) => v as JsonObject;
-const row = (cells: [string, unknown][]) => IBCommissionRow.fromJson(json(commissionRowWire(cells)));
+const row = (cells: [string, unknown][]) =>
+  IBCommissionRow.fromJson(json(commissionRowWire(cells)));
 
 describe('cell look-up', () => {
   const cells = (pairs: [unknown, unknown][]) => pairs.map(([key, value]) => json({ key, value }));
   it.each([
     ['exact key', [['level', 'direct']], 'level', 'direct'],
     ['key containing the name', [['row_level_x', 'L2']], 'level', 'L2'],
-    ['first match wins (levelname before level)', [['levelname', 'Gold'], ['level', '2']], 'level', 'Gold'],
+    [
+      'first match wins (levelname before level)',
+      [
+        ['levelname', 'Gold'],
+        ['level', '2'],
+      ],
+      'level',
+      'Gold',
+    ],
     ['case-sensitive', [['Level', '2']], 'level', ''],
     ['value as a number', [['lots', 0.5]], 'lots', '0.5'],
     ['null value', [['symbol', null]], 'symbol', ''],
@@ -55,14 +68,24 @@ describe('IBCommissionRow', () => {
     ['not a date', undefined],
     ['', undefined],
   ])('processedat %j reads as %j, its zone kept', (text, expected) => {
-    const r = row([['processedat', text], ['symbol', 'EURUSD']]);
+    const r = row([
+      ['processedat', text],
+      ['symbol', 'EURUSD'],
+    ]);
     expect(r.processedAt?.toFormat('yyyy-MM-dd HH:mm ZZ')).toBe(expected);
     expect(r.symbol).toBe('EURUSD');
   });
 
   it('a row without data is empty, its decimals 0 and dates none', () => {
     const r = IBCommissionRow.fromJson({});
-    expect([r.id, r.ticket, r.symbol, r.level, r.referralCc, r.account]).toEqual(['', '', '', '', '', '']);
+    expect([r.id, r.ticket, r.symbol, r.level, r.referralCc, r.account]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect([r.lots.toString(), r.commissionReceived.toString()]).toEqual(['0', '0']);
     expect([r.closeTime, r.processedAt]).toEqual([undefined, undefined]);
   });
@@ -111,7 +134,9 @@ describe('IBCommissionResponse', () => {
 
   it('rows without a level sum under the empty key; no rows sum to 0', () => {
     const a = IBCommissionResponse.fromJson(
-      json(commissionsWire([commissionRowWire([['commissionreceived', 3]]), commissionRowWire([])])),
+      json(
+        commissionsWire([commissionRowWire([['commissionreceived', 3]]), commissionRowWire([])]),
+      ),
     );
     expect([...a.commissionByLevel].map(([k, v]) => [k, v.toString()])).toEqual([['', '3']]);
     expect(IBCommissionResponse.fromJson({}).totalCommission.toString()).toBe('0');
@@ -130,7 +155,10 @@ describe('IBCommissionResponse', () => {
 
   it('reads columns with their filter choices; a null filter is none', () => {
     const a = IBCommissionResponse.fromJson(
-      json({ ...commissionsWire([]), columns: [...commissionsWire([]).columns, { key: 'x', title: 'X', filter: null }] }),
+      json({
+        ...commissionsWire([]),
+        columns: [...commissionsWire([]).columns, { key: 'x', title: 'X', filter: null }],
+      }),
     );
     expect(a.columns[1]?.filter?.choices?.map((c) => c.label)).toEqual(['Direct', 'Level 2']);
     expect(a.columns[1]?.filter?.value).toBeUndefined();
@@ -140,9 +168,29 @@ describe('IBCommissionResponse', () => {
   });
 
   it.each([
-    ['one malformed row', { rows: [standardCommissionRow({ id: 1, ticket: 1, symbol: 's', lots: 1, level: '1', referral: 'r', commission: 1, closeTime: '' }), { data: [3] }] }],
+    [
+      'one malformed row',
+      {
+        rows: [
+          standardCommissionRow({
+            id: 1,
+            ticket: 1,
+            symbol: 's',
+            lots: 1,
+            level: '1',
+            referral: 'r',
+            commission: 1,
+            closeTime: '',
+          }),
+          { data: [3] },
+        ],
+      },
+    ],
     ['options that are a list', { columns: [{ key: 'l', filter: { options: [] } }] }],
-    ['a choice label as a number', { columns: [{ key: 'l', filter: { options: { choices: [{ label: 2 }] } } }] }],
+    [
+      'a choice label as a number',
+      { columns: [{ key: 'l', filter: { options: { choices: [{ label: 2 }] } } }] },
+    ],
     ['totals that are an object', { totals: {} }],
     ['canFilter as text', { canFilter: 'true' }],
   ])('%s fails the whole answer', (_, given) => {
@@ -173,7 +221,10 @@ describe('commission settings', () => {
   it('writes itself back in key order and reads back to an equal record', () => {
     const wire = {
       rules: [
-        ruleWire(1, 'ECN', [['5-Forex\\Major', '8 USD'], ['6-Metals', null]]),
+        ruleWire(1, 'ECN', [
+          ['5-Forex\\Major', '8 USD'],
+          ['6-Metals', null],
+        ]),
         { ...ruleWire(2, 'CENT', []), cpaRules: [{ amount: 50 }] },
       ],
     };
@@ -192,14 +243,24 @@ describe('commission settings', () => {
       'isSubIbPercent',
     ]);
     expect((written.rules as JsonObject[])[0]?.isSubIbPercent).toBe(false);
-    expect(IBCommissionSettingsResponse.fromJson(JSON.parse(JSON.stringify(written)) as JsonObject)).toEqual(read);
-    expect(JSON.stringify(IBCommissionSettingsResponse.fromJson(written).toJson())).toBe(JSON.stringify(written));
+    expect(
+      IBCommissionSettingsResponse.fromJson(JSON.parse(JSON.stringify(written)) as JsonObject),
+    ).toEqual(read);
+    expect(JSON.stringify(IBCommissionSettingsResponse.fromJson(written).toJson())).toBe(
+      JSON.stringify(written),
+    );
   });
 
   it.each([
     ['a level that is not an integer', { rules: [{ levels: [1, '2'] }] }],
-    ['an instrument name that is not text', { rules: [{ securities: [{ names: ['EURUSD', 5] }] }] }],
-    ['a level value named by a number', { rules: [{ values: [{ key: '5-Fx', values: [{ name: 8 }] }] }] }],
+    [
+      'an instrument name that is not text',
+      { rules: [{ securities: [{ names: ['EURUSD', 5] }] }] },
+    ],
+    [
+      'a level value named by a number',
+      { rules: [{ values: [{ key: '5-Fx', values: [{ name: 8 }] }] }] },
+    ],
     ['one malformed rule', { rules: [ruleWire(1, 'ECN', []), { id: '2' }] }],
   ])('%s fails the whole answer', (_, given) => {
     expect(() => IBCommissionSettingsResponse.fromJson(json(given))).toThrow(DataParseException);

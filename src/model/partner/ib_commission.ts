@@ -11,6 +11,7 @@ import {
   readRecordList,
   readText,
   textFormOf,
+  type FieldsOf,
   type JsonObject,
 } from './json_reading';
 
@@ -18,7 +19,7 @@ export class IBCommissionChoice {
   readonly value: string;
   readonly label: string;
 
-  private constructor(init: IBCommissionChoice) {
+  private constructor(init: FieldsOf<IBCommissionChoice>) {
     this.value = init.value;
     this.label = init.label;
   }
@@ -37,7 +38,7 @@ export class IBCommissionFilter {
   readonly value: unknown;
   readonly type: string;
 
-  private constructor(init: IBCommissionFilter) {
+  private constructor(init: FieldsOf<IBCommissionFilter>) {
     this.choices = init.choices;
     this.name = init.name;
     this.value = init.value;
@@ -65,7 +66,7 @@ export class IBCommissionColumn {
   readonly title: string;
   readonly filter: IBCommissionFilter | undefined;
 
-  private constructor(init: IBCommissionColumn) {
+  private constructor(init: FieldsOf<IBCommissionColumn>) {
     this.key = init.key;
     this.title = init.title;
     this.filter = init.filter;
@@ -110,7 +111,7 @@ export class IBCommissionRow {
   readonly commissionReceived: Decimal;
   readonly processedAt: DateTime | undefined;
 
-  private constructor(init: IBCommissionRow) {
+  private constructor(init: FieldsOf<IBCommissionRow>) {
     this.id = init.id;
     this.ticket = init.ticket;
     this.lots = init.lots;
@@ -145,11 +146,6 @@ export class IBCommissionRow {
   }
 }
 
-type ResponseFields = Pick<
-  IBCommissionResponse,
-  'columns' | 'rows' | 'totals' | 'canExportToCsv' | 'canFilter'
->;
-
 export class IBCommissionResponse {
   readonly columns: readonly IBCommissionColumn[];
   readonly rows: readonly IBCommissionRow[];
@@ -157,7 +153,12 @@ export class IBCommissionResponse {
   readonly canExportToCsv: boolean;
   readonly canFilter: boolean;
 
-  private constructor(init: ResponseFields) {
+  private constructor(
+    init: FieldsOf<
+      IBCommissionResponse,
+      'commissionByLevel' | 'totalCommission' | 'recentCommissions'
+    >,
+  ) {
     this.columns = init.columns;
     this.rows = init.rows;
     this.totals = init.totals;
@@ -193,4 +194,3 @@ export class IBCommissionResponse {
     return this.rows.slice(0, 5);
   }
 }
-

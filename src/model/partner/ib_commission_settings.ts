@@ -22,7 +22,10 @@ export class IBLevelValue {
   }
 
   static fromJson(json: JsonObject): IBLevelValue {
-    return new IBLevelValue({ level: readInteger(json, 'level', 0), name: readText(json, 'name', '') });
+    return new IBLevelValue({
+      level: readInteger(json, 'level', 0),
+      name: readText(json, 'name', ''),
+    });
   }
 
   /** The part after the last " - ", or the whole name without one. */
@@ -105,7 +108,14 @@ export class IBCommissionSecurity {
 
 type RuleFields = Pick<
   IBCommissionRule,
-  'id' | 'name' | 'levels' | 'securities' | 'valuesGroups' | 'values' | 'cpaRules' | 'isSubIbPercent'
+  | 'id'
+  | 'name'
+  | 'levels'
+  | 'securities'
+  | 'valuesGroups'
+  | 'values'
+  | 'cpaRules'
+  | 'isSubIbPercent'
 >;
 
 export class IBCommissionRule {

@@ -8,6 +8,7 @@ import {
   readJsonObject,
   readText,
   textFormOf,
+  type FieldsOf,
   type JsonObject,
 } from './json_reading';
 
@@ -23,7 +24,7 @@ export class IBReferral {
   readonly self: boolean;
   readonly values: JsonObject;
 
-  private constructor(init: Omit<IBReferral, DerivedKeys>) {
+  private constructor(init: FieldsOf<IBReferral, DerivedKeys>) {
     this.ibId = init.ibId;
     this.referralId = init.referralId;
     this.level = init.level;
@@ -78,10 +79,4 @@ export class IBReferral {
 }
 
 type DerivedKeys =
-  | 'value'
-  | 'balance'
-  | 'commission'
-  | 'deposits'
-  | 'withdrawals'
-  | 'totalTradedLots'
-  | 'email';
+  'value' | 'balance' | 'commission' | 'deposits' | 'withdrawals' | 'totalTradedLots' | 'email';

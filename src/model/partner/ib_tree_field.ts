@@ -1,5 +1,5 @@
 // One column of the referral tree as the back office offers it (not displayed).
-import { readFlag, readInteger, readText, type JsonObject } from './json_reading';
+import { readFlag, readInteger, readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class IBTreeField {
   readonly name: string;
@@ -8,7 +8,7 @@ export class IBTreeField {
   readonly sortable: boolean;
   readonly order: number;
 
-  private constructor(init: IBTreeField) {
+  private constructor(init: FieldsOf<IBTreeField>) {
     this.name = init.name;
     this.title = init.title;
     this.type = init.type;

@@ -1,5 +1,5 @@
 // Captions and counters the back office computes for the referral tree; all of them text.
-import { readText, type JsonObject } from './json_reading';
+import { readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class IBTreeHeaders {
   readonly directReferralsTitle: string;
@@ -9,7 +9,7 @@ export class IBTreeHeaders {
   readonly total: string;
   readonly directCount: string;
 
-  private constructor(init: IBTreeHeaders) {
+  private constructor(init: FieldsOf<IBTreeHeaders>) {
     this.directReferralsTitle = init.directReferralsTitle;
     this.childrenCountTitle = init.childrenCountTitle;
     this.ftdCount = init.ftdCount;

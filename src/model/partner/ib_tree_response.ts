@@ -3,7 +3,7 @@ import { IBReferral } from './ib_referral';
 import { IBTreeField } from './ib_tree_field';
 import { IBTreeHeaders } from './ib_tree_headers';
 import { IBTreeTotals } from './ib_tree_totals';
-import { readObject, readRecordList, type JsonObject } from './json_reading';
+import { readObject, readRecordList, type FieldsOf, type JsonObject } from './json_reading';
 
 export class IBTreeResponse {
   readonly headers: IBTreeHeaders;
@@ -11,7 +11,7 @@ export class IBTreeResponse {
   readonly totals: IBTreeTotals;
   readonly referrals: readonly IBReferral[];
 
-  private constructor(init: IBTreeResponse) {
+  private constructor(init: FieldsOf<IBTreeResponse>) {
     this.headers = init.headers;
     this.fields = init.fields;
     this.totals = init.totals;

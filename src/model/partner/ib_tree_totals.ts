@@ -1,6 +1,6 @@
 // Totals of the whole referral tree for the requested period; money figures stay text here and
 // are read as decimals where they are shown.
-import { readInteger, readTextForm, type JsonObject } from './json_reading';
+import { readInteger, readTextForm, type FieldsOf, type JsonObject } from './json_reading';
 
 export class IBTreeTotals {
   readonly balance: string | undefined;
@@ -13,7 +13,7 @@ export class IBTreeTotals {
   readonly totalCount: number;
   readonly displayableCount: number;
 
-  private constructor(init: IBTreeTotals) {
+  private constructor(init: FieldsOf<IBTreeTotals>) {
     this.balance = init.balance;
     this.totalTradedLots = init.totalTradedLots;
     this.commission = init.commission;

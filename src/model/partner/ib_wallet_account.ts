@@ -10,6 +10,7 @@ import {
   readObject,
   readText,
   readTextForm,
+  type FieldsOf,
   type JsonObject,
 } from './json_reading';
 
@@ -27,7 +28,7 @@ export class IBWalletAccount {
   readonly createdAt: DateTime;
   readonly type: AccountType;
 
-  private constructor(init: IBWalletAccount) {
+  private constructor(init: FieldsOf<IBWalletAccount>) {
     this.login = init.login;
     this.sid = init.sid;
     this.typeId = init.typeId;

@@ -7,6 +7,9 @@ import { Decimal } from './decimal_stand_in';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/** A record's fields as its constructor takes them (the stored ones, not the derived). */
+export type FieldsOf<T, Derived extends keyof T = never> = Pick<T, Exclude<keyof T, Derived>>;
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -57,11 +60,7 @@ export function textFormOf(value: unknown): string {
 
 export function readTextForm(json: JsonObject, key: string): string | undefined;
 export function readTextForm(json: JsonObject, key: string, fallback: string): string;
-export function readTextForm(
-  json: JsonObject,
-  key: string,
-  fallback?: string,
-): string | undefined {
+export function readTextForm(json: JsonObject, key: string, fallback?: string): string | undefined {
   const value = present(json, key);
   return value === undefined ? fallback : textFormOf(value);
 }
@@ -82,11 +81,7 @@ export function readAmount(json: JsonObject, key: string): Decimal {
 }
 
 /** A nested record; missing or null reads it from an empty object. */
-export function readObject<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T,
-): T {
+export function readObject<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T {
   return readOptionalObject(json, key, fromJson) ?? fromJson({});
 }
 

@@ -23,7 +23,12 @@ describe('reading rules', () => {
     ['integer missing', {}, 'leverage', 1],
     ['integer null', { leverage: null }, 'leverage', 1],
     ['integer given', { leverage: 100 }, 'leverage', 100],
-    ['text form of a number', { availableForWithdrawal: 1234.5 }, 'availableForWithdrawal', '1234.5'],
+    [
+      'text form of a number',
+      { availableForWithdrawal: 1234.5 },
+      'availableForWithdrawal',
+      '1234.5',
+    ],
     ['text form of a string', { availableForWithdrawal: '12' }, 'availableForWithdrawal', '12'],
     ['text form missing', {}, 'availableForWithdrawal', undefined],
   ] as const)('%s', (_, given, field, expected) => {
@@ -175,7 +180,15 @@ describe('PerformanceDashboard', () => {
     const p = PerformanceDashboard.fromJson(
       json({
         totals: [{ label: 'Total Commission', data: '12500 USD' }],
-        charts: [{ label: 'Volume', data: [{ x: 'Jan', y: null }, { x: 'Feb', y: '4.5' }] }],
+        charts: [
+          {
+            label: 'Volume',
+            data: [
+              { x: 'Jan', y: null },
+              { x: 'Feb', y: '4.5' },
+            ],
+          },
+        ],
       }),
     );
     expect(p.totals.map((t) => [t.label, t.data])).toEqual([['Total Commission', '12500 USD']]);

@@ -1,12 +1,12 @@
 // One performance series.
 import { ChartDataPoint } from './chart_data_point';
-import { readRecordList, readText, type JsonObject } from './json_reading';
+import { readRecordList, readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class PerformanceChart {
   readonly label: string;
   readonly data: readonly ChartDataPoint[];
 
-  private constructor(init: PerformanceChart) {
+  private constructor(init: FieldsOf<PerformanceChart>) {
     this.label = init.label;
     this.data = init.data;
   }

@@ -1,5 +1,5 @@
 // The answer of the performance request: headline figures and chart series, in answer order.
-import { readRecordList, type JsonObject } from './json_reading';
+import { readRecordList, type FieldsOf, type JsonObject } from './json_reading';
 import { PerformanceChart } from './performance_chart';
 import { PerformanceTotal } from './performance_total';
 
@@ -7,7 +7,7 @@ export class PerformanceDashboard {
   readonly totals: readonly PerformanceTotal[];
   readonly charts: readonly PerformanceChart[];
 
-  private constructor(init: PerformanceDashboard) {
+  private constructor(init: FieldsOf<PerformanceDashboard>) {
     this.totals = init.totals;
     this.charts = init.charts;
   }
