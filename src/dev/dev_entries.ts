@@ -5,4 +5,7 @@ import type { ComponentType } from 'react';
 
 export type DevEntry = (params: URLSearchParams) => Promise<ComponentType>;
 
-export const devEntries: Readonly<Record<string, DevEntry>> = {};
+export const devEntries: Readonly<Record<string, DevEntry>> = {
+  partnerDashboard: () =>
+    import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
+};

@@ -1,7 +1,11 @@
 // The geometry of one performance chart, worked out from its points alone: ranges, grid and
 // label intervals, axis label texts and which point a touch picks. The chart component only
 // hands these to the drawing library.
+import type { ChartConfiguration, InteractionModeFunction, Plugin } from 'chart.js';
 import type { ChartDataPoint } from '../../../model/partner/chart_data_point';
+import { AppColors } from '../../../theme/app_colors';
+import { cssColor, withOpacity } from '../../../theme/color';
+import type { Argb } from '../../../theme/color';
 
 export interface ChartGeometry {
   readonly count: number;
@@ -127,4 +131,181 @@ export function touchedPoint(
     }
   });
   return bestDistance <= threshold ? best : undefined;
+}
+
+// --- the drawing library's configuration -----------------------------------------------------
+
+/** The interaction mode the chart component registers: the point nearest along x, within reach. */
+export const NEAREST_X_MODE = 'partnerNearestX';
+
+declare module 'chart.js' {
+  interface InteractionModeMap {
+    partnerNearestX: InteractionModeFunction;
+  }
+}
+
+export interface ChartColors {
+  readonly primary: Argb;
+  readonly surface: Argb;
+  readonly outline: Argb;
+  readonly onSurface: Argb;
+  readonly fontFamily: string;
+}
+
+const LINE_WIDTH = 1.5;
+
+function drawWithShadow(color: string): Plugin<'line'> {
+  return {
+    id: 'partnerLineShadow',
+    beforeDatasetDraw(chart) {
+      const ctx = chart.ctx;
+      ctx.save();
+      ctx.shadowColor = color;
+      ctx.shadowBlur = 8;
+      ctx.shadowOffsetY = 4;
+    },
+    afterDatasetDraw(chart) {
+      chart.ctx.restore();
+    },
+  };
+}
+
+function touchIndicator(color: string): Plugin<'line'> {
+  return {
+    id: 'partnerTouchIndicator',
+    beforeDatasetsDraw(chart) {
+      const active = chart.tooltip?.getActiveElements() ?? [];
+      const first = active[0];
+      if (first === undefined) return;
+      const { ctx, chartArea } = chart;
+      ctx.save();
+      ctx.setLineDash([5, 5]);
+      ctx.strokeStyle = color;
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(first.element.x, chartArea.top);
+      ctx.lineTo(first.element.x, chartArea.bottom);
+      ctx.stroke();
+      ctx.restore();
+    },
+  };
+}
+
+/** One series as a line chart: curved, filled below, a dot per point, a tooltip per touch. */
+export function performanceChartConfig(
+  points: readonly ChartDataPoint[],
+  geometry: ChartGeometry,
+  colors: ChartColors,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
+  const css = (c: Argb, opacity = 1) => cssColor(withOpacity(c, opacity));
+  const axisLabel = { size: 11, weight: 600, family: colors.fontFamily } as const;
+  const axisText = css(colors.onSurface, 0.5);
+  const border = { display: true, color: css(colors.outline, 0.2), width: LINE_WIDTH * 1.5 };
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: points.map((p, i) => ({ x: i, y: p.y.toNumber() })),
+          tension: 0.35,
+          borderCapStyle: 'round',
+          borderWidth: LINE_WIDTH * 3.5,
+          borderColor: css(colors.primary),
+          fill: 'start',
+          backgroundColor: css(colors.primary, 0.16),
+          pointRadius: 8,
+          pointBackgroundColor: css(colors.primary),
+          pointBorderColor: css(colors.surface),
+          pointBorderWidth: LINE_WIDTH * 3,
+          pointHoverRadius: 7,
+          pointHoverBackgroundColor: css(colors.surface),
+          pointHoverBorderColor: css(colors.primary),
+          pointHoverBorderWidth: 3,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      parsing: false,
+      animation: { duration: 150, easing: 'linear' },
+      interaction: { mode: NEAREST_X_MODE, intersect: false },
+      layout: { padding: { top: 12, right: 4 } },
+      scales: {
+        x: {
+          type: 'linear',
+          min: geometry.xMin,
+          max: geometry.xMax,
+          afterBuildTicks: (scale) => {
+            scale.ticks = geometry.xTicks.map((value) => ({ value }));
+          },
+          afterFit: (scale) => {
+            scale.height = 32;
+          },
+          grid: {
+            drawTicks: false,
+            lineWidth: LINE_WIDTH,
+            color: (ctx) =>
+              hasVerticalGridLine(ctx.tick.value, geometry)
+                ? css(colors.outline, 0.08)
+                : 'transparent',
+          },
+          border,
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            maxTicksLimit: 1000,
+            padding: 8,
+            color: axisText,
+            font: axisLabel,
+            callback: (value) => bottomAxisLabel(Number(value), points, geometry),
+          },
+        },
+        y: {
+          type: 'linear',
+          min: geometry.yMin,
+          max: geometry.yMax,
+          afterBuildTicks: (scale) => {
+            scale.ticks = geometry.yTicks.map((value) => ({ value }));
+          },
+          afterFit: (scale) => {
+            scale.width = 56;
+          },
+          grid: { drawTicks: false, lineWidth: LINE_WIDTH, color: css(colors.outline, 0.12) },
+          // On the grid lines, not the axis line: dashed 8 on, 8 off.
+          border: { ...border, dash: [8, 8] },
+          ticks: {
+            maxTicksLimit: 1000,
+            padding: 8,
+            color: axisText,
+            font: axisLabel,
+            callback: (value) => leftAxisLabel(Number(value)),
+          },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          displayColors: false,
+          backgroundColor: css(colors.primary),
+          xAlign: 'center',
+          yAlign: 'bottom',
+          caretPadding: 10,
+          caretSize: 0,
+          padding: { left: 14, right: 14, top: 10, bottom: 10 },
+          titleAlign: 'center',
+          bodyAlign: 'center',
+          titleColor: cssColor(AppColors.lightOverlay({ alpha: 0.9 })),
+          titleFont: { size: 11, weight: 600, family: colors.fontFamily },
+          bodyColor: css(colors.surface),
+          bodyFont: { size: 14, weight: 600, family: colors.fontFamily },
+          callbacks: {
+            title: (items) => points[items[0]?.dataIndex ?? -1]?.x ?? '',
+            label: (item) => points[item.dataIndex]?.y.format(2) ?? '',
+          },
+        },
+      },
+    },
+    plugins: [drawWithShadow(css(colors.primary, 0.3)), touchIndicator(css(colors.primary, 0.5))],
+  };
 }
