@@ -345,10 +345,12 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
       </IonFooter>
       {picking !== undefined ? (
         <IonModal
+          // A picker opened while the last one is still closing is a new dialog.
+          key={picking}
           isOpen
           className="partner-date-modal"
           onDidDismiss={() => {
-            setPicking(undefined);
+            setPicking((p) => (p === picking ? undefined : p));
           }}
         >
           <IonDatetime
