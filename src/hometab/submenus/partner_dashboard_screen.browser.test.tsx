@@ -212,6 +212,23 @@ describe.each([
     await expect.poll(() => q('.partner-wallet-card')).not.toBeNull();
   });
 
+  it('draws the page with a chart, and the filters page with its secondary Apply bar', async () => {
+    await openLoaded(dark);
+    await expect.poll(() => chartCanvas() && Chart.getChart(chartCanvas()!)).toBeDefined();
+    const chart = Chart.getChart(chartCanvas()!)!;
+    const primary = dark ? '#f5c500' : '#1e2749';
+    expect(chart.data.datasets[0]?.borderColor).toBe(primary);
+    q('.partner-filters-control')?.click();
+    await expect.poll(() => q('.partner-filters-apply ion-button')).not.toBeNull();
+    const apply = q('.partner-filters-apply ion-button')!;
+    expect(apply.style.getPropertyValue('--background')).toBe('#1e2749');
+    expect(all('.partner-filter-option').map((o) => o.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+  });
+
   it('sections without data show their empty states', async () => {
     answers['/client-api/ib/tree'] = () => ({ status: 500, headers: {}, body: '' });
     answers['/client-api/ib/commissions'] = () => ok({ rows: [] });

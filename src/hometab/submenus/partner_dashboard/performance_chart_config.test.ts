@@ -5,6 +5,8 @@ import {
   chartGeometry,
   hasVerticalGridLine,
   leftAxisLabel,
+  NEAREST_X_MODE,
+  performanceChartConfig,
   touchedPoint,
 } from './performance_chart_config';
 
@@ -96,5 +98,80 @@ describe('touch', () => {
     [150, 2],
   ])('a touch at %i picks %s', (x, index) => {
     expect(touchedPoint(xs, x)).toBe(index);
+  });
+});
+
+describe('chart options', () => {
+  const colors = {
+    primary: 0xff1e2749,
+    surface: 0xfff7f8fa,
+    outline: 0xffcbd0dc,
+    onSurface: 0xff1e2749,
+    fontFamily: 'PlusJakartaSans',
+  };
+  const ps = points(['100', '400.5', 250]);
+  const config = performanceChartConfig(ps, chartGeometry(ps, 390), colors);
+  const options = config.options!;
+  const dataset = config.data.datasets[0]!;
+
+  it('a touch picks the nearest point along x, at any height', () => {
+    expect(options.interaction).toEqual({ mode: NEAREST_X_MODE, intersect: false });
+  });
+
+  it('the tooltip shows the x text over the value with two decimals', () => {
+    const callbacks = options.plugins?.tooltip?.callbacks as {
+      title: (items: { dataIndex: number }[]) => string;
+      label: (item: { dataIndex: number }) => string;
+    };
+    expect(callbacks.title([{ dataIndex: 1 }])).toBe('D2');
+    expect([0, 1, 2].map((dataIndex) => callbacks.label({ dataIndex }))).toEqual([
+      '100.00',
+      '400.50',
+      '250.00',
+    ]);
+    expect(options.plugins?.tooltip).toMatchObject({
+      backgroundColor: '#1e2749',
+      yAlign: 'bottom',
+      caretPadding: 10,
+      padding: { left: 14, right: 14, top: 10, bottom: 10 },
+      displayColors: false,
+    });
+  });
+
+  it('draws one curved, filled series with ringed dots, animated for 150 ms', () => {
+    expect(dataset.data).toEqual([
+      { x: 0, y: 100 },
+      { x: 1, y: 400.5 },
+      { x: 2, y: 250 },
+    ]);
+    expect(dataset).toMatchObject({
+      tension: 0.35,
+      borderWidth: 5.25,
+      borderCapStyle: 'round',
+      fill: 'start',
+      backgroundColor: 'rgba(30, 39, 73, 0.161)',
+      pointRadius: 8,
+      pointBorderWidth: 4.5,
+      pointHoverRadius: 7,
+    });
+    expect(options.animation).toEqual({ duration: 150, easing: 'linear' });
+    expect(config.plugins?.map((p) => p.id)).toEqual([
+      'partnerLineShadow',
+      'partnerTouchIndicator',
+    ]);
+  });
+
+  it('scales to the data and labels the left axis in thousands from 1000', () => {
+    const y = options.scales?.y as {
+      min: number;
+      max: number;
+      ticks: { callback: (v: number) => string };
+    };
+    // 15 % of the spread of 300.5 either side.
+    expect(y.min).toBeCloseTo(54.925, 9);
+    expect(y.max).toBeCloseTo(445.575, 9);
+    expect([999, 1500].map((v) => y.ticks.callback(v))).toEqual(['999', '1.5k']);
+    const x = options.scales?.x as { min: number; max: number };
+    expect([x.min, x.max]).toEqual([0, 3.5]);
   });
 });
