@@ -10,6 +10,8 @@ import * as mailRoutes from './routes/mail.ts';
 import * as recoveryRoutes from './routes/recovery.ts';
 import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
+import * as marketRoutes from './routes/market.ts';
+import * as mediaRoutes from './routes/media.ts';
 import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -22,6 +24,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   recoveryRoutes,
   sessionRoutes,
   registrationRoutes,
+  marketRoutes,
+  mediaRoutes,
   partnerRoutes,
 ];
 

@@ -38,4 +38,9 @@ export class ProxyEndpoints {
   static npayCryptoWalletFor(userId: number): string {
     return `/proxy/npay/cryptoWallet/${segment(userId)}`;
   }
+
+  /** An instrument's logo; the id is one encoded segment (with ".png" it is never a dot segment). */
+  static fmpLogo(id: string): string {
+    return `/fmp/${encodeURIComponent(id)}.png`;
+  }
 }

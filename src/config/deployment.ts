@@ -51,6 +51,8 @@ export interface DeploymentSettings {
   readonly ipCountryBaseUrl: string;
   /** Base URL of the CDN whose "/cdn-cgi/trace" names the caller's country; empty: not asked. */
   readonly cdnTraceBaseUrl: string;
+  /** Proxy path of the company media collection's item list; empty: the feed is not configured. */
+  readonly webflowCollectionPath: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -90,6 +92,7 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
+    webflowCollectionPath: str(env, 'VITE_WEBFLOW_COLLECTION_PATH'),
   };
 }
 

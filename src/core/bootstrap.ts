@@ -1,6 +1,6 @@
 // Start-up: turns a cold process into the running app in a fixed order, shows the root
 // and then, without holding up the first frame, starts the background services.
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dotenv } from '../config/dotenv';
@@ -12,6 +12,7 @@ import { loadTimeZoneDatabase } from '../platform/timezone';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
+import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
 import { log } from './log';
 import { MyApp } from './my_app';
 
@@ -189,6 +190,22 @@ export async function _initializeServicesInBackground(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
+// Screens the core opens without importing them
+
+// Loaded only if a barred country ever asks for it.
+const CfdRestrictionNotice = lazy(() =>
+  import('../hometab/submenus/cfd_restriction_screen').then((m) => ({
+    default: m.CfdRestrictionScreen,
+  })),
+);
+
+/** The notice `CfdRestrictionGuard` shows instead of a barred screen. */
+export function registerCoreScreens(): void {
+  CfdRestrictionGuard.restrictionScreen = () =>
+    createElement(Suspense, { fallback: null }, createElement(CfdRestrictionNotice));
+}
+
+// ---------------------------------------------------------------------------
 // The sequence
 
 export interface BootstrapOptions {
@@ -232,6 +249,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
 
   // 7. Region, from the stored server key.
   RegionService.instance.seed(preferences.getString(SELECTED_CLIENT_URL));
+  registerCoreScreens();
 
   // 8. Start locale text.
   const localeText =

@@ -6,6 +6,14 @@ import type { ComponentType } from 'react';
 export type DevEntry = (params: URLSearchParams) => Promise<ComponentType>;
 
 export const devEntries: Readonly<Record<string, DevEntry>> = {
+  marketStatus: () =>
+    import('../hometab/submenus/market_status_screen').then((m) => m.MarketStatusScreen),
+  companyFeed: () =>
+    import('../hometab/submenus/company_feed_screen').then((m) => m.CompanyFeedScreen),
+  cfdRestriction: () =>
+    import('../hometab/submenus/cfd_restriction_screen').then((m) => m.CfdRestrictionScreen),
+  discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
+  instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };

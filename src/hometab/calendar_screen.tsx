@@ -1,4 +1,16 @@
-// Discover tab: Economic calendar. Its content comes with the screen's own issue.
+// Discover tab: the economic calendar. No event feed is described for it yet.
+import { CalendarDays } from 'lucide-react';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { TabPlaceholder } from './widgets/tab_placeholder';
+
 export function CalendarScreen() {
-  return <div className="ion-padding" data-screen="CalendarScreen" />;
+  const l10n = useAppLocalizations();
+  return (
+    <TabPlaceholder
+      screen="CalendarScreen"
+      title={l10n.headingCalendar}
+      message={l10n.textNoEventsScheduled}
+      icon={CalendarDays}
+    />
+  );
 }

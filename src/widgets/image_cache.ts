@@ -2,6 +2,7 @@
 // downloaded files, and this cache holds pictures decoded at a bounded width, so that a
 // picture shown 120 wide never occupies memory at its full camera size.
 import { log } from '../core/log';
+import { downloadImage } from '../platform/image_download';
 
 /** Widest a picture shown `width` wide is decoded at: the whole part of twice the width. */
 export function decodedWidthFor(width: number | undefined): number | undefined {
@@ -38,6 +39,12 @@ function keyOf(url: string, decodedWidth: number | undefined): string {
   return `${decodedWidth ?? 'full'}|${url}`;
 }
 
+/** How a picture that needs request headers is fetched. */
+export interface ImageRequest {
+  /** Made afresh for each download: signatures carry the time they were made. */
+  readonly headers: () => Readonly<Record<string, string>>;
+}
+
 async function decodeElement(url: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.decoding = 'async';
@@ -46,8 +53,24 @@ async function decodeElement(url: string): Promise<HTMLImageElement> {
   return img;
 }
 
-async function decode(url: string, decodedWidth: number | undefined): Promise<DecodedImage> {
-  const img = await decodeElement(url);
+async function decode(
+  url: string,
+  decodedWidth: number | undefined,
+  request: ImageRequest | undefined,
+): Promise<DecodedImage> {
+  // A picture with headers is downloaded first and decoded from memory.
+  const source =
+    request === undefined ? url : URL.createObjectURL(await downloadImage(url, request.headers()));
+  const release = () => {
+    if (source !== url) URL.revokeObjectURL(source);
+  };
+  let img: HTMLImageElement;
+  try {
+    img = await decodeElement(source);
+  } catch (e) {
+    release();
+    throw e;
+  }
   const { naturalWidth, naturalHeight } = img;
   if (decodedWidth !== undefined && naturalWidth > decodedWidth && naturalHeight > 0) {
     const height = Math.max(1, Math.round((naturalHeight * decodedWidth) / naturalWidth));
@@ -58,13 +81,14 @@ async function decode(url: string, decodedWidth: number | undefined): Promise<De
         resizeQuality: 'high',
       });
       img.src = ''; // the full-size copy can go now
+      release();
       return { kind: 'bitmap', bitmap, width: decodedWidth, height };
     } catch (e) {
       // Some formats (vector pictures without a size) cannot be scaled; show them as they are.
       log(`[ImageCache] Cannot scale picture, shown at full size: ${String(e)}`);
     }
   }
-  return { kind: 'element', src: url, width: naturalWidth, height: naturalHeight };
+  return { kind: 'element', src: source, width: naturalWidth, height: naturalHeight };
 }
 
 export class ImageCache {
@@ -96,9 +120,14 @@ export class ImageCache {
   /**
    * The picture at `url` decoded at no more than `decodedWidth` pixels wide (unbounded when
    * undefined); one download per address and width at a time. Fails when the picture cannot
-   * be loaded or decoded, or has not arrived within `imageLoadTimeoutMs`.
+   * be loaded or decoded, or has not arrived within `imageLoadTimeoutMs`. With `request` the
+   * picture is downloaded with its headers; it is cached by address alone.
    */
-  load(url: string, decodedWidth: number | undefined): Promise<DecodedImage> {
+  load(
+    url: string,
+    decodedWidth: number | undefined,
+    request?: ImageRequest,
+  ): Promise<DecodedImage> {
     const hit = this.peek(url, decodedWidth);
     if (hit !== undefined) return Promise.resolve(hit);
     const key = keyOf(url, decodedWidth);
@@ -112,7 +141,7 @@ export class ImageCache {
         reject(new Error(`picture not loaded within ${imageLoadTimeoutMs} ms`));
       }, imageLoadTimeoutMs);
     });
-    const loading = Promise.race([decode(url, decodedWidth), timeout])
+    const loading = Promise.race([decode(url, decodedWidth, request), timeout])
       .then((image) => {
         // A picture that arrives after the cache was emptied is not kept.
         if (generation === this._generation) this._store(key, image);

@@ -9,7 +9,7 @@ import type { ColorScheme } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
 import { decodedWidthFor, ImageCache } from './image_cache';
-import type { DecodedImage } from './image_cache';
+import type { DecodedImage, ImageRequest } from './image_cache';
 import './optimized_image.css';
 
 /**
@@ -29,6 +29,12 @@ export interface OptimizedImageProps {
   readonly errorView?: ReactNode;
   readonly fadeInDuration?: number;
   readonly fadeOutDuration?: number;
+  /** Widest the picture is decoded at; twice `width` by default. */
+  readonly decodedWidth?: number;
+  /** Shown instead of the shimmer while the picture loads. */
+  readonly placeholder?: ReactNode;
+  /** Headers the download needs (a signed proxy picture). */
+  readonly request?: ImageRequest;
 }
 
 type LoadState =
@@ -126,9 +132,12 @@ export function OptimizedImage({
   errorView,
   fadeInDuration = 300,
   fadeOutDuration = 100,
+  decodedWidth: decodedWidthProp,
+  placeholder,
+  request,
 }: OptimizedImageProps) {
   const { colorScheme } = useAppTheme();
-  const decodedWidth = decodedWidthFor(width);
+  const decodedWidth = decodedWidthProp ?? decodedWidthFor(width);
   const key = `${decodedWidth ?? 'full'}|${imageUrl}`;
   const [state, setState] = useState<LoadState>(() => initialState(key, imageUrl, decodedWidth));
   const [placeholderGone, setPlaceholderGone] = useState(false);
@@ -145,7 +154,7 @@ export function OptimizedImage({
     if (!loading) return;
     let live = true;
     const start = () => {
-      ImageCache.instance.load(imageUrl, decodedWidth).then(
+      ImageCache.instance.load(imageUrl, decodedWidth, request).then(
         (image) => {
           if (live) setState({ key, status: 'loaded', image, instant: false });
         },
@@ -175,7 +184,7 @@ export function OptimizedImage({
     return () => {
       live = false;
     };
-  }, [loading, key, imageUrl, decodedWidth]);
+  }, [loading, key, imageUrl, decodedWidth, request]);
 
   const fitWidth = fit === 'fitWidth';
   const boxStyle: CSSProperties = {
@@ -209,7 +218,9 @@ export function OptimizedImage({
   if (state.status === 'loading') {
     return (
       <div ref={box} className="app-optimized-image" data-state="loading" style={boxStyle}>
-        <ShimmerPlaceholder width={width} height={height} colorScheme={colorScheme} />
+        {placeholder ?? (
+          <ShimmerPlaceholder width={width} height={height} colorScheme={colorScheme} />
+        )}
       </div>
     );
   }
@@ -250,7 +261,9 @@ export function OptimizedImage({
             setPlaceholderGone(true);
           }}
         >
-          <ShimmerPlaceholder width={undefined} height={undefined} colorScheme={colorScheme} />
+          {placeholder ?? (
+            <ShimmerPlaceholder width={undefined} height={undefined} colorScheme={colorScheme} />
+          )}
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 // A company document (legal document or agreement) that the client may be asked to accept.
+import { isBool, isInt, isJsonMap, isText, listFromJson, optional } from '../json_fields';
 
 export interface Agreement {
   readonly id: number | undefined;
@@ -16,29 +17,9 @@ export interface Agreement {
   readonly path: string | undefined;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function optional<T>(
-  map: Record<string, unknown>,
-  name: string,
-  check: (v: unknown) => v is T,
-  what: string,
-): T | undefined {
-  const v = map[name];
-  if (v === undefined || v === null) return undefined;
-  if (!check(v)) throw new TypeError(`"${name}" is not ${what}`);
-  return v;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 /** One record; throws TypeError on a field of the wrong type. */
 export function agreementFromMap(map: unknown): Agreement {
-  if (!isObject(map)) throw new TypeError('agreement is not an object');
+  if (!isJsonMap(map)) throw new TypeError('agreement is not an object');
   const created = optional(map, 'createdAt', isText, 'text');
   const createdAt = created === undefined ? undefined : new Date(created);
   return {
@@ -58,7 +39,5 @@ export function agreementFromMap(map: unknown): Agreement {
 
 /** The JSON text of a list of objects; one malformed element fails the whole list. */
 export function agreementFromJson(text: string): Agreement[] {
-  const data: unknown = JSON.parse(text);
-  if (!Array.isArray(data)) throw new TypeError('answer is not a list');
-  return (data as unknown[]).map(agreementFromMap);
+  return listFromJson(text, agreementFromMap, 'answer');
 }

@@ -3,10 +3,8 @@
 // and leaving for a screen on a fresh navigation stack.
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonContent } from '../../ionic/ion_content';
-import { IonHeader } from '../../ionic/ion_header';
 import { IonPage } from '../../ionic/ion_page';
 import { IonTitle } from '../../ionic/ion_title';
-import { IonToolbar } from '../../ionic/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { ComponentType, CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import type { ButtonStyle } from '../../theme/app_theme';
@@ -15,6 +13,7 @@ import { cssColor } from '../../theme/color';
 import type { AppThemeData } from '../../theme/app_theme';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
+import { SurfaceToolbar } from '../../widgets/titled_page';
 import { PageHeading } from '../page_heading';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
@@ -57,43 +56,34 @@ export function WizardPage({
   const scheme = theme.colorScheme;
   return (
     <IonPage className={className}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': cssColor(scheme.surface),
-              '--color': cssColor(scheme.onSurface),
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="wizard-back"
-              aria-label="Back"
-              onClick={() => {
-                if (onBack !== undefined) onBack();
-                else void navigatorOf(anchor.current)?.pop();
-              }}
-              style={{
-                background: 'none',
-                border: 0,
-                padding: 8,
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <AppIcon icon={ChevronLeft} size={24} color={scheme.onSurface} />
-            </button>
-          </IonButtons>
-          <IonTitle
-            className="ion-text-center"
-            style={{ ...textStyleToCss(theme.textTheme.titleLarge), paddingInline: 48 }}
+      <SurfaceToolbar>
+        <IonButtons slot="start">
+          <button
+            type="button"
+            className="wizard-back"
+            aria-label="Back"
+            onClick={() => {
+              if (onBack !== undefined) onBack();
+              else void navigatorOf(anchor.current)?.pop();
+            }}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 8,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
           >
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+            <AppIcon icon={ChevronLeft} size={24} color={scheme.onSurface} />
+          </button>
+        </IonButtons>
+        <IonTitle
+          className="ion-text-center"
+          style={{ ...textStyleToCss(theme.textTheme.titleLarge), paddingInline: 48 }}
+        >
+          {title}
+        </IonTitle>
+      </SurfaceToolbar>
       <IonContent
         style={{ '--background': cssColor(scheme.surface) } as CSSProperties}
         onClick={blurOnOutsideTap}
