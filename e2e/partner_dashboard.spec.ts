@@ -114,7 +114,7 @@ test('a partner copies, sorts, filters, refreshes and withdraws', async ({
     'data-mode',
     'withdraw',
   );
-  await page.locator('.transaction-back').click();
+  await page.locator('.transaction-screen ion-back-button').click();
   await expect(page.locator('.partner-wallet-card')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataParseException } from '../../core/app_exception';
+
 import {
   commissionRowWire,
   commissionsWire,
@@ -94,7 +94,7 @@ describe('IBCommissionRow', () => {
     ['a cell that is not an object', { data: [{ key: 'id', value: 1 }, 'ticket'] }],
     ['data that is an object', { data: { key: 'id' } }],
   ])('%s fails the row', (_, given) => {
-    expect(() => IBCommissionRow.fromJson(json(given))).toThrow(DataParseException);
+    expect(() => IBCommissionRow.fromJson(json(given))).toThrow(TypeError);
   });
 });
 
@@ -194,7 +194,7 @@ describe('IBCommissionResponse', () => {
     ['totals that are an object', { totals: {} }],
     ['canFilter as text', { canFilter: 'true' }],
   ])('%s fails the whole answer', (_, given) => {
-    expect(() => IBCommissionResponse.fromJson(json(given))).toThrow(DataParseException);
+    expect(() => IBCommissionResponse.fromJson(json(given))).toThrow(TypeError);
   });
 });
 
@@ -263,6 +263,6 @@ describe('commission settings', () => {
     ],
     ['one malformed rule', { rules: [ruleWire(1, 'ECN', []), { id: '2' }] }],
   ])('%s fails the whole answer', (_, given) => {
-    expect(() => IBCommissionSettingsResponse.fromJson(json(given))).toThrow(DataParseException);
+    expect(() => IBCommissionSettingsResponse.fromJson(json(given))).toThrow(TypeError);
   });
 });

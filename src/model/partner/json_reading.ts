@@ -1,22 +1,23 @@
-// The reading rules of the partner and commission records. Texts, integers, flags, objects and
-// lists must be of their kind when present (one value of the wrong kind fails the whole
-// answer); amounts and text forms take any value. Missing and null always give the default.
+// The reading rules of the partner and commission records, on the shared strict readers.
+// Texts, integers, flags, objects and lists must be of their kind when present (one value of
+// the wrong kind fails the whole answer with a TypeError naming it); amounts and text forms
+// take any value. Missing and null always give the default.
 import { DateTime } from 'luxon';
-import { DataParseException } from '../../core/app_exception';
+import { isBool, isInt, isJsonMap, isText, optional, type JsonMap } from '../json_fields';
 import { Decimal } from './decimal_stand_in';
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+export type JsonObject = JsonMap;
 
 /** A record's fields as its constructor takes them (the stored ones, not the derived). */
 export type FieldsOf<T, Derived extends keyof T = never> = Pick<T, Exclude<keyof T, Derived>>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isJsonMap as isJsonObject, objectOf as requireJsonObject } from '../json_fields';
+
+function wrongKind(key: string, kind: string): TypeError {
+  return new TypeError(`"${key}" is not ${kind}`);
 }
 
-function wrongKind(key: string, kind: string): DataParseException {
-  return new DataParseException(`"${key}" is not ${kind}`);
-}
+const isList = (v: unknown): v is readonly unknown[] => Array.isArray(v);
 
 /** The value under `key`, or undefined when it is missing or null. */
 function present(json: JsonObject, key: string): unknown {
@@ -24,31 +25,16 @@ function present(json: JsonObject, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-/** A decoded answer that must be a JSON object. */
-export function requireJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new DataParseException(`${what} is not a JSON object`);
-  return value;
-}
-
 export function readText(json: JsonObject, key: string, fallback: string): string {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') throw wrongKind(key, 'text');
-  return value;
+  return optional(json, key, isText, 'text') ?? fallback;
 }
 
 export function readInteger(json: JsonObject, key: string, fallback: number): number {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer');
-  return value;
+  return optional(json, key, isInt, 'an integer') ?? fallback;
 }
 
 export function readFlag(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = present(json, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'a flag');
-  return value;
+  return optional(json, key, isBool, 'a flag') ?? fallback;
 }
 
 /** The text of any JSON value: a string as it is, a number as written (1234.5). */
@@ -91,26 +77,18 @@ export function readOptionalObject<T>(
   key: string,
   fromJson: (json: JsonObject) => T,
 ): T | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object');
-  return fromJson(value);
+  const value = optional(json, key, isJsonMap, 'an object');
+  return value === undefined ? undefined : fromJson(value);
 }
 
 /** A JSON object stored as it came. */
 export function readJsonObject(json: JsonObject, key: string): JsonObject {
-  const value = present(json, key);
-  if (value === undefined) return {};
-  if (!isJsonObject(value)) throw wrongKind(key, 'an object');
-  return value;
+  return optional(json, key, isJsonMap, 'an object') ?? {};
 }
 
 /** A JSON list stored as it came. */
 export function readJsonList(json: JsonObject, key: string): readonly unknown[] {
-  const value = present(json, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list');
-  return value as readonly unknown[];
+  return optional(json, key, isList, 'a list') ?? [];
 }
 
 function readListOf<T>(
@@ -132,7 +110,7 @@ export function readRecordList<T>(
   key: string,
   fromJson: (json: JsonObject) => T,
 ): readonly T[] {
-  return readListOf(json, key, 'an object', (v) => (isJsonObject(v) ? fromJson(v) : undefined));
+  return readListOf(json, key, 'an object', (v) => (isJsonMap(v) ? fromJson(v) : undefined));
 }
 
 export function readIntegerList(json: JsonObject, key: string): readonly number[] {
@@ -142,7 +120,7 @@ export function readIntegerList(json: JsonObject, key: string): readonly number[
 }
 
 export function readTextList(json: JsonObject, key: string): readonly string[] {
-  return readListOf(json, key, 'text', (v) => (typeof v === 'string' ? v : undefined));
+  return readListOf(json, key, 'text', (v) => (isText(v) ? v : undefined));
 }
 
 /**
@@ -159,10 +137,9 @@ export function parseDateTime(text: string): DateTime | undefined {
 
 /** A required date and time: missing or null gives `fallback()`, unreadable text fails. */
 export function readDateTime(json: JsonObject, key: string, fallback: () => DateTime): DateTime {
-  const value = present(json, key);
+  const value = optional(json, key, isText, 'text');
   if (value === undefined) return fallback();
-  if (typeof value !== 'string') throw wrongKind(key, 'text');
   const parsed = parseDateTime(value);
-  if (parsed === undefined) throw new DataParseException(`"${key}" is not a date and time`);
+  if (parsed === undefined) throw wrongKind(key, 'a date and time');
   return parsed;
 }

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DataParseException } from '../../core/app_exception';
+
 import { referralWire, treeWire, walletWire } from '../../test/partner_fixtures';
 import { IBReferral } from './ib_referral';
 import { IBTreeResponse } from './ib_tree_response';
@@ -47,7 +47,7 @@ describe('reading rules', () => {
     ['an unreadable createdAt', { createdAt: '18/03/2024' }],
     ['an impossible createdAt', { createdAt: '2024-13-01T00:00:00Z' }],
   ])('%s fails the wallet', (_, given) => {
-    expect(() => IBWalletAccount.fromJson(json(given))).toThrow(DataParseException);
+    expect(() => IBWalletAccount.fromJson(json(given))).toThrow(TypeError);
   });
 
   // amount: any value through its text; 0 when that is no decimal number
@@ -130,9 +130,7 @@ describe('IBTreeResponse', () => {
     ['a field whose sortable is text', { fields: [{ sortable: 'yes' }] }],
     ['a totals counter as text', { totals: { directCount: '3' } }],
   ])('%s fails the whole answer', (_, given) => {
-    expect(() => IBTreeResponse.fromJson(json(treeWire(given as never)))).toThrow(
-      DataParseException,
-    );
+    expect(() => IBTreeResponse.fromJson(json(treeWire(given as never)))).toThrow(TypeError);
   });
 
   it('keeps money totals as their text, numbers included', () => {
@@ -203,6 +201,6 @@ describe('PerformanceDashboard', () => {
     ['a point whose x is a number', { charts: [{ label: 'c', data: [{ x: 1, y: 2 }] }] }],
     ['charts that are an object', { charts: {} }],
   ])('%s fails the whole answer', (_, given) => {
-    expect(() => PerformanceDashboard.fromJson(json(given))).toThrow(DataParseException);
+    expect(() => PerformanceDashboard.fromJson(json(given))).toThrow(TypeError);
   });
 });

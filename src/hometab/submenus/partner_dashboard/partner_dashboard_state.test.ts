@@ -139,7 +139,7 @@ describe('answers', () => {
     [
       ok({ login: 'A' }),
       undefined,
-      { kind: 'failed', message: 'TypeError: accounts answer is not a JSON list' },
+      { kind: 'failed', message: 'Failed to process server response.' },
     ],
     [
       ok([{ login: 5 }]),

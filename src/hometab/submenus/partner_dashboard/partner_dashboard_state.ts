@@ -13,7 +13,7 @@ import { IBWalletAccount } from '../../../model/partner/ib_wallet_account';
 import { requireJsonObject } from '../../../model/partner/json_reading';
 import { PerformanceDashboard } from '../../../model/partner/performance_dashboard';
 import { openPreferences } from '../../../platform/preferences';
-import { decodeJson, PartnerPaths, sendPartnerRequest } from './partner_requests';
+import { decodeJson, decodeRecord, PartnerPaths, sendPartnerRequest } from './partner_requests';
 
 export type SortField = 'firstName' | 'balance' | 'commission' | 'deposits' | 'totalTradedLots';
 
@@ -179,16 +179,19 @@ export class PartnerDashboardScreenState {
         });
         return;
       }
-      const list = decodeJson(res.body);
-      if (!Array.isArray(list)) throw new TypeError('accounts answer is not a JSON list');
-      const first: unknown = list[0];
-      if (first === undefined) {
+      const wallet = decodeRecord(decodeJson(res.body), (list) => {
+        if (!Array.isArray(list)) throw new TypeError('accounts answer is not a list');
+        const first: unknown = list[0];
+        return first === undefined
+          ? undefined
+          : IBWalletAccount.fromJson(requireJsonObject(first, 'account'));
+      });
+      if (wallet === undefined) {
         this._setState(() => {
           this._walletProblem = { kind: 'empty' };
         });
         return;
       }
-      const wallet = IBWalletAccount.fromJson(requireJsonObject(first, 'account'));
       this._setState(() => {
         this._ibWallet = wallet;
         this._walletProblem = undefined;
@@ -205,8 +208,8 @@ export class PartnerDashboardScreenState {
     try {
       const res = await sendPartnerRequest({ method: 'GET', path: PartnerPaths.performance });
       if (res.status !== 200) return;
-      const record = PerformanceDashboard.fromJson(
-        requireJsonObject(decodeJson(res.body), 'performance answer'),
+      const record = decodeRecord(decodeJson(res.body), (d) =>
+        PerformanceDashboard.fromJson(requireJsonObject(d, 'performance answer')),
       );
       this._setState(() => {
         this._performanceDashboard = record;
@@ -252,7 +255,9 @@ export class PartnerDashboardScreenState {
       const data = decodeJson(res.body);
       const received = (data as { referrals?: unknown } | null)?.referrals;
       log(`API Response: ${Array.isArray(received) ? received.length : 0} referrals received`);
-      const tree = IBTreeResponse.fromJson(requireJsonObject(data, 'tree answer'));
+      const tree = decodeRecord(data, (d) =>
+        IBTreeResponse.fromJson(requireJsonObject(d, 'tree answer')),
+      );
       if (!current()) {
         log('Dropped a tree answer: a newer tree request is under way');
         return { kind: 'dropped' };
@@ -280,8 +285,8 @@ export class PartnerDashboardScreenState {
         log(`Commission API Error: ${res.status} - ${errorMessageFromBody(res.body, res.status)}`);
         return;
       }
-      const record = IBCommissionResponse.fromJson(
-        requireJsonObject(decodeJson(res.body), 'commissions answer'),
+      const record = decodeRecord(decodeJson(res.body), (d) =>
+        IBCommissionResponse.fromJson(requireJsonObject(d, 'commissions answer')),
       );
       this._setState(() => {
         this._commissions = record;
@@ -305,8 +310,8 @@ export class PartnerDashboardScreenState {
         );
         return;
       }
-      const record = IBCommissionSettingsResponse.fromJson(
-        requireJsonObject(decodeJson(res.body), 'commission settings answer'),
+      const record = decodeRecord(decodeJson(res.body), (d) =>
+        IBCommissionSettingsResponse.fromJson(requireJsonObject(d, 'commission settings answer')),
       );
       this._setState(() => {
         this._commissionSettings = record;

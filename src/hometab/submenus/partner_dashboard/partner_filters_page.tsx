@@ -19,17 +19,16 @@ import { IonButtons } from '../../../ionic/ion_buttons';
 import { IonContent } from '../../../ionic/ion_content';
 import { IonDatetime } from '../../../ionic/ion_datetime';
 import { IonFooter } from '../../../ionic/ion_footer';
-import { IonHeader } from '../../../ionic/ion_header';
 import { IonInput } from '../../../ionic/ion_input';
 import { IonModal } from '../../../ionic/ion_modal';
 import { IonPage } from '../../../ionic/ion_page';
 import { IonTitle } from '../../../ionic/ion_title';
-import { IonToolbar } from '../../../ionic/ion_toolbar';
 import { AppButtonStyles } from '../../../theme/app_theme';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { DebouncedElevatedButton } from '../../../widgets/debounced_buttons';
+import { SurfaceToolbar } from '../../../widgets/titled_page';
 import { oneLine, styled, useDashboardLook } from './dashboard_parts';
 import { API_DATE_FORMAT, defaultDateRange } from './partner_dashboard_state';
 import type { PartnerFilterResult } from './partner_dashboard_state';
@@ -222,40 +221,31 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
 
   return (
     <IonPage className="partner-filters-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar
-          style={
-            {
-              '--background': cssColor(scheme.surface),
-              '--color': cssColor(scheme.onSurface),
-            } as CSSProperties
-          }
-        >
-          <IonButtons slot="start">
-            <IonButton
-              className="partner-filters-close"
-              fill="clear"
-              aria-label="Close"
-              onClick={() => {
-                props.onClose();
-              }}
-            >
-              <AppIcon icon={X} size={24} color={scheme.onSurface} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={styled(text.titleLarge, scheme.onSurface)}>{l10n.labelFilters}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="partner-filters-clear"
-              fill="clear"
-              onClick={resetFilters}
-              style={{ '--color': cssColor(scheme.primary) }}
-            >
-              {l10n.buttonClearAll}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SurfaceToolbar>
+        <IonButtons slot="start">
+          <IonButton
+            className="partner-filters-close"
+            fill="clear"
+            aria-label="Close"
+            onClick={() => {
+              props.onClose();
+            }}
+          >
+            <AppIcon icon={X} size={24} color={scheme.onSurface} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={styled(text.titleLarge, scheme.onSurface)}>{l10n.labelFilters}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            className="partner-filters-clear"
+            fill="clear"
+            onClick={resetFilters}
+            style={{ '--color': cssColor(scheme.primary) }}
+          >
+            {l10n.buttonClearAll}
+          </IonButton>
+        </IonButtons>
+      </SurfaceToolbar>
       <IonContent style={{ '--background': cssColor(scheme.surface) } as CSSProperties}>
         <div style={{ padding: `0 ${c.pagePadding.left}px ${c.spacingXLarge}px` }}>
           <h4 style={heading}>{l10n.hintSearchByNameOrEmail}</h4>

@@ -124,3 +124,16 @@ export function decodeJson(body: string): unknown {
     throw new DataParseException('Answer is not JSON');
   }
 }
+
+/**
+ * An answer's record, read by `read` from its decoded JSON; a value of the wrong kind fails
+ * it as `DataParseException`, naming the member.
+ */
+export function decodeRecord<T>(data: unknown, read: (data: unknown) => T): T {
+  try {
+    return read(data);
+  } catch (e) {
+    if (e instanceof TypeError) throw new DataParseException(e.message, { details: e });
+    throw e;
+  }
+}
