@@ -25,9 +25,17 @@ import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
-import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
-import { SectionCard } from '../../../widgets/section_card';
-import { oneLine, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
+import {
+  EmptySection,
+  flatRowButton,
+  oneLine,
+  pillStyle,
+  SectionFrame,
+  SectionHeading,
+  styled,
+  TintedIcon,
+  useDashboardLook,
+} from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
 import {
   accountTypeLook,
@@ -135,12 +143,11 @@ function ServerSection({
     <div className="partner-server-section" data-server={name} data-columns={columns}>
       <span
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: c.spacingXSmall,
-          padding: `4px ${c.spacingSmall}px`,
-          borderRadius: c.badgeCornerRadius,
-          background: cssColor(withOpacity(scheme.surfaceContainerHighest, 0.5)),
+          ...pillStyle(withOpacity(scheme.surfaceContainerHighest, 0.5), {
+            gap: c.spacingXSmall,
+            paddingX: c.spacingSmall,
+            radius: c.badgeCornerRadius,
+          }),
           ...styled(text.bodySmall, muted, 600),
         }}
       >
@@ -190,32 +197,9 @@ function RuleItem({ rule }: { readonly rule: IBCommissionRule }) {
         onClick={() => {
           setOpen((o) => !o);
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: c.spacingMedium,
-          width: '100%',
-          padding: c.spacingMedium,
-          background: 'transparent',
-          border: 0,
-          cursor: 'pointer',
-          textAlign: 'start',
-        }}
+        style={flatRowButton(c.spacingMedium, c.spacingMedium)}
       >
-        <span
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: c.badgeCornerRadius,
-            flexShrink: 0,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: cssColor(withOpacity(look.color, 0.15)),
-          }}
-        >
-          <AppIcon icon={CircleDollarSign} size={20} color={look.color} />
-        </span>
+        <TintedIcon icon={CircleDollarSign} color={look.color} tint={0.15} />
         <span style={{ flex: '1 1 0', minWidth: 0 }}>
           <span
             className="partner-rule-title"
@@ -272,46 +256,34 @@ export function CommissionSettingsSection({
   const rules = state._commissionSettings?.rules ?? [];
   if (rules.length === 0) {
     return (
-      <div className="partner-commission-settings">
-        <SectionCard
-          showHeader={false}
-          borderColor={withOpacity(scheme.outline, 0.2)}
-          child={
-            <EmptyStateWidget
-              compact
-              type={EmptyStateType.info}
-              icon={Percent}
-              title={l10n.textNoCommissionRates}
-              message={l10n.textContactSupportForRates}
-            />
-          }
-        />
-      </div>
+      <EmptySection
+        className="partner-commission-settings"
+        icon={Percent}
+        title={l10n.textNoCommissionRates}
+        message={l10n.textContactSupportForRates}
+      />
     );
   }
   return (
-    <div className="partner-commission-settings">
-      <SectionCard
-        showHeader={false}
-        borderColor={withOpacity(scheme.tertiary, 0.2)}
-        child={
-          <>
-            <SectionHeading
-              icon={Percent}
-              color={scheme.tertiary}
-              title={l10n.labelCommissionRates}
-              subtitle={
-                <div style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}>
-                  {l10n.labelCommissionRatesDescription}
-                </div>
-              }
-            />
-            {rules.map((rule, i) => (
-              <RuleItem key={`${rule.id}-${i}`} rule={rule} />
-            ))}
-          </>
-        }
-      />
-    </div>
+    <SectionFrame
+      className="partner-commission-settings"
+      borderColor={withOpacity(scheme.tertiary, 0.2)}
+    >
+      <>
+        <SectionHeading
+          icon={Percent}
+          color={scheme.tertiary}
+          title={l10n.labelCommissionRates}
+          subtitle={
+            <div style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}>
+              {l10n.labelCommissionRatesDescription}
+            </div>
+          }
+        />
+        {rules.map((rule, i) => (
+          <RuleItem key={`${rule.id}-${i}`} rule={rule} />
+        ))}
+      </>
+    </SectionFrame>
   );
 }

@@ -16,8 +16,7 @@ import {
   ArrowUpFromLine,
   WalletCards,
 } from 'lucide-react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
-import type { Decimal } from '../../../model/partner/decimal_stand_in';
+import type { CSSProperties, RefObject } from 'react';
 import { decimalOfText } from '../../../model/partner/json_reading';
 import type { IBWalletAccount } from '../../../model/partner/ib_wallet_account';
 import { AppColors } from '../../../theme/app_colors';
@@ -28,7 +27,7 @@ import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { DebouncedElevatedButton } from '../../../widgets/debounced_buttons';
 import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
-import { oneLine, styled, TintedIcon, useDashboardLook } from './dashboard_parts';
+import { oneLine, pillStyle, styled, TintedIcon, useDashboardLook } from './dashboard_parts';
 import type { PartnerDashboardScreenState, WalletProblem } from './partner_dashboard_state';
 import { formatAmount, moneyText } from './partner_formats';
 
@@ -156,12 +155,11 @@ export function WalletCard({ wallet }: { readonly wallet: IBWalletAccount }) {
     >
       <span
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: c.spacingXSmall,
-          padding: `4px ${c.spacingMedium}px`,
-          borderRadius: c.panelCornerRadius,
-          background: cssColor(withOpacity(white, 0.15)),
+          ...pillStyle(withOpacity(white, 0.15), {
+            gap: c.spacingXSmall,
+            paddingX: c.spacingMedium,
+            radius: c.panelCornerRadius,
+          }),
           ...styled(text.labelMedium, white, 700),
         }}
       >
@@ -292,19 +290,15 @@ export function WalletActions({
   );
 }
 
-function QuickStatCard({
-  color,
-  icon,
-  label,
-  value,
-  className,
-}: {
+interface QuickStat {
   readonly color: Argb;
   readonly icon: IconGlyph;
   readonly label: string;
   readonly value: string;
   readonly className: string;
-}) {
+}
+
+function QuickStatCard({ color, icon, label, value, className }: QuickStat) {
   const { scheme, c, text } = useDashboardLook();
   return (
     <div
@@ -338,15 +332,6 @@ function QuickStatCard({
   );
 }
 
-function Row({ children }: { readonly children: ReactNode }) {
-  const { c } = useDashboardLook();
-  return (
-    <div style={{ display: 'flex', gap: c.spacingMedium, marginTop: c.spacingMedium }}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * The tree's totals, labelled with the currency the tree was requested in: its figures are in
  * that currency, whatever wallet has arrived since.
@@ -357,7 +342,37 @@ export function QuickStatsSection({ state }: { readonly state: PartnerDashboardS
   if (tree === undefined) return null;
   const currency = state._ibTreeCurrency;
   const t = tree.totals;
-  const read = (v: string): Decimal => decimalOfText(v);
+  const money = (v: string) => moneyText(currency, decimalOfText(v));
+  const stats: readonly QuickStat[] = [
+    {
+      className: 'partner-stat-commission',
+      color: AppColors.success(theme),
+      icon: Coins,
+      label: l10n.labelTotalCommission,
+      value: money(t.commission),
+    },
+    {
+      className: 'partner-stat-deposits',
+      color: AppColors.info(theme),
+      icon: ArrowDownToLine,
+      label: l10n.labelTotalDeposits,
+      value: money(t.deposits),
+    },
+    {
+      className: 'partner-stat-withdrawals',
+      color: AppColors.error(theme),
+      icon: ArrowUpFromLine,
+      label: l10n.labelTotalWithdrawals,
+      value: money(t.withdrawals),
+    },
+    {
+      className: 'partner-stat-lots',
+      color: AppColors.warning(theme),
+      icon: BarChart3,
+      label: l10n.labelTradedLots,
+      value: formatAmount(decimalOfText(t.totalTradedLots)),
+    },
+  ];
   return (
     <div className="partner-quick-stats">
       <div style={{ display: 'flex', alignItems: 'center', gap: c.spacingMedium }}>
@@ -372,38 +387,13 @@ export function QuickStatsSection({ state }: { readonly state: PartnerDashboardS
           {l10n.titleQuickStats}
         </h3>
       </div>
-      <Row>
-        <QuickStatCard
-          className="partner-stat-commission"
-          color={AppColors.success(theme)}
-          icon={Coins}
-          label={l10n.labelTotalCommission}
-          value={moneyText(currency, read(t.commission))}
-        />
-        <QuickStatCard
-          className="partner-stat-deposits"
-          color={AppColors.info(theme)}
-          icon={ArrowDownToLine}
-          label={l10n.labelTotalDeposits}
-          value={moneyText(currency, read(t.deposits))}
-        />
-      </Row>
-      <Row>
-        <QuickStatCard
-          className="partner-stat-withdrawals"
-          color={AppColors.error(theme)}
-          icon={ArrowUpFromLine}
-          label={l10n.labelTotalWithdrawals}
-          value={moneyText(currency, read(t.withdrawals))}
-        />
-        <QuickStatCard
-          className="partner-stat-lots"
-          color={AppColors.warning(theme)}
-          icon={BarChart3}
-          label={l10n.labelTradedLots}
-          value={formatAmount(read(t.totalTradedLots))}
-        />
-      </Row>
+      {[stats.slice(0, 2), stats.slice(2)].map((row, i) => (
+        <div key={i} style={{ display: 'flex', gap: c.spacingMedium, marginTop: c.spacingMedium }}>
+          {row.map((stat) => (
+            <QuickStatCard key={stat.className} {...stat} />
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

@@ -10,6 +10,8 @@ import type { Argb } from '../../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../../theme/theme_context';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
+import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
+import { SectionCard } from '../../../widgets/section_card';
 
 export function useDashboardLook() {
   const theme = useAppTheme();
@@ -28,6 +30,36 @@ export const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   minWidth: 0,
 };
+
+/** A full-width, flat row that is one tap target. */
+export function flatRowButton(gap: number, padding: number): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap,
+    width: '100%',
+    padding,
+    background: 'transparent',
+    border: 0,
+    cursor: 'pointer',
+    textAlign: 'start',
+  };
+}
+
+/** A small label with an icon on a tinted, rounded ground. */
+export function pillStyle(
+  background: Argb,
+  { gap, paddingX, radius }: { gap: number; paddingX: number; radius: number },
+): CSSProperties {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap,
+    padding: `4px ${paddingX}px`,
+    borderRadius: radius,
+    background: cssColor(background),
+  };
+}
 
 /** A text style with a colour and, optionally, a weight. */
 export function styled(style: TextStyle, color: Argb, fontWeight?: number): CSSProperties {
@@ -67,6 +99,53 @@ export function TintedIcon({
     >
       <AppIcon icon={icon} size={size} color={color} />
     </span>
+  );
+}
+
+/** A section of the page: its marker class and a card with the given border. */
+export function SectionFrame({
+  className,
+  borderColor,
+  children,
+}: {
+  readonly className: string;
+  readonly borderColor?: Argb;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={className}>
+      <SectionCard
+        showHeader={false}
+        {...(borderColor !== undefined ? { borderColor } : {})}
+        child={children}
+      />
+    </div>
+  );
+}
+
+/** A section with nothing to show yet: the compact info state in a plainly bordered card. */
+export function EmptySection({
+  className,
+  icon,
+  title,
+  message,
+}: {
+  readonly className: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly message: string;
+}) {
+  const { scheme } = useDashboardLook();
+  return (
+    <SectionFrame className={className} borderColor={withOpacity(scheme.outline, 0.2)}>
+      <EmptyStateWidget
+        compact
+        type={EmptyStateType.info}
+        icon={icon}
+        title={title}
+        message={message}
+      />
+    </SectionFrame>
   );
 }
 

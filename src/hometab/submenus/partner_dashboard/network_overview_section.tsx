@@ -6,8 +6,7 @@ import { Brightness, cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
-import { SectionCard } from '../../../widgets/section_card';
-import { oneLine, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
+import { oneLine, SectionFrame, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
 import { NAVY, networkLevelColor } from './partner_formats';
 
@@ -162,59 +161,51 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
   const listed = state.filteredReferrals;
   const subPartners = listed.filter((r) => r.isIb).length;
   return (
-    <div className="partner-network-overview">
-      <SectionCard
-        showHeader={false}
-        borderColor={withOpacity(NAVY, 0.2)}
-        child={
-          <>
-            <SectionHeading icon={Users} color={NAVY} title={l10n.titleNetworkOverview} />
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: c.spacingLarge }}>
-              <StatItem
-                icon={UserRound}
-                label={l10n.labelDirectReferrals}
-                value={String(tree.totals.directCount)}
-              />
-              <span
-                style={{
-                  width: 1,
-                  height: 50,
-                  background: cssColor(withOpacity(scheme.outline, 0.4)),
-                }}
-              />
-              <StatItem
-                icon={UsersRound}
-                label={l10n.labelTotalNetwork}
-                value={String(tree.totals.totalCount)}
-              />
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                gap: c.spacingSmall,
-                marginTop: c.spacingLarge,
-                padding: c.spacingSmall,
-                borderRadius: c.cardCornerRadius,
-                background: cssColor(withOpacity(scheme.surfaceContainerHighest, 0.5)),
-              }}
-            >
-              <TypeChip
-                color={dark ? 0xfffbbf24 : 0xffe68a00}
-                count={subPartners}
-                icon={Briefcase}
-                label={l10n.labelSubIBs}
-              />
-              <TypeChip
-                color={dark ? 0xff60a5fa : 0xff2e5aac}
-                count={listed.length - subPartners}
-                icon={UserRound}
-                label={l10n.labelClients}
-              />
-            </div>
-            <LevelDistribution rows={listed} />
-          </>
-        }
-      />
-    </div>
+    <SectionFrame className="partner-network-overview" borderColor={withOpacity(NAVY, 0.2)}>
+      <SectionHeading icon={Users} color={NAVY} title={l10n.titleNetworkOverview} />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: c.spacingLarge }}>
+        <StatItem
+          icon={UserRound}
+          label={l10n.labelDirectReferrals}
+          value={String(tree.totals.directCount)}
+        />
+        <span
+          style={{
+            width: 1,
+            height: 50,
+            background: cssColor(withOpacity(scheme.outline, 0.4)),
+          }}
+        />
+        <StatItem
+          icon={UsersRound}
+          label={l10n.labelTotalNetwork}
+          value={String(tree.totals.totalCount)}
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: c.spacingSmall,
+          marginTop: c.spacingLarge,
+          padding: c.spacingSmall,
+          borderRadius: c.cardCornerRadius,
+          background: cssColor(withOpacity(scheme.surfaceContainerHighest, 0.5)),
+        }}
+      >
+        <TypeChip
+          color={dark ? 0xfffbbf24 : 0xffe68a00}
+          count={subPartners}
+          icon={Briefcase}
+          label={l10n.labelSubIBs}
+        />
+        <TypeChip
+          color={dark ? 0xff60a5fa : 0xff2e5aac}
+          count={listed.length - subPartners}
+          icon={UserRound}
+          label={l10n.labelClients}
+        />
+      </div>
+      <LevelDistribution rows={listed} />
+    </SectionFrame>
   );
 }

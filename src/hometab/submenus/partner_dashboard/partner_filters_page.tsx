@@ -15,6 +15,7 @@ import { DateTime } from 'luxon';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonButton } from '../../../ionic/ion_button';
+import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { IonButtons } from '../../../ionic/ion_buttons';
 import { IonContent } from '../../../ionic/ion_content';
 import { IonDatetime } from '../../../ionic/ion_datetime';
@@ -29,7 +30,7 @@ import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { DebouncedElevatedButton } from '../../../widgets/debounced_buttons';
 import { SurfaceToolbar } from '../../../widgets/titled_page';
-import { oneLine, styled, useDashboardLook } from './dashboard_parts';
+import { flatRowButton, oneLine, styled, TintedIcon, useDashboardLook } from './dashboard_parts';
 import { API_DATE_FORMAT, defaultDateRange } from './partner_dashboard_state';
 import type { PartnerFilterResult } from './partner_dashboard_state';
 import { displayApiDate, parseApiDate } from './partner_formats';
@@ -51,6 +52,23 @@ export interface PartnerFiltersPageProps {
 }
 
 type Picking = 'start' | 'end';
+
+/** All, partners only, clients only; the subtitles and "All" are fixed English texts. */
+const ACCOUNT_TYPE_OPTIONS: readonly {
+  readonly icon: IconGlyph;
+  readonly value: boolean | undefined;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly subtitle: string;
+}[] = [
+  { icon: Users, value: undefined, title: () => 'All', subtitle: 'Show all referrals' },
+  { icon: Briefcase, value: true, title: (l) => l.filterIBOnly, subtitle: 'Only show partners' },
+  {
+    icon: UserRound,
+    value: false,
+    title: (l) => l.filterClientsOnly,
+    subtitle: 'Only show clients',
+  },
+];
 
 function OptionRow({
   icon,
@@ -89,20 +107,7 @@ function OptionRow({
           : `1px solid ${cssColor(withOpacity(scheme.outline, 0.4))}`,
       }}
     >
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: c.badgeCornerRadius,
-          flexShrink: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: cssColor(withOpacity(accent, 0.1)),
-        }}
-      >
-        <AppIcon icon={icon} size={c.iconSizeRegular} color={accent} />
-      </span>
+      <TintedIcon icon={icon} color={accent} box={40} />
       <span style={{ flex: '1 1 0', minWidth: 0 }}>
         <span style={{ display: 'block', ...styled(text.bodyLarge, accent, 700), ...oneLine }}>
           {title}
@@ -177,17 +182,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
       onClick={() => {
         setPicking(which);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: c.spacingMedium,
-        width: '100%',
-        padding: c.spacingMedium,
-        background: 'transparent',
-        border: 0,
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      style={flatRowButton(c.spacingMedium, c.spacingMedium)}
     >
       <AppIcon icon={Calendar} size={c.iconSizeRegular} color={scheme.primary} />
       <span style={{ flex: '1 1 0' }}>
@@ -292,33 +287,18 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
           </div>
 
           <h4 style={heading}>{l10n.labelAccountType}</h4>
-          <OptionRow
-            icon={Users}
-            selected={filterIsIb === undefined}
-            onTap={() => {
-              setFilterIsIb(undefined);
-            }}
-            title="All"
-            subtitle="Show all referrals"
-          />
-          <OptionRow
-            icon={Briefcase}
-            selected={filterIsIb === true}
-            onTap={() => {
-              setFilterIsIb(true);
-            }}
-            title={l10n.filterIBOnly}
-            subtitle="Only show partners"
-          />
-          <OptionRow
-            icon={UserRound}
-            selected={filterIsIb === false}
-            onTap={() => {
-              setFilterIsIb(false);
-            }}
-            title={l10n.filterClientsOnly}
-            subtitle="Only show clients"
-          />
+          {ACCOUNT_TYPE_OPTIONS.map((o) => (
+            <OptionRow
+              key={o.subtitle}
+              icon={o.icon}
+              selected={filterIsIb === o.value}
+              onTap={() => {
+                setFilterIsIb(o.value);
+              }}
+              title={o.title(l10n)}
+              subtitle={o.subtitle}
+            />
+          ))}
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">

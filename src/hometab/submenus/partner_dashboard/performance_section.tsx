@@ -6,8 +6,15 @@ import type { PerformanceTotal } from '../../../model/partner/performance_total'
 import { cssColor, withOpacity } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
-import { SectionCard } from '../../../widgets/section_card';
-import { FitWidth, oneLine, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
+import {
+  EmptySection,
+  FitWidth,
+  oneLine,
+  SectionFrame,
+  SectionHeading,
+  styled,
+  useDashboardLook,
+} from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
 import { performanceFigure, translateChartLabel } from './partner_formats';
 import { PerformanceLineChart } from './performance_line_chart';
@@ -108,52 +115,29 @@ export function PerformanceSection({ state }: { readonly state: PartnerDashboard
   const answer = state._performanceDashboard;
   if (answer === undefined) {
     return (
-      <div className="partner-performance">
-        <SectionCard
-          showHeader={false}
-          borderColor={withOpacity(scheme.outline, 0.2)}
-          child={
-            <EmptyStateWidget
-              compact
-              type={EmptyStateType.info}
-              icon={Activity}
-              title={l10n.textNoPerformanceData}
-              message={l10n.textPerformanceDataWillAppear}
-            />
-          }
-        />
-      </div>
+      <EmptySection
+        className="partner-performance"
+        icon={Activity}
+        title={l10n.textNoPerformanceData}
+        message={l10n.textPerformanceDataWillAppear}
+      />
     );
   }
   return (
-    <div className="partner-performance">
-      <SectionCard
-        showHeader={false}
-        borderColor={withOpacity(scheme.primary, 0.2)}
-        child={
-          <>
-            <SectionHeading
-              icon={Gauge}
-              color={scheme.primary}
-              title={l10n.titlePerformanceOverview}
-            />
-            {answer.totals.length > 0 ? (
-              <div
-                style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginTop: 16 }}
-              >
-                {answer.totals.map((t, i) => (
-                  <PerformanceCard key={`${t.label}-${i}`} total={t} locale={state._locale} />
-                ))}
-              </div>
-            ) : null}
-            {answer.charts.map((chart, i) => (
-              <div key={`${chart.label}-${i}`} style={{ marginTop: 16 }}>
-                <PerformanceChartBlock chart={chart} />
-              </div>
-            ))}
-          </>
-        }
-      />
-    </div>
+    <SectionFrame className="partner-performance" borderColor={withOpacity(scheme.primary, 0.2)}>
+      <SectionHeading icon={Gauge} color={scheme.primary} title={l10n.titlePerformanceOverview} />
+      {answer.totals.length > 0 ? (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, marginTop: 16 }}>
+          {answer.totals.map((t, i) => (
+            <PerformanceCard key={`${t.label}-${i}`} total={t} locale={state._locale} />
+          ))}
+        </div>
+      ) : null}
+      {answer.charts.map((chart, i) => (
+        <div key={`${chart.label}-${i}`} style={{ marginTop: 16 }}>
+          <PerformanceChartBlock chart={chart} />
+        </div>
+      ))}
+    </SectionFrame>
   );
 }

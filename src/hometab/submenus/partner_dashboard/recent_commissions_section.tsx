@@ -5,9 +5,15 @@ import type { IBCommissionRow } from '../../../model/partner/ib_commission';
 import { AppColors } from '../../../theme/app_colors';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
-import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
-import { SectionCard } from '../../../widgets/section_card';
-import { oneLine, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
+import {
+  EmptySection,
+  oneLine,
+  SectionFrame,
+  SectionHeading,
+  styled,
+  TintedIcon,
+  useDashboardLook,
+} from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
 import {
   commissionLevelColor,
@@ -43,20 +49,11 @@ function CommissionItem({
         border: `1px solid ${cssColor(withOpacity(scheme.outline, 0.1))}`,
       }}
     >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: c.badgeCornerRadius,
-          flexShrink: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: cssColor(withOpacity(scheme.primary, 0.1)),
-        }}
-      >
-        <AppIcon icon={row.symbol !== '' ? ChartLine : Banknote} size={18} color={scheme.primary} />
-      </span>
+      <TintedIcon
+        icon={row.symbol !== '' ? ChartLine : Banknote}
+        color={scheme.primary}
+        size={18}
+      />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: c.spacingXSmall, minWidth: 0 }}>
           <span
@@ -130,21 +127,12 @@ export function RecentCommissionsSection({
   const success = AppColors.success(theme);
   if (answer === undefined || answer.rows.length === 0) {
     return (
-      <div className="partner-recent-commissions">
-        <SectionCard
-          showHeader={false}
-          borderColor={withOpacity(scheme.outline, 0.2)}
-          child={
-            <EmptyStateWidget
-              compact
-              type={EmptyStateType.info}
-              icon={Coins}
-              title={l10n.textNoCommissionsYet}
-              message={l10n.textCommissionsWillAppearHere}
-            />
-          }
-        />
-      </div>
+      <EmptySection
+        className="partner-recent-commissions"
+        icon={Coins}
+        title={l10n.textNoCommissionsYet}
+        message={l10n.textCommissionsWillAppearHere}
+      />
     );
   }
   const byLevel = [...answer.commissionByLevel];
@@ -153,86 +141,78 @@ export function RecentCommissionsSection({
     margin: `${c.spacingLarge}px 0 ${c.spacingSmall}px`,
   };
   return (
-    <div className="partner-recent-commissions">
-      <SectionCard
-        showHeader={false}
-        borderColor={withOpacity(success, 0.3)}
-        child={
-          <>
-            <SectionHeading
-              icon={Coins}
-              color={success}
-              title={l10n.titleRecentActivity}
-              subtitle={
-                <div
-                  className="partner-commission-count"
-                  style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}
-                >
-                  {`${answer.rows.length} ${l10n.labelCommissionRecords}`}
-                </div>
-              }
-              trailing={
-                <span
-                  className="partner-commission-total"
-                  style={{
-                    flexShrink: 0,
-                    padding: `4px ${c.spacingSmall}px`,
-                    borderRadius: c.badgeCornerRadius,
-                    background: cssColor(withOpacity(success, 0.1)),
-                    border: `1px solid ${cssColor(withOpacity(success, 0.3))}`,
-                    ...styled(text.bodyMedium, success, 600),
-                  }}
-                >
-                  {`${currency} ${formatAmount(answer.totalCommission)}`}
-                </span>
-              }
-            />
-            {byLevel.length > 0 ? (
-              <>
-                <div style={subHeading}>{l10n.titleCommissionByLevel}</div>
-                <div style={{ display: 'flex', flexWrap: 'wrap', gap: c.spacingSmall }}>
-                  {byLevel.map(([level, sum]) => {
-                    const color = commissionLevelColor(level, scheme);
-                    return (
-                      <span
-                        key={level}
-                        className="partner-level-chip"
-                        style={{
-                          display: 'inline-flex',
-                          gap: c.spacingXSmall,
-                          padding: `4px ${c.spacingSmall}px`,
-                          borderRadius: c.badgeCornerRadius,
-                          background: cssColor(withOpacity(color, 0.1)),
-                          border: `1px solid ${cssColor(withOpacity(color, 0.3))}`,
-                        }}
-                      >
-                        <span
-                          className="partner-level-chip-name"
-                          style={styled(text.bodySmall, color, 600)}
-                        >
-                          {formatLevelName(level)}
-                        </span>
-                        <span style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.7))}>
-                          {formatAmount(sum)}
-                        </span>
-                      </span>
-                    );
-                  })}
-                </div>
-              </>
-            ) : null}
-            <div style={subHeading}>{l10n.labelRecentCommissions}</div>
-            {answer.recentCommissions().map((row, i) => (
-              <CommissionItem
-                key={`${row.id}-${i}`}
-                row={row}
-                currency={currency}
-                locale={state._locale}
-              />
-            ))}
-          </>
+    <SectionFrame className="partner-recent-commissions" borderColor={withOpacity(success, 0.3)}>
+      <SectionHeading
+        icon={Coins}
+        color={success}
+        title={l10n.titleRecentActivity}
+        subtitle={
+          <div
+            className="partner-commission-count"
+            style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}
+          >
+            {`${answer.rows.length} ${l10n.labelCommissionRecords}`}
+          </div>
+        }
+        trailing={
+          <span
+            className="partner-commission-total"
+            style={{
+              flexShrink: 0,
+              padding: `4px ${c.spacingSmall}px`,
+              borderRadius: c.badgeCornerRadius,
+              background: cssColor(withOpacity(success, 0.1)),
+              border: `1px solid ${cssColor(withOpacity(success, 0.3))}`,
+              ...styled(text.bodyMedium, success, 600),
+            }}
+          >
+            {`${currency} ${formatAmount(answer.totalCommission)}`}
+          </span>
         }
       />
-    </div>
+      {byLevel.length > 0 ? (
+        <>
+          <div style={subHeading}>{l10n.titleCommissionByLevel}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: c.spacingSmall }}>
+            {byLevel.map(([level, sum]) => {
+              const color = commissionLevelColor(level, scheme);
+              return (
+                <span
+                  key={level}
+                  className="partner-level-chip"
+                  style={{
+                    display: 'inline-flex',
+                    gap: c.spacingXSmall,
+                    padding: `4px ${c.spacingSmall}px`,
+                    borderRadius: c.badgeCornerRadius,
+                    background: cssColor(withOpacity(color, 0.1)),
+                    border: `1px solid ${cssColor(withOpacity(color, 0.3))}`,
+                  }}
+                >
+                  <span
+                    className="partner-level-chip-name"
+                    style={styled(text.bodySmall, color, 600)}
+                  >
+                    {formatLevelName(level)}
+                  </span>
+                  <span style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.7))}>
+                    {formatAmount(sum)}
+                  </span>
+                </span>
+              );
+            })}
+          </div>
+        </>
+      ) : null}
+      <div style={subHeading}>{l10n.labelRecentCommissions}</div>
+      {answer.recentCommissions().map((row, i) => (
+        <CommissionItem
+          key={`${row.id}-${i}`}
+          row={row}
+          currency={currency}
+          locale={state._locale}
+        />
+      ))}
+    </SectionFrame>
   );
 }

@@ -36,17 +36,14 @@ export function networkTotalsOf(values: JsonObject): JsonObject | undefined {
   return isJsonObject(first) && Object.keys(first).length > 0 ? first : undefined;
 }
 
-function MetricItem({
-  label,
-  value,
-  icon,
-  color,
-}: {
+interface MetricProps {
   readonly label: string;
   readonly value: string;
   readonly icon: IconGlyph;
   readonly color: Argb;
-}) {
+}
+
+function MetricItem({ label, value, icon, color }: MetricProps) {
   const { c, scheme, text } = useDashboardLook();
   const muted = withOpacity(scheme.onSurface, 0.6);
   return (
@@ -157,6 +154,45 @@ export const ReferralCard = memo(function ReferralCard({
   const commission = r.commission;
   const deposits = r.deposits;
   const withdrawals = r.withdrawals;
+  // Two rows of three figures, in this order.
+  const metrics: readonly MetricProps[] = [
+    {
+      label: l10n.labelTableHeaderBalance,
+      value: formatAmount(r.balance),
+      icon: Wallet,
+      color: textColor,
+    },
+    {
+      label: l10n.labelTableHeaderCommission,
+      value: formatAmount(commission),
+      icon: Coins,
+      color: commission.isPositive ? success : textColor,
+    },
+    {
+      label: l10n.labelLots,
+      value: formatLots(r.totalTradedLots),
+      icon: BarChart3,
+      color: textColor,
+    },
+    {
+      label: l10n.labelTableHeaderDeposits,
+      value: formatAmount(deposits),
+      icon: ArrowDownToLine,
+      color: deposits.isPositive ? success : textColor,
+    },
+    {
+      label: l10n.labelTableHeaderWithdrawals,
+      value: formatAmount(withdrawals),
+      icon: ArrowUpFromLine,
+      color: withdrawals.isNegative ? AppColors.error(theme) : textColor,
+    },
+    {
+      label: l10n.labelTableHeaderIBWithdrawals,
+      value: formatAmount(ibWithdrawals),
+      icon: Package,
+      color: ibWithdrawals.isZero ? textColor : AppColors.warning(theme),
+    },
+  ];
 
   return (
     <article
@@ -299,46 +335,13 @@ export const ReferralCard = memo(function ReferralCard({
             </Divided>
           </div>
         ) : null}
-        <div style={{ display: 'flex', gap: c.spacingSmall }}>
-          <MetricItem
-            label={l10n.labelTableHeaderBalance}
-            value={formatAmount(r.balance)}
-            icon={Wallet}
-            color={textColor}
-          />
-          <MetricItem
-            label={l10n.labelTableHeaderCommission}
-            value={formatAmount(commission)}
-            icon={Coins}
-            color={commission.isPositive ? success : textColor}
-          />
-          <MetricItem
-            label={l10n.labelLots}
-            value={formatLots(r.totalTradedLots)}
-            icon={BarChart3}
-            color={textColor}
-          />
-        </div>
-        <div style={{ display: 'flex', gap: c.spacingSmall }}>
-          <MetricItem
-            label={l10n.labelTableHeaderDeposits}
-            value={formatAmount(deposits)}
-            icon={ArrowDownToLine}
-            color={deposits.isPositive ? success : textColor}
-          />
-          <MetricItem
-            label={l10n.labelTableHeaderWithdrawals}
-            value={formatAmount(withdrawals)}
-            icon={ArrowUpFromLine}
-            color={withdrawals.isNegative ? AppColors.error(theme) : textColor}
-          />
-          <MetricItem
-            label={l10n.labelTableHeaderIBWithdrawals}
-            value={formatAmount(ibWithdrawals)}
-            icon={Package}
-            color={ibWithdrawals.isZero ? textColor : AppColors.warning(theme)}
-          />
-        </div>
+        {[metrics.slice(0, 3), metrics.slice(3)].map((row, i) => (
+          <div key={i} style={{ display: 'flex', gap: c.spacingSmall }}>
+            {row.map((m) => (
+              <MetricItem key={m.label} {...m} />
+            ))}
+          </div>
+        ))}
         {totals !== undefined ? (
           <div
             className="partner-network-totals"

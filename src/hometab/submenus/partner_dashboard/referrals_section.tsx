@@ -8,8 +8,7 @@ import type { IBReferral } from '../../../model/partner/ib_referral';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
-import { SectionCard } from '../../../widgets/section_card';
-import { oneLine, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
+import { oneLine, SectionFrame, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
 import type { PartnerDashboardScreenState, SortField } from './partner_dashboard_state';
 import { displayApiDate, displayDateFormat } from './partner_formats';
 import { ReferralCard } from './referral_card';
@@ -192,70 +191,63 @@ export function ReferralsSection({
   );
 
   return (
-    <div className="partner-referrals">
-      <SectionCard
-        showHeader={false}
-        child={
-          <>
-            <SectionHeading
-              icon={Users}
-              color={scheme.primary}
-              title={tree?.headers.directReferralsTitle ?? 'Direct Referrals'}
-              subtitle={
-                <div
-                  className="partner-records-found"
-                  style={{ ...styled(text.bodySmall, muted), ...oneLine }}
-                >
-                  {l10n.labelRecordsFound(tree?.headers.total ?? '0')}
-                </div>
-              }
-              trailing={filtersControl}
-            />
-            <div
-              className="partner-period"
-              style={{ ...styled(text.bodySmall, muted), marginTop: c.spacingSmall }}
-            >
-              {l10n.labelStatisticsFor(period)}
-            </div>
-            <div
-              className="partner-sort-row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: c.spacingSmall,
-                overflowX: 'auto',
-                margin: `${c.spacingMedium}px 0`,
-              }}
-            >
-              <span style={{ ...styled(text.labelLarge, muted, 600), flexShrink: 0 }}>
-                {l10n.labelSortBy}
-              </span>
-              {SORT_CHIPS.map(([field, key]) => (
-                <SortChip
-                  key={field}
-                  label={l10n[key]}
-                  selected={state._sortField === field}
-                  ascending={state._sortAscending}
-                  onTap={() => {
-                    onSort(field);
-                  }}
-                />
-              ))}
-            </div>
-            {referrals.length > 0 ? (
-              <ReferralCardList referrals={referrals} />
-            ) : (
-              <EmptyStateWidget
-                compact
-                icon={Users}
-                title={l10n.textNoDataAvailable}
-                {...(filtered ? { message: l10n.textTryDifferentFilters } : {})}
-                type={filtered ? EmptyStateType.info : EmptyStateType.empty}
-              />
-            )}
-          </>
+    <SectionFrame className="partner-referrals">
+      <SectionHeading
+        icon={Users}
+        color={scheme.primary}
+        title={tree?.headers.directReferralsTitle ?? 'Direct Referrals'}
+        subtitle={
+          <div
+            className="partner-records-found"
+            style={{ ...styled(text.bodySmall, muted), ...oneLine }}
+          >
+            {l10n.labelRecordsFound(tree?.headers.total ?? '0')}
+          </div>
         }
+        trailing={filtersControl}
       />
-    </div>
+      <div
+        className="partner-period"
+        style={{ ...styled(text.bodySmall, muted), marginTop: c.spacingSmall }}
+      >
+        {l10n.labelStatisticsFor(period)}
+      </div>
+      <div
+        className="partner-sort-row"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: c.spacingSmall,
+          overflowX: 'auto',
+          margin: `${c.spacingMedium}px 0`,
+        }}
+      >
+        <span style={{ ...styled(text.labelLarge, muted, 600), flexShrink: 0 }}>
+          {l10n.labelSortBy}
+        </span>
+        {SORT_CHIPS.map(([field, key]) => (
+          <SortChip
+            key={field}
+            label={l10n[key]}
+            selected={state._sortField === field}
+            ascending={state._sortAscending}
+            onTap={() => {
+              onSort(field);
+            }}
+          />
+        ))}
+      </div>
+      {referrals.length > 0 ? (
+        <ReferralCardList referrals={referrals} />
+      ) : (
+        <EmptyStateWidget
+          compact
+          icon={Users}
+          title={l10n.textNoDataAvailable}
+          {...(filtered ? { message: l10n.textTryDifferentFilters } : {})}
+          type={filtered ? EmptyStateType.info : EmptyStateType.empty}
+        />
+      )}
+    </SectionFrame>
   );
 }
