@@ -45,6 +45,8 @@ describe('the served document', () => {
     expect(dotenv.get('MATOMO_IDSITE')).toBe('22');
     expect(dotenv.get('LOCALIZELY_SDK_TOKEN')).toBe(DEMO_LOCALIZELY_SDK_TOKEN);
     expect(dotenv.get('AI_API_URL')).toBe(`${harness.base}/proxy/openai`);
+    expect(dotenv.get('QR_API_URL')).toBe(`${harness.base}/qr/`);
+    expect(service.isCountryAllowed('CN')).toBe(true);
     expect(doc.lastUpdated.toUTC().toISO()).toBe('2027-01-01T00:00:00.000Z');
   });
 });

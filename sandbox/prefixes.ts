@@ -12,5 +12,6 @@ export const SANDBOX_PREFIXES = [
   '/ip-api',
   '/cdn-trace',
   '/register-cn',
+  '/qr',
   '/__sandbox',
 ] as const;

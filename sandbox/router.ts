@@ -7,6 +7,8 @@ export interface SandboxRequest {
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
   readonly rawBody: string;
+  /** The body as received, for binary uploads. */
+  readonly rawBytes: Uint8Array;
   /** Parsed JSON body, or undefined when the body is empty or not JSON. */
   readonly body: unknown;
   /** Origin the app used to reach us (the dev/preview server proxies keep the Host header). */

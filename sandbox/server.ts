@@ -12,6 +12,9 @@ import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
 import * as marketRoutes from './routes/market.ts';
 import * as mediaRoutes from './routes/media.ts';
+import * as accountRoutes from './routes/accounts.ts';
+import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
+import * as qrRoutes from './routes/qr.ts';
 import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -26,6 +29,9 @@ const areas: readonly { register: (r: Router) => void }[] = [
   registrationRoutes,
   marketRoutes,
   mediaRoutes,
+  accountRoutes,
+  onePageRegistrationRoutes,
+  qrRoutes,
   partnerRoutes,
 ];
 
@@ -48,12 +54,12 @@ function buildRouter(): Router {
   return r;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      resolve(Buffer.concat(chunks).toString('utf8'));
+      resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });
@@ -81,7 +87,8 @@ export function createSandbox(): Server {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://sandbox');
       const method = (req.method ?? 'GET').toUpperCase();
-      const rawBody = await readBody(req);
+      const rawBytes = await readBody(req);
+      const rawBody = rawBytes.toString('utf8');
       if (!url.pathname.startsWith('/__sandbox/')) {
         const fault = takeFault(method, url.pathname);
         if (fault) {
@@ -117,6 +124,7 @@ export function createSandbox(): Server {
         query: url.searchParams,
         headers: req.headers,
         rawBody,
+        rawBytes,
         body,
         origin: originOf(req),
         params: m.params,

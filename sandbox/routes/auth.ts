@@ -236,3 +236,10 @@ export function register(r: Router): void {
     return json(200, { ok: true, expired: expired.size });
   });
 }
+
+/** The client a bearer token was handed out to (the demo token is the demo client's). */
+export function clientIdOfBearer(req: SandboxRequest): number | undefined {
+  const bearer = bearerOf(req);
+  if (bearer === undefined || expired.has(bearer)) return undefined;
+  return accessTokens.get(bearer)?.clientId;
+}

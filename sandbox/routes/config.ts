@@ -43,7 +43,8 @@ export function sandboxHosts(origin: string): RemoteConfigHosts {
       publicClientUrl: test('portal'),
       publicClientUrlCn: test('portal-cn'),
       corsProxyOrigin: test('raw'),
-      qrApiOrigin: test('api'),
+      // The picture decoder is the sandbox's own (routes/qr.ts).
+      qrApiOrigin: origin,
       storeTradeIos: 'https://apps.apple.com/app/id0000000000',
       storeCopyIos: 'https://apps.apple.com/app/id0000000001',
       storeCopyAndroid: 'https://play.google.com/store/apps/details?id=com.orvane.copy',
@@ -94,6 +95,7 @@ export function configDocument(origin: string): JsonObject {
   const { RemoteConfig } = createRemoteConfigModel(sandboxHosts(origin));
   const doc = RemoteConfig.toJson(RemoteConfig.defaults);
   const analytics = doc.analyticsConfig as JsonObject;
+  const geo = doc.geoConfig as JsonObject;
   return {
     _source: 'admin_panel',
     _version: 1,
@@ -101,6 +103,8 @@ export function configDocument(origin: string): JsonObject {
     ...doc,
     lastUpdated: UPDATED_AT,
     analyticsConfig: { ...analytics, localizelySDKToken: DEMO_LOCALIZELY_SDK_TOKEN },
+    // The one-page registration takes mainland clients too: the sandbox's geography allows CN.
+    geoConfig: { ...geo, allowedCountries: ['CN', ...(geo.allowedCountries as string[])] },
   };
 }
 

@@ -15,7 +15,7 @@ export interface SentMail {
   readonly html: string;
   readonly text: string;
   readonly replyTo?: string;
-  /** The six-digit code of a verification mail, read from its subject. */
+  /** The code a mail carries: a verification mail's six digits, a registration PIN. */
   readonly code?: string;
   readonly receivedAt: string;
 }
@@ -29,6 +29,11 @@ onReset(() => {
 /** Newest first. */
 export function sentMails(): readonly SentMail[] {
   return mails;
+}
+
+/** A mail the back office sends itself (a registration PIN), kept like the proxy's. */
+export function keepMail(mail: Omit<SentMail, 'receivedAt'>): void {
+  mails = [{ ...mail, receivedAt: new Date().toISOString() }, ...mails].slice(0, KEPT);
 }
 
 function isText(v: unknown): v is string {

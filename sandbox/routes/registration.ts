@@ -53,10 +53,27 @@ export interface CrmRequest {
   readonly body: unknown;
 }
 
+/** How the schema names the client (the one-page form follows it) and types the birth date. */
+export interface SchemaVariant {
+  readonly names: 'split' | 'full';
+  readonly birthDateType: 'string' | 'object';
+}
+export const DEFAULT_SCHEMA: SchemaVariant = { names: 'split', birthDateType: 'string' };
+
+/** The consent notice: one real link among markup a client must never run or see styled. */
+export const CONSENT_TITLE =
+  'I have read and accept the <a href="https://legal.orvane.test/client-agreement.html">Client Agreement</a>' +
+  '<script>window.__consentScript = true</script>' +
+  '<img src="x" onerror="window.__consentOnerror = true">' +
+  '<iframe src="https://evil.orvane.test/"></iframe>' +
+  '<span style="position:fixed;inset:0;background:red" onclick="window.__consentClick = true"> and its terms</span>' +
+  ' <a href="javascript:window.__consentHref = true">(more)</a>';
+
 let users: CrmUser[] = [];
 let nextId = 6001;
 let ipCountry: string | null = DEFAULT_IP_COUNTRY;
 let requests: CrmRequest[] = [];
+let schemaVariant: SchemaVariant = DEFAULT_SCHEMA;
 
 onReset(() => {
   users = [
@@ -73,7 +90,35 @@ onReset(() => {
   nextId = 6001;
   ipCountry = DEFAULT_IP_COUNTRY;
   requests = [];
+  schemaVariant = DEFAULT_SCHEMA;
 });
+
+export function currentSchemaVariant(): SchemaVariant {
+  return schemaVariant;
+}
+
+/** Whether the CRM holds a client (not a lead) with this address. */
+export function isRegisteredClient(email: string): boolean {
+  return users.some((u) => !u.lead && same(u.email, email));
+}
+
+/** A client created by the back office itself (a confirmed one-page registration). */
+export function addRegisteredClient(
+  email: string,
+  password: string,
+  details: Record<string, unknown>,
+): number {
+  const user: CrmUser = {
+    id: nextId++,
+    email: email.trim().toLowerCase(),
+    cid: 0,
+    lead: false,
+    password,
+    details,
+  };
+  users.push(user);
+  return user.id;
+}
 
 type Json = Record<string, unknown>;
 
@@ -88,8 +133,9 @@ function record(req: SandboxRequest): void {
   requests = [{ path: req.path, body }, ...requests].slice(0, 50);
 }
 
-function fieldErrors(children: Record<string, string>): SandboxResponse {
-  return json(422, {
+/** The back office's form refusal: errors.children.<field>.errors, 422 unless told. */
+export function fieldErrors(children: Record<string, string>, status = 422): SandboxResponse {
+  return json(status, {
     message: 'Validation failed',
     errors: {
       errors: [],
@@ -100,7 +146,7 @@ function fieldErrors(children: Record<string, string>): SandboxResponse {
   });
 }
 
-const PASSWORD_OK = (p: string) =>
+export const PASSWORD_OK = (p: string) =>
   p.length >= 8 && /[A-Z]/.test(p) && /[a-z]/.test(p) && /\d/.test(p);
 
 /** The refusals of a registration body, by field. */
@@ -275,13 +321,13 @@ export function register(r: Router): void {
   r.get('/client-api/registration', () =>
     json(200, {
       required: [
-        'firstName',
-        'lastName',
+        ...(schemaVariant.names === 'full' ? ['fullName'] : ['firstName', 'lastName']),
         'email',
         'phone',
         'country',
         'password',
         'birthDate',
+        'title',
         'document_group_1',
       ],
       properties: {
@@ -293,12 +339,9 @@ export function register(r: Router): void {
             second: { type: 'string' },
           },
         },
-        birthDate: { type: 'string' },
-        document_group_1: {
-          type: 'boolean',
-          title:
-            'I have read and accept the <a href="https://legal.orvane.test/client-agreement.html">Client Agreement</a>',
-        },
+        birthDate: { type: schemaVariant.birthDateType },
+        document_group_1: { type: 'boolean', title: CONSENT_TITLE },
+        document_group_2: { type: 'boolean', title: 'I accept the marketing terms' },
       },
     }),
   );
@@ -333,6 +376,19 @@ export function register(r: Router): void {
     }
     ipCountry = code === null ? null : code.toUpperCase();
     return json(200, { ok: true, countryCode: ipCountry });
+  });
+  r.post('/__sandbox/registration/schema', (req) => {
+    const b = isObject(req.body) ? req.body : {};
+    const names = b.names ?? DEFAULT_SCHEMA.names;
+    const birthDateType = b.birthDateType ?? DEFAULT_SCHEMA.birthDateType;
+    if (
+      (names !== 'split' && names !== 'full') ||
+      (birthDateType !== 'string' && birthDateType !== 'object')
+    ) {
+      return json(400, { message: '"names" is split or full, "birthDateType" string or object' });
+    }
+    schemaVariant = { names, birthDateType };
+    return json(200, { ok: true, ...schemaVariant });
   });
   // Test control: the CRM writes received, newest first, passwords masked.
   r.get('/__sandbox/registration/requests', () => json(200, requests));

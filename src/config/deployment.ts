@@ -53,6 +53,15 @@ export interface DeploymentSettings {
   readonly cdnTraceBaseUrl: string;
   /** Proxy path of the company media collection's item list; empty: the feed is not configured. */
   readonly webflowCollectionPath: string;
+  /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
+  readonly metaTraderStorePages: MetaTraderStorePages;
+}
+
+export interface MetaTraderStorePages {
+  readonly mt4Android: string;
+  readonly mt4Ios: string;
+  readonly mt5Android: string;
+  readonly mt5Ios: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -93,6 +102,12 @@ export function readDeployment(env: Env, origin?: string): DeploymentSettings {
     ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
     cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
     webflowCollectionPath: str(env, 'VITE_WEBFLOW_COLLECTION_PATH'),
+    metaTraderStorePages: {
+      mt4Android: str(env, 'VITE_MT4_STORE_URL_ANDROID'),
+      mt4Ios: str(env, 'VITE_MT4_STORE_URL_IOS'),
+      mt5Android: str(env, 'VITE_MT5_STORE_URL_ANDROID'),
+      mt5Ios: str(env, 'VITE_MT5_STORE_URL_IOS'),
+    },
   };
 }
 

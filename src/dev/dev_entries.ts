@@ -1,7 +1,7 @@
 // Development and test builds only (VITE_DEV_ENTRIES=true): "/?devScreen=<key>" starts the app
 // with that screen above the splash, for screens whose real opener is not built yet. Add one
 // line per screen; production builds leave this module out.
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 export type DevEntry = (params: URLSearchParams) => Promise<ComponentType>;
 
@@ -14,6 +14,13 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
     import('../hometab/submenus/cfd_restriction_screen').then((m) => m.CfdRestrictionScreen),
   discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
   instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
+  // "/?devScreen=accountDetail&loginSid=<loginSid>" (the overview's account cards will open it).
+  accountDetail: (params) =>
+    import('../account/account_detail_screen').then(
+      ({ AccountDetailScreen }) =>
+        () =>
+          createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
+    ),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };

@@ -1,45 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
-import { HttpClientError, HttpTimeoutError } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { oneAnswerClient, releaseMemoryStorage, installMemoryStorage } from '../test/fixtures';
-import {
-  confirmRegistrationPin,
-  fieldErrorsOf,
-  pinFailureText,
-  setPinHttpClientForTesting,
-} from './pin_confirm_screen';
+import { confirmRegistrationPin, setPinHttpClientForTesting } from './pin_confirm_screen';
 
+// The registration stores its region again after the wipe; the PIN goes to that server.
 async function setUp(secure: Record<string, string>, prefs: Record<string, string> = {}) {
-  await installMemoryStorage(secure, prefs);
+  await installMemoryStorage(secure, { selectedClientURL: 'CLIENT_URL_CN', ...prefs });
 }
 
 beforeEach(() => {
-  dotenv.addAll([['CLIENT_URL_CN', 'https://cn.backoffice.test']]);
+  dotenv.addAll([
+    ['CLIENT_URL_CN', 'https://cn.backoffice.test'],
+    ['CLIENT_URL', 'https://global.backoffice.test'],
+  ]);
   RegionService.instance.seed(undefined);
 });
 
 afterEach(() => {
   setPinHttpClientForTesting(undefined);
   releaseMemoryStorage();
-});
-
-describe('fieldErrorsOf', () => {
-  it.each([
-    [
-      'the first message of a field',
-      { errors: { children: { pin: { errors: ['Wrong PIN', 'x'] } } } },
-      [['pin', 'Wrong PIN']],
-    ],
-    [
-      'empty lists and empty members skipped',
-      { errors: { children: { pin: { errors: [] }, token: {}, a: null } } },
-      [],
-    ],
-    ['no errors member', { message: 'nope' }, []],
-  ])('%s', (_, body, expected) => {
-    expect([...fieldErrorsOf(body)]).toEqual(expected);
-  });
 });
 
 describe('confirmRegistrationPin', () => {
@@ -61,6 +41,11 @@ describe('confirmRegistrationPin', () => {
       'a CRM locale',
       { crmLocale: 'zh' },
       'https://cn.backoffice.test/client-api/registration/confirmation-by-token?version=1.0.0&_locale=zh',
+    ],
+    [
+      'the global region stored',
+      { selectedClientURL: 'CLIENT_URL' },
+      'https://global.backoffice.test/client-api/registration/confirmation-by-token?version=1.0.0',
     ],
   ])('with %s posts the PIN and the token to the region server', async (_, prefs, url) => {
     await setUp({ registrationToken: 'reg-1' }, prefs);
@@ -95,24 +80,5 @@ describe('confirmRegistrationPin', () => {
     await setUp({ registrationToken: 'reg-1' });
     setPinHttpClientForTesting(oneAnswerClient({ status: 502, headers: {}, body: 'Bad gateway' }));
     await expect(confirmRegistrationPin('1234')).rejects.toThrow();
-  });
-});
-
-describe('pinFailureText', () => {
-  it.each([
-    [
-      'an unreachable host',
-      new HttpClientError('unreachable', 'ECONNREFUSED'),
-      'Please check your internet connection and try again.',
-    ],
-    [
-      'a lost connection',
-      new HttpClientError('transport', 'Failed to fetch'),
-      'Please check your internet connection and try again.',
-    ],
-    ['a time-out', new HttpTimeoutError(30_000), 'Request took too long. Please try again.'],
-    ['an unreadable answer', new SyntaxError('Unexpected token B'), 'unexpected'],
-  ])('%s', (_, error, text) => {
-    expect(pinFailureText(error, 'unexpected')).toBe(text);
   });
 });

@@ -1,18 +1,16 @@
 // The PIN step of the one-page registration: the four-digit PIN mailed by the back office
 // confirms the registration token it returned; then the success page leads to the log-in.
+import { IonAlert } from '../ionic/ion_alert';
 import { IonButton } from '../ionic/ion_button';
 import { IonInput } from '../ionic/ion_input';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { log } from '../core/log';
-import { dotenv } from '../config/dotenv';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { NetworkException, TimeoutException } from '../core/app_exception';
-import { createPlatformHttpClient, HttpClientError, HttpTimeoutError } from '../platform/http';
+import { createPlatformHttpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import { RegionService } from '../region/region_service';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { EdgeInsets } from '../theme/theme_extensions';
@@ -23,6 +21,7 @@ import { LoginScreen } from './login_screen';
 import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
 import { PublicForm } from './public_form';
+import { fieldErrorsOf, publicClientApiUrl, requestFailureText } from './public_requests';
 
 export const REGISTRATION_TOKEN_KEY = 'registrationToken';
 const PIN_LENGTH = 4;
@@ -35,44 +34,24 @@ export function setPinHttpClientForTesting(next: HttpClient | undefined): void {
   client = next;
 }
 
-/** The back office's field errors of an answer: errors.children.<field>.errors[0]. */
-export function fieldErrorsOf(body: unknown): Map<string, string> {
-  const out = new Map<string, string>();
-  if (typeof body !== 'object' || body === null) return out;
-  const errors = (body as Record<string, unknown>).errors;
-  if (typeof errors !== 'object' || errors === null) return out;
-  const children = (errors as Record<string, unknown>).children;
-  if (typeof children !== 'object' || children === null) return out;
-  for (const [name, value] of Object.entries(children as Record<string, unknown>)) {
-    if (typeof value !== 'object' || value === null) continue;
-    const list = (value as Record<string, unknown>).errors;
-    if (!Array.isArray(list) || list.length === 0) continue;
-    out.set(name, String(list[0]));
-  }
-  return out;
-}
-
 export type PinOutcome =
   | { readonly kind: 'confirmed' }
   | { readonly kind: 'noToken' }
   | { readonly kind: 'fieldErrors'; readonly errors: ReadonlyMap<string, string> };
 
-/** Sends the PIN with the stored registration token; throws when no answer can be read. */
+/**
+ * Sends the PIN with the stored registration token to the server the client registered on;
+ * throws when no answer can be read.
+ */
 export async function confirmRegistrationPin(pin: string): Promise<PinOutcome> {
   const token = await secureStorage().get(REGISTRATION_TOKEN_KEY);
   if (token === undefined || token === '') return { kind: 'noToken' };
   const prefs = await openPreferences();
-  const key = RegionService.instance.current.region.serverKey;
-  const base = dotenv.get(key);
-  if (base === undefined || base === '') throw new Error(`Base URL not configured for key: ${key}`);
-  const crm = prefs.getString('crmLocale');
-  const url = new URL(`${base}/client-api/registration/confirmation-by-token`);
-  url.searchParams.set('version', '1.0.0');
-  if (crm !== undefined && crm !== '') url.searchParams.set('_locale', crm);
+  const url = publicClientApiUrl('registration/confirmation-by-token', prefs);
   client ??= createPlatformHttpClient();
   const res = await client.send({
     method: 'POST',
-    url: url.toString(),
+    url,
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ pin, token }),
     timeoutMs: REQUEST_TIMEOUT_MS,
@@ -83,13 +62,6 @@ export async function confirmRegistrationPin(pin: string): Promise<PinOutcome> {
     throw new TypeError('answer is not a JSON object');
   }
   return { kind: 'fieldErrors', errors: fieldErrorsOf(data) };
-}
-
-/** What the client reads when the PIN request brought no answer the form can show. */
-export function pinFailureText(error: unknown, unexpected: string): string {
-  if (error instanceof HttpTimeoutError) return TimeoutException.standardMessage;
-  if (error instanceof HttpClientError) return NetworkException.standardMessage;
-  return unexpected;
 }
 
 interface PinValues {
@@ -118,22 +90,32 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
     };
   }, [pinType]);
 
+  const [refused, setRefused] = useState(false);
+
   const performVerify = async (values: PinValues) => {
     try {
       const outcome = await confirmRegistrationPin(values.pin);
       if (!mounted.current) return;
-      if (outcome.kind === 'confirmed') {
-        await navigator().replace(PinVerifiedScreen);
-      } else if (outcome.kind === 'fieldErrors') {
-        for (const [name, message] of outcome.errors) {
-          if (name === 'pin') form.setError('pin', { type: 'server', message });
+      switch (outcome.kind) {
+        case 'confirmed':
+          await navigator().replace(PinVerifiedScreen);
+          break;
+        case 'noToken':
+          // Nothing here to confirm (the registration was never stored): start again.
+          await navigator().replace(LoginScreen);
+          break;
+        case 'fieldErrors': {
+          const message = outcome.errors.get('pin');
+          if (message !== undefined) form.setError('pin', { type: 'server', message });
+          else setRefused(true);
+          break;
         }
       }
     } catch (e) {
       log(`Error: ${String(e)}`);
       // The page stays usable for another try, and says why this one failed.
       if (mounted.current) {
-        AppToast.showError(theme, pinFailureText(e, l10n.errorUnexpectedLoginFailure));
+        AppToast.showError(theme, requestFailureText(e, l10n.errorUnexpectedLoginFailure));
       }
     }
   };
@@ -216,6 +198,17 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
           {l10n.buttonLoginMyAccount}
         </IonButton>
       </div>
+      <IonAlert
+        isOpen={refused}
+        mode="ios"
+        className="pin-refused-dialog"
+        header={l10n.headingError}
+        message={l10n.errorUnexpectedLoginFailure}
+        buttons={[{ text: l10n.buttonOk, role: 'cancel' }]}
+        onDidDismiss={() => {
+          setRefused(false);
+        }}
+      />
     </PublicPage>
   );
 }

@@ -13,6 +13,8 @@ export const Transition = {
   fade: 'fade',
   /** The page slides up from the bottom, ease-in-out. */
   slideUp: 'slideUp',
+  /** The page slides in from the top, ease-in-out. */
+  slideDown: 'slideDown',
 } as const;
 export type Transition = (typeof Transition)[keyof typeof Transition];
 
@@ -24,7 +26,7 @@ interface TransitionOptions {
 
 const DURATION_MS = 300;
 
-function transitionBuilder(kind: 'fade' | 'slideUp') {
+function transitionBuilder(kind: 'fade' | 'slideUp' | 'slideDown') {
   return (_base: unknown, opts?: TransitionOptions): Animation => {
     const root = createAnimation().duration(DURATION_MS).easing('ease-in-out');
     if (opts === undefined) return root;
@@ -37,12 +39,10 @@ function transitionBuilder(kind: 'fade' | 'slideUp') {
     if (moving !== undefined) {
       const a = createAnimation().addElement(moving);
       if (kind === 'fade') a.fromTo('opacity', back ? '1' : '0', back ? '0' : '1');
-      else
-        a.fromTo(
-          'transform',
-          back ? 'translateY(0)' : 'translateY(100%)',
-          back ? 'translateY(100%)' : 'translateY(0)',
-        );
+      else {
+        const away = kind === 'slideUp' ? 'translateY(100%)' : 'translateY(-100%)';
+        a.fromTo('transform', back ? 'translateY(0)' : away, back ? away : 'translateY(0)');
+      }
       root.addAnimation(a);
     }
     return root;
@@ -52,6 +52,7 @@ function transitionBuilder(kind: 'fade' | 'slideUp') {
 const builders = {
   fade: transitionBuilder('fade'),
   slideUp: transitionBuilder('slideUp'),
+  slideDown: transitionBuilder('slideDown'),
 } as const;
 
 function navOptions(transition: Transition) {

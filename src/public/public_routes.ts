@@ -32,4 +32,5 @@ export const publicRoutes: PublicRoutes = {
   forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   registerStep1: () =>
     import('./registration/register_step1_screen').then((m) => m.RegisterStep1Screen),
+  register: () => import('./register_screen').then((m) => m.RegisterScreen),
 };

@@ -32,8 +32,15 @@ const oneTry = fixedMonitor(1, 5_000);
 let store: SecureStore;
 let restoreLog: () => void;
 
-async function show(Root: ComponentType, secure: Record<string, string> = {}) {
-  const memory = await installMemoryStorage(secure, { selectedClientURL: 'CLIENT_URL_CN' });
+async function show(
+  Root: ComponentType,
+  secure: Record<string, string> = {},
+  preferences: Record<string, string> = {},
+) {
+  const memory = await installMemoryStorage(secure, {
+    selectedClientURL: 'CLIENT_URL_CN',
+    ...preferences,
+  });
   store = memory.store;
   const prefs = memory.prefs;
   const Page = () => <Root />;
@@ -242,5 +249,67 @@ describe('VerifyPinScreen', () => {
     }
     if (toast !== undefined) await expect.poll(toastText).toBe(toast);
     expect(input.value).toBe('9999');
+  });
+});
+
+describe('VerifyPinScreen outcomes', () => {
+  afterEach(() => {
+    setPinHttpClientForTesting(undefined);
+  });
+
+  async function submitPin(
+    secure: Record<string, string>,
+    answer: HttpResponse,
+    preferences: Record<string, string> = {},
+  ) {
+    const client = oneAnswerClient(answer);
+    setPinHttpClientForTesting(client);
+    await show(() => <VerifyPinScreen pinType="registrationPin" />, secure, preferences);
+    await expect.poll(() => document.querySelector('input[name="pin"]')).not.toBeNull();
+    const input = document.querySelector<HTMLInputElement>('input[name="pin"]')!;
+    input.value = '1234';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    document
+      .querySelector<HTMLElement>('.verify-pin-screen ion-button.app-debounced-button')!
+      .click();
+    return client;
+  }
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+  ])('a confirmed PIN opens the success page (%s)', async (_, mode) => {
+    const client = await submitPin(
+      { registrationToken: 'reg-1' },
+      { status: 200, headers: {}, body: '{"result":true}' },
+      { theme_mode: mode },
+    );
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(mode === 'dark');
+    await expect.poll(() => document.querySelector('.pin-verified-screen')).not.toBeNull();
+    expect(JSON.parse(client.sent[0]?.body ?? '')).toEqual({ pin: '1234', token: 'reg-1' });
+  });
+
+  it('a refusal that names no PIN error says so in the error dialog', async () => {
+    await submitPin(
+      { registrationToken: 'reg-1' },
+      {
+        status: 400,
+        headers: {},
+        body: '{"errors":{"children":{"token":{"errors":["Expired."]}}}}',
+      },
+    );
+    const dialog = () =>
+      document.querySelector<HTMLIonAlertElement>('ion-alert.pin-refused-dialog');
+    await expect.poll(() => dialog()?.isOpen).toBe(true);
+    expect(dialog()?.header).toBe('Error!');
+    expect(dialog()?.message).toBe('An unexpected error occurred. Please try again.');
+    expect(document.querySelector('.verify-pin-screen .error-text')?.textContent ?? '').toBe('');
+  });
+
+  it('without a stored registration it returns to the log-in screen, sending nothing', async () => {
+    const client = await submitPin({}, { status: 200, headers: {}, body: '{}' });
+    await expect.poll(() => document.querySelector('.verify-pin-screen')).toBeNull();
+    expect(document.querySelector('.login-screen, .login-submit')).not.toBeNull();
+    expect(client.sent).toHaveLength(0);
   });
 });

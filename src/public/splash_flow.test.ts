@@ -353,6 +353,24 @@ describe('the start step', () => {
     expect(h.cleared).toBe(cleared);
   });
 
+  it('waits for the start link, so a partner link that arrives late still opens the form', async () => {
+    let partner: string | undefined = undefined;
+    let handled: () => void = () => undefined;
+    const h = harness(later);
+    h.env.pendingPartnerId = () => partner;
+    h.env.initialLinkHandled = () =>
+      new Promise<void>((resolve) => {
+        handled = resolve;
+      });
+    h.flow.start();
+    await settle();
+    expect(h.opened).toEqual([]);
+    partner = '3001';
+    handled();
+    await settle();
+    expect(h.opened).toEqual([{ kind: 'register' }]);
+  });
+
   it('a closed splash screen opens nothing', async () => {
     const h = harness(later, { open: () => false });
     h.flow.start();

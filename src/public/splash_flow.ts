@@ -39,6 +39,8 @@ export interface SplashEnvironment {
   loadConfig(): Promise<LoadedConfig>;
   /** Secure "userId": a pending registration to confirm. */
   readUserId(): Promise<string | undefined>;
+  /** Settles once the start link has been handled, so its partner id is known. */
+  initialLinkHandled?(): Promise<void>;
   pendingPartnerId(): string | undefined;
   clearPendingDeepLinkData(): void;
   /** The update check; not awaited. */
@@ -221,6 +223,11 @@ export class SplashFlow {
   }
 
   private async _startApp(): Promise<void> {
+    try {
+      await this._env.initialLinkHandled?.();
+    } catch (e) {
+      log(`[Splash] start link not handled: ${String(e)}`);
+    }
     let userId: string | undefined;
     try {
       userId = await this._env.readUserId();

@@ -27,6 +27,9 @@ import {
 } from './splash_flow';
 import './splash_screen.css';
 
+/** At most this long the next screen waits for the start link to be read. */
+const START_LINK_WAIT_MS = 3_000;
+
 /** Secure key whose presence marks a registration waiting for its PIN. */
 export const USER_ID_KEY = 'userId';
 
@@ -132,6 +135,12 @@ export function SplashScreen() {
         };
       },
       readUserId: () => secureStorage().get(USER_ID_KEY),
+      // The link service starts beside the splash; a partner link must not lose that race.
+      initialLinkHandled: () =>
+        Promise.race([
+          DeepLinkService.instance.whenInitialLinkHandled(),
+          new Promise<void>((resolve) => setTimeout(resolve, START_LINK_WAIT_MS)),
+        ]),
       pendingPartnerId: () => DeepLinkService.instance.pendingPartnerId,
       clearPendingDeepLinkData: () => {
         DeepLinkService.instance.clearPendingData();

@@ -272,6 +272,36 @@ describe('DeepLinkService', () => {
   });
 });
 
+describe('whenInitialLinkHandled', () => {
+  it.each([
+    ['a partner link', () => Promise.resolve(`https://${HOST}/register?p=3001`), '3001'],
+    ['no start link', () => Promise.resolve(undefined), undefined],
+    ['a failing start link', () => Promise.reject(new Error('no intent')), undefined],
+  ])('settles after %s, with its partner id held', async (_, getInitialLink, partner) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const svc = service({
+      getInitialLink: async () => {
+        await gate;
+        return getInitialLink();
+      },
+      listen: () => () => undefined,
+    });
+    let settled = false;
+    void svc.whenInitialLinkHandled().then(() => {
+      settled = true;
+    });
+    void svc.initialize();
+    await settle();
+    expect(settled).toBe(false);
+    release();
+    await svc.whenInitialLinkHandled();
+    expect(svc.pendingPartnerId).toBe(partner);
+  });
+});
+
 describe('the start link of a browser page', () => {
   it.each([
     ['http://127.0.0.1:47820/', undefined],

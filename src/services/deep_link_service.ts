@@ -108,6 +108,10 @@ export class DeepLinkService {
   private _arrivals = 0;
   private _started = false;
   private _unsubscribe: (() => void) | undefined;
+  private _initialHandled!: () => void;
+  private readonly _initialDone = new Promise<void>((resolve) => {
+    this._initialHandled = resolve;
+  });
 
   constructor(options: DeepLinkServiceOptions = {}) {
     this._linkHost = (options.linkHost ?? deployment.linkHost).toLowerCase();
@@ -134,6 +138,14 @@ export class DeepLinkService {
     return this._pendingLink;
   }
 
+  /**
+   * Settles once the link the app was started with has been handled (at once when there was
+   * none): what the splash waits for before it reads the held partner id.
+   */
+  whenInitialLinkHandled(): Promise<void> {
+    return this._initialDone;
+  }
+
   /** Handles the start link, then every later one. Runs once; never fails. */
   async initialize(): Promise<void> {
     if (this._started) return;
@@ -148,6 +160,7 @@ export class DeepLinkService {
     } catch (e) {
       log(`❌ Error getting initial deep link: ${describe(e)}`);
     }
+    this._initialHandled();
     this._unsubscribe = source.listen(
       (link) => {
         log(`📎 Received deep link: ${linkForLog(link)}`);

@@ -240,9 +240,11 @@ describe('mail sending', () => {
       replyTo: 'a@b.test',
     });
     expect(lines).toEqual([
-      '[AmazonSESService] Sending rebalance for 12345 → cs@b.test',
+      '[AmazonSESService] Sending rebalance for 12345',
       '[AmazonSESService] Rebalance email sent successfully',
     ]);
+    // Neither the desk's nor the client's address reaches the log.
+    expect(lines.join('\n')).not.toMatch(/@/);
   });
 
   it('an empty client address sends an empty reply-to', async () => {

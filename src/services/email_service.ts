@@ -209,7 +209,7 @@ export class AmazonSESService extends MailSender {
       replyTo: clientEmail,
     };
     await this._send(mail, {
-      before: `[AmazonSESService] Sending rebalance for ${String(login)} → ${supportEmail}`,
+      before: `[AmazonSESService] Sending rebalance for ${String(login)}`,
       ok: '[AmazonSESService] Rebalance email sent successfully',
       failedStatus: (status, n) => [
         `[AmazonSESService] Rebalance email failed: ${String(status)} ${bodyNote(n)}`,

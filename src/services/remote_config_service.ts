@@ -195,6 +195,11 @@ export class RemoteConfigService extends BaseService {
     return (RemoteConfigService._instance ??= new RemoteConfigService());
   }
 
+  /** Tests: this service from now on (undefined: a new one at the next use). */
+  static setInstanceForTesting(next: RemoteConfigService | undefined): void {
+    RemoteConfigService._instance = next;
+  }
+
   private readonly _configUrl: string;
   private readonly _allowLoopbackHttp: boolean;
   private _config: RemoteConfig | undefined;

@@ -321,7 +321,9 @@ describe('page frame', () => {
   it('Withdraw opens the money hub in its withdraw mode', async () => {
     await openLoaded();
     q('.partner-action-withdraw ion-button')?.click();
-    await expect.poll(() => q('[data-screen="TransactionScreen"]')?.dataset.mode).toBe('withdraw');
+    await expect.poll(() => q('[data-screen="TransactionScreen"]')).not.toBeNull();
+    const page = q('[data-screen="TransactionScreen"]')!.closest('.ion-page')!;
+    expect(page.querySelector('.app-bar-title')?.textContent).toBe('Withdraw');
   });
 });
 

@@ -2,30 +2,28 @@
 // statistics of the referral network, then the network overview, recent commissions,
 // performance, referrals and commission rates, refreshed by pulling the page down.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties } from 'react';
 import { dotenv } from '../../config/dotenv';
 import { log } from '../../core/log';
 import { trackPageView } from '../../functions/matomo';
-import { IonContent } from '../../ionic/ion_content';
 import { IonPage } from '../../ionic/ion_page';
 import { IonRefresher } from '../../ionic/ion_refresher';
 import { IonRefresherContent } from '../../ionic/ion_refresher_content';
 import { writeClipboardText } from '../../platform/clipboard';
 import { openPreferences } from '../../platform/preferences';
-import { navigatorOf } from '../../public/public_navigation';
 import { RegionService } from '../../region/region_service';
-import { cssColor } from '../../theme/color';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import { useScreenContext } from '../../utils/screen_context';
+import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppToast } from '../../widgets/app_toast';
 import { PartnerDashboardSkeleton } from '../widgets/skeleton_loaders/partner_dashboard_skeleton';
 import { CommissionSettingsSection } from './partner_dashboard/commission_settings_section';
 import {
-  DashboardHeader,
+  HEADER_HEIGHT,
   NoWalletView,
   QuickStatsSection,
   WalletActions,
   WalletCard,
+  WalletHeading,
 } from './partner_dashboard/dashboard_frame';
 import { useDashboardLook } from './partner_dashboard/dashboard_parts';
 import { NetworkOverviewSection } from './partner_dashboard/network_overview_section';
@@ -40,7 +38,7 @@ import { displayDateFormat } from './partner_dashboard/partner_formats';
 import { PerformanceSection } from './partner_dashboard/performance_section';
 import { RecentCommissionsSection } from './partner_dashboard/recent_commissions_section';
 import { ReferralsSection } from './partner_dashboard/referrals_section';
-import { TransactionScreen } from './partner_dashboard/transaction_screen_stand_in';
+import { TransactionScreen } from '../../transaction/transaction_screen';
 
 async function _callMatomo(): Promise<void> {
   try {
@@ -56,10 +54,10 @@ async function _callMatomo(): Promise<void> {
 }
 
 export function PartnerDashboardScreen() {
-  const { theme, c, scheme, l10n } = useDashboardLook();
+  const { theme, c, l10n } = useDashboardLook();
   const [state] = useState(() => new PartnerDashboardScreenState());
   const [context, outlet] = useScreenContext();
-  const anchor = useRef<HTMLButtonElement>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
   useSyncExternalStore(state.subscribe, state.version);
 
   useEffect(() => {
@@ -105,103 +103,91 @@ export function PartnerDashboardScreen() {
     }
   };
 
-  const back = () => void navigatorOf(anchor.current)?.pop();
   const wallet = state._ibWallet;
-  let body;
   if (state._isLoading) {
-    body = <PartnerDashboardSkeleton />;
-  } else if (wallet === undefined) {
-    body = (
-      <>
-        <DashboardHeader
-          wallet={undefined}
-          anchor={anchor}
-          onBack={back}
-          onCopy={() => undefined}
-        />
-        <IonContent>
-          <NoWalletView
-            problem={state._walletProblem}
-            onRetry={() => void state._fetchDashboardData()}
-          />
-        </IonContent>
-      </>
-    );
-  } else {
-    const gap = <div style={{ height: c.spacingLarge }} />;
-    body = (
-      <>
-        <DashboardHeader
-          wallet={wallet}
-          anchor={anchor}
-          onBack={back}
-          onCopy={(login) => void copyLogin(login)}
-        />
-        <IonContent style={{ '--background': cssColor(scheme.surface) } as CSSProperties}>
-          <IonRefresher
-            slot="fixed"
-            className="partner-refresher"
-            onIonRefresh={(e) => {
-              void state._fetchDashboardData().finally(() => {
-                e.detail.complete();
-              });
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <div
-            className="partner-dashboard-body"
-            style={{ padding: `${c.spacingLarge}px ${c.pagePadding.left}px` }}
-          >
-            <WalletCard wallet={wallet} />
-            <WalletActions
-              wallet={wallet}
-              onWithdraw={() =>
-                void CfdRestrictionGuard.navigate(context, () => (
-                  <TransactionScreen mode="withdraw" />
-                ))
-              }
-              onTransfer={() =>
-                void CfdRestrictionGuard.navigate(context, () => (
-                  <TransactionScreen mode="transfer" />
-                ))
-              }
-            />
-            {state._ibTree !== undefined ? (
-              <>
-                {gap}
-                <QuickStatsSection state={state} />
-                {gap}
-                <NetworkOverviewSection state={state} />
-              </>
-            ) : null}
-            {gap}
-            <RecentCommissionsSection state={state} />
-            {gap}
-            <PerformanceSection state={state} />
-            {gap}
-            <ReferralsSection
-              state={state}
-              onSort={onSort}
-              onOpenFilters={() => void openFiltersPage()}
-            />
-            {gap}
-            <CommissionSettingsSection state={state} />
-            <div
-              style={{
-                height: `calc(${c.spacingXLarge * 2}px + var(--ion-safe-area-bottom, 0px))`,
-              }}
-            />
-          </div>
-        </IonContent>
-      </>
+    return (
+      <IonPage className="partner-dashboard-screen">
+        <PartnerDashboardSkeleton />
+        {outlet}
+      </IonPage>
     );
   }
-
+  if (wallet === undefined) {
+    return (
+      <AppBarPage
+        anchor={anchor}
+        toolbarHeight={HEADER_HEIGHT}
+        className="partner-dashboard-screen"
+      >
+        <NoWalletView
+          problem={state._walletProblem}
+          onRetry={() => void state._fetchDashboardData()}
+        />
+        {outlet}
+      </AppBarPage>
+    );
+  }
+  const gap = <div style={{ height: c.spacingLarge }} />;
   return (
-    <IonPage className="partner-dashboard-screen" data-screen="PartnerDashboardScreen">
-      {body}
+    <AppBarPage
+      anchor={anchor}
+      toolbarHeight={HEADER_HEIGHT}
+      className="partner-dashboard-screen"
+      trailing={<WalletHeading wallet={wallet} onCopy={(login) => void copyLogin(login)} />}
+      refresher={
+        <IonRefresher
+          slot="fixed"
+          className="partner-refresher"
+          onIonRefresh={(e) => {
+            void state._fetchDashboardData().finally(() => {
+              e.detail.complete();
+            });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      }
+    >
+      <div
+        className="partner-dashboard-body"
+        data-screen="PartnerDashboardScreen"
+        style={{ padding: `${c.spacingLarge}px ${c.pagePadding.left}px` }}
+      >
+        <WalletCard wallet={wallet} />
+        <WalletActions
+          wallet={wallet}
+          onWithdraw={() =>
+            void CfdRestrictionGuard.navigate(context, () => <TransactionScreen mode="withdraw" />)
+          }
+          onTransfer={() =>
+            void CfdRestrictionGuard.navigate(context, () => <TransactionScreen mode="transfer" />)
+          }
+        />
+        {state._ibTree !== undefined ? (
+          <>
+            {gap}
+            <QuickStatsSection state={state} />
+            {gap}
+            <NetworkOverviewSection state={state} />
+          </>
+        ) : null}
+        {gap}
+        <RecentCommissionsSection state={state} />
+        {gap}
+        <PerformanceSection state={state} />
+        {gap}
+        <ReferralsSection
+          state={state}
+          onSort={onSort}
+          onOpenFilters={() => void openFiltersPage()}
+        />
+        {gap}
+        <CommissionSettingsSection state={state} />
+        <div
+          style={{ height: `calc(${c.spacingXLarge * 2}px + var(--ion-safe-area-bottom, 0px))` }}
+        />
+      </div>
       {outlet}
-    </IonPage>
+    </AppBarPage>
   );
 }

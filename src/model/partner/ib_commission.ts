@@ -1,7 +1,7 @@
 // The partner's commission records as a back-office table: columns with their filters, and
 // rows whose cells are found by name.
 import type { DateTime } from 'luxon';
-import { Decimal } from './decimal_stand_in';
+import { sumDecimals, ZERO, type Decimal } from '../../utils/decimal';
 import {
   decimalOfText,
   parseDateTime,
@@ -180,13 +180,13 @@ export class IBCommissionResponse {
   get commissionByLevel(): ReadonlyMap<string, Decimal> {
     const sums = new Map<string, Decimal>();
     for (const row of this.rows) {
-      sums.set(row.level, (sums.get(row.level) ?? Decimal.zero).plus(row.commissionReceived));
+      sums.set(row.level, (sums.get(row.level) ?? ZERO).plus(row.commissionReceived));
     }
     return sums;
   }
 
   get totalCommission(): Decimal {
-    return this.rows.reduce((sum, row) => sum.plus(row.commissionReceived), Decimal.zero);
+    return sumDecimals(this.rows.map((row) => row.commissionReceived));
   }
 
   /** The first five rows in answer order. */

@@ -4,7 +4,7 @@
 // take any value. Missing and null always give the default.
 import { DateTime } from 'luxon';
 import { isBool, isInt, isJsonMap, isText, optional, type JsonMap } from '../json_fields';
-import { Decimal } from './decimal_stand_in';
+import { decimalOrZero, parseDecimal, ZERO, type Decimal } from '../../utils/decimal';
 
 export type JsonObject = JsonMap;
 
@@ -51,15 +51,14 @@ export function readTextForm(json: JsonObject, key: string, fallback?: string): 
   return value === undefined ? fallback : textFormOf(value);
 }
 
-/** Any value read as a decimal through its text; 0 when that is no decimal number. */
+/** Any value read as a decimal through its text (a number as written); 0 when it is none. */
 export function amountOf(value: unknown): Decimal {
-  if (value === undefined || value === null) return Decimal.zero;
-  return Decimal.tryParse(textFormOf(value)) ?? Decimal.zero;
+  return decimalOrZero(value);
 }
 
 /** Text parsed as a decimal; 0 when it is none (a grouping comma makes it none). */
 export function decimalOfText(text: string | undefined): Decimal {
-  return text === undefined ? Decimal.zero : (Decimal.tryParse(text) ?? Decimal.zero);
+  return text === undefined ? ZERO : (parseDecimal(text) ?? ZERO);
 }
 
 export function readAmount(json: JsonObject, key: string): Decimal {

@@ -65,7 +65,7 @@ describe('reading rules', () => {
     [null, '0'],
     [undefined, '0'],
   ])('the amount %j reads as %s', (value, expected) => {
-    expect(IBWalletAccount.fromJson(json({ balance: value })).balance.toString()).toBe(expected);
+    expect(IBWalletAccount.fromJson(json({ balance: value })).balance.toFixed()).toBe(expected);
   });
 });
 

@@ -24,6 +24,8 @@ export interface CountryPickerSheetProps {
   readonly favourites?: readonly string[];
   readonly showDialCode: boolean;
   readonly searchLabel: string;
+  /** Placeholder of the search field. */
+  readonly searchHint?: string;
   /** Share of the screen height. */
   readonly heightFraction: number;
   /** Called with the picked country, or nothing when the sheet closed without a pick. */
@@ -51,6 +53,7 @@ export function CountryPickerSheet({
   favourites = [],
   showDialCode,
   searchLabel,
+  searchHint,
   heightFraction,
   onClosed,
 }: CountryPickerSheetProps) {
@@ -117,6 +120,7 @@ export function CountryPickerSheet({
             fill="outline"
             label={searchLabel}
             labelPlacement="floating"
+            {...(searchHint !== undefined ? { placeholder: searchHint } : {})}
             value={query}
             autocorrect={false}
             onIonInput={(e) => {

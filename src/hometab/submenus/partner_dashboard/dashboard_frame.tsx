@@ -6,7 +6,6 @@ import {
   ArrowUpRight,
   BarChart3,
   ChartLine,
-  ChevronLeft,
   Coins,
   Copy,
   CreditCard,
@@ -16,10 +15,11 @@ import {
   ArrowUpFromLine,
   WalletCards,
 } from 'lucide-react';
-import type { CSSProperties, RefObject } from 'react';
+import type { CSSProperties } from 'react';
 import { decimalOfText } from '../../../model/partner/json_reading';
 import type { IBWalletAccount } from '../../../model/partner/ib_wallet_account';
 import { AppColors } from '../../../theme/app_colors';
+import { isPositive } from '../../../utils/decimal';
 import { AppTheme } from '../../../theme/app_theme';
 import { cssColor, white, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
@@ -33,106 +33,45 @@ import { formatAmount, moneyText } from './partner_formats';
 
 export const HEADER_HEIGHT = 90;
 
-function BackChevron({
-  onBack,
-  anchor,
-}: {
-  readonly onBack: () => void;
-  readonly anchor: RefObject<HTMLButtonElement | null>;
-}) {
-  const { theme, c } = useDashboardLook();
-  return (
-    <button
-      ref={anchor}
-      type="button"
-      aria-label="Back"
-      className="partner-back"
-      onClick={onBack}
-      style={{
-        background: 'none',
-        border: 0,
-        padding: c.spacingSmall,
-        display: 'flex',
-        cursor: 'pointer',
-        alignSelf: 'flex-start',
-        marginTop: c.spacingSmall,
-      }}
-    >
-      <AppIcon
-        icon={ChevronLeft}
-        size={c.iconSizeLarge + 2}
-        color={theme.components.appBar.iconColor}
-      />
-    </button>
-  );
-}
-
-/** The 90-high bar: back at the start, wallet type and number at the end. */
-export function DashboardHeader({
+/** The end of the 90-high app bar: the wallet's type, and its number, which a tap copies. */
+export function WalletHeading({
   wallet,
-  anchor,
-  onBack,
   onCopy,
 }: {
-  readonly wallet: IBWalletAccount | undefined;
-  readonly anchor: RefObject<HTMLButtonElement | null>;
-  readonly onBack: () => void;
+  readonly wallet: IBWalletAccount;
   readonly onCopy: (login: string) => void;
 }) {
   const { theme, c, text } = useDashboardLook();
   const bar = theme.components.appBar;
   return (
-    <div
-      className="partner-dashboard-header"
-      style={{
-        flexShrink: 0,
-        paddingTop: 'var(--ion-safe-area-top, 0px)',
-        background: cssColor(bar.backgroundColor),
-      }}
-    >
+    <div className="partner-wallet-heading" style={{ textAlign: 'end', minWidth: 0 }}>
       <div
+        className="partner-wallet-title"
+        style={{ ...styled(text.titleLarge, bar.foregroundColor, 600), ...oneLine }}
+      >
+        {wallet.type.title}
+      </div>
+      <button
+        type="button"
+        className="partner-wallet-number"
+        onClick={() => {
+          onCopy(wallet.login);
+        }}
         style={{
-          display: 'flex',
+          display: 'inline-flex',
           alignItems: 'center',
-          height: HEADER_HEIGHT,
-          padding: `0 ${c.pagePadding.right}px 0 ${c.spacingSmall}px`,
+          gap: c.spacingXSmall,
+          background: 'none',
+          border: 0,
+          padding: `${c.spacingXSmall}px 0`,
+          cursor: 'pointer',
+          ...styled(text.bodyMedium, bar.foregroundColor),
         }}
       >
-        <BackChevron onBack={onBack} anchor={anchor} />
-        <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'end' }}>
-          {wallet !== undefined ? (
-            <>
-              <div
-                className="partner-wallet-title"
-                style={{ ...styled(text.titleLarge, bar.foregroundColor, 600), ...oneLine }}
-              >
-                {wallet.type.title}
-              </div>
-              <button
-                type="button"
-                className="partner-wallet-number"
-                onClick={() => {
-                  onCopy(wallet.login);
-                }}
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: c.spacingXSmall,
-                  background: 'none',
-                  border: 0,
-                  padding: `${c.spacingXSmall}px 0`,
-                  cursor: 'pointer',
-                  ...styled(text.bodyMedium, bar.foregroundColor),
-                }}
-              >
-                <AppIcon icon={Copy} size={c.iconSizeSmall} color={bar.foregroundColor} />
-                <b>Wallet Number: </b>
-                <span>{wallet.login}</span>
-              </button>
-            </>
-          ) : null}
-        </div>
-      </div>
+        <AppIcon icon={Copy} size={c.iconSizeSmall} color={bar.foregroundColor} />
+        <b>Wallet Number: </b>
+        <span>{wallet.login}</span>
+      </button>
     </div>
   );
 }
@@ -140,8 +79,8 @@ export function DashboardHeader({
 export function WalletCard({ wallet }: { readonly wallet: IBWalletAccount }) {
   const { theme, c, text, l10n } = useDashboardLook();
   const { currency, balance, equity, credit } = wallet;
-  const showEquity = equity.compareTo(balance) !== 0;
-  const showCredit = credit.isPositive;
+  const showEquity = !equity.eq(balance);
+  const showCredit = isPositive(credit);
   const soft = withOpacity(white, 0.8);
   return (
     <div
@@ -266,7 +205,7 @@ export function WalletActions({
 }) {
   const { theme, c, l10n } = useDashboardLook();
   const permissions = wallet.type.clientPermissions;
-  const canWithdraw = permissions.canWithdraw && wallet.balance.isPositive;
+  const canWithdraw = permissions.canWithdraw && isPositive(wallet.balance);
   return (
     <div
       className="partner-wallet-actions"

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../../config/dotenv';
-import { onLog } from '../../../core/log';
+import { onLog, setLogSink } from '../../../core/log';
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { RegionService } from '../../../region/region_service';
 import {
@@ -18,6 +18,7 @@ let answers: Record<string, Answer>;
 let client: RecordingClient;
 let lines: string[];
 let stopLog: () => void;
+let restoreSink: () => void;
 
 const ok = (body: unknown): HttpResponse => ({
   status: 200,
@@ -56,11 +57,13 @@ beforeEach(async () => {
   RegionService.instance.seed();
   await installMemoryStorage({ accessToken: 'tok-1' }, { selectedClientURL: 'CLIENT_URL_CN' });
   lines = [];
+  restoreSink = setLogSink(() => undefined);
   stopLog = onLog((l) => lines.push(l));
 });
 
 afterEach(() => {
   stopLog();
+  restoreSink();
   setPartnerHttpClientForTesting(undefined);
   releaseMemoryStorage();
 });

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../../model/partner/decimal_stand_in';
+import { parseDecimal } from '../../../utils/decimal';
 import { IBCommissionRow } from '../../../model/partner/ib_commission';
 import { IBCommissionValue } from '../../../model/partner/ib_commission_settings';
 import { AppColors } from '../../../theme/app_colors';
@@ -26,7 +26,7 @@ import {
   translateChartLabel,
 } from './partner_formats';
 
-const d = (t: string) => Decimal.parse(t);
+const d = (t: string) => parseDecimal(t)!;
 const light = AppColors.lightColorScheme;
 const dark = AppColors.darkColorScheme;
 

@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import type { IBCommissionRow } from '../../../model/partner/ib_commission';
 import type { IBCommissionValue } from '../../../model/partner/ib_commission_settings';
-import { Decimal } from '../../../model/partner/decimal_stand_in';
+import { fixedText, formatAmount, parseDecimal, type Decimal } from '../../../utils/decimal';
 import { AppColors } from '../../../theme/app_colors';
 import type { Argb, ColorScheme } from '../../../theme/color';
 import { API_DATE_FORMAT } from './partner_dashboard_state';
@@ -11,9 +11,7 @@ import { API_DATE_FORMAT } from './partner_dashboard_state';
 // --- numbers -------------------------------------------------------------------------------
 
 /** "#,##0.00" with the default symbols (en_US): 1234.5 is 1,234.50, -20 is -20.00. */
-export function formatAmount(value: Decimal): string {
-  return value.format(2, { group: ',', decimal: '.' });
-}
+export { formatAmount };
 
 /** The page frame's money: currency code, a space, the amount. */
 export function moneyText(currency: string, value: Decimal): string {
@@ -22,7 +20,7 @@ export function moneyText(currency: string, value: Decimal): string {
 
 /** Lots: exactly two decimals, no grouping (1234.50). */
 export function formatLots(value: Decimal): string {
-  return value.format(2);
+  return fixedText(value, 2);
 }
 
 /** A CRM locale name ("en_US", "zh_Hans_CN", "en") as a BCP 47 tag the platform knows. */
@@ -58,7 +56,9 @@ function numberSymbols(locale: string): NumberSymbols {
 
 /** "#,##0" for a whole number, else "#,##0.00", with the locale's symbols. */
 export function formatLocaleFigure(value: Decimal, locale: string): string {
-  return value.format(value.isInteger ? 0 : 2, numberSymbols(locale));
+  const { group, decimal } = numberSymbols(locale);
+  const digits = value.round(0).eq(value) ? 0 : 2;
+  return formatAmount(value, digits).replace(/[,.]/g, (m) => (m === ',' ? group : decimal));
 }
 
 // --- dates ---------------------------------------------------------------------------------
@@ -233,7 +233,7 @@ export function performanceFigure(data: string, locale: string): { value: string
   const parts = data.split(' ');
   const first = parts[0] ?? '';
   const unit = parts.length >= 2 ? parts.slice(1).join(' ') : '';
-  const number = Decimal.tryParse(first.replace(/,/g, ''));
+  const number = parseDecimal(first.replace(/,/g, ''));
   return { value: number === undefined ? first : formatLocaleFigure(number, locale), unit };
 }
 

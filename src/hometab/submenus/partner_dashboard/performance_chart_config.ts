@@ -3,6 +3,7 @@
 // hands these to the drawing library.
 import type { ChartConfiguration, InteractionModeFunction, Plugin } from 'chart.js';
 import type { ChartDataPoint } from '../../../model/partner/chart_data_point';
+import { drawingNumber, fixedText } from '../../../utils/decimal';
 import { AppColors } from '../../../theme/app_colors';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
@@ -47,7 +48,7 @@ export function chartGeometry(
   screenWidth: number,
 ): ChartGeometry {
   const n = points.length;
-  const ys = points.map((p) => p.y.toNumber());
+  const ys = points.map((p) => drawingNumber(p.y));
   const smallest = n === 0 ? 0 : Math.min(...ys);
   const largest = n === 0 ? 0 : Math.max(...ys);
   const spread = largest - smallest;
@@ -206,7 +207,7 @@ export function performanceChartConfig(
     data: {
       datasets: [
         {
-          data: points.map((p, i) => ({ x: i, y: p.y.toNumber() })),
+          data: points.map((p, i) => ({ x: i, y: drawingNumber(p.y) })),
           tension: 0.35,
           borderCapStyle: 'round',
           borderWidth: LINE_WIDTH * 3.5,
@@ -301,7 +302,10 @@ export function performanceChartConfig(
           bodyFont: { size: 14, weight: 600, family: colors.fontFamily },
           callbacks: {
             title: (items) => points[items[0]?.dataIndex ?? -1]?.x ?? '',
-            label: (item) => points[item.dataIndex]?.y.format(2) ?? '',
+            label: (item) => {
+              const point = points[item.dataIndex];
+              return point === undefined ? '' : fixedText(point.y, 2);
+            },
           },
         },
       },

@@ -3,6 +3,7 @@
 import { Banknote, ChartLine, Clock, Coins, Package, UserRound } from 'lucide-react';
 import type { IBCommissionRow } from '../../../model/partner/ib_commission';
 import { AppColors } from '../../../theme/app_colors';
+import { isPositive } from '../../../utils/decimal';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import {
@@ -84,7 +85,7 @@ function CommissionItem({
             ...small(0.6),
           }}
         >
-          {row.lots.isPositive ? (
+          {isPositive(row.lots) ? (
             <>
               <AppIcon icon={Package} size={12} color={withOpacity(scheme.onSurface, 0.6)} />
               <span

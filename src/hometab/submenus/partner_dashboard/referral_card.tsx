@@ -22,6 +22,7 @@ import {
 } from '../../../model/partner/json_reading';
 import type { IBReferral } from '../../../model/partner/ib_referral';
 import { AppColors } from '../../../theme/app_colors';
+import { isNegative, isPositive, ZERO } from '../../../utils/decimal';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
@@ -166,7 +167,7 @@ export const ReferralCard = memo(function ReferralCard({
       label: l10n.labelTableHeaderCommission,
       value: formatAmount(commission),
       icon: Coins,
-      color: commission.isPositive ? success : textColor,
+      color: isPositive(commission) ? success : textColor,
     },
     {
       label: l10n.labelLots,
@@ -178,19 +179,19 @@ export const ReferralCard = memo(function ReferralCard({
       label: l10n.labelTableHeaderDeposits,
       value: formatAmount(deposits),
       icon: ArrowDownToLine,
-      color: deposits.isPositive ? success : textColor,
+      color: isPositive(deposits) ? success : textColor,
     },
     {
       label: l10n.labelTableHeaderWithdrawals,
       value: formatAmount(withdrawals),
       icon: ArrowUpFromLine,
-      color: withdrawals.isNegative ? AppColors.error(theme) : textColor,
+      color: isNegative(withdrawals) ? AppColors.error(theme) : textColor,
     },
     {
       label: l10n.labelTableHeaderIBWithdrawals,
       value: formatAmount(ibWithdrawals),
       icon: Package,
-      color: ibWithdrawals.isZero ? textColor : AppColors.warning(theme),
+      color: ibWithdrawals.eq(ZERO) ? textColor : AppColors.warning(theme),
     },
   ];
 

@@ -1,0 +1,108 @@
+// The card with the running profit of the recent trades. It tells the page whether there are
+// trades (the page's "Trading History" button follows), and loads the chart library only
+// when there is something to draw.
+import { ChartLine } from 'lucide-react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
+import type { TradingHistoryTable } from '../services/trading_history_csv';
+import { log } from '../core/log';
+import { AppTheme } from '../theme/app_theme';
+import { textStyleToCss } from '../theme/app_typography';
+import { cssColor } from '../theme/color';
+import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
+import { fixedText } from '../utils/decimal';
+import { AppIcon } from '../widgets/app_icon';
+import { recentTradesSeries } from './recent_trades_series';
+
+export interface RecentTradesChartProps {
+  /** The history rows, header first; undefined while pending or after a failure. */
+  readonly rows: TradingHistoryTable | undefined;
+  /** Told once the rows are read: whether at least one trade could be drawn. */
+  readonly onHasTrades: (has: boolean) => void;
+}
+
+export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const sp = useAppSpacing();
+  const c = useCommonTheme();
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const readable = rows !== undefined && rows.length > 1;
+  const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
+  const brightness = theme.colorScheme.brightness;
+  const positive = series?.positive ?? true;
+  const color = positive ? AppTheme.success(brightness) : AppTheme.danger(brightness);
+  const locale = l10n.localeName.replace(/_/g, '-');
+
+  useEffect(() => {
+    if (readable) onHasTrades(series !== undefined);
+  }, [readable, series, onHasTrades]);
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (series === undefined || target === null) return;
+    let drawn: { destroy(): void } | undefined;
+    let live = true;
+    import('./recent_trades_canvas').then(
+      ({ drawRecentTrades }) => {
+        if (!live) return;
+        drawn = drawRecentTrades(
+          target,
+          series,
+          { line: color, text: theme.colorScheme.onSurface, surface: theme.colorScheme.surface },
+          locale,
+        );
+      },
+      (e: unknown) => {
+        log(`[AccountDetail] Chart not drawn: ${String(e)}`);
+      },
+    );
+    return () => {
+      live = false;
+      drawn?.destroy();
+    };
+  }, [series, color, theme, locale]);
+
+  if (series === undefined) return null;
+  const n = series.trades.length;
+  return (
+    <section
+      className="recent-trades-chart"
+      data-trades={n}
+      style={{
+        background: cssColor(theme.colorScheme.surface),
+        border: `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`,
+        borderRadius: c.largeCardCornerRadius,
+        padding: sp.lg,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: sp.md, marginBottom: sp.md }}>
+        <AppIcon icon={ChartLine} size={24} color={theme.colorScheme.primary} />
+        <div>
+          <div
+            style={{
+              ...textStyleToCss(theme.textTheme.titleMedium),
+              fontWeight: 600,
+              color: cssColor(theme.colorScheme.onSurface),
+            }}
+          >
+            {l10n.textSignalRecentTrades(n)}
+          </div>
+          <div
+            className="recent-trades-total"
+            style={{
+              ...textStyleToCss(theme.textTheme.titleSmall),
+              fontWeight: 700,
+              color: cssColor(color),
+            }}
+          >
+            {`${positive ? '+' : ''}$${fixedText(series.total, 2)}`}
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'relative', height: 200 }}>
+        <canvas ref={canvas} aria-label={l10n.textSignalRecentTrades(n)} role="img" />
+      </div>
+    </section>
+  );
+}

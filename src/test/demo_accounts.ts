@@ -1,0 +1,231 @@
+// The sandbox's demo accounts with their configuration and trading histories, built from the
+// account factories; the stand-in back office serves them and the screen tests draw them.
+import { accountJson, type JsonRecord } from './account_fixtures';
+
+export const DEMO_CLIENT_ID = 100200;
+
+/** The demo client's accounts by loginSid, each shown by one journey or test. */
+export const DEMO_LOGIN_SIDS = {
+  liveMt5: 'LS-5100231',
+  liveLeverateMt4: 'LS-4100777',
+  demo: 'LS-9300012',
+  wallet: 'LS-W-100200',
+  ibWallet: 'LS-IB-3001',
+  liveZero: 'LS-5100300',
+  liveNegative: 'LS-5100301',
+  liveEur: 'LS-5100400',
+  noLeverages: 'LS-5100500',
+} as const;
+
+export const DEMO_DEPOSIT_OPTIONS: readonly number[] = [1000, 2500.5, 10000];
+
+export const DEMO_CONFIGURATION: readonly JsonRecord[] = [
+  {
+    key: 'client_password_requirements',
+    value: {
+      requireLowerCase: true,
+      requireUpperCase: true,
+      requireDigit: true,
+      requireSpecialChar: false,
+      minLength: 8,
+      denyCommonPasswords: true,
+    },
+  },
+  { key: 'demoDepositOptions', value: DEMO_DEPOSIT_OPTIONS },
+  { key: 'supportEmail', value: 'support@orvane.test' },
+];
+
+const S = DEMO_LOGIN_SIDS;
+
+/** A fresh copy of the demo client's accounts, in the back office's order. */
+export function demoAccounts(): JsonRecord[] {
+  return [
+    accountJson({ loginSid: S.liveMt5, login: '5100231', sid: 9001 }),
+    accountJson({
+      loginSid: S.liveLeverateMt4,
+      login: '4100777',
+      sid: 9002,
+      typeId: 12,
+      balance: 880,
+      equity: 905.25,
+      credit: 0,
+      margin: 40,
+      marginFree: 865.25,
+      marginLevel: 2263.13,
+      availableForWithdrawal: '800.00',
+      isSwapFree: true,
+      type: {
+        id: 12,
+        title: 'Classic MT4',
+        server: 'OrvaneTrade-Live MT4',
+        platform: 'mt4',
+        leverages: [100, 200, 400],
+      },
+    }),
+    accountJson({
+      loginSid: S.demo,
+      login: '9300012',
+      sid: 9003,
+      typeId: 21,
+      balance: 10000,
+      equity: 10000,
+      credit: 0,
+      margin: 0,
+      marginFree: 10000,
+      marginLevel: 0,
+      availableForWithdrawal: '10000',
+      firstDepositDate: null,
+      type: {
+        id: 21,
+        title: 'Demo MT5',
+        server: 'OrvaneTrade-Demo2 MT5',
+        category: 'demo',
+        leverages: [100, 500],
+        clientPermissions: { canTransferFrom: false, canTransferTo: false, canWithdraw: false },
+      },
+    }),
+    accountJson({
+      loginSid: S.wallet,
+      login: 'W100200',
+      sid: 9004,
+      typeId: 31,
+      balance: 250,
+      equity: 250,
+      credit: 0,
+      margin: 0,
+      marginFree: 0,
+      marginLevel: 0,
+      availableForWithdrawal: '250',
+      supportChangeSendReports: false,
+      type: {
+        id: 31,
+        title: 'USD Wallet',
+        server: 'Wallet',
+        category: 'wallet',
+        platform: 'mt5',
+        description: null,
+        leverages: null,
+        minimumOutgoingTransferAmount: 0,
+        maximumOutgoingTransferAmount: 10000,
+      },
+    }),
+    accountJson({
+      loginSid: S.ibWallet,
+      login: 'IB3001',
+      sid: 9005,
+      typeId: 32,
+      balance: 415.3,
+      equity: 415.3,
+      credit: 0,
+      availableForWithdrawal: '415.3',
+      type: {
+        id: 32,
+        title: 'Partner Wallet',
+        server: 'OrvanePartners MT5',
+        category: 'ib_wallet',
+      },
+    }),
+    accountJson({
+      loginSid: S.liveZero,
+      login: '5100300',
+      sid: 9006,
+      balance: 0,
+      equity: 0,
+      credit: 0,
+      margin: 0,
+      marginFree: 0,
+      marginLevel: 0,
+      availableForWithdrawal: '0',
+      firstDepositDate: null,
+      type: { canRequestLeverage: false },
+    }),
+    accountJson({
+      loginSid: S.liveNegative,
+      login: '5100301',
+      sid: 9007,
+      balance: -42.5,
+      equity: -42.5,
+      credit: 0,
+      margin: 0,
+      marginFree: 0,
+      marginLevel: 0,
+      availableForWithdrawal: '0',
+    }),
+    accountJson({
+      loginSid: S.liveEur,
+      login: '5100400',
+      sid: 9008,
+      typeId: 13,
+      currency: 'EUR',
+      balance: 2500,
+      equity: 2450.75,
+      credit: 0,
+      availableForWithdrawal: '2500',
+      type: { id: 13, title: 'Standard EUR', initialDepositCurrency: 'EUR' },
+    }),
+    accountJson({
+      loginSid: S.noLeverages,
+      login: '5100500',
+      sid: 9009,
+      typeId: 14,
+      leverage: null,
+      type: { id: 14, title: 'Fixed MT5', leverages: null },
+    }),
+  ];
+}
+
+const HEADER =
+  'Ticket,Symbol,Type,Volume,Open Time,Open Price,Close Time,Close Price,Swap,Commission,Profit,Comment';
+
+/** 40 deals, newest first as the back office lists them, with balance rows and quoted comments. */
+function longHistory(): string {
+  const rows = [HEADER];
+  for (let i = 0; i < 40; i++) {
+    const day = String(28 - (i % 28)).padStart(2, '0');
+    const month = i < 28 ? '05' : '04';
+    if (i % 9 === 4) {
+      rows.push(
+        `${700000 + i},,balance,,2024-${month}-${day} 08:00:00,,2024-${month}-${day} 08:00:00,,0,0,500.00,"Deposit, bank wire"`,
+      );
+      continue;
+    }
+    const profit = ((i * 37) % 90) - 35 + (i % 3) * 0.25;
+    const type = i % 2 === 0 ? 'buy' : 'sell';
+    rows.push(
+      [
+        String(800000 + i),
+        i % 4 === 0 ? 'XAUUSD' : 'EURUSD',
+        type,
+        '0.10',
+        `2024-${month}-${day} 09:00:00`,
+        '1.08500',
+        `2024-${month}-${day} 15:30:00`,
+        '1.08720',
+        '-0.45',
+        '-0.70',
+        profit.toFixed(2),
+        i === 1 ? '"Closed by ""TP"", partial"' : '',
+      ].join(','),
+    );
+  }
+  return `${rows.join('\r\n')}\r\n`;
+}
+
+function shortHistory(): string {
+  return [
+    HEADER,
+    '810001,EURUSD,buy,0.50,2024-05-02 09:00:00,1.07000,2024-05-02 11:00:00,1.07200,0,-1.00,100.00,',
+    '810002,GBPUSD,sell,0.20,2024-05-01 09:00:00,1.25000,2024-05-01 12:00:00,1.25500,-0.20,-0.40,-30.00,',
+    '810003,USDJPY,buy,0.10,2024-05-03 09:00:00,155.000,2024-05-03T16:00:00,155.400,0,0,25.40,',
+  ].join('\n');
+}
+
+const HISTORIES: Readonly<Record<string, () => string>> = {
+  [S.liveMt5]: longHistory,
+  [S.liveEur]: () => HEADER,
+};
+
+/** The trading history CSV the back office answers for an account. */
+export function demoHistoryCsv(loginSid: string): string {
+  return (HISTORIES[loginSid] ?? shortHistory)();
+}

@@ -1,0 +1,87 @@
+// Money figures in decimal arithmetic. The back office writes amounts as JSON numbers (or as
+// decimal text); a number is taken by the shortest text that reads back as it, which is what
+// the server wrote for every amount a double can hold, so no binary fraction ever reaches a
+// sum, a comparison or a request body.
+import Big from 'big.js';
+
+// A constructor of our own: its settings cannot be changed by another user of the library.
+// Strict: only texts are taken, so a float can never slip in unconverted.
+const D = Big();
+D.DP = 20;
+D.RM = 1; // half up: a half rounds away from zero
+D.strict = true;
+
+export type Decimal = Big;
+
+export const ZERO: Decimal = D('0');
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The shortest decimal text that reads back as `n`, in plain notation (never "1e+21"); -0 is
+ * "0". Throws a RangeError for NaN and the infinities.
+ */
+export function jsonNumberText(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`Not a finite number: ${String(n)}`);
+  if (n === 0) return '0';
+  const shortest = String(n);
+  return /e/i.test(shortest) ? D(shortest).toFixed() : shortest;
+}
+
+/** `n` as a decimal, by its shortest text. */
+export function decimalFromNumber(n: number): Decimal {
+  return D(jsonNumberText(n));
+}
+
+/**
+ * A decimal read from text such as "12.50", "-3" or "1e3" (surrounding blanks ignored);
+ * undefined when the text is no decimal number.
+ */
+export function parseDecimal(text: string): Decimal | undefined {
+  const t = text.trim();
+  return DECIMAL_TEXT.test(t) ? D(t.startsWith('+') ? t.slice(1) : t) : undefined;
+}
+
+/** A JSON value as a decimal: a number by its shortest text, or numeric text; else undefined. */
+export function decimalFromJson(value: unknown): Decimal | undefined {
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? decimalFromNumber(value) : undefined;
+  if (typeof value === 'string') return parseDecimal(value);
+  return undefined;
+}
+
+/** Like `decimalFromJson`, with 0 for a missing or unreadable value. */
+export function decimalOrZero(value: unknown): Decimal {
+  return decimalFromJson(value) ?? ZERO;
+}
+
+/** Rounded half up to `fractionDigits` places, without grouping: "1234.50", "-3.20". */
+export function fixedText(value: Decimal, fractionDigits: number): string {
+  const text = value.toFixed(fractionDigits);
+  // A value that rounds to zero shows no sign.
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** Rounded half up to `fractionDigits` places with comma thousands: "1,234.56", "-1,234.56". */
+export function formatAmount(value: Decimal, fractionDigits = 2): string {
+  const text = fixedText(value, fractionDigits);
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction] = (negative ? text.slice(1) : text).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
+/** The sum of the values, 0 for none. */
+export function sumDecimals(values: Iterable<Decimal>): Decimal {
+  let total = ZERO;
+  for (const v of values) total = total.plus(v);
+  return total;
+}
+
+/** The nearest double, for drawing only (chart positions, counting animations). */
+export function drawingNumber(value: Decimal): number {
+  return Number(value.toString());
+}
+
+export const isPositive = (value: Decimal): boolean => value.gt(ZERO);
+export const isNegative = (value: Decimal): boolean => value.lt(ZERO);

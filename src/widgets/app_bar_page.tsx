@@ -1,0 +1,98 @@
+// The frame of a signed-in page: an app bar in the theme's colours with a back control that
+// closes the page, the scrolling content and an optional bar below it that does not scroll.
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonContent } from '../ionic/ion_content';
+import { IonFooter } from '../ionic/ion_footer';
+import { IonHeader } from '../ionic/ion_header';
+import { IonPage } from '../ionic/ion_page';
+import { IonToolbar } from '../ionic/ion_toolbar';
+import { ChevronLeft } from 'lucide-react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { textStyleToCss } from '../theme/app_typography';
+import { cssColor } from '../theme/color';
+import { useAppTheme } from '../theme/theme_context';
+import { AppIcon } from './app_icon';
+
+export interface AppBarPageProps {
+  /** Any element of the page; the back control pops the navigator around it. */
+  readonly anchor: RefObject<HTMLDivElement | null>;
+  readonly title?: ReactNode;
+  /** At the end of the app bar. */
+  readonly trailing?: ReactNode;
+  /** Height of the app bar, below the status bar. */
+  readonly toolbarHeight?: number;
+  readonly className?: string;
+  /** Inside the scrolling content, before the page (a pull-to-refresh control). */
+  readonly refresher?: ReactNode;
+  readonly footer?: ReactNode;
+  readonly children: ReactNode;
+}
+
+export function AppBarPage({
+  anchor,
+  title,
+  trailing,
+  toolbarHeight = 56,
+  className,
+  refresher,
+  footer,
+  children,
+}: AppBarPageProps) {
+  const theme = useAppTheme();
+  const bar = theme.components.appBar;
+  return (
+    <IonPage className={className ?? ''}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar
+          style={
+            {
+              '--background': cssColor(bar.backgroundColor),
+              '--color': cssColor(bar.foregroundColor),
+              '--min-height': `${toolbarHeight}px`,
+            } as CSSProperties
+          }
+        >
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="app-bar-back"
+              aria-label="Back"
+              onClick={() => {
+                void anchor.current?.closest('ion-nav')?.pop();
+              }}
+              style={{
+                background: 'none',
+                border: 0,
+                padding: 8,
+                display: 'flex',
+                cursor: 'pointer',
+              }}
+            >
+              <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+            </button>
+          </IonButtons>
+          {title !== undefined && (
+            <div
+              className="app-bar-title"
+              style={{ ...textStyleToCss(bar.titleTextStyle), paddingInline: 8, minWidth: 0 }}
+            >
+              {title}
+            </div>
+          )}
+          {trailing !== undefined && (
+            <div slot="end" style={{ paddingInlineEnd: 12, minWidth: 0 }}>
+              {trailing}
+            </div>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}>
+        {refresher}
+        <div ref={anchor} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </div>
+      </IonContent>
+      {footer !== undefined && <IonFooter className="ion-no-border">{footer}</IonFooter>}
+    </IonPage>
+  );
+}
