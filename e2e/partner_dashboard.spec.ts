@@ -34,7 +34,7 @@ async function openDashboardAs(page: Page, email: string): Promise<void> {
   await page.locator('input[name="email"]').fill(email);
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
   await page.goto('/?devScreen=partnerDashboard');
   await expect(page.locator('.partner-wallet-card')).toBeVisible();
 }
@@ -145,7 +145,7 @@ test('a partner without a wallet gets a reason and a retry', async ({ page, requ
   await page.locator('input[name="email"]').fill('partner.nowallet@orvane.test');
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
   await page.goto('/?devScreen=partnerDashboard');
   await expect(page.locator('.partner-no-wallet')).toContainText('No Wallet Accounts');
   await page.locator('.partner-retry ion-button').click();

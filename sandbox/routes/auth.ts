@@ -25,6 +25,10 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'locked@orvane.test', clientId: 100202, outcome: 'locked' },
   { email: 'throttled@orvane.test', clientId: 100203, outcome: 'throttled' },
   { email: 'invalid@orvane.test', clientId: 100204, outcome: 'invalid' },
+  // The signed-in profile's other answers (routes/profile.ts).
+  { email: 'unverified@orvane.test', clientId: 100205, outcome: 'signed-in' },
+  { email: 'suspended@orvane.test', clientId: 100206, outcome: 'signed-in' },
+  { email: 'english@orvane.test', clientId: 100207, outcome: 'signed-in' },
   // Partners (routes/partner.ts): USD wallet, EUR wallet, no wallet.
   { email: 'partner@orvane.test', clientId: 100300, outcome: 'signed-in' },
   { email: 'partner.eur@orvane.test', clientId: 100301, outcome: 'signed-in' },
@@ -62,14 +66,6 @@ onReset(() => {
   confirmedRegistrations = new Set();
 });
 
-/** Who a request's bearer token belongs to, for areas whose answers differ per client. */
-export function clientOfBearer(
-  req: SandboxRequest,
-): { clientId: number; email: string } | undefined {
-  const token = bearerOf(req);
-  return token === undefined || expired.has(token) ? undefined : accessTokens.get(token);
-}
-
 function newId(prefix: string): string {
   return `${prefix}-${randomBytes(12).toString('hex')}`;
 }
@@ -104,7 +100,7 @@ function issueSession(user: Session, withTrustedDevice: boolean): Record<string,
   const refreshToken = newId('refresh');
   accessTokens.set(accessToken, user);
   refreshTokens.set(refreshToken, user);
-  grantAccessToken(accessToken);
+  grantAccessToken(accessToken, user);
   const answer: Record<string, unknown> = {
     accessToken,
     refreshToken,
@@ -191,7 +187,7 @@ function refresh(req: SandboxRequest): SandboxResponse {
   }
   const accessToken = newId('access');
   accessTokens.set(accessToken, session);
-  grantAccessToken(accessToken);
+  grantAccessToken(accessToken, session);
   return json(200, { accessToken });
 }
 

@@ -29,8 +29,7 @@ import {
   type SandboxResponse,
 } from '../router.ts';
 import { onReset } from '../state.ts';
-import { clientOfBearer } from './auth.ts';
-import { withBearer } from './pipeline.ts';
+import { ownerOfBearer, withBearer } from './pipeline.ts';
 
 export const PARTNER_EMAIL = 'partner@orvane.test';
 export const PARTNER_EUR_EMAIL = 'partner.eur@orvane.test';
@@ -562,8 +561,8 @@ function asPartner(
 ): Handler {
   return withBearer((req) => {
     record(req);
-    const client = clientOfBearer(req);
-    const partner = demo.find((p) => p.email === client?.email);
+    const owner = ownerOfBearer(req);
+    const partner = demo.find((p) => p.email === owner?.email);
     if (partner === undefined) return json(403, { message: 'Access denied: not a partner' });
     return handler(req, partner);
   });

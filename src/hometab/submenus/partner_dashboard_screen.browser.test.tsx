@@ -19,7 +19,7 @@ import {
   walletWire,
 } from '../../test/partner_fixtures';
 import { rgb } from '../../widgets/widget_test_helpers';
-import { setPartnerHttpClientForTesting } from './partner_dashboard/partner_requests';
+import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
 import { PartnerDashboardScreen } from './partner_dashboard_screen';
 
 type Answer = HttpResponse | Promise<HttpResponse>;
@@ -138,7 +138,7 @@ beforeEach(async () => {
         ],
       }),
   };
-  setPartnerHttpClientForTesting(http);
+  setClientApiHttpClientForTesting(http);
   dotenv.addAll({ CLIENT_URL: 'https://bo.test' });
   RegionService.instance.seed();
   ({ prefs } = await installMemoryStorage({ accessToken: 'tok' }, { crmLocale: 'en_US' }));
@@ -148,7 +148,7 @@ afterEach(async () => {
   const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
   await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
   for (const t of toasts) t.remove();
-  setPartnerHttpClientForTesting(undefined);
+  setClientApiHttpClientForTesting(undefined);
   releaseMemoryStorage();
   vi.restoreAllMocks();
   restoreLog();

@@ -11,7 +11,10 @@ import {
 } from '../../../test/fixtures';
 import { treeWire, walletWire } from '../../../test/partner_fixtures';
 import { defaultDateRange, PartnerDashboardScreenState } from './partner_dashboard_state';
-import { PARTNER_REQUEST_TIMEOUT_MS, setPartnerHttpClientForTesting } from './partner_requests';
+import {
+  CLIENT_API_TIMEOUT_MS,
+  setClientApiHttpClientForTesting,
+} from '../../../core/client_api_request';
 
 type Answer = HttpResponse | Error;
 let answers: Record<string, Answer>;
@@ -51,7 +54,7 @@ beforeEach(async () => {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
   };
-  setPartnerHttpClientForTesting(client);
+  setClientApiHttpClientForTesting(client);
   // Only the China server is configured here: the global one stands for a missing base URL.
   dotenv.addAll({ CLIENT_URL_CN: 'https://bo-cn.test/' });
   RegionService.instance.seed();
@@ -64,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopLog();
   restoreSink();
-  setPartnerHttpClientForTesting(undefined);
+  setClientApiHttpClientForTesting(undefined);
   releaseMemoryStorage();
 });
 
@@ -100,9 +103,7 @@ describe('requests', () => {
         Authorization: 'Bearer tok-1',
       });
     }
-    expect(new Set(client.sent.map((r) => r.timeoutMs))).toEqual(
-      new Set([PARTNER_REQUEST_TIMEOUT_MS]),
-    );
+    expect(new Set(client.sent.map((r) => r.timeoutMs))).toEqual(new Set([CLIENT_API_TIMEOUT_MS]));
     expect(client.sent.map((r) => r.method).sort()).toEqual(['GET', 'GET', 'POST', 'POST', 'POST']);
   });
 
@@ -117,15 +118,15 @@ describe('requests', () => {
   });
 
   it('a time-out counts as the call failing', async () => {
-    answers['/client-api/accounts'] = new HttpTimeoutError(PARTNER_REQUEST_TIMEOUT_MS);
+    answers['/client-api/accounts'] = new HttpTimeoutError(CLIENT_API_TIMEOUT_MS);
     const s = await loaded();
     expect(s._isLoading).toBe(false);
     expect(s._walletProblem).toEqual({
       kind: 'failed',
-      message: 'Request took too long. Please try again.',
+      message: 'Please check your internet connection and try again.',
     });
     expect(lines).toContain(
-      'Error fetching IB wallet: TimeoutException: Request timed out after 30000 ms',
+      'Error fetching IB wallet: NetworkException: Request timed out after 30000 ms',
     );
   });
 });
@@ -230,7 +231,7 @@ describe('sorting and filters', () => {
     answers['/client-api/ib/tree'] = new HttpTimeoutError(1);
     expect(await s._sortBy('commission')).toEqual({
       kind: 'failed',
-      reason: 'Request took too long. Please try again.',
+      reason: 'Please check your internet connection and try again.',
     });
     answers['/client-api/ib/tree'] = { status: 500, headers: {}, body: '{"message":"Tree down"}' };
     expect(await s._sortBy('commission')).toEqual({ kind: 'failed', reason: 'Tree down' });

@@ -302,7 +302,7 @@ export class PartnerDashboardScreenState {
       const res = await sendPartnerRequest({
         method: 'GET',
         path: PartnerPaths.commissionSettings,
-        headerStyle: 'accept',
+        accept: true,
       });
       if (res.status !== 200) {
         log(
