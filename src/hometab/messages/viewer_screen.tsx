@@ -11,6 +11,7 @@ import { sessionRoutes } from '../../core/session_routes';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Message } from '../../model/message';
 import { openExternal } from '../../platform/external_browser';
+import { OutsideLinkKind } from '../../utils/outside_url';
 import { screenNavigator } from '../../public/public_navigation';
 import { recordPageView } from '../../public/public_page';
 import { textStyleToCss } from '../../theme/app_typography';
@@ -69,7 +70,7 @@ export function ViewerScreen({ title, messageId }: ViewerScreenProps) {
     e.preventDefault();
     const target = openableLink(link.getAttribute('href'));
     if (target === undefined) return;
-    openExternal(target).catch((err: unknown) => {
+    openExternal(target, OutsideLinkKind.content).catch((err: unknown) => {
       log(`Could not open message link: ${String(err)}`);
     });
   };
