@@ -13,5 +13,7 @@ export const SANDBOX_PREFIXES = [
   '/cdn-trace',
   '/register-cn',
   '/qr',
+  '/cn-router',
+  '/link-hosts',
   '/__sandbox',
 ] as const;

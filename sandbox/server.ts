@@ -17,6 +17,8 @@ import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as ibLinkRoutes from './routes/ib_links.ts';
+import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -36,6 +38,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   qrRoutes,
   profileRoutes,
   messageRoutes,
+  ibLinkRoutes,
+  linkHostRoutes,
   partnerRoutes,
 ];
 

@@ -6,7 +6,6 @@ import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../t
 import { ConfigurationException, NetworkException } from './app_exception';
 import {
   CLIENT_API_TIMEOUT_MS,
-  clientApiAcceptHeaders,
   clientApiUrl,
   isNetworkFailure,
   sendClientApiRequest,
@@ -86,17 +85,25 @@ describe('sendClientApiRequest', () => {
     });
   });
 
-  it('a request that asks for JSON sends "accept" in place of the content type', async () => {
-    await installMemoryStorage({ accessToken: 'at-2' }, { selectedClientURL: 'CLIENT_URL_CN' });
+  it.each<[boolean | 'only' | undefined, Record<string, string>]>([
+    [undefined, { 'Content-Type': 'application/json', Authorization: 'Bearer at' }],
+    [
+      true,
+      {
+        accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer at',
+      },
+    ],
+    ['only', { accept: 'application/json', Authorization: 'Bearer at' }],
+  ])('acceptJson %j sends exactly %j', async (acceptJson, headers) => {
+    await installMemoryStorage({ accessToken: 'at' }, {});
     await sendClientApiRequest({
       method: 'GET',
-      path: ['ib', 'commission-settings'],
-      headers: clientApiAcceptHeaders,
+      path: ['ib', 'links'],
+      ...(acceptJson !== undefined ? { acceptJson } : {}),
     });
-    expect(http.sent[0]?.headers).toEqual({
-      accept: 'application/json',
-      Authorization: 'Bearer at-2',
-    });
+    expect(http.sent[0]?.headers).toStrictEqual(headers);
   });
 
   it('fails before sending when the region has no base URL', async () => {

@@ -80,9 +80,15 @@ export function clientApiHeaders(token: string): Record<string, string> {
   return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 }
 
-/** The two headers of a request that asks for JSON and sends none: "accept" in lower case. */
-export function clientApiAcceptHeaders(token: string): Record<string, string> {
-  return { accept: 'application/json', Authorization: `Bearer ${token}` };
+/** Some of these requests also send "accept"; a few send it in place of "Content-Type". */
+function headersOf(request: ClientApiRequest, token: string): Record<string, string> {
+  if (request.acceptJson === undefined || request.acceptJson === false) {
+    return clientApiHeaders(token);
+  }
+  if (request.acceptJson === 'only') {
+    return { accept: 'application/json', Authorization: `Bearer ${token}` };
+  }
+  return { accept: 'application/json', ...clientApiHeaders(token) };
 }
 
 export interface ClientApiRequest {
@@ -96,8 +102,8 @@ export interface ClientApiRequest {
   /** A target read once by the caller for several requests; read afresh when absent. */
   readonly target?: ClientApiTarget;
   readonly withLocale?: boolean;
-  /** Headers in place of `clientApiHeaders`, made from the token. */
-  readonly headers?: (token: string) => Record<string, string>;
+  /** Adds "accept" "application/json", and with `"only"` leaves "Content-Type" out. */
+  readonly acceptJson?: boolean | 'only';
   readonly timeoutMs?: number;
   /** The transport; the shared one when absent. */
   readonly client?: HttpClient;
@@ -124,7 +130,7 @@ export async function sendClientApiRequest(request: ClientApiRequest): Promise<H
     return await (request.client ?? httpClient()).send({
       method: request.method,
       url,
-      headers: (request.headers ?? clientApiHeaders)(token),
+      headers: headersOf(request, token),
       ...(request.body !== undefined ? { body: request.body } : {}),
       timeoutMs,
     });

@@ -2,11 +2,7 @@
 // no pipeline, no retries, no cache, no token refresh, and a bounded time per call, which
 // counts as that call failing, so a dead connection never leaves the page loading.
 import { DataParseException } from '../../../core/app_exception';
-import {
-  clientApiAcceptHeaders,
-  sendClientApiRequest,
-  type ClientApiRequest,
-} from '../../../core/client_api_request';
+import { sendClientApiRequest, type ClientApiRequest } from '../../../core/client_api_request';
 import type { HttpResponse } from '../../../platform/http';
 
 /** Path segments after "/client-api/". */
@@ -35,7 +31,7 @@ export function sendPartnerRequest(request: PartnerRequest): Promise<HttpRespons
     method: request.method,
     path: request.path,
     ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
-    ...(request.accept === true ? { headers: clientApiAcceptHeaders } : {}),
+    ...(request.accept === true ? { acceptJson: 'only' as const } : {}),
   };
   return sendClientApiRequest(call);
 }
