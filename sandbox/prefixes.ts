@@ -15,5 +15,6 @@ export const SANDBOX_PREFIXES = [
   '/qr',
   '/cn-router',
   '/link-hosts',
+  '/api',
   '/__sandbox',
 ] as const;

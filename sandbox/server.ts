@@ -19,6 +19,7 @@ import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
+import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -40,6 +41,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   messageRoutes,
   ibLinkRoutes,
   linkHostRoutes,
+  rebateRoutes,
   partnerRoutes,
 ];
 
@@ -138,7 +140,12 @@ export function createSandbox(): Server {
         params: m.params,
       };
       try {
-        send(res, await m.handler(sreq));
+        const out = await m.handler(sreq);
+        if (out.drop === true) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, out);
       } catch (e) {
         send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));
       }

@@ -9,7 +9,8 @@
 //   POST /__sandbox/session/update-manifest {"build": 2, "version": "1.0.1", "url": "..."}  the manifest
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
-import { withBearer } from './pipeline.ts';
+import { ownerOfBearer, withBearer } from './pipeline.ts';
+import { extendedProfileOf } from './profile.ts';
 
 /** Site the documents' pages live on and the raw base their Markdown is read from. */
 export const LEGAL_SITE = 'https://legal.orvane.test';
@@ -150,9 +151,13 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
+  // The plain profile is the extended one's client part, for whoever the token belongs to.
   r.get(
     '/client-api/profile',
-    withBearer(() => json(200, DEMO_PROFILE)),
+    withBearer((req) => {
+      const owner = ownerOfBearer(req);
+      return json(200, owner === undefined ? DEMO_PROFILE : extendedProfileOf(owner).user);
+    }),
   );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));
