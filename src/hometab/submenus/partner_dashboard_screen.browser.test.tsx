@@ -18,6 +18,7 @@ import {
   treeWire,
   walletWire,
 } from '../../test/partner_fixtures';
+import { removeToasts, toastTexts } from '../../test/toasts';
 import { rgb } from '../../widgets/widget_test_helpers';
 import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
 import { PartnerDashboardScreen } from './partner_dashboard_screen';
@@ -145,9 +146,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
-  await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
-  for (const t of toasts) t.remove();
+  await removeToasts();
   setClientApiHttpClientForTesting(undefined);
   releaseMemoryStorage();
   vi.restoreAllMocks();
@@ -159,8 +158,6 @@ const picker = (sel: string) => document.querySelector<HTMLIonDatetimeElement>(s
 const chartCanvas = () => document.querySelector<HTMLCanvasElement>('.partner-chart canvas');
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const textOf = (sel: string) => q(sel)?.textContent ?? '';
-const toastTexts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message);
 
 async function open(dark = false) {
   if (dark) await prefs.setString(THEME_MODE_PREF, 'dark');
