@@ -69,23 +69,24 @@ describe('deep links', () => {
     expect(await pages()).toBe(1);
   });
 
+  // Each screen by what marks it in every state (a loading dashboard has no body yet).
   it.each([
-    ['transactions', 'TxTableScreen'],
-    ['profile', 'ProfileEditScreen'],
-    ['kyc', 'VerificationStatusScreen'],
-    ['partner', 'PartnerDashboardScreen'],
-    ['loyalty', 'LoyaltyPointsScreen'],
-    ['rewards', 'LoyaltyPointsScreen'],
-    ['quickshare', 'QuickShareScreen'],
-    ['feed', 'CompanyFeedScreen'],
-    ['opentime', 'MarketStatusScreen'],
+    ['transactions', '[data-screen="TxTableScreen"]'],
+    ['profile', '[data-screen="ProfileEditScreen"]'],
+    ['kyc', '[data-screen="VerificationStatusScreen"]'],
+    ['partner', '.partner-dashboard-screen'],
+    ['loyalty', '[data-screen="LoyaltyPointsScreen"]'],
+    ['rewards', '[data-screen="LoyaltyPointsScreen"]'],
+    ['quickshare', '[data-screen="QuickShareScreen"]'],
+    ['feed', '[data-screen="CompanyFeedScreen"]'],
+    ['opentime', '[data-screen="MarketStatusScreen"]'],
   ])('/%s opens %s over the home, once', async (path, screen) => {
     await start();
     await link(path);
-    await expect.poll(() => q(`[data-screen="${screen}"]`)).not.toBeNull();
+    await expect.poll(() => q(screen)).not.toBeNull();
     expect(await pages()).toBe(2);
     expect(backend.tokenCheck.sent).toHaveLength(1);
-    expect(document.querySelectorAll(`[data-screen="${screen}"]`)).toHaveLength(1);
+    expect(document.querySelectorAll(screen)).toHaveLength(1);
   });
 
   it.each([
