@@ -10,6 +10,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '../core/app_exception';
+import { cookieHeaderFrom } from '../core/cookie_header';
+import { storeLoginCookie } from '../core/login_cookie';
 import { BaseService, type BaseServiceOptions } from '../core/base_service';
 import { log } from '../core/log';
 import { ServiceContext } from '../core/service_context';
@@ -175,8 +177,7 @@ export class AuthService extends BaseService {
     log(`  Body length: ${new TextEncoder().encode(res.body).length} bytes`);
     log(`  Body is empty: ${res.body === ''}`);
 
-    const setCookie = headerOf(res, 'set-cookie');
-    if (setCookie !== undefined && setCookie !== '') await store.set(AuthKeys.rawCookie, setCookie);
+    await storeLoginCookie(headerOf(res, 'set-cookie'));
 
     let body: JsonObject;
     try {
@@ -222,8 +223,8 @@ export class AuthService extends BaseService {
     const uri = ctx.buildUri('client-api/2fa-check');
     const store = secureStorage();
     const headers = ctx.headers;
-    const cookie = await store.get(AuthKeys.rawCookie);
-    if (cookie !== undefined && cookie !== '') headers.Cookie = cookie;
+    const cookie = cookieHeaderFrom(await store.get(AuthKeys.rawCookie));
+    if (cookie !== undefined) headers.Cookie = cookie;
 
     const payload = { _auth_code: code, _trusted: 'on', rememberMe: true };
     const res = await this.post(uri, headers, { body: JSON.stringify(payload) });

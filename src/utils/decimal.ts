@@ -85,3 +85,46 @@ export function drawingNumber(value: Decimal): number {
 
 export const isPositive = (value: Decimal): boolean => value.gt(ZERO);
 export const isNegative = (value: Decimal): boolean => value.lt(ZERO);
+
+/** -1, 0 or 1 as `a` is less than, equal to or greater than `b`. */
+export function compareDecimals(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  return a.cmp(b);
+}
+
+/** The exact product. */
+export function multiply(a: Decimal, b: Decimal): Decimal {
+  return a.times(b);
+}
+
+/**
+ * `a / b` to 20 decimal places (the last one rounded half away from zero); undefined when
+ * `b` is 0, where a float would give an infinity or NaN.
+ */
+export function divide(a: Decimal, b: Decimal): Decimal | undefined {
+  return b.eq(ZERO) ? undefined : a.div(b);
+}
+
+export const Rounding = {
+  /** A half goes away from zero: 2.5 → 3, -2.5 → -3. */
+  halfAwayFromZero: 1,
+  /** Towards zero: 2.9 → 2, -2.9 → -2. */
+  down: 0,
+} as const;
+export type Rounding = (typeof Rounding)[keyof typeof Rounding];
+
+/** `value` rounded to `places` decimal places (0: a whole number). */
+export function roundDecimal(value: Decimal, places: number, rounding: Rounding): Decimal {
+  return value.round(places, rounding);
+}
+
+/** A decimal from an integer of the app's own (a constant, a count); never a fraction. */
+export function decimalFromInt(n: number): Decimal {
+  if (!Number.isSafeInteger(n)) throw new RangeError(`Not a safe integer: ${String(n)}`);
+  return D(String(n));
+}
+
+/** Plain notation without trailing zeros: "100", "100.5", "0.0000001" (never "1e-7"). */
+export function plainText(value: Decimal): string {
+  const text = value.toFixed();
+  return text === '-0' ? '0' : text;
+}
