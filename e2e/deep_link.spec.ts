@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectHomeOf } from './support/home';
 import { resetSandbox } from './support/sandbox';
 
 // A link that opens the app while nobody is signed in is held for after the sign-in. In a
@@ -39,7 +40,7 @@ test('a deep link opened while signed out is replayed once after the sign-in', a
   await page.locator('input[name="email"]').fill('demo@orvane.test');
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
   await expect
     .poll(() => lines.filter((l) => l.startsWith('🏠 Deep link for the home screen: ')))
     .toEqual(['🏠 Deep link for the home screen: withdrawal']);
@@ -54,4 +55,34 @@ test('the app started at its own address holds no link', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.login-submit ion-button')).toBeVisible();
   expect(lines.some((l) => l.startsWith('📎 Initial deep link'))).toBe(false);
+});
+
+test('a held link to a tab of the home shows that tab once the home has loaded', async ({
+  page,
+  request,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await notFirstLaunch(page);
+  await page.goto('/discover');
+  await expect.poll(() => lines).toContain('👤 User not logged in, storing deep link for later');
+
+  await page.locator('input[name="email"]').fill('demo@orvane.test');
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('.login-submit ion-button').click();
+  await expectHomeOf(page, request, 'demo@orvane.test');
+  await expect(page.locator('.home-page-area [data-screen]')).toHaveAttribute(
+    'data-screen',
+    'DiscoverScreen',
+  );
+  // Taken once: a later tab tap is not undone by the link.
+  await page.locator('.home-bottom-bar .home-tab-menu').click();
+  await expect(page.locator('.home-page-area [data-screen]')).toHaveAttribute(
+    'data-screen',
+    'MenuScreen',
+  );
+  expect(lines.filter((l) => l.startsWith('📎 Processing pending deep link: '))).toHaveLength(1);
+  expect(lines.filter((l) => l.startsWith('🏠 Deep link for the home screen: '))).toEqual([
+    '🏠 Deep link for the home screen: discover',
+  ]);
 });

@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox } from './support/sandbox';
-
-// A later launch without the intro, in English (a stored CRM locale counts as the client's
-// choice of language, so the wizard keeps it).
-const START = {
-  has_launched_before: 'true',
-  skip_intro: 'true',
-  selectedLocale: 'en_US',
-  crmLocale: 'en',
-};
-
-async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
+import { continueStep1WithChina } from './support/front_door';
+import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
+import { resetSandbox, setFault } from './support/sandbox';
+import { expectHomeOf } from './support/home';
 
 async function openWizard(page: Page) {
-  await seedPreferences(page, START);
+  // In English: a stored CRM locale counts as the client's choice of language, so the wizard
+  // keeps it.
+  await seedPreferences(page, LATER_LAUNCH_IN_ENGLISH);
   await page.goto('/');
   await page.locator('.register-link').click();
 }
@@ -81,8 +69,7 @@ for (const [who, email] of [
     const success = page.locator('.onboarding-success-screen');
     await expect(success.getByText('Account Created!')).toBeVisible();
     await success.locator('.success-bottom-bar ion-button').click();
-    await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-    await expect(page.locator('.signed-in-email')).toHaveText(email);
+    await expectHomeOf(page, request, email);
   });
 }
 
@@ -105,11 +92,7 @@ test('a device located in mainland China registers on the China web page', async
 
 test('an address the CRM holds already is refused on step 2', async ({ page }) => {
   await openWizard(page);
-  const step1 = page.locator('.register-step1-screen');
-  await expect(step1.locator('.country-card .selector-value')).toHaveText('Malaysia');
-  await step1.locator('.country-card').click();
-  await page.locator('.country-picker-sheet button[data-country="CN"]').click();
-  await step1.locator('.step1-continue ion-button').click();
+  await continueStep1WithChina(page);
   const step2 = page.locator('.register-step2-screen');
   await step2.locator('input[name="firstName"]').fill('Wei');
   await step2.locator('input[name="lastName"]').fill('Zhang');
@@ -122,4 +105,57 @@ test('an address the CRM holds already is refused on step 2', async ({ page }) =
     'This email is already registered. Please use a different email or log in.',
   );
   await expect(page.locator('.register-step3-screen')).toHaveCount(0);
+});
+
+test('a hostile page in the China frame reads nothing of the app and its links are refused', async ({
+  page,
+  request,
+}) => {
+  const hostile = `<!doctype html><meta charset="utf-8"><h1>Hostile</h1>
+<p id="own"></p><p id="parent"></p><p id="popup"></p>
+<script>
+  const read = (f) => { try { return 'read ' + String(f()); } catch (e) { return 'blocked'; } };
+  document.getElementById('own').textContent =
+    read(() => localStorage.getItem('CapacitorStorage.crmLocale'));
+  document.getElementById('parent').textContent =
+    read(() => parent.localStorage.getItem('CapacitorStorage.crmLocale'));
+  document.getElementById('popup').textContent =
+    read(() => window.open('https://popup.test/') === null ? 'none' : 'opened');
+  for (const openUrl of ['javascript:alert(document.domain)', 'data:text/html,<b>x</b>',
+    'http://outside.test/x', 'https://legal.orvane.test@outside.test/x']) {
+    parent.postMessage({ openUrl }, '*');
+  }
+  parent.postMessage({ openUrl: 'https://legal.orvane.test/terms.html' }, '*');
+</script>`;
+  await request.post('/__sandbox/registration/ip-country', { data: { countryCode: 'CN' } });
+  await setFault(request, {
+    path: '/register-cn/index.html',
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: hostile,
+  });
+  // What the app hands to the browser, seen from the app's own window only.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[RegisterCN] Refused to open a link')) refused.push(m.text());
+  });
+  await openWizard(page);
+  const frame = page.frameLocator('.register-cn-frame');
+  await expect(frame.getByRole('heading', { name: 'Hostile' })).toBeVisible();
+  await expect(frame.locator('#own')).toHaveText('blocked');
+  await expect(frame.locator('#parent')).toHaveText('blocked');
+  await expect(frame.locator('#popup')).toHaveText('read none');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual(['https://legal.orvane.test/terms.html']);
+  expect(refused).toHaveLength(4);
 });

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from './support/preferences';
+import { expectHomeOf } from './support/home';
 import { resetSandbox } from './support/sandbox';
 
 // The sandbox's demo users (sandbox/README.md); its own credentials, not the app's.
@@ -6,16 +8,6 @@ const PASSWORD = 'Demo1234!';
 const PASSWORD_USER = 'demo@orvane.test';
 const TWO_FACTOR_USER = 'twofactor@orvane.test';
 const TWO_FACTOR_CODE = '123456';
-
-/** Preferences as the app stores them in a browser (Capacitor's web storage). */
-async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only before the app's first start in this page, so a reload keeps what the app wrote.
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
 
 /** A later launch without the intro. */
 const notFirstLaunch = { has_launched_before: 'true', skip_intro: 'true' };
@@ -66,15 +58,14 @@ test('with the intro switched back on, Skip ends it early', async ({ page }) => 
   expect(Date.now() - clicked).toBeLessThan(3_000);
 });
 
-test('the password user signs in and lands signed in', async ({ page }) => {
+test('the password user signs in and lands on the home', async ({ page, request }) => {
   await seedPreferences(page, notFirstLaunch);
   await page.goto('/');
   await signIn(page, PASSWORD_USER);
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-  await expect(page.locator('.signed-in-email')).toHaveText(PASSWORD_USER);
+  await expectHomeOf(page, request, PASSWORD_USER);
 });
 
-test('the two-factor user passes the code step', async ({ page }) => {
+test('the two-factor user passes the code step', async ({ page, request }) => {
   await seedPreferences(page, notFirstLaunch);
   await page.goto('/');
   await signIn(page, TWO_FACTOR_USER);
@@ -90,8 +81,7 @@ test('the two-factor user passes the code step', async ({ page }) => {
   // The button takes no second tap within 500 ms of the first.
   await expect(submit.locator('.app-debounced-spinner')).toHaveCount(0);
   await submit.click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-  await expect(page.locator('.signed-in-email')).toHaveText(TWO_FACTOR_USER);
+  await expectHomeOf(page, request, TWO_FACTOR_USER);
 });
 
 test('maintenance mode from the configuration shows the maintenance page', async ({

@@ -15,6 +15,8 @@ import * as mediaRoutes from './routes/media.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
+import * as profileRoutes from './routes/profile.ts';
+import * as messageRoutes from './routes/messages.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -31,6 +33,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,
+  profileRoutes,
+  messageRoutes,
 ];
 
 function buildRouter(): Router {

@@ -10,6 +10,7 @@ const steps: [string, string[]][] = [
   ['unit tests', ['vitest', 'run', '--project', 'unit']],
   ['component tests', ['vitest', 'run', '--project', 'browser']],
   ['production build', ['vite', 'build']],
+  ['bundle holds only the settings it reads', ['tsx', 'scripts/check_bundle_settings.ts']],
   ['end-to-end tests', ['playwright', 'test']],
 ];
 

@@ -11,6 +11,7 @@ export interface FaultSwitch {
   method?: string;
   status?: number;
   body?: string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

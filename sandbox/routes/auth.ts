@@ -25,6 +25,10 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'locked@orvane.test', clientId: 100202, outcome: 'locked' },
   { email: 'throttled@orvane.test', clientId: 100203, outcome: 'throttled' },
   { email: 'invalid@orvane.test', clientId: 100204, outcome: 'invalid' },
+  // The signed-in profile's other answers (routes/profile.ts).
+  { email: 'unverified@orvane.test', clientId: 100205, outcome: 'signed-in' },
+  { email: 'suspended@orvane.test', clientId: 100206, outcome: 'signed-in' },
+  { email: 'english@orvane.test', clientId: 100207, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */
@@ -92,7 +96,7 @@ function issueSession(user: Session, withTrustedDevice: boolean): Record<string,
   const refreshToken = newId('refresh');
   accessTokens.set(accessToken, user);
   refreshTokens.set(refreshToken, user);
-  grantAccessToken(accessToken);
+  grantAccessToken(accessToken, user);
   const answer: Record<string, unknown> = {
     accessToken,
     refreshToken,
@@ -179,7 +183,7 @@ function refresh(req: SandboxRequest): SandboxResponse {
   }
   const accessToken = newId('access');
   accessTokens.set(accessToken, session);
-  grantAccessToken(accessToken);
+  grantAccessToken(accessToken, session);
   return json(200, { accessToken });
 }
 

@@ -20,20 +20,33 @@ export const DEMO_ACCESS_TOKEN = 'sandbox-access-token-demo';
 
 export const DEMO_UNREAD_COUNT = 3;
 
+/** Whose session an access token opens: what the signed-in areas answer for. */
+export interface TokenOwner {
+  readonly clientId: number;
+  readonly email: string;
+}
+
+export const DEMO_TOKEN_OWNER: TokenOwner = { clientId: 100200, email: 'demo@orvane.test' };
+
 const validTokens = new Set<string>();
+const owners = new Map<string, TokenOwner>();
 
 onReset(() => {
   validTokens.clear();
+  owners.clear();
   validTokens.add(DEMO_ACCESS_TOKEN);
+  owners.set(DEMO_ACCESS_TOKEN, DEMO_TOKEN_OWNER);
 });
 
-/** The sign-in handlers call this for each access token they hand out. */
-export function grantAccessToken(token: string): void {
+/** The sign-in handlers call this for each access token they hand out, with its client. */
+export function grantAccessToken(token: string, owner?: TokenOwner): void {
   validTokens.add(token);
+  if (owner !== undefined) owners.set(token, { clientId: owner.clientId, email: owner.email });
 }
 
 export function revokeAccessToken(token: string): void {
   validTokens.delete(token);
+  owners.delete(token);
 }
 
 export function isSignedPath(path: string): boolean {
@@ -63,6 +76,13 @@ export function requireBearer(req: SandboxRequest): SandboxResponse | undefined 
   const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
   if (token !== '' && validTokens.has(token)) return undefined;
   return json(401, { message: 'Unauthorized' });
+}
+
+/** The client of the request's valid bearer token, when the sign-in named one. */
+export function ownerOfBearer(req: SandboxRequest): TokenOwner | undefined {
+  const auth = header(req, 'authorization') ?? '';
+  const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+  return validTokens.has(token) ? owners.get(token) : undefined;
 }
 
 /** Wraps a client-API handler with the bearer check. */

@@ -309,7 +309,7 @@ function loginRegistered(req: SandboxRequest): SandboxResponse | undefined {
   if (user === undefined) return undefined;
   if (b.password !== user.password) return json(401, { message: 'Bad credentials' });
   const accessToken = `access-${randomBytes(12).toString('hex')}`;
-  grantAccessToken(accessToken);
+  grantAccessToken(accessToken, { clientId: user.id, email: user.email });
   return json(200, {
     accessToken,
     refreshToken: `refresh-${randomBytes(12).toString('hex')}`,

@@ -5,6 +5,6 @@ import { PlaceholderScreen } from '../widgets/placeholder_screen';
 
 export function AIDateRangeScreen({ account: _account }: { readonly account: Account }) {
   return (
-    <PlaceholderScreen title={useAppLocalizations().aiSelectDateRange} name="AIDateRangeScreen" />
+    <PlaceholderScreen title={useAppLocalizations().aiSelectDateRange} screen="AIDateRangeScreen" />
   );
 }

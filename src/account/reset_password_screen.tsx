@@ -15,7 +15,7 @@ export function ResetPasswordScreen(_props: ResetPasswordScreenProps) {
   return (
     <PlaceholderScreen
       title={useAppLocalizations().buttonResetTradingPassword}
-      name="ResetPasswordScreen"
+      screen="ResetPasswordScreen"
     />
   );
 }

@@ -1,156 +1,236 @@
 // Built-in values of the remote configuration that belong to the deployment: its servers,
 // vendor ids and mailboxes. Read from the build's environment with the other deployment
-// settings (see .env.example).
+// settings (see .env.example), one entry per setting, each read by its own name (see
+// build_settings.ts for why).
+import {
+  asList,
+  asOriginOrSelf,
+  asText,
+  builtEnv,
+  readSettings,
+  setting,
+  type SettingsEnv,
+  type SettingsOf,
+} from './build_settings';
 
 /**
  * The deployment's own servers, ids and mailboxes that the remote configuration falls back
  * to. Origins are scheme + host without a path; "/" in the env stands for the app's origin.
  */
-export interface ConfigDefaultSettings {
+export const configDefaultSettings = {
   /** Back-office client API origin, global region. */
-  readonly clientUrl: string;
+  clientUrl: setting('VITE_CFG_CLIENT_URL', import.meta.env.VITE_CFG_CLIENT_URL, asOriginOrSelf),
   /** Back-office client API origin, China region. */
-  readonly clientUrlCn: string;
+  clientUrlCn: setting(
+    'VITE_CFG_CLIENT_URL_CN',
+    import.meta.env.VITE_CFG_CLIENT_URL_CN,
+    asOriginOrSelf,
+  ),
   /** Public client portal origin, global region (host of its sign-in page). */
-  readonly publicClientUrl: string;
+  publicClientUrl: setting(
+    'VITE_CFG_PUBLIC_CLIENT_URL',
+    import.meta.env.VITE_CFG_PUBLIC_CLIENT_URL,
+    asOriginOrSelf,
+  ),
   /** Public client portal origin, China region. */
-  readonly publicClientUrlCn: string;
+  publicClientUrlCn: setting(
+    'VITE_CFG_PUBLIC_CLIENT_URL_CN',
+    import.meta.env.VITE_CFG_PUBLIC_CLIENT_URL_CN,
+    asOriginOrSelf,
+  ),
   /** Origin of the raw-content proxy on the back-office domain ("/raw" is appended). */
-  readonly corsProxyOrigin: string;
+  corsProxyOrigin: setting(
+    'VITE_CFG_CORS_PROXY_ORIGIN',
+    import.meta.env.VITE_CFG_CORS_PROXY_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Origin of the QR decoding service ("/qr/" is appended). */
-  readonly qrApiOrigin: string;
+  qrApiOrigin: setting(
+    'VITE_CFG_QR_API_ORIGIN',
+    import.meta.env.VITE_CFG_QR_API_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** App Store page of this app. */
-  readonly storeTradeIos: string;
+  storeTradeIos: setting(
+    'VITE_CFG_STORE_TRADE_IOS',
+    import.meta.env.VITE_CFG_STORE_TRADE_IOS,
+    asText,
+  ),
   /** App Store page of the maker's copy-trading app. */
-  readonly storeCopyIos: string;
+  storeCopyIos: setting('VITE_CFG_STORE_COPY_IOS', import.meta.env.VITE_CFG_STORE_COPY_IOS, asText),
   /** Play Store page of the maker's copy-trading app. */
-  readonly storeCopyAndroid: string;
+  storeCopyAndroid: setting(
+    'VITE_CFG_STORE_COPY_ANDROID',
+    import.meta.env.VITE_CFG_STORE_COPY_ANDROID,
+    asText,
+  ),
   /** Client-portal sign-in hosts offered as global referral domains (three). */
-  readonly ibDomainsGlobal: readonly string[];
+  ibDomainsGlobal: setting('VITE_CFG_IB_DOMAINS', import.meta.env.VITE_CFG_IB_DOMAINS, asList),
   /** Client-portal sign-in hosts offered as China referral domains (six). */
-  readonly ibDomainsCn: readonly string[];
+  ibDomainsCn: setting('VITE_CFG_IB_DOMAINS_CN', import.meta.env.VITE_CFG_IB_DOMAINS_CN, asList),
   /** Origin of the global registration page. */
-  readonly registrationOrigin: string;
+  registrationOrigin: setting(
+    'VITE_CFG_REGISTRATION_ORIGIN',
+    import.meta.env.VITE_CFG_REGISTRATION_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Origin of the China registration page. */
-  readonly registrationOriginCn: string;
+  registrationOriginCn: setting(
+    'VITE_CFG_REGISTRATION_ORIGIN_CN',
+    import.meta.env.VITE_CFG_REGISTRATION_ORIGIN_CN,
+    asOriginOrSelf,
+  ),
   /** Origin of MetaQuotes' public MetaTrader 4 web terminal. */
-  readonly mt4TerminalOrigin: string;
+  mt4TerminalOrigin: setting(
+    'VITE_CFG_MT4_TERMINAL_ORIGIN',
+    import.meta.env.VITE_CFG_MT4_TERMINAL_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Origin of the maker's MetaTrader 5 web terminal. */
-  readonly mt5TerminalOrigin: string;
+  mt5TerminalOrigin: setting(
+    'VITE_CFG_MT5_TERMINAL_ORIGIN',
+    import.meta.env.VITE_CFG_MT5_TERMINAL_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Origin of the maker's Leverate web-trading terminal. */
-  readonly leverateTerminal: string;
+  leverateTerminal: setting(
+    'VITE_CFG_LEVERATE_TERMINAL',
+    import.meta.env.VITE_CFG_LEVERATE_TERMINAL,
+    asOriginOrSelf,
+  ),
   /** Origin of the MetaTrader 4 terminal of the Leverate sign-on. */
-  readonly leverateTerminalMt4: string;
+  leverateTerminalMt4: setting(
+    'VITE_CFG_LEVERATE_TERMINAL_MT4',
+    import.meta.env.VITE_CFG_LEVERATE_TERMINAL_MT4,
+    asOriginOrSelf,
+  ),
   /** Origin of the MetaTrader 5 terminal of the Leverate sign-on. */
-  readonly leverateTerminalMt5: string;
+  leverateTerminalMt5: setting(
+    'VITE_CFG_LEVERATE_TERMINAL_MT5',
+    import.meta.env.VITE_CFG_LEVERATE_TERMINAL_MT5,
+    asOriginOrSelf,
+  ),
   /** Web-trader environment ids (UUIDs) of the Leverate servers. */
-  readonly leverateEnvMt4: string;
-  readonly leverateEnvMt4Demo: string;
-  readonly leverateEnvMt4Live1: string;
-  readonly leverateEnvMt5: string;
+  leverateEnvMt4: setting(
+    'VITE_CFG_LEVERATE_ENV_MT4',
+    import.meta.env.VITE_CFG_LEVERATE_ENV_MT4,
+    asText,
+  ),
+  leverateEnvMt4Demo: setting(
+    'VITE_CFG_LEVERATE_ENV_MT4_DEMO',
+    import.meta.env.VITE_CFG_LEVERATE_ENV_MT4_DEMO,
+    asText,
+  ),
+  leverateEnvMt4Live1: setting(
+    'VITE_CFG_LEVERATE_ENV_MT4_LIVE1',
+    import.meta.env.VITE_CFG_LEVERATE_ENV_MT4_LIVE1,
+    asText,
+  ),
+  leverateEnvMt5: setting(
+    'VITE_CFG_LEVERATE_ENV_MT5',
+    import.meta.env.VITE_CFG_LEVERATE_ENV_MT5,
+    asText,
+  ),
   /** Empty: the same id as the MetaTrader 5 live server. */
-  readonly leverateEnvMt5Demo: string;
+  leverateEnvMt5Demo: setting(
+    'VITE_CFG_LEVERATE_ENV_MT5_DEMO',
+    import.meta.env.VITE_CFG_LEVERATE_ENV_MT5_DEMO,
+    asText,
+  ),
   /** Origin of the trade-rebate campaign server. */
-  readonly tradeRebateUrl: string;
+  tradeRebateUrl: setting(
+    'VITE_CFG_TRADE_REBATE_URL',
+    import.meta.env.VITE_CFG_TRADE_REBATE_URL,
+    asOriginOrSelf,
+  ),
   /** Origin of the market-data vendor's API. */
-  readonly acuityUrl: string;
+  acuityUrl: setting('VITE_CFG_ACUITY_URL', import.meta.env.VITE_CFG_ACUITY_URL, asOriginOrSelf),
   /** The deployment's account name at the market-data vendor. */
-  readonly acuityAccount: string;
+  acuityAccount: setting(
+    'VITE_CFG_ACUITY_ACCOUNT',
+    import.meta.env.VITE_CFG_ACUITY_ACCOUNT,
+    asText,
+  ),
   /** Password of that account. Ships inside the app bundle: leave empty unless needed. */
-  readonly acuityPassword: string;
+  acuityPassword: setting(
+    'VITE_CFG_ACUITY_PASSWORD',
+    import.meta.env.VITE_CFG_ACUITY_PASSWORD,
+    asText,
+  ),
   /** Origin of the analytics server. */
-  readonly matomoServer: string;
+  matomoServer: setting(
+    'VITE_CFG_MATOMO_SERVER',
+    import.meta.env.VITE_CFG_MATOMO_SERVER,
+    asOriginOrSelf,
+  ),
   /** Push-messaging service's application id. */
-  readonly oneSignalAppId: string;
+  oneSignalAppId: setting(
+    'VITE_CFG_ONESIGNAL_APP_ID',
+    import.meta.env.VITE_CFG_ONESIGNAL_APP_ID,
+    asText,
+  ),
   /** Over-the-air translation distribution id. */
-  readonly localizelyDistributionId: string;
+  localizelyDistributionId: setting(
+    'VITE_CFG_LOCALIZELY_DISTRIBUTION_ID',
+    import.meta.env.VITE_CFG_LOCALIZELY_DISTRIBUTION_ID,
+    asText,
+  ),
   /** Origin of the AI mentor web app ("/login" is appended). */
-  readonly aiMentorOrigin: string;
+  aiMentorOrigin: setting(
+    'VITE_CFG_AI_MENTOR_ORIGIN',
+    import.meta.env.VITE_CFG_AI_MENTOR_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Copy-trading platform: API, identity server and asset host origins. */
-  readonly copyTradeBaseUrl: string;
-  readonly copyTradeIdentityUrl: string;
-  readonly copyTradeAssetsUrl: string;
+  copyTradeBaseUrl: setting(
+    'VITE_CFG_COPYTRADE_BASE_URL',
+    import.meta.env.VITE_CFG_COPYTRADE_BASE_URL,
+    asOriginOrSelf,
+  ),
+  copyTradeIdentityUrl: setting(
+    'VITE_CFG_COPYTRADE_IDENTITY_URL',
+    import.meta.env.VITE_CFG_COPYTRADE_IDENTITY_URL,
+    asOriginOrSelf,
+  ),
+  copyTradeAssetsUrl: setting(
+    'VITE_CFG_COPYTRADE_ASSETS_URL',
+    import.meta.env.VITE_CFG_COPYTRADE_ASSETS_URL,
+    asOriginOrSelf,
+  ),
   /** Attribution link to the copy-trading app. */
-  readonly copyTradeOnelinkUrl: string;
+  copyTradeOnelinkUrl: setting(
+    'VITE_CFG_COPYTRADE_ONELINK_URL',
+    import.meta.env.VITE_CFG_COPYTRADE_ONELINK_URL,
+    asText,
+  ),
   /** Support-chat pages of the global and China regions. */
-  readonly supportUrl: string;
-  readonly supportUrlCn: string;
+  supportUrl: setting('VITE_CFG_SUPPORT_URL', import.meta.env.VITE_CFG_SUPPORT_URL, asText),
+  supportUrlCn: setting('VITE_CFG_SUPPORT_URL_CN', import.meta.env.VITE_CFG_SUPPORT_URL_CN, asText),
   /** Origin of the maker's banner host ("/banner..." is appended). */
-  readonly bannerOrigin: string;
+  bannerOrigin: setting(
+    'VITE_CFG_BANNER_ORIGIN',
+    import.meta.env.VITE_CFG_BANNER_ORIGIN,
+    asOriginOrSelf,
+  ),
   /** Origin of the identity-verification vendor's API. */
-  readonly diditBaseUrl: string;
+  diditBaseUrl: setting(
+    'VITE_CFG_DIDIT_BASE_URL',
+    import.meta.env.VITE_CFG_DIDIT_BASE_URL,
+    asOriginOrSelf,
+  ),
   /** Recipients of support e-mails: customer service, its Vietnamese and Thai desks, copy. */
-  readonly csEmail: string;
-  readonly csVnEmail: string;
-  readonly csThEmail: string;
-  readonly ccEmail: string;
+  csEmail: setting('VITE_CFG_CS_EMAIL', import.meta.env.VITE_CFG_CS_EMAIL, asText),
+  csVnEmail: setting('VITE_CFG_CS_VN_EMAIL', import.meta.env.VITE_CFG_CS_VN_EMAIL, asText),
+  csThEmail: setting('VITE_CFG_CS_TH_EMAIL', import.meta.env.VITE_CFG_CS_TH_EMAIL, asText),
+  ccEmail: setting('VITE_CFG_CC_EMAIL', import.meta.env.VITE_CFG_CC_EMAIL, asText),
+};
+
+export type ConfigDefaultSettings = SettingsOf<typeof configDefaultSettings>;
+
+export function readConfigDefaults(env: SettingsEnv, origin?: string): ConfigDefaultSettings {
+  return readSettings(configDefaultSettings, env, origin);
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
-function str(env: Env, name: string): string {
-  const v = env[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
-function list(env: Env, name: string): readonly string[] {
-  return str(env, name)
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-}
-
-// "/" stands for the app's own origin (sandbox and previews).
-function originOrSelf(env: Env, name: string, origin: string | undefined): string {
-  const v = str(env, name);
-  return v === '/' && origin !== undefined ? origin : v.replace(/\/$/, '');
-}
-
-export function readConfigDefaults(env: Env, origin?: string): ConfigDefaultSettings {
-  const o = (name: string) => originOrSelf(env, name, origin);
-  return {
-    clientUrl: o('VITE_CFG_CLIENT_URL'),
-    clientUrlCn: o('VITE_CFG_CLIENT_URL_CN'),
-    publicClientUrl: o('VITE_CFG_PUBLIC_CLIENT_URL'),
-    publicClientUrlCn: o('VITE_CFG_PUBLIC_CLIENT_URL_CN'),
-    corsProxyOrigin: o('VITE_CFG_CORS_PROXY_ORIGIN'),
-    qrApiOrigin: o('VITE_CFG_QR_API_ORIGIN'),
-    storeTradeIos: str(env, 'VITE_CFG_STORE_TRADE_IOS'),
-    storeCopyIos: str(env, 'VITE_CFG_STORE_COPY_IOS'),
-    storeCopyAndroid: str(env, 'VITE_CFG_STORE_COPY_ANDROID'),
-    ibDomainsGlobal: list(env, 'VITE_CFG_IB_DOMAINS'),
-    ibDomainsCn: list(env, 'VITE_CFG_IB_DOMAINS_CN'),
-    registrationOrigin: o('VITE_CFG_REGISTRATION_ORIGIN'),
-    registrationOriginCn: o('VITE_CFG_REGISTRATION_ORIGIN_CN'),
-    mt4TerminalOrigin: o('VITE_CFG_MT4_TERMINAL_ORIGIN'),
-    mt5TerminalOrigin: o('VITE_CFG_MT5_TERMINAL_ORIGIN'),
-    leverateTerminal: o('VITE_CFG_LEVERATE_TERMINAL'),
-    leverateTerminalMt4: o('VITE_CFG_LEVERATE_TERMINAL_MT4'),
-    leverateTerminalMt5: o('VITE_CFG_LEVERATE_TERMINAL_MT5'),
-    leverateEnvMt4: str(env, 'VITE_CFG_LEVERATE_ENV_MT4'),
-    leverateEnvMt4Demo: str(env, 'VITE_CFG_LEVERATE_ENV_MT4_DEMO'),
-    leverateEnvMt4Live1: str(env, 'VITE_CFG_LEVERATE_ENV_MT4_LIVE1'),
-    leverateEnvMt5: str(env, 'VITE_CFG_LEVERATE_ENV_MT5'),
-    leverateEnvMt5Demo: str(env, 'VITE_CFG_LEVERATE_ENV_MT5_DEMO'),
-    tradeRebateUrl: o('VITE_CFG_TRADE_REBATE_URL'),
-    acuityUrl: o('VITE_CFG_ACUITY_URL'),
-    acuityAccount: str(env, 'VITE_CFG_ACUITY_ACCOUNT'),
-    acuityPassword: str(env, 'VITE_CFG_ACUITY_PASSWORD'),
-    matomoServer: o('VITE_CFG_MATOMO_SERVER'),
-    oneSignalAppId: str(env, 'VITE_CFG_ONESIGNAL_APP_ID'),
-    localizelyDistributionId: str(env, 'VITE_CFG_LOCALIZELY_DISTRIBUTION_ID'),
-    aiMentorOrigin: o('VITE_CFG_AI_MENTOR_ORIGIN'),
-    copyTradeBaseUrl: o('VITE_CFG_COPYTRADE_BASE_URL'),
-    copyTradeIdentityUrl: o('VITE_CFG_COPYTRADE_IDENTITY_URL'),
-    copyTradeAssetsUrl: o('VITE_CFG_COPYTRADE_ASSETS_URL'),
-    copyTradeOnelinkUrl: str(env, 'VITE_CFG_COPYTRADE_ONELINK_URL'),
-    supportUrl: str(env, 'VITE_CFG_SUPPORT_URL'),
-    supportUrlCn: str(env, 'VITE_CFG_SUPPORT_URL_CN'),
-    bannerOrigin: o('VITE_CFG_BANNER_ORIGIN'),
-    diditBaseUrl: o('VITE_CFG_DIDIT_BASE_URL'),
-    csEmail: str(env, 'VITE_CFG_CS_EMAIL'),
-    csVnEmail: str(env, 'VITE_CFG_CS_VN_EMAIL'),
-    csThEmail: str(env, 'VITE_CFG_CS_TH_EMAIL'),
-    ccEmail: str(env, 'VITE_CFG_CC_EMAIL'),
-  };
-}
+/** The values this build was given, by variable name. */
+export const builtConfigDefaultsEnv = (): Record<string, unknown> =>
+  builtEnv(configDefaultSettings);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readDeployment } from './deployment';
 
@@ -14,4 +15,20 @@ describe('readDeployment', () => {
     expect(readDeployment({}).allowLoopbackHttp).toBe(false);
     expect(readDeployment({ VITE_ALLOW_LOOPBACK_HTTP: 'true' }).allowLoopbackHttp).toBe(true);
   });
+});
+
+describe('the settings table', () => {
+  // The bundle holds a variable only where it is read by name: the entry's name and its read
+  // must be the same variable, or the setting silently reads another one.
+  it.each(['src/config/deployment.ts', 'src/config/config_defaults.ts'])(
+    'every entry of %s reads the variable it names',
+    (file) => {
+      const source = readFileSync(file, 'utf8');
+      const entries = [...source.matchAll(/setting\(\s*'(VITE_\w+)',\s*import\.meta\.env\.(\w+)/g)];
+      expect(entries.length).toBeGreaterThan(10);
+      for (const [, name, read] of entries) expect(read).toBe(name);
+      // Nothing else of the environment is read in bulk.
+      expect(source).not.toMatch(/import\.meta\.env(?!\.VITE_\w)/);
+    },
+  );
 });

@@ -1,61 +1,166 @@
 // Deployment settings: everything that differs between the sandbox, staging and the
-// broker's production hosts. Values come from the build's environment (VITE_* variables,
-// see .env.example); nothing secret is written in source.
+// broker's production hosts, read at build time from VITE_* variables (see .env.example).
+//
+// Adding a setting is adding one entry to `deploymentSettings` (and its line in .env.example):
+//   /** What it is. */
+//   fooUrl: setting('VITE_FOO_URL', import.meta.env.VITE_FOO_URL, asText),
+// The variable is read by its own name, written out in full: Vite puts into the bundle only
+// the variables written out that way, so the built app holds the settings listed here and
+// nothing else of the build machine's environment. Every value listed here is public once the
+// app is built and unpacked; nothing secret is written in source.
 
-import { readConfigDefaults, type ConfigDefaultSettings } from './config_defaults';
+import {
+  asList,
+  asSameOriginWhenRelative,
+  asText,
+  builtEnv,
+  readSettings,
+  setting,
+  type SettingReader,
+  type SettingsEnv,
+  type SettingsOf,
+} from './build_settings';
+import {
+  builtConfigDefaultsEnv,
+  readConfigDefaults,
+  type ConfigDefaultSettings,
+} from './config_defaults';
 
 export type { ConfigDefaultSettings } from './config_defaults';
 
-export interface DeploymentSettings {
+// An empty or relative proxy base means "same origin as the app" (sandbox and previews).
+const asProxyBase = (text: string, reader: SettingReader): string =>
+  reader.origin !== undefined && (text === '' || text.startsWith('/'))
+    ? asSameOriginWhenRelative(text, reader)
+    : text.replace(/\/$/, '');
+
+// Unlike the proxy, an unset outside service is not the app's own origin: it is not asked.
+const asBaseOrNone = (text: string, reader: SettingReader): string =>
+  text === '' ? '' : asSameOriginWhenRelative(text, reader);
+
+const asFlag = (text: string): boolean => text === 'true';
+
+export const deploymentSettings = {
   /** Base URL of the service proxy; also serves the remote configuration at "/config". */
-  readonly proxyBaseUrl: string;
-  /** Hex text keying the proxy's HMAC signatures. */
-  readonly proxySigningKey: string;
+  proxyBaseUrl: setting('VITE_PROXY_BASE_URL', import.meta.env.VITE_PROXY_BASE_URL, asProxyBase),
+  /**
+   * Hex text keying the proxy's HMAC signatures. It identifies this build to the proxy and
+   * ships inside the bundle; it protects nothing on its own (rotate it per release).
+   */
+  proxySigningKey: setting(
+    'VITE_PROXY_SIGNING_KEY',
+    import.meta.env.VITE_PROXY_SIGNING_KEY,
+    asText,
+  ),
   /** Host of the app's https deep links (e.g. "link.example.com"). */
-  readonly linkHost: string;
+  linkHost: setting('VITE_LINK_HOST', import.meta.env.VITE_LINK_HOST, asText),
   /** Host that serves update packages; an update is offered only from here. */
-  readonly downloadHost: string;
+  downloadHost: setting('VITE_DOWNLOAD_HOST', import.meta.env.VITE_DOWNLOAD_HOST, asText),
   /** Support e-mail address shown in texts. */
-  readonly supportEmail: string;
+  supportEmail: setting('VITE_SUPPORT_EMAIL', import.meta.env.VITE_SUPPORT_EMAIL, asText),
   /** Customer-service e-mail address shown in texts. */
-  readonly customerServiceEmail: string;
+  customerServiceEmail: setting(
+    'VITE_CUSTOMER_SERVICE_EMAIL',
+    import.meta.env.VITE_CUSTOMER_SERVICE_EMAIL,
+    asText,
+  ),
   /** Licence number of the regulated entity, shown in the regulation notice. */
-  readonly licenceNumber: string;
+  licenceNumber: setting('VITE_LICENCE_NUMBER', import.meta.env.VITE_LICENCE_NUMBER, asText),
   /** Development builds only: accept http on loopback for the sandbox. */
-  readonly allowLoopbackHttp: boolean;
+  allowLoopbackHttp: setting(
+    'VITE_ALLOW_LOOPBACK_HTTP',
+    import.meta.env.VITE_ALLOW_LOOPBACK_HTTP,
+    asFlag,
+  ),
   /** Base URL of the over-the-air translation service (direct bundle download). */
-  readonly localizelyOtaBaseUrl: string;
+  localizelyOtaBaseUrl: setting(
+    'VITE_LOCALIZELY_OTA_BASE_URL',
+    import.meta.env.VITE_LOCALIZELY_OTA_BASE_URL,
+    asSameOriginWhenRelative,
+  ),
   /** SHA-256 pins of the proxy certificate for the native HTTP layer (comma separated). */
-  readonly proxyCertificatePins: readonly string[];
+  proxyCertificatePins: setting(
+    'VITE_PROXY_CERT_PINS',
+    import.meta.env.VITE_PROXY_CERT_PINS,
+    asList,
+  ),
   /** Base address of the legal documents site (the pages that agreements link to). */
-  readonly legalDocsBaseUrl: string;
+  legalDocsBaseUrl: setting(
+    'VITE_LEGAL_DOCS_BASE_URL',
+    import.meta.env.VITE_LEGAL_DOCS_BASE_URL,
+    asText,
+  ),
   /** Raw-file base of the legal documents repository's main branch (the Markdown files). */
-  readonly legalDocsRawBaseUrl: string;
+  legalDocsRawBaseUrl: setting(
+    'VITE_LEGAL_DOCS_RAW_BASE_URL',
+    import.meta.env.VITE_LEGAL_DOCS_RAW_BASE_URL,
+    asSameOriginWhenRelative,
+  ),
   /** Where the update manifest "/latest-china.php" is fetched; https on `downloadHost` by default. */
-  readonly updateManifestBaseUrl: string;
-  /** Built-in values of the remote configuration (used when the document leaves them out). */
-  readonly configDefaults: ConfigDefaultSettings;
+  updateManifestBaseUrl: setting(
+    'VITE_UPDATE_MANIFEST_BASE_URL',
+    import.meta.env.VITE_UPDATE_MANIFEST_BASE_URL,
+    (text, reader) => {
+      if (text !== '') return asSameOriginWhenRelative(text, reader);
+      const host = reader.text('VITE_DOWNLOAD_HOST');
+      return host === '' ? '' : `https://${host}`;
+    },
+  ),
   /** Client-portal hosts of the China server, in order of preference (password-reset links). */
-  readonly portalHostsCn: readonly string[];
+  portalHostsCn: setting('VITE_PORTAL_HOSTS_CN', import.meta.env.VITE_PORTAL_HOSTS_CN, asList),
   /** Client-portal hosts of the global server, in order of preference. */
-  readonly portalHosts: readonly string[];
+  portalHosts: setting('VITE_PORTAL_HOSTS', import.meta.env.VITE_PORTAL_HOSTS, asList),
   /**
    * Where portal hosts are probed: empty means "https://" + host + "/" (production); a base
    * such as "/hosts" probes base + "/" + host + "/" instead (the sandbox).
    */
-  readonly portalProbeBaseUrl: string;
+  portalProbeBaseUrl: setting(
+    'VITE_PORTAL_PROBE_BASE_URL',
+    import.meta.env.VITE_PORTAL_PROBE_BASE_URL,
+    asBaseOrNone,
+  ),
   /**
    * Base URL of the public IP-to-country service (its "/json?fields=countryCode" answers the
    * caller's country); empty: the IP look-up goes straight to the trace endpoint.
    */
-  readonly ipCountryBaseUrl: string;
+  ipCountryBaseUrl: setting(
+    'VITE_IP_COUNTRY_BASE_URL',
+    import.meta.env.VITE_IP_COUNTRY_BASE_URL,
+    asBaseOrNone,
+  ),
   /** Base URL of the CDN whose "/cdn-cgi/trace" names the caller's country; empty: not asked. */
-  readonly cdnTraceBaseUrl: string;
+  cdnTraceBaseUrl: setting(
+    'VITE_CDN_TRACE_BASE_URL',
+    import.meta.env.VITE_CDN_TRACE_BASE_URL,
+    asBaseOrNone,
+  ),
   /** Proxy path of the company media collection's item list; empty: the feed is not configured. */
-  readonly webflowCollectionPath: string;
+  webflowCollectionPath: setting(
+    'VITE_WEBFLOW_COLLECTION_PATH',
+    import.meta.env.VITE_WEBFLOW_COLLECTION_PATH,
+    asText,
+  ),
   /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
+  mt4StoreUrlAndroid: setting(
+    'VITE_MT4_STORE_URL_ANDROID',
+    import.meta.env.VITE_MT4_STORE_URL_ANDROID,
+    asText,
+  ),
+  mt4StoreUrlIos: setting('VITE_MT4_STORE_URL_IOS', import.meta.env.VITE_MT4_STORE_URL_IOS, asText),
+  mt5StoreUrlAndroid: setting(
+    'VITE_MT5_STORE_URL_ANDROID',
+    import.meta.env.VITE_MT5_STORE_URL_ANDROID,
+    asText,
+  ),
+  mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+};
+
+export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {
+  /** Built-in values of the remote configuration (used when the document leaves them out). */
+  readonly configDefaults: ConfigDefaultSettings;
+  /** The MetaTrader store listings, grouped for the app launcher. */
   readonly metaTraderStorePages: MetaTraderStorePages;
-}
+};
 
 export interface MetaTraderStorePages {
   readonly mt4Android: string;
@@ -64,85 +169,23 @@ export interface MetaTraderStorePages {
   readonly mt5Ios: string;
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
-function str(env: Env, name: string): string {
-  const v = env[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
-
-export function readDeployment(env: Env, origin?: string): DeploymentSettings {
-  const rawProxy = str(env, 'VITE_PROXY_BASE_URL');
-  // An empty or relative proxy base means "same origin as the app" (sandbox and previews).
-  let proxyBaseUrl = rawProxy;
-  if (origin !== undefined && (rawProxy === '' || rawProxy.startsWith('/'))) {
-    proxyBaseUrl = new URL(rawProxy || '/', origin).toString().replace(/\/$/, '');
-  }
+export function readDeployment(env: SettingsEnv, origin?: string): DeploymentSettings {
+  const settings = readSettings(deploymentSettings, env, origin);
   return {
-    proxyBaseUrl: proxyBaseUrl.replace(/\/$/, ''),
-    proxySigningKey: str(env, 'VITE_PROXY_SIGNING_KEY'),
-    linkHost: str(env, 'VITE_LINK_HOST'),
-    downloadHost: str(env, 'VITE_DOWNLOAD_HOST'),
-    supportEmail: str(env, 'VITE_SUPPORT_EMAIL'),
-    customerServiceEmail: str(env, 'VITE_CUSTOMER_SERVICE_EMAIL'),
-    licenceNumber: str(env, 'VITE_LICENCE_NUMBER'),
-    allowLoopbackHttp: str(env, 'VITE_ALLOW_LOOPBACK_HTTP') === 'true',
-    localizelyOtaBaseUrl: sameOriginWhenRelative(str(env, 'VITE_LOCALIZELY_OTA_BASE_URL'), origin),
-    proxyCertificatePins: str(env, 'VITE_PROXY_CERT_PINS')
-      .split(',')
-      .map((p) => p.trim())
-      .filter((p) => p !== ''),
-    legalDocsBaseUrl: str(env, 'VITE_LEGAL_DOCS_BASE_URL'),
-    legalDocsRawBaseUrl: sameOriginWhenRelative(str(env, 'VITE_LEGAL_DOCS_RAW_BASE_URL'), origin),
-    updateManifestBaseUrl: updateManifestBase(env, origin),
+    ...settings,
     configDefaults: readConfigDefaults(env, origin),
-    portalHostsCn: hostList(str(env, 'VITE_PORTAL_HOSTS_CN')),
-    portalHosts: hostList(str(env, 'VITE_PORTAL_HOSTS')),
-    portalProbeBaseUrl: probeBase(str(env, 'VITE_PORTAL_PROBE_BASE_URL'), origin),
-    ipCountryBaseUrl: baseOrNone(str(env, 'VITE_IP_COUNTRY_BASE_URL'), origin),
-    cdnTraceBaseUrl: baseOrNone(str(env, 'VITE_CDN_TRACE_BASE_URL'), origin),
-    webflowCollectionPath: str(env, 'VITE_WEBFLOW_COLLECTION_PATH'),
     metaTraderStorePages: {
-      mt4Android: str(env, 'VITE_MT4_STORE_URL_ANDROID'),
-      mt4Ios: str(env, 'VITE_MT4_STORE_URL_IOS'),
-      mt5Android: str(env, 'VITE_MT5_STORE_URL_ANDROID'),
-      mt5Ios: str(env, 'VITE_MT5_STORE_URL_IOS'),
+      mt4Android: settings.mt4StoreUrlAndroid,
+      mt4Ios: settings.mt4StoreUrlIos,
+      mt5Android: settings.mt5StoreUrlAndroid,
+      mt5Ios: settings.mt5StoreUrlIos,
     },
   };
 }
 
-function hostList(raw: string): readonly string[] {
-  return raw
-    .split(',')
-    .map((h) => h.trim())
-    .filter((h) => h !== '');
-}
-
-function probeBase(raw: string, origin: string | undefined): string {
-  if (raw === '') return '';
-  return sameOriginWhenRelative(raw, origin);
-}
-
-// Unlike the proxy, an unset outside service is not the app's own origin: it is not asked.
-function baseOrNone(raw: string, origin: string | undefined): string {
-  return raw === '' ? '' : sameOriginWhenRelative(raw, origin);
-}
-
-function updateManifestBase(env: Env, origin: string | undefined): string {
-  const raw = str(env, 'VITE_UPDATE_MANIFEST_BASE_URL');
-  if (raw !== '') return sameOriginWhenRelative(raw, origin);
-  const host = str(env, 'VITE_DOWNLOAD_HOST');
-  return host === '' ? '' : `https://${host}`;
-}
-
-function sameOriginWhenRelative(raw: string, origin: string | undefined): string {
-  const base =
-    origin !== undefined && (raw === '' || raw.startsWith('/'))
-      ? new URL(raw || '/', origin).toString()
-      : raw;
-  return base.replace(/\/$/, '');
-}
-
 const pageOrigin = typeof location === 'undefined' ? undefined : location.origin;
 
-export const deployment = readDeployment(import.meta.env, pageOrigin);
+export const deployment = readDeployment(
+  { ...builtEnv(deploymentSettings), ...builtConfigDefaultsEnv() },
+  pageOrigin,
+);

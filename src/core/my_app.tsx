@@ -21,6 +21,8 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import { registerSessionRoutes } from './session_routes';
+import { useSystemBack } from './system_back';
 import {
   MyAppContext,
   THEME_MODE_PREF,
@@ -60,6 +62,11 @@ const SplashRoot = () => <SplashScreen />;
 const LockLoginScreen = lazy(() =>
   import('../public/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
+registerSessionRoutes({
+  login: () => import('../public/login_screen').then((m) => m.LoginScreen),
+  noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+});
+
 const defaultLockScreen = (
   <Suspense fallback={null}>
     <LockLoginScreen lockMode />
@@ -69,11 +76,13 @@ const defaultLockScreen = (
 /** Limits the navigator to the screen class's content width, with the app-bar colour around it. */
 function NavigatorFrame({ children }: { readonly children: ReactNode }) {
   const maxWidth = useScreenType().maxContentWidth;
+  const content = useRef<HTMLDivElement>(null);
+  useSystemBack(content);
   return (
     <IonApp style={{ '--app-content-max-width': `${maxWidth}px` }}>
       <ScreenshotVersionTagger>
         <div className="app-frame">
-          <div className="app-frame-content" style={{ maxWidth: `${maxWidth}px` }}>
+          <div ref={content} className="app-frame-content" style={{ maxWidth: `${maxWidth}px` }}>
             {children}
           </div>
         </div>

@@ -3,12 +3,10 @@
 // (no retries, no breaker), and both are cut off after a bounded time so a tab switch
 // never hangs on them.
 
-import { dotenv } from '../config/dotenv';
+import { clientApiHeaders, clientApiUrl, readClientApiTarget } from '../core/client_api_request';
 import { log } from '../core/log';
 import { createPlatformHttpClient, type HttpClient } from '../platform/http';
-import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import { RegionService } from '../region/region_service';
 
 export const ACCESS_TOKEN_STORE_KEY = 'accessToken';
 export const REFRESH_TOKEN_STORE_KEY = 'refreshToken';
@@ -28,23 +26,6 @@ export function setTokenCheckHttpClientForTesting(next: HttpClient | undefined):
   client = next;
 }
 
-interface ClientApiTarget {
-  readonly baseUrl: string;
-  readonly localeSuffix: string;
-}
-
-async function clientApiTarget(): Promise<ClientApiTarget> {
-  const preferences = await openPreferences();
-  const serverKey = RegionService.regionFromPrefs(preferences).serverKey;
-  const baseUrl = dotenv.get(serverKey);
-  if (baseUrl === undefined || baseUrl === '') {
-    throw new Error(`Base URL not configured for key: ${serverKey}`);
-  }
-  const crmLocale = preferences.getString('crmLocale');
-  const localeSuffix = crmLocale === undefined ? '' : `&_locale=${encodeURIComponent(crmLocale)}`;
-  return { baseUrl: baseUrl.replace(/\/+$/, ''), localeSuffix };
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -62,7 +43,7 @@ function optionalText(map: Readonly<Record<string, unknown>>, name: string): str
  */
 export async function accessTokenRequest(): Promise<string | undefined> {
   try {
-    const { baseUrl, localeSuffix } = await clientApiTarget();
+    const target = await readClientApiTarget();
     const store = secureStorage();
     const refresh = await store.get(REFRESH_TOKEN_STORE_KEY);
     if (refresh === undefined || refresh === '') {
@@ -71,7 +52,7 @@ export async function accessTokenRequest(): Promise<string | undefined> {
     }
     const res = await httpClient().send({
       method: 'POST',
-      url: `${baseUrl}/client-api/tokens/refresh?version=1.0.0${localeSuffix}`,
+      url: clientApiUrl(target, ['tokens', 'refresh']),
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken: refresh }),
       timeoutMs: TOKEN_CHECK_TIMEOUT_MS,
@@ -102,11 +83,11 @@ export async function testToken(): Promise<boolean> {
   try {
     const access = await secureStorage().get(ACCESS_TOKEN_STORE_KEY);
     if (access === undefined || access === '') return false;
-    const { baseUrl, localeSuffix } = await clientApiTarget();
+    const target = await readClientApiTarget();
     const res = await httpClient().send({
       method: 'GET',
-      url: `${baseUrl}/client-api/profile?version=1.0.0${localeSuffix}`,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+      url: clientApiUrl(target, ['profile']),
+      headers: clientApiHeaders(access),
       timeoutMs: TOKEN_CHECK_TIMEOUT_MS,
     });
     if (res.status === 200) return true;

@@ -106,9 +106,10 @@ const toastTexts = () =>
 const emailError = () =>
   document.querySelector('.forgot-password-screen ion-input .error-text')?.textContent ?? '';
 
+// A busy button keeps its name for assistive technology but takes no press: wait it out.
 const buttonNamed = (text: string) =>
   [...document.querySelectorAll<HTMLIonButtonElement>('.forgot-password-screen ion-button')].find(
-    (b) => b.textContent.trim() === text,
+    (b) => b.textContent.trim() === text && b.querySelector('.app-debounced-spinner') === null,
   );
 
 async function press(text: string) {

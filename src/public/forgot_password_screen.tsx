@@ -37,12 +37,12 @@ import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { OtpStore } from '../utils/otp_store';
 import { AppIcon } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';
-import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { useDarkStatusBar, PublicPage } from './public_page';
 import { useScreenNavigator } from './public_navigation';
 import { EmailInput } from './email_input';
-import { OtpCodeInput } from './otp_code_input';
+import { advanceOrSubmitOnEnter, useErrorsFollowValues } from './public_form';
+import { CodeEntryRow } from './otp_code_input';
 import { PageHeading } from './page_heading';
 import { ServerSelect } from './server_select';
 
@@ -209,6 +209,7 @@ export function ForgotPasswordScreen() {
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  useErrorsFollowValues(form);
   const [code, setCode] = useState('');
   const [codeBusy, setCodeBusy] = useState(false);
   const [emailVerified, setEmailVerified] = useState(false);
@@ -394,9 +395,6 @@ export function ForgotPasswordScreen() {
   const scheme = theme.colorScheme;
   const muted = scheme.onSurfaceVariant;
   const fieldError = (name: keyof RecoveryForm) => form.formState.errors[name]?.message;
-  const smallSpinner = (
-    <CircularProgressIndicator size={24} strokeWidth={2} color={scheme.primary} />
-  );
 
   const box = (color: number): CSSProperties => ({
     display: 'flex',
@@ -422,30 +420,22 @@ export function ForgotPasswordScreen() {
       className="otp-entry"
       style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}
     >
-      <div style={box(scheme.primary)}>
+      <div className="otp-hint" style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
         <AppIcon icon={Mail} size={20} color={scheme.primary} />
         <span style={{ ...textStyleToCss(theme.textTheme.bodyMedium), color: cssColor(muted) }}>
           {l10n.enterOtpCode}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-        <OtpCodeInput
-          label={l10n.enterOtpCode}
-          length={CODE_LENGTH}
-          placeholder="••••••"
-          value={code}
-          style={{ flex: 1, textAlign: 'center', letterSpacing: '8px' }}
-          onChange={setCode}
-          onComplete={() => {
-            if (!busy.current) verifyOTP();
-          }}
-        />
-        {codeBusy ? (
-          smallSpinner
-        ) : (
-          <DebouncedElevatedButton onPressed={verifyOTP} child={l10n.verify} />
-        )}
-      </div>
+      <CodeEntryRow
+        label={l10n.enterOtpCode}
+        length={CODE_LENGTH}
+        placeholder="••••••"
+        value={code}
+        onChange={setCode}
+        onVerify={verifyOTP}
+        verifyText={l10n.verify}
+        busy={codeBusy}
+      />
       <IonButton
         fill="clear"
         disabled={secondsLeft > 0}
@@ -465,7 +455,13 @@ export function ForgotPasswordScreen() {
   );
 
   return (
-    <PublicPage anchor={anchor} supportServerKey={serverKey} className="forgot-password-screen">
+    <PublicPage
+      anchor={anchor}
+      supportServerKey={serverKey}
+      className="forgot-password-screen"
+      // Opened over the log-in screen: back returns to it.
+      refuseBack={false}
+    >
       <div
         style={{
           width: '100%',
@@ -486,6 +482,13 @@ export function ForgotPasswordScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
+          }}
+          // The form's next step: the code to send, else the reset once the address is proved.
+          onKeyDown={(e) => {
+            advanceOrSubmitOnEnter(e, () => {
+              if (emailVerified) void submit();
+              else if (!codeSent) void sendOTP();
+            });
           }}
           style={{ display: 'flex', flexDirection: 'column', gap: spacing.lg }}
         >

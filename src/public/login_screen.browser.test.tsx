@@ -21,6 +21,7 @@ import {
   releaseMemoryStorage,
   installMemoryStorage,
 } from '../test/fixtures';
+import { fakeHomeRoute } from '../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../test/page_visibility';
 import { LoginScreen } from './login_screen';
 import { publicRoutes, type ScreenLoader } from './public_routes';
@@ -105,8 +106,11 @@ async function start(options: {
   return { screen, login };
 }
 
+let restoreHome: () => void;
+
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
+  restoreHome = fakeHomeRoute();
   dotenv.addAll([['CLIENT_URL_CN', BASE]]);
   RegionService.instance.seed('CLIENT_URL_CN');
   routes.forgotPassword = () => Promise.resolve(FakeForgotPassword);
@@ -114,6 +118,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreLog();
+  restoreHome();
   if (originalForgot === undefined) delete routes.forgotPassword;
   else routes.forgotPassword = originalForgot;
   setTokenCheckHttpClientForTesting(undefined);
@@ -208,12 +213,10 @@ describe('language menu', () => {
 });
 
 describe('stored session', () => {
-  it('a valid session without "accessBiometric" opens the signed-in screen at once, lock off', async () => {
+  it('a valid session without "accessBiometric" opens the home at once, lock off', async () => {
     const bio = new FakeBiometrics([BiometricKind.fingerprint], true);
     await start({ secure: { accessToken: 'at-1' }, profileStatus: 200, biometrics: bio });
-    await expect
-      .poll(() => document.querySelector('[data-testid="signed-in-screen"]'))
-      .not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="home-screen"]')).not.toBeNull();
     expect(document.querySelector('ion-input[name="email"]')).toBeNull();
     expect(bio.prompts).toBe(0);
   });
@@ -238,16 +241,14 @@ describe('stored session', () => {
     await expect.poll(() => bio.prompts).toBe(2);
   });
 
-  it('a passed biometric check opens the signed-in screen', async () => {
+  it('a passed biometric check opens the home', async () => {
     const bio = new FakeBiometrics([BiometricKind.fingerprint], true);
     await start({
       secure: { accessToken: 'at-1', accessBiometric: 'true' },
       profileStatus: 200,
       biometrics: bio,
     });
-    await expect
-      .poll(() => document.querySelector('[data-testid="signed-in-screen"]'))
-      .not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="home-screen"]')).not.toBeNull();
     expect(bio.prompts).toBe(1);
   });
 });

@@ -39,7 +39,10 @@ import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BrandedLoading } from '../widgets/branded_loading';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
-import { DraggableSupportButton } from '../widgets/draggable_support_button';
+import {
+  DraggableSupportButton,
+  SUPPORT_BUTTON_CLEARANCE,
+} from '../widgets/draggable_support_button';
 import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
@@ -48,7 +51,7 @@ import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './social_login_buttons';
 import { TwoFactorScreen } from './two_factor_screen';
 import { EmailInput } from './email_input';
-import { PublicForm } from './public_form';
+import { PublicForm, useErrorsFollowValues } from './public_form';
 import { ServerSelect } from './server_select';
 
 export const TOO_MANY_ATTEMPTS =
@@ -149,6 +152,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     reValidateMode: 'onSubmit',
     defaultValues: { email: '', password: '', server_selection: serverKey },
   });
+  useErrorsFollowValues(form);
 
   const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
 
@@ -485,6 +489,8 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             maxWidth: 480,
             margin: '0 auto',
             padding: large,
+            // The last lines end clear of where the support button starts.
+            paddingBottom: large + SUPPORT_BUTTON_CLEARANCE,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
@@ -549,9 +555,6 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
                     field.onChange(e.detail.value ?? '');
                   }}
                   onIonBlur={field.onBlur}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') submit();
-                  }}
                   className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}
                   errorText={fieldError('password') ?? ''}
                 >
@@ -646,6 +649,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             </div>
           ) : null}
           <p
+            className="regulation-notice"
             style={{
               ...textStyleToCss(theme.textTheme.bodySmall),
               color: cssColor(theme.colorScheme.onSurfaceVariant),

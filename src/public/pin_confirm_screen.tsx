@@ -20,7 +20,7 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { LoginScreen } from './login_screen';
 import { PublicPage, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
-import { PublicForm } from './public_form';
+import { PublicForm, useErrorsFollowValues } from './public_form';
 import { fieldErrorsOf, publicClientApiUrl, requestFailureText } from './public_requests';
 
 export const REGISTRATION_TOKEN_KEY = 'registrationToken';
@@ -81,6 +81,7 @@ export function VerifyPinScreen({ pinType }: VerifyPinScreenProps) {
   const mounted = useRef(false);
   useDarkStatusBar();
   const form = useForm<PinValues>({ mode: 'onSubmit', defaultValues: { pin: '' } });
+  useErrorsFollowValues(form);
 
   useEffect(() => {
     mounted.current = true;

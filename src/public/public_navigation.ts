@@ -68,7 +68,11 @@ export function navigatorOf(node: Element | null): HTMLIonNavElement | null {
   );
 }
 
-async function indexOfPage(nav: HTMLIonNavElement, node: Element): Promise<number | undefined> {
+/** Position of the page holding `node` in `nav`, from the bottom; none when not there. */
+export async function indexOfPage(
+  nav: HTMLIonNavElement,
+  node: Element,
+): Promise<number | undefined> {
   const length = await nav.getLength();
   for (let i = length - 1; i >= 0; i--) {
     const view = await nav.getByIndex(i);

@@ -1,10 +1,11 @@
-// The frame of the screens a signed-out client sees: no top bar, back navigation refused,
-// a tap outside a field hides the keyboard, the support button over the content and, on
-// most of them, the risk notice as the bottom band.
+// The frame of the screens a signed-out client sees: no top bar, back navigation refused
+// (unless the screen was opened over another to return to), a tap outside a field hides the
+// keyboard, the support button over the content and, on most of them, the risk notice as the
+// bottom band.
 import { IonContent } from '../ionic/ion_content';
 import { IonFooter } from '../ionic/ion_footer';
 import { IonPage } from '../ionic/ion_page';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import { useRefuseBack } from '../core/back_navigation';
 import { log } from '../core/log';
@@ -91,6 +92,8 @@ export interface PublicPageProps {
   readonly className?: string;
   /** Content style of the scrolling area. */
   readonly contentStyle?: CSSProperties;
+  /** Whether the system back does nothing here (the default); otherwise it closes the page. */
+  readonly refuseBack?: boolean;
 }
 
 export function PublicPage({
@@ -100,8 +103,10 @@ export function PublicPage({
   supportServerKey,
   className,
   contentStyle,
+  refuseBack = true,
 }: PublicPageProps) {
-  useRefuseBack(anchor);
+  const nothing = useRef<HTMLDivElement | null>(null);
+  useRefuseBack(refuseBack ? anchor : nothing);
   const bottom = footer === undefined ? <RiskNoticeBand /> : footer;
   return (
     <IonPage {...(className !== undefined ? { className } : {})}>

@@ -17,7 +17,7 @@ export function cachedLoader<P extends object>(load: ScreenLoader<P>): ScreenLoa
 }
 
 export interface PublicRoutes {
-  /** The signed-in home; the plain signed-in screen until the home shell exists. */
+  /** The signed-in home shell. */
   readonly home: ScreenLoader;
   /** Password recovery (the log-in screen's "Reset Login Password"). */
   readonly forgotPassword?: ScreenLoader;
@@ -28,7 +28,7 @@ export interface PublicRoutes {
 }
 
 export const publicRoutes: PublicRoutes = {
-  home: () => import('./signed_in_placeholder_screen').then((m) => m.SignedInPlaceholderScreen),
+  home: () => import('../home_screen').then((m) => m.HomeScreen),
   forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   registerStep1: () =>
     import('./registration/register_step1_screen').then((m) => m.RegisterStep1Screen),

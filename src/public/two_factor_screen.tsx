@@ -21,7 +21,7 @@ import { LoginScreen } from './login_screen';
 import { PublicPage, recordEvent, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
-import { PublicForm } from './public_form';
+import { PublicForm, useErrorsFollowValues } from './public_form';
 
 const CODE_FIELD = '_auth_code';
 const UNEXPECTED = 'An unexpected error occurred. Please try again.';
@@ -44,6 +44,7 @@ export function TwoFactorScreen() {
     reValidateMode: 'onSubmit',
     defaultValues: { [CODE_FIELD]: '' },
   });
+  useErrorsFollowValues(form);
 
   useEffect(() => {
     mounted.current = true;

@@ -159,16 +159,21 @@ describe('login answers', () => {
     expect(prefs.getString('selectedClientURL')).toBe('CLIENT_URL_CN');
   });
 
-  it('200 without a refresh token keeps the one stored before', async () => {
-    await setUp({ refreshToken: 'rt-old' });
+  it('200 replaces the stored session whole: no refresh token of the earlier one stays', async () => {
+    await setUp({ accessToken: 'at-old', refreshToken: 'rt-old', trustedDeviceToken: 'tdt-old' });
     const body = JSON.stringify({ accessToken: 'at-2', client: { id: 1 } });
     await service(new FakeClient({ status: 200, body })).login(
       'a@b.test',
       'Secret123',
       'CLIENT_URL_CN',
     );
-    expect(await store.get('refreshToken')).toBe('rt-old');
-    expect(await store.get('accessToken')).toBe('at-2');
+    expect(await secureSnapshot()).toEqual({
+      accessToken: 'at-2',
+      // The remembered device is the device's, not the session's.
+      trustedDeviceToken: 'tdt-old',
+      accessEmail: 'a@b.test',
+      serverUrl: BASE,
+    });
   });
 
   it('202 stores the cookie and nothing else', async () => {
@@ -183,17 +188,46 @@ describe('login answers', () => {
     expect(prefs.keys()).toEqual(['selectedClientURL']);
   });
 
-  it('200 without "client" fails before anything but the cookie is stored', async () => {
-    const client = new FakeClient({
-      status: 200,
-      body: JSON.stringify({ accessToken: 'at-1', refreshToken: 'rt-1' }),
-      headers: { 'set-cookie': 'sid=1' },
+  describe('a 200 answer that is no session fails as an unreadable one and stores nothing', () => {
+    const earlier = {
+      accessToken: 'at-old',
+      refreshToken: 'rt-old',
+      accessEmail: 'old@b.test',
+      serverUrl: 'https://old.test',
+    };
+    it.each([
+      ['only the client', { client: { id: 7 } }],
+      ['an empty access token', { accessToken: '', client: { id: 7 } }],
+      ['a blank access token', { accessToken: '  ', client: { id: 7 } }],
+      ['a numeric access token', { accessToken: 42, client: { id: 7 } }],
+      ['an access token object', { accessToken: { value: 'x' }, client: { id: 7 } }],
+      ['no client', { accessToken: 'at-1', refreshToken: 'rt-1' }],
+      ['a client without id', { accessToken: 'at-1', client: {} }],
+      ['an empty client id', { accessToken: 'at-1', client: { id: '' } }],
+      ['a client id object', { accessToken: 'at-1', client: { id: { n: 1 } } }],
+      ['a fractional client id', { accessToken: 'at-1', client: { id: 1.5 } }],
+      ['a refresh token object', { accessToken: 'at-1', refreshToken: {}, client: { id: 7 } }],
+      [
+        'a numeric trusted-device token',
+        { accessToken: 'at-1', trustedDeviceToken: 3, client: { id: 7 } },
+      ],
+    ])('%s', async (_, answer) => {
+      await setUp(earlier, { clientId: '1' });
+      const client = new FakeClient({
+        status: 200,
+        body: JSON.stringify(answer),
+        headers: { 'set-cookie': 'sid=new' },
+      });
+      const error = await service(client)
+        .login('new@b.test', 'Secret123', 'CLIENT_URL_CN')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DataParseException);
+      expect((error as DataParseException).displayMessage).toBe(
+        'Failed to process server response.',
+      );
+      expect(await secureSnapshot()).toEqual(earlier);
+      expect(prefs.getString('clientId')).toBe('1');
     });
-    await expect(
-      service(client).login('a@b.test', 'Secret123', 'CLIENT_URL_CN'),
-    ).rejects.toBeInstanceOf(DataParseException);
-    expect(await secureSnapshot()).toEqual({ rawCookie: 'sid=1' });
-    expect(prefs.getString('clientId')).toBeUndefined();
   });
 
   it.each([
@@ -324,7 +358,10 @@ describe('logout', () => {
 describe('verify2FA', () => {
   it('sends the code with the log-in cookie and no authorisation', async () => {
     await setUp({ rawCookie: 'tfa=1' }, { selectedClientURL: 'CLIENT_URL_CN' });
-    const client = new FakeClient({ status: 200, body: '{"accessToken":"a","refreshToken":"r"}' });
+    const client = new FakeClient({
+      status: 200,
+      body: '{"accessToken":"a","refreshToken":"r","client":{"id":1}}',
+    });
     await service(client).verify2FA('654321');
     const req = client.sent[0]!;
     expect(req.url).toBe(`${BASE}/client-api/2fa-check?version=1.0.0&_locale=en`);
@@ -334,7 +371,7 @@ describe('verify2FA', () => {
 
   it('without a stored cookie sends no Cookie header', async () => {
     await setUp({}, { selectedClientURL: 'CLIENT_URL_CN' });
-    const client = new FakeClient({ status: 200, body: '{"accessToken":"a"}' });
+    const client = new FakeClient({ status: 200, body: '{"accessToken":"a","client":{"id":1}}' });
     await service(client).verify2FA('1');
     expect(client.sent[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
   });
@@ -362,6 +399,24 @@ describe('verify2FA', () => {
     [400, '{"message":"x"}', ApiException, '2FA verification failed'],
     [200, '{"ok":true}', ApiException, '2FA verification failed'],
     [200, '<html>', DataParseException, 'Failed to process server response.'],
+    [
+      200,
+      '{"accessToken":"","client":{"id":1}}',
+      DataParseException,
+      'Failed to process server response.',
+    ],
+    [
+      200,
+      '{"accessToken":{"t":1},"client":{"id":1}}',
+      DataParseException,
+      'Failed to process server response.',
+    ],
+    [
+      200,
+      '{"accessToken":"a","refreshToken":"r"}',
+      DataParseException,
+      'Failed to process server response.',
+    ],
   ] as const)('%i %s fails with %O', async (status, body, type, display) => {
     await setUp(
       { rawCookie: 'tfa=1', trustedDeviceToken: 'tdt-old' },
@@ -403,6 +458,28 @@ describe('verify2FA', () => {
       serverUrl: BASE,
     });
     expect(prefs.getString('clientId')).toBe('99');
+  });
+});
+
+describe('verify2FA over an earlier session', () => {
+  it('leaves none of its tokens beside the new client', async () => {
+    await setUp(
+      {
+        rawCookie: 'tfa=1',
+        accessToken: 'at-old',
+        refreshToken: 'rt-old',
+        accessEmail: 'old@b.test',
+      },
+      { selectedClientURL: 'CLIENT_URL_CN', clientId: '1' },
+    );
+    const body = '{"accessToken":"at-new","client":{"id":2}}';
+    await service(new FakeClient({ status: 200, body })).verify2FA('123456');
+    expect(await secureSnapshot()).toEqual({
+      rawCookie: 'tfa=1',
+      accessToken: 'at-new',
+      serverUrl: BASE,
+    });
+    expect(prefs.getString('clientId')).toBe('2');
   });
 });
 

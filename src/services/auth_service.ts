@@ -117,9 +117,46 @@ function clientIdOf(body: JsonObject): string | undefined {
   const client = body.client;
   if (!isJsonObject(client)) return undefined;
   const id = client.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id;
   return undefined;
+}
+
+/** What a successful sign-in answer must carry before anything of it is stored. */
+export interface SignedInSession {
+  readonly accessToken: string;
+  /** Absent: the session has none, and none from an earlier session stays. */
+  readonly refreshToken: string | undefined;
+  /** Absent: the device's remembered token, if any, stays. */
+  readonly trustedDeviceToken: string | undefined;
+  readonly clientId: string;
+}
+
+/** A token member: absent, null or empty is none; any other non-text is no session. */
+function optionalToken(body: JsonObject, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${name}" is not text`);
+  return value;
+}
+
+/**
+ * The session of a successful sign-in answer, or a `TypeError` saying why the answer is none:
+ * a non-empty text access token and the client's id are required, tokens are text.
+ */
+export function signedInSessionOf(body: JsonObject): SignedInSession {
+  const accessToken = body.accessToken;
+  if (typeof accessToken !== 'string' || accessToken.trim() === '') {
+    throw new TypeError('"accessToken" is missing or not text');
+  }
+  const clientId = clientIdOf(body);
+  if (clientId === undefined) throw new TypeError('"client.id" is missing');
+  return {
+    accessToken,
+    refreshToken: optionalToken(body, 'refreshToken'),
+    trustedDeviceToken: optionalToken(body, 'trustedDeviceToken'),
+    clientId,
+  };
 }
 
 function messageOf(body: JsonObject): string {
@@ -177,27 +214,35 @@ export class AuthService extends BaseService {
     log(`  Body length: ${new TextEncoder().encode(res.body).length} bytes`);
     log(`  Body is empty: ${res.body === ''}`);
 
-    await storeLoginCookie(headerOf(res, 'set-cookie'));
+    // A signed-in answer is stored whole or not at all, its cookie included.
+    const setCookie = headerOf(res, 'set-cookie');
+    const storeCookie = async () => {
+      await storeLoginCookie(setCookie);
+    };
+    if (res.status !== 200) await storeCookie();
 
     let body: JsonObject;
     try {
       body = parseObject(res.body);
     } catch (e) {
+      if (res.status === 200) await storeCookie();
       throw new DataParseException(`Failed to parse login response: ${parseErrorText(e)}`, {
         details: res.body.slice(0, 500),
       });
     }
 
     if (res.status === 200) {
-      // Checked before anything is stored: a session without its client is no session.
-      const clientId = clientIdOf(body);
-      if (clientId === undefined) {
-        throw new DataParseException('Login response missing client');
+      let session: SignedInSession;
+      try {
+        session = signedInSessionOf(body);
+      } catch (e) {
+        throw new DataParseException(`Failed to parse login response: ${String(e)}`);
       }
-      await this._saveAuthData(body);
+      await storeCookie();
+      await this._saveAuthData(session);
       await store.set(AuthKeys.accessEmail, email);
       await store.set(AuthKeys.serverUrl, ctx.baseUrl);
-      await prefs.setString(CLIENT_ID_PREF, clientId);
+      await prefs.setString(CLIENT_ID_PREF, session.clientId);
       this._startDeviceTokenRegistration();
       this._reportSignIn();
       return signedIn;
@@ -246,17 +291,20 @@ export class AuthService extends BaseService {
         });
       }
       if (Object.hasOwn(body, 'accessToken')) {
-        await this._saveAuthData(body);
+        let session: SignedInSession;
+        try {
+          session = signedInSessionOf(body);
+        } catch (e) {
+          throw new DataParseException('Failed to parse 2FA response', { details: e });
+        }
+        await this._saveAuthData(session);
         // What the password log-in stores, so later screens find the same session keys.
         const pending = this._pendingTwoFactor;
         this._pendingTwoFactor = undefined;
-        if (pending !== undefined) await store.set(AuthKeys.accessEmail, pending.email);
+        await store.set(AuthKeys.accessEmail, pending?.email);
         await store.set(AuthKeys.serverUrl, ctx.baseUrl);
-        const clientId = clientIdOf(body);
-        if (clientId !== undefined) {
-          const prefs = await openPreferences();
-          await prefs.setString(CLIENT_ID_PREF, clientId);
-        }
+        const prefs = await openPreferences();
+        await prefs.setString(CLIENT_ID_PREF, session.clientId);
         this._startDeviceTokenRegistration();
         return signedIn;
       }
@@ -331,26 +379,17 @@ export class AuthService extends BaseService {
     return new _UnauthContext(serverKey, baseUrl, prefs.getString('crmLocale') ?? 'en');
   }
 
-  private async _saveAuthData(body: JsonObject): Promise<void> {
+  /** Replaces the stored session by `session`; the remembered device stays unless renewed. */
+  private async _saveAuthData(session: SignedInSession): Promise<void> {
     const store = secureStorage();
-    const saved: Record<string, string> = {
-      accessToken: `${TAG}✓ Saved accessToken`,
-      refreshToken: `${TAG}✓ Saved refreshToken`,
-      trustedDeviceToken: `${TAG}✓ Saved trustedDeviceToken (2FA will be skipped on future logins)`,
-    };
-    for (const [name, line] of Object.entries(saved)) {
-      if (!Object.hasOwn(body, name)) continue;
-      const value = body[name];
-      // A null value clears the key, as writing an absent value does.
-      await store.set(
-        name,
-        value === null || value === undefined
-          ? undefined
-          : typeof value === 'string'
-            ? value
-            : JSON.stringify(value),
-      );
-      log(line);
+    await store.set(AuthKeys.accessToken, session.accessToken);
+    log(`${TAG}✓ Saved accessToken`);
+    // Writing nothing removes an earlier session's refresh token.
+    await store.set(AuthKeys.refreshToken, session.refreshToken);
+    if (session.refreshToken !== undefined) log(`${TAG}✓ Saved refreshToken`);
+    if (session.trustedDeviceToken !== undefined) {
+      await store.set(AuthKeys.trustedDeviceToken, session.trustedDeviceToken);
+      log(`${TAG}✓ Saved trustedDeviceToken (2FA will be skipped on future logins)`);
     }
   }
 

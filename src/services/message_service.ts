@@ -52,6 +52,11 @@ export class MessageService extends BaseService {
     return MessageService._instance;
   }
 
+  /** Tests only: use this instance from now on (none: a new one on next use). */
+  static setInstanceForTests(next: MessageService | undefined): void {
+    MessageService._instance = next;
+  }
+
   private _memoCount: number | undefined;
   private _memoExpiry: number | undefined;
 

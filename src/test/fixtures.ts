@@ -84,3 +84,48 @@ export function releaseMemoryStorage(): void {
   setSecureStorageForTesting(undefined);
   setPreferencesForTesting(undefined);
 }
+
+/** One scripted answer: an answer, a failure to throw, or a function of the request. */
+export type ScriptedAnswer =
+  | { readonly status: number; readonly body?: string; readonly headers?: Record<string, string> }
+  | Error
+  | ((request: HttpRequest) => ScriptedAnswer | Promise<ScriptedAnswer>);
+
+/** Answers from `answers` in order, then through `fallback`; keeps every request sent. */
+export class ScriptedClient implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  readonly answers: ScriptedAnswer[];
+  fallback: ScriptedAnswer;
+
+  constructor(answers: ScriptedAnswer[] = [], fallback: ScriptedAnswer = new Error('no answer')) {
+    this.answers = answers;
+    this.fallback = fallback;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    let a: ScriptedAnswer = this.answers.shift() ?? this.fallback;
+    while (typeof a === 'function') a = await a(request);
+    if (a instanceof Error) throw a;
+    return { status: a.status, headers: a.headers ?? {}, body: a.body ?? '' };
+  }
+
+  close(): void {
+    // nothing held
+  }
+}
+
+/** A promise and the functions that settle it, for answers a test releases when it wants. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

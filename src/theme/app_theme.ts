@@ -18,6 +18,7 @@ import {
   cssColor,
   cssRgbTriplet,
   lerpColor,
+  readableTone,
   transparent,
   white,
   withOpacity,
@@ -648,6 +649,8 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   v['--app-list-tile-padding'] = EdgeInsets.toCss(k.listTile.contentPadding);
 
   v['--app-dialog-background'] = cssColor(k.dialog.backgroundColor);
+  // The error role's own tone where it reads on the dialog (the light one does not quite).
+  v['--app-dialog-destructive-color'] = cssColor(readableTone(c.error, k.dialog.backgroundColor));
   v['--app-dialog-radius'] = `${k.dialog.cornerRadius}px`;
   v['--app-dialog-shadow'] = elevationShadow(k.dialog.elevation, c.shadow);
 

@@ -110,3 +110,40 @@ export interface ColorScheme {
 }
 
 export type ColorRole = Exclude<keyof ColorScheme, 'brightness'>;
+
+/** The WCAG relative luminance of an opaque colour. */
+export function relativeLuminance(c: Argb): number {
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(redOf(c)) + 0.7152 * channel(greenOf(c)) + 0.0722 * channel(blueOf(c));
+}
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+/** What body text and button labels need against their background. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * `color` as it is when it reads against `background`, else its nearest darker (on a light
+ * background) or lighter (on a dark one) tone that does: the role keeps its hue.
+ */
+export function readableTone(color: Argb, background: Argb, min = READABLE_CONTRAST): Argb {
+  if (contrastRatio(color, background) >= min) return color;
+  const toward = relativeLuminance(background) > 0.18 ? black : white;
+  for (let step = 1; step <= 50; step++) {
+    const tone = lerpColor(color, toward, step / 50);
+    if (contrastRatio(tone, background) >= min) return tone;
+  }
+  return toward;
+}
+
+/** `preferred` text on `background` when it reads there, else `alternative`. */
+export function readableText(background: Argb, preferred: Argb, alternative: Argb): Argb {
+  return contrastRatio(preferred, background) >= READABLE_CONTRAST ? preferred : alternative;
+}

@@ -4,6 +4,6 @@ import { PlaceholderScreen } from '../widgets/placeholder_screen';
 
 export function TnTableScreen({ loginSid: _loginSid }: { readonly loginSid: string }) {
   return (
-    <PlaceholderScreen title={useAppLocalizations().buttonTradingHistory} name="TnTableScreen" />
+    <PlaceholderScreen title={useAppLocalizations().buttonTradingHistory} screen="TnTableScreen" />
   );
 }

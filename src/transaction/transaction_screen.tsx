@@ -11,5 +11,5 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
     withdraw: l10n.buttonWithdrawal,
     transfer: l10n.buttonTransfer,
   }[mode];
-  return <PlaceholderScreen title={title} name="TransactionScreen" />;
+  return <PlaceholderScreen title={title} screen="TransactionScreen" />;
 }

@@ -11,6 +11,7 @@ import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
+import { navigatorOf } from '../public/public_navigation';
 import { AppIcon } from './app_icon';
 
 export interface AppBarPageProps {
@@ -26,6 +27,8 @@ export interface AppBarPageProps {
   readonly refresher?: ReactNode;
   readonly footer?: ReactNode;
   readonly children: ReactNode;
+  /** Extra style of the content column. */
+  readonly contentStyle?: CSSProperties;
 }
 
 export function AppBarPage({
@@ -37,6 +40,7 @@ export function AppBarPage({
   refresher,
   footer,
   children,
+  contentStyle,
 }: AppBarPageProps) {
   const theme = useAppTheme();
   const bar = theme.components.appBar;
@@ -57,9 +61,7 @@ export function AppBarPage({
               type="button"
               className="app-bar-back"
               aria-label="Back"
-              onClick={() => {
-                void anchor.current?.closest('ion-nav')?.pop();
-              }}
+              onClick={() => void navigatorOf(anchor.current)?.pop()}
               style={{
                 background: 'none',
                 border: 0,
@@ -88,7 +90,16 @@ export function AppBarPage({
       </IonHeader>
       <IonContent style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}>
         {refresher}
-        <div ref={anchor} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          ref={anchor}
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+            ...contentStyle,
+          }}
+        >
           {children}
         </div>
       </IonContent>

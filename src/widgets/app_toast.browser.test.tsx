@@ -29,13 +29,14 @@ describe('the four kinds', () => {
   const black87 = 0xde000000;
   it.each<[string, Show, AppThemeData, number, number, number]>([
     ['error, light', AppToast.showError, AppTheme.light, 0xffe02d3c, 0xffffffff, 3000],
-    ['error, dark', AppToast.showError, AppTheme.dark, 0xfff87171, 0xffffffff, 3000],
-    ['success, light', AppToast.showSuccess, AppTheme.light, 0xff00a86b, 0xffffffff, 2000],
-    ['success, dark', AppToast.showSuccess, AppTheme.dark, 0xff4ade80, 0xffffffff, 2000],
+    // Where white does not read on the kind's colour (4.5:1), the message is deep navy.
+    ['error, dark', AppToast.showError, AppTheme.dark, 0xfff87171, 0xff121a2d, 3000],
+    ['success, light', AppToast.showSuccess, AppTheme.light, 0xff00a86b, 0xff121a2d, 2000],
+    ['success, dark', AppToast.showSuccess, AppTheme.dark, 0xff4ade80, 0xff121a2d, 2000],
     ['warning, light', AppToast.showWarning, AppTheme.light, 0xffe68a00, black87, 2000],
     ['warning, dark', AppToast.showWarning, AppTheme.dark, 0xfffbbf24, 0xff000000, 2000],
     ['info, light', AppToast.showInfo, AppTheme.light, 0xff2e5aac, 0xffffffff, 2000],
-    ['info, dark', AppToast.showInfo, AppTheme.dark, 0xff60a5fa, 0xffffffff, 2000],
+    ['info, dark', AppToast.showInfo, AppTheme.dark, 0xff60a5fa, 0xff121a2d, 2000],
   ])(
     '%s: colours, 14 px text at the foot, whole-second duration',
     async (_, show, theme, bg, fg, ms) => {

@@ -4,7 +4,7 @@
 import { defineIonToast, toastController } from '../ionic/toast_controller';
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
-import { black, Brightness, cssColor, white, withOpacity } from '../theme/color';
+import { black, Brightness, cssColor, readableText, white, withOpacity } from '../theme/color';
 import type { Argb } from '../theme/color';
 import './app_toast.css';
 
@@ -17,14 +17,34 @@ export interface ToastConfig {
   readonly durationSeconds: number;
 }
 
+// The app's deep navy: the message colour where white does not read on the kind's colour.
+const deepNavy: Argb = 0xff121a2d;
+
 function config(backgroundColor: Argb, textColor: Argb, durationSeconds: number): ToastConfig {
-  return { backgroundColor, textColor, fontSize: 14, position: 'bottom', durationSeconds };
+  return {
+    backgroundColor,
+    textColor: readableText(backgroundColor, textColor, deepNavy),
+    fontSize: 14,
+    position: 'bottom',
+    durationSeconds,
+  };
 }
 
 const isDark = (b: Brightness) => b === Brightness.dark;
 
 // The toast on screen; a new one replaces it rather than covering it.
 let current: HTMLIonToastElement | undefined;
+
+/** Shows `toast` in place of the toast or snack bar on screen. */
+export async function presentInPlace(toast: HTMLIonToastElement): Promise<void> {
+  const previous = current;
+  current = toast;
+  void toast.onDidDismiss().then(() => {
+    if (current === toast) current = undefined;
+  });
+  if (previous !== undefined) void previous.dismiss().catch(() => undefined);
+  await toast.present();
+}
 
 export class AppToast {
   private constructor() {}
@@ -78,13 +98,7 @@ export class AppToast {
         toast.style.setProperty('--background', cssColor(toastConfig.backgroundColor));
         toast.style.setProperty('--color', cssColor(toastConfig.textColor));
         toast.style.setProperty('--app-toast-font-size', `${toastConfig.fontSize}px`);
-        const previous = current;
-        current = toast;
-        void toast.onDidDismiss().then(() => {
-          if (current === toast) current = undefined;
-        });
-        if (previous !== undefined) void previous.dismiss().catch(() => undefined);
-        await toast.present();
+        await presentInPlace(toast);
       })
       .catch((e: unknown) => {
         log(`[AppToast] Toast not shown: ${String(e)}`);

@@ -107,7 +107,11 @@ function DebouncedToolkitButton({
           <span>{label}</span>
         </span>
       ) : showSpinner ? (
-        spinner
+        <>
+          {spinner}
+          {/* The label stays for assistive technology while the spinner stands in for it. */}
+          <span className="app-debounced-hidden-label">{child}</span>
+        </>
       ) : (
         child
       )}

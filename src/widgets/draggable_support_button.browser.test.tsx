@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope } from '../dev/widget_gallery';
-import {
-  clampSupportButtonPosition,
-  DraggableSupportButton,
-  supportChatUnavailableText,
-} from './draggable_support_button';
-import { setSupportChatOpener } from './support_chat_opener';
+import { clampSupportButtonPosition, DraggableSupportButton } from './draggable_support_button';
+import { setSupportChatOpener, supportChatUnavailableText } from './support_chat_opener';
 import type { SupportChatRequest } from './support_chat_opener';
 import { act, tap } from './widget_test_helpers';
 

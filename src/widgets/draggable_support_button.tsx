@@ -1,6 +1,6 @@
 // The round floating support button of the signed-out screens: the user drags it anywhere
-// within the screen, away from the edges and clear of the bottom area, and a tap opens the
-// support chat. The host screen places it in a positioned box over its content; the position
+// within the screen, away from the edges and clear of the bottom area (the page's bottom band
+// included), and a tap opens the support chat. The host screen places it in a positioned box over its content; the position
 // lives as long as the host screen.
 import { Headset } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -11,13 +11,11 @@ import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { BoxShadow } from '../theme/theme_extensions';
 import { useWindowSize } from '../utils/screen_type';
 import { AppIcon } from './app_icon';
-import { AppToast } from './app_toast';
-import { openSupportChat } from './support_chat_opener';
+import { openSupportChatOrTell } from './support_chat_opener';
 import './draggable_support_button.css';
 
-/** Shown when no support chat screen is installed. */
-export const supportChatUnavailableText =
-  'Support chat is currently unavailable. Please try again later.';
+/** Room a page leaves under its last lines, so the button's start position covers none. */
+export const SUPPORT_BUTTON_CLEARANCE = 56 + 16 + 8;
 
 /** Movement (logical pixels) after which a press becomes a drag rather than a tap. */
 const dragSlop = { touch: 8, mouse: 2 } as const;
@@ -95,10 +93,28 @@ export function DraggableSupportButton({
     setBottomInset(Number.isFinite(v) ? v : 0);
   }, [screen.width, screen.height]);
 
+  // The host page's bottom band (the risk notice) stays readable: the button starts, and is
+  // held, above it. The band already takes the device's bottom inset.
+  const [footerHeight, setFooterHeight] = useState(0);
+  useLayoutEffect(() => {
+    const footer = button.current?.closest('.ion-page')?.querySelector(':scope > ion-footer');
+    if (footer === null || footer === undefined) return;
+    const measure = () => {
+      setFooterHeight(footer.getBoundingClientRect().height);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const clearance = footerHeight > 0 ? footerHeight : bottomInset;
+
   const bounds: DragBounds = {
     screenWidth: screen.width,
     screenHeight: screen.height,
-    bottomInset,
+    bottomInset: clearance,
     size,
   };
 
@@ -157,8 +173,7 @@ export function DraggableSupportButton({
       return;
     }
     const nav = button.current?.closest('ion-nav') ?? null;
-    const opened = openSupportChat({ nav, ...(serverKey !== undefined ? { serverKey } : {}) });
-    if (!opened) AppToast.showInfo(theme, supportChatUnavailableText);
+    openSupportChatOrTell(theme, { nav, ...(serverKey !== undefined ? { serverKey } : {}) });
   };
 
   const shadow = BoxShadow.toCss([
@@ -177,6 +192,8 @@ export function DraggableSupportButton({
       <button
         ref={button}
         type="button"
+        // In a page's content it stays put while the content scrolls under it.
+        slot="fixed"
         className="app-support-button"
         aria-label={texts.buttonContactSupport}
         data-dragging={isDragging}
@@ -187,7 +204,7 @@ export function DraggableSupportButton({
         onClick={onClick}
         style={{
           right: `${position.x}px`,
-          bottom: `${position.y + bottomInset}px`,
+          bottom: `${position.y + clearance}px`,
           width: `${size}px`,
           height: `${size}px`,
           padding: `${common.spacingMedium}px`,

@@ -218,7 +218,9 @@ describe('the document text', () => {
     ['javascript:alert(1)', undefined],
     ['JavaScript:alert(1)', undefined],
     ['data:text/html,x', undefined],
-    ['tel:123', undefined],
+    ['tel:123', 'tel:123'],
+    ['http://site.test/x', undefined],
+    ['https://legal.test@evil.test/x', undefined],
     ['', undefined],
   ])('a link to %s opens %s', (href, target) => {
     expect(documentLinkTarget(href, LEGAL)).toBe(target);

@@ -4,7 +4,7 @@
 // scrolled through (at once for a document that fits the screen).
 //
 // The Markdown is outside input: raw HTML in it is shown as text, the rendered result is
-// sanitised, and links open only for http, https and mailto.
+// sanitised, and links open only as https pages or mail and phone links.
 
 import { IonModal } from '../ionic/ion_modal';
 import { IonPopover } from '../ionic/ion_popover';
@@ -35,6 +35,7 @@ import { DocumentService } from '../services/document_service';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
+import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
 import type { ScreenContext } from '../utils/screen_context';
 import { AppIcon } from './app_icon';
 import { DebouncedAppButton } from './app_button';
@@ -56,7 +57,7 @@ export interface PendingDocumentDeps {
   logout(): Promise<void>;
   wipe(): Promise<void>;
   restart(): void;
-  openExternal(url: string): Promise<void>;
+  openExternal(url: string, kind: OutsideLinkKind): Promise<void>;
   openInAppBrowserView(url: string): Promise<void>;
   legalDocsBaseUrl: string;
   legalDocsRawBaseUrl: string;
@@ -145,21 +146,19 @@ export function acceptTextFor(agreement: Agreement, fallback: string): string {
   return (agreement.acceptText ?? fallback).replaceAll('%document%', agreement.name ?? '');
 }
 
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
 /** A link target of the document as an address to open, or `undefined` when it must not open. */
 export function documentLinkTarget(href: string, legalBase: string): string | undefined {
   if (href.trim() === '') return undefined;
-  let url: URL;
+  let address: string;
   try {
     // A target with a scheme stands alone; one without is resolved on the legal site.
-    url = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href)
-      ? new URL(href)
-      : new URL(href, `${trimSlashes(legalBase)}/`);
+    address = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href)
+      ? href
+      : new URL(href, `${trimSlashes(legalBase)}/`).href;
   } catch {
     return undefined;
   }
-  return LINK_SCHEMES.has(url.protocol) ? url.href : undefined;
+  return checkedOutsideUrl(address, OutsideLinkKind.content, '[PendingDocuments] ');
 }
 
 function escapeHtml(text: string): string {
@@ -175,7 +174,7 @@ const markdown = new Marked({ gfm: true, async: false });
 // Raw HTML in a document is shown as the text it is, never run as markup.
 markdown.use({ renderer: { html: ({ text }) => escapeHtml(text) } });
 
-/** The document as safe HTML: no scripts, no styles, links only to http, https and mailto. */
+/** The document as safe HTML: no scripts, no styles, links only as the outside check allows. */
 export function renderDocumentHtml(md: string, legalBase: string): string {
   const html = markdown.parse(md, { async: false });
   const fragment =
@@ -204,7 +203,7 @@ async function openDocumentLink(href: string): Promise<void> {
   const target = documentLinkTarget(href, deps.legalDocsBaseUrl);
   if (target === undefined) return;
   try {
-    await deps.openExternal(target);
+    await deps.openExternal(target, OutsideLinkKind.content);
   } catch {
     try {
       await deps.openInAppBrowserView(target);

@@ -1,6 +1,12 @@
 // How the support button reaches the support chat screen: the home shell installs the opener
 // that pushes that screen; until one is installed a tap tells the user the chat is not there.
 import { log } from '../core/log';
+import type { BrightnessSource } from '../theme/app_colors';
+import { AppToast } from './app_toast';
+
+/** Shown when no support chat screen is installed. */
+export const supportChatUnavailableText =
+  'Support chat is currently unavailable. Please try again later.';
 
 export interface SupportChatRequest {
   /** The back-office server key the host screen has chosen; without it the chat decides. */
@@ -30,4 +36,9 @@ export function openSupportChat(request: SupportChatRequest): boolean {
   }
   opener(request);
   return true;
+}
+
+/** Opens the chat, or tells the user in an info toast that it is not there. */
+export function openSupportChatOrTell(theme: BrightnessSource, request: SupportChatRequest): void {
+  if (!openSupportChat(request)) AppToast.showInfo(theme, supportChatUnavailableText);
 }

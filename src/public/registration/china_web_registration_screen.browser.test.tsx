@@ -8,6 +8,7 @@ import { AppPreferences, memoryPreferencesBackend } from '../../platform/prefere
 import {
   cnRegisterUrl,
   RegisterCnWebviewScreen,
+  registrationFrameSandbox,
   staysInRegistrationView,
 } from './china_web_registration_screen';
 
@@ -66,6 +67,15 @@ describe('the page shown', () => {
   ])('%s stays in the view of %s: %s', (address, home, stays) => {
     expect(staysInRegistrationView(address, home)).toBe(stays);
   });
+
+  it.each([
+    ['https://register-cn.test/index.html', 'allow-scripts allow-forms allow-same-origin'],
+    ['/register-cn/index.html', 'allow-scripts allow-forms'],
+    ['https://app.test/register-cn/index.html', 'allow-scripts allow-forms'],
+    ['http://app.test:8080/x', 'allow-scripts allow-forms allow-same-origin'],
+  ])('a page at %s is framed with "%s"', (address, sandbox) => {
+    expect(registrationFrameSandbox(address, 'https://app.test')).toBe(sandbox);
+  });
 });
 
 describe('the web view', () => {
@@ -78,21 +88,45 @@ describe('the web view', () => {
     await expect.poll(() => q('.register-cn-loading')).toBeNull();
   });
 
-  it('opens links to other origins outside and keeps those of the site inside', async () => {
+  it("holds a page of the app's own origin apart: it reads nothing of the app", async () => {
     dotenv.addAll({ CN_REGISTER_URL: '/cn-registration-test/index.html' });
     await start();
     await expect.poll(() => q('.register-cn-loading')).toBeNull();
-    const doc = frame()?.contentDocument;
-    if (doc === null || doc === undefined) throw new Error('frame not readable');
-    doc.body.innerHTML =
-      '<a id="out" href="https://outside.test/terms">Terms</a><a id="in" href="step2.html">Next</a>';
-    doc.getElementById('out')?.click();
-    expect(opened).toEqual(['https://outside.test/terms']);
-    doc.getElementById('in')?.click();
-    await expect
-      .poll(() => frame()?.contentWindow?.location.pathname)
-      .toBe('/cn-registration-test/step2.html');
-    expect(opened).toHaveLength(1);
+    const f = frame();
+    expect(f?.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    // An opaque origin: neither the app nor the page reaches the other's document.
+    expect(f?.contentDocument).toBeNull();
+  });
+
+  it('opens the links the page sends only through the outside check', async () => {
+    const lines: string[] = [];
+    restoreLog();
+    restoreLog = setLogSink((line) => lines.push(line));
+    dotenv.addAll({ CN_REGISTER_URL: '/cn-registration-test/index.html' });
+    await start();
+    const page = frame()?.contentWindow;
+    if (page === null || page === undefined) throw new Error('no frame window');
+    const send = (data: unknown, source: Window = page) => {
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+    };
+    for (const openUrl of [
+      'javascript:alert(1)',
+      'data:text/html,<script>1</script>',
+      'http://outside.test/x',
+      'https://reg.test@outside.test/x',
+      'step2.html',
+    ]) {
+      send({ openUrl });
+    }
+    // Another window's message is not the page's.
+    send({ openUrl: 'https://outside.test/other' }, window);
+    send('https://outside.test/not-a-request');
+    expect(opened).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('[RegisterCN] Refused to open a link'))).toHaveLength(
+      5,
+    );
+    send({ openUrl: 'https://legal.orvane.test/terms.html' });
+    expect(opened).toEqual(['https://legal.orvane.test/terms.html']);
   });
 
   it('loads no address without an origin of its own and says so', async () => {

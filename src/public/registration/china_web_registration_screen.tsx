@@ -1,7 +1,9 @@
 // Clients located in mainland China register on the China registration web page, shown here
-// in the app's web view. The view keeps to that page's origin: the page cannot navigate the
-// app itself, new windows open outside, and a link or redirect to another origin that the app
-// can see is opened outside while the view goes back to the registration page.
+// in the app's web view. The page is held apart from the app: it runs in a sandboxed frame
+// that cannot navigate the app or open windows, and that gets an origin of its own only when
+// its site is not the app's (on the app's origin it would read the app's storage). The one way
+// out of the page is a link it sends the app, which opens outside only through the shared
+// outside-address check.
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { deployment } from '../../config/deployment';
@@ -12,6 +14,7 @@ import { openExternal } from '../../platform/external_browser';
 import { Brightness, cssColor } from '../../theme/color';
 import { textStyleToCss } from '../../theme/app_typography';
 import { useAppTheme } from '../../theme/theme_context';
+import { checkedOutsideUrl, OutsideLinkKind } from '../../utils/outside_url';
 import { useScreenNavigator } from '../public_navigation';
 import { WizardPage } from './wizard_widgets';
 import './china_web_registration_screen.css';
@@ -25,11 +28,12 @@ export function cnRegisterUrl(): string {
   return `${deployment.configDefaults.registrationOriginCn}/index.html?type=aof`;
 }
 
+const appOrigin = () => (typeof location === 'undefined' ? 'http://localhost' : location.origin);
+
 /** Whether `address` may open inside the view: only pages of the registration page's origin. */
 export function staysInRegistrationView(address: string, registrationUrl: string): boolean {
   try {
-    const base = typeof location === 'undefined' ? 'http://localhost' : location.href;
-    const home = new URL(registrationUrl, base);
+    const home = new URL(registrationUrl, appOrigin());
     const target = new URL(address, home);
     // An opaque origin ("javascript:", "data:") is no page of the site, not even of itself.
     return target.origin !== 'null' && target.origin === home.origin;
@@ -38,25 +42,36 @@ export function staysInRegistrationView(address: string, registrationUrl: string
   }
 }
 
-// The page runs its own scripts and forms and may open new windows (which leave the app's
-// view); it may not navigate the app.
-const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
-
-function openOutside(address: string): void {
-  openExternal(address).catch((e: unknown) => {
-    log(`${TAG}Could not open outside: ${String(e)}`);
-  });
+/**
+ * The frame's sandbox for the page at `address`: its scripts and forms run, nothing else; it
+ * keeps its own origin (its cookies and storage) only when that origin is not the app's.
+ */
+export function registrationFrameSandbox(address: string, origin: string = appOrigin()): string {
+  const own = ['allow-scripts', 'allow-forms'];
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(address, origin).origin;
+  } catch {
+    return own.join(' ');
+  }
+  return pageOrigin !== 'null' && pageOrigin !== origin
+    ? [...own, 'allow-same-origin'].join(' ')
+    : own.join(' ');
 }
 
-/** The frame's current address when the app may read it (a page of its own origin). */
-function readableAddress(frame: HTMLIFrameElement): string | undefined {
-  try {
-    const href = frame.contentWindow?.location.href;
-    return href === undefined || href === 'about:blank' ? undefined : href;
-  } catch {
-    return undefined; // another origin's page: its address is not the app's to read
-  }
+/** The link a message of the page asks the app to open, if it is one: `{ "openUrl": text }`. */
+export function linkOfPageMessage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const url = (data as Record<string, unknown>).openUrl;
+  return typeof url === 'string' ? url : undefined;
+}
+
+function openOutside(address: string): void {
+  const url = checkedOutsideUrl(address, OutsideLinkKind.page, TAG);
+  if (url === undefined) return;
+  openExternal(url).catch((e: unknown) => {
+    log(`${TAG}Could not open outside: ${String(e)}`);
+  });
 }
 
 export function RegisterCnWebviewScreen() {
@@ -72,50 +87,21 @@ export function RegisterCnWebviewScreen() {
     const frame = frameRef.current;
     if (frame === null) return;
     let open = true;
-    let detach: (() => void) | undefined;
-
     const onLoad = () => {
-      detach?.();
-      detach = undefined;
-      const current = readableAddress(frame);
-      if (current !== undefined && !staysInRegistrationView(current, address)) {
-        // Somewhere else than the registration page: that page opens outside, the view returns.
-        log(`${TAG}Left the registration site; opening that page outside`);
-        openOutside(current);
-        frame.src = address;
-        return;
-      }
       if (open) setLoading(false);
-      const doc = current === undefined ? null : frame.contentDocument;
-      const win = frame.contentWindow;
-      if (doc === null || win === null) return;
-      const onClick = (e: MouseEvent) => {
-        // The frame's nodes belong to its own window: no instanceof against this one's classes.
-        const target = e.target as { closest?: (selector: string) => Element | null } | null;
-        const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-        const href = link?.getAttribute('href');
-        if (href === null || href === undefined) return;
-        const destination = new URL(href, doc.baseURI).toString();
-        if (staysInRegistrationView(destination, address)) return;
-        e.preventDefault();
-        openOutside(destination);
-      };
-      const onLeave = () => {
-        if (open) setLoading(true);
-      };
-      doc.addEventListener('click', onClick, true);
-      win.addEventListener('beforeunload', onLeave);
-      detach = () => {
-        doc.removeEventListener('click', onClick, true);
-        win.removeEventListener('beforeunload', onLeave);
-      };
     };
-
+    // Only the frame's own page may ask; its origin may be opaque, so its window tells it.
+    const onMessage = (e: MessageEvent) => {
+      if (e.source === null || e.source !== frame.contentWindow) return;
+      const link = linkOfPageMessage(e.data);
+      if (link !== undefined) openOutside(link);
+    };
     frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
     return () => {
       open = false;
       frame.removeEventListener('load', onLoad);
-      detach?.();
+      window.removeEventListener('message', onMessage);
     };
   }, [address]);
 
@@ -134,7 +120,7 @@ export function RegisterCnWebviewScreen() {
             className="register-cn-frame"
             title={l10n.createAccount}
             src={address}
-            sandbox={FRAME_SANDBOX}
+            sandbox={registrationFrameSandbox(address)}
             referrerPolicy="strict-origin-when-cross-origin"
             style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
           />

@@ -135,6 +135,7 @@ export function CountryPickerSheet({
         <div
           className="country-picker-list ion-content-scroll-host"
           role="listbox"
+          aria-label={searchLabel}
           style={{ flex: '1 1 0', overflowY: 'auto' }}
         >
           {shown.map((c) => (

@@ -7,6 +7,7 @@ import { MyApp } from '../../core/my_app';
 import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
 import { RegionService } from '../../region/region_service';
 import type { LoginResponse } from '../../services/auth_service';
+import { fakeHomeRoute } from '../../test/home_backend';
 import {
   OnboardingSuccessScreen,
   type OnboardingSuccessScreenProps,
@@ -16,6 +17,7 @@ import { setWizardDepsForTesting } from './wizard_deps';
 let logins: { email: string; password: string; serverKey: string | undefined }[];
 let outcome: () => Promise<LoginResponse>;
 let restoreLog: () => void;
+let restoreHome: () => void;
 
 async function start(props: OnboardingSuccessScreenProps) {
   const prefs = await AppPreferences.open(memoryPreferencesBackend({ crmLocale: 'en' }));
@@ -48,6 +50,7 @@ beforeEach(() => {
   restoreLog = setLogSink(() => undefined);
   logins = [];
   outcome = () => Promise.resolve({ success: true, requiresTwoFactor: false });
+  restoreHome = fakeHomeRoute();
   RegionService.instance.seed('CLIENT_URL_CN');
   dotenv.addAll({ CLIENT_URL_CN: 'https://cn.backoffice.test' });
 });
@@ -55,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   setWizardDepsForTesting(undefined);
   restoreLog();
+  restoreHome();
 });
 
 describe('going on from the success screen', () => {
@@ -75,7 +79,7 @@ describe('going on from the success screen', () => {
     goButton()?.click();
     expect(logins).toHaveLength(1);
     finish({ success: true, requiresTwoFactor: false });
-    await expect.poll(() => q('[data-testid="signed-in-screen"]')).not.toBeNull();
+    await expect.poll(() => q('[data-testid="home-screen"]')).not.toBeNull();
     await expect.poll(navLength).toBe(1);
   });
 

@@ -373,6 +373,11 @@ export function RegisterStep1Screen() {
         });
         if (code === undefined || code === '' || !mounted.current) return;
         if (code.toUpperCase() === 'CN') {
+          // Once the client went on to step 2, a late answer must not pull the wizard away.
+          if (busyRef.current || anchor.current?.closest('.ion-page-hidden') != null) {
+            log(`${TAG}CN user detected after leaving this step; staying`);
+            return;
+          }
           log(`${TAG}CN user detected — redirecting to web registration`);
           await navigator().replace(RegisterCnWebviewScreen, {});
           return;

@@ -24,6 +24,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { PasswordField, passwordFieldValidator } from '../../widgets/password_field_with_checklist';
+import { useErrorsFollowValues } from '../public_form';
 import { useScreenNavigator } from '../public_navigation';
 import { SocialLoginButtons } from '../social_login_buttons';
 import { CountryPickerSheet } from './country_picker_sheet';
@@ -100,6 +101,7 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  useErrorsFollowValues(form);
   const [password, setPasswordState] = useState('');
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
   const [busy, setBusyState] = useState(false);
@@ -236,7 +238,12 @@ export function RegisterStep2Screen({ data }: RegisterStep2ScreenProps) {
 
   return (
     <WizardPage anchor={anchor} title={l10n.createAccount} className="register-step2-screen">
-      <WizardStepColumn step={2} title={l10n.yourInformation} subtitle={l10n.enterYourDetails} form>
+      <WizardStepColumn
+        step={2}
+        title={l10n.yourInformation}
+        subtitle={l10n.enterYourDetails}
+        onEnterSubmit={() => void continueToStep3()}
+      >
         <TextField
           control={form.control}
           name="firstName"

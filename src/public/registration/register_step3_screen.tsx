@@ -15,7 +15,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
 import { DebouncedElevatedButton, DebouncedFilledButton } from '../../widgets/debounced_buttons';
-import { OtpCodeInput } from '../otp_code_input';
+import { CodeEntryRow } from '../otp_code_input';
 import { useScreenNavigator } from '../public_navigation';
 import { OnboardingSuccessScreen } from './onboarding_success_screen';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
@@ -278,31 +278,16 @@ export function RegisterStep3Screen({ data }: RegisterStep3ScreenProps) {
           <span style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: cssColor(muted) }}>
             {l10n.enterOtpCode}
           </span>
-          <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-            <OtpCodeInput
-              label={l10n.enterOtpCode}
-              length={CODE_LENGTH}
-              placeholder="000000"
-              value={code}
-              style={{
-                flex: 1,
-                ...textStyleToCss(theme.textTheme.titleLarge),
-                letterSpacing: '8px',
-                textAlign: 'center',
-              }}
-              onChange={setCode}
-              onComplete={() => {
-                if (!busyRef.current) verifyCode();
-              }}
-            />
-            {busy ? (
-              smallSpinner
-            ) : (
-              <div className="verify-code">
-                <DebouncedFilledButton onPressed={verifyCode} child={l10n.verify} />
-              </div>
-            )}
-          </div>
+          <CodeEntryRow
+            label={l10n.enterOtpCode}
+            length={CODE_LENGTH}
+            placeholder="000000"
+            value={code}
+            onChange={setCode}
+            onVerify={verifyCode}
+            verifyText={l10n.verify}
+            busy={busy}
+          />
           <div className="resend-code">
             <DebouncedFilledButton
               onPressed={secondsLeft > 0 ? undefined : () => void sendCode(true)}

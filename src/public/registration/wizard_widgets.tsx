@@ -15,6 +15,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { SurfaceToolbar } from '../../widgets/titled_page';
 import { PageHeading } from '../page_heading';
+import { advanceOrSubmitOnEnter } from '../public_form';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */
@@ -156,8 +157,11 @@ export interface WizardStepColumnProps {
   readonly step: 1 | 2 | 3;
   readonly title: ReactNode;
   readonly subtitle: ReactNode;
-  /** Lays the column out as a form (for the browser's autofill); submitting it does nothing. */
-  readonly form?: boolean;
+  /**
+   * Lays the column out as a form (for the browser's autofill) whose last field's Enter runs
+   * this; Enter in an earlier field moves on to the next one.
+   */
+  readonly onEnterSubmit?: () => void;
   readonly children: ReactNode;
 }
 
@@ -166,7 +170,7 @@ export function WizardStepColumn({
   step,
   title,
   subtitle,
-  form = false,
+  onEnterSubmit,
   children,
 }: WizardStepColumnProps) {
   const spacing = useAppSpacing();
@@ -188,12 +192,15 @@ export function WizardStepColumn({
       {children}
     </>
   );
-  return form ? (
+  return onEnterSubmit !== undefined ? (
     <form
       noValidate
       autoComplete="on"
       onSubmit={(e) => {
         e.preventDefault();
+      }}
+      onKeyDown={(e) => {
+        advanceOrSubmitOnEnter(e, onEnterSubmit);
       }}
       style={style}
     >

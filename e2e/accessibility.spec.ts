@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { continueStep1WithChina, submitLogin } from './support/front_door';
+import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
+import { resetSandbox } from './support/sandbox';
+
+// The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
+// light and the dark theme: no serious or critical finding.
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  // Let transitions and toasts settle, so colours are read as the client sees them.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).exclude('.register-cn-frame').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function onlyScreen(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`.${name}`).last()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...(document.querySelector('ion-nav')?.children ?? [])].filter(
+            (p) => !p.classList.contains('ion-page-hidden'),
+          ).length,
+      ),
+    )
+    .toBe(1);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the front door has no serious finding in the ${theme} theme`, async ({ page, request }) => {
+    await resetSandbox(request);
+    await seedPreferences(page, { ...LATER_LAUNCH_IN_ENGLISH, theme_mode: theme });
+    const found: Record<string, string[]> = {};
+    const scan = async (what: string) => {
+      const f = await seriousFindings(page);
+      if (f.length > 0) found[what] = f;
+    };
+
+    await page.goto('/');
+    await onlyScreen(page, 'login-screen');
+    await scan('log-in');
+
+    await submitLogin(page, 'demo@orvane.test', 'Wrong1234!');
+    const alert = page.locator('ion-alert').filter({ hasText: 'Error!' });
+    await expect(alert).toBeVisible();
+    await scan('log-in error dialog');
+    await alert.locator('button', { hasText: 'Try Again' }).click();
+    await expect(alert).toBeHidden();
+
+    await page.locator('.reset-password-link').click();
+    await onlyScreen(page, 'forgot-password-screen');
+    await page.locator('.forgot-password-screen input[name="email"]').fill('demo@orvane.test');
+    await page.locator('.forgot-password-screen ion-button', { hasText: 'Send Code' }).click();
+    await expect(page.locator('.forgot-password-screen input[name="otp"]')).toBeVisible();
+    await scan('password recovery with the code field');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+
+    await page.locator('.register-link').click();
+    await onlyScreen(page, 'register-step1-screen');
+    await scan('registration step 1');
+    await page.locator('.register-step1-screen .country-card').click();
+    await expect(page.locator('.country-picker-sheet')).toBeVisible();
+    await scan('country sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.country-picker-sheet')).toHaveCount(0);
+    await continueStep1WithChina(page);
+    await onlyScreen(page, 'register-step2-screen');
+    await page.locator('.step2-continue ion-button').click();
+    await expect(page.locator('.register-step2-screen .error-text').first()).toBeVisible();
+    await scan('registration step 2 with errors');
+
+    await page.goBack();
+    await onlyScreen(page, 'register-step1-screen');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+    await submitLogin(page, 'twofactor@orvane.test');
+    await onlyScreen(page, 'two-factor-screen');
+    await scan('two-factor step');
+
+    expect(found).toEqual({});
+  });
+}
+
+/** Rectangles of the lines of text that must stay readable, and the support button's. */
+async function coverage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => el.closest('.ion-page-hidden') === null;
+    const button = [...document.querySelectorAll('.app-support-button')].find(shown);
+    if (button === undefined) return ['no support button'];
+    const b = button.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const block of document.querySelectorAll('.risk-notice, .regulation-notice')) {
+      if (!shown(block)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(block);
+      for (const line of range.getClientRects()) {
+        const overlaps =
+          line.left < b.right && b.left < line.right && line.top < b.bottom && b.top < line.bottom;
+        if (overlaps) covered.push(`${block.className}: ${block.textContent.slice(0, 30)}`);
+      }
+    }
+    return covered;
+  });
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+] as const) {
+  test(`the support button covers no notice at ${width}x${height}`, async ({ page, request }) => {
+    await resetSandbox(request);
+    await page.setViewportSize({ width, height });
+    await seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
+    const found: Record<string, string[]> = {};
+    const check = async (what: string) => {
+      await page.waitForTimeout(300);
+      const c = await coverage(page);
+      if (c.length > 0) found[what] = c;
+    };
+    await page.goto('/');
+    await onlyScreen(page, 'login-screen');
+    await check('log-in');
+    await page
+      .locator('.login-screen ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await check('log-in scrolled to its end');
+    await page.locator('.reset-password-link').click();
+    await onlyScreen(page, 'forgot-password-screen');
+    await check('password recovery');
+    await page.goBack();
+    await onlyScreen(page, 'login-screen');
+    await submitLogin(page, 'twofactor@orvane.test');
+    await onlyScreen(page, 'two-factor-screen');
+    await check('two-factor step');
+    expect(found).toEqual({});
+  });
+}

@@ -1,0 +1,392 @@
+// The signed-in home: top bar, verification banner, the four tabs and the inbox drawer. It
+// owns the session on screen while it lives: the first load of profile and inbox, then the
+// unread count, the 300 s refresh that follows the app's life cycle, deep links and trade
+// requests; every tab tap first checks the token. Back is refused here.
+import { IonMenu } from './ionic/ion_menu';
+import { IonPage } from './ionic/ion_page';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { displayTextOf } from './core/app_exception';
+import { useRefuseBack } from './core/back_navigation';
+import { isNetworkFailure } from './core/client_api_request';
+import { log } from './core/log';
+import { useMyApp } from './core/my_app_context';
+import { sessionRoutes } from './core/session_routes';
+import { testToken } from './functions/token_check';
+import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
+import { tabForDestination } from './hometab/home/home_deep_links';
+import { HomeRefreshController } from './hometab/home/home_refresh';
+import { popToPageOf, replacePageAndAbove } from './hometab/home/home_stack';
+import { HomeTabPage } from './hometab/home/home_tab_pages';
+import { HomeTopBar } from './hometab/home/home_top_bar';
+import { VerificationBanner } from './hometab/home/verification_banner';
+import { HomeTab, homeShell } from './hometab/home_tabs';
+import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
+import { fetchInbox } from './hometab/messages/inbox_requests';
+import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
+import { TradeTabController } from './hometab/trade_tab_controller';
+import { HomeScreenSkeleton } from './hometab/widgets/skeleton_loaders/home_screen_skeleton';
+import { useAppLocalizations } from './l10n/app_localizations_context';
+import type { ExtendedProfile } from './model/user/profile';
+import { subscribeAppLifecycle } from './platform/app_lock';
+import { recordPageView } from './public/public_page';
+import { deepLinkService } from './services/deep_link_service';
+import { ExtendedProfileService } from './services/extended_profile_service';
+import { MessageService } from './services/message_service';
+import { useAppTheme } from './theme/theme_context';
+import { useScreenContext } from './utils/screen_context';
+import { useScreenType } from './utils/screen_type';
+import { showErrorSnackBar } from './widgets/app_snack_bar';
+import { openSupportChatOrTell } from './widgets/support_chat_opener';
+import './home_screen.css';
+
+const profiles = () => ExtendedProfileService.instance;
+
+/** A failure's text for the client, without the "Exception: " some errors start with. */
+function failureText(e: unknown): string {
+  return displayTextOf(e).replace(/^Exception: /, '');
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+export function HomeScreen() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const myApp = useMyApp();
+  const wide = useScreenType().isWide;
+  const [context, outlet] = useScreenContext();
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const mainId = `home-main-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  useRefuseBack(anchor);
+
+  const [isLoading, setIsLoading] = useState(true);
+  const [profile, setProfile] = useState<ExtendedProfile | undefined>(undefined);
+  const [inbox, setInbox] = useState<InboxState>({ kind: 'pending' });
+  const [inboxCount, setInboxCount] = useState<number | undefined>(undefined);
+  const [selected, setSelected] = useState<HomeTab>(HomeTab.overview);
+  const [openedIds, setOpenedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+
+  // Timers, listeners and pending requests reach the latest render's values through here.
+  const selectedRef = useRef(selected);
+  const latest = useRef({ l10n, theme, myApp });
+  const profileSeq = useRef(0);
+  const inboxSeq = useRef(0);
+  const alive = () => context.mounted;
+
+  // ---- leaving the home ------------------------------------------------------------------
+
+  const leaving = useRef(false);
+  /** Once only: a second failure while the home is already leaving changes nothing. */
+  const leaveFor = async (load: () => Promise<ComponentType>) => {
+    if (!alive() || leaving.current) return;
+    leaving.current = true;
+    try {
+      const screen = await load();
+      if (alive()) await replacePageAndAbove(anchor.current, screen);
+    } catch (e) {
+      leaving.current = false;
+      log(`[Home] Could not leave the home: ${String(e)}`);
+    }
+  };
+
+  // ---- profile and inbox -----------------------------------------------------------------
+
+  /** The last profile asked for is the one drawn; a failed one shows the skeleton. */
+  const assignProfile = (request: Promise<ExtendedProfile>) => {
+    const seq = ++profileSeq.current;
+    request.then(
+      (p) => {
+        if (alive() && seq === profileSeq.current) setProfile(p);
+      },
+      (e: unknown) => {
+        log(`[Home] Profile refresh failed: ${displayTextOf(e)}`);
+        if (alive() && seq === profileSeq.current) setProfile(undefined);
+      },
+    );
+  };
+
+  /** The inbox's first page; a lost connection gives the home up for the no-connection screen. */
+  const loadInbox = async (): Promise<InboxState> => {
+    try {
+      return { kind: 'loaded', table: await fetchInbox() };
+    } catch (e) {
+      if (isNetworkFailure(e)) void leaveFor(() => sessionRoutes.noInternet());
+      else log(`Error loading notifications: ${String(e)}`);
+      return { kind: 'failed', message: failureText(e) };
+    }
+  };
+
+  const showInbox = (state: InboxState) => {
+    setInbox(state);
+    if (state.kind === 'loaded') setInboxCount(unreadCountOf(state.table));
+  };
+
+  /** Reloads the inbox without waiting; the last reload started is the one drawn. */
+  const refreshMsg = () => {
+    if (!alive()) return;
+    const seq = ++inboxSeq.current;
+    setInbox({ kind: 'pending' });
+    void loadInbox().then((state) => {
+      if (alive() && seq === inboxSeq.current) showInbox(state);
+    });
+  };
+
+  const refreshScreen = (force: boolean) => {
+    assignProfile(profiles().getProfile({ force }));
+    refreshMsg();
+  };
+
+  const initializeHome = async (): Promise<void> => {
+    if (!alive()) return;
+    const seq = ++inboxSeq.current;
+    const profileRequest = profiles().getProfile();
+    try {
+      const [p, box] = await Promise.all([profileRequest, loadInbox()]);
+      if (!alive()) return;
+      profileSeq.current++;
+      setProfile(p);
+      if (seq === inboxSeq.current) showInbox(box);
+      setIsLoading(false);
+      setLoaded(true);
+    } catch (e) {
+      log(`Home initialization failed: ${String(e)}`);
+      if (!alive()) return;
+      const { theme: t, l10n: texts } = latest.current;
+      showErrorSnackBar(t, failureText(e), {
+        label: texts.buttonRetry,
+        onPressed: () => {
+          if (!alive()) return;
+          setIsLoading(true);
+          void controls.current.initializeHome();
+        },
+      });
+    }
+  };
+
+  // ---- tabs, drawer, top bar and banner ---------------------------------------------------
+
+  /** Every tap checks the token first, also on the tab shown; a refusal ends on the log-in. */
+  const handleTabSelection = async (tab: HomeTab): Promise<void> => {
+    const valid = await testToken();
+    if (!alive()) return;
+    if (valid) setSelected(tab);
+    else await leaveFor(() => sessionRoutes.login());
+  };
+
+  const openInbox = () => {
+    refreshMsg();
+    setInboxCount(undefined);
+    void menu.current?.open();
+  };
+
+  const openMessage = async (row: InboxRow) => {
+    setOpenedIds((ids) => new Set([...ids, row.id]));
+    // Back on the message must close the message, not a drawer left open below it.
+    await menu.current?.close(false);
+    await nextFrame();
+    if (!alive()) return;
+    const { ViewerScreen } = await import('./hometab/messages/viewer_screen');
+    await context.push(() => <ViewerScreen title={row.subject} messageId={row.id} />);
+    refreshMsg();
+  };
+
+  const openProfile = async () => {
+    const { ProfileEditScreen } = await import('./hometab/submenus/profile/profile_edit_screen');
+    if (alive()) await context.push(() => <ProfileEditScreen />);
+  };
+
+  const openSupport = () => {
+    openSupportChatOrTell(theme, { nav: anchor.current?.closest('ion-nav') ?? null });
+  };
+
+  const openVerification = async () => {
+    if (!alive()) return;
+    let fresh: ExtendedProfile;
+    try {
+      fresh = await profiles().getProfile({ force: true });
+    } catch {
+      return; // the fetch decided what follows (perhaps the log-in screen)
+    }
+    const b = fresh.blockers;
+    log(
+      [
+        '┌── [Home] Verification banner',
+        `│ user id: ${fresh.user.id}`,
+        `│ isVerified: ${fresh.user.isVerified}`,
+        `│ hasUploadConfigBlockers: ${b.hasUploadConfigBlockers}`,
+        `│ uploadConfigBlockers: [${b.uploadConfigBlockers.join(', ')}]`,
+        '└──',
+      ].join('\n'),
+    );
+    if (!alive()) return;
+    profileSeq.current++;
+    setProfile(fresh);
+    await nextFrame();
+    if (!alive()) return;
+    const { VerificationStatusScreen } =
+      await import('./hometab/submenus/verification_status_screen');
+    const pending = b.pendingUploadConfigs;
+    await context.push(() => (
+      <VerificationStatusScreen
+        isVerified={fresh.user.isVerified}
+        vendorData={String(fresh.user.id)}
+        {...(pending !== undefined ? { uploadConfigBlockers: pending } : {})}
+      />
+    ));
+  };
+
+  const routines = { handleTabSelection, openInbox, initializeHome, leaveFor, refreshScreen };
+  const controls = useRef(routines);
+  useLayoutEffect(() => {
+    controls.current = routines;
+    selectedRef.current = selected;
+    latest.current = { l10n, theme, myApp };
+  });
+  const refresher = useRef<HomeRefreshController | null>(null);
+
+  // ---- life of the screen -----------------------------------------------------------------
+
+  useEffect(() => {
+    const service = profiles();
+    // A new home starts with no cached profile.
+    service.reset();
+    const stopSession = service.onSessionEnded(() => {
+      void controls.current.leaveFor(() => sessionRoutes.login());
+    });
+    const stopLocale = service.onLocaleAdopted((locale) => {
+      if (context.mounted) latest.current.myApp.setLocale(locale);
+    });
+    const refresh = new HomeRefreshController((force) => {
+      controls.current.refreshScreen(force);
+    });
+    refresher.current = refresh;
+    const stopLifecycle = subscribeAppLifecycle((state) => {
+      refresh.onLifecycle(state);
+    });
+    const onTradeRequested = (login: string | undefined) => {
+      if (login === undefined || !context.mounted) return;
+      void popToPageOf(anchor.current).then(() => {
+        if (selectedRef.current !== HomeTab.trade) {
+          return controls.current.handleTabSelection(HomeTab.trade);
+        }
+        return undefined;
+      });
+    };
+    TradeTabController.instance.requestedLogin.addListener(onTradeRequested);
+    const detach = homeShell.attach({
+      showTab: (tab) => {
+        if (context.mounted) setSelected(tab);
+      },
+      selectTab: (tab) => controls.current.handleTabSelection(tab),
+      openInbox: () => {
+        controls.current.openInbox();
+      },
+    });
+    recordPageView('Home', '/home');
+    void controls.current.initializeHome();
+    return () => {
+      stopSession();
+      stopLocale();
+      stopLifecycle();
+      TradeTabController.instance.requestedLogin.removeListener(onTradeRequested);
+      detach();
+      refresh.dispose();
+    };
+  }, [context]);
+
+  // After the first frame of a successful first load: the unread count, the refresh timer,
+  // and deep links, the one held from before the sign-in included.
+  useEffect(() => {
+    if (!loaded) return;
+    MessageService.instance.getUnreadCount().then(
+      (count) => {
+        if (context.mounted) setUnreadCount(count);
+      },
+      (e: unknown) => {
+        log(`Error fetching unread message count: ${String(e)}`);
+      },
+    );
+    refresher.current?.start();
+    const cancel = deepLinkService.deepLinkStream.listen((link) => {
+      if (!context.mounted) return;
+      log(`🏠 Deep link for the home screen: ${link.destination}`);
+      const tab = tabForDestination(link.destination);
+      if (tab !== undefined) setSelected(tab);
+    });
+    deepLinkService.processPendingDeepLink();
+    return cancel;
+  }, [loaded, context]);
+
+  const shown = isLoading ? undefined : profile;
+
+  return (
+    <IonPage className="home-screen">
+      <div ref={anchor} hidden />
+      {outlet}
+      {shown === undefined ? (
+        <div className="home-loading" style={{ height: '100%' }}>
+          <HomeScreenSkeleton />
+        </div>
+      ) : (
+        <>
+          <IonMenu
+            ref={menu}
+            contentId={mainId}
+            menuId={mainId}
+            side="start"
+            swipeGesture={false}
+            className="home-inbox-menu"
+          >
+            <InboxDrawer
+              inbox={inbox}
+              openedIds={openedIds}
+              unreadCount={inboxCount}
+              onClose={() => void menu.current?.close()}
+              onReload={refreshMsg}
+              onOpen={(row) => void openMessage(row)}
+            />
+          </IonMenu>
+          <div id={mainId} className="home-main">
+            <HomeTopBar
+              unreadCount={unreadCount}
+              onProfile={() => void openProfile()}
+              onNotifications={openInbox}
+              onSupport={openSupport}
+            />
+            <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
+              {wide && (
+                <HomeRail selected={selected} onSelect={(t) => void handleTabSelection(t)} />
+              )}
+              <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                {!shown.user.isVerified && (
+                  <VerificationBanner onTap={() => void openVerification()} />
+                )}
+                <div
+                  className="home-page-area"
+                  data-tab={selected}
+                  style={{
+                    flex: '1 1 0',
+                    minHeight: 0,
+                    position: 'relative',
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                >
+                  <HomeTabPage key={selected} tab={selected} />
+                </div>
+              </div>
+            </div>
+            {!wide && (
+              <HomeBottomBar selected={selected} onSelect={(t) => void handleTabSelection(t)} />
+            )}
+          </div>
+        </>
+      )}
+    </IonPage>
+  );
+}

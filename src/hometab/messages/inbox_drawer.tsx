@@ -1,0 +1,323 @@
+// The inbox drawer of the home: a header with the unread count, and the first page of
+// messages with pull-to-refresh, a loading, failed or empty state, and one entry per row.
+import { IonContent } from '../../ionic/ion_content';
+import { IonRefresher } from '../../ionic/ion_refresher';
+import { IonRefresherContent } from '../../ionic/ion_refresher_content';
+import { Bell, Clock, Inbox, Mail, MailOpen, TriangleAlert, X } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import type { TableData } from '../../model/table_data';
+import { textStyleToCss } from '../../theme/app_typography';
+import { cssColor, withOpacity } from '../../theme/color';
+import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { CircularProgressIndicator } from '../../widgets/circular_progress';
+import { EmptyStateType, EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { ScreenHeroCardPrimary } from '../../widgets/screen_hero_card';
+import { formatMessageDate, inboxRowOf, isShownRead, type InboxRow } from './inbox_rows';
+
+/** The inbox as the drawer draws it: loading, loaded or failed with a text to show. */
+export type InboxState =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'loaded'; readonly table: TableData }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export interface InboxDrawerProps {
+  readonly inbox: InboxState;
+  /** Ids of the messages opened while this home screen lives. */
+  readonly openedIds: ReadonlySet<string>;
+  /**
+   * The header's count: that of the last table loaded since the drawer opened, so a reload
+   * keeps it until its table arrives; none right after opening.
+   */
+  readonly unreadCount: number | undefined;
+  readonly onClose: () => void;
+  readonly onReload: () => void;
+  readonly onOpen: (row: InboxRow) => void;
+}
+
+function Header({ unreadCount, onClose }: Pick<InboxDrawerProps, 'unreadCount' | 'onClose'>) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const common = useCommonTheme();
+  const onPrimary = theme.colorScheme.onPrimary;
+  const line =
+    unreadCount === undefined || unreadCount < 1
+      ? l10n.textAllCaughtUp
+      : l10n.textUnreadCount(unreadCount);
+  return (
+    <div
+      className="inbox-header"
+      style={{
+        background: cssColor(theme.colorScheme.primary),
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+      }}
+    >
+      <ScreenHeroCardPrimary
+        icon={Bell}
+        title={l10n.headingNotifications}
+        subtitle=""
+        trailing={
+          <button
+            type="button"
+            className="inbox-close"
+            aria-label={l10n.buttonClose}
+            onClick={onClose}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 4,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <AppIcon icon={X} size={24} color={onPrimary} />
+          </button>
+        }
+        footer={
+          <p
+            className="inbox-count"
+            style={{
+              ...textStyleToCss(theme.textTheme.bodyMedium),
+              color: cssColor(withOpacity(onPrimary, 0.85)),
+              margin: 0,
+              paddingInline: common.spacingSmall,
+            }}
+          >
+            {line}
+          </p>
+        }
+      />
+    </div>
+  );
+}
+
+function Entry({
+  row,
+  read,
+  onOpen,
+}: {
+  readonly row: InboxRow;
+  readonly read: boolean;
+  readonly onOpen: (row: InboxRow) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const common = useCommonTheme();
+  const s = theme.colorScheme;
+  const text = theme.textTheme;
+  // Themes without a container colour fall back to primary.
+  const container = s.primaryContainer;
+  return (
+    <button
+      type="button"
+      className={read ? 'inbox-entry inbox-entry-read' : 'inbox-entry inbox-entry-unread'}
+      data-message-id={row.id}
+      onClick={() => onOpen(row)}
+      style={{
+        display: 'flex',
+        gap: common.spacingMedium,
+        alignItems: 'flex-start',
+        width: '100%',
+        textAlign: 'start',
+        border: 0,
+        cursor: 'pointer',
+        padding: `${common.spacingMedium}px ${common.spacingLarge}px`,
+        background: read ? 'transparent' : cssColor(withOpacity(container, 0.1)),
+        color: 'inherit',
+        font: 'inherit',
+      }}
+    >
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: common.buttonCornerRadius,
+          background: cssColor(read ? s.surfaceContainerHighest : container),
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <AppIcon
+          icon={read ? Mail : MailOpen}
+          size={22}
+          color={read ? s.onSurfaceVariant : s.primary}
+        />
+      </span>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: '1 1 0' }}
+      >
+        <span style={{ display: 'flex', alignItems: 'flex-start', gap: common.spacingSmall }}>
+          <span
+            className="inbox-subject"
+            style={{
+              ...textStyleToCss(text.titleMedium),
+              fontWeight: 600,
+              lineHeight: 1.3,
+              color: cssColor(s.onSurface),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              // Still the only way to cut text after two lines with an ellipsis.
+              // eslint-disable-next-line @typescript-eslint/no-deprecated
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              flex: '1 1 0',
+            }}
+          >
+            {row.subject}
+          </span>
+          {!read && (
+            <span
+              className="inbox-unread-dot"
+              style={{
+                width: 8,
+                height: 8,
+                borderRadius: 4,
+                background: cssColor(s.primary),
+                marginTop: 6,
+                flexShrink: 0,
+              }}
+            />
+          )}
+        </span>
+        <span
+          className="inbox-sender"
+          style={{
+            ...textStyleToCss(text.bodyMedium),
+            fontWeight: 600,
+            color: cssColor(s.onSurfaceVariant),
+          }}
+        >
+          {row.sender}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <AppIcon icon={Clock} size={12} color={s.onSurfaceVariant} />
+          <span
+            className="inbox-date"
+            style={{ ...textStyleToCss(text.bodySmall), color: cssColor(s.onSurfaceVariant) }}
+          >
+            {formatMessageDate(row.date, l10n)}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The list area's loading and failed states: a centred column. */
+function Centred({
+  className,
+  children,
+}: {
+  readonly className: string;
+  readonly children: ReactNode;
+}) {
+  const common = useCommonTheme();
+  return (
+    <div
+      className={className}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: common.spacingMedium,
+        padding: common.spacingLarge,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Loading() {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <Centred className="inbox-loading">
+      <CircularProgressIndicator size={36} strokeWidth={3} color={theme.colorScheme.primary} />
+      <span style={textStyleToCss(theme.textTheme.bodyMedium)}>
+        {l10n.textNotificationsLoading}
+      </span>
+    </Centred>
+  );
+}
+
+export function InboxDrawer({
+  inbox,
+  openedIds,
+  unreadCount,
+  onClose,
+  onReload,
+  onOpen,
+}: InboxDrawerProps) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const s = theme.colorScheme;
+
+  let list;
+  if (inbox.kind === 'pending') list = <Loading />;
+  else if (inbox.kind === 'failed') {
+    list = (
+      <Centred className="inbox-error">
+        <AppIcon icon={TriangleAlert} size={64} color={s.error} />
+        <span style={textStyleToCss(theme.textTheme.bodyMedium)}>
+          {l10n.textErrorFormat(inbox.message)}
+        </span>
+      </Centred>
+    );
+  } else if (inbox.table.rows.length === 0) {
+    list = (
+      <EmptyStateWidget
+        icon={Inbox}
+        title={l10n.textNoNotifications}
+        message={l10n.textAllCaughtUpMessage}
+        type={EmptyStateType.empty}
+      />
+    );
+  } else {
+    const divider = `1px solid ${cssColor(withOpacity(s.outlineVariant, 0.5))}`;
+    list = (
+      <ul className="inbox-list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {inbox.table.rows.map((r, i) => {
+          const row = inboxRowOf(r);
+          return (
+            <li key={`${i}:${row.id}`} style={i === 0 ? undefined : { borderTop: divider }}>
+              <Entry row={row} read={isShownRead(row, openedIds)} onOpen={onOpen} />
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <div
+      className="inbox-drawer"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <Header unreadCount={unreadCount} onClose={onClose} />
+      <IonContent
+        className="inbox-content"
+        style={{ '--background': cssColor(s.surface) } as CSSProperties}
+      >
+        {inbox.kind === 'loaded' && inbox.table.rows.length > 0 && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              onReload();
+              e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {list}
+      </IonContent>
+    </div>
+  );
+}
