@@ -21,6 +21,7 @@ import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
 import { log } from './log';
+import { registerHomeScreen } from './home_route';
 import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';
 import {
@@ -66,6 +67,7 @@ registerSessionRoutes({
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
 });
+registerHomeScreen(() => import('../home_screen').then((m) => m.HomeScreen));
 
 const defaultLockScreen = (
   <Suspense fallback={null}>

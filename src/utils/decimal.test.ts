@@ -5,6 +5,7 @@ import {
   decimalFromInt,
   decimalFromJson,
   divide,
+  formatCompactAmount,
   multiply,
   plainText,
   roundDecimal,
@@ -145,5 +146,22 @@ describe('arithmetic that floats get wrong', () => {
   it('takes only whole numbers of its own as integers', () => {
     expect(plainText(decimalFromInt(10_000_000))).toBe('10000000');
     expect(() => decimalFromInt(0.5)).toThrow(RangeError);
+  });
+});
+
+describe('compact amounts', () => {
+  it.each([
+    ['10', '10.00'],
+    ['950.5', '950.50'],
+    ['999.995', '1.00K'],
+    ['1234', '1.23K'],
+    ['999999', '1.00M'],
+    ['10000000', '10.00M'],
+    ['71428571', '71.43M'],
+    ['2500000000', '2.50B'],
+    ['-1500', '-1.50K'],
+    ['-0.001', '0.00'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(formatCompactAmount(d(text))).toBe(shown);
   });
 });

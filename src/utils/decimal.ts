@@ -71,6 +71,29 @@ export function formatAmount(value: Decimal, fractionDigits = 2): string {
   return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
+const COMPACT_UNITS = ['', 'K', 'M', 'B', 'T'] as const;
+const THOUSAND = D('1000');
+
+/**
+ * Short money figures as limits show them, rounded half away from zero: "950.50", "1.23K",
+ * "71.43M"; a figure that rounds up to 1000 of a unit moves on to the next ("1.00M").
+ */
+export function formatCompactAmount(value: Decimal, fractionDigits = 2): string {
+  let v = value.abs();
+  let unit = 0;
+  while (unit < COMPACT_UNITS.length - 1 && v.gte(THOUSAND)) {
+    v = v.div(THOUSAND);
+    unit++;
+  }
+  let rounded = v.round(fractionDigits, 1);
+  if (rounded.gte(THOUSAND) && unit < COMPACT_UNITS.length - 1) {
+    rounded = rounded.div(THOUSAND).round(fractionDigits, 1);
+    unit++;
+  }
+  const sign = value.lt(ZERO) && !rounded.eq(ZERO) ? '-' : '';
+  return `${sign}${rounded.toFixed(fractionDigits)}${COMPACT_UNITS[unit] ?? ''}`;
+}
+
 /** The sum of the values, 0 for none. */
 export function sumDecimals(values: Iterable<Decimal>): Decimal {
   let total = ZERO;
