@@ -2,6 +2,7 @@
 // scope, the payment systems of a mode, the saved details of a payment system and the first
 // deposit or payout step posted when an account is chosen. Built by hand through the shared
 // helper (no retry, refresh or cache); each failure names its request and keeps its cause.
+import { AppException } from '../core/app_exception';
 import { sendClientApiRequest } from '../core/client_api_request';
 import { storeLoginCookie } from '../core/login_cookie';
 import { accountsFromJson, type Account } from '../model/account/account';
@@ -21,6 +22,15 @@ import {
 /** A hub request that failed; `cause` is what went wrong underneath. */
 export class HubRequestError extends Error {
   override readonly name = 'HubRequestError';
+}
+
+/**
+ * What a screen can tell the client of a failed hub request: the display text of the app's own
+ * failure underneath (no connection, a session that ended), else nothing beyond its title.
+ */
+export function failureMessageOf(error: unknown): string | undefined {
+  const cause = error instanceof HubRequestError ? error.cause : error;
+  return cause instanceof AppException ? cause.displayMessage : undefined;
 }
 
 const REASONS: Readonly<Record<number, string>> = {

@@ -10,7 +10,7 @@ import { EmptyStateType, EmptyStateWidget } from './empty_state_widget';
 
 export interface LoadFailureProps {
   readonly title: string;
-  readonly message?: string;
+  readonly message?: string | undefined;
   readonly icon?: IconGlyph;
   readonly onRetry?: () => unknown;
   readonly onBack?: () => unknown;
