@@ -18,12 +18,10 @@ import type { JsonRecord } from '../../src/test/account_fixtures.ts';
 import {
   DEMO_FINANCIAL_PERMISSIONS,
   DEMO_LOGO_PATHS,
-  DEMO_PAYMENT_SYSTEM_IDS,
-  demoDepositStep,
+  demoAccountsOfScope,
   demoDepositSystems,
-  demoPayoutStep,
+  demoOpenStep,
   demoSavedDetails,
-  demoScopeExtras,
   demoWithdrawalSystems,
 } from '../../src/test/demo_money.ts';
 import { solidPng } from '../png.ts';
@@ -71,38 +69,16 @@ function record(req: SandboxRequest): void {
 const member = (body: unknown, name: string): unknown =>
   typeof body === 'object' && body !== null ? (body as JsonRecord)[name] : undefined;
 
-const typeOf = (a: JsonRecord) => a.type as JsonRecord;
-const allows = (a: JsonRecord, permission: string) =>
-  (typeOf(a).clientPermissions as JsonRecord | undefined)?.[permission] === true;
-const categoryIs = (a: JsonRecord, ...categories: string[]) =>
-  categories.includes(String(typeOf(a).category));
-
-function accountsOfScope(own: JsonRecord[], scope: unknown): JsonRecord[] {
-  const extras = demoScopeExtras();
-  switch (scope) {
-    case 'deposit':
-      return own.filter((a) => categoryIs(a, 'live', 'wallet') && allows(a, 'canDeposit'));
-    case 'withdrawal':
-      return own.filter(
-        (a) => categoryIs(a, 'live', 'wallet', 'ib_wallet') && allows(a, 'canWithdraw'),
-      );
-    case 'transferFrom':
-      return [...own.filter((a) => allows(a, 'canTransferFrom')), ...extras.transferFrom];
-    case 'transferTo':
-      return [...own.filter((a) => allows(a, 'canTransferTo')), ...extras.transferTo];
-    default:
-      return own;
-  }
-}
-
 function accountList(req: SandboxRequest): SandboxResponse {
   record(req);
   const own = accountsOfClient(clientIdOfBearer(req) ?? 0);
   const category = member(req.body, 'category');
-  const list = accountsOfScope(own, member(req.body, 'scope'));
+  const list = demoAccountsOfScope(own, member(req.body, 'scope'));
   return json(
     200,
-    typeof category === 'string' ? list.filter((a) => categoryIs(a, category)) : list,
+    typeof category === 'string'
+      ? list.filter((a) => (a.type as JsonRecord).category === category)
+      : list,
   );
 }
 
@@ -117,33 +93,8 @@ function openStep(kind: 'deposit' | 'payout') {
     if (member(req.body, 'form') !== undefined) {
       return json(501, { message: 'Submitting a step is not served by this sandbox yet.' });
     }
-    const ps = member(req.body, 'paymentSystem');
-    const account = member(req.body, 'account');
-    const own = accountsOfClient(clientIdOfBearer(req) ?? 0).find((a) => a.loginSid === account);
-    if (typeof ps !== 'number' || own === undefined) {
-      return json(422, {
-        message: 'Validation failed',
-        fieldErrors: [{ name: 'account', message: 'Choose one of your accounts.' }],
-      });
-    }
-    if (kind === 'deposit' && ps === DEMO_PAYMENT_SYSTEM_IDS.refused) {
-      return json(422, {
-        message: 'Validation failed',
-        fieldErrors: [
-          {
-            name: 'paymentSystem',
-            message: 'This payment method is not available for your account.',
-          },
-        ],
-      });
-    }
-    const currency = member(req.body, 'currency');
-    const step =
-      kind === 'deposit'
-        ? demoDepositStep(ps, typeof currency === 'string' ? currency : undefined)
-        : demoPayoutStep(ps, String(own.currency));
-    if (step === undefined) return json(404, { message: 'Payment system not found.' });
-    return json(200, step, flowCookie());
+    const answer = demoOpenStep(kind, req.body, accountsOfClient(clientIdOfBearer(req) ?? 0));
+    return json(answer.status, answer.body, answer.status === 200 ? flowCookie() : {});
   };
 }
 

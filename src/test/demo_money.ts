@@ -268,3 +268,82 @@ export function demoScopeExtras(): { transferFrom: JsonRecord[]; transferTo: Jso
     ],
   };
 }
+
+const member = (body: unknown, name: string): unknown =>
+  typeof body === 'object' && body !== null ? (body as JsonRecord)[name] : undefined;
+const typeOf = (a: JsonRecord) => a.type as JsonRecord;
+const allows = (a: JsonRecord, permission: string) =>
+  (typeOf(a).clientPermissions as JsonRecord | undefined)?.[permission] === true;
+const categoryIs = (a: JsonRecord, ...categories: string[]) =>
+  categories.includes(String(typeOf(a).category));
+
+/**
+ * The accounts a scope lists, in the back office's order: the client's own that the type
+ * allows for it, and for the transfer scopes one more per rule the app applies itself.
+ */
+export function demoAccountsOfScope(own: readonly JsonRecord[], scope: unknown): JsonRecord[] {
+  const extras = demoScopeExtras();
+  switch (scope) {
+    case 'deposit':
+      return own.filter((a) => categoryIs(a, 'live', 'wallet') && allows(a, 'canDeposit'));
+    case 'withdrawal':
+      return own.filter(
+        (a) => categoryIs(a, 'live', 'wallet', 'ib_wallet') && allows(a, 'canWithdraw'),
+      );
+    case 'transferFrom':
+      return [...own.filter((a) => allows(a, 'canTransferFrom')), ...extras.transferFrom];
+    case 'transferTo':
+      return [...own.filter((a) => allows(a, 'canTransferTo')), ...extras.transferTo];
+    default:
+      return [...own];
+  }
+}
+
+export interface DemoAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+/**
+ * The answer to the opening step of a deposit or payout for one of `own` accounts: the amount
+ * step, the paused system's form errors, the refused system's 422, 404 for an unknown system.
+ */
+export function demoOpenStep(
+  kind: 'deposit' | 'payout',
+  body: unknown,
+  own: readonly JsonRecord[],
+): DemoAnswer {
+  const ps = member(body, 'paymentSystem');
+  const account = own.find((a) => a.loginSid === member(body, 'account'));
+  if (typeof ps !== 'number' || account === undefined) {
+    return {
+      status: 422,
+      body: {
+        message: 'Validation failed',
+        fieldErrors: [{ name: 'account', message: 'Choose one of your accounts.' }],
+      },
+    };
+  }
+  if (kind === 'deposit' && ps === P.refused) {
+    return {
+      status: 422,
+      body: {
+        message: 'Validation failed',
+        fieldErrors: [
+          {
+            name: 'paymentSystem',
+            message: 'This payment method is not available for your account.',
+          },
+        ],
+      },
+    };
+  }
+  const currency = member(body, 'currency');
+  const step =
+    kind === 'deposit'
+      ? demoDepositStep(ps, typeof currency === 'string' ? currency : undefined)
+      : demoPayoutStep(ps, String(account.currency));
+  return step === undefined
+    ? { status: 404, body: { message: 'Payment system not found.' } }
+    : { status: 200, body: step };
+}
