@@ -14,8 +14,8 @@ import type { TransactionMode } from './hub_rules';
 let backend: MoneyBackend;
 let restoreLog: () => void;
 
-const q = <E extends Element = HTMLElement>(selector: string, root: ParentNode = document) =>
-  root.querySelector<E>(selector);
+const q = (selector: string, root: ParentNode = document) =>
+  root.querySelector<HTMLElement>(selector);
 const all = (selector: string, root: ParentNode = document) => [
   ...root.querySelectorAll<HTMLElement>(selector),
 ];
@@ -23,9 +23,9 @@ const texts = (selector: string, root: ParentNode = document) =>
   all(selector, root).map((e) => e.textContent.trim());
 /** The hub that is shown (a replaced one may linger while it leaves). */
 const hub = () => q('.transaction-screen:not(.ion-page-hidden)');
-const inHub = <E extends Element = HTMLElement>(selector: string) => {
+const inHub = (selector: string) => {
   const h = hub();
-  return h === null ? null : q<E>(selector, h);
+  return h === null ? null : q(selector, h);
 };
 const button = (label: string) =>
   all('ion-button', hub() ?? document).find((b) => b.textContent.trim() === label);
@@ -66,7 +66,7 @@ async function entries(name: string): Promise<string[]> {
   inHub(`.app-picker-field[data-name="${name}"] .app-picker-frame`)?.click();
   await expect.poll(() => all('.app-picker-option').length).toBeGreaterThan(0);
   const shown = all('.app-picker-option').map((o) => o.innerText.replace(/\s+/g, ' ').trim());
-  q<HTMLButtonElement>('ion-modal.app-sheet .app-sheet-icon-button')?.click();
+  q('ion-modal.app-sheet .app-sheet-icon-button')?.click();
   await expect.poll(() => q('ion-modal.app-sheet')).toBeNull();
   return shown;
 }
@@ -261,10 +261,8 @@ describe('saved payment details', () => {
     await expect.poll(() => button('Continue Deposit')).toBeDefined();
     // Redraws (two sheets, a choice) asked for nothing more.
     expect(backend.requests('GET', `/client-api/payment-details/${P.bankWire}`)).toHaveLength(1);
-    const account = inHub<HTMLButtonElement>(
-      '.app-picker-field[data-name="accountTransaction"] .app-picker-frame',
-    );
-    expect(account?.disabled).toBe(true);
+    const account = inHub('.app-picker-field[data-name="accountTransaction"] .app-picker-frame');
+    expect(account?.hasAttribute('disabled')).toBe(true);
 
     button('Continue Deposit')?.click();
     await expect
