@@ -11,6 +11,7 @@ import {
   gateOf,
   initialChoices,
   isEligibleDestination,
+  modeForDestination,
   modeIndex,
   offeredDetails,
   savedDetailFrom,
@@ -37,6 +38,17 @@ describe('modes and the gate', () => {
     ['anything', 0],
   ])('%s has the index %i', (mode, index) => {
     expect(modeIndex(mode)).toBe(index);
+  });
+
+  it.each([
+    ['deposit', 'deposit'],
+    ['withdrawal', 'withdraw'],
+    ['transfer', 'transfer'],
+    ['withdraw', undefined],
+    ['transactions', undefined],
+    ['toString', undefined],
+  ])('a link to %s opens the mode %s', (destination, mode) => {
+    expect(modeForDestination(destination)).toBe(mode);
   });
 
   it.each([

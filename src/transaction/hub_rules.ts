@@ -28,6 +28,17 @@ export function modeLabel(
 
 export const MODES: readonly TransactionMode[] = ['deposit', 'withdraw', 'transfer'];
 
+const LINK_MODES: Readonly<Record<string, TransactionMode>> = {
+  deposit: 'deposit',
+  withdrawal: 'withdraw',
+  transfer: 'transfer',
+};
+
+/** The hub's mode for a deep link's destination ("withdrawal" opens "withdraw"), if any. */
+export function modeForDestination(destination: string): TransactionMode | undefined {
+  return Object.hasOwn(LINK_MODES, destination) ? LINK_MODES[destination] : undefined;
+}
+
 /** The account scope the back office knows the mode by. */
 export function accountScope(mode: 'deposit' | 'withdraw'): 'deposit' | 'withdrawal' {
   return mode === 'withdraw' ? 'withdrawal' : 'deposit';
