@@ -163,9 +163,12 @@ describe.each([
   });
 });
 
-describe('the other modes', () => {
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('the other modes (%s)', (_, dark) => {
   it('withdraw offers funded accounts only and shows the notice of a system with no saved details', async () => {
-    await open('withdraw');
+    await open('withdraw', dark);
     expect(inHub('.money-title')?.textContent).toBe('Withdraw');
     await chooseSystem(P.payoutWire);
     const offered = await entries('accountTransaction');
@@ -184,7 +187,7 @@ describe('the other modes', () => {
   });
 
   it('transfer has no payment systems and offers only funded, eligible accounts', async () => {
-    await open('transfer');
+    await open('transfer', dark);
     await expect
       .poll(() => inHub('.app-picker-field[data-name="accountTransaction"]'))
       .not.toBeNull();
@@ -214,7 +217,7 @@ describe('the other modes', () => {
     ],
   ] as const)('%s without its permission is denied', async (mode, permissions, body) => {
     backend.permissions = permissions;
-    await open(mode);
+    await open(mode, dark);
     await expect.poll(() => inHub('.hub-access-denied')).not.toBeNull();
     expect(inHub('.hub-access-denied')?.textContent).toBe(`Access Denied${body}`);
     expect(inHub('.hub-mode-switch')).toBeNull();
