@@ -1,36 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
+import { signInThenOpenAccount } from './support/account_page';
 import { resetSandbox, setFault } from './support/sandbox';
 
 // The account page through its development entry until the overview's cards open it; the
 // sandbox's demo client (sandbox/README.md) signs in first.
-const PASSWORD = 'Demo1234!';
-
-async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries({
-      has_launched_before: 'true',
-      skip_intro: 'true',
-      selectedLocale: 'en_US',
-      crmLocale: 'en',
-    })) {
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  });
-  await page.goto('/');
-  await page.locator('input[name="email"]').fill('demo@orvane.test');
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.locator('.login-submit ion-button').click();
-  await expect(page.locator('.home-screen .home-main')).toBeVisible();
-  // The home adopts the demo client's server language (Chinese); these checks read English.
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
-    localStorage.setItem('CapacitorStorage.crmLocale', 'en');
-  });
-  await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
-}
 
 interface Call {
   readonly method: string;
@@ -53,7 +27,7 @@ test('a live account shows its figures and refreshes every 15 s without piling r
   page,
 }) => {
   await page.clock.install();
-  await signInThenOpen(page, S.liveMt5);
+  await signInThenOpenAccount(page, S.liveMt5);
   await expect(page.locator('.account-balance')).toHaveText('USD 1,234.56', { timeout: 15_000 });
   await expect(page.locator('.account-quick-stat-value')).toHaveText([
     '1,300.10',
@@ -91,7 +65,7 @@ test('a live account shows its figures and refreshes every 15 s without piling r
 test('a refused leverage change tells the server’s reason and leaves the form open', async ({
   page,
 }) => {
-  await signInThenOpen(page, S.liveMt5);
+  await signInThenOpenAccount(page, S.liveMt5);
   await page.locator('.account-info-row', { hasText: 'Leverage' }).click();
   const form = page.locator('.change-leverage-screen');
   await expect(form.locator('.app-selectable-title')).toHaveText([
@@ -112,7 +86,7 @@ test('a refused leverage change tells the server’s reason and leaves the form 
 });
 
 test('a demo account is topped up with an offered amount', async ({ page }) => {
-  await signInThenOpen(page, S.demo);
+  await signInThenOpenAccount(page, S.demo);
   await expect(page.locator('.account-balance')).toHaveText('USD 10,000.00', { timeout: 15_000 });
   await page.locator('ion-button', { hasText: 'Add funds to this account' }).click();
   const form = page.locator('.add-demo-funds-screen');
@@ -124,7 +98,7 @@ test('a demo account is topped up with an offered amount', async ({ page }) => {
 });
 
 test('a wallet shows the wallet layout', async ({ page }) => {
-  await signInThenOpen(page, S.wallet);
+  await signInThenOpenAccount(page, S.wallet);
   await expect(page.locator('.account-interest')).toHaveText('Interest earned +USD 0.00', {
     timeout: 15_000,
   });

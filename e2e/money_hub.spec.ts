@@ -1,36 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
+import { signInThenOpenAccount } from './support/account_page';
 import { resetSandbox } from './support/sandbox';
 
 // The money hub against the sandbox's money area (sandbox/README.md, "Money"). Until the
 // overview's buttons exist, the hub is opened from the account page's money tiles.
-const PASSWORD = 'Demo1234!';
 
-async function signInThenOpenAccount(page: Page, loginSid: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries({
-      has_launched_before: 'true',
-      skip_intro: 'true',
-      selectedLocale: 'en_US',
-      crmLocale: 'en',
-    })) {
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  });
-  await page.goto('/');
-  await page.locator('input[name="email"]').fill('demo@orvane.test');
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.locator('.login-submit ion-button').click();
-  await expect(page.locator('.home-screen .home-main')).toBeVisible();
-  // The home adopts the demo client's server language (Chinese); these checks read English.
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
-    localStorage.setItem('CapacitorStorage.crmLocale', 'en');
-  });
-  await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
+async function openAccountPage(page: Page, loginSid: string): Promise<void> {
+  await signInThenOpenAccount(page, loginSid);
   await expect(page.locator('.account-balance')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -64,7 +42,7 @@ test.beforeEach(async ({ request }) => {
 test('Deposit tile → hub → system, account → the deposit form with its limits, chips and conversion', async ({
   page,
 }) => {
-  await signInThenOpenAccount(page, S.liveMt5);
+  await openAccountPage(page, S.liveMt5);
   await page.locator('.account-action-tile', { hasText: 'Deposit' }).click();
   await expect(hub(page).locator('.money-title')).toHaveText('Deposit');
   await expect(hub(page).locator('.payment-system-name')).toHaveText([
@@ -117,7 +95,7 @@ test('Deposit tile → hub → system, account → the deposit form with its lim
 });
 
 test('the mode switch and Cancel start over; each money tile opens its mode', async ({ page }) => {
-  await signInThenOpenAccount(page, S.liveEur);
+  await openAccountPage(page, S.liveEur);
   await page.locator('.account-action-tile', { hasText: 'Withdraw' }).click();
   await expect(hub(page).locator('.money-title')).toHaveText('Withdraw');
   await expect(hub(page).locator('.payment-system-card')).toHaveCount(3);
@@ -156,7 +134,7 @@ test('the mode switch and Cancel start over; each money tile opens its mode', as
 
 test('without the permission the hub says so', async ({ page, request }) => {
   await request.post('/__sandbox/money/permissions', { data: { permissions: ['withdraw'] } });
-  await signInThenOpenAccount(page, S.liveMt5);
+  await openAccountPage(page, S.liveMt5);
   await page.locator('.account-action-tile', { hasText: 'Deposit' }).click();
   await expect(hub(page).locator('.hub-access-denied')).toContainText(
     'No Deposit permission on your profile. Please contact support.',

@@ -36,18 +36,23 @@ export const DEMO_LOGO_PATHS = {
   missing: '/static/payments/usdt.png',
 } as const;
 
+/** A bank transfer to or from a saved bank account, without a logo. */
+function bankWire(id: number): JsonRecord {
+  return processorJson({
+    id,
+    logo: undefined,
+    displayName: 'Bank Wire',
+    displayOrder: 20,
+    paymentDetailsPolicy: 'wallet',
+    paymentDetailsConfigId: DEMO_BANK_FORM_ID,
+    currencies: undefined,
+  });
+}
+
 /** Deposit systems in the back office's order (not the display order). */
 export function demoDepositSystems(): JsonRecord[] {
   return [
-    processorJson({
-      id: P.bankWire,
-      logo: undefined,
-      displayName: 'Bank Wire',
-      displayOrder: 20,
-      paymentDetailsPolicy: 'wallet',
-      paymentDetailsConfigId: DEMO_BANK_FORM_ID,
-      currencies: undefined,
-    }),
+    bankWire(P.bankWire),
     processorJson({
       id: P.unionPay,
       logo: DEMO_LOGO_PATHS.svg,
@@ -96,15 +101,7 @@ export function demoWithdrawalSystems(): JsonRecord[] {
       displayOrder: 10,
       currencies: ['USDT'],
     }),
-    processorJson({
-      id: P.payoutWire,
-      logo: undefined,
-      displayName: 'Bank Wire',
-      displayOrder: 20,
-      paymentDetailsPolicy: 'wallet',
-      paymentDetailsConfigId: DEMO_BANK_FORM_ID,
-      currencies: undefined,
-    }),
+    bankWire(P.payoutWire),
     processorJson({
       id: P.payoutCard,
       logo: DEMO_LOGO_PATHS.png,

@@ -1,21 +1,17 @@
 // The deposit form of one payment system: the two amounts that follow each other through the
 // rate (the credited one only when the currencies differ), preset amount chips, the server's
 // further fields, the limits and the payment system's description.
-import { X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useMyApp } from '../core/my_app_context';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/step_two_deposit';
-import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { formatAmount, formatCompactAmount, plainText, type Decimal } from '../utils/decimal';
 import { formLibraryTexts } from '../utils/form_library_texts';
 import type { ScreenContext } from '../utils/screen_context';
-import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
-import { iconStrokeWidth } from '../widgets/app_icon';
 import {
   checkCreditedAmount,
   checkDepositAmount,
@@ -28,6 +24,7 @@ import {
 } from './deposit_rules';
 import { AmountField } from './widgets/amount_field';
 import { AmountSwapDivider } from './widgets/amount_field_style';
+import { MoneyCancelButton } from './widgets/money_page';
 import { depositAmountStep } from './widgets/server_form/amount_step_families';
 import { renderFields } from './widgets/server_form/server_form_registry';
 import { ServerHtml } from './widgets/server_form/server_fields';
@@ -209,12 +206,7 @@ export function DepositForm({ step, step2, screen, onCancel }: DepositFormProps)
             </div>
           ))}
         </div>
-        <DebouncedElevatedButtonIcon
-          onPressed={onCancel}
-          icon={<X size={18} strokeWidth={iconStrokeWidth} />}
-          label={l10n.buttonCancel}
-          style={AppButtonStyles.danger(theme)}
-        />
+        <MoneyCancelButton onPressed={onCancel} />
         {description !== '' && <ServerHtml html={description} className="deposit-description" />}
       </form>
     </FormProvider>

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/my_app';
-import { THEME_MODE_PREF } from '../core/my_app_context';
 import { AppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/color';
 import { DEMO_LOGIN_SIDS as S } from '../test/demo_accounts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
-import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { MONEY_BASE, MoneyBackend } from '../test/money_backend';
+import { releaseMemoryStorage } from '../test/fixtures';
+import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { DepositScreen, type DepositScreenProps } from './deposit_screen';
 
 let backend: MoneyBackend;
@@ -25,25 +22,8 @@ const input = (name: string) => q(`.deposit-form input[name="${name}"]`) as HTML
 const value = (name: string) => input(name)?.value;
 const buttons = () => all('.deposit-screen ion-button').map((b) => b.textContent.trim());
 
-async function open(props: DepositScreenProps, dark = false) {
-  const { store, prefs } = await installMemoryStorage(
-    { accessToken: 'at-demo', serverUrl: MONEY_BASE, rawCookie: 'login=1' },
-    {
-      selectedClientURL: 'CLIENT_URL_CN',
-      crmLocale: 'en',
-      ...(dark ? { [THEME_MODE_PREF]: 'dark' } : {}),
-    },
-  );
-  const Screen = () => <DepositScreen {...props} />;
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={Screen}
-      lockScreen={<span />}
-    />,
-  );
-  return store;
+function open(props: DepositScreenProps, dark = false) {
+  return openMoneyScreen(() => <DepositScreen {...props} />, dark);
 }
 
 async function type(name: string, text: string) {

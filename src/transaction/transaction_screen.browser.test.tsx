@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/my_app';
-import { THEME_MODE_PREF } from '../core/my_app_context';
 import { DEMO_LOGIN_SIDS as S } from '../test/demo_accounts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
-import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { MONEY_BASE, MoneyBackend } from '../test/money_backend';
+import { releaseMemoryStorage } from '../test/fixtures';
+import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { cssColor } from '../theme/color';
 import { TransactionScreen } from './transaction_screen';
 import type { TransactionMode } from './hub_rules';
@@ -31,23 +28,7 @@ const button = (label: string) =>
   all('ion-button', hub() ?? document).find((b) => b.textContent.trim() === label);
 
 async function open(mode: TransactionMode, dark = false) {
-  const { prefs } = await installMemoryStorage(
-    { accessToken: 'at-demo', serverUrl: MONEY_BASE },
-    {
-      selectedClientURL: 'CLIENT_URL_CN',
-      crmLocale: 'en',
-      ...(dark ? { [THEME_MODE_PREF]: 'dark' } : {}),
-    },
-  );
-  const Screen = () => <TransactionScreen mode={mode} />;
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={Screen}
-      lockScreen={<span />}
-    />,
-  );
+  await openMoneyScreen(() => <TransactionScreen mode={mode} />, dark);
   await expect.poll(() => hub()).not.toBeNull();
 }
 

@@ -2,7 +2,7 @@
 // profile permits the mode, loads the accounts (and, for deposits and withdrawals, the payment
 // systems), and narrows one form step by step: payment system, its currency, the account and a
 // saved payment detail when the system needs one. Continue hands a deposit to its form.
-import { ArrowDown, ArrowLeftRight, ArrowUp, ChevronRight, UserX, X } from 'lucide-react';
+import { ArrowDown, ArrowLeftRight, ArrowUp, ChevronRight, UserX } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -13,7 +13,6 @@ import type { Account } from '../model/account/account';
 import type { Processor } from '../model/transaction/processor';
 import { screenNavigator, Transition } from '../public/public_navigation';
 import { AppColors } from '../theme/app_colors';
-import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { Brightness, cssColor, white, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
@@ -49,7 +48,7 @@ import {
 import { useLoad, type Load } from './use_load';
 import { CurrencyPicker, SourcePicker } from './widgets/hub_pickers';
 import { ModeSwitch } from './widgets/mode_switch';
-import { MoneyPage } from './widgets/money_page';
+import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { PaymentSystemList } from './widgets/payment_system_list';
 import { SavedDetailSection } from './widgets/saved_detail_section';
 
@@ -291,13 +290,10 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
             />
           )}
           {(choices.paymentSystem !== '' || choices.locked) && (
-            <DebouncedElevatedButtonIcon
+            <MoneyCancelButton
               onPressed={() => {
                 replaceWith(mode);
               }}
-              icon={<X size={18} strokeWidth={iconStrokeWidth} />}
-              label={l10n.buttonCancel}
-              style={AppButtonStyles.danger(theme)}
             />
           )}
         </form>

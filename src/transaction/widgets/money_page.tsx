@@ -1,14 +1,16 @@
 // The frame of every money screen: the app bar with its back control and the screen's icon and
 // title, the scrolling form with the page margins, and the padlock line of a secured
 // transaction in a band below it.
-import { Lock } from 'lucide-react';
+import { Lock, X } from 'lucide-react';
 import type { ReactNode, RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
+import { AppButtonStyles } from '../../theme/app_theme';
 import { AppBarPage } from '../../widgets/app_bar_page';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
+import { AppIcon, iconStrokeWidth, type IconGlyph } from '../../widgets/app_icon';
+import { DebouncedElevatedButtonIcon } from '../../widgets/debounced_buttons';
 
 export interface MoneyPageProps {
   readonly anchor: RefObject<HTMLDivElement | null>;
@@ -68,5 +70,19 @@ export function MoneyPage({ anchor, className, icon, title, barColors, children 
     >
       {children}
     </AppBarPage>
+  );
+}
+
+/** The money forms' Cancel: a cross on the danger colour. */
+export function MoneyCancelButton({ onPressed }: { readonly onPressed: () => unknown }) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <DebouncedElevatedButtonIcon
+      onPressed={onPressed}
+      icon={<X size={18} strokeWidth={iconStrokeWidth} />}
+      label={l10n.buttonCancel}
+      style={AppButtonStyles.danger(theme)}
+    />
   );
 }

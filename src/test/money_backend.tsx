@@ -2,7 +2,11 @@
 // permissions, accounts by scope, payment systems, saved details and opening steps from the
 // demo money data (as the sandbox serves them), answers a test puts in front of a path, and
 // every request kept. It serves the hub's hand-built requests and the payment service alike.
+import type { ComponentType } from 'react';
+import { render } from 'vitest-browser-react';
 import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { MyApp } from '../core/my_app';
+import { THEME_MODE_PREF } from '../core/my_app_context';
 import { dotenv } from '../config/dotenv';
 import type { HttpRequest } from '../platform/http';
 import { RegionService } from '../region/region_service';
@@ -17,7 +21,12 @@ import {
   demoSavedDetails,
   demoWithdrawalSystems,
 } from './demo_money';
-import { fixedMonitor, ScriptedClient, type ScriptedAnswer } from './fixtures';
+import {
+  fixedMonitor,
+  installMemoryStorage,
+  ScriptedClient,
+  type ScriptedAnswer,
+} from './fixtures';
 
 export const MONEY_BASE = 'https://cn.backoffice.test';
 
@@ -96,4 +105,28 @@ export class MoneyBackend {
     }
     return json(404, { message: `not here: ${r.method} ${path}` });
   }
+}
+
+/**
+ * `Screen` as the navigator's first page in the application root, signed in to the demo
+ * client in English, in the light or the dark theme; gives the secure store it reads.
+ */
+export async function openMoneyScreen(Screen: ComponentType, dark = false) {
+  const { store, prefs } = await installMemoryStorage(
+    { accessToken: 'at-demo', serverUrl: MONEY_BASE, rawCookie: 'login=1' },
+    {
+      selectedClientURL: 'CLIENT_URL_CN',
+      crmLocale: 'en',
+      ...(dark ? { [THEME_MODE_PREF]: 'dark' } : {}),
+    },
+  );
+  await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={prefs}
+      unlockedScreen={Screen}
+      lockScreen={<span />}
+    />,
+  );
+  return store;
 }

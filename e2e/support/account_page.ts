@@ -1,0 +1,31 @@
+import { expect, type Page } from '@playwright/test';
+
+// The demo client signed in, then an account's page through its development entry (until the
+// overview's cards open it), in English.
+const PASSWORD = 'Demo1234!';
+
+export async function signInThenOpenAccount(page: Page, loginSid: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-seeded') === '1') return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, v] of Object.entries({
+      has_launched_before: 'true',
+      skip_intro: 'true',
+      selectedLocale: 'en_US',
+      crmLocale: 'en',
+    })) {
+      localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }
+  });
+  await page.goto('/');
+  await page.locator('input[name="email"]').fill('demo@orvane.test');
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('.login-submit ion-button').click();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  // The home adopts the demo client's server language (Chinese); these checks read English.
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
+    localStorage.setItem('CapacitorStorage.crmLocale', 'en');
+  });
+  await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
+}
