@@ -13,5 +13,8 @@ export const SANDBOX_PREFIXES = [
   '/cdn-trace',
   '/register-cn',
   '/qr',
+  '/cn-router',
+  '/link-hosts',
+  '/api',
   '/__sandbox',
 ] as const;

@@ -18,6 +18,9 @@ import * as qrRoutes from './routes/qr.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as moneyRoutes from './routes/money.ts';
+import * as ibLinkRoutes from './routes/ib_links.ts';
+import * as linkHostRoutes from './routes/link_hosts.ts';
+import * as rebateRoutes from './routes/rebate.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -37,6 +40,9 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileRoutes,
   messageRoutes,
   moneyRoutes,
+  ibLinkRoutes,
+  linkHostRoutes,
+  rebateRoutes,
 ];
 
 function buildRouter(): Router {
@@ -134,7 +140,12 @@ export function createSandbox(): Server {
         params: m.params,
       };
       try {
-        send(res, await m.handler(sreq));
+        const out = await m.handler(sreq);
+        if (out.drop === true) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, out);
       } catch (e) {
         send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));
       }

@@ -4,6 +4,7 @@
 //   unverified@orvane.test  not verified, the questionnaire (form 12) still to fill
 //   suspended@orvane.test   401 {"message": "Account suspended"}
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
+//   partner@orvane.test     a partner who may create referral links
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/profile/html {"on": true}   every profile answer is an HTML page, status 200
@@ -11,6 +12,7 @@
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { financialPermissions } from './money.ts';
+import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
 
 export const UNVERIFIED_USER = 'unverified@orvane.test';
@@ -39,8 +41,8 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
     user: {
       id: owner.clientId,
       cid: 1,
-      isIb: false,
-      canCreateIbLinks: false,
+      isIb: owner.email === PARTNER_USER,
+      canCreateIbLinks: owner.email === PARTNER_USER,
       clientType: 'individual',
       ...nameOf(owner.email),
       country: 'CN',

@@ -146,6 +146,7 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
+  // The plain profile is the extended one's client part, for whoever the token belongs to.
   r.get(
     '/client-api/profile',
     withBearer((req) => json(200, profileOf(req))),

@@ -140,6 +140,17 @@ export const deploymentSettings = {
     import.meta.env.VITE_WEBFLOW_COLLECTION_PATH,
     asText,
   ),
+  /** Address of the maker's promotions file (https; loopback http where the build allows it). */
+  promotionsUrl: setting('VITE_PROMOTIONS_URL', import.meta.env.VITE_PROMOTIONS_URL, asBaseOrNone),
+  /**
+   * The rebate dashboard's demonstration for clients named "test" (a profile request, a long
+   * press showing the success dialog). Production builds never run it, whatever this says.
+   */
+  promoTestUserDemo: setting(
+    'VITE_PROMO_TEST_USER_DEMO',
+    import.meta.env.VITE_PROMO_TEST_USER_DEMO,
+    asFlag,
+  ),
   /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
   mt4StoreUrlAndroid: setting(
     'VITE_MT4_STORE_URL_ANDROID',
@@ -153,6 +164,30 @@ export const deploymentSettings = {
     asText,
   ),
   mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+  /**
+   * Base URL (scheme and host) of the maker's China routing service, whose
+   * "/api/getEnableUrls?type=router" lists the router domains; empty: not configured.
+   */
+  cnRouterBaseUrl: setting(
+    'VITE_CN_ROUTER_BASE_URL',
+    import.meta.env.VITE_CN_ROUTER_BASE_URL,
+    (text, reader) => asBaseOrNone(text, reader).replace(/\/+$/, ''),
+  ),
+  /**
+   * Where a referral-link host's "/.well-known/assetlinks.json" is read: empty means
+   * "https://" + host (production); a base such as "/link-hosts" reads base + "/" + host.
+   */
+  linkDomainProbeBaseUrl: setting(
+    'VITE_LINK_DOMAIN_PROBE_BASE_URL',
+    import.meta.env.VITE_LINK_DOMAIN_PROBE_BASE_URL,
+    asBaseOrNone,
+  ),
+  /** The app's own package names; a link host is the maker's when its file lists one. */
+  appPackageNames: setting(
+    'VITE_APP_PACKAGE_NAMES',
+    import.meta.env.VITE_APP_PACKAGE_NAMES,
+    asList,
+  ),
 };
 
 export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {

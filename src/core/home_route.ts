@@ -1,17 +1,8 @@
-// The signed-in home for the screens it leads to that must lead back to a new one (a money
-// operation's result). They may not import it, since it opens them: the application root
-// registers its loader here, and this module imports no screen.
-import type { ComponentType, RefObject } from 'react';
+// Opening a fresh home from a screen it leads to (a money operation's result). The home is
+// reached through the root's route table (`publicRoutes.home`), which imports no screen.
+import type { RefObject } from 'react';
 import { navigatorOf, screenNavigator, Transition } from '../public/public_navigation';
-
-type Loader = () => Promise<ComponentType>;
-
-let loader: Loader | undefined;
-
-/** The root calls this once; tests may put a home of their own. */
-export function registerHomeScreen(load: Loader | undefined): void {
-  loader = load;
-}
+import { publicRoutes } from '../public/public_routes';
 
 function isSplash(page: Element | undefined): boolean {
   return (
@@ -25,8 +16,7 @@ function isSplash(page: Element | undefined): boolean {
  * stack but the splash screen at the bottom, so one home is left above the splash.
  */
 export async function openFreshHome(anchor: RefObject<Element | null>): Promise<void> {
-  if (loader === undefined) throw new Error('No home screen registered');
-  const Home = await loader();
+  const Home = await publicRoutes.home();
   const nav = navigatorOf(anchor.current);
   if (nav === null) return;
   await screenNavigator(anchor).push(Home, {}, Transition.fade);

@@ -20,10 +20,11 @@ import '../theme/styles';
 import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
+import './app_routes';
 import { log } from './log';
-import { registerHomeScreen } from './home_route';
 import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';
+import { registerAppRegionScreens } from './region_screen_table';
 import {
   MyAppContext,
   THEME_MODE_PREF,
@@ -34,6 +35,7 @@ import {
 
 // Material look everywhere. Test set-ups configure Ionic themselves (animations off) first.
 if (getConfig() === null) setupIonicReact({ mode: 'md' });
+registerAppRegionScreens();
 
 export const appTitle = 'Orvane Trade App';
 
@@ -67,7 +69,6 @@ registerSessionRoutes({
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
 });
-registerHomeScreen(() => import('../home_screen').then((m) => m.HomeScreen));
 
 const defaultLockScreen = (
   <Suspense fallback={null}>

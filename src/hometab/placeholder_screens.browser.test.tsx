@@ -6,7 +6,6 @@ import { calculatorFromJson } from '../model/calculator';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { CalendarScreen } from './calendar_screen';
 import { NewsScreen } from './news_screen';
-import { PromotionScreen } from './promotion_screen';
 import { SignalScreen } from './signal_screen';
 import { AgreementScreen } from './submenus/agreement_screen';
 import { CalculatorScreen } from './submenus/calculator_screen';
@@ -23,7 +22,6 @@ const cases: readonly [string, ComponentType, 'tab' | 'page', string, string][] 
   ['CalendarScreen', CalendarScreen, 'tab', 'Economic Calendar', 'No events scheduled'],
   ['SignalScreen', SignalScreen, 'tab', 'Signal Centre', 'No signals available'],
   ['NewsScreen', NewsScreen, 'tab', 'News', 'No news available'],
-  ['PromotionScreen', PromotionScreen, 'tab', 'Promotion', 'No promotions available'],
   ['AgreementScreen', AgreementScreen, 'page', 'Legal Agreements', 'No legal documents found'],
   [
     'CalculatorScreen',

@@ -19,6 +19,7 @@ import {
   type SocialAuthProvider,
 } from './region_capabilities';
 import type { DiscoverTab, RegionConfig, TabIcon, TabIconProps } from './region_config';
+import { loadRegionScreen } from './region_screens';
 
 /** Three bars of different heights in a square frame, a small circle at its upper right. */
 const SignalBarsSquare = createLucideIcon('signal-bars-square', [
@@ -35,30 +36,15 @@ function lineIcon(Icon: LucideIcon): TabIcon {
   return icon;
 }
 
-function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
 }
 
-const PromotionScreen = lazyScreen(
-  () => import('../hometab/promotion_screen'),
-  (m) => m.PromotionScreen,
-);
-const CalendarScreen = lazyScreen(
-  () => import('../hometab/calendar_screen'),
-  (m) => m.CalendarScreen,
-);
-const SignalScreen = lazyScreen(
-  () => import('../hometab/signal_screen'),
-  (m) => m.SignalScreen,
-);
-const NewsScreen = lazyScreen(
-  () => import('../hometab/news_screen'),
-  (m) => m.NewsScreen,
-);
-const CnLinksScreen = lazyScreen(
-  () => import('../hometab/submenus/cn_links_screen'),
-  (m) => m.CnLinksScreen,
-);
+const PromotionScreen = lazyScreen(() => loadRegionScreen('promotion'));
+const CalendarScreen = lazyScreen(() => loadRegionScreen('calendar'));
+const SignalScreen = lazyScreen(() => loadRegionScreen('signal'));
+const NewsScreen = lazyScreen(() => loadRegionScreen('news'));
+const CnLinksScreen = lazyScreen(() => loadRegionScreen('cnLinks'));
 
 function screen(component: ComponentType): ReactElement {
   return createElement(Suspense, { fallback: null }, createElement(component));

@@ -71,7 +71,7 @@ function Loading({ className }: { readonly className: string }) {
   const theme = useAppTheme();
   return (
     <div className={className} style={{ display: 'flex', justifyContent: 'center' }}>
-      <WaveDots size={60} color={theme.colorScheme.primary} />
+      <WaveDots size={60} color={cssColor(theme.colorScheme.primary)} />
     </div>
   );
 }

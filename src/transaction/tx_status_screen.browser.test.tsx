@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
 import { dotenv } from '../config/dotenv';
-import { registerHomeScreen } from '../core/home_route';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
 import { THEME_MODE_PREF } from '../core/my_app_context';
@@ -15,6 +14,7 @@ import { RegionService } from '../region/region_service';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
+import { fakeHomeRoute } from '../test/home_backend';
 import { parseDecimal } from '../utils/decimal';
 import { rgb } from '../widgets/widget_test_helpers';
 import { TxStatusScreen, type TxStatusScreenProps } from './tx_status_screen';
@@ -22,6 +22,7 @@ import { TxStatusScreen, type TxStatusScreenProps } from './tx_status_screen';
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const played: string[] = [];
 let restoreLog: () => void;
+let restoreHome: () => void;
 
 class SilentAudio implements AudioElementLike {
   src: string;
@@ -37,11 +38,6 @@ class SilentAudio implements AudioElementLike {
   }
 }
 
-const FakeHome = () => (
-  <IonPage className="fake-home">
-    <IonContent>home</IonContent>
-  </IonPage>
-);
 const Other = () => (
   <IonPage className="other-page">
     <IonContent>other</IonContent>
@@ -96,13 +92,13 @@ beforeEach(() => {
   setAudioFactoryForTesting((url) => new SilentAudio(url));
   dotenv.addAll({ CLIENT_URL_CN: 'https://cn.backoffice.test' });
   RegionService.instance.seed('CLIENT_URL_CN');
-  registerHomeScreen(() => Promise.resolve(FakeHome));
+  restoreHome = fakeHomeRoute();
 });
 
 afterEach(() => {
   restoreLog();
   setAudioFactoryForTesting(undefined);
-  registerHomeScreen(undefined);
+  restoreHome();
   releaseMemoryStorage();
   vi.restoreAllMocks();
   document.documentElement.classList.remove('ion-palette-dark');
@@ -145,7 +141,7 @@ describe('leaving the result', () => {
     expect(q('.tx-status-screen:not(.ion-page-hidden)')).not.toBeNull();
 
     [...document.querySelectorAll<HTMLElement>('.tx-status-bar ion-button')][0]?.click();
-    await expect.poll(() => q('.fake-home')).not.toBeNull();
+    await expect.poll(() => q('[data-testid="home-screen"]')).not.toBeNull();
     await expect.poll(pages).toBe(2);
     expect(q('.splash-screen')).not.toBeNull();
     expect(q('.other-page')).toBeNull();

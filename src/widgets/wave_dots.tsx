@@ -1,32 +1,19 @@
-// Three dots rising in turn: the loading mark of the money screens.
-import { cssColor, type Argb } from '../theme/color';
+// The loading animation of lists and start screens: three dots rising one after another.
 import './wave_dots.css';
 
-export interface WaveDotsProps {
-  /** Width of the row; each dot is a fifth of it. */
-  readonly size: number;
-  readonly color: Argb;
-  readonly className?: string;
-}
-
-export function WaveDots({ size, color, className }: WaveDotsProps) {
-  const dot = Math.max(4, Math.round(size / 5));
+export function WaveDots({ size, color }: { readonly size: number; readonly color: string }) {
+  const dot = size / 5;
   return (
     <div
-      className={`app-wave-dots${className !== undefined ? ` ${className}` : ''}`}
+      className="wave-dots"
       role="progressbar"
       aria-busy="true"
-      style={{ width: size, gap: dot / 2, height: dot * 2 }}
+      style={{ width: size, height: size, gap: dot / 2 }}
     >
       {[0, 1, 2].map((i) => (
         <span
           key={i}
-          style={{
-            width: dot,
-            height: dot,
-            background: cssColor(color),
-            animationDelay: `${String(i * 0.16)}s`,
-          }}
+          style={{ width: dot, height: dot, background: color, animationDelay: `${i * 0.16}s` }}
         />
       ))}
     </div>

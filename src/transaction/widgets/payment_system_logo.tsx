@@ -2,7 +2,7 @@
 // nothing in it can run), any other through the image cache. On the hub's cards a raster logo
 // that fails shows the app's logo; in a form's header a failed logo shows nothing.
 import { useState } from 'react';
-import { Brightness } from '../../theme/color';
+import { Brightness, cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
 import { OptimizedImage } from '../../widgets/optimized_image';
@@ -77,7 +77,7 @@ export function PaymentSystemLogo(props: PaymentSystemLogoProps) {
         fit={place === 'card' ? 'contain' : 'fitWidth'}
         width={size}
         {...(place === 'card' ? { height: size } : {})}
-        placeholder={<WaveDots size={20} color={dots} />}
+        placeholder={<WaveDots size={20} color={cssColor(dots)} />}
         errorView={
           place === 'card' ? (
             <img
