@@ -46,7 +46,13 @@ async function pick(name: string, value: string) {
 async function entries(name: string): Promise<string[]> {
   inHub(`.app-picker-field[data-name="${name}"] .app-picker-frame`)?.click();
   await expect.poll(() => all('.app-picker-option').length).toBeGreaterThan(0);
-  const shown = all('.app-picker-option').map((o) => o.innerText.replace(/\s+/g, ' ').trim());
+  // An entry's lines (an account's or a detail's) read as one, a plain entry as its text.
+  const shown = all('.app-picker-option').map((o) => {
+    const lines = all('.hub-account-entry > span, .hub-detail-entry > span', o);
+    return lines.length > 0
+      ? lines.map((l) => l.textContent.trim()).join(' ')
+      : o.textContent.trim();
+  });
   q('ion-modal.app-sheet .app-sheet-icon-button')?.click();
   await expect.poll(() => q('ion-modal.app-sheet')).toBeNull();
   return shown;
