@@ -60,9 +60,10 @@ describe('DiscoverScreen', () => {
     await vi.waitFor(() => {
       expect(labels()).toEqual(['Promotion', 'Calendar', 'Signal', 'News']);
       expect(shown()?.dataset.screen).toBe('PromotionScreen');
+      // The promotions tab says so once its file has answered.
+      expect(shown()?.textContent).toContain('No promotions available');
     });
     expect(isDarkTheme()).toBe(mode === 'dark');
-    expect(shown()?.textContent).toContain('No promotions available');
     const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
     const selected = tabButtons()[0]!;
     await vi.waitFor(() => {
