@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
-import { signInThenOpenAccount } from './support/account_page';
+import { signInThenOpen, toast } from './support/account_page';
 import { resetSandbox, setFault } from './support/sandbox';
-
-// The account page through its development entry until the overview's cards open it; the
-// sandbox's demo client (sandbox/README.md) signs in first.
 
 interface Call {
   readonly method: string;
@@ -17,8 +14,6 @@ async function accountReads(page: Page, loginSid: string): Promise<number> {
     .length;
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -27,7 +22,7 @@ test('a live account shows its figures and refreshes every 15 s without piling r
   page,
 }) => {
   await page.clock.install();
-  await signInThenOpenAccount(page, S.liveMt5);
+  await signInThenOpen(page, S.liveMt5);
   await expect(page.locator('.account-balance')).toHaveText('USD 1,234.56', { timeout: 15_000 });
   await expect(page.locator('.account-quick-stat-value')).toHaveText([
     '1,300.10',
@@ -65,7 +60,7 @@ test('a live account shows its figures and refreshes every 15 s without piling r
 test('a refused leverage change tells the server’s reason and leaves the form open', async ({
   page,
 }) => {
-  await signInThenOpenAccount(page, S.liveMt5);
+  await signInThenOpen(page, S.liveMt5);
   await page.locator('.account-info-row', { hasText: 'Leverage' }).click();
   const form = page.locator('.change-leverage-screen');
   await expect(form.locator('.app-selectable-title')).toHaveText([
@@ -86,7 +81,7 @@ test('a refused leverage change tells the server’s reason and leaves the form 
 });
 
 test('a demo account is topped up with an offered amount', async ({ page }) => {
-  await signInThenOpenAccount(page, S.demo);
+  await signInThenOpen(page, S.demo);
   await expect(page.locator('.account-balance')).toHaveText('USD 10,000.00', { timeout: 15_000 });
   await page.locator('ion-button', { hasText: 'Add funds to this account' }).click();
   const form = page.locator('.add-demo-funds-screen');
@@ -98,7 +93,7 @@ test('a demo account is topped up with an offered amount', async ({ page }) => {
 });
 
 test('a wallet shows the wallet layout', async ({ page }) => {
-  await signInThenOpenAccount(page, S.wallet);
+  await signInThenOpen(page, S.wallet);
   await expect(page.locator('.account-interest')).toHaveText('Interest earned +USD 0.00', {
     timeout: 15_000,
   });

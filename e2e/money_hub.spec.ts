@@ -1,14 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
-import { signInThenOpenAccount } from './support/account_page';
+import { signInThenOpen } from './support/account_page';
 import { resetSandbox } from './support/sandbox';
 
 // The money hub against the sandbox's money area (sandbox/README.md, "Money"). Until the
 // overview's buttons exist, the hub is opened from the account page's money tiles.
 
 async function openAccountPage(page: Page, loginSid: string): Promise<void> {
-  await signInThenOpenAccount(page, loginSid);
+  await signInThenOpen(page, loginSid);
   await expect(page.locator('.account-balance')).toBeVisible({ timeout: 15_000 });
 }
 

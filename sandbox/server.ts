@@ -15,12 +15,15 @@ import * as mediaRoutes from './routes/media.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
+import * as aiRoutes from './routes/ai.ts';
+import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as rebateRoutes from './routes/rebate.ts';
+import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -37,12 +40,15 @@ const areas: readonly { register: (r: Router) => void }[] = [
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,
+  aiRoutes,
+  economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
   moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,
   rebateRoutes,
+  partnerRoutes,
 ];
 
 function buildRouter(): Router {

@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-// The demo client signed in, then an account's page through its development entry (until the
-// overview's cards open it), in English.
+// The account page through its development entry until the overview's cards open it; the
+// sandbox's demo client (sandbox/README.md) signs in first.
 const PASSWORD = 'Demo1234!';
 
-export async function signInThenOpenAccount(page: Page, loginSid: string): Promise<void> {
+export async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e-seeded') === '1') return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -33,3 +33,7 @@ export async function signInThenOpenAccount(page: Page, loginSid: string): Promi
   });
   await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
 }
+
+/** The toast with this text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('ion-toast').filter({ hasText: text });

@@ -36,4 +36,6 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
       return () => createElement(TxStatusScreen, s === null ? {} : { success: s === 'true' });
     }),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  partnerDashboard: () =>
+    import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };

@@ -60,10 +60,9 @@ describe('DiscoverScreen', () => {
     await vi.waitFor(() => {
       expect(labels()).toEqual(['Promotion', 'Calendar', 'Signal', 'News']);
       expect(shown()?.dataset.screen).toBe('PromotionScreen');
-      // The promotions tab says so once its file has answered.
-      expect(shown()?.textContent).toContain('No promotions available');
     });
     expect(isDarkTheme()).toBe(mode === 'dark');
+    await expect.poll(() => shown()?.textContent).toContain('No promotions available');
     const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
     const selected = tabButtons()[0]!;
     await vi.waitFor(() => {

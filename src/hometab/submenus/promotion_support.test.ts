@@ -23,7 +23,6 @@ import {
   testUserDemoAllowed,
 } from './promotion_support';
 
-// The English catalogue loads on first use now; the texts below are read synchronously.
 await loadAppLocalizations('en');
 const en = lookupAppLocalizations('en');
 const HOUR = 3_600_000;
