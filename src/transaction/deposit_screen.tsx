@@ -199,6 +199,7 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
     <MoneyPage
       anchor={anchor}
       className="deposit-screen"
+      screen="DepositScreen"
       icon={ChevronsDown}
       title={l10n.buttonDeposit}
     >

@@ -307,6 +307,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
     <MoneyPage
       anchor={anchor}
       className={`transaction-screen transaction-${mode}`}
+      screen="TransactionScreen"
       icon={look.icon}
       title={label}
       barColors={{

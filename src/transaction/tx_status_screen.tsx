@@ -157,6 +157,7 @@ export function TxStatusScreen(props: TxStatusScreenProps) {
       <IonContent style={{ '--background': cssColor(background) } as CSSProperties}>
         <div
           ref={anchor}
+          data-screen="TxStatusScreen"
           className="tx-status-body"
           style={{ padding: `${sp.xl}px ${sp.lg}px`, gap: sp.lg }}
         >

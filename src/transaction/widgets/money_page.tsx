@@ -15,6 +15,8 @@ import { DebouncedElevatedButtonIcon } from '../../widgets/debounced_buttons';
 export interface MoneyPageProps {
   readonly anchor: RefObject<HTMLDivElement | null>;
   readonly className: string;
+  /** The screen's name, marked on its content ("TransactionScreen"). */
+  readonly screen: string;
   readonly icon: IconGlyph;
   readonly title: string;
   /** The app bar's own colours; the theme's when absent. */
@@ -47,7 +49,15 @@ function SecuredBand() {
   );
 }
 
-export function MoneyPage({ anchor, className, icon, title, barColors, children }: MoneyPageProps) {
+export function MoneyPage({
+  anchor,
+  className,
+  screen,
+  icon,
+  title,
+  barColors,
+  children,
+}: MoneyPageProps) {
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const iconColor = barColors?.foreground ?? theme.components.appBar.iconColor;
@@ -68,7 +78,9 @@ export function MoneyPage({ anchor, className, icon, title, barColors, children 
       footer={<SecuredBand />}
       contentStyle={{ padding: sp.lg, gap: sp.lg }}
     >
-      {children}
+      <div data-screen={screen} style={{ display: 'contents' }}>
+        {children}
+      </div>
     </AppBarPage>
   );
 }
