@@ -20,6 +20,7 @@ import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as notificationRoutes from './routes/notifications.ts';
+import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as rebateRoutes from './routes/rebate.ts';
@@ -45,6 +46,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileRoutes,
   messageRoutes,
   notificationRoutes,
+  moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,
   rebateRoutes,

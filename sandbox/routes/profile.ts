@@ -11,6 +11,7 @@
 //   GET  /__sandbox/profile/fetches             e-mail addresses of the profile fetches, newest first
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
+import { financialPermissions } from './money.ts';
 import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
 
@@ -52,7 +53,7 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
       notificationPreferences: { transactions: true, marketing: false, documents: null },
       birthDate: '1990-05-07',
       customFields: { custom_swap_status: 'qualified' },
-      financialPermissions: ['deposit', 'withdraw', 'transfer'],
+      financialPermissions: financialPermissions(),
       twoFactorAuthEnabled: false,
       emailVerified: true,
       registrationDate: '2024-11-02T08:30:00+08:00',

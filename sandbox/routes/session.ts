@@ -9,7 +9,7 @@
 //   POST /__sandbox/session/update-manifest {"build": 2, "version": "1.0.1", "url": "..."}  the manifest
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
-import { ownerOfBearer, withBearer } from './pipeline.ts';
+import { DEMO_TOKEN_OWNER, ownerOfBearer, withBearer } from './pipeline.ts';
 import { extendedProfileOf } from './profile.ts';
 
 /** Site the documents' pages live on and the raw base their Markdown is read from. */
@@ -91,15 +91,10 @@ export const DEFAULT_UPDATE_MANIFEST: DemoUpdateManifest = {
   url: 'https://download.orvane.test/orvane-trade-cn-1.apk',
 };
 
-export const DEMO_PROFILE = {
-  id: 100200,
-  email: 'demo@orvane.test',
-  firstName: 'Demo',
-  lastName: 'Client',
-  country: 'CN',
-  kycStatus: 'approved',
-  twoFactorAuthEnabled: false,
-} as const;
+/** The plain profile of the bearer's client: the user part of its extended profile. */
+function profileOf(req: SandboxRequest): unknown {
+  return extendedProfileOf(ownerOfBearer(req) ?? DEMO_TOKEN_OWNER).user;
+}
 
 // No document awaits acceptance unless a test asks for it: other journeys stay undisturbed.
 let pendingIds: number[] = [];
@@ -154,10 +149,7 @@ export function register(r: Router): void {
   // The plain profile is the extended one's client part, for whoever the token belongs to.
   r.get(
     '/client-api/profile',
-    withBearer((req) => {
-      const owner = ownerOfBearer(req);
-      return json(200, owner === undefined ? DEMO_PROFILE : extendedProfileOf(owner).user);
-    }),
+    withBearer((req) => json(200, profileOf(req))),
   );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));

@@ -22,6 +22,19 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
         () =>
           createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
     ),
+  // "/?devScreen=transaction&mode=deposit|withdraw|transfer" (the overview's buttons will open it).
+  transaction: (params) =>
+    import('../transaction/transaction_screen').then(({ TransactionScreen }) => {
+      const m = params.get('mode');
+      const mode = m === 'withdraw' || m === 'transfer' ? m : 'deposit';
+      return () => createElement(TransactionScreen, { mode });
+    }),
+  // "/?devScreen=txStatus&success=true|false" (absent: pending); money operations will open it.
+  txStatus: (params) =>
+    import('../transaction/tx_status_screen').then(({ TxStatusScreen }) => {
+      const s = params.get('success');
+      return () => createElement(TxStatusScreen, s === null ? {} : { success: s === 'true' });
+    }),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),

@@ -9,7 +9,7 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
-import { cssColor } from '../theme/color';
+import { cssColor, type Argb } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { navigatorOf } from '../public/public_navigation';
 import { AppIcon } from './app_icon';
@@ -29,6 +29,8 @@ export interface AppBarPageProps {
   readonly children: ReactNode;
   /** Extra style of the content column. */
   readonly contentStyle?: CSSProperties;
+  /** Colours of the app bar in place of the theme's (a money mode's own colour). */
+  readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
 }
 
 export function AppBarPage({
@@ -41,9 +43,20 @@ export function AppBarPage({
   footer,
   children,
   contentStyle,
+  barColors,
 }: AppBarPageProps) {
   const theme = useAppTheme();
-  const bar = theme.components.appBar;
+  const themeBar = theme.components.appBar;
+  const bar =
+    barColors === undefined
+      ? themeBar
+      : {
+          ...themeBar,
+          backgroundColor: barColors.background,
+          foregroundColor: barColors.foreground,
+          iconColor: barColors.foreground,
+          titleTextStyle: { ...themeBar.titleTextStyle, color: barColors.foreground },
+        };
   return (
     <IonPage className={className ?? ''}>
       <IonHeader className="ion-no-border">
