@@ -13,5 +13,6 @@ export const SANDBOX_PREFIXES = [
   '/cdn-trace',
   '/register-cn',
   '/qr',
+  '/banner',
   '/__sandbox',
 ] as const;

@@ -17,6 +17,7 @@ import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as overviewRoutes from './routes/overview.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -35,6 +36,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   qrRoutes,
   profileRoutes,
   messageRoutes,
+  overviewRoutes,
 ];
 
 function buildRouter(): Router {

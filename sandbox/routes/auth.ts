@@ -29,6 +29,8 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'unverified@orvane.test', clientId: 100205, outcome: 'signed-in' },
   { email: 'suspended@orvane.test', clientId: 100206, outcome: 'signed-in' },
   { email: 'english@orvane.test', clientId: 100207, outcome: 'signed-in' },
+  // Demo and wallet accounts only (routes/accounts.ts, routes/overview.ts).
+  { email: 'nolive@orvane.test', clientId: 100208, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */

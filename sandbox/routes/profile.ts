@@ -5,9 +5,12 @@
 //   suspended@orvane.test   401 {"message": "Account suspended"}
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
 //
+// "profile" answers the same client's plain profile (the extended answer's "user").
+//
 // Switches (all put back by /__sandbox/reset):
-//   POST /__sandbox/profile/html {"on": true}   every profile answer is an HTML page, status 200
+//   POST /__sandbox/profile/html {"on": true}   every extended profile answer is an HTML page, status 200
 //   GET  /__sandbox/profile/fetches             e-mail addresses of the profile fetches, newest first
+//   POST /__sandbox/profile/permissions {"permissions": [...]}   every client's financial permissions
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
@@ -19,12 +22,16 @@ export const ENGLISH_USER = 'english@orvane.test';
 /** The form the unverified client still has to fill. */
 export const DEMO_UPLOAD_BLOCKER = 12;
 
+export const DEMO_FINANCIAL_PERMISSIONS: readonly string[] = ['deposit', 'withdraw', 'transfer'];
+
 let htmlAnswer = false;
 let fetches: string[] = [];
+let permissions: readonly string[] = DEMO_FINANCIAL_PERMISSIONS;
 
 onReset(() => {
   htmlAnswer = false;
   fetches = [];
+  permissions = DEMO_FINANCIAL_PERMISSIONS;
 });
 
 function nameOf(email: string): { firstName: string; lastName: string } {
@@ -50,7 +57,7 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
       notificationPreferences: { transactions: true, marketing: false, documents: null },
       birthDate: '1990-05-07',
       customFields: { custom_swap_status: 'qualified' },
-      financialPermissions: ['deposit', 'withdraw', 'transfer'],
+      financialPermissions: [...permissions],
       twoFactorAuthEnabled: false,
       emailVerified: true,
       registrationDate: '2024-11-02T08:30:00+08:00',
@@ -80,8 +87,23 @@ function profileExtended(req: SandboxRequest): SandboxResponse {
   return json(200, extendedProfileOf(owner));
 }
 
+function plainProfile(req: SandboxRequest): SandboxResponse {
+  const owner = ownerOfBearer(req);
+  if (owner === undefined) return json(401, { message: 'Unauthorized' });
+  return json(200, extendedProfileOf(owner).user);
+}
+
 export function register(r: Router): void {
   r.get('/client-api/profile-extended', withBearer(profileExtended));
+  r.get('/client-api/profile', withBearer(plainProfile));
+  r.post('/__sandbox/profile/permissions', (req) => {
+    const list = (req.body as { permissions?: unknown } | undefined)?.permissions;
+    if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
+      return json(400, { message: '"permissions": a list of texts' });
+    }
+    permissions = list as string[];
+    return json(200, { permissions });
+  });
   r.post('/__sandbox/profile/html', (req) => {
     const on = (req.body as { on?: unknown } | undefined)?.on;
     if (typeof on !== 'boolean') return json(400, { message: '"on": true or false' });

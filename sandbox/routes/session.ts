@@ -1,7 +1,7 @@
-// The signed-in session's routines of the stand-in back office: the profile that the token
-// test asks, the company documents awaiting acceptance and their acceptance, the maker's
-// update manifest, and the legal documents as Markdown on the static host. The token
-// refresh is the sign-in area's (routes/auth.ts).
+// The signed-in session's routines of the stand-in back office: the company documents
+// awaiting acceptance and their acceptance, the maker's update manifest, and the legal
+// documents as Markdown on the static host. The profile that the token test asks is the
+// profile area's (routes/profile.ts), the token refresh the sign-in area's (routes/auth.ts).
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/session/pending-documents {"ids": [101, 102, 103]}  which documents await acceptance
@@ -90,16 +90,6 @@ export const DEFAULT_UPDATE_MANIFEST: DemoUpdateManifest = {
   url: 'https://download.orvane.test/orvane-trade-cn-1.apk',
 };
 
-export const DEMO_PROFILE = {
-  id: 100200,
-  email: 'demo@orvane.test',
-  firstName: 'Demo',
-  lastName: 'Client',
-  country: 'CN',
-  kycStatus: 'approved',
-  twoFactorAuthEnabled: false,
-} as const;
-
 // No document awaits acceptance unless a test asks for it: other journeys stay undisturbed.
 let pendingIds: number[] = [];
 let acceptedIds: number[] = [];
@@ -150,10 +140,6 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
-  r.get(
-    '/client-api/profile',
-    withBearer(() => json(200, DEMO_PROFILE)),
-  );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));
   r.get('/latest-china.php', () => json(200, manifest));

@@ -153,6 +153,12 @@ export const deploymentSettings = {
     asText,
   ),
   mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+  /** Origin of the maker's help centre (the swap-free card links to "/hc/topic/swap-free"). */
+  helpCenterOrigin: setting(
+    'VITE_HELP_CENTER_ORIGIN',
+    import.meta.env.VITE_HELP_CENTER_ORIGIN,
+    asText,
+  ),
 };
 
 export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {
