@@ -13,9 +13,8 @@
 //   POST /__sandbox/overview/convert {"failCurrency": "JPY" | null}  that currency's conversion answers 500
 //   POST /__sandbox/overview/mentor {"on": false}                  no custom page is the mentor's
 //   GET  /__sandbox/overview/requests                              accounts and conversion calls, oldest first
-import Big from 'big.js';
 import type { JsonRecord } from '../../src/test/account_fixtures.ts';
-import { DEMO_CLIENT_ID, DEMO_USD_RATES } from '../../src/test/demo_accounts.ts';
+import { accountsInScope, DEMO_CLIENT_ID, demoUsdAmount } from '../../src/test/demo_accounts.ts';
 import { demoAlerts, demoBanners, demoCustomPages } from '../../src/test/demo_overview.ts';
 import { solidPng } from '../png.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
@@ -46,10 +45,6 @@ function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as JsonRecord)[name] : undefined;
 }
 
-function permissionsOf(account: JsonRecord): JsonRecord {
-  return ((account.type as JsonRecord).clientPermissions ?? {}) as JsonRecord;
-}
-
 function accountList(req: SandboxRequest): SandboxResponse {
   calls.push({ path: req.path, body: req.body, at: Date.now() });
   const category = field(req.body, 'category');
@@ -66,13 +61,7 @@ function accountList(req: SandboxRequest): SandboxResponse {
       fieldErrors: [{ name: 'scope', message: 'Unknown scope.' }],
     });
   }
-  const client = clientIdOfBearer(req) ?? 0;
-  const list = accountsOfClient(client).filter((a) => {
-    if ((a.type as JsonRecord).category !== category) return false;
-    if (scope === 'withdrawal') return permissionsOf(a).canWithdraw === true;
-    if (scope === 'deposit') return permissionsOf(a).canDeposit === true;
-    return true;
-  });
+  const list = accountsInScope(accountsOfClient(clientIdOfBearer(req) ?? 0), category, scope);
   return json(200, list);
 }
 
@@ -81,19 +70,17 @@ function conversion(req: SandboxRequest): SandboxResponse {
   const from = field(req.body, 'fromCurrency');
   const amount = field(req.body, 'amount');
   const to = field(req.body, 'toCurrency');
-  const rate = typeof from === 'string' ? DEMO_USD_RATES[from.toUpperCase()] : undefined;
-  if (
-    to !== 'USD' ||
-    rate === undefined ||
-    typeof amount !== 'string' ||
-    !/^-?\d+(\.\d+)?$/.test(amount)
-  ) {
+  const usd =
+    typeof from === 'string' && typeof amount === 'string'
+      ? demoUsdAmount(amount, from)
+      : undefined;
+  if (to !== 'USD' || usd === undefined) {
     return json(422, { message: 'This conversion is not offered.' });
   }
   if (failCurrency !== undefined && from === failCurrency) {
     return json(500, { message: 'Rates are not available right now.' });
   }
-  return json(200, { rate: Number(new Big(amount).times(rate).round(2).toString()) });
+  return json(200, { rate: usd });
 }
 
 export function register(r: Router): void {

@@ -1,5 +1,6 @@
 // The sandbox's demo accounts with their configuration and trading histories, built from the
 // account factories; the stand-in back office serves them and the screen tests draw them.
+import Big from 'big.js';
 import { accountJson, type JsonRecord } from './account_fixtures';
 
 export const DEMO_CLIENT_ID = 100200;
@@ -199,6 +200,32 @@ export function demoAccounts(): JsonRecord[] {
       type: { id: 15, title: 'Standard JPY', initialDepositCurrency: 'JPY' },
     }),
   ];
+}
+
+/**
+ * The accounts of a category as the back office lists them for a scope: "withdrawal" those
+ * the type lets money out of, "deposit" those it lets money into, none (or "all") every one.
+ */
+export function accountsInScope(
+  accounts: readonly JsonRecord[],
+  category: string,
+  scope: string | undefined,
+): JsonRecord[] {
+  return accounts.filter((a) => {
+    const type = a.type as JsonRecord;
+    if (type.category !== category) return false;
+    const permissions = (type.clientPermissions ?? {}) as JsonRecord;
+    if (scope === 'withdrawal') return permissions.canWithdraw === true;
+    if (scope === 'deposit') return permissions.canDeposit === true;
+    return true;
+  });
+}
+
+/** `amount` of `currency` in US dollars to the cent, as the conversion answers it; undefined for a currency without a rate. */
+export function demoUsdAmount(amount: string, currency: string): number | undefined {
+  const rate = DEMO_USD_RATES[currency.toUpperCase()];
+  if (rate === undefined || !/^-?\d+(\.\d+)?$/.test(amount)) return undefined;
+  return Number(new Big(amount).times(rate).round(2).toString());
 }
 
 /** A fresh copy of the no-live client's accounts: one demo account and one wallet. */
