@@ -23,7 +23,12 @@ async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
   await page.locator('input[name="email"]').fill('demo@orvane.test');
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  // The home adopts the demo client's server language (Chinese); these checks read English.
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
+    localStorage.setItem('CapacitorStorage.crmLocale', 'en');
+  });
   await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
 }
 

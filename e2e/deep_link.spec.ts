@@ -71,13 +71,13 @@ test('a held link to a tab of the home shows that tab once the home has loaded',
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expectHomeOf(page, request, 'demo@orvane.test');
-  await expect(page.locator('.home-page-area [data-screen]')).toHaveAttribute(
+  await expect(page.locator('.home-page-area [data-screen]').first()).toHaveAttribute(
     'data-screen',
     'DiscoverScreen',
   );
   // Taken once: a later tab tap is not undone by the link.
   await page.locator('.home-bottom-bar .home-tab-menu').click();
-  await expect(page.locator('.home-page-area [data-screen]')).toHaveAttribute(
+  await expect(page.locator('.home-page-area [data-screen]').first()).toHaveAttribute(
     'data-screen',
     'MenuScreen',
   );

@@ -66,7 +66,7 @@ test('Enter moves through the log-in form and signs in from the last field', asy
   await expect(password).toBeFocused();
   await password.fill(DEMO_PASSWORD);
   await password.press('Enter');
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
 });
 
 test('Enter sends the recovery code, verifies it and asks for the reset', async ({
@@ -124,5 +124,5 @@ test('Enter on the two-factor code signs in', async ({ page }) => {
   const code = page.locator('.two-factor-screen input[name="_auth_code"]');
   await code.fill('123456');
   await code.press('Enter');
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
 });

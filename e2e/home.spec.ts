@@ -18,7 +18,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await page.locator('.login-submit ion-button').click();
 }
 
-const shownTab = (page: Page) => page.locator('.home-page-area [data-screen]');
+const shownTab = (page: Page) => page.locator('.home-page-area [data-screen]').first();
 const entry = (page: Page, subject: string) =>
   page.locator('.inbox-entry', { has: page.locator('.inbox-subject', { hasText: subject }) });
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { qrY4m } from '../sandbox/qr_image.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { expectHomeOf } from './support/home';
 import { resetSandbox, setFault } from './support/sandbox';
 
 // A partner's link opened while signed out leads to the one-page form; the partner's QR code
@@ -131,8 +132,7 @@ test('a partner link leads through the form, the QR scanner and the PIN to a wor
   await page.locator('input[name="email"]').fill(EMAIL);
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
-  await expect(page.getByTestId('signed-in-screen')).toBeVisible();
-  await expect(page.locator('.signed-in-email')).toHaveText(EMAIL);
+  await expectHomeOf(page, request, EMAIL);
 });
 
 test('a failed form description offers Retry and the form loads on it', async ({
