@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { log } from '../../core/log';
 import { launchUrlCRM } from '../../functions/launch_url_crm';
+import { Transition } from '../../public/public_navigation';
 import { openExternal } from '../../platform/external_browser';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import { OutsideLinkKind } from '../../utils/outside_url';
@@ -21,7 +22,9 @@ export async function openTransaction(context: ScreenContext, mode: TransactionM
 export async function openAccountDetail(context: ScreenContext, loginSid: string) {
   const { AccountDetailScreen } = await import('../../account/account_detail_screen');
   if (!context.mounted) return;
-  await context.push(() => createElement(AccountDetailScreen, { loginSid }));
+  await context.push(() => createElement(AccountDetailScreen, { loginSid }), {
+    transition: Transition.fade,
+  });
 }
 
 export async function openAiMentor(context: ScreenContext, profileId: string) {
