@@ -26,7 +26,7 @@ export const DEMO_FINANCIAL_PERMISSIONS: readonly string[] = ['deposit', 'withdr
 
 let htmlAnswer = false;
 let fetches: string[] = [];
-let permissions: readonly string[] = DEMO_FINANCIAL_PERMISSIONS;
+let permissions = DEMO_FINANCIAL_PERMISSIONS;
 
 onReset(() => {
   htmlAnswer = false;
@@ -101,7 +101,7 @@ export function register(r: Router): void {
     if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
       return json(400, { message: '"permissions": a list of texts' });
     }
-    permissions = list as string[];
+    permissions = list;
     return json(200, { permissions });
   });
   r.post('/__sandbox/profile/html', (req) => {

@@ -109,7 +109,7 @@ afterEach(async () => {
   restoreLog();
   TradeTabController.instance.consume();
   document.documentElement.classList.remove('ion-palette-dark');
-  delete (window as unknown as Record<string, unknown>)[ALERT_HACK_FLAG];
+  Reflect.deleteProperty(window, ALERT_HACK_FLAG);
 });
 
 describe.each([

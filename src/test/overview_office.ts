@@ -81,13 +81,14 @@ export class OverviewOffice implements HttpClient {
         return ok(
           accountsInScope(
             this.accounts,
-            String(body.category ?? 'live'),
+            typeof body.category === 'string' ? body.category : 'live',
             typeof body.scope === 'string' ? body.scope : undefined,
           ),
         );
       case '/client-api/transfers/convert/rate': {
-        const currency = String(body.fromCurrency);
-        const usd = demoUsdAmount(String(body.amount), currency);
+        const currency = typeof body.fromCurrency === 'string' ? body.fromCurrency : '';
+        const amount = typeof body.amount === 'string' ? body.amount : '';
+        const usd = demoUsdAmount(amount, currency);
         if (usd === undefined || currency === this.failCurrency) return { status: 500, body: '{}' };
         return ok({ rate: usd });
       }

@@ -8,11 +8,11 @@ import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import { useScreenType } from '../../utils/screen_type';
 import { AppIcon } from '../../widgets/app_icon';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
 import { EmptyStateType, EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { AccountCardSkeleton } from '../../widgets/skeletons/account_card_skeleton';
 import { ListSkeleton } from '../../widgets/skeletons/list_skeleton';
 import type { Pending } from './overview_data';
+import { BalanceText, TapBlock } from './card_parts';
 import { OverviewTab } from './overview_requests';
 import {
   accountLogoPath,
@@ -20,7 +20,6 @@ import {
   createButtonForeground,
   leverageText,
   MASKED_EQUITY,
-  shownAmount,
   statsLineOf,
   tabColor,
 } from './overview_rules';
@@ -145,132 +144,119 @@ export function AccountCard({
   const stats = statsLineOf(account);
   const logo = accountLogoPath(account, theme.brightness === 'dark');
   return (
-    <div
+    <TapBlock
       className="overview-account-card"
-      data-login-sid={account.loginSid}
+      data={{ 'data-login-sid': account.loginSid }}
+      radius={o.cornerRadius}
+      onTap={() => {
+        onOpen(account);
+      }}
       style={{
-        borderRadius: o.cornerRadius,
         border: `1px solid ${cssColor(s.outlineVariant)}`,
         background: cssColor(s.surfaceContainerLow),
-        overflow: 'hidden',
       }}
     >
-      <DebouncedInkWell
-        borderRadius={o.cornerRadius}
-        onTap={() => {
-          onOpen(account);
-        }}
-        child={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}>
-            <span
-              style={{
-                width: 48,
-                height: 48,
-                flexShrink: 0,
-                borderRadius: 12,
-                background: cssColor(withOpacity(s.primaryContainer, 0.5)),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <img
-                className="overview-account-logo"
-                src={`${import.meta.env.BASE_URL}${logo}`}
-                alt=""
-                width={c.iconSizeMedium}
-                height={c.iconSizeMedium}
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}>
+        <span
+          style={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: 12,
+            background: cssColor(withOpacity(s.primaryContainer, 0.5)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            className="overview-account-logo"
+            src={`${import.meta.env.BASE_URL}${logo}`}
+            alt=""
+            width={c.iconSizeMedium}
+            height={c.iconSizeMedium}
+          />
+        </span>
+        <span
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <span
+            className="overview-two-lines"
+            style={{
+              ...textStyleToCss(theme.textTheme.titleSmall),
+              fontWeight: 600,
+              color: cssColor(s.onSurface),
+            }}
+          >
+            <span className="overview-account-title">{account.type.title}</span>
+            {account.isSwapFree && (
+              <SmallBadge label={l10n.textSwapFree} fg={s.onPrimary} bg={s.primary} />
+            )}
+            {account.isReadOnly && (
+              <SmallBadge
+                label={l10n.textReadOnly}
+                fg={withOpacity(s.onSurface, 0.6)}
+                bg={s.surfaceContainerHighest}
               />
-            </span>
+            )}
+          </span>
+          <span
+            className="overview-account-login"
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
+          >
+            {account.login}
+          </span>
+          <span
+            className="overview-one-line"
+            style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}
+          >
             <span
               style={{
-                flex: '1 1 0',
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
+                ...textStyleToCss(theme.textTheme.bodySmall),
+                fontWeight: 700,
+                color: cssColor(s.primary),
               }}
             >
-              <span
-                className="overview-two-lines"
-                style={{
-                  ...textStyleToCss(theme.textTheme.titleSmall),
-                  fontWeight: 600,
-                  color: cssColor(s.onSurface),
-                }}
-              >
-                <span className="overview-account-title">{account.type.title}</span>
-                {account.isSwapFree && (
-                  <SmallBadge label={l10n.textSwapFree} fg={s.onPrimary} bg={s.primary} />
-                )}
-                {account.isReadOnly && (
-                  <SmallBadge
-                    label={l10n.textReadOnly}
-                    fg={withOpacity(s.onSurface, 0.6)}
-                    bg={s.surfaceContainerHighest}
-                  />
-                )}
-              </span>
-              <span
-                className="overview-account-login"
-                style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
-              >
-                {account.login}
-              </span>
-              <span
-                className="overview-one-line"
-                style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}
-              >
-                <span
-                  style={{
-                    ...textStyleToCss(theme.textTheme.bodySmall),
-                    fontWeight: 700,
-                    color: cssColor(s.primary),
-                  }}
-                >
-                  {account.currency}
-                </span>
-                <span
-                  className="overview-account-balance"
-                  style={{
-                    ...textStyleToCss(theme.textTheme.titleLarge),
-                    fontWeight: 700,
-                    color: cssColor(s.onSurface),
-                  }}
-                >
-                  {shownAmount(account.balance, balanceVisible)}
-                </span>
-              </span>
-              {stats !== undefined && (
-                <span
-                  className="overview-account-stats"
-                  style={{ ...textStyleToCss(theme.textTheme.bodySmall) }}
-                >
-                  {stats.leverage && (
-                    <>
-                      <span style={{ color: muted }}>{`${l10n.textLeverage}: `}</span>
-                      <b style={{ color: cssColor(s.onSurface) }}>
-                        {leverageText(account.leverage)}
-                      </b>
-                    </>
-                  )}
-                  {stats.leverage && stats.equity && <span style={{ color: muted }}>{' • '}</span>}
-                  {stats.equity && (
-                    <>
-                      <span style={{ color: muted }}>{`${l10n.textEquity}: `}</span>
-                      <b style={{ color: cssColor(s.onSurface) }}>
-                        {balanceVisible ? amountText(account.equity) : MASKED_EQUITY}
-                      </b>
-                    </>
-                  )}
-                </span>
+              {account.currency}
+            </span>
+            <BalanceText
+              className="overview-account-balance"
+              balance={account.balance}
+              visible={balanceVisible}
+            />
+          </span>
+          {stats !== undefined && (
+            <span
+              className="overview-account-stats"
+              style={{ ...textStyleToCss(theme.textTheme.bodySmall) }}
+            >
+              {stats.leverage && (
+                <>
+                  <span style={{ color: muted }}>{`${l10n.textLeverage}: `}</span>
+                  <b style={{ color: cssColor(s.onSurface) }}>{leverageText(account.leverage)}</b>
+                </>
+              )}
+              {stats.leverage && stats.equity && <span style={{ color: muted }}>{' • '}</span>}
+              {stats.equity && (
+                <>
+                  <span style={{ color: muted }}>{`${l10n.textEquity}: `}</span>
+                  <b style={{ color: cssColor(s.onSurface) }}>
+                    {balanceVisible ? amountText(account.equity) : MASKED_EQUITY}
+                  </b>
+                </>
               )}
             </span>
-            <AppIcon icon={ChevronRight} size={20} color={withOpacity(s.onSurface, 0.4)} />
-          </span>
-        }
-      />
-    </div>
+          )}
+        </span>
+        <AppIcon icon={ChevronRight} size={20} color={withOpacity(s.onSurface, 0.4)} />
+      </span>
+    </TapBlock>
   );
 }
 
@@ -345,46 +331,38 @@ export function CreateAccountButton({
   const block = tabColor(tab, theme);
   const fg = createButtonForeground(block);
   return (
-    <div
+    <TapBlock
       className="overview-create"
-      data-tab={tab}
-      style={{
-        borderRadius: c.buttonCornerRadius,
-        background: cssColor(block),
-        overflow: 'hidden',
+      data={{ 'data-tab': tab }}
+      radius={c.buttonCornerRadius}
+      onTap={() => {
+        onCreate(tab);
       }}
+      style={{ background: cssColor(block) }}
     >
-      <DebouncedInkWell
-        borderRadius={c.buttonCornerRadius}
-        onTap={() => {
-          onCreate(tab);
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          padding: '14px 16px',
+          color: cssColor(fg),
+          minWidth: 0,
         }}
-        child={
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              padding: '14px 16px',
-              color: cssColor(fg),
-              minWidth: 0,
-            }}
-          >
-            <AppIcon icon={Plus} size={20} color={fg} />
-            <span
-              className="overview-one-line overview-create-label"
-              style={{
-                ...textStyleToCss(theme.textTheme.labelLarge),
-                fontWeight: 700,
-                color: 'inherit',
-              }}
-            >
-              {l10n.buttonCreateAccount(name, name)}
-            </span>
-          </span>
-        }
-      />
-    </div>
+      >
+        <AppIcon icon={Plus} size={20} color={fg} />
+        <span
+          className="overview-one-line overview-create-label"
+          style={{
+            ...textStyleToCss(theme.textTheme.labelLarge),
+            fontWeight: 700,
+            color: 'inherit',
+          }}
+        >
+          {l10n.buttonCreateAccount(name, name)}
+        </span>
+      </span>
+    </TapBlock>
   );
 }

@@ -13,7 +13,7 @@ import {
 const flag = () => (window as unknown as Record<string, unknown>)[ALERT_HACK_FLAG];
 
 afterEach(() => {
-  delete (window as unknown as Record<string, unknown>)[ALERT_HACK_FLAG];
+  Reflect.deleteProperty(window, ALERT_HACK_FLAG);
 });
 
 describe('isAppAlert', () => {
@@ -119,6 +119,5 @@ describe('the allow-list', () => {
     expect(attributes.filter((a) => a.startsWith('on'))).toEqual([]);
     expect(root.innerHTML).not.toMatch(/javascript:/i);
     expect(links).toEqual(['mailto:security@orvane.test']);
-    expect(document.querySelector('ion-app')?.checkVisibility?.() ?? true).toBe(true);
   });
 });

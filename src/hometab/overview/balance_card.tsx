@@ -17,9 +17,9 @@ import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AnimatedCounter, decimalCounterFormat } from '../../widgets/animated_counter';
 import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
 import { BalanceCardSkeleton } from '../../widgets/skeletons/balance_card_skeleton';
 import type { Pending, WithdrawalAccounts } from './overview_data';
+import { TapBlock } from './card_parts';
 import type { MoneyAction } from './overview_rules';
 import {
   buttonRows,
@@ -114,46 +114,36 @@ function ActionTile({
   const theme = useAppTheme();
   const c = useCommonTheme();
   return (
-    <div
+    <TapBlock
       className={`overview-action ${className}`}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        borderRadius: c.buttonCornerRadius,
-        background: cssColor(color),
-        overflow: 'hidden',
-      }}
+      radius={c.buttonCornerRadius}
+      onTap={onTap}
+      style={{ flex: '1 1 0', minWidth: 0, background: cssColor(color) }}
     >
-      <DebouncedInkWell
-        borderRadius={c.buttonCornerRadius}
-        onTap={onTap}
-        child={
-          <span
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-              padding: '10px 4px',
-              color: cssColor(foreground),
-            }}
-          >
-            {icon}
-            <span
-              className="overview-two-lines"
-              style={{
-                ...textStyleToCss(theme.textTheme.bodySmall),
-                fontWeight: 700,
-                textAlign: 'center',
-                color: 'inherit',
-              }}
-            >
-              {label}
-            </span>
-          </span>
-        }
-      />
-    </div>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          padding: '10px 4px',
+          color: cssColor(foreground),
+        }}
+      >
+        {icon}
+        <span
+          className="overview-two-lines"
+          style={{
+            ...textStyleToCss(theme.textTheme.bodySmall),
+            fontWeight: 700,
+            textAlign: 'center',
+            color: 'inherit',
+          }}
+        >
+          {label}
+        </span>
+      </span>
+    </TapBlock>
   );
 }
 

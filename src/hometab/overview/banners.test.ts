@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
-import { HttpClientError, type HttpRequest } from '../../platform/http';
+import { HttpClientError } from '../../platform/http';
 import { RegionService } from '../../region/region_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { ScriptedClient } from '../../test/fixtures';
@@ -86,10 +86,7 @@ describe('fetchBanners', () => {
     http.answers.push({ status: 404, body: '' }, { status: 200, body: feed });
     const items = await fetchBanners();
     expect(items).toEqual([{ target: 'https://promo.test/a', image: 'https://cdn.test/a.png' }]);
-    expect(http.sent.map((r: HttpRequest) => r.url)).toEqual([
-      `${base()}/cn_home.php`,
-      `${base()}/en.php`,
-    ]);
+    expect(http.sent.map((r) => r.url)).toEqual([`${base()}/cn_home.php`, `${base()}/en.php`]);
     expect(http.sent[0]?.headers).toEqual({});
     expect(logged).toContain('Banner not found for language, falling back to English');
   });

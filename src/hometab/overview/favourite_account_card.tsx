@@ -11,9 +11,9 @@ import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/app_icon';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
 import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
-import { amountText, DARK_NAVY, GOLD, isDemoAccount, shownAmount } from './overview_rules';
+import { BalanceText, TapBlock } from './card_parts';
+import { amountText, DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
 
 export const FAVORITE_ACCOUNT_PREF = 'favoriteAccountLoginSid';
 
@@ -134,49 +134,36 @@ export function FavouriteAccountCard({
           >
             {account.currency}
           </span>
-          <span
+          <BalanceText
             className="overview-favourite-balance"
+            balance={account.balance}
+            visible={balanceVisible}
+          />
+        </span>
+        <TapBlock
+          className="overview-trade"
+          radius={c.buttonCornerRadius}
+          onTap={() => {
+            onTrade(account);
+          }}
+          style={{ background: cssColor(GOLD) }}
+        >
+          <span
             style={{
-              ...textStyleToCss(theme.textTheme.titleLarge),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 12px',
+              color: cssColor(DARK_NAVY),
+              ...textStyleToCss(theme.textTheme.labelLarge),
               fontWeight: 700,
-              color: cssColor(s.onSurface),
+              whiteSpace: 'nowrap',
             }}
           >
-            {shownAmount(account.balance, balanceVisible)}
+            {l10n.textTradeNow}
+            <AppIcon icon={ChartCandlestick} size={16} color={DARK_NAVY} />
           </span>
-        </span>
-        <div
-          className="overview-trade"
-          style={{
-            borderRadius: c.buttonCornerRadius,
-            background: cssColor(GOLD),
-            overflow: 'hidden',
-          }}
-        >
-          <DebouncedInkWell
-            borderRadius={c.buttonCornerRadius}
-            onTap={() => {
-              onTrade(account);
-            }}
-            child={
-              <span
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 6,
-                  padding: '8px 12px',
-                  color: cssColor(DARK_NAVY),
-                  ...textStyleToCss(theme.textTheme.labelLarge),
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {l10n.textTradeNow}
-                <AppIcon icon={ChartCandlestick} size={16} color={DARK_NAVY} />
-              </span>
-            }
-          />
-        </div>
+        </TapBlock>
       </div>
     </section>
   );

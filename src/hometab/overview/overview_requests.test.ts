@@ -23,8 +23,7 @@ let http: ScriptedClient;
 let logged: string[];
 let restoreLog: () => void;
 
-const account = (overrides: Record<string, unknown>) =>
-  Account.fromJson(accountJson(overrides as Parameters<typeof accountJson>[0]));
+const account = (overrides: Record<string, unknown>) => Account.fromJson(accountJson(overrides));
 const dec = (t: string): Decimal =>
   parseDecimal(t) ??
   (() => {
@@ -153,11 +152,11 @@ describe('convertCurrency', () => {
 
 describe('withdrawalTotal', () => {
   const rates: Record<string, string> = { EUR: '1.08', usd: '1', JPY: '0.0067' };
-  const converter = (asked: string[]) => async (amount: string, currency: string) => {
+  const converter = (asked: string[]) => (amount: string, currency: string) => {
     asked.push(`${currency} ${amount}`);
     const rate = rates[currency];
-    if (rate === undefined) throw new Error(`no rate for ${currency}`);
-    return dec(amount).times(rate);
+    if (rate === undefined) return Promise.reject(new Error(`no rate for ${currency}`));
+    return Promise.resolve(dec(amount).times(rate));
   };
 
   it.each([
