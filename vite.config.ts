@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { deferredStyles } from './scripts/deferred_styles.ts';
+import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
 
@@ -13,7 +15,10 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS), deferredStyles()],
+  // Start-up preloads this file of the plugin; known up front, the dev server need not
+  // re-optimise (and reload) when it first sees it.
+  optimizeDeps: { include: ['@capacitor/preferences/dist/esm/web.js'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 47800),

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 
 function chromiumOrUndefined(): string | undefined {
   try {
@@ -12,8 +14,46 @@ function chromiumOrUndefined(): string | undefined {
 }
 const chromium = chromiumOrUndefined();
 
+// Every Ionic element module src/ionic/ wraps: screens reach many of them only through lazy
+// imports, which the test server would otherwise find (and re-bundle for) mid-run.
+function ionicModules(): string[] {
+  const found = new Set<string>(['@ionic/core/components']);
+  for (const dir of ['src/ionic', 'src/ionic/inline']) {
+    for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
+      for (const m of readFileSync(`${dir}/${f}`, 'utf8').matchAll(
+        /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,
+      )) {
+        if (m[1] !== undefined) found.add(m[1]);
+      }
+    }
+  }
+  return [...found];
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS)],
+  // Dependencies that screens and start-up load on demand, bundled up front: found late, they
+  // would make the test server re-bundle (and fail imports in flight) in the middle of a run.
+  optimizeDeps: {
+    include: [
+      '@capacitor/preferences/dist/esm/web.js',
+      '@aparajita/capacitor-biometric-auth',
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor/app',
+      '@capacitor/camera',
+      '@capacitor/clipboard',
+      '@capacitor/device',
+      '@capacitor/geolocation',
+      '@capacitor/inappbrowser',
+      '@capacitor/screen-orientation',
+      '@capacitor/share',
+      '@capacitor/status-bar',
+      'react-hook-form',
+      'intl-messageformat',
+      '@stencil/react-output-target/runtime',
+      ...ionicModules(),
+    ],
+  },
   test: {
     projects: [
       {

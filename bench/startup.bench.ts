@@ -1,23 +1,54 @@
-// First-screen JavaScript (gzip) and cold start to first render at 4x CPU throttling,
-// the app side by side with a blank Ionic React app built from the same lockfile.
-import { chromium } from 'playwright';
+// Start-up, the app side by side with a blank Ionic React app built from the same lockfile:
+// the entry's JavaScript, the JavaScript fetched until the log-in screen takes input (gzip),
+// cold start at 4x CPU throttling to the first render and to an interactive log-in screen,
+// and Lighthouse's mobile score with first and largest paint for a returning user.
+import { chromium, type Page } from 'playwright';
+import { join } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import {
+  fetchedScripts,
+  RETURNING_USER,
+  seedPreferences,
+  waitForLoginInteractive,
+} from '../e2e/support/start_path.ts';
 import { firstScreenJsGzip, median, run, start, stop, waitFor } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const sandboxPort = 47850;
-const appPort = 47851;
-const blankPort = 47852;
+// The machine's own ports for this checkout (APP_PORT …), else the bench's defaults.
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47850);
+const appPort = Number(process.env.APP_PORT ?? 47851);
+const blankPort = Number(process.env.E2E_APP_PORT ?? 47852);
+// Another checkout of the app to measure instead (a baseline), built and served from there.
+const appRoot = process.env.BENCH_APP_ROOT ?? '.';
+const appDist = join(appRoot, 'dist-sandbox');
 
-async function coldStarts(url: string): Promise<number[]> {
+interface Target {
+  readonly name: string;
+  readonly url: string;
+  readonly distDir: string;
+  /** Resolves once the first screen takes input. */
+  readonly interactive: (page: Page) => Promise<void>;
+  readonly seed: boolean;
+}
+
+interface Cold {
+  readonly firstRender: number;
+  readonly interactive: number;
+  readonly fetchedGzip: number;
+}
+
+async function coldStarts(target: Target): Promise<Cold[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  const runs: Cold[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await ctx.newPage();
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (target.seed) await seedPreferences(page, RETURNING_USER);
       await page.addInitScript(() => {
         new MutationObserver((_, obs) => {
           if (document.getElementById('app-root')) {
@@ -26,34 +57,72 @@ async function coldStarts(url: string): Promise<number[]> {
           }
         }).observe(document, { childList: true, subtree: true });
       });
-      await page.goto(url);
+      await page.goto(target.url);
+      await target.interactive(page);
+      const interactive = await page.evaluate(() => performance.now());
       await page.waitForFunction(
         () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
-        undefined,
-        { timeout: 60_000 },
       );
-      times.push(
-        await page.evaluate(() => (window as unknown as { __firstRender: number }).__firstRender),
+      const firstRender = await page.evaluate(
+        () => (window as unknown as { __firstRender: number }).__firstRender,
       );
+      const fetched = await fetchedScripts(page, target.distDir);
+      runs.push({ firstRender, interactive, fetchedGzip: fetched.gzipBytes });
       await ctx.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return runs;
+}
+
+interface LighthouseFigures {
+  readonly score: number;
+  readonly fcp: number;
+  readonly lcp: number;
+}
+
+/** Lighthouse, mobile, against the preview build; the second visit is the returning user. */
+async function lighthouseReturning(url: string): Promise<LighthouseFigures> {
+  const asRoot = process.getuid?.() === 0;
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const options = {
+      port: chrome.port,
+      output: 'json' as const,
+      logLevel: 'error' as const,
+      onlyCategories: ['performance'],
+      // The first visit starts the app as a first launch and leaves its storage and cache.
+      disableStorageReset: true,
+    };
+    await lighthouse(url, options);
+    const result = await lighthouse(url, options);
+    const lhr = result?.lhr;
+    if (lhr === undefined) throw new Error('Lighthouse gave no result');
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function blankInteractive(page: Page): Promise<void> {
+  await page.locator('#app-root').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 async function main(): Promise<void> {
-  run('npx', [
-    'vite',
-    'build',
-    '--mode',
-    'sandbox',
-    '--outDir',
-    'dist-sandbox',
-    '--logLevel',
-    'warn',
-  ]);
+  run(
+    'npx',
+    ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox', '--logLevel', 'warn'],
+    {},
+    appRoot,
+  );
   run('npx', [
     'vite',
     'build',
@@ -62,8 +131,8 @@ async function main(): Promise<void> {
     '--logLevel',
     'warn',
   ]);
-  const app = firstScreenJsGzip('dist-sandbox');
-  const blank = firstScreenJsGzip('bench/fixture/blank/dist');
+  const appEntry = firstScreenJsGzip(appDist);
+  const blankEntry = firstScreenJsGzip('bench/fixture/blank/dist');
 
   const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
@@ -82,6 +151,7 @@ async function main(): Promise<void> {
         '--strictPort',
       ],
       env,
+      appRoot,
     ),
     start('npx', [
       'vite',
@@ -97,17 +167,65 @@ async function main(): Promise<void> {
     await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
     await waitFor(`http://127.0.0.1:${appPort}/`);
     await waitFor(`http://127.0.0.1:${blankPort}/`);
-    const appTimes = await coldStarts(`http://127.0.0.1:${appPort}/`);
-    const blankTimes = await coldStarts(`http://127.0.0.1:${blankPort}/`);
-    const kb = (b: number) => (b / 1024).toFixed(1);
-    console.log('\nFirst-screen JavaScript (gzip)');
-    console.log(`  app   ${kb(app.bytes)} KB in ${app.files.length} files (budget 150 KB)`);
-    console.log(`  blank ${kb(blank.bytes)} KB`);
-    console.log(`  ratio ${(app.bytes / blank.bytes).toFixed(2)}`);
-    console.log(`\nCold start to first render, 4x CPU throttling, median of ${RUNS}`);
-    console.log(`  app   ${median(appTimes).toFixed(0)} ms`);
-    console.log(`  blank ${median(blankTimes).toFixed(0)} ms`);
-    console.log(`  ratio ${(median(appTimes) / median(blankTimes)).toFixed(2)}`);
+    const app: Target = {
+      name: 'app',
+      url: `http://127.0.0.1:${appPort}/`,
+      distDir: appDist,
+      interactive: (page) => waitForLoginInteractive(page, 60_000),
+      seed: true,
+    };
+    const blank: Target = {
+      name: 'blank',
+      url: `http://127.0.0.1:${blankPort}/`,
+      distDir: 'bench/fixture/blank/dist',
+      interactive: blankInteractive,
+      seed: false,
+    };
+    const appRuns = await coldStarts(app);
+    const blankRuns = await coldStarts(blank);
+    const appLh = await lighthouseReturning(app.url);
+    const blankLh = await lighthouseReturning(blank.url);
+
+    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const med = (rs: readonly Cold[], k: keyof Cold) => median(rs.map((r) => r[k]));
+    const row = (label: string, a: string, b: string, ratio?: number) => {
+      console.log(
+        `  ${label.padEnd(44)} ${a.padStart(10)} ${b.padStart(10)}${ratio === undefined ? '' : `   x${ratio.toFixed(2)}`}`,
+      );
+    };
+    console.log(
+      `\nStart-up, app beside a blank Ionic React app (median of ${RUNS} cold starts, 4x CPU)`,
+    );
+    row('', 'app', 'blank');
+    row(
+      'entry JavaScript (gzip)',
+      kb(appEntry.bytes),
+      kb(blankEntry.bytes),
+      appEntry.bytes / blankEntry.bytes,
+    );
+    row(
+      'JavaScript fetched until interactive (gzip)',
+      kb(med(appRuns, 'fetchedGzip')),
+      kb(med(blankRuns, 'fetchedGzip')),
+      med(appRuns, 'fetchedGzip') / med(blankRuns, 'fetchedGzip'),
+    );
+    row(
+      'cold start to first render',
+      ms(med(appRuns, 'firstRender')),
+      ms(med(blankRuns, 'firstRender')),
+      med(appRuns, 'firstRender') / med(blankRuns, 'firstRender'),
+    );
+    row(
+      'cold start to interactive (log-in screen)',
+      ms(med(appRuns, 'interactive')),
+      ms(med(blankRuns, 'interactive')),
+      med(appRuns, 'interactive') / med(blankRuns, 'interactive'),
+    );
+    console.log('\nLighthouse, mobile, returning user (preview build)');
+    row('performance score', String(appLh.score), String(blankLh.score));
+    row('first contentful paint', ms(appLh.fcp), ms(blankLh.fcp));
+    row('largest contentful paint', ms(appLh.lcp), ms(blankLh.lcp));
   } finally {
     for (const p of procs) stop(p);
   }

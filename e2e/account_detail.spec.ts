@@ -24,7 +24,11 @@ async function signInThenOpen(page: Page, loginSid: string): Promise<void> {
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
-  // The home adopts the demo client's server language (Chinese); these checks read English.
+  // The home adopts the demo client's server language (Chinese); these checks read English,
+  // so switch back once the adoption has happened.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.crmLocale')))
+    .toBe('zh');
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
     localStorage.setItem('CapacitorStorage.crmLocale', 'en');

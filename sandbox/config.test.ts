@@ -47,7 +47,8 @@ describe('the served document', () => {
     expect(dotenv.get('AI_API_URL')).toBe(`${harness.base}/proxy/openai`);
     expect(dotenv.get('QR_API_URL')).toBe(`${harness.base}/qr/`);
     expect(service.isCountryAllowed('CN')).toBe(true);
-    expect(doc.lastUpdated.toUTC().toISO()).toBe('2027-01-01T00:00:00.000Z');
+    expect(doc.lastUpdated.kind).toBe('utc');
+    expect(doc.lastUpdated.toIsoText()).toBe('2027-01-01T00:00:00.000Z');
   });
 });
 

@@ -14,5 +14,7 @@ export const SANDBOX_PREFIXES = [
   '/register-cn',
   '/qr',
   '/banner',
+  '/cn-router',
+  '/link-hosts',
   '/__sandbox',
 ] as const;

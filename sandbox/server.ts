@@ -18,6 +18,8 @@ import * as qrRoutes from './routes/qr.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as overviewRoutes from './routes/overview.ts';
+import * as ibLinkRoutes from './routes/ib_links.ts';
+import * as linkHostRoutes from './routes/link_hosts.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -37,6 +39,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileRoutes,
   messageRoutes,
   overviewRoutes,
+  ibLinkRoutes,
+  linkHostRoutes,
 ];
 
 function buildRouter(): Router {

@@ -394,38 +394,60 @@ function concreteClass(name: string, base: string, locale: string, texts?: strin
   ];
 }
 
-function emitEnglish(c: LoadedCatalogue): string {
+function emitEnglishTexts(c: LoadedCatalogue): string {
   const keys = Object.keys(c.en);
   const entries = keys.map((k) => entryCode(c.en[k] ?? '', c.placeholders[k], 'en'));
+  return [
+    HEADER,
+    "import type { CatalogueTexts } from '../catalogue_runtime';",
+    ...importsFor(entries),
+    '',
+    '/** The English texts, loaded when a locale without a complete table of its own is shown. */',
+    ...tableCode('englishTexts', keys, entries).map((l, i) => (i === 0 ? `export ${l}` : l)),
+    '',
+  ].join('\n');
+}
+
+function emitEnglish(): string {
   const lines = [
     HEADER,
     'import {',
     '  AppLocalizations,',
     '  catalogueKeys,',
-    '  functionValueKeys,',
     '  placeholderTypes,',
     "} from './app_localizations';",
-    "import { defineTableTexts } from '../catalogue_runtime';",
+    "import { tableTexts } from '../catalogue_runtime';",
     "import type { CatalogueTexts } from '../catalogue_runtime';",
-    ...importsFor(entries),
     '',
-    ...tableCode('englishTexts', keys, entries),
+    'let englishTexts: CatalogueTexts | undefined;',
+    '',
+    '/** Whether the English texts are at hand; they come in a chunk of their own. */',
+    'export function isEnglishLoaded(): boolean {',
+    '  return englishTexts !== undefined;',
+    '}',
+    '',
+    'export async function loadEnglishTexts(): Promise<void> {',
+    "  englishTexts ??= (await import('./app_localizations_en_texts')).englishTexts;",
+    '}',
+    '',
+    'function english(): CatalogueTexts {',
+    "  if (englishTexts === undefined) throw new Error('English texts are not loaded: await loadAppLocalizations first.');",
+    '  return englishTexts;',
+    '}',
     '',
     '/** The English texts, shared by every locale that has no translation of its own. */',
     'export abstract class AppLocalizationsEnglishBase extends AppLocalizations {',
+    '  constructor(locale: string) {',
+    '    super(locale);',
+    '    // Every key is answered by key from the tables: nothing to set up per key.',
+    '    return tableTexts(this, () => this._texts, catalogueKeys, placeholderTypes, english);',
+    '  }',
+    '',
     '  /** The texts of the class, one entry per key; null stands for the English text. */',
     '  protected get _texts(): CatalogueTexts {',
-    '    return englishTexts;',
+    '    return english();',
     '  }',
     '}',
-    '',
-    'defineTableTexts(',
-    '  AppLocalizationsEnglishBase.prototype,',
-    '  catalogueKeys,',
-    '  placeholderTypes,',
-    '  englishTexts,',
-    '  functionValueKeys,',
-    ');',
     '',
   ];
   const plain: [string, string, string][] = [
@@ -456,12 +478,13 @@ function emitTranslated(c: LoadedCatalogue, locale: TranslatedLocale): string {
   const [name, base, language] = classOf[locale];
   const own = c.translated[locale] ?? {};
   const keys = Object.keys(c.en);
-  // A text equal to the English one (or not written yet) is left to the English table.
+  // A text equal to the English one (or not written yet) is left to the English table, except
+  // in the locales the app starts in: their tables are complete, so they draw without it.
+  const complete = eagerLocales.includes(locale);
   const entries = keys.map((k) => {
     const text = own[k];
-    return text === undefined || text === c.en[k]
-      ? 'null'
-      : entryCode(text, c.placeholders[k], language);
+    if (text !== undefined && text !== c.en[k]) return entryCode(text, c.placeholders[k], language);
+    return complete ? entryCode(c.en[k] ?? '', c.placeholders[k], 'en') : 'null';
   });
   const table = `${locale.replace(/_([A-Za-z])/g, (_, ch: string) => ch.toUpperCase())}Texts`;
   return [
@@ -488,12 +511,20 @@ function emitLookup(): string {
     '  AppLocalizationsTh,',
     '  AppLocalizationsVi,',
     '  AppLocalizationsZh,',
+    '  isEnglishLoaded,',
+    '  loadEnglishTexts,',
     "} from './app_localizations_en';",
     ...eagerLocales.map((l) => `import { ${classOf[l][0]} } from './${moduleOf(l)}';`),
     "import { parseLocaleName } from '../supported_locales';",
     "import type { LocaleParts } from '../supported_locales';",
     '',
     'type Catalogue = new () => AppLocalizations;',
+    '',
+    '/** The locale whose complete texts are in the first bundle. */',
+    `export const bundledLocale = ${JSON.stringify(eagerLocales[0])};`,
+    '',
+    '// Catalogues whose tables are complete: they draw without the English texts.',
+    `const complete: ReadonlySet<Catalogue> = new Set([${eagerLocales.map((l) => classOf[l][0]).join(', ')}]);`,
     '',
     '/** Locales whose texts are in a chunk of their own, loaded on first use. */',
     'const chunks: Readonly<Record<string, () => Promise<Catalogue>>> = {',
@@ -559,8 +590,13 @@ function emitLookup(): string {
     '  return own(byLanguage, languageOf(partsOf(locale))) !== undefined;',
     '}',
     '',
-    '/** The catalogue class for a locale, or the name of its text chunk when that is not loaded. */',
+    '/** The catalogue class for a locale, or the name of the texts to load first. */',
     'function catalogueFor(p: LocaleParts): Catalogue | string | undefined {',
+    '  const c = tableFor(p);',
+    "  return typeof c === 'function' && !complete.has(c) && !isEnglishLoaded() ? 'en' : c;",
+    '}',
+    '',
+    'function tableFor(p: LocaleParts): Catalogue | string | undefined {',
     '  const full = nameOf(p);',
     "  if (full === 'zh_Hans_CN' || full === 'zh_Hant_TW') return translated[full] ?? full;",
     '  const language = languageOf(p);',
@@ -578,12 +614,17 @@ function emitLookup(): string {
     "  return typeof catalogueFor(partsOf(locale)) !== 'string';",
     '}',
     '',
-    '/** Loads the texts of the locale when they live in a chunk of their own. */',
+    '/** Loads the texts of the locale (and the English ones its gaps fall back to) when needed. */',
     'export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {',
     '  const c = catalogueFor(partsOf(locale));',
     "  if (typeof c !== 'string') return;",
     '  const load = own(chunks, c);',
-    '  if (load) translated[c] = await load();',
+    '  if (load === undefined) {',
+    '    await loadEnglishTexts();',
+    '    return;',
+    '  }',
+    '  const [loaded] = await Promise.all([load(), loadEnglishTexts()]);',
+    '  translated[c] = loaded;',
     '}',
     '',
     '/** A new catalogue object for the locale; fails for a locale without texts. */',
@@ -610,7 +651,8 @@ function emitLookup(): string {
 export function generate(c: LoadedCatalogue): Map<string, string> {
   const files = new Map<string, string>();
   files.set('app_localizations.ts', emitInterface(c));
-  files.set('app_localizations_en.ts', emitEnglish(c));
+  files.set('app_localizations_en.ts', emitEnglish());
+  files.set('app_localizations_en_texts.ts', emitEnglishTexts(c));
   for (const locale of translatedLocales)
     files.set(`${moduleOf(locale)}.ts`, emitTranslated(c, locale));
   files.set('lookup.ts', emitLookup());

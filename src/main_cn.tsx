@@ -1,4 +1,5 @@
 // Entry of the mainland-China build.
+import './core/early_config';
 import { runApp } from './core/bootstrap';
 
 void runApp();

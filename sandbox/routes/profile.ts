@@ -4,6 +4,7 @@
 //   unverified@orvane.test  not verified, the questionnaire (form 12) still to fill
 //   suspended@orvane.test   401 {"message": "Account suspended"}
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
+//   partner@orvane.test     a partner who may create referral links
 //
 // "profile" answers the same client's plain profile (the extended answer's "user").
 //
@@ -13,6 +14,7 @@
 //   POST /__sandbox/profile/permissions {"permissions": [...]}   every client's financial permissions
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
+import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
 
 export const UNVERIFIED_USER = 'unverified@orvane.test';
@@ -45,8 +47,8 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
     user: {
       id: owner.clientId,
       cid: 1,
-      isIb: false,
-      canCreateIbLinks: false,
+      isIb: owner.email === PARTNER_USER,
+      canCreateIbLinks: owner.email === PARTNER_USER,
       clientType: 'individual',
       ...nameOf(owner.email),
       country: 'CN',

@@ -159,6 +159,30 @@ export const deploymentSettings = {
     import.meta.env.VITE_HELP_CENTER_ORIGIN,
     asText,
   ),
+  /**
+   * Base URL (scheme and host) of the maker's China routing service, whose
+   * "/api/getEnableUrls?type=router" lists the router domains; empty: not configured.
+   */
+  cnRouterBaseUrl: setting(
+    'VITE_CN_ROUTER_BASE_URL',
+    import.meta.env.VITE_CN_ROUTER_BASE_URL,
+    (text, reader) => asBaseOrNone(text, reader).replace(/\/+$/, ''),
+  ),
+  /**
+   * Where a referral-link host's "/.well-known/assetlinks.json" is read: empty means
+   * "https://" + host (production); a base such as "/link-hosts" reads base + "/" + host.
+   */
+  linkDomainProbeBaseUrl: setting(
+    'VITE_LINK_DOMAIN_PROBE_BASE_URL',
+    import.meta.env.VITE_LINK_DOMAIN_PROBE_BASE_URL,
+    asBaseOrNone,
+  ),
+  /** The app's own package names; a link host is the maker's when its file lists one. */
+  appPackageNames: setting(
+    'VITE_APP_PACKAGE_NAMES',
+    import.meta.env.VITE_APP_PACKAGE_NAMES,
+    asList,
+  ),
 };
 
 export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {

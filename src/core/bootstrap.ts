@@ -8,11 +8,12 @@ import { MatomoTracker } from '../functions/matomo';
 import { enableEdgeToEdge, lockPortraitUp } from '../platform/orientation';
 import { markOtaClientStarted, otaClient } from '../platform/ota_client';
 import { openPreferences } from '../platform/preferences';
-import { loadTimeZoneDatabase } from '../platform/timezone';
+import { prepareTimeZoneDatabase } from '../platform/timezone';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
+import { applyDeferredStyles } from './deferred_styles';
 import { log } from './log';
 import { MyApp } from './my_app';
 
@@ -265,7 +266,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   }
 
   // 10. Named time zones.
-  loadTimeZoneDatabase();
+  prepareTimeZoneDatabase();
 
   // 11. Over-the-air translations.
   _initializeLocalizelySync();
@@ -275,11 +276,17 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
   const locale = parseLocaleString(localeText);
   // Development and test builds: "/?devScreen=<key>" opens a screen whose opener is not built yet.
   let unlockedScreen: ComponentType | undefined;
-  if (import.meta.env.VITE_DEV_ENTRIES === 'true' && typeof location !== 'undefined') {
+  if (
+    import.meta.env.VITE_DEV_ENTRIES === 'true' &&
+    typeof location !== 'undefined' &&
+    new URLSearchParams(location.search).has('devScreen')
+  ) {
     const { devEntryLoader, makeDevEntryRoot } = await import('../dev/dev_entry_screen');
     const load = devEntryLoader(location.search);
     if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);
   }
+  // The built page fetched the stylesheet without blocking its first paint; apply it now.
+  await applyDeferredStyles(container.ownerDocument);
   root.render(
     createElement(MyApp, {
       initialLocale: localeName(locale),

@@ -85,6 +85,27 @@ describe('sendClientApiRequest', () => {
     });
   });
 
+  it.each<[boolean | 'only' | undefined, Record<string, string>]>([
+    [undefined, { 'Content-Type': 'application/json', Authorization: 'Bearer at' }],
+    [
+      true,
+      {
+        accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer at',
+      },
+    ],
+    ['only', { accept: 'application/json', Authorization: 'Bearer at' }],
+  ])('acceptJson %j sends exactly %j', async (acceptJson, headers) => {
+    await installMemoryStorage({ accessToken: 'at' }, {});
+    await sendClientApiRequest({
+      method: 'GET',
+      path: ['ib', 'links'],
+      ...(acceptJson !== undefined ? { acceptJson } : {}),
+    });
+    expect(http.sent[0]?.headers).toStrictEqual(headers);
+  });
+
   it('fails before sending when the region has no base URL', async () => {
     await installMemoryStorage({ accessToken: 'at' }, { selectedClientURL: 'CLIENT_URL_CN' });
     vi.spyOn(dotenv, 'get').mockReturnValue(undefined);

@@ -80,6 +80,17 @@ export function clientApiHeaders(token: string): Record<string, string> {
   return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 }
 
+/** Some of these requests also send "accept"; a few send it in place of "Content-Type". */
+function headersOf(request: ClientApiRequest, token: string): Record<string, string> {
+  if (request.acceptJson === undefined || request.acceptJson === false) {
+    return clientApiHeaders(token);
+  }
+  if (request.acceptJson === 'only') {
+    return { accept: 'application/json', Authorization: `Bearer ${token}` };
+  }
+  return { accept: 'application/json', ...clientApiHeaders(token) };
+}
+
 export interface ClientApiRequest {
   readonly method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** Path segments after "/client-api/", e.g. ["profile", "messages", id]. */
@@ -91,6 +102,8 @@ export interface ClientApiRequest {
   /** A target read once by the caller for several requests; read afresh when absent. */
   readonly target?: ClientApiTarget;
   readonly withLocale?: boolean;
+  /** Adds "accept" "application/json", and with `"only"` leaves "Content-Type" out. */
+  readonly acceptJson?: boolean | 'only';
   readonly timeoutMs?: number;
   /** The transport; the shared one when absent. */
   readonly client?: HttpClient;
@@ -117,7 +130,7 @@ export async function sendClientApiRequest(request: ClientApiRequest): Promise<H
     return await (request.client ?? httpClient()).send({
       method: request.method,
       url,
-      headers: clientApiHeaders(token),
+      headers: headersOf(request, token),
       ...(request.body !== undefined ? { body: request.body } : {}),
       timeoutMs,
     });

@@ -13,6 +13,7 @@ import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
 import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
+import { registerRegionScreens } from '../region/region_screens';
 import { RegionService } from '../region/region_service';
 import { SplashScreen } from '../public/splash_screen';
 import { AppTheme } from '../theme/app_theme';
@@ -20,6 +21,7 @@ import '../theme/styles';
 import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
+import './app_routes';
 import { log } from './log';
 import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';
@@ -65,6 +67,9 @@ const LockLoginScreen = lazy(() =>
 registerSessionRoutes({
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+});
+registerRegionScreens({
+  ibLinks: () => import('../hometab/submenus/cn_links_screen').then((m) => m.CnLinksScreen),
 });
 
 const defaultLockScreen = (

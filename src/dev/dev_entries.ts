@@ -14,6 +14,7 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
     import('../hometab/submenus/cfd_restriction_screen').then((m) => m.CfdRestrictionScreen),
   discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
   instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
+  cnLinks: () => import('../hometab/submenus/cn_links_screen').then((m) => m.CnLinksScreen),
   // "/?devScreen=accountDetail&loginSid=<loginSid>" (the overview's account cards will open it).
   accountDetail: (params) =>
     import('../account/account_detail_screen').then(

@@ -9,7 +9,6 @@ import { deployment } from '../config/deployment';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { getPackageInfo } from '../platform/device_info';
-import { openExternal } from '../platform/external_browser';
 import { createPlatformHttpClient, type HttpClient } from '../platform/http';
 import { RegionNotSeededError, RegionService } from '../region/region_service';
 import type { ScreenContext } from '../utils/screen_context';
@@ -172,6 +171,8 @@ export async function checkChinaApkUpdate(
       }),
     );
     if (update !== true) return false;
+    // The browser plugin loads only when the client takes the update.
+    const { openExternal } = await import('../platform/external_browser');
     await openExternal(url);
     return true;
   } catch (e) {

@@ -1,2 +1,2 @@
-export { createAnimation } from '@ionic/react';
-export type { Animation } from '@ionic/react';
+export { createAnimation } from '@ionic/core/components';
+export type { Animation } from '@ionic/core/components';

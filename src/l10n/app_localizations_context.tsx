@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from './generated/app_localizations';
-import { isAppLocalizationsLoaded, loadAppLocalizations } from './generated/lookup';
+import { bundledLocale, isAppLocalizationsLoaded, loadAppLocalizations } from './generated/lookup';
 import { ResilientLocalizelyDelegate } from './resilient_localizely_delegate';
 import { resolveLocale } from './supported_locales';
 import { onTranslationsUpdated, translationsGeneration } from './translation_updates';
@@ -55,7 +55,9 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
         if (live) setLoaded(load(resolved, translationsGeneration()));
       },
       () => {
-        if (live) setLoaded(load('en', translationsGeneration()));
+        // The texts did not arrive: show English when it is at hand, else the bundled texts.
+        const fallback = isAppLocalizationsLoaded('en') ? 'en' : bundledLocale;
+        if (live) setLoaded(load(fallback, translationsGeneration()));
       },
     );
     return () => {

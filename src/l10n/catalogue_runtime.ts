@@ -1,6 +1,7 @@
-// Installs the catalogue's getters and methods on the class prototypes, one per key, from
-// the generated tables: the built-in classes read their table, the over-the-air wrapper asks
-// the client first. The interface `AppLocalizationsTexts` types what is installed here.
+// Answers the catalogue's keys from the generated tables: the built-in classes read their
+// table, the over-the-air wrapper asks the client first. Each catalogue object answers its
+// keys through a proxy over one shared key table, so making the first one costs nothing
+// per key. The interface `AppLocalizationsTexts` types what is answered here.
 import type { AppLocalizations } from './generated/app_localizations';
 import { otaFormat, otaText } from './ota_lookup';
 import type { OtaPlaceholderType, PlaceholderMetadata } from './ota_lookup';
@@ -15,43 +16,74 @@ export type PlaceholderTypes = Readonly<
 
 type AnyFormat = (...args: unknown[]) => string;
 
-// Function values handed out per catalogue object, so that one object gives one function.
-const boundValues = new WeakMap<object, Map<string, AnyFormat>>();
-
-/**
- * Installs a formatting method; for a key in `functionValues` it is a getter that gives the
- * method bound to its object, so a screen may take it now and call it after an await.
- */
-function defineMethod(
-  proto: object,
-  key: string,
-  method: AnyFormat,
-  functionValues: readonly string[],
-): void {
-  if (!functionValues.includes(key)) {
-    Object.defineProperty(proto, key, { configurable: true, writable: true, value: method });
-    return;
-  }
-  Object.defineProperty(proto, key, {
-    configurable: true,
-    get(this: object): AnyFormat {
-      let values = boundValues.get(this);
-      if (!values) {
-        values = new Map();
-        boundValues.set(this, values);
-      }
-      let f = values.get(key);
-      if (!f) {
-        f = method.bind(this);
-        values.set(key, f);
-      }
-      return f;
-    },
-  });
+interface KeyInfo {
+  readonly index: number;
+  /** Placeholder types of a formatting method; undefined for a plain text. */
+  readonly types: Readonly<Record<string, OtaPlaceholderType>> | undefined;
 }
 
-interface TableHost {
-  readonly _texts: CatalogueTexts;
+// One table per key list, built when the first catalogue is made.
+const keyTables = new WeakMap<readonly string[], ReadonlyMap<string, KeyInfo>>();
+
+function keyTable(
+  keys: readonly string[],
+  methods: PlaceholderTypes,
+): ReadonlyMap<string, KeyInfo> {
+  let table = keyTables.get(keys);
+  if (table === undefined) {
+    const built = new Map<string, KeyInfo>();
+    keys.forEach((key, index) => {
+      built.set(key, { index, types: methods[key] });
+    });
+    table = built;
+    keyTables.set(keys, table);
+  }
+  return table;
+}
+
+// Methods handed out per catalogue object: one function per key, bound to it, so a screen
+// may take one now and call it after an await.
+const methodsOf = new WeakMap<object, Map<string, AnyFormat>>();
+
+function methodOf(owner: object, key: string, make: () => AnyFormat): AnyFormat {
+  let methods = methodsOf.get(owner);
+  if (methods === undefined) {
+    methods = new Map();
+    methodsOf.set(owner, methods);
+  }
+  let f = methods.get(key);
+  if (f === undefined) {
+    f = make();
+    methods.set(key, f);
+  }
+  return f;
+}
+
+/** `target` answering every key: a text through `text`, a method through `format`. */
+function answeringKeys<T extends object>(
+  target: T,
+  table: ReadonlyMap<string, KeyInfo>,
+  text: (key: string, info: KeyInfo) => string,
+  format: (key: string, info: KeyInfo, args: unknown[]) => string,
+): T {
+  return new Proxy(target, {
+    get(t, key, receiver) {
+      const info = typeof key === 'string' ? table.get(key) : undefined;
+      if (info === undefined) return Reflect.get(t, key, receiver) as unknown;
+      const name = key as string;
+      if (info.types === undefined) return text(name, info);
+      return methodOf(
+        receiver as object,
+        name,
+        () =>
+          (...args: unknown[]) =>
+            format(name, info, args),
+      );
+    },
+    has(t, key) {
+      return (typeof key === 'string' && table.has(key)) || Reflect.has(t, key);
+    },
+  });
 }
 
 interface OverlayHost {
@@ -59,35 +91,28 @@ interface OverlayHost {
   readonly fallback: AppLocalizations;
 }
 
-/** Getters and methods that answer from `this._texts`, null entries from `english`. */
-export function defineTableTexts(
-  proto: object,
+/**
+ * `target` answering from its own table, null entries from the English table (given as a
+ * function when it is loaded later).
+ */
+export function tableTexts<T extends object>(
+  target: T,
+  own: () => CatalogueTexts,
   keys: readonly string[],
   methods: PlaceholderTypes,
-  english: CatalogueTexts,
-  functionValues: readonly string[] = [],
-): void {
-  keys.forEach((key, i) => {
-    if (key in methods) {
-      defineMethod(
-        proto,
-        key,
-        function (this: TableHost, ...args: unknown[]): string {
-          const f = (this._texts[i] ?? english[i]) as AnyFormat;
-          return f(...args);
-        },
-        functionValues,
-      );
-    } else {
-      Object.defineProperty(proto, key, {
-        configurable: true,
-        get(this: TableHost): string {
-          const v = this._texts[i] ?? english[i];
-          return typeof v === 'function' ? (v as () => string)() : (v ?? '');
-        },
-      });
-    }
-  });
+  englishTable: CatalogueTexts | (() => CatalogueTexts),
+): T {
+  const entry = (i: number): CatalogueEntry | undefined =>
+    own()[i] ?? (typeof englishTable === 'function' ? englishTable() : englishTable)[i];
+  return answeringKeys(
+    target,
+    keyTable(keys, methods),
+    (_key, info) => {
+      const v = entry(info.index);
+      return typeof v === 'function' ? (v as () => string)() : (v ?? '');
+    },
+    (_key, info, args) => (entry(info.index) as AnyFormat)(...args),
+  );
 }
 
 function metadataOf(
@@ -99,39 +124,22 @@ function metadataOf(
   return { [`@${key}`]: { placeholders } };
 }
 
-/** Getters and methods that give the over-the-air text when it fits, else `this.fallback`'s. */
-export function defineOverlayTexts(
-  proto: object,
+/** `target` giving the over-the-air text when it fits, else its `fallback`'s. */
+export function overlayTexts<T extends OverlayHost>(
+  target: T,
   keys: readonly string[],
   methods: PlaceholderTypes,
-  functionValues: readonly string[] = [],
-): void {
-  for (const key of keys) {
-    const types = methods[key];
-    if (types) {
-      const metadata = () => metadataOf(key, types);
-      defineMethod(
-        proto,
-        key,
-        function (this: OverlayHost, ...args: unknown[]): string {
-          const own = otaFormat(this.localeName, key, args, metadata);
-          if (own !== undefined) return own;
-          const fallback = this.fallback as unknown as Record<string, AnyFormat>;
-          return (fallback[key] as AnyFormat).apply(fallback, args);
-        },
-        functionValues,
-      );
-    } else {
-      Object.defineProperty(proto, key, {
-        configurable: true,
-        get(this: OverlayHost): string {
-          return (
-            otaText(this.localeName, key) ??
-            (this.fallback as unknown as Record<string, string>)[key] ??
-            ''
-          );
-        },
-      });
-    }
-  }
+): T {
+  const fallback = target.fallback as unknown as Record<string, unknown>;
+  return answeringKeys(
+    target,
+    keyTable(keys, methods),
+    (key) => otaText(target.localeName, key) ?? (fallback[key] as string | undefined) ?? '',
+    (key, info, args) => {
+      const types = info.types ?? {};
+      const own = otaFormat(target.localeName, key, args, () => metadataOf(key, types));
+      if (own !== undefined) return own;
+      return (fallback[key] as AnyFormat)(...args);
+    },
+  );
 }

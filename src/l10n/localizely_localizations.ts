@@ -1,13 +1,8 @@
 // The catalogue object that screens receive: every key gives the over-the-air text of
 // `localeName` when the client holds one that fits, else the built-in text of `fallback`.
 // Nothing is cached, so a bundle that arrives later shows at the next render.
-import {
-  AppLocalizations,
-  catalogueKeys,
-  functionValueKeys,
-  placeholderTypes,
-} from './generated/app_localizations';
-import { defineOverlayTexts } from './catalogue_runtime';
+import { AppLocalizations, catalogueKeys, placeholderTypes } from './generated/app_localizations';
+import { overlayTexts } from './catalogue_runtime';
 
 export class LocalizelyLocalizations extends AppLocalizations {
   /** The built-in catalogue of the app's locale. */
@@ -16,12 +11,7 @@ export class LocalizelyLocalizations extends AppLocalizations {
   constructor(localeName: string, fallback: AppLocalizations) {
     super(localeName);
     this.fallback = fallback;
+    // Every key is answered by key: nothing to set up per key.
+    return overlayTexts(this, catalogueKeys, placeholderTypes);
   }
 }
-
-defineOverlayTexts(
-  LocalizelyLocalizations.prototype,
-  catalogueKeys,
-  placeholderTypes,
-  functionValueKeys,
-);

@@ -4,7 +4,6 @@
 import { log } from '../core/log';
 import { HttpTimeoutError } from '../platform/http';
 import { isOtaClientStarted, otaClient } from '../platform/ota_client';
-import { LocalizelyOtaFallback } from '../utils/localizely_ota_fallback';
 import { canonicalOtaLocale } from './resilient_localizely_delegate';
 import { resolveLocale } from './supported_locales';
 import { notifyTranslationsUpdated } from './translation_updates';
@@ -61,6 +60,8 @@ export async function refreshTranslationsInBackground(locale: string): Promise<v
   }
   let stored: boolean;
   try {
+    // The signed proxy route (and its signing code) loads only when the direct fetch failed.
+    const { LocalizelyOtaFallback } = await import('../utils/localizely_ota_fallback');
     stored = await LocalizelyOtaFallback.fetchViaProxy();
   } catch (e) {
     log(`❌ Localizely proxy fallback failed (using cached): ${String(e)}`);

@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { ConfigTime } from './config_time';
 import type { ConfigDefaultSettings } from '../config/deployment';
 import { deployment } from '../config/deployment';
 import {
@@ -182,6 +182,14 @@ describe('strict reading: one wrong type anywhere rejects the whole document', (
   });
 
   it.each([
+    ['{"serverUrls":{"restToken":123456789}}', 'expected string, received number'],
+    ['{"features":{"maintenanceMode":[]}}', 'expected boolean, received array'],
+    ['{"apiConfig":{"timeout":"45"}}', 'expected number, received string'],
+  ])('%s says in English what was expected and what came', (body, words) => {
+    expect(() => read(body)).toThrow(`Invalid input: ${words}`);
+  });
+
+  it.each([
     [
       '45 is an integer',
       '{"apiConfig":{"timeout":45}}',
@@ -313,13 +321,13 @@ describe('AI section alternative keys', () => {
 
 describe('lastUpdated', () => {
   it.each([
-    ['2026-03-04T05:06:07Z', 'fixed', '2026-03-04T05:06:07.000Z'],
-    ['2026-03-04T07:06:07+02:00', 'fixed', '2026-03-04T05:06:07.000Z'],
-    ['2026-03-04 05:06:07.250', 'system', '2026-03-04T05:06:07.250'],
-    ['2026-03-04', 'system', '2026-03-04T00:00:00.000'],
+    ['2026-03-04T05:06:07Z', 'utc', '2026-03-04T05:06:07.000Z'],
+    ['2026-03-04T07:06:07+02:00', 'utc', '2026-03-04T05:06:07.000Z'],
+    ['2026-03-04 05:06:07.250', 'local', '2026-03-04T05:06:07.250'],
+    ['2026-03-04', 'local', '2026-03-04T00:00:00.000'],
   ])('%s is held as %s time and written as %s', (text, zone, written) => {
     const c = RemoteConfig.fromJson({ lastUpdated: text });
-    expect(c.lastUpdated.zone.type).toBe(zone);
+    expect(c.lastUpdated.kind).toBe(zone);
     expect(RemoteConfig.toJson(c).lastUpdated).toBe(written);
   });
 });
@@ -342,7 +350,7 @@ describe('writing', () => {
     const c = make();
     const back = RemoteConfig.fromJson(JSON.parse(JSON.stringify(RemoteConfig.toJson(c))));
     expect(comparable(back)).toEqual(comparable(c));
-    expect(back.lastUpdated.zone.type).toBe(c.lastUpdated.zone.type);
+    expect(back.lastUpdated.kind).toBe(c.lastUpdated.kind);
   });
 
   it('writes _id first, sections in table order, an absent message as null', () => {
@@ -364,6 +372,6 @@ describe('writing', () => {
     const b = RemoteConfig.defaults;
     expect(a).not.toBe(b);
     expect(a.geoConfig.allowedCountries).not.toBe(b.geoConfig.allowedCountries);
-    expect(DateTime.isDateTime(a.lastUpdated)).toBe(true);
+    expect(a.lastUpdated).toBeInstanceOf(ConfigTime);
   });
 });

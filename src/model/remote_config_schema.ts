@@ -2,10 +2,9 @@
 // live in one place, so reading, the per-key defaults and the section defaults agree.
 // Pure: the deployment's hosts come in as an argument (the sandbox builds its own document
 // from these schemas).
-import { DateTime } from 'luxon';
 import { z } from 'zod/mini';
-import { en } from 'zod/locales';
 import type { ConfigDefaultSettings } from '../config/config_defaults';
+import { ConfigTime } from './config_time';
 
 export interface RemoteConfigHosts {
   /** Service proxy base URL ("/proxy/openai" is appended for the AI endpoint). */
@@ -20,9 +19,20 @@ export type JsonObject = { [k: string]: JsonValue };
 
 // ---- key readers: no conversion; a missing or null key takes the default ----
 
-// Issue messages in English ("Invalid input: expected string, received number"); the
-// mini build carries no locale of its own.
-z.config(en());
+// Issue messages in English ("Invalid input: expected string, received number"). The mini
+// build carries no locale of its own; these schemas raise only type issues and their own.
+function typeOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'number' && Number.isNaN(v)) return 'NaN';
+  return typeof v;
+}
+z.config({
+  localeError: (issue) =>
+    issue.code === 'invalid_type'
+      ? `Invalid input: expected ${issue.expected}, received ${typeOf(issue.input)}`
+      : undefined,
+});
 
 const text = (d: string) =>
   z.pipe(
@@ -74,38 +84,22 @@ function section<T extends z.ZodMiniType<object>>(schema: T) {
   );
 }
 
-// Date with optional time (blank allowed for "T"), optional fraction and zone designator.
-const ISO_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d(?:[T ]\d|$)/;
-const ZONE_DESIGNATOR = /T[^+\-Zz]*(?:[Zz]|[+-]\d\d(?::?\d\d)?)$/;
-
-/** ISO-8601 text to a time: with a zone designator held as UTC, without as local time. */
-export function parseIsoDateTime(raw: string): DateTime | undefined {
-  if (!ISO_DATE_START.test(raw)) return undefined;
-  const t = raw.replace(' ', 'T');
-  if (ZONE_DESIGNATOR.test(t)) {
-    const dt = DateTime.fromISO(t, { setZone: true });
-    return dt.isValid ? dt.toUTC() : undefined;
-  }
-  const dt = DateTime.fromISO(t);
-  return dt.isValid ? dt : undefined;
-}
-
 const lastUpdated = z.pipe(
   z.optional(z.unknown()),
-  z.transform((v, ctx): DateTime => {
-    if (v === undefined || v === null) return DateTime.now();
+  z.transform((v, ctx): ConfigTime => {
+    if (v === undefined || v === null) return ConfigTime.now();
     const raw =
       typeof v === 'string'
         ? v
         : typeof v === 'number' || typeof v === 'boolean'
           ? String(v)
           : undefined;
-    const dt = raw === undefined ? undefined : parseIsoDateTime(raw);
-    if (dt === undefined) {
+    const at = raw === undefined ? undefined : ConfigTime.parse(raw);
+    if (at === undefined) {
       ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date and time', input: v });
-      return DateTime.invalid('unparsable'); // discarded: the issue fails the reading
+      return ConfigTime.now(); // discarded: the issue fails the reading
     }
-    return dt;
+    return at;
   }),
 );
 
@@ -455,15 +449,9 @@ function read<T>(schema: z.ZodMiniType<T>, map: unknown): T {
 
 // ---- writing ----
 
-function isoText(dt: DateTime): string {
-  return dt.zone.type === 'system'
-    ? (dt.toISO({ includeOffset: false }) ?? '')
-    : (dt.toUTC().toISO() ?? '');
-}
-
 function toJsonValue(v: unknown): JsonValue {
   if (v === undefined || v === null) return null;
-  if (DateTime.isDateTime(v)) return isoText(v);
+  if (v instanceof ConfigTime) return v.toIsoText();
   if (Array.isArray(v)) return v.map(toJsonValue);
   if (typeof v === 'object') {
     const out: JsonObject = {};

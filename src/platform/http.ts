@@ -5,25 +5,10 @@
 
 import { Capacitor } from '@capacitor/core';
 import { log } from '../core/log';
+import type { HttpRequest, HttpResponse } from './http_exchange';
 import { nativeExchange } from './native_http';
 
-export interface HttpRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string;
-  /** Limit for the whole exchange in milliseconds; none when absent. */
-  readonly timeoutMs?: number;
-  /** Aborting it ends the exchange with `HttpTimeoutError` when the abort reason is one. */
-  readonly signal?: AbortSignal;
-}
-
-export interface HttpResponse {
-  readonly status: number;
-  /** Header names in lower case. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-}
+export type { HttpRequest, HttpResponse } from './http_exchange';
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

@@ -161,3 +161,73 @@ describe('LocalizelyClient set-up', () => {
     }).toThrow();
   });
 });
+
+describe('the formatter', () => {
+  async function counted(initialFiles: Record<string, string> = {}) {
+    const h = await harness(initialFiles);
+    const loads = { formatter: 0, ready: 0 };
+    const real = (await import('intl-messageformat')).IntlMessageFormat;
+    const client = new LocalizelyClient({
+      http: () => ({
+        send: () => Promise.resolve(h.answer as HttpResponse),
+        close: () => undefined,
+      }),
+      files: () => h.files,
+      preferences: () => Promise.resolve(h.prefs),
+      serviceBaseUrl: () => 'https://ota.test',
+      deviceLocale: () => 'zh_CN',
+      loadFormatter: () => {
+        loads.formatter += 1;
+        return Promise.resolve(real);
+      },
+      formatterReady: () => {
+        loads.ready += 1;
+      },
+    });
+    client.init('sdk-token', DISTRIBUTION);
+    return { h, client, loads };
+  }
+
+  const data = [
+    {
+      locale: 'zh',
+      data: [
+        { key: 'buttonNews', value: '资讯' },
+        { key: 'buttonResendPinCountdown', value: '{seconds} 秒后重发' },
+      ],
+    },
+  ];
+
+  it('stays unloaded for the plain texts of a fresh bundle', async () => {
+    const { h, client, loads } = await counted();
+    h.answer = answer(data);
+    await client.updateTranslations();
+    expect(client.getText('zh', 'buttonNews')).toBe('资讯');
+    expect(loads.formatter).toBe(0);
+  });
+
+  it('loads once with the first text that needs it, which shows after the reload it asks for', async () => {
+    const { h, client, loads } = await counted();
+    h.answer = answer(data);
+    await client.updateTranslations();
+    const meta = { '@buttonResendPinCountdown': { placeholders: { seconds: { type: 'int' } } } };
+    expect(client.getText('zh', 'buttonResendPinCountdown', [45], meta)).toBeUndefined();
+    expect(client.getText('zh', 'buttonResendPinCountdown', [45], meta)).toBeUndefined();
+    await expect.poll(() => loads.ready).toBe(1);
+    expect(loads.formatter).toBe(1);
+    expect(client.getText('zh', 'buttonResendPinCountdown', [45], meta)).toBe('45 秒后重发');
+    expect(client.getText('zh', 'buttonNews')).toBe('资讯');
+  });
+
+  it('comes with a stored bundle, whose texts are drawn at once', async () => {
+    const stored = encodeStoredBundle(DISTRIBUTION, 3, {
+      zh: { buttonResendPinCountdown: { key: 'buttonResendPinCountdown', value: '{seconds} 秒' } },
+    });
+    const { client, loads } = await counted({ [await localizelyCacheFilePath()]: stored });
+    expect(await client.loadStoredBundle()).toBe(true);
+    expect(loads.formatter).toBe(1);
+    const meta = { '@buttonResendPinCountdown': { placeholders: { seconds: { type: 'int' } } } };
+    expect(client.getText('zh', 'buttonResendPinCountdown', [9], meta)).toBe('9 秒');
+    expect(loads.ready).toBe(0);
+  });
+});

@@ -1,7 +1,8 @@
 // Our over-the-air translation client: downloads the distribution's bundle from the
 // translation service, keeps it in memory and in the stored-bundle file between runs, and
-// answers text look-ups from it. Texts are ICU messages; the formatter is loaded with the
-// first bundle, so the built-in texts of the first screen never need it.
+// answers text look-ups from it. Texts are ICU messages. The formatter comes with a stored
+// bundle (its texts are drawn at once) or with the first text of a fresh one that needs it:
+// plain texts need none, so a first start's screens do not wait for it.
 import type { IntlMessageFormat } from 'intl-messageformat';
 import { deployment } from '../config/deployment';
 import { log } from '../core/log';
@@ -14,6 +15,7 @@ import {
   LOCALIZELY_SDK_BUILD,
 } from '../l10n/ota_bundle';
 import type { BundleData } from '../l10n/ota_bundle';
+import { notifyTranslationsUpdated } from '../l10n/translation_updates';
 import { appFiles, applicationSupportDirectory } from './app_files';
 import type { AppFileStore } from './app_files';
 import { createPlatformHttpClient } from './http';
@@ -38,6 +40,8 @@ export interface LocalizelyClientDeps {
   readonly serviceBaseUrl: () => string;
   readonly deviceLocale: () => string;
   readonly loadFormatter: () => Promise<Formatter>;
+  /** The formatter arrived after texts that need it were asked for: screens read them again. */
+  readonly formatterReady: () => void;
 }
 
 const defaultDeps: LocalizelyClientDeps = {
@@ -48,7 +52,11 @@ const defaultDeps: LocalizelyClientDeps = {
   deviceLocale: () =>
     typeof navigator === 'undefined' ? 'en' : navigator.language.replace(/-/g, '_'),
   loadFormatter: async () => (await import('intl-messageformat')).IntlMessageFormat,
+  formatterReady: notifyTranslationsUpdated,
 };
+
+// A text without braces or quotes reads as itself in ICU: it needs no formatter.
+const NEEDS_FORMATTER = /[{}']/;
 
 /** Path of the bundle answer of the translation service for a distribution. */
 export function localizelyBundlePath(distributionId: string): string {
@@ -83,7 +91,7 @@ function namesIn(elements: readonly MessageElement[], out: Set<string>): Set<str
 
 interface Compiled {
   readonly text: string;
-  readonly format: IntlMessageFormat | null;
+  readonly format: Pick<IntlMessageFormat, 'format'> | null;
   readonly names: ReadonlySet<string>;
 }
 
@@ -96,6 +104,7 @@ export class LocalizelyClient implements OtaTranslationClient {
   private _currentLocale: string | undefined;
   private _bundle: BundleData | undefined;
   private _formatter: Formatter | undefined;
+  private _formatterLoad: Promise<void> | undefined;
   private readonly _compiled = new Map<string, Compiled>();
 
   constructor(deps: Partial<LocalizelyClientDeps> = {}) {
@@ -162,7 +171,7 @@ export class LocalizelyClient implements OtaTranslationClient {
         throw new Error(`Localizely service answered HTTP ${answer.status}`);
       }
       const { version, data } = decodeBundleAnswer(answer.body);
-      await this._hold(data);
+      await this._hold(data, false);
       const files = this._deps.files();
       await files.write(
         await localizelyCacheFilePath(),
@@ -186,7 +195,7 @@ export class LocalizelyClient implements OtaTranslationClient {
       await files.delete(path);
       return false;
     }
-    await this._hold(stored.releaseData.data);
+    await this._hold(stored.releaseData.data, true);
     return true;
   }
 
@@ -225,20 +234,44 @@ export class LocalizelyClient implements OtaTranslationClient {
     }
   }
 
-  private async _hold(data: BundleData): Promise<void> {
-    this._formatter ??= await this._deps.loadFormatter();
+  private async _hold(data: BundleData, withFormatter: boolean): Promise<void> {
     this._compiled.clear();
     this._bundle = data;
+    if (withFormatter) await this._loadFormatter();
+  }
+
+  private _loadFormatter(): Promise<void> {
+    this._formatterLoad ??= this._deps.loadFormatter().then(
+      (formatter) => {
+        this._formatter = formatter;
+        this._compiled.clear();
+      },
+      (e: unknown) => {
+        this._formatterLoad = undefined;
+        log(`[Localizely] Formatter not loaded: ${String(e)}`);
+      },
+    );
+    return this._formatterLoad;
   }
 
   private _compile(locale: string, textName: string, text: string): Compiled {
     const id = `${locale}\u0000${textName}`;
     const cached = this._compiled.get(id);
     if (cached?.text === text) return cached;
+    const Formatter = this._formatter;
+    if (Formatter === undefined) {
+      if (!NEEDS_FORMATTER.test(text))
+        return { text, format: { format: () => text }, names: new Set() };
+      // The built-in text shows until the formatter is here; then screens read again.
+      if (this._formatterLoad === undefined) {
+        void this._loadFormatter().then(() => {
+          if (this._formatter !== undefined) this._deps.formatterReady();
+        });
+      }
+      return { text, format: null, names: new Set() };
+    }
     let compiled: Compiled;
     try {
-      const Formatter = this._formatter;
-      if (!Formatter) throw new Error('formatter not loaded');
       const format = new Formatter(text, locale.replace(/_/g, '-'), undefined, { ignoreTag: true });
       compiled = { text, format, names: namesIn(format.getAst(), new Set()) };
     } catch (e) {

@@ -3,7 +3,7 @@
 // pins, which live in the native network configuration of the proxy host.
 
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpRequest, HttpResponse } from './http';
+import type { HttpRequest, HttpResponse } from './http_exchange';
 
 export async function nativeExchange(request: HttpRequest): Promise<HttpResponse> {
   const res = await CapacitorHttp.request({

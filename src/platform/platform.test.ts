@@ -3,7 +3,7 @@ import { getPackageInfo } from './device_info';
 import { enableEdgeToEdge, lockPortraitUp } from './orientation';
 import { AppPreferences, memoryPreferencesBackend, type PreferencesBackend } from './preferences';
 import { memorySecureStore, secureStorage } from './secure_storage';
-import { loadTimeZoneDatabase, nowIn, zoneNamed } from './timezone';
+import { loadTimeZoneDatabase, nowIn, prepareTimeZoneDatabase, zoneNamed } from './timezone';
 
 describe('preferences', () => {
   it('reads what the store held when opened', async () => {
@@ -117,6 +117,12 @@ describe('time zones', () => {
   ])('%s is UTC%+i minutes', (name, offset) => {
     expect(zoneNamed(name).offset(Date.UTC(2025, 0, 15))).toBe(offset);
     expect(nowIn(name).zoneName).toBe(name);
+  });
+
+  it('start-up finds the platform zones without listing them', () => {
+    expect(() => {
+      prepareTimeZoneDatabase();
+    }).not.toThrow();
   });
 
   it('refuses an unknown zone', () => {

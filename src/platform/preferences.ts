@@ -155,3 +155,12 @@ export function openPreferences(): Promise<AppPreferences> {
 export function setPreferencesForTesting(prefs: AppPreferences | undefined): void {
   shared = prefs === undefined ? undefined : Promise.resolve(prefs);
 }
+
+/**
+ * In a browser the plugin's code arrives on first use; start-up fetches it while the app's
+ * modules evaluate, so opening the store a few steps later does not wait for it.
+ */
+export function preloadPreferences(): void {
+  if (Capacitor.isNativePlatform()) return;
+  import('@capacitor/preferences/dist/esm/web.js').catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 // The platform share sheet. On a device the Share plugin takes a file URL; in a browser the
 // Web Share API takes the file itself, and where it cannot, the file is downloaded instead.
+// A link goes to the sheet as a link.
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
@@ -41,4 +42,14 @@ export async function shareFile(req: ShareFileRequest): Promise<void> {
     return;
   }
   download(file);
+}
+
+/** Hands `url` to the share sheet as a link; fails where there is no share sheet. */
+export async function shareLink(url: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Share.share({ url });
+    return;
+  }
+  if (typeof navigator.share !== 'function') throw new Error('No share sheet in this browser');
+  await navigator.share({ url });
 }

@@ -1,13 +1,35 @@
-// Named time zones. Luxon reads the zone rules the platform's Intl carries, so "loading
-// the database" checks that named zones are there and lists them.
+// Named time zones. The platform's Intl carries the zone rules, so start-up only makes sure
+// the platform has them; listing and checking zones (and Luxon) cost something only when a
+// screen that works in named zones asks.
 import { DateTime, IANAZone, type Zone } from 'luxon';
+
+function hasNamedZones(): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Shanghai' });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 let zoneNames: readonly string[] | undefined;
 
-/** Makes every named zone available; throws when the platform has no named-zone support. */
+/**
+ * Start-up's step: the zone rules come with the platform, so nothing is loaded here; throws
+ * when the platform has no named zones at all.
+ */
+export function prepareTimeZoneDatabase(): void {
+  // Intl.supportedValuesOf is younger than some supported WebViews (iOS 15.0 to 15.3); the
+  // zone list does without it.
+  if (typeof Intl !== 'object' || typeof Intl.DateTimeFormat !== 'function') {
+    throw new Error('time-zone database unavailable: named zones are not supported');
+  }
+}
+
+/** Every named zone, listed on first use; throws when the platform has no named-zone support. */
 export function loadTimeZoneDatabase(): readonly string[] {
   if (zoneNames !== undefined) return zoneNames;
-  if (!IANAZone.isValidZone('Asia/Shanghai')) {
+  if (!hasNamedZones()) {
     throw new Error('time-zone database unavailable: named zones are not supported');
   }
   const listed =

@@ -40,11 +40,12 @@ import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { useDarkStatusBar, PublicPage } from './public_page';
 import { useScreenNavigator } from './public_navigation';
+import { cachedLoader } from './public_routes';
 import { EmailInput } from './email_input';
 import { advanceOrSubmitOnEnter, useErrorsFollowValues } from './public_form';
 import { CodeEntryRow } from './otp_code_input';
 import { PageHeading } from './page_heading';
-import { ServerSelect } from './server_select';
+import { ServerSelect } from './lazy_server_select';
 
 export const RESEND_COOLDOWN_SECONDS = 30;
 export const CODE_LENGTH = 6;
@@ -194,6 +195,9 @@ interface RecoveryForm {
   readonly server_selection: string;
 }
 
+// The screen ends on the log-in screen: its code loads while the client fills the form.
+const loginScreen = cachedLoader(() => import('./login_screen').then((m) => m.LoginScreen));
+
 /** Opened from the log-in screen; leads back to it. */
 export function ForgotPasswordScreen() {
   const l10n = useAppLocalizations();
@@ -230,6 +234,7 @@ export function ForgotPasswordScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    loginScreen().catch(() => undefined);
     return () => {
       mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
@@ -387,7 +392,7 @@ export function ForgotPasswordScreen() {
   };
 
   const openLogin = async () => {
-    const { LoginScreen } = await import('./login_screen');
+    const LoginScreen = await loginScreen();
     if (mounted.current) await navigator().replace(LoginScreen);
   };
 

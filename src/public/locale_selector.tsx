@@ -1,128 +1,14 @@
-// The language menu of the log-in screen's top bar: one entry per supported locale with a
-// country, flag and English language name, in the order of the supported list.
+// The language button of the log-in screen's top bar. Its menu (the list and the flags) loads
+// with the first tap.
 import { IonButton } from '../ionic/ion_button';
-import { IonContent } from '../ionic/ion_content';
-import { IonItem } from '../ionic/ion_item';
-import { IonList } from '../ionic/ion_list';
-import { IonPopover } from '../ionic/ion_popover';
 import { Globe } from 'lucide-react';
-import { useState } from 'react';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { parseLocaleName, supportedLocales } from '../l10n/supported_locales';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 
-const ENGLISH_NAMES: Readonly<Record<string, string>> = {
-  en: 'English',
-  ja: 'Japanese',
-  th: 'Thai',
-  vi: 'Vietnamese',
-  zh: 'Chinese',
-};
-
-/** The English name of a language code, from the platform's table when it has one. */
-export function englishLanguageName(code: string): string {
-  try {
-    const name = new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' }).of(code);
-    if (name !== undefined && name !== '') return name;
-  } catch {
-    // An older engine without the table: the built-in names below.
-  }
-  return ENGLISH_NAMES[code] ?? code;
-}
-
-export interface LocaleMenuItem {
-  readonly locale: string;
-  readonly countryCode: string;
-  readonly label: string;
-}
-
-/** The supported locales that have a country code, in order, with their labels. */
-export function localeMenuItems(): readonly LocaleMenuItem[] {
-  const items: LocaleMenuItem[] = [];
-  for (const locale of supportedLocales) {
-    const parts = parseLocaleName(locale);
-    if (parts.countryCode === undefined) continue;
-    items.push({
-      locale,
-      countryCode: parts.countryCode,
-      label: `${englishLanguageName(parts.languageCode)} (${parts.countryCode})`,
-    });
-  }
-  return items;
-}
-
-// Simplified flags, drawn in a 20 x 20 box and clipped to a circle.
-const FLAGS: Readonly<Record<string, ReactElement>> = {
-  US: (
-    <>
-      <rect width="20" height="20" fill="#B22234" />
-      {[2, 5, 8, 11, 14, 17].map((y) => (
-        <rect key={y} y={y} width="20" height="1.5" fill="#fff" />
-      ))}
-      <rect width="10" height="10" fill="#3C3B6E" />
-    </>
-  ),
-  JP: (
-    <>
-      <rect width="20" height="20" fill="#fff" />
-      <circle cx="10" cy="10" r="5" fill="#BC002D" />
-    </>
-  ),
-  TH: (
-    <>
-      <rect width="20" height="20" fill="#A51931" />
-      <rect y="3.33" width="20" height="13.34" fill="#F4F5F8" />
-      <rect y="6.67" width="20" height="6.66" fill="#2D2A4A" />
-    </>
-  ),
-  VN: (
-    <>
-      <rect width="20" height="20" fill="#DA251D" />
-      <polygon
-        points="10,4.5 11.6,9 16.2,9 12.5,11.8 13.9,16.2 10,13.5 6.1,16.2 7.5,11.8 3.8,9 8.4,9"
-        fill="#FF0"
-      />
-    </>
-  ),
-  CN: (
-    <>
-      <rect width="20" height="20" fill="#DE2910" />
-      <polygon
-        points="6,2.5 7,5.4 10,5.4 7.6,7.2 8.5,10 6,8.3 3.5,10 4.4,7.2 2,5.4 5,5.4"
-        fill="#FFDE00"
-      />
-    </>
-  ),
-  TW: (
-    <>
-      <rect width="20" height="20" fill="#FE0000" />
-      <rect width="10" height="10" fill="#000095" />
-      <circle cx="5" cy="5" r="2.4" fill="#fff" />
-    </>
-  ),
-};
-
-export function CountryFlag({ countryCode }: { readonly countryCode: string }) {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 20 20"
-      aria-hidden="true"
-      style={{ borderRadius: '50%', flex: 'none', overflow: 'hidden' }}
-    >
-      <clipPath id={`flag-clip-${countryCode}`}>
-        <circle cx="10" cy="10" r="10" />
-      </clipPath>
-      <g clipPath={`url(#flag-clip-${countryCode})`}>
-        {FLAGS[countryCode] ?? <rect width="20" height="20" fill="#ccc" />}
-      </g>
-    </svg>
-  );
-}
+const LocaleMenu = lazy(() => import('./locale_menu').then((m) => ({ default: m.LocaleMenu })));
 
 export interface LocaleSelectorProps {
   readonly onSelected: (locale: string) => void;
@@ -132,6 +18,8 @@ export function LocaleSelector({ onSelected }: LocaleSelectorProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const [event, setEvent] = useState<Event | undefined>(undefined);
+  // Once opened the menu stays rendered, so it closes with Ionic's own dismissal.
+  const [opened, setOpened] = useState(false);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const body = textStyleToCss(theme.textTheme.bodyMedium);
 
@@ -142,6 +30,7 @@ export function LocaleSelector({ onSelected }: LocaleSelectorProps) {
         className="locale-selector"
         aria-haspopup="menu"
         onClick={(e) => {
+          setOpened(true);
           setEvent(e.nativeEvent);
         }}
         style={{ '--color': onSurface, textTransform: 'none' }}
@@ -149,36 +38,17 @@ export function LocaleSelector({ onSelected }: LocaleSelectorProps) {
         <span style={{ ...body, color: onSurface }}>{l10n.labelLanguageSelect}</span>
         <Globe size={24} strokeWidth={1.5} color={onSurface} style={{ marginLeft: 4 }} />
       </IonButton>
-      <IonPopover
-        isOpen={event !== undefined}
-        event={event}
-        onDidDismiss={() => {
-          setEvent(undefined);
-        }}
-        alignment="end"
-      >
-        <IonContent>
-          <IonList lines="none" role="menu">
-            {localeMenuItems().map((item) => (
-              <IonItem
-                key={item.locale}
-                button
-                detail={false}
-                role="menuitem"
-                data-locale={item.locale}
-                style={{ '--min-height': '48px' }}
-                onClick={() => {
-                  setEvent(undefined);
-                  onSelected(item.locale);
-                }}
-              >
-                <CountryFlag countryCode={item.countryCode} />
-                <span style={{ ...body, color: onSurface, marginLeft: 8 }}>{item.label}</span>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      </IonPopover>
+      {opened ? (
+        <Suspense fallback={null}>
+          <LocaleMenu
+            event={event}
+            onClose={() => {
+              setEvent(undefined);
+            }}
+            onSelected={onSelected}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }

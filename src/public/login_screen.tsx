@@ -32,7 +32,7 @@ import { setStatusBarIcons, StatusBarIcons } from '../platform/system_ui';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
 import type { SocialAuthResult } from '../region/region_capabilities';
-import { AuthKeys, AuthService } from '../services/auth_service';
+import { AuthKeys } from '../services/auth_keys';
 import { black, Brightness, cssColor, withOpacity } from '../theme/color';
 import { EdgeInsets } from '../theme/theme_extensions';
 import { textStyleToCss } from '../theme/app_typography';
@@ -48,11 +48,10 @@ import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
-import { SocialLoginButtons } from './social_login_buttons';
-import { TwoFactorScreen } from './two_factor_screen';
+import { SocialLoginButtons } from './lazy_social_login_buttons';
 import { EmailInput } from './email_input';
 import { PublicForm, useErrorsFollowValues } from './public_form';
-import { ServerSelect } from './server_select';
+import { ServerSelect } from './lazy_server_select';
 
 export const TOO_MANY_ATTEMPTS =
   'Too many login attempts. Please wait a few minutes and try again.';
@@ -193,6 +192,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   }, [alive, lockMode, lock, nav]);
 
   const openTwoFactor = async () => {
+    const TwoFactorScreen = await publicRoutes.twoFactor();
     if (lockMode) {
       // Over the locked content, whose way back the code step refuses; then uncover it.
       await nav().push(TwoFactorScreen);
@@ -388,6 +388,8 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     const key = serverKeyRef.current;
     const baseUrl = dotenv.get(key);
     try {
+      // The service's code comes with the first submit, not with the screen.
+      const { AuthService } = await import('../services/auth_service');
       const result = await AuthService.instance.login(values.email, values.password, key);
       if (!alive()) return;
       if (result.success) {

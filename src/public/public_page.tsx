@@ -20,13 +20,18 @@ import { useAppTheme } from '../theme/theme_context';
 import { RegionService } from '../region/region_service';
 import { DraggableSupportButton } from '../widgets/draggable_support_button';
 
-/** What every page view and event carries: the back-office server and the CRM locale. */
-export async function analyticsContext(): Promise<{ crmServer?: string; userLocale: string }> {
+/**
+ * What every page view and event carries: the back-office server and the CRM locale
+ * (`fallbackLocale` when none is stored).
+ */
+export async function analyticsContext(
+  fallbackLocale = 'en',
+): Promise<{ crmServer?: string; userLocale: string }> {
   const prefs = await openPreferences();
   const server = dotenv.get(RegionService.regionFromPrefs(prefs).serverKey);
   return {
     ...(server !== undefined ? { crmServer: server } : {}),
-    userLocale: prefs.getString('crmLocale') ?? 'en',
+    userLocale: prefs.getString('crmLocale') ?? fallbackLocale,
   };
 }
 
@@ -35,8 +40,8 @@ function dropped(e: unknown): void {
 }
 
 /** Records a page view; one that cannot be recorded is dropped. */
-export function recordPageView(title: string, path: string): void {
-  analyticsContext()
+export function recordPageView(title: string, path: string, fallbackLocale?: string): void {
+  analyticsContext(fallbackLocale)
     .then((ctx) => trackPageView(title, path, ctx))
     .catch(dropped);
 }

@@ -1,5 +1,7 @@
-// Screens the sign-in screens open that live in other areas, loaded on first use. A screen
-// whose entry is absent is not part of this build yet, and the links to it are not shown.
+// Screens the sign-in screens open, loaded on first use. The table imports no screen: the
+// root registers the loaders (src/core/app_routes.ts), so screens reach each other without
+// import circles. A screen whose entry is absent is not part of this build yet, and the links
+// to it are not shown.
 import type { ComponentType } from 'react';
 
 export type ScreenLoader<P extends object = object> = () => Promise<ComponentType<P>>;
@@ -25,12 +27,18 @@ export interface PublicRoutes {
   readonly registerStep1?: ScreenLoader;
   /** The older one-page registration form (a partner link opened the app). */
   readonly register?: ScreenLoader;
+  /** The two-factor step after a log-in that asks for a code. */
+  readonly twoFactor: ScreenLoader;
 }
 
-export const publicRoutes: PublicRoutes = {
-  home: () => import('../home_screen').then((m) => m.HomeScreen),
-  forgotPassword: () => import('./forgot_password_screen').then((m) => m.ForgotPasswordScreen),
-  registerStep1: () =>
-    import('./registration/register_step1_screen').then((m) => m.RegisterStep1Screen),
-  register: () => import('./register_screen').then((m) => m.RegisterScreen),
-};
+type MutableRoutes = { -readonly [K in keyof PublicRoutes]: PublicRoutes[K] };
+
+const notRegistered: ScreenLoader = () =>
+  Promise.reject(new Error('Screen not registered: the root registers the public routes'));
+
+export const publicRoutes: PublicRoutes = { home: notRegistered, twoFactor: notRegistered };
+
+/** Fills the table; the root calls it once before its first render. */
+export function registerPublicRoutes(routes: PublicRoutes): void {
+  Object.assign(publicRoutes as MutableRoutes, routes);
+}

@@ -16,7 +16,7 @@ import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { DebouncedOutlinedButton } from '../widgets/debounced_buttons';
-import { HtmlVideoController, IntroVideoView, introVideoUrl } from './intro_video';
+import { IntroVideoView, LazyIntroVideoController } from './lazy_intro_video';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { cachedLoader, publicRoutes, type ScreenLoader } from './public_routes';
 import {
@@ -25,6 +25,7 @@ import {
   type SplashEnvironment,
   type SplashSnapshot,
 } from './splash_flow';
+import { WaveDots } from '../widgets/wave_dots';
 import './splash_screen.css';
 
 /** At most this long the next screen waits for the start link to be read. */
@@ -33,28 +34,9 @@ const START_LINK_WAIT_MS = 3_000;
 /** Secure key whose presence marks a registration waiting for its PIN. */
 export const USER_ID_KEY = 'userId';
 
-/** A wave of three staggered dots. */
-export function WaveDots({ size, color }: { readonly size: number; readonly color: string }) {
-  const dot = size / 5;
-  return (
-    <div
-      className="wave-dots"
-      role="progressbar"
-      aria-busy="true"
-      style={{ width: size, height: size, gap: dot / 2 }}
-    >
-      {[0, 1, 2].map((i) => (
-        <span
-          key={i}
-          style={{ width: dot, height: dot, background: color, animationDelay: `${i * 0.16}s` }}
-        />
-      ))}
-    </div>
-  );
-}
-
-// The screens the splash hands over to are not part of the first frame: their code loads
-// while the intro plays, so the hand-over does not wait for it.
+// The screens the splash hands over to are not part of the first frame: the log-in screen's
+// code loads while the intro plays, so the usual hand-over does not wait for it; the rarer
+// destinations load when chosen.
 const nextScreens = {
   login: cachedLoader(() =>
     import('./login_screen').then((m) => m.LoginScreen as ComponentType<object>),
@@ -68,11 +50,9 @@ const nextScreens = {
 } as const;
 
 function preloadNextScreens(): void {
-  for (const load of Object.values(nextScreens)) {
-    load().catch((e: unknown) => {
-      log(`[Splash] screen preload failed: ${String(e)}`);
-    });
-  }
+  nextScreens.login().catch((e: unknown) => {
+    log(`[Splash] screen preload failed: ${String(e)}`);
+  });
 }
 
 const noSubscription = () => () => undefined;
@@ -124,7 +104,7 @@ export function SplashScreen() {
     };
     const env: SplashEnvironment = {
       preferences: openPreferences,
-      createVideo: () => new HtmlVideoController(introVideoUrl()),
+      createVideo: () => new LazyIntroVideoController(),
       loadConfig: async () => {
         const config = await RemoteConfigService.instance.initialize();
         return {
@@ -196,7 +176,7 @@ export function SplashScreen() {
     <IonPage className="splash-screen">
       <IonContent fullscreen scrollY={false}>
         <div id="app-root" ref={anchor} className="splash-stack">
-          {video instanceof HtmlVideoController && snapshot.videoInitialized ? (
+          {video instanceof LazyIntroVideoController && snapshot.videoInitialized ? (
             <IntroVideoView controller={video} />
           ) : (
             <div className="splash-loader">

@@ -11,6 +11,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactElement } 
 import { deployment } from '../config/deployment';
 import { dotenv } from '../config/dotenv';
 import { Region } from './region';
+import { regionScreens } from './region_screens';
 import {
   NoopAnalyticsCapability,
   NoopPushCapability,
@@ -56,8 +57,8 @@ const NewsScreen = lazyScreen(
   (m) => m.NewsScreen,
 );
 const CnLinksScreen = lazyScreen(
-  () => import('../hometab/submenus/cn_links_screen'),
-  (m) => m.CnLinksScreen,
+  () => regionScreens.ibLinks(),
+  (screen) => screen,
 );
 
 function screen(component: ComponentType): ReactElement {

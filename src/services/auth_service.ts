@@ -22,20 +22,11 @@ import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
+import { AuthKeys } from './auth_keys';
 
 const TAG = '[AuthService] ';
 
-/** Secure-storage keys of the session. */
-export const AuthKeys = {
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  trustedDeviceToken: 'trustedDeviceToken',
-  rawCookie: 'rawCookie',
-  accessEmail: 'accessEmail',
-  accessPassword: 'accessPassword',
-  serverUrl: 'serverUrl',
-  accessBiometric: 'accessBiometric',
-} as const;
+export { AuthKeys };
 
 /** Preference holding the signed-in client's id. */
 export const CLIENT_ID_PREF = 'clientId';

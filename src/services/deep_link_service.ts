@@ -8,7 +8,7 @@
 
 import { deployment } from '../config/deployment';
 import { log } from '../core/log';
-import { DeepLinkData } from '../model/deep_link_data';
+import type { DeepLinkData } from '../model/deep_link_data';
 import { platformAppLinks, type AppLinksSource } from '../platform/app_links';
 import { secureStorage } from '../platform/secure_storage';
 
@@ -203,6 +203,8 @@ export class DeepLinkService {
       return;
     }
 
+    // The link parser loads with the first link, not with every start.
+    const { DeepLinkData } = await import('../model/deep_link_data');
     const data = DeepLinkData.fromUrl(url);
     this._arrival.set(data, ++this._arrivals);
     log(`🔗 Parsed deep link: ${data.toString()}`);

@@ -301,3 +301,36 @@ describe('reading before the first load', () => {
     expect(said).toHaveLength(2);
   });
 });
+
+describe('the request sent ahead of start-up', () => {
+  it('is taken up by the next load, once; the load after it asks again', async () => {
+    let release: (r: HttpResponse) => void = () => undefined;
+    const first = new Promise<HttpResponse>((r) => {
+      release = r;
+    });
+    let calls = 0;
+    const { service, requests } = await setup(() => {
+      calls += 1;
+      return calls === 1 ? first : ok({ _source: 'kv', version: 2 });
+    });
+    service.prefetch();
+    service.prefetch();
+    expect(requests).toHaveLength(1);
+    const loading = service.initialize();
+    release(ok({ _source: 'kv', version: 1 }));
+    expect((await loading).version).toBe(1);
+    expect(requests).toHaveLength(1);
+    expect((await service.initialize()).version).toBe(2);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('fails into the defaults at the load that takes it up, not before', async () => {
+    const { service, lines } = await setup(() => Promise.reject(new Error('unreachable')));
+    service.prefetch();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lines.some((l) => l.includes('KV fetch failed'))).toBe(false);
+    await service.initialize();
+    expect(service.source).toBe('env');
+    expect(lines.some((l) => l.includes('KV fetch failed'))).toBe(true);
+  });
+});

@@ -206,6 +206,7 @@ export class RemoteConfigService extends BaseService {
   private _isFetching = false;
   private _source = 'none';
   private _lastError: string | undefined;
+  private _early: Promise<HttpResponse> | undefined;
 
   constructor(options: RemoteConfigServiceOptions = {}) {
     super({ name: 'RemoteConfigService', client: options.http ?? createPlatformHttpClient() });
@@ -326,7 +327,25 @@ export class RemoteConfigService extends BaseService {
     return config;
   }
 
-  private async _get(): Promise<HttpResponse> {
+  /**
+   * Sends the configuration request now, for the next `initialize` to take up: start-up starts
+   * it while the app's modules are still evaluating and awaits it at its own step.
+   */
+  prefetch(): void {
+    if (this._early !== undefined) return;
+    const early = this._send();
+    // Its failure is seen (and logged) by the initialize that takes it up.
+    early.catch(() => undefined);
+    this._early = early;
+  }
+
+  private _get(): Promise<HttpResponse> {
+    const early = this._early;
+    this._early = undefined;
+    return early ?? this._send();
+  }
+
+  private async _send(): Promise<HttpResponse> {
     try {
       return await withTimeLimit({ timeoutMs: FETCH_TIMEOUT_MS }, (signal) =>
         this.client.send({

@@ -20,6 +20,7 @@ export interface ProfileOptions {
   readonly verified?: boolean;
   readonly blockers?: readonly number[];
   readonly language?: string;
+  readonly canCreateIbLinks?: boolean;
 }
 
 export function profileAnswer(options: ProfileOptions = {}): string {
@@ -31,6 +32,9 @@ export function profileAnswer(options: ProfileOptions = {}): string {
       email: 'demo@orvane.test',
       language: options.language ?? 'en',
       isVerified: options.verified ?? true,
+      ...(options.canCreateIbLinks !== undefined
+        ? { isIb: true, canCreateIbLinks: options.canCreateIbLinks }
+        : {}),
     },
     blockers: {
       hasUploadConfigBlockers: blockers.length > 0,

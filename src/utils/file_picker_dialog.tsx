@@ -15,7 +15,7 @@ import { EdgeInsets } from '../theme/theme_extensions';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { AppIcon } from '../widgets/app_icon';
 import type { IconGlyph } from '../widgets/app_icon';
-import type { _PickerOption } from './file_picker_helper';
+import type { _PickerOption } from './picker_option';
 import './file_picker_dialog.css';
 
 const rows = {
@@ -56,7 +56,7 @@ export function FilePickerDialog({ sources, onClose }: FilePickerDialogProps) {
     <button
       key={key}
       type="button"
-      className="app-picker-dialog-row ion-activatable"
+      className="app-tap-row app-picker-dialog-row ion-activatable"
       style={{
         padding: EdgeInsets.toCss(padding),
         ...textStyleToCss(theme.textTheme.bodyLarge),

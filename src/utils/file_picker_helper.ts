@@ -15,6 +15,7 @@ import { FilePickerDialog } from './file_picker_dialog';
 import type { ImageCompressionOptions } from './image_compression';
 import { useScreenContext } from './screen_context';
 import type { ScreenBuilder, ScreenContext } from './screen_context';
+import { _PickerOption } from './picker_option';
 
 /** The options of one pick. */
 export interface FilePickerOptions {
@@ -84,8 +85,7 @@ export class PickedFileResult {
 }
 
 /** The sources of a pick, in the order the choice dialog lists them. */
-export const _PickerOption = { gallery: 'gallery', camera: 'camera', file: 'file' } as const;
-export type _PickerOption = (typeof _PickerOption)[keyof typeof _PickerOption];
+export { _PickerOption };
 
 /** What a pick needs of the calling screen: whether it is still shown, dialogs, the theme. */
 export interface FilePickerContext extends BrightnessSource {

@@ -1,7 +1,6 @@
 // Short, self-dismissing messages at the foot of the screen in four kinds, drawn by Ionic's
 // toast over whatever is on screen. The colours follow the brightness of the theme the caller
 // is drawn in, not the device's.
-import { defineIonToast, toastController } from '../ionic/toast_controller';
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
 import { black, Brightness, cssColor, readableText, white, withOpacity } from '../theme/color';
@@ -85,14 +84,19 @@ export class AppToast {
 
   /** Hands one toast to Ionic and returns at once; a toast that cannot be shown is dropped. */
   static _showToast(message: string, toastConfig: ToastConfig): void {
-    defineIonToast();
-    // Ionic shows the message as plain text (HTML templates are off), so server texts are safe.
-    const created = toastController.create({
-      message,
-      duration: toastConfig.durationSeconds * 1000,
-      position: toastConfig.position,
-      cssClass: 'app-toast',
-    });
+    // Ionic's toast loads with the first message, not with the screens that might show one.
+    // It shows the message as plain text (HTML templates are off), so server texts are safe.
+    const created = import('../ionic/toast_controller').then(
+      ({ defineIonToast, toastController }) => {
+        defineIonToast();
+        return toastController.create({
+          message,
+          duration: toastConfig.durationSeconds * 1000,
+          position: toastConfig.position,
+          cssClass: 'app-toast',
+        });
+      },
+    );
     created
       .then(async (toast) => {
         toast.style.setProperty('--background', cssColor(toastConfig.backgroundColor));

@@ -5,7 +5,7 @@ import { elevationShadow } from '../theme/app_theme';
 import type { ButtonStyle } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
-import type { Argb } from '../theme/color';
+import type { Argb, ColorScheme } from '../theme/color';
 
 type Vars = Record<string, string | number>;
 
@@ -77,4 +77,16 @@ export function disabledStyle(onSurface: Argb, fill: 'solid' | 'outline' | 'clea
     '--color': content,
     '--box-shadow': 'none',
   } as CSSProperties;
+}
+
+/** A full-width button on the primary colour without elevation, 48 high: a sheet's action. */
+export function wideFilledButtonStyle(scheme: ColorScheme, cornerRadius?: number): ButtonStyle {
+  return {
+    backgroundColor: scheme.primary,
+    foregroundColor: scheme.onPrimary,
+    elevation: 0,
+    minimumHeight: 48,
+    minimumWidth: Infinity,
+    ...(cornerRadius !== undefined ? { cornerRadius } : {}),
+  };
 }

@@ -1,17 +1,17 @@
 // A short list of actions for one item in a modal bottom sheet: title, one row per action and
 // Cancel. Choosing a row closes the sheet with the action's value and then runs its callback.
 import { IonButton } from '../ionic/ion_button';
-import { IonModal } from '../ionic/ion_modal';
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { ChevronRight } from 'lucide-react';
 import { useCallback, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import type { ScreenContext } from '../utils/screen_context';
 import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
-import { SheetDivider, SheetHandleBar, useSheetClosing } from './standard_bottom_sheet';
+import { FixedSheet, SheetDivider, SheetHandleBar, useSheetClosing } from './standard_bottom_sheet';
 import './standard_bottom_sheet.css';
 
 /** One action of the sheet. */
@@ -83,65 +83,56 @@ function QuickActionSheetView<T>({ title, actions, onClosed }: QuickActionSheetV
   };
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="app-sheet app-sheet-fixed"
+    <FixedSheet
+      modal={modal}
       // The toolkit's default limit for a sheet: 9/16 of the screen; rows do not scroll.
-      style={{ '--max-height': '56.25%' }}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      aria-label={title}
+      style={{ '--max-height': '56.25%' } as CSSProperties}
+      label={title}
       onDidDismiss={onDidDismiss}
+      surfaceStyle={{
+        background: cssColor(scheme.surface),
+        borderRadius: `${s.radiusLg}px ${s.radiusLg}px 0 0`,
+        paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${s.lg}px)`,
+      }}
     >
-      <div
-        className="app-sheet-surface"
+      <SheetHandleBar />
+      <h2
         style={{
-          background: cssColor(scheme.surface),
-          borderRadius: `${s.radiusLg}px ${s.radiusLg}px 0 0`,
-          paddingBottom: `calc(var(--ion-safe-area-bottom, 0px) + ${s.lg}px)`,
+          margin: 0,
+          padding: `0 ${common.spacingLarge}px ${common.spacingMedium}px`,
+          textAlign: 'center',
+          ...textStyleToCss(common.headingStyle({ color: scheme.onSurface })),
         }}
       >
-        <SheetHandleBar />
-        <h2
+        {title}
+      </h2>
+      <SheetDivider />
+      {actions.map((action, i) => (
+        <QuickActionTile
+          key={i}
+          action={action}
+          onTap={() => {
+            choose(action);
+          }}
+        />
+      ))}
+      <div style={{ height: common.spacingSmall }} />
+      <div style={{ padding: `0 ${common.spacingLarge}px` }}>
+        <IonButton
+          fill="outline"
+          expand="block"
           style={{
-            margin: 0,
-            padding: `0 ${common.spacingLarge}px ${common.spacingMedium}px`,
-            textAlign: 'center',
-            ...textStyleToCss(common.headingStyle({ color: scheme.onSurface })),
+            '--border-color': cssColor(scheme.outline),
+            '--color': cssColor(scheme.onSurface),
+          }}
+          onClick={() => {
+            closeWith();
           }}
         >
-          {title}
-        </h2>
-        <SheetDivider />
-        {actions.map((action, i) => (
-          <QuickActionTile
-            key={i}
-            action={action}
-            onTap={() => {
-              choose(action);
-            }}
-          />
-        ))}
-        <div style={{ height: common.spacingSmall }} />
-        <div style={{ padding: `0 ${common.spacingLarge}px` }}>
-          <IonButton
-            fill="outline"
-            expand="block"
-            style={{
-              '--border-color': cssColor(scheme.outline),
-              '--color': cssColor(scheme.onSurface),
-            }}
-            onClick={() => {
-              closeWith();
-            }}
-          >
-            Cancel
-          </IonButton>
-        </div>
+          Cancel
+        </IonButton>
       </div>
-    </IonModal>
+    </FixedSheet>
   );
 }
 

@@ -7,7 +7,7 @@ import { IonModal } from '../ionic/ion_modal';
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { X } from 'lucide-react';
 import { useCallback, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
@@ -78,6 +78,113 @@ export function useSheetClosing<T>(onClosed: (value?: T) => void) {
     [onClosed],
   );
   return { modal, closeWith, onDidDismiss };
+}
+
+export interface FixedSheetProps {
+  readonly modal: RefObject<HTMLIonModalElement | null>;
+  /** Classes besides the sheet's own. */
+  readonly className?: string;
+  readonly label: string;
+  readonly onDidDismiss: (event: CustomEvent<{ data?: unknown }>) => void;
+  /** Of the modal (its width and height limits). */
+  readonly style?: CSSProperties;
+  /** Of the drawn surface: colour, corners, bottom inset. */
+  readonly surfaceStyle: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** Ionic's sheet modal as tall as its content, over which the caller draws its own surface. */
+export function FixedSheet({
+  modal,
+  className,
+  label,
+  onDidDismiss,
+  style,
+  surfaceStyle,
+  children,
+}: FixedSheetProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={`app-sheet app-sheet-fixed${className === undefined ? '' : ` ${className}`}`}
+      {...(style !== undefined ? { style } : {})}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={label}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className="app-sheet-surface" style={surfaceStyle}>
+        {children}
+      </div>
+    </IonModal>
+  );
+}
+
+export interface SheetHeaderProps {
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** The subtitle's size: the body's small size (default) or its medium one. */
+  readonly subtitleSize?: 'small' | 'medium';
+  /** At the end of the row: a close or refresh button. */
+  readonly trailing: ReactNode;
+}
+
+/** The head of a sheet: a primary icon, the title over an optional muted line, a button. */
+export function SheetHeader({
+  icon,
+  title,
+  subtitle,
+  subtitleSize = 'small',
+  trailing,
+}: SheetHeaderProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const common = useCommonTheme();
+  const s = useAppSpacing();
+  const muted = withOpacity(scheme.onSurface, 0.6);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
+        gap: s.lg,
+      }}
+    >
+      <AppIcon icon={icon} size={common.iconSizeLarge} color={scheme.primary} />
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <h2
+          style={{
+            margin: 0,
+            ...textStyleToCss(theme.textTheme.headlineMedium),
+            fontWeight: 600,
+            color: cssColor(scheme.onSurface),
+          }}
+        >
+          {title}
+        </h2>
+        {subtitle !== undefined && (
+          <p
+            style={{
+              margin: `${s.xxs}px 0 0`,
+              ...textStyleToCss(
+                subtitleSize === 'small'
+                  ? common.bodySmallStyle(muted)
+                  : { ...theme.textTheme.bodyMedium, color: muted },
+              ),
+            }}
+          >
+            {subtitle}
+          </p>
+        )}
+      </div>
+      {trailing}
+    </div>
+  );
 }
 
 /** The bar at the top of every sheet. */
@@ -154,50 +261,24 @@ export function StandardBottomSheet<T>({
   const fp = common.formPadding;
 
   const header = (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        padding: `0 ${s.md}px ${s.lg}px ${s.lg}px`,
-        gap: s.lg,
-      }}
-    >
-      <AppIcon icon={icon} size={common.iconSizeLarge} color={scheme.primary} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <h2
-          style={{
-            margin: 0,
-            ...textStyleToCss(theme.textTheme.headlineMedium),
-            fontWeight: 600,
-            color: cssColor(scheme.onSurface),
+    <SheetHeader
+      icon={icon}
+      title={title}
+      {...(subtitle !== undefined ? { subtitle } : {})}
+      trailing={
+        <button
+          type="button"
+          className="app-sheet-icon-button ion-activatable"
+          aria-label={t.buttonClose}
+          onClick={() => {
+            closeWith();
           }}
         >
-          {title}
-        </h2>
-        {subtitle !== undefined && (
-          <p
-            style={{
-              margin: `${s.xxs}px 0 0`,
-              ...textStyleToCss(common.bodySmallStyle(withOpacity(scheme.onSurface, 0.6))),
-            }}
-          >
-            {subtitle}
-          </p>
-        )}
-      </div>
-      <button
-        type="button"
-        className="app-sheet-icon-button ion-activatable"
-        aria-label={t.buttonClose}
-        onClick={() => {
-          closeWith();
-        }}
-      >
-        <AppIcon icon={X} size={common.iconSizeLarge} color={scheme.onSurface} />
-        <IonRippleEffect />
-      </button>
-    </div>
+          <AppIcon icon={X} size={common.iconSizeLarge} color={scheme.onSurface} />
+          <IonRippleEffect />
+        </button>
+      }
+    />
   );
 
   const hasAction = customActionButton !== undefined || actionButtonText !== undefined;
@@ -246,38 +327,29 @@ export function StandardBottomSheet<T>({
   if (!draggable) {
     const padding = EdgeInsets.toCss(fp);
     return (
-      <IonModal
-        ref={modal}
-        isOpen
-        className="app-sheet app-sheet-fixed"
+      <FixedSheet
+        modal={modal}
         style={modalStyle}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        aria-label={title}
+        label={title}
         onDidDismiss={onDidDismiss}
+        surfaceStyle={{ ...surface, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
       >
-        <div
-          className="app-sheet-surface"
-          style={{ ...surface, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
-        >
-          <SheetHandleBar />
-          {header}
-          <SheetDivider />
-          {scrollable ? (
-            // The scroll-host class lets the sheet's drag gesture give way to this scroller.
-            <div
-              className="app-sheet-scroll ion-content-scroll-host"
-              style={{ maxHeight: screenHeight * common.sheetMaxHeightFraction, padding }}
-            >
-              {content}
-            </div>
-          ) : (
-            <div style={{ padding }}>{content}</div>
-          )}
-          {action}
-        </div>
-      </IonModal>
+        <SheetHandleBar />
+        {header}
+        <SheetDivider />
+        {scrollable ? (
+          // The scroll-host class lets the sheet's drag gesture give way to this scroller.
+          <div
+            className="app-sheet-scroll ion-content-scroll-host"
+            style={{ maxHeight: screenHeight * common.sheetMaxHeightFraction, padding }}
+          >
+            {content}
+          </div>
+        ) : (
+          <div style={{ padding }}>{content}</div>
+        )}
+        {action}
+      </FixedSheet>
     );
   }
 

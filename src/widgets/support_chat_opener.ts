@@ -2,7 +2,6 @@
 // that pushes that screen; until one is installed a tap tells the user the chat is not there.
 import { log } from '../core/log';
 import type { BrightnessSource } from '../theme/app_colors';
-import { AppToast } from './app_toast';
 
 /** Shown when no support chat screen is installed. */
 export const supportChatUnavailableText =
@@ -40,5 +39,9 @@ export function openSupportChat(request: SupportChatRequest): boolean {
 
 /** Opens the chat, or tells the user in an info toast that it is not there. */
 export function openSupportChatOrTell(theme: BrightnessSource, request: SupportChatRequest): void {
-  if (!openSupportChat(request)) AppToast.showInfo(theme, supportChatUnavailableText);
+  if (openSupportChat(request)) return;
+  // The toast's code loads with the first message, not with every screen showing the button.
+  void import('./app_toast').then(({ AppToast }) => {
+    AppToast.showInfo(theme, supportChatUnavailableText);
+  });
 }

@@ -46,7 +46,10 @@ export function TitledPage({ title, className, children }: TitledPageProps) {
       <SurfaceToolbar>
         <IonButtons slot="start">
           {/* Shown only when there is a page to go back to. */}
-          <IonBackButton text="" style={{ '--color': cssColor(scheme.onSurface) }} />
+          <IonBackButton
+            text=""
+            style={{ '--color': cssColor(scheme.onSurface) } as CSSProperties}
+          />
         </IonButtons>
         <IonTitle style={textStyleToCss(theme.textTheme.titleLarge)}>{title}</IonTitle>
       </SurfaceToolbar>

@@ -11,7 +11,7 @@ import {
   Sun,
   TriangleAlert,
 } from 'lucide-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
@@ -21,6 +21,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
+import { WaveDots } from '../../widgets/wave_dots';
 import { useElementWidth } from '../../widgets/use_element_width';
 import type { SwapFreeStatus } from './swap_free_status';
 import {
@@ -239,15 +240,7 @@ export function SwapFreeStatusCard() {
           justifyContent: 'center',
         }}
       >
-        <span
-          className="swap-free-wave"
-          role="progressbar"
-          style={{ '--wave-color': cssColor(dots) } as CSSProperties}
-        >
-          <span />
-          <span />
-          <span />
-        </span>
+        <WaveDots size={50} color={cssColor(dots)} />
       </div>
     );
   }

@@ -8,12 +8,20 @@ import {
   AppLocalizationsTh,
   AppLocalizationsVi,
   AppLocalizationsZh,
+  isEnglishLoaded,
+  loadEnglishTexts,
 } from './app_localizations_en';
 import { AppLocalizationsZhHansCn } from './app_localizations_zh_hans_cn';
 import { parseLocaleName } from '../supported_locales';
 import type { LocaleParts } from '../supported_locales';
 
 type Catalogue = new () => AppLocalizations;
+
+/** The locale whose complete texts are in the first bundle. */
+export const bundledLocale = "zh_Hans_CN";
+
+// Catalogues whose tables are complete: they draw without the English texts.
+const complete: ReadonlySet<Catalogue> = new Set([AppLocalizationsZhHansCn]);
 
 /** Locales whose texts are in a chunk of their own, loaded on first use. */
 const chunks: Readonly<Record<string, () => Promise<Catalogue>>> = {
@@ -82,8 +90,13 @@ export function isSupported(locale: string | LocaleParts): boolean {
   return own(byLanguage, languageOf(partsOf(locale))) !== undefined;
 }
 
-/** The catalogue class for a locale, or the name of its text chunk when that is not loaded. */
+/** The catalogue class for a locale, or the name of the texts to load first. */
 function catalogueFor(p: LocaleParts): Catalogue | string | undefined {
+  const c = tableFor(p);
+  return typeof c === 'function' && !complete.has(c) && !isEnglishLoaded() ? 'en' : c;
+}
+
+function tableFor(p: LocaleParts): Catalogue | string | undefined {
   const full = nameOf(p);
   if (full === 'zh_Hans_CN' || full === 'zh_Hant_TW') return translated[full] ?? full;
   const language = languageOf(p);
@@ -101,12 +114,17 @@ export function isAppLocalizationsLoaded(locale: string | LocaleParts): boolean 
   return typeof catalogueFor(partsOf(locale)) !== 'string';
 }
 
-/** Loads the texts of the locale when they live in a chunk of their own. */
+/** Loads the texts of the locale (and the English ones its gaps fall back to) when needed. */
 export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {
   const c = catalogueFor(partsOf(locale));
   if (typeof c !== 'string') return;
   const load = own(chunks, c);
-  if (load) translated[c] = await load();
+  if (load === undefined) {
+    await loadEnglishTexts();
+    return;
+  }
+  const [loaded] = await Promise.all([load(), loadEnglishTexts()]);
+  translated[c] = loaded;
 }
 
 /** A new catalogue object for the locale; fails for a locale without texts. */

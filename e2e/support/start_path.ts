@@ -1,0 +1,73 @@
+// What a start costs the phone: the JavaScript the page fetched until the log-in screen
+// takes input, sized as the build serves it (gzip) from the built files.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+/** A later launch: no intro, so the log-in screen follows the splash at once. */
+export const RETURNING_USER = { has_launched_before: 'true', skip_intro: 'true' } as const;
+
+/** Preferences as the app stores them in a browser, before its first start in this page. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded') === '1') return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+}
+
+/** Resolves once the log-in form takes input: its e-mail field is editable and shown. */
+export async function waitForLoginInteractive(page: Page, timeout = 30_000): Promise<void> {
+  const email = page.locator('.login-screen input[name="email"]');
+  await email.waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    () => {
+      const input = document.querySelector<HTMLInputElement>('.login-screen input[name="email"]');
+      const page = input?.closest('.ion-page');
+      return (
+        input !== null &&
+        !input.disabled &&
+        page !== null &&
+        page !== undefined &&
+        getComputedStyle(page).opacity === '1'
+      );
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+export interface FetchedScripts {
+  /** Paths of the scripts fetched, as the page asked for them ("/assets/index-….js"). */
+  readonly files: readonly string[];
+  /** Their gzip size in bytes, each file once. */
+  readonly gzipBytes: number;
+  readonly perFile: ReadonlyMap<string, number>;
+}
+
+/** The scripts the page has fetched so far, sized from `distDir`. */
+export async function fetchedScripts(page: Page, distDir: string): Promise<FetchedScripts> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  );
+  const files = [...new Set(urls)].sort();
+  const perFile = new Map<string, number>();
+  for (const f of files) {
+    perFile.set(f, gzipSync(readFileSync(join(distDir, f.replace(/^\//, '')))).length);
+  }
+  let gzipBytes = 0;
+  for (const b of perFile.values()) gzipBytes += b;
+  return { files, gzipBytes, perFile };
+}
+
+export function describeScripts(s: FetchedScripts): string {
+  const kb = (b: number) => (b / 1024).toFixed(1);
+  const rows = [...s.perFile]
+    .sort((a, b) => b[1] - a[1])
+    .map(([f, b]) => `  ${kb(b).padStart(6)} KB  ${f}`);
+  return [`${kb(s.gzipBytes)} KB gzip in ${String(s.files.length)} files`, ...rows].join('\n');
+}

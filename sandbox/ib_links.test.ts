@@ -1,0 +1,239 @@
+// The referral-link manager's requests, the router list and the link hosts' association files
+// against the sandbox over real sockets, read by the app's own code.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dotenv } from '../src/config/dotenv.ts';
+import {
+  LinkRequestRefused,
+  createNewLink,
+  deleteLink,
+  editLink,
+  fetchCanCreateLinks,
+  fetchLandingPages,
+  fetchLinksList,
+} from '../src/hometab/submenus/cn_links_requests.ts';
+import { FetchHttpClient } from '../src/platform/http.ts';
+import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
+import { RegionService } from '../src/region/region_service.ts';
+import { CnRouterService } from '../src/services/cn_router_service.ts';
+import { associationFileUrl, DomainService } from '../src/services/domain_service.ts';
+import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
+import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
+import { DEMO_PASSWORD } from './routes/auth.ts';
+import { PARTNER_USER, type LinkRequestRecord } from './routes/ib_links.ts';
+import { DEMO_ROUTER_DOMAINS } from './routes/link_hosts.ts';
+import { startSandbox } from './test_harness.ts';
+
+const harness = startSandbox();
+
+beforeAll(() => {
+  dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
+  RegionService.instance.seed('CLIENT_URL_CN');
+});
+
+afterAll(() => {
+  releaseMemoryStorage();
+  DomainService.configureForTesting(undefined);
+  ExtendedProfileService.setInstanceForTests(undefined);
+});
+
+async function signIn(email: string): Promise<void> {
+  const login = await harness.call<{ accessToken: string }>('/client-api/login', {
+    email,
+    password: DEMO_PASSWORD,
+  });
+  await installMemoryStorage(
+    { accessToken: login.body.accessToken },
+    { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
+  );
+  ExtendedProfileService.setInstanceForTests(
+    new ExtendedProfileService({ wipe: () => Promise.resolve() }),
+  );
+}
+
+const requests = async () =>
+  (await harness.call<LinkRequestRecord[]>('/__sandbox/ib-links/requests')).body;
+
+async function refusal(call: Promise<unknown>): Promise<[number | undefined, string]> {
+  const e = await call.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
+  if (!(e instanceof LinkRequestRefused)) throw new Error(`not refused: ${String(e)}`);
+  return [e.statusCode, e.body];
+}
+
+describe('referral links', () => {
+  it('lists the demo links as the app reads them', async () => {
+    await signIn('demo@orvane.test');
+    const links = await fetchLinksList();
+    expect(links.map((l) => [l.id, l.name, l.link, l.promocode, l.isActive])).toEqual([
+      [
+        501,
+        'Spring "VIP" campaign',
+        'https://portal-cn.orvane.test/ib/ref/SPR501',
+        'SPRING2026',
+        true,
+      ],
+      [502, 'Forum banner', 'https://portal-cn.orvane.test/ib/ref/FRM502/', '', false],
+      [503, undefined, undefined, undefined, true],
+      [504, 'WeChat group', 'https://portal-cn.orvane.test/ib/ref/WCG504', 'WECHAT88', true],
+    ]);
+    const [sent] = await requests();
+    expect(sent).toMatchObject({
+      method: 'GET',
+      path: '/client-api/ib/links',
+      query: 'version=1.0.0&_locale=zh',
+    });
+    expect(sent?.headers).toEqual(expect.arrayContaining(['content-type', 'authorization']));
+  });
+
+  it('a link whose date does not read fails the list', async () => {
+    await signIn('demo@orvane.test');
+    await harness.call('/__sandbox/ib-links', { badCreatedAt: true });
+    await expect(fetchLinksList()).rejects.toThrow(/createdAt/);
+  });
+
+  it("the permission is the partner's alone", async () => {
+    await signIn('demo@orvane.test');
+    await expect(fetchCanCreateLinks()).resolves.toBe(false);
+    await signIn(PARTNER_USER);
+    await expect(fetchCanCreateLinks()).resolves.toBe(true);
+  });
+
+  it('renames and deletes, and refuses unknown ids with a body', async () => {
+    await signIn('demo@orvane.test');
+    await editLink(502, 'Forum "top" \\ banner');
+    await deleteLink(504);
+    const links = await fetchLinksList();
+    expect(links.map((l) => [l.id, l.name])).toEqual([
+      [501, 'Spring "VIP" campaign'],
+      [502, 'Forum "top" \\ banner'],
+      [503, undefined],
+    ]);
+    expect(await refusal(deleteLink(999))).toEqual([404, '{"message":"Link 999 not found"}']);
+    expect(await refusal(editLink(999, 'x'))).toEqual([404, '{"message":"Link 999 not found"}']);
+  });
+
+  it('a 204 from the fault switch is a refusal', async () => {
+    await signIn('demo@orvane.test');
+    await harness.call('/__sandbox/fault', {
+      path: '/client-api/ib/links/501',
+      method: 'DELETE',
+      status: 204,
+      body: '',
+    });
+    expect(await refusal(deleteLink(501))).toEqual([204, '']);
+    expect((await fetchLinksList()).some((l) => l.id === 501)).toBe(true);
+  });
+
+  it.each([
+    ['several', [11, 12, 13]],
+    ['empty', []],
+  ])('landing pages: %s', async (answer, ids) => {
+    await signIn('demo@orvane.test');
+    await harness.call('/__sandbox/ib-links', { landingPages: answer });
+    expect((await fetchLandingPages()).map((p) => p.id)).toEqual(ids);
+    const [sent] = await requests();
+    expect(sent?.headers).toContain('accept');
+    expect(sent?.headers).not.toContain('content-type');
+  });
+
+  it('a bad landing page fails the whole answer', async () => {
+    await signIn('demo@orvane.test');
+    await harness.call('/__sandbox/ib-links', { landingPages: 'bad' });
+    await expect(fetchLandingPages()).rejects.toThrow(TypeError);
+  });
+
+  it('creates with and without a promo code; refuses 201 and 422', async () => {
+    await signIn(PARTNER_USER);
+    await createNewLink('Douyin', 12, 'DY2026');
+    await createNewLink('Weibo', 13, '');
+    const [weibo, douyin] = await fetchLinksList();
+    expect([douyin?.name, douyin?.promocode, douyin?.landingPage.id]).toEqual([
+      'Douyin',
+      'DY2026',
+      12,
+    ]);
+    expect([weibo?.name, weibo?.promocode]).toEqual(['Weibo', undefined]);
+    const sent = (await requests()).filter((r) => r.path === '/client-api/ib/links/new');
+    expect(sent.map((r) => r.body)).toEqual([
+      '{"name":"Weibo","optionId":13}',
+      '{"name":"Douyin","optionId":12,"promocode":"DY2026"}',
+    ]);
+    expect(sent[0]?.headers).toEqual(
+      expect.arrayContaining(['accept', 'content-type', 'authorization']),
+    );
+
+    const [status, body] = await refusal(createNewLink('Douyin', 12, ''));
+    expect([status, JSON.parse(body)]).toEqual([
+      422,
+      { message: 'A link with this name already exists' },
+    ]);
+    await harness.call('/__sandbox/ib-links', { createStatus: 201 });
+    expect((await refusal(createNewLink('Forum 2', 11, '')))[0]).toBe(201);
+  });
+});
+
+describe('router domains', () => {
+  async function service() {
+    const prefs = await AppPreferences.open(memoryPreferencesBackend());
+    return new CnRouterService({
+      client: new FetchHttpClient(),
+      preferences: () => Promise.resolve(prefs),
+      baseUrl: `${harness.base}/cn-router`,
+      timeoutMs: 500,
+    });
+  }
+
+  it.each([
+    ['data', [...DEMO_ROUTER_DOMAINS]],
+    ['texts', [...DEMO_ROUTER_DOMAINS]],
+    ['objects', [...DEMO_ROUTER_DOMAINS]],
+    ['keys', [DEMO_ROUTER_DOMAINS[2], DEMO_ROUTER_DOMAINS[0]]],
+    ['empty', []],
+    ['unusable', []],
+    ['notJson', []],
+  ])('shape %s', async (shape, want) => {
+    await harness.call('/__sandbox/cn-router', { shape });
+    await expect((await service()).fetchRouterDomains()).resolves.toEqual(want);
+  });
+
+  it.each([
+    ['500', { status: 500, body: '{"message":"down"}' }],
+    ['an answer after the limit', { delayMs: 1_000 }],
+  ])('%s gives no domains', async (_name, fault) => {
+    await harness.call('/__sandbox/fault', { path: '/cn-router/api/getEnableUrls', ...fault });
+    await expect((await service()).fetchRouterDomains()).resolves.toEqual([]);
+  });
+});
+
+describe('referral-link hosts', () => {
+  it("only the hosts listing one of the app's packages are available", async () => {
+    DomainService.configureForTesting({
+      chinaHosts: [
+        'cn1.orvane.test',
+        'cn2.orvane.test',
+        'cn3.orvane.test',
+        'cn4.orvane.test',
+        'cn5.orvane.test',
+        'cn6.orvane.test',
+      ],
+      packageNames: ['com.orvane.trade.cn', 'com.orvane.trade'],
+      fileUrl: (host) => associationFileUrl(host, `${harness.base}/link-hosts`),
+      timeoutMs: 500,
+      client: () => new FetchHttpClient(),
+    });
+    const checked = await DomainService.checkAllDomains(
+      DomainService.getDomains(true),
+      () => undefined,
+    );
+    expect(checked.map((d) => [d.domain, d.isAvailable])).toEqual([
+      ['cn1.orvane.test', true],
+      ['cn2.orvane.test', true],
+      ['cn3.orvane.test', false],
+      ['cn4.orvane.test', false],
+      ['cn5.orvane.test', false],
+      ['cn6.orvane.test', false],
+    ]);
+  });
+});
