@@ -3,7 +3,7 @@
 // show a dialog inside the screen's own tree (so the dialog reads the same texts and theme).
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { navOptions, Transition } from '../public/public_navigation';
+import type { Transition } from '../public/public_navigation';
 
 /** Builds a page or dialog; it calls `close` with its result (or nothing) to end itself. */
 export type ScreenBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -20,6 +20,18 @@ export interface ScreenContext {
 export interface PushOptions {
   /** The page's transition; the platform's when absent. */
   readonly transition?: Transition;
+}
+
+/** A transition's code loads only with the first page that asks for one (off the start path). */
+function startPush(
+  nav: HTMLIonNavElement,
+  Page: () => ReactElement,
+  transition: Transition | undefined,
+): Promise<unknown> {
+  if (transition === undefined) return nav.push(Page);
+  return import('../public/public_navigation').then((m) =>
+    nav.push(Page, null, m.navOptions(transition)),
+  );
 }
 
 /**
@@ -54,7 +66,7 @@ export function pushOnNav<T>(
     };
 
     const Page = () => page(close);
-    const pushed = nav.push(Page, null, navOptions(options.transition ?? Transition.platform)).then(
+    const pushed = startPush(nav, Page, options.transition).then(
       async () => {
         view = await nav.getActive();
       },
