@@ -72,6 +72,9 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/browser_setup.ts'],
+          // Screens answer through timers, overlays and lazy chunks; on a loaded machine a
+          // drawn result can take longer than a second, which is not a fault of the screen.
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -29,13 +29,14 @@ test('switches through the Discover tabs, each built once', async ({ page }) => 
   await expect(tabs.nth(1)).toHaveText(zh.buttonEconomicCalendar!);
   await expect(tabs.nth(2)).toHaveText(zh.buttonSignal!);
   const shown = page.locator('.discover-tab-page:not([hidden])');
-  await expect(shown).toContainText(zh.textNoPromotionsAvailable!);
+  // Nobody is signed in here, so the promotions cannot be matched to a client.
+  await expect(shown).toContainText(zh.textPromotionsLoadFailed!);
 
   const visits: [number, string][] = [
     [1, zh.textNoEventsScheduled!],
     [2, zh.textNoSignalsAvailable!],
     [3, zh.textNoNewsAvailable!],
-    [0, zh.textNoPromotionsAvailable!],
+    [0, zh.textPromotionsLoadFailed!],
     [2, zh.textNoSignalsAvailable!],
   ];
   for (const [tab, text] of visits) {

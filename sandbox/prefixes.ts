@@ -16,5 +16,6 @@ export const SANDBOX_PREFIXES = [
   '/banner',
   '/cn-router',
   '/link-hosts',
+  '/api',
   '/__sandbox',
 ] as const;

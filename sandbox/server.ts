@@ -20,6 +20,7 @@ import * as messageRoutes from './routes/messages.ts';
 import * as overviewRoutes from './routes/overview.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
+import * as rebateRoutes from './routes/rebate.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -41,6 +42,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   overviewRoutes,
   ibLinkRoutes,
   linkHostRoutes,
+  rebateRoutes,
 ];
 
 function buildRouter(): Router {
@@ -138,7 +140,12 @@ export function createSandbox(): Server {
         params: m.params,
       };
       try {
-        send(res, await m.handler(sreq));
+        const out = await m.handler(sreq);
+        if (out.drop === true) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, out);
       } catch (e) {
         send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));
       }

@@ -6,7 +6,7 @@
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
 //   partner@orvane.test     a partner who may create referral links
 //
-// "profile" answers the same client's plain profile (the extended answer's "user").
+// The plain profile of routes/session.ts is the extended answer's "user", permissions included.
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/profile/html {"on": true}   every extended profile answer is an HTML page, status 200
@@ -89,15 +89,8 @@ function profileExtended(req: SandboxRequest): SandboxResponse {
   return json(200, extendedProfileOf(owner));
 }
 
-function plainProfile(req: SandboxRequest): SandboxResponse {
-  const owner = ownerOfBearer(req);
-  if (owner === undefined) return json(401, { message: 'Unauthorized' });
-  return json(200, extendedProfileOf(owner).user);
-}
-
 export function register(r: Router): void {
   r.get('/client-api/profile-extended', withBearer(profileExtended));
-  r.get('/client-api/profile', withBearer(plainProfile));
   r.post('/__sandbox/profile/permissions', (req) => {
     const list = (req.body as { permissions?: unknown } | undefined)?.permissions;
     if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {

@@ -1,7 +1,7 @@
-// The signed-in session's routines of the stand-in back office: the company documents
-// awaiting acceptance and their acceptance, the maker's update manifest, and the legal
-// documents as Markdown on the static host. The profile that the token test asks is the
-// profile area's (routes/profile.ts), the token refresh the sign-in area's (routes/auth.ts).
+// The signed-in session's routines of the stand-in back office: the profile that the token
+// test asks, the company documents awaiting acceptance and their acceptance, the maker's
+// update manifest, and the legal documents as Markdown on the static host. The token
+// refresh is the sign-in area's (routes/auth.ts).
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/session/pending-documents {"ids": [101, 102, 103]}  which documents await acceptance
@@ -9,7 +9,8 @@
 //   POST /__sandbox/session/update-manifest {"build": 2, "version": "1.0.1", "url": "..."}  the manifest
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
-import { withBearer } from './pipeline.ts';
+import { ownerOfBearer, withBearer } from './pipeline.ts';
+import { extendedProfileOf } from './profile.ts';
 
 /** Site the documents' pages live on and the raw base their Markdown is read from. */
 export const LEGAL_SITE = 'https://legal.orvane.test';
@@ -90,6 +91,16 @@ export const DEFAULT_UPDATE_MANIFEST: DemoUpdateManifest = {
   url: 'https://download.orvane.test/orvane-trade-cn-1.apk',
 };
 
+export const DEMO_PROFILE = {
+  id: 100200,
+  email: 'demo@orvane.test',
+  firstName: 'Demo',
+  lastName: 'Client',
+  country: 'CN',
+  kycStatus: 'approved',
+  twoFactorAuthEnabled: false,
+} as const;
+
 // No document awaits acceptance unless a test asks for it: other journeys stay undisturbed.
 let pendingIds: number[] = [];
 let acceptedIds: number[] = [];
@@ -140,6 +151,14 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
+  // The plain profile is the extended one's client part, for whoever the token belongs to.
+  r.get(
+    '/client-api/profile',
+    withBearer((req) => {
+      const owner = ownerOfBearer(req);
+      return json(200, owner === undefined ? DEMO_PROFILE : extendedProfileOf(owner).user);
+    }),
+  );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));
   r.get('/latest-china.php', () => json(200, manifest));

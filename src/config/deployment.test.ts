@@ -15,6 +15,26 @@ describe('readDeployment', () => {
     expect(readDeployment({}).allowLoopbackHttp).toBe(false);
     expect(readDeployment({ VITE_ALLOW_LOOPBACK_HTTP: 'true' }).allowLoopbackHttp).toBe(true);
   });
+
+  it.each<[Record<string, string>, boolean]>([
+    [{}, false],
+    [{ VITE_PROMO_TEST_USER_DEMO: 'true' }, true],
+    [{ VITE_PROMO_TEST_USER_DEMO: 'yes' }, false],
+  ])('the test-name demo setting of %j is %s', (env, want) => {
+    expect(readDeployment(env).promoTestUserDemo).toBe(want);
+  });
+
+  it('reads the promotions file address, relative ones on the app origin', () => {
+    const at = (raw: string) =>
+      readDeployment({ VITE_PROMOTIONS_URL: raw }, 'http://127.0.0.1:47800').promotionsUrl;
+    expect(at('/static/promotions/promotions.json')).toBe(
+      'http://127.0.0.1:47800/static/promotions/promotions.json',
+    );
+    expect(at('https://cdn.example.com/promotions.json')).toBe(
+      'https://cdn.example.com/promotions.json',
+    );
+    expect(at('')).toBe('');
+  });
 });
 
 describe('the settings table', () => {

@@ -140,6 +140,17 @@ export const deploymentSettings = {
     import.meta.env.VITE_WEBFLOW_COLLECTION_PATH,
     asText,
   ),
+  /** Address of the maker's promotions file (https; loopback http where the build allows it). */
+  promotionsUrl: setting('VITE_PROMOTIONS_URL', import.meta.env.VITE_PROMOTIONS_URL, asBaseOrNone),
+  /**
+   * The rebate dashboard's demonstration for clients named "test" (a profile request, a long
+   * press showing the success dialog). Production builds never run it, whatever this says.
+   */
+  promoTestUserDemo: setting(
+    'VITE_PROMO_TEST_USER_DEMO',
+    import.meta.env.VITE_PROMO_TEST_USER_DEMO,
+    asFlag,
+  ),
   /** Store listings of the official MetaTrader apps, opened when the app is not installed. */
   mt4StoreUrlAndroid: setting(
     'VITE_MT4_STORE_URL_ANDROID',

@@ -13,7 +13,6 @@ import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
 import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
 import { AppPreferences, memoryPreferencesBackend, openPreferences } from '../platform/preferences';
-import { registerRegionScreens } from '../region/region_screens';
 import { RegionService } from '../region/region_service';
 import { SplashScreen } from '../public/splash_screen';
 import { AppTheme } from '../theme/app_theme';
@@ -25,6 +24,7 @@ import './app_routes';
 import { log } from './log';
 import { registerSessionRoutes } from './session_routes';
 import { useSystemBack } from './system_back';
+import { registerAppRegionScreens } from './region_screen_table';
 import {
   MyAppContext,
   THEME_MODE_PREF,
@@ -35,6 +35,7 @@ import {
 
 // Material look everywhere. Test set-ups configure Ionic themselves (animations off) first.
 if (getConfig() === null) setupIonicReact({ mode: 'md' });
+registerAppRegionScreens();
 
 export const appTitle = 'Orvane Trade App';
 
@@ -67,9 +68,6 @@ const LockLoginScreen = lazy(() =>
 registerSessionRoutes({
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
-});
-registerRegionScreens({
-  ibLinks: () => import('../hometab/submenus/cn_links_screen').then((m) => m.CnLinksScreen),
 });
 
 const defaultLockScreen = (

@@ -22,4 +22,5 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
         () =>
           createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
     ),
+  promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
 };

@@ -5,19 +5,26 @@ import { DevDiscoverPage } from '../dev/dev_discover_page';
 import { ChinaRegionConfig } from '../region/china_region_config';
 import type { DiscoverTab, RegionConfig } from '../region/region_config';
 import { RegionService } from '../region/region_service';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { AppTheme } from '../theme/app_theme';
+import { FakeServer, installPromotionDeps, ok } from '../test/promotion_fakes';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
+import { setPromotionDepsForTesting } from './submenus/promotion_support';
 import { rgb } from '../widgets/widget_test_helpers';
 
 let restoreLog: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   RegionService.instance.seed();
+  // The promotions tab reads a promotions file with nothing in it.
+  const server = new FakeServer().on('GET', '/promotions.json', ok({ promotions: [] }));
+  installPromotionDeps(server, await AppPreferences.open(memoryPreferencesBackend({})), Date.now());
 });
 
 afterEach(async () => {
   await cleanup();
+  setPromotionDepsForTesting(undefined);
   switchRegion(ChinaRegionConfig);
   restoreLog();
 });
@@ -55,7 +62,7 @@ describe('DiscoverScreen', () => {
       expect(shown()?.dataset.screen).toBe('PromotionScreen');
     });
     expect(isDarkTheme()).toBe(mode === 'dark');
-    expect(shown()?.textContent).toContain('No promotions available');
+    await expect.poll(() => shown()?.textContent).toContain('No promotions available');
     const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
     const selected = tabButtons()[0]!;
     await vi.waitFor(() => {

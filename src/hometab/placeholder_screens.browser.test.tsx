@@ -6,7 +6,6 @@ import { calculatorFromJson } from '../model/calculator';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { CalendarScreen } from './calendar_screen';
 import { NewsScreen } from './news_screen';
-import { PromotionScreen } from './promotion_screen';
 import { SignalScreen } from './signal_screen';
 import { AgreementScreen } from './submenus/agreement_screen';
 import { CalculatorScreen } from './submenus/calculator_screen';
@@ -23,7 +22,6 @@ const cases: readonly [string, ComponentType, 'tab' | 'page', string, string][] 
   ['CalendarScreen', CalendarScreen, 'tab', 'Economic Calendar', 'No events scheduled'],
   ['SignalScreen', SignalScreen, 'tab', 'Signal Centre', 'No signals available'],
   ['NewsScreen', NewsScreen, 'tab', 'News', 'No news available'],
-  ['PromotionScreen', PromotionScreen, 'tab', 'Promotion', 'No promotions available'],
   ['AgreementScreen', AgreementScreen, 'page', 'Legal Agreements', 'No legal documents found'],
   [
     'CalculatorScreen',
@@ -56,10 +54,9 @@ describe('screens without described content', () => {
       expect(root.querySelector('.app-empty-state h3')?.textContent).toBe(message);
       if (kind === 'page') {
         expect(document.querySelector('ion-title')?.textContent).toBe(title);
-        // The first page has nowhere to go back to: its back control is hidden.
-        const back = document.querySelector('ion-header ion-back-button');
-        expect(back).not.toBeNull();
-        expect(getComputedStyle(back!).display).toBe('none');
+        // The first page has nowhere to go back to: it shows no back control.
+        expect(document.querySelector('ion-header ion-toolbar')).not.toBeNull();
+        expect(document.querySelector('ion-header .app-bar-back')).toBeNull();
       } else {
         expect(root.querySelector('h2')?.textContent).toBe(title);
         expect(document.querySelector('ion-header')).toBeNull();

@@ -11,7 +11,6 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactElement } 
 import { deployment } from '../config/deployment';
 import { dotenv } from '../config/dotenv';
 import { Region } from './region';
-import { regionScreens } from './region_screens';
 import {
   NoopAnalyticsCapability,
   NoopPushCapability,
@@ -20,6 +19,7 @@ import {
   type SocialAuthProvider,
 } from './region_capabilities';
 import type { DiscoverTab, RegionConfig, TabIcon, TabIconProps } from './region_config';
+import { loadRegionScreen } from './region_screens';
 
 /** Three bars of different heights in a square frame, a small circle at its upper right. */
 const SignalBarsSquare = createLucideIcon('signal-bars-square', [
@@ -36,30 +36,15 @@ function lineIcon(Icon: LucideIcon): TabIcon {
   return icon;
 }
 
-function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
 }
 
-const PromotionScreen = lazyScreen(
-  () => import('../hometab/promotion_screen'),
-  (m) => m.PromotionScreen,
-);
-const CalendarScreen = lazyScreen(
-  () => import('../hometab/calendar_screen'),
-  (m) => m.CalendarScreen,
-);
-const SignalScreen = lazyScreen(
-  () => import('../hometab/signal_screen'),
-  (m) => m.SignalScreen,
-);
-const NewsScreen = lazyScreen(
-  () => import('../hometab/news_screen'),
-  (m) => m.NewsScreen,
-);
-const CnLinksScreen = lazyScreen(
-  () => regionScreens.ibLinks(),
-  (screen) => screen,
-);
+const PromotionScreen = lazyScreen(() => loadRegionScreen('promotion'));
+const CalendarScreen = lazyScreen(() => loadRegionScreen('calendar'));
+const SignalScreen = lazyScreen(() => loadRegionScreen('signal'));
+const NewsScreen = lazyScreen(() => loadRegionScreen('news'));
+const CnLinksScreen = lazyScreen(() => loadRegionScreen('cnLinks'));
 
 function screen(component: ComponentType): ReactElement {
   return createElement(Suspense, { fallback: null }, createElement(component));

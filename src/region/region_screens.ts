@@ -1,20 +1,29 @@
-// The screens a region configuration hands out. A configuration may not import them (they
-// reach the region service, which holds the configuration), so the application root
-// registers their loaders here; this module imports no screen.
+// The screens a region configuration offers (its Discover tabs and partner-links screen).
+// The application root registers their loaders here, so the region code, which every request
+// reaches, imports no screen and no screen's own imports lead back into it.
 import type { ComponentType } from 'react';
+import { log } from '../core/log';
 
-type Loader = () => Promise<ComponentType>;
+export type RegionScreenName = 'promotion' | 'calendar' | 'signal' | 'news' | 'cnLinks';
+export type RegionScreenLoader = () => Promise<ComponentType>;
 
-export interface RegionScreens {
-  /** The partner's referral-link manager of the menu's partner section. */
-  ibLinks: Loader;
+let loaders: Partial<Record<RegionScreenName, RegionScreenLoader>> = {};
+
+/** The root: where each region screen's code comes from. */
+export function registerRegionScreens(
+  next: Readonly<Record<RegionScreenName, RegionScreenLoader>>,
+): void {
+  loaders = { ...next };
 }
 
-export const regionScreens: RegionScreens = {
-  ibLinks: () => Promise.reject(new Error('No partner-links screen registered')),
-};
+const Nothing: ComponentType = () => null;
 
-/** The root calls this once; tests may put their own screens in place. */
-export function registerRegionScreens(screens: Partial<RegionScreens>): void {
-  Object.assign(regionScreens, screens);
+/** The named screen; a screen nobody registered draws nothing rather than failing the tab. */
+export async function loadRegionScreen(name: RegionScreenName): Promise<ComponentType> {
+  const load = loaders[name];
+  if (load === undefined) {
+    log(`[Region] No screen registered for ${name}`);
+    return Nothing;
+  }
+  return load();
 }

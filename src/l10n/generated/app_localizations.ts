@@ -1979,6 +1979,8 @@ export interface AppLocalizationsTexts {
   textProfileRequestAnyPin(requestType: string): string;
   /** English: Account No. {accountNo} */
   textPromoAccountNo(accountNo: string): string;
+  /** English: We are checking the result of your claim. The figures will update shortly. */
+  readonly textPromoClaimChecking: string;
   /** English: Claimed */
   readonly textPromoClaimed: string;
   /** English: Rebate successfully\nclaimed */
@@ -2017,6 +2019,8 @@ export interface AppLocalizationsTexts {
   readonly textPromoSpreadRefundDetails: string;
   /** English: Stay tuned for upcoming promotions and exclusive offers */
   readonly textPromotionsComingSoon: string;
+  /** English: Could not load promotions. Please try again. */
+  readonly textPromotionsLoadFailed: string;
   /** English: I have read and agree to the  */
   readonly textPromoTncAgree: string;
   /** English: Total Rebate */
@@ -3271,6 +3275,7 @@ export const catalogueKeys: readonly string[] = [
   "textProcessingTime",
   "textProfileRequestAnyPin",
   "textPromoAccountNo",
+  "textPromoClaimChecking",
   "textPromoClaimed",
   "textPromoClaimedSubtitle",
   "textPromoClaimSuccessTitle",
@@ -3290,6 +3295,7 @@ export const catalogueKeys: readonly string[] = [
   "textPromoRulesHeading",
   "textPromoSpreadRefundDetails",
   "textPromotionsComingSoon",
+  "textPromotionsLoadFailed",
   "textPromoTncAgree",
   "textPromoTotalRebate",
   "textPromoTotalRebateSubtitle",
