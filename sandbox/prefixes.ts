@@ -14,6 +14,7 @@ export const SANDBOX_PREFIXES = [
   '/register-cn',
   '/qr',
   '/banner',
+  '/ecal',
   '/cn-router',
   '/link-hosts',
   '/api',
