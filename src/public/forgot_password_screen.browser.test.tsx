@@ -311,10 +311,7 @@ describe('the reset request', () => {
       (b) => b.textContent.trim() === 'Secure Login',
     );
     login?.click();
-    // The log-in screen's code may still be loading on a busy machine.
-    await expect
-      .poll(() => document.querySelector('.login-screen'), { timeout: 10_000 })
-      .not.toBeNull();
+    await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();
     await expect.poll(() => document.querySelector('.forgot-password-screen')).toBeNull();
   });
 
