@@ -20,9 +20,11 @@ import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as overviewRoutes from './routes/overview.ts';
+import * as notificationRoutes from './routes/notifications.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as rebateRoutes from './routes/rebate.ts';
+import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -44,9 +46,11 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileRoutes,
   messageRoutes,
   overviewRoutes,
+  notificationRoutes,
   ibLinkRoutes,
   linkHostRoutes,
   rebateRoutes,
+  partnerRoutes,
 ];
 
 function buildRouter(): Router {

@@ -55,7 +55,7 @@ const builders = {
   slideDown: transitionBuilder('slideDown'),
 } as const;
 
-/** The navigator's options for a push with `transition`. */
+/** The navigator's options for a move with `transition`. */
 export function navOptions(transition: Transition) {
   return transition === Transition.platform ? {} : { animationBuilder: builders[transition] };
 }
