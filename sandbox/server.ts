@@ -19,6 +19,7 @@ import * as aiRoutes from './routes/ai.ts';
 import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as overviewRoutes from './routes/overview.ts';
 import * as notificationRoutes from './routes/notifications.ts';
 import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
@@ -45,6 +46,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
+  overviewRoutes,
   notificationRoutes,
   moneyRoutes,
   ibLinkRoutes,

@@ -51,6 +51,11 @@ onReset(() => {
   flows = 0;
 });
 
+/** Every client's financial permissions until the next reset (both switches set them). */
+export function setFinancialPermissions(list: readonly string[]): void {
+  permissions = list;
+}
+
 /** What the signed-in client's profile permits (both profile answers read it). */
 export function financialPermissions(): string[] {
   return [...permissions];

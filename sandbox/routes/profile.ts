@@ -6,12 +6,15 @@
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
 //   partner@orvane.test     a partner who may create referral links
 //
+// The plain profile of routes/session.ts is the extended answer's "user", permissions included.
+//
 // Switches (all put back by /__sandbox/reset):
-//   POST /__sandbox/profile/html {"on": true}   every profile answer is an HTML page, status 200
+//   POST /__sandbox/profile/html {"on": true}   every extended profile answer is an HTML page, status 200
 //   GET  /__sandbox/profile/fetches             e-mail addresses of the profile fetches, newest first
+//   POST /__sandbox/profile/permissions {"permissions": [...]}   every client's financial permissions
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
-import { financialPermissions } from './money.ts';
+import { financialPermissions, setFinancialPermissions } from './money.ts';
 import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
 
@@ -85,6 +88,14 @@ function profileExtended(req: SandboxRequest): SandboxResponse {
 
 export function register(r: Router): void {
   r.get('/client-api/profile-extended', withBearer(profileExtended));
+  r.post('/__sandbox/profile/permissions', (req) => {
+    const list = (req.body as { permissions?: unknown } | undefined)?.permissions;
+    if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
+      return json(400, { message: '"permissions": a list of texts' });
+    }
+    setFinancialPermissions(list);
+    return json(200, { permissions: list });
+  });
   r.post('/__sandbox/profile/html', (req) => {
     const on = (req.body as { on?: unknown } | undefined)?.on;
     if (typeof on !== 'boolean') return json(400, { message: '"on": true or false' });

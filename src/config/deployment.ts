@@ -164,6 +164,12 @@ export const deploymentSettings = {
     asText,
   ),
   mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+  /** Origin of the maker's help centre (the swap-free card links to "/hc/topic/swap-free"). */
+  helpCenterOrigin: setting(
+    'VITE_HELP_CENTER_ORIGIN',
+    import.meta.env.VITE_HELP_CENTER_ORIGIN,
+    asText,
+  ),
   /** The public economic-calendar page for embedding: its primary host (base URL); empty: not asked. */
   economicCalendarUrl: setting(
     'VITE_ECONOMIC_CALENDAR_URL',

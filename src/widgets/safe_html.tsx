@@ -5,8 +5,32 @@ import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 
+/**
+ * A stricter allow-list for one kind of fragment: only these elements, no attribute but a
+ * link's address, and an address only with one of these schemes or none (a path that the
+ * caller resolves on its own site).
+ */
+export interface HtmlAllowList {
+  readonly tags: readonly string[];
+  /** Without the colon: "https", "mailto". */
+  readonly linkSchemes: readonly string[];
+}
+
+function schemePattern(schemes: readonly string[]): RegExp {
+  const names = schemes.map((s) => s.replace(/[^a-z0-9+.-]/gi, '')).join('|');
+  // An allowed scheme, or no scheme at all (nothing before a ":" but letters, digits, "+.-").
+  return new RegExp(`^(?:(?:${names}):|(?![a-z][a-z0-9+.-]*:))`, 'i');
+}
+
 /** The fragment as safe HTML; every link keeps only its address. */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, allowList?: HtmlAllowList): string {
+  if (allowList !== undefined) {
+    return DOMPurify.sanitize(html, {
+      ALLOWED_TAGS: [...allowList.tags],
+      ALLOWED_ATTR: ['href'],
+      ALLOWED_URI_REGEXP: schemePattern(allowList.linkSchemes),
+    });
+  }
   const clean = DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button'],
     FORBID_ATTR: ['style', 'class', 'id', 'target'],
@@ -92,16 +116,15 @@ export interface SafeHtmlProps {
   readonly onLink: (href: string) => void;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Narrows what the fragment may hold; the general rules when absent. */
+  readonly allowList?: HtmlAllowList;
 }
 
-export function SafeHtml({
-  html,
-  sanitize = sanitizeHtml,
-  onLink,
-  className,
-  style,
-}: SafeHtmlProps) {
-  const markup = useMemo(() => ({ __html: sanitize(html) }), [html, sanitize]);
+export function SafeHtml({ html, sanitize, onLink, className, style, allowList }: SafeHtmlProps) {
+  const markup = useMemo(
+    () => ({ __html: sanitize === undefined ? sanitizeHtml(html, allowList) : sanitize(html) }),
+    [html, sanitize, allowList],
+  );
   const onClick = (e: MouseEvent<HTMLElement>) => {
     const link = (e.target as Element).closest('a');
     if (link === null) return;
