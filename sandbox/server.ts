@@ -15,6 +15,8 @@ import * as mediaRoutes from './routes/media.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
+import * as aiRoutes from './routes/ai.ts';
+import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
@@ -37,6 +39,8 @@ const areas: readonly { register: (r: Router) => void }[] = [
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,
+  aiRoutes,
+  economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
   ibLinkRoutes,
