@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log';
 import { HttpTimeoutError, type HttpResponse } from '../../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { AiChatCompletionService } from '../../services/ai_chat_completion';
+import { ScriptedClient } from '../../test/fixtures';
+import { quickShareDeps } from './quick_share_deps';
 import {
   ANSWER_CACHE_LIMIT,
   ANSWER_CACHE_ORDER_PREF,
@@ -276,5 +279,59 @@ describe('the endpoint', () => {
       url,
       model: 'm',
     });
+  });
+});
+
+describe('through the shared chat-completion call', () => {
+  afterEach(() => {
+    AiChatCompletionService.setInstanceForTests(undefined);
+  });
+
+  it('posts the model and the messages only, signed, and never logs the signature', async () => {
+    const endpoint = new ScriptedClient([
+      { status: 500, body: '{"error":{"message":"busy"}}' },
+      ok('Signed and sent'),
+    ]);
+    AiChatCompletionService.setInstanceForTests(
+      new AiChatCompletionService({ http: endpoint, allowLoopbackHttp: false }),
+    );
+    const { send, bodyOf } = quickShareDeps();
+    const outcome = await run(send, { bodyOf, sleep: () => Promise.resolve() });
+    expect(outcome).toEqual({ kind: 'answer', content: 'Signed and sent' });
+    expect(endpoint.sent).toHaveLength(2);
+    for (const request of endpoint.sent) {
+      expect(request.method).toBe('POST');
+      expect(request.timeoutMs).toBe(90_000);
+      expect(JSON.parse(request.body ?? '')).toEqual({
+        model: 'anthropic/claude-haiku-4-5',
+        messages: [
+          { role: 'system', content: 'system' },
+          { role: 'user', content: 'Write a General message…' },
+        ],
+      });
+      const key = request.headers['X-Proxy-Key'] ?? '';
+      expect(key).toMatch(/^\d+\.[0-9a-f]{64}$/);
+      const signature = key.split('.')[1] ?? '';
+      for (const line of lines) expect(line).not.toContain(signature);
+    }
+    expect(lines.join('\n')).not.toMatch(/proxy-key/i);
+    expect(lines).toContain(
+      `[QuickShare AI] ▶ Request body size: ${endpoint.sent[0]?.body?.length ?? 0} bytes`,
+    );
+  });
+
+  it('refuses an endpoint that is not https before anything is sent', async () => {
+    const endpoint = new ScriptedClient([ok('never')]);
+    AiChatCompletionService.setInstanceForTests(
+      new AiChatCompletionService({ http: endpoint, allowLoopbackHttp: false }),
+    );
+    const { send, bodyOf } = quickShareDeps();
+    const outcome = await run(send, {
+      bodyOf,
+      sleep: () => Promise.resolve(),
+      settings: { url: 'http://proxy.test/proxy/openai', model: 'm' },
+    });
+    expect(outcome.kind).toBe('failed');
+    expect(endpoint.sent).toHaveLength(0);
   });
 });
