@@ -21,7 +21,7 @@ import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
-import * as shareMediaRoutes from './routes/share_media.ts';
+import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -45,7 +45,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   messageRoutes,
   ibLinkRoutes,
   linkHostRoutes,
-  shareMediaRoutes,
+  quickShareRoutes,
   rebateRoutes,
 ];
 

@@ -7,7 +7,7 @@
 // Switches (POST /__sandbox/media, put back by reset):
 //   {"failFromOffset": 20, "status": 503}  pages from that offset on fail with the status
 //   {"delayMs": 1500}                     every page answers after the delay
-//   {"collection": "share"}               the share composer's combinations instead (routes/share_media.ts)
+//   {"collection": "share"}               the share composer's combinations instead (routes/quick_share.ts)
 import { WebflowMediaItem } from '../../src/model/content/webflow_media_item.ts';
 import { shareMediaItems } from '../../src/test/share_media_fixtures.ts';
 import { solidPng } from '../png.ts';
