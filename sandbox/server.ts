@@ -23,6 +23,7 @@ import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
+import * as partnerRoutes from './routes/partner.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -47,6 +48,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   linkHostRoutes,
   quickShareRoutes,
   rebateRoutes,
+  partnerRoutes,
 ];
 
 function buildRouter(): Router {
