@@ -1,22 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectHomeOf } from './support/home';
+import { signInAsPartnerThenOpen, zhText as t } from './support/partner';
 import { resetSandbox, setFault } from './support/sandbox';
 
 // The AI share composer through its development entry until the home's quick-share link
-// opens it. The sandbox's partner (sandbox/README.md, "Referral links") signs in first; the
-// app then speaks the partner's language, Simplified Chinese.
+// opens it, for the sandbox's partner.
 
-const PASSWORD = 'Demo1234!';
-const PARTNER = 'partner@orvane.test';
 const LINK = 'https://cn1.orvane.test/ib/ref/SPR501';
-
-const zh = JSON.parse(readFileSync('src/l10n/app_zh_Hans_CN.json', 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string, values: Record<string, string> = {}): string =>
-  Object.entries(values).reduce((s, [k, v]) => s.replace(`{${k}}`, v), zh[key] ?? key);
 
 interface ShareCall {
   readonly model: string;
@@ -26,20 +15,7 @@ interface ShareCall {
   readonly status: number;
 }
 
-async function signInThenOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('CapacitorStorage.has_launched_before', 'true');
-    localStorage.setItem('CapacitorStorage.skip_intro', 'true');
-  });
-  await page.goto('/');
-  await page.locator('input[name="email"]').fill(PARTNER);
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.locator('.login-submit ion-button').click();
-  await expectHomeOf(page, page.request, PARTNER);
-  await page.goto('/?devScreen=quickShare');
-}
+const signInThenOpen = (page: Page) => signInAsPartnerThenOpen(page, 'quickShare');
 
 const screen = (page: Page) => page.locator('[data-screen="QuickShareScreen"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });

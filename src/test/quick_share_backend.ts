@@ -12,6 +12,7 @@ import type { QuickShareChatRequest } from '../hometab/submenus/quick_share_gene
 import type { PromptEvent } from '../hometab/submenus/quick_share_prompt';
 import { LinksBackend } from './cn_links_backend';
 import { fixedMonitor } from './fixtures';
+import { mediaPageAnswer } from './media_pages';
 
 export const SHARE_HOSTS = ['cn1.orvane.test', 'cn2.orvane.test', 'cn3.orvane.test'];
 
@@ -52,17 +53,7 @@ export class QuickShareBackend {
       if (this.mediaFailStatus !== undefined) {
         return { status: this.mediaFailStatus, headers: {}, body: '{"message":"Media down"}' };
       }
-      const url = new URL(request.url);
-      const offset = Number(url.searchParams.get('offset'));
-      const limit = Number(url.searchParams.get('limit'));
-      return {
-        status: 200,
-        headers: {},
-        body: JSON.stringify({
-          items: this.media.slice(offset, offset + limit).map((i) => i.toJson()),
-          pagination: { limit, offset, total: this.media.length },
-        }),
-      };
+      return mediaPageAnswer(this.media, request);
     },
     close: () => undefined,
   };

@@ -12,7 +12,8 @@ import {
   Trash2,
   Video,
 } from 'lucide-react';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createContext, useContext, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { WebflowMediaItem } from '../../model/content/webflow_media_item';
 import { AppColors } from '../../theme/app_colors';
@@ -276,34 +277,28 @@ function LoadMoreRow() {
   );
 }
 
-/** Cards drawn at first, and added each time the end of the drawn ones comes near. */
-export const MEDIA_ROWS_PER_STEP = 10;
+// Cards are measured as they are drawn; this is a card with its strip and one button row.
+const ESTIMATED_CARD_HEIGHT = 220;
 
+/** The offered items, drawn only as they scroll into view, then the load-more row. */
 function MediaList({ close }: { readonly close: () => void }) {
   const { fields } = useMediaSheet();
   const theme = useAppTheme();
   const s = useAppSpacing();
-  const [drawn, setDrawn] = useState(MEDIA_ROWS_PER_STEP);
-  const end = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const items = fields.filtered;
-  const all = drawn >= items.length;
-
-  useEffect(() => {
-    const el = end.current;
-    if (el === null || all || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + MEDIA_ROWS_PER_STEP);
-      },
-      // Measured against the list's own scroll box, so rows come before the end shows.
-      { root: scroller.current, rootMargin: '300px' },
-    );
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
-  }, [all, drawn]);
+  // The virtualizer's measuring functions change with every scroll; this list is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    // One more row at the end: the load-more row, also once the last page is in, so the list
+    // says it is complete.
+    count: items.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (i) => items[i]?.id ?? 'load-more',
+    gap: s.md,
+    overscan: 3,
+  });
 
   if (items.length === 0 && !fields.loading) {
     const muted = withOpacity(theme.colorScheme.onSurface, 0.5);
@@ -320,20 +315,29 @@ function MediaList({ close }: { readonly close: () => void }) {
     <div
       ref={scroller}
       className="quick-share-media-list ion-content-scroll-host"
-      style={{ gap: s.md, paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
+      style={{ paddingBottom: 'var(--ion-safe-area-bottom, 0px)' }}
     >
-      {items.slice(0, drawn).map((item) => (
-        <MediaCard key={item.id} item={item} close={close} />
-      ))}
-      {!all && (
-        <div
-          ref={end}
-          className="quick-share-media-more-rows"
-          style={{ height: 1, flexShrink: 0 }}
-        />
-      )}
-      {/* Also once the last page is in, so the list says it is complete. */}
-      {all && <LoadMoreRow />}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {item === undefined ? <LoadMoreRow /> : <MediaCard item={item} close={close} />}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

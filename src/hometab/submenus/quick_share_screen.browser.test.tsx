@@ -8,7 +8,6 @@ import { deferred } from '../../test/fixtures';
 import { chatAnswer, QuickShareBackend } from '../../test/quick_share_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
 import { tap } from '../../widgets/widget_test_helpers';
-import { MEDIA_ROWS_PER_STEP } from './quick_share_media_section';
 import { QuickShareScreen } from './quick_share_screen';
 
 // A 2x2 PNG, so pictures load without a server.
@@ -522,9 +521,13 @@ describe('QuickShareScreen: media', () => {
         expect(text('.app-sheet h2')).toBe('Select Media');
       });
       expect(text('.app-sheet h2 + p')).toBe('20+ items');
-      // The list draws its first rows; the rest come as it scrolls.
-      expect(all('.quick-share-media-card')).toHaveLength(MEDIA_ROWS_PER_STEP);
-      const first = q('.quick-share-media-card[data-item="m1"]');
+      // The list draws the rows in view; the rest come as it scrolls.
+      const first = await vi.waitFor(() => {
+        const card = q('.quick-share-media-card[data-item="m1"]');
+        expect(card).not.toBeNull();
+        return card;
+      });
+      expect(all('.quick-share-media-card').length).toBeLessThan(12);
       expect(first?.querySelector('.quick-share-media-name')?.textContent).toBe('Update 1');
       expect(
         [...(first?.querySelectorAll('.quick-share-tag') ?? [])].map((t) => t.textContent),
@@ -557,17 +560,19 @@ describe('QuickShareScreen: media', () => {
       expect(l).not.toBeNull();
       return l as HTMLElement;
     });
-    await vi.waitFor(() => {
-      list.scrollTop = list.scrollHeight;
-      expect(all('.quick-share-media-card')).toHaveLength(20);
-      expect(q('.quick-share-load-more ion-button')).not.toBeNull();
-    });
+    const atEnd = async (last: string) => {
+      await vi.waitFor(() => {
+        list.scrollTop = list.scrollHeight;
+        expect(q(`.quick-share-media-card[data-item="${last}"]`)).not.toBeNull();
+        expect(q('.quick-share-load-more')).not.toBeNull();
+      });
+    };
+    await atEnd('m20');
+    expect(q('.quick-share-media-card[data-item="m21"]')).toBeNull();
+    expect(q('.quick-share-media-card[data-item="m1"]')).toBeNull();
     await tap(q('.quick-share-load-more ion-button'));
-    await vi.waitFor(() => {
-      list.scrollTop = list.scrollHeight;
-      expect(all('.quick-share-media-card')).toHaveLength(25);
-      expect(text('.quick-share-load-more')).toBe('All items loaded');
-    });
+    await atEnd('m25');
+    expect(text('.quick-share-load-more')).toBe('All items loaded');
     expect(text('.app-sheet h2 + p')).toBe('25 items');
     const offsets = backend.mediaRequests.map((r) => new URL(r.url).searchParams.get('offset'));
     expect(offsets).toEqual(['0', '20']);
