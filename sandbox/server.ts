@@ -24,6 +24,7 @@ import * as notificationRoutes from './routes/notifications.ts';
 import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
+import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
 
@@ -51,6 +52,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,
+  quickShareRoutes,
   rebateRoutes,
   partnerRoutes,
 ];

@@ -206,6 +206,10 @@ export const deploymentSettings = {
     import.meta.env.VITE_APP_PACKAGE_NAMES,
     asList,
   ),
+  /** The broker's public web site, named in the share texts' fact sheets ("Learn more: …"). */
+  brokerSiteUrl: setting('VITE_BROKER_SITE_URL', import.meta.env.VITE_BROKER_SITE_URL, (text) =>
+    text.replace(/\/+$/, ''),
+  ),
 };
 
 export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {

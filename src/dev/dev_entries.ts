@@ -15,6 +15,8 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
   discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
   instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
   cnLinks: () => import('../hometab/submenus/cn_links_screen').then((m) => m.CnLinksScreen),
+  quickShare: () =>
+    import('../hometab/submenus/quick_share_screen').then((m) => m.QuickShareScreen),
   // "/?devScreen=accountDetail&loginSid=<loginSid>" (the overview's account cards will open it).
   accountDetail: (params) =>
     import('../account/account_detail_screen').then(
