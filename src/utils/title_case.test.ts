@@ -5,7 +5,7 @@ describe('titleCase', () => {
   it.each([
     // Names as the back office sends them.
     ['JOHN', 'John'],
-    ['mary-ann o\'neil', "Mary-Ann O'neil"],
+    ["mary-ann o'neil", "Mary-Ann O'neil"],
     ['McDonald', 'McDonald'],
     ['the', 'The'],
     ['jean of arc', 'Jean of Arc'],

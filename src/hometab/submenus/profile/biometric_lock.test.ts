@@ -43,10 +43,20 @@ afterEach(() => {
 describe('checkBiometricLock', () => {
   it.each([
     ['an enrolled device with the lock on', fingerprint, 'true', { canCheck: true, enabled: true }],
-    ['an enrolled device with the lock off', fingerprint, undefined, { canCheck: true, enabled: false }],
+    [
+      'an enrolled device with the lock off',
+      fingerprint,
+      undefined,
+      { canCheck: true, enabled: false },
+    ],
     // The entry outlives removed biometrics: the row hides and the entry stays.
     ['a device without enrolled biometrics', [], 'true', { canCheck: false, enabled: false }],
-    ['a platform failure', new BiometricPlatformError('checkFailed', 'x'), 'true', { canCheck: false, enabled: false }],
+    [
+      'a platform failure',
+      new BiometricPlatformError('checkFailed', 'x'),
+      'true',
+      { canCheck: false, enabled: false },
+    ],
   ] as const)('%s', async (_what, list, stored, state) => {
     if (stored !== undefined) await store.set('accessBiometric', stored);
     const { biometrics } = fakeBiometrics(list);
@@ -64,7 +74,15 @@ describe('toggleBiometricLock', () => {
   it.each([
     ['off, passed: on', undefined, fingerprint, true, LockOutcome.activated, 'true', 1],
     ['on, passed: off', 'true', fingerprint, true, LockOutcome.deactivated, undefined, 1],
-    ['cancelled or not recognised', undefined, fingerprint, false, LockOutcome.declined, undefined, 1],
+    [
+      'cancelled or not recognised',
+      undefined,
+      fingerprint,
+      false,
+      LockOutcome.declined,
+      undefined,
+      1,
+    ],
     ['none enrolled: no prompt', 'true', [], true, LockOutcome.noneEnrolled, 'true', 0],
     ['listing fails on the platform', undefined, lockedOut, true, LockOutcome.failed, undefined, 0],
     ['locked out at the prompt', 'true', fingerprint, lockedOut, LockOutcome.failed, 'true', 1],
@@ -119,7 +137,9 @@ describe('toggleBiometricLock', () => {
         return Promise.resolve(true);
       },
     };
-    expect(await toggleBiometricLock({ biometrics: closing, store }, 'r', () => shown)).toBeUndefined();
+    expect(
+      await toggleBiometricLock({ biometrics: closing, store }, 'r', () => shown),
+    ).toBeUndefined();
     expect(await store.get('accessBiometric')).toBeUndefined();
   });
 });

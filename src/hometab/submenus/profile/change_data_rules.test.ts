@@ -113,7 +113,9 @@ describe('what each change sends', () => {
   });
 
   it('keeps the phone country in the form values, for the form alone', () => {
-    expect(changeFormValues('phone', { pin: '1', country: 'Japan', dialPrefix: '+81 ', phone: '9' })).toEqual({
+    expect(
+      changeFormValues('phone', { pin: '1', country: 'Japan', dialPrefix: '+81 ', phone: '9' }),
+    ).toEqual({
       pin: '1',
       country: 'Japan',
       phone: '+819',

@@ -1,7 +1,10 @@
 // The checks and bodies of the change requests (e-mail, phone, login password) and of the
 // two-factor code. Each check gives the first failing rule's message, or nothing.
 import type { PasswordRequirements } from '../../../model/config/password_requirements';
-import { isEmailAddress, type ValidatorTexts } from '../../../public/registration/registration_rules';
+import {
+  isEmailAddress,
+  type ValidatorTexts,
+} from '../../../public/registration/registration_rules';
 import type { ChangeDataType } from './profile_requests';
 
 export type Check = (value: string) => string | undefined;

@@ -22,7 +22,8 @@ afterEach(() => {
   restoreLog();
 });
 
-const choice = (locale: string): LanguageChoice => LANGUAGE_CHOICES.find((c) => c.locale === locale)!;
+const choice = (locale: string): LanguageChoice =>
+  LANGUAGE_CHOICES.find((c) => c.locale === locale)!;
 
 describe('the six languages', () => {
   it('are the supported locales with a country, in their order, with their stored and sent values', () => {
@@ -68,7 +69,10 @@ describe('saveSelectedLocale', () => {
     const languages: string[] = [];
     await saveSelectedLocale(choice(locale), prefs, (language) => {
       // Both preferences are written before the request goes.
-      expect([prefs.getString('selectedLocale'), prefs.getString('crmLocale')]).toEqual([locale, crm]);
+      expect([prefs.getString('selectedLocale'), prefs.getString('crmLocale')]).toEqual([
+        locale,
+        crm,
+      ]);
       languages.push(language);
       return Promise.resolve({ status: 500 });
     });
@@ -77,11 +81,11 @@ describe('saveSelectedLocale', () => {
     expect(prefs.getString('crmLocale')).toBe(crm);
   });
 
-  it.each([
+  it.each<[string, { selectedLocale?: string; crmLocale?: string }]>([
     ['both stored before', { selectedLocale: 'ja_JP', crmLocale: 'ja' }],
     ['none stored before', {}],
   ])('an unsent request puts both preferences back (%s) and fails', async (_what, before) => {
-    const prefs = await prefsWith(before);
+    const prefs = await prefsWith({ ...before });
     const failure = saveSelectedLocale(choice('en_US'), prefs, () =>
       Promise.reject(new NetworkException('Network request failed: offline')),
     );

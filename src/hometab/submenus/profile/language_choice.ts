@@ -23,7 +23,14 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = supportedLocales.flat
   const p = parseLocaleName(locale);
   return p.countryCode === undefined
     ? []
-    : [{ locale, languageCode: p.languageCode, scriptCode: p.scriptCode, countryCode: p.countryCode }];
+    : [
+        {
+          locale,
+          languageCode: p.languageCode,
+          scriptCode: p.scriptCode,
+          countryCode: p.countryCode,
+        },
+      ];
 });
 
 const NATIVE_NAMES: Readonly<Record<string, string>> = {

@@ -80,7 +80,13 @@ describe('the requests the page builds', () => {
       '/client-api/profile/two-factor/enable',
       { code: '012345' },
     ],
-    ['the deactivation', () => deleteTwoFactor(), 'DELETE', '/client-api/profile/two-factor', undefined],
+    [
+      'the deactivation',
+      () => deleteTwoFactor(),
+      'DELETE',
+      '/client-api/profile/two-factor',
+      undefined,
+    ],
     [
       'an e-mail change',
       () => sendChangeRequest('email', { pin: '0042', email: 'a@b.test', reason: 'Update email' }),
@@ -95,16 +101,22 @@ describe('the requests the page builds', () => {
       '/client-api/pin/send',
       { action: 'changeEmail', method: 'email' },
     ],
-  ] as const)('%s: method, path, locale, the two headers and the body', async (_what, call, method, path, body) => {
-    answer({ status: 200, body: '{"id":1,"cid":2,"manualCode":"K","url":"Q"}' });
-    await call();
-    const r = sent();
-    expect(r.method).toBe(method);
-    expect(r.url).toBe(`${BASE}${path}?version=1.0.0&_locale=zh`);
-    expect(r.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' });
-    expect(r.body === undefined ? undefined : JSON.parse(r.body)).toEqual(body);
-    expect(client.sent).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: method, path, locale, the two headers and the body',
+    async (_what, call, method, path, body) => {
+      answer({ status: 200, body: '{"id":1,"cid":2,"manualCode":"K","url":"Q"}' });
+      await call();
+      const r = sent();
+      expect(r.method).toBe(method);
+      expect(r.url).toBe(`${BASE}${path}?version=1.0.0&_locale=zh`);
+      expect(r.headers).toEqual({
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer tok-1',
+      });
+      expect(r.body === undefined ? undefined : JSON.parse(r.body)).toEqual(body);
+      expect(client.sent).toHaveLength(1);
+    },
+  );
 
   it('leaves "_locale" out when none is stored', async () => {
     await setUp({});
@@ -134,8 +146,8 @@ describe('the profile', () => {
   });
 
   it.each([
-    ['a transport failure', new HttpClientError('connection reset')],
-    ['a time-out', new HttpTimeoutError('timed out')],
+    ['a transport failure', new HttpClientError('transport', 'connection reset')],
+    ['a time-out', new HttpTimeoutError(30_000)],
   ])('%s ends as a NetworkException, not resent', async (_what, error) => {
     answer(error);
     await expect(fetchProfilePage()).rejects.toBeInstanceOf(NetworkException);
@@ -145,7 +157,11 @@ describe('the profile', () => {
 
 describe('a notification category', () => {
   it.each([
-    [422, '{"message":"Partner categories need a partner account."}', 'Error: Failed to update preference: Partner categories need a partner account.'],
+    [
+      422,
+      '{"message":"Partner categories need a partner account."}',
+      'Error: Failed to update preference: Partner categories need a partner account.',
+    ],
     [500, '{"error":"boom"}', 'Error: Failed to update preference: HTTP 500'],
     [400, '[1,2]', 'Error: Failed to update preference: HTTP 400'],
     [502, '<html>Bad gateway</html>', 'SyntaxError: not valid JSON'],
@@ -165,7 +181,11 @@ describe('a notification category', () => {
 
 describe('the two-factor set-up answer', () => {
   it.each([
-    ['{"manualCode":"JBSWY3DP","url":"data:image/png;base64,AAAA"}', 'JBSWY3DP', 'data:image/png;base64,AAAA'],
+    [
+      '{"manualCode":"JBSWY3DP","url":"data:image/png;base64,AAAA"}',
+      'JBSWY3DP',
+      'data:image/png;base64,AAAA',
+    ],
     ['{"url":"AAAA"}', undefined, 'AAAA'],
     ['{"manualCode":12,"url":null}', undefined, undefined],
   ])('%s gives key %j and image %j', async (body, key, image) => {

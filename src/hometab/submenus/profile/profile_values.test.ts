@@ -1,6 +1,5 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../../l10n/generated/lookup';
 import { NetworkException } from '../../../core/app_exception';
 import { ProfileRefusedError } from './profile_requests';
@@ -18,7 +17,7 @@ import {
 } from './profile_values';
 
 await loadAppLocalizations('en');
-const l10n: AppLocalizations = lookupAppLocalizations('en');
+const l10n = lookupAppLocalizations('en');
 
 describe('dates in the medium pattern', () => {
   it.each([
@@ -88,17 +87,28 @@ describe('country look-ups', () => {
 describe('failure texts', () => {
   it.each([
     [new ProfileRefusedError(401), 'Exception: Failed to load profile: 401'],
-    [new NetworkException('Network request failed: reset'), 'NetworkException: Network request failed: reset'],
-    [new SyntaxError('Unexpected token < in "<html>secret"'), 'FormatException: the profile is not valid JSON'],
+    [
+      new NetworkException('Network request failed: reset'),
+      'NetworkException: Network request failed: reset',
+    ],
+    [
+      new SyntaxError('Unexpected token < in "<html>secret"'),
+      'FormatException: the profile is not valid JSON',
+    ],
   ])('the error state shows %s as %j', (e, text) => {
     expect(profileFailureText(e)).toBe(text);
   });
 
   it.each([
-    ['Exception:  Failed to connect ', 'Failed to connect'],
-    ['Error: Failed to update preference: HTTP 500', 'Error: Failed to update preference: HTTP 500'],
-  ])('a toast shows %j as %j', (text, shown) => {
-    expect(failureText({ toString: () => text })).toBe(shown);
+    [{ toString: (): string => 'Exception:  Failed to connect ' }, 'Failed to connect'],
+    [new Error('Failed to update preference: HTTP 500'), 'Failed to update preference: HTTP 500'],
+    [new SyntaxError('Unexpected token < in "<html>key"'), 'SyntaxError: not valid JSON'],
+    [
+      new NetworkException('Request timed out after 30000 ms'),
+      'NetworkException: Request timed out after 30000 ms',
+    ],
+  ])('a toast shows %s as %j', (e, shown) => {
+    expect(failureText(e)).toBe(shown);
   });
 });
 

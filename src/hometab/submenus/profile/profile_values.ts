@@ -68,8 +68,11 @@ export function profileFailureText(e: unknown): string {
   return String(e);
 }
 
-/** A failure's text for a toast: a leading "Exception:" is dropped. */
+/** A failure's text for a toast: a plain error's message; a leading "Exception:" is dropped. */
 export function failureText(e: unknown): string {
+  if (e instanceof Error && e.name === 'Error') return e.message;
+  // The JSON reader's own text may quote the answer.
+  if (e instanceof SyntaxError) return 'SyntaxError: not valid JSON';
   const text = String(e);
   return text.startsWith('Exception:') ? text.slice(10).trim() : text;
 }
