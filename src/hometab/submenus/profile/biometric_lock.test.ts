@@ -1,32 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../core/log';
-import {
-  BiometricKind,
-  BiometricPlatformError,
-  type Biometrics,
-} from '../../../platform/biometrics';
+import { BiometricPlatformError, type Biometrics } from '../../../platform/biometrics';
 import { memorySecureStore, type SecureStore } from '../../../platform/secure_storage';
+import { fakeBiometrics, FINGERPRINT as fingerprint } from '../../../test/fake_biometrics';
 import { checkBiometricLock, LockOutcome, toggleBiometricLock } from './biometric_lock';
 
-type Step = readonly BiometricKind[] | boolean | Error;
-
-/** Answers the listing and the prompt from the steps given, in order; keeps the prompts. */
-function fakeBiometrics(list: Step, prompt: Step = true) {
-  const prompts: string[] = [];
-  const biometrics: Biometrics = {
-    getAvailableBiometrics: () =>
-      list instanceof Error
-        ? Promise.reject(list)
-        : Promise.resolve(Array.isArray(list) ? list : []),
-    authenticate: ({ reason }) => {
-      prompts.push(reason);
-      return prompt instanceof Error ? Promise.reject(prompt) : Promise.resolve(prompt === true);
-    },
-  };
-  return { biometrics, prompts };
-}
-
-const fingerprint = [BiometricKind.fingerprint];
 const lockedOut = new BiometricPlatformError('biometryLockout', 'Too many attempts');
 let store: SecureStore;
 let restoreLog: () => void;
