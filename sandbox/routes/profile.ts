@@ -6,6 +6,8 @@
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
 //   partner@orvane.test     a partner who may create referral links
 //
+// Both answers carry what the client changed on the profile page (routes/profile_settings.ts).
+//
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/profile/html {"on": true}   every profile answer is an HTML page, status 200
 //   GET  /__sandbox/profile/fetches             e-mail addresses of the profile fetches, newest first
@@ -13,6 +15,7 @@ import { json, text, type Router, type SandboxRequest, type SandboxResponse } fr
 import { onReset } from '../state.ts';
 import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
+import { withProfileSettings } from './profile_settings.ts';
 
 export const UNVERIFIED_USER = 'unverified@orvane.test';
 export const SUSPENDED_USER = 'suspended@orvane.test';
@@ -37,7 +40,7 @@ function nameOf(email: string): { firstName: string; lastName: string } {
 export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
   const unverified = owner.email === UNVERIFIED_USER;
   return {
-    user: {
+    user: withProfileSettings(owner, {
       id: owner.clientId,
       cid: 1,
       isIb: owner.email === PARTNER_USER,
@@ -56,7 +59,7 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
       twoFactorAuthEnabled: false,
       emailVerified: true,
       registrationDate: '2024-11-02T08:30:00+08:00',
-    },
+    }),
     blockers: {
       hasUploadConfigBlockers: unverified,
       hasCompanyDocumentBlockers: false,
