@@ -13,6 +13,7 @@ import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
 import { SelectableCardWithFlag } from '../../../widgets/selectable_card';
 import { usePageView } from '../../widgets/page_view';
 import {
+  isStoredChoice,
   LANGUAGE_CHOICES,
   languageNativeName,
   languageSubtitle,
@@ -78,7 +79,7 @@ export function ChangeLanguageScreen({ onLocaleSelected }: ChangeLanguageScreenP
           style={{ display: 'flex', flexDirection: 'column', gap: s.sm }}
         >
           {LANGUAGE_CHOICES.map((choice) => {
-            const selected = choice.locale === stored;
+            const selected = isStoredChoice(choice, stored);
             return (
               <div
                 key={choice.locale}

@@ -4,6 +4,7 @@ import { NetworkException } from '../../../core/app_exception';
 import { AppPreferences, memoryPreferencesBackend } from '../../../platform/preferences';
 import {
   crmLocaleOf,
+  isStoredChoice,
   LANGUAGE_CHOICES,
   languageNativeName,
   languageSubtitle,
@@ -52,6 +53,23 @@ describe('the six languages', () => {
     ['ko', undefined, 'ko'],
   ])('the native name of %s %s is %s', (language, country, name) => {
     expect(languageNativeName(language, country)).toBe(name);
+  });
+});
+
+describe('the stored choice', () => {
+  it.each([
+    ['zh_Hans_CN', 'zh_Hans_CN'],
+    ['zh_CN', 'zh_Hans_CN'],
+    ['zh_TW', 'zh_Hant_TW'],
+    ['zh_Hant_TW', 'zh_Hant_TW'],
+    ['en_US', 'en_US'],
+    ['en', undefined],
+    ['zh_Hant_CN', undefined],
+    [undefined, undefined],
+  ])('%j marks %s', (stored, locale) => {
+    expect(LANGUAGE_CHOICES.filter((c) => isStoredChoice(c, stored)).map((c) => c.locale)).toEqual(
+      locale === undefined ? [] : [locale],
+    );
   });
 });
 

@@ -33,6 +33,21 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = supportedLocales.flat
       ];
 });
 
+/**
+ * Whether `stored` ("selectedLocale") names this choice. The home stores the back office's
+ * language without its script ("zh_CN"), so language and country decide; a script, when
+ * stored, must agree too.
+ */
+export function isStoredChoice(choice: LanguageChoice, stored: string | undefined): boolean {
+  if (stored === undefined) return false;
+  const p = parseLocaleName(stored);
+  return (
+    p.languageCode === choice.languageCode &&
+    p.countryCode === choice.countryCode &&
+    (p.scriptCode === undefined || p.scriptCode === choice.scriptCode)
+  );
+}
+
 const NATIVE_NAMES: Readonly<Record<string, string>> = {
   zh_CN: '简体中文',
   zh_TW: '繁體中文',
