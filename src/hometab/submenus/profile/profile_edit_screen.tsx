@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { Profile } from '../../../model/user/profile';
 import { biometrics } from '../../../platform/biometrics';
 import { writeClipboardText } from '../../../platform/clipboard';
-import { deviceLanguageTag } from '../../../platform/device_info';
+import { deviceLanguageTag } from '../../../platform/device_locale';
 import { openPreferences, type AppPreferences } from '../../../platform/preferences';
 import { secureStorage } from '../../../platform/secure_storage';
 import { recordPageView } from '../../../public/public_page';
