@@ -164,6 +164,18 @@ export const deploymentSettings = {
     asText,
   ),
   mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+  /** The public economic-calendar page for embedding: its primary host (base URL); empty: not asked. */
+  economicCalendarUrl: setting(
+    'VITE_ECONOMIC_CALENDAR_URL',
+    import.meta.env.VITE_ECONOMIC_CALENDAR_URL,
+    asBaseOrNone,
+  ),
+  /** The same page on its mirror host, asked when the primary fails. */
+  economicCalendarMirrorUrl: setting(
+    'VITE_ECONOMIC_CALENDAR_MIRROR_URL',
+    import.meta.env.VITE_ECONOMIC_CALENDAR_MIRROR_URL,
+    asBaseOrNone,
+  ),
   /**
    * Base URL (scheme and host) of the maker's China routing service, whose
    * "/api/getEnableUrls?type=router" lists the router domains; empty: not configured.

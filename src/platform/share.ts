@@ -44,6 +44,16 @@ export async function shareFile(req: ShareFileRequest): Promise<void> {
   download(file);
 }
 
+export interface ShareTextRequest {
+  readonly text: string;
+  readonly subject: string;
+}
+
+/** The share sheet with a text; fails where the platform cannot share (or the user cancels). */
+export async function shareText(req: ShareTextRequest): Promise<void> {
+  await Share.share({ text: req.text, title: req.subject, dialogTitle: req.subject });
+}
+
 /** Hands `url` to the share sheet as a link; fails where there is no share sheet. */
 export async function shareLink(url: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {

@@ -229,3 +229,66 @@ const HISTORIES: Readonly<Record<string, () => string>> = {
 export function demoHistoryCsv(loginSid: string): string {
   return (HISTORIES[loginSid] ?? shortHistory)();
 }
+
+/**
+ * How many trades an account closed in any period it is asked for: plenty on the MT5
+ * account, the least that can be analysed on the MT4 one, one and none on two others.
+ */
+export const RANGED_TRADE_COUNTS: Readonly<Record<string, number>> = {
+  [S.liveMt5]: 12,
+  [S.liveLeverateMt4]: 2,
+  [S.noLeverages]: 1,
+  [S.liveEur]: 0,
+};
+
+const RANGED_DEFAULT_TRADES = 3;
+
+/** Comment of the first ranged trade: markup a reader must show as text. */
+export const MARKUP_COMMENT = '<b>TP</b> <img src=x onerror=alert(1)>';
+
+const SYMBOLS = ['EURUSD', 'XAUUSD', 'GBPUSD', 'USDJPY'] as const;
+
+function daysBetween(start: string, end: string): string[] {
+  const first = Date.parse(`${start}T00:00:00Z`);
+  const last = Date.parse(`${end}T00:00:00Z`);
+  if (Number.isNaN(first) || Number.isNaN(last) || last < first) return [];
+  const days: string[] = [];
+  for (let t = first; t <= last; t += 86_400_000) days.push(new Date(t).toISOString().slice(0, 10));
+  return days;
+}
+
+/**
+ * The trades an account closed from `start` to `end` ("yyyy-MM-dd", both included), spread
+ * over the days of the period; `trades` overrides the account's usual count.
+ */
+export function demoHistoryCsvInRange(
+  loginSid: string,
+  start: string,
+  end: string,
+  trades: number = RANGED_TRADE_COUNTS[loginSid] ?? RANGED_DEFAULT_TRADES,
+): string {
+  const days = daysBetween(start, end);
+  const rows = [HEADER];
+  const count = days.length === 0 ? 0 : trades;
+  for (let i = 0; i < count; i++) {
+    const day = days[Math.floor((i * days.length) / count)] ?? start;
+    const profit = ((i * 29) % 70) - 25 + (i % 4) * 0.5;
+    rows.push(
+      [
+        String(900000 + i),
+        SYMBOLS[i % SYMBOLS.length],
+        i % 2 === 0 ? 'buy' : 'sell',
+        '0.20',
+        `${day} 08:15:00`,
+        '1.08400',
+        `${day} 14:45:00`,
+        '1.08610',
+        '0',
+        '-1.40',
+        profit.toFixed(2),
+        i === 0 ? `"${MARKUP_COMMENT}"` : '',
+      ].join(','),
+    );
+  }
+  return `${rows.join('\r\n')}\r\n`;
+}
