@@ -95,7 +95,8 @@ describe('QrScannerScreen', () => {
   it('a code without "p" closes with nothing after the toast', async () => {
     await open({ text: 'https://link.orvane.test/register?ref=3001' });
     await expect.poll(() => closedWith, { timeout: 8000 }).toEqual([undefined]);
-    expect(toastText()).toBe('Invalid QR Code File');
+    // The toast's element loads with the first message, possibly after the screen closed.
+    await expect.poll(toastText).toBe('Invalid QR Code File');
   });
 
   it('the back control closes with nothing and no toast', async () => {
