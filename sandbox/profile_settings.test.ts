@@ -1,8 +1,7 @@
 // The profile page's requests against the sandbox over real sockets, as the page sends them:
 // the plain profile and its variants, the notification categories, two-factor set-up and
 // switches, the mailed PIN and the change requests, the language.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dotenv } from '../src/config/dotenv.ts';
+import { describe, expect, it } from 'vitest';
 import {
   changeNotificationPreference,
   deleteTwoFactor,
@@ -15,33 +14,15 @@ import {
   sendLanguageChange,
   sendPinRequest,
 } from '../src/hometab/submenus/profile/profile_requests.ts';
-import { RegionService } from '../src/region/region_service.ts';
-import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD } from './routes/auth.ts';
 import type { SentMail } from './routes/mail.ts';
 import { PROFILE_USER } from './routes/profile_settings.ts';
-import { startSandbox } from './test_harness.ts';
+import { signInOnSandbox, startBackOfficeSandbox } from './test_harness.ts';
 
-const harness = startSandbox();
-
-beforeAll(() => {
-  dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
-  RegionService.instance.seed('CLIENT_URL_CN');
-});
-
-afterAll(() => {
-  releaseMemoryStorage();
-});
+const harness = startBackOfficeSandbox();
 
 async function signIn(email = PROFILE_USER): Promise<void> {
-  const login = await harness.call<{ accessToken: string }>('/client-api/login', {
-    email,
-    password: DEMO_PASSWORD,
-  });
-  await installMemoryStorage(
-    { accessToken: login.body.accessToken },
-    { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
-  );
+  await signInOnSandbox(harness, email);
 }
 
 async function mailedPin(to = PROFILE_USER): Promise<string> {

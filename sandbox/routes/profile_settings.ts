@@ -13,6 +13,7 @@
 //   GET  /__sandbox/profile-page/requests   what the page sent, oldest first (passwords hidden)
 import { randomInt } from 'node:crypto';
 import QRCode from 'qrcode';
+import { NOTIFICATION_CATEGORIES } from '../../src/hometab/submenus/profile/notification_categories.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { DEMO_PASSWORD, DEMO_TWO_FACTOR_CODE } from './auth.ts';
@@ -25,20 +26,7 @@ export const PROFILE_USER = 'profile@orvane.test';
 export const SILENT_REFUSAL_CODE = '000000';
 
 const LANGUAGES = ['en', 'ja', 'th', 'vi', 'zh', 'zh_Hant'];
-const CATEGORIES = [
-  'helpdesk',
-  'transfer',
-  'documents',
-  'marketing',
-  'ib-new-reg',
-  'applications',
-  'transactions',
-  'loyalty_program',
-  'payment-methods',
-  'referral_deposit',
-  'referral_withdrawal',
-  'referral_opened_account',
-];
+const CATEGORIES = NOTIFICATION_CATEGORIES.map((c) => c.key);
 
 export type ProfileVariant = 'none' | 'emptyDate' | 'unknownCountry' | 'refused';
 

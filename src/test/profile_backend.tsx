@@ -1,8 +1,8 @@
 // A stand-in back office for the component tests of the profile page and its screens: the
 // profile and every call of the page answer from fields a test sets, every request is kept,
 // the device's storage and biometrics are in memory, and toasts are recorded, not shown.
-import { vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setClientApiHttpClientForTesting } from '../core/client_api_request';
 import { setLogSink } from '../core/log';
@@ -190,6 +190,23 @@ export class ProfileBackend {
       <MyApp initialLocale="en" preferences={this.prefs} unlockedScreen={ProfileEditScreen} />,
     );
   }
+}
+
+/**
+ * A new backend for each test of the calling file, handed to `use`; after each test the
+ * screen is taken down and every stand-in put back.
+ */
+export function withProfileBackend(use: (backend: ProfileBackend) => void): void {
+  let backend: ProfileBackend | undefined;
+  beforeEach(() => {
+    backend = new ProfileBackend();
+    use(backend);
+  });
+  afterEach(async () => {
+    await cleanup();
+    backend?.uninstall();
+    vi.restoreAllMocks();
+  });
 }
 
 // A 1 x 1 white PNG, the back office's picture in these tests.

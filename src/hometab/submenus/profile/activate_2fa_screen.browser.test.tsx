@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup } from 'vitest-browser-react';
 import { setAppLauncherForTesting } from '../../../platform/app_launcher';
 import { HttpClientError } from '../../../platform/http';
 import { tempFiles } from '../../../platform/temp_files';
 import { deferred } from '../../../test/fixtures';
-import { ProfileBackend, profileJson, QR_PNG_DATA_URI } from '../../../test/profile_backend';
+import type { ProfileBackend } from '../../../test/profile_backend';
+import { profileJson, QR_PNG_DATA_URI, withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
 import { act } from '../../../widgets/widget_test_helpers';
 
 let backend: ProfileBackend;
 let launched: string[];
 
+withProfileBackend((b) => {
+  backend = b;
+});
+
 beforeEach(() => {
-  backend = new ProfileBackend();
   launched = [];
   setAppLauncherForTesting({
     canOpen: () => Promise.resolve(true),
@@ -25,11 +28,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
-  await cleanup();
-  backend.uninstall();
+afterEach(() => {
   setAppLauncherForTesting(undefined);
-  vi.restoreAllMocks();
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

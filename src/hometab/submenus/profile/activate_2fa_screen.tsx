@@ -13,7 +13,7 @@ import { readClipboardText, writeClipboardText } from '../../../platform/clipboa
 import { PublicForm, useErrorsFollowValues } from '../../../public/public_form';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor } from '../../../theme/color';
-import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
+import { useAppTheme, useCommonTheme } from '../../../theme/theme_context';
 import { AppBarPage } from '../../../widgets/app_bar_page';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppToast } from '../../../widgets/app_toast';
@@ -21,7 +21,13 @@ import { DebouncedOutlinedButtonIcon } from '../../../widgets/debounced_buttons'
 import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
 import { usePageView } from '../../widgets/page_view';
 import { codeCheck } from './change_data_rules';
-import { FormBox, FormButtons, useCheckTexts, useShownHandle } from './profile_form_parts';
+import {
+  FormBox,
+  FormButtons,
+  useCheckTexts,
+  useShownHandle,
+  ScreenColumn,
+} from './profile_form_parts';
 import { twoFactorKeyUri } from './profile_values';
 import { pictureFromAnswer, pictureOfKeyUri, shareQrPicture, type QrPicture } from './qr_image';
 
@@ -73,7 +79,6 @@ export function Activate2FaScreen({
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
-  const s = useAppSpacing();
   const c = useCommonTheme();
   const anchor = useRef<HTMLDivElement>(null);
   const screen = useShownHandle();
@@ -144,15 +149,7 @@ export function Activate2FaScreen({
 
   return (
     <AppBarPage anchor={anchor} className="activate-2fa-screen" title={l10n.heading2FAActivate}>
-      <div
-        data-screen="Activate2FaScreen"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: s.lg,
-          padding: `${String(s.lg)}px ${String(s.lg)}px calc(${String(s.xl)}px + var(--ion-safe-area-bottom, 0px))`,
-        }}
-      >
+      <ScreenColumn screen="Activate2FaScreen">
         <ScreenHeroCard
           icon={ShieldCheck}
           title={l10n.heading2FAActivate}
@@ -265,7 +262,7 @@ export function Activate2FaScreen({
             onCancel={onCancel}
           />
         </PublicForm>
-      </div>
+      </ScreenColumn>
     </AppBarPage>
   );
 }

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup } from 'vitest-browser-react';
+import { describe, expect, it, vi } from 'vitest';
 import { PasswordRequirements } from '../../../model/config/password_requirements';
 import { HttpClientError } from '../../../platform/http';
 import { deferred } from '../../../test/fixtures';
-import { ProfileBackend } from '../../../test/profile_backend';
+import type { ProfileBackend } from '../../../test/profile_backend';
+import { withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../../test/render_in_app';
 import { act } from '../../../widgets/widget_test_helpers';
 import { changeRequestBody } from './change_data_rules';
 import { ChangeDataScreen } from './change_data_screen';
 
 let backend: ProfileBackend;
-
-beforeEach(() => {
-  backend = new ProfileBackend();
-});
-
-afterEach(async () => {
-  await cleanup();
-  backend.uninstall();
-  vi.restoreAllMocks();
+withProfileBackend((b) => {
+  backend = b;
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

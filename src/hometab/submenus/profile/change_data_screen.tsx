@@ -18,8 +18,8 @@ import {
 import { PublicForm, useErrorsFollowValues } from '../../../public/public_form';
 import { CountryPickerSheet } from '../../../public/registration/country_picker_sheet';
 import { AccountService } from '../../../services/account_service';
-import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { useAppTheme } from '../../../theme/theme_context';
+import { AppBarIconTitle, AppBarPage } from '../../../widgets/app_bar_page';
 import { AppIcon, type IconGlyph } from '../../../widgets/app_icon';
 import { PasswordChecklist } from '../../../widgets/password_field_with_checklist';
 import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
@@ -40,6 +40,7 @@ import {
   useCheckTexts,
   useShownHandle,
   type ShownHandle,
+  ScreenColumn,
 } from './profile_form_parts';
 import type { ChangeDataType } from './profile_requests';
 
@@ -152,7 +153,6 @@ export function ChangeDataScreen({
   const l10n = useAppLocalizations();
   const { locale } = useMyApp();
   const theme = useAppTheme();
-  const s = useAppSpacing();
   const anchor = useRef<HTMLDivElement>(null);
   const screen = useShownHandle();
   const texts = useCheckTexts();
@@ -375,27 +375,9 @@ export function ChangeDataScreen({
     <AppBarPage
       anchor={anchor}
       className="change-data-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
-          <AppIcon
-            icon={ICONS[dataType]}
-            size={20}
-            color={theme.components.appBar.foregroundColor}
-          />
-          <span>{heading}</span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={ICONS[dataType]} text={heading} />}
     >
-      <div
-        data-screen="ChangeDataScreen"
-        data-type={dataType}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: s.lg,
-          padding: `${String(s.lg)}px ${String(s.lg)}px calc(${String(s.xl)}px + var(--ion-safe-area-bottom, 0px))`,
-        }}
-      >
+      <ScreenColumn screen="ChangeDataScreen" type={dataType}>
         <ScreenHeroCard
           icon={ICONS[dataType]}
           title={heading}
@@ -436,7 +418,7 @@ export function ChangeDataScreen({
             onCancel={onCancel}
           />
         </PublicForm>
-      </div>
+      </ScreenColumn>
       {picking && (
         <CountryPickerSheet
           countries={countries}

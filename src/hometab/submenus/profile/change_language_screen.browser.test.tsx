@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup } from 'vitest-browser-react';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClientError } from '../../../platform/http';
-import { ProfileBackend } from '../../../test/profile_backend';
+import type { ProfileBackend } from '../../../test/profile_backend';
+import { withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
 
 let backend: ProfileBackend;
-
-beforeEach(() => {
-  backend = new ProfileBackend();
-});
-
-afterEach(async () => {
-  await cleanup();
-  backend.uninstall();
-  vi.restoreAllMocks();
+withProfileBackend((b) => {
+  backend = b;
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

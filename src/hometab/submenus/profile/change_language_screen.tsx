@@ -20,7 +20,7 @@ import {
   SELECTED_LOCALE_KEY,
   type LanguageChoice,
 } from './language_choice';
-import { useShownHandle } from './profile_form_parts';
+import { useShownHandle, ScreenColumn } from './profile_form_parts';
 
 export interface ChangeLanguageScreenProps {
   /** Runs the choice; this screen takes no other choice until it has finished. */
@@ -59,15 +59,7 @@ export function ChangeLanguageScreen({ onLocaleSelected }: ChangeLanguageScreenP
 
   return (
     <AppBarPage anchor={anchor} className="change-language-screen" title={l10n.labelLanguageSelect}>
-      <div
-        data-screen="ChangeLanguageScreen"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: s.lg,
-          padding: `${String(s.lg)}px ${String(s.lg)}px calc(${String(s.xl)}px + var(--ion-safe-area-bottom, 0px))`,
-        }}
-      >
+      <ScreenColumn screen="ChangeLanguageScreen">
         <ScreenHeroCard
           icon={Languages}
           title={l10n.labelLanguageSelect}
@@ -100,7 +92,7 @@ export function ChangeLanguageScreen({ onLocaleSelected }: ChangeLanguageScreenP
             );
           })}
         </div>
-      </div>
+      </ScreenColumn>
     </AppBarPage>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import {
   BiometricKind,
@@ -9,19 +9,13 @@ import {
 import { HttpClientError } from '../../../platform/http';
 import { fakeBiometrics, FINGERPRINT } from '../../../test/fake_biometrics';
 import { deferred } from '../../../test/fixtures';
-import { ProfileBackend, profileJson } from '../../../test/profile_backend';
+import type { ProfileBackend } from '../../../test/profile_backend';
+import { profileJson, withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
 
 let backend: ProfileBackend;
-
-beforeEach(() => {
-  backend = new ProfileBackend();
-});
-
-afterEach(async () => {
-  await cleanup();
-  backend.uninstall();
-  vi.restoreAllMocks();
+withProfileBackend((b) => {
+  backend = b;
 });
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);

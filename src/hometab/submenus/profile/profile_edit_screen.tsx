@@ -23,7 +23,7 @@ import { textStyleToCss } from '../../../theme/app_typography';
 import { Brightness, cssColor } from '../../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
 import { useScreenContext } from '../../../utils/screen_context';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { AppBarIconTitle, AppBarPage } from '../../../widgets/app_bar_page';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppToast } from '../../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../../widgets/circular_progress';
@@ -616,18 +616,7 @@ export function ProfileEditScreen() {
     <AppBarPage
       anchor={anchor}
       className="profile-edit-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
-          <AppIcon
-            icon={UserCog}
-            size={c.iconSizeMedium}
-            color={theme.components.appBar.foregroundColor}
-          />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {l10n.buttonProfileSettings}
-          </span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={UserCog} text={l10n.buttonProfileSettings} />}
       refresher={
         <IonRefresher
           slot="fixed"

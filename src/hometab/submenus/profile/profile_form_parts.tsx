@@ -41,6 +41,34 @@ export function useCheckTexts(): CheckTexts {
   );
 }
 
+/** The column of a pushed profile screen: its cards one under another, clear of the bottom inset. */
+export function ScreenColumn({
+  screen,
+  type,
+  children,
+}: {
+  /** The screen's name, for tests. */
+  readonly screen: string;
+  readonly type?: string;
+  readonly children: ReactNode;
+}) {
+  const s = useAppSpacing();
+  return (
+    <div
+      data-screen={screen}
+      {...(type !== undefined ? { 'data-type': type } : {})}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: s.lg,
+        padding: `${String(s.lg)}px ${String(s.lg)}px calc(${String(s.xl)}px + var(--ion-safe-area-bottom, 0px))`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export interface FormBoxProps {
   readonly className: string;
   /** A step number in a filled circle, or an icon, before the title. */

@@ -149,6 +149,37 @@ function Texts({
   );
 }
 
+/** One row: an icon, two lines of text and what follows them; tappable with `onTap`. */
+function Row({
+  className,
+  icon,
+  title,
+  below,
+  strong,
+  onTap,
+  trailing,
+}: {
+  readonly className: string;
+  readonly icon: IconGlyph;
+  readonly title: ReactNode;
+  readonly below: ReactNode;
+  readonly strong: 'title' | 'below';
+  readonly onTap: (() => void) | undefined;
+  readonly trailing: IconGlyph | undefined;
+}) {
+  const theme = useAppTheme();
+  const s = useAppSpacing();
+  const c = useCommonTheme();
+  const muted = theme.colorScheme.onSurfaceVariant;
+  return (
+    <div className={className} style={rowStyle(s.lg, onTap !== undefined)} {...tapProps(onTap)}>
+      <AppIcon icon={icon} size={c.iconSizeMedium} color={muted} />
+      <Texts title={title} below={below} strong={strong} />
+      {trailing !== undefined && <AppIcon icon={trailing} size={c.iconSizeMedium} color={muted} />}
+    </div>
+  );
+}
+
 export interface ReadOnlyFieldProps {
   readonly className?: string;
   readonly icon: IconGlyph;
@@ -159,20 +190,16 @@ export interface ReadOnlyFieldProps {
 }
 
 export function ReadOnlyField({ className, icon, label, value, onTap }: ReadOnlyFieldProps) {
-  const theme = useAppTheme();
-  const s = useAppSpacing();
-  const c = useCommonTheme();
-  const muted = theme.colorScheme.onSurfaceVariant;
   return (
-    <div
+    <Row
       className={`profile-field ${className ?? ''}`}
-      style={rowStyle(s.lg, onTap !== undefined)}
-      {...tapProps(onTap)}
-    >
-      <AppIcon icon={icon} size={c.iconSizeMedium} color={muted} />
-      <Texts title={label} below={value} strong="below" />
-      {onTap !== undefined && <AppIcon icon={Copy} size={c.iconSizeSmall} color={muted} />}
-    </div>
+      icon={icon}
+      title={label}
+      below={value}
+      strong="below"
+      onTap={onTap}
+      trailing={onTap !== undefined ? Copy : undefined}
+    />
   );
 }
 
@@ -193,20 +220,16 @@ export function SettingTile({
   onTap,
   chevron,
 }: SettingTileProps) {
-  const theme = useAppTheme();
-  const s = useAppSpacing();
-  const c = useCommonTheme();
-  const muted = theme.colorScheme.onSurfaceVariant;
   return (
-    <div
+    <Row
       className={`profile-setting ${className ?? ''}`}
-      style={rowStyle(s.lg, onTap !== undefined)}
-      {...tapProps(onTap)}
-    >
-      <AppIcon icon={icon} size={c.iconSizeMedium} color={muted} />
-      <Texts title={title} below={subtitle} strong="title" />
-      {chevron === true && <AppIcon icon={ChevronRight} size={c.iconSizeMedium} color={muted} />}
-    </div>
+      icon={icon}
+      title={title}
+      below={subtitle}
+      strong="title"
+      onTap={onTap}
+      trailing={chevron === true ? ChevronRight : undefined}
+    />
   );
 }
 

@@ -22,7 +22,7 @@ import {
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { ProfileCard, SettingTile, SwitchTile } from './profile_rows';
-import { NOTIFICATION_CATEGORIES } from './profile_values';
+import { NOTIFICATION_CATEGORIES } from './notification_categories';
 
 export interface AppSettingsSectionProps {
   readonly isDarkMode: boolean;

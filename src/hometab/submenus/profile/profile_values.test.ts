@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../../l10n/generated/lookup';
 import { NetworkException } from '../../../core/app_exception';
+import { NOTIFICATION_CATEGORIES } from './notification_categories';
 import { ProfileRefusedError } from './profile_requests';
 import {
   clientTypeText,
@@ -10,7 +11,6 @@ import {
   failureText,
   mediumDate,
   mediumDateOf,
-  NOTIFICATION_CATEGORIES,
   notificationSource,
   profileFailureText,
   twoFactorKeyUri,

@@ -79,42 +79,6 @@ export function failureText(e: unknown): string {
 
 // ---- notification categories --------------------------------------------------------------
 
-type LabelKey =
-  | 'labelNotificationHelpdesk'
-  | 'labelNotificationTransfer'
-  | 'labelNotificationDocuments'
-  | 'labelNotificationMarketing'
-  | 'labelNotificationIbNewReg'
-  | 'labelNotificationApplications'
-  | 'labelNotificationTransactions'
-  | 'labelNotificationLoyaltyProgram'
-  | 'labelNotificationPaymentMethods'
-  | 'labelNotificationReferralDeposit'
-  | 'labelNotificationReferralWithdrawal'
-  | 'labelNotificationReferralOpenedAccount';
-
-export interface NotificationCategory {
-  /** The back office's key, hyphens and underscores as it spells them. */
-  readonly key: string;
-  readonly label: LabelKey;
-}
-
-/** The twelve categories every client sees, in their order on the page. */
-export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
-  { key: 'helpdesk', label: 'labelNotificationHelpdesk' },
-  { key: 'transfer', label: 'labelNotificationTransfer' },
-  { key: 'documents', label: 'labelNotificationDocuments' },
-  { key: 'marketing', label: 'labelNotificationMarketing' },
-  { key: 'ib-new-reg', label: 'labelNotificationIbNewReg' },
-  { key: 'applications', label: 'labelNotificationApplications' },
-  { key: 'transactions', label: 'labelNotificationTransactions' },
-  { key: 'loyalty_program', label: 'labelNotificationLoyaltyProgram' },
-  { key: 'payment-methods', label: 'labelNotificationPaymentMethods' },
-  { key: 'referral_deposit', label: 'labelNotificationReferralDeposit' },
-  { key: 'referral_withdrawal', label: 'labelNotificationReferralWithdrawal' },
-  { key: 'referral_opened_account', label: 'labelNotificationReferralOpenedAccount' },
-];
-
 /** The page's working copy when it holds anything, else the loaded profile's categories. */
 export function notificationSource(
   working: ReadonlyMap<string, boolean>,

@@ -10,11 +10,11 @@ import { AppButtonStyles } from '../../../theme/app_theme';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
-import { AppBarPage } from '../../../widgets/app_bar_page';
+import { AppBarIconTitle, AppBarPage } from '../../../widgets/app_bar_page';
 import { AppIcon } from '../../../widgets/app_icon';
 import { AppToast } from '../../../widgets/app_toast';
 import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
-import { FormButtons, useShownHandle } from './profile_form_parts';
+import { FormButtons, useShownHandle, ScreenColumn } from './profile_form_parts';
 
 /** The PIN request's outcome: sent, or not with the back office's reason when it gave one. */
 export type PinOutcome =
@@ -66,22 +66,9 @@ export function RequestPinScreen({
     <AppBarPage
       anchor={anchor}
       className="request-pin-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm }}>
-          <AppIcon icon={Mail} size={20} color={theme.components.appBar.foregroundColor} />
-          <span>{heading}</span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={Mail} text={heading} />}
     >
-      <div
-        data-screen="RequestPinScreen"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: s.lg,
-          padding: `${String(s.lg)}px ${String(s.lg)}px calc(${String(s.xl)}px + var(--ion-safe-area-bottom, 0px))`,
-        }}
-      >
+      <ScreenColumn screen="RequestPinScreen">
         <ScreenHeroCard icon={Lock} title={heading} subtitle={explanation} />
         <section
           className="request-pin-card"
@@ -134,7 +121,7 @@ export function RequestPinScreen({
             onCancel={onCancel}
           />
         </section>
-      </div>
+      </ScreenColumn>
     </AppBarPage>
   );
 }
