@@ -27,6 +27,7 @@ import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
+import * as profileSettingsRoutes from './routes/profile_settings.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -55,6 +56,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   quickShareRoutes,
   rebateRoutes,
   partnerRoutes,
+  profileSettingsRoutes,
 ];
 
 function buildRouter(): Router {

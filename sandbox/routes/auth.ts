@@ -36,6 +36,8 @@ export const DEMO_USERS: readonly DemoUser[] = [
   // More partners (routes/partner.ts): a EUR wallet, no wallet.
   { email: 'partner.eur@orvane.test', clientId: 100301, outcome: 'signed-in' },
   { email: 'partner.nowallet@orvane.test', clientId: 100302, outcome: 'signed-in' },
+  // Every card of the profile page filled (routes/profile_settings.ts).
+  { email: 'profile@orvane.test', clientId: 100290, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */

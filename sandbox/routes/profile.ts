@@ -7,6 +7,7 @@
 //   partner@orvane.test     a partner who may create referral links
 //
 // The plain profile of routes/session.ts is the extended answer's "user", permissions included.
+// Both answers carry what the client changed on the profile page (routes/profile_settings.ts).
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/profile/html {"on": true}   every extended profile answer is an HTML page, status 200
@@ -17,6 +18,7 @@ import { onReset } from '../state.ts';
 import { financialPermissions, setFinancialPermissions } from './money.ts';
 import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
+import { withProfileSettings } from './profile_settings.ts';
 
 export const UNVERIFIED_USER = 'unverified@orvane.test';
 export const SUSPENDED_USER = 'suspended@orvane.test';
@@ -41,7 +43,7 @@ function nameOf(email: string): { firstName: string; lastName: string } {
 export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
   const unverified = owner.email === UNVERIFIED_USER;
   return {
-    user: {
+    user: withProfileSettings(owner, {
       id: owner.clientId,
       cid: 1,
       isIb: owner.email === PARTNER_USER,
@@ -60,7 +62,7 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
       twoFactorAuthEnabled: false,
       emailVerified: true,
       registrationDate: '2024-11-02T08:30:00+08:00',
-    },
+    }),
     blockers: {
       hasUploadConfigBlockers: unverified,
       hasCompanyDocumentBlockers: false,

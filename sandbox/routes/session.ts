@@ -11,6 +11,7 @@ import { json, text, type Router, type SandboxRequest, type SandboxResponse } fr
 import { onReset } from '../state.ts';
 import { DEMO_TOKEN_OWNER, ownerOfBearer, withBearer } from './pipeline.ts';
 import { extendedProfileOf } from './profile.ts';
+import { plainProfileAnswer } from './profile_settings.ts';
 
 /** Site the documents' pages live on and the raw base their Markdown is read from. */
 export const LEGAL_SITE = 'https://legal.orvane.test';
@@ -146,10 +147,11 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
-  // The plain profile is the extended one's client part, for whoever the token belongs to.
+  // The plain profile is the extended one's client part, for whoever the token belongs to,
+  // as the profile page's variant switch has it.
   r.get(
     '/client-api/profile',
-    withBearer((req) => json(200, profileOf(req))),
+    withBearer((req) => plainProfileAnswer(profileOf(req) as Record<string, unknown>)),
   );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));

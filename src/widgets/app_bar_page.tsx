@@ -10,9 +10,9 @@ import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, type Argb } from '../theme/color';
-import { useAppTheme } from '../theme/theme_context';
+import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { navigatorOf } from '../public/public_navigation';
-import { AppIcon } from './app_icon';
+import { AppIcon, type IconGlyph } from './app_icon';
 
 export interface AppBarPageProps {
   /** Any element of the page; the back control pops the navigator around it. */
@@ -118,5 +118,30 @@ export function AppBarPage({
       </IonContent>
       {footer !== undefined && <IonFooter className="ion-no-border">{footer}</IonFooter>}
     </IonPage>
+  );
+}
+
+/** An app-bar title led by an icon; a title too long for the bar ends in an ellipsis. */
+export function AppBarIconTitle({
+  icon,
+  text,
+}: {
+  readonly icon: IconGlyph;
+  readonly text: string;
+}) {
+  const theme = useAppTheme();
+  const c = useCommonTheme();
+  const s = useAppSpacing();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
+      <AppIcon
+        icon={icon}
+        size={c.iconSizeMedium}
+        color={theme.components.appBar.foregroundColor}
+      />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </span>
+    </span>
   );
 }
