@@ -175,7 +175,8 @@ export type DevicePermission = 'camera' | 'microphone' | 'geolocation';
 
 function originOf(address: string): string | undefined {
   try {
-    const origin = new URL(address, window.location.href).origin;
+    const base = typeof window === 'undefined' ? undefined : window.location.href;
+    const origin = new URL(address, base).origin;
     return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;

@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { deployment } from '../../config/deployment';
 import type { AppPreferences } from '../../platform/preferences';
 import { md5Hex } from '../../utils/md5';
+import { titleCase } from '../../utils/title_case';
 
 export const GRAVATAR_FAILED_PREFIX = 'gravatar_failed_';
 export const GRAVATAR_CHECK_PREFIX = 'gravatar_check_';
@@ -71,4 +72,16 @@ export function initialsOf(firstName: string, lastName: string, email: string): 
     (lastName.length > 0 ? lastName.charAt(0) : '');
   if (letters !== '') return letters.toUpperCase();
   return email.length > 0 ? email.charAt(0).toUpperCase() : '';
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The name line: first and last name in title case, whichever are given. */
+export function displayName(profile: {
+  readonly firstName: unknown;
+  readonly lastName: unknown;
+}): string {
+  return titleCase(
+    [text(profile.firstName), text(profile.lastName)].filter((t) => t !== '').join(' '),
+  );
 }

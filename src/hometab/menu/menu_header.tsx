@@ -11,21 +11,19 @@ import { AppTheme } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { titleCase } from '../../utils/title_case';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { BadgeType } from '../../widgets/badge_type_mapper';
-import { gravatarUrl, initialsOf, markGravatarFailed, markGravatarSuccess } from './menu_avatar';
+import {
+  displayName,
+  gravatarUrl,
+  initialsOf,
+  markGravatarFailed,
+  markGravatarSuccess,
+} from './menu_avatar';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** The name line: first and last name in title case, whichever are given. */
-export function displayName(profile: Pick<Profile, 'firstName' | 'lastName'>): string {
-  return titleCase(
-    [text(profile.firstName), text(profile.lastName)].filter((t) => t !== '').join(' '),
-  );
-}
 
 function record(outcome: 'failed' | 'success', email: string): void {
   void openPreferences()
