@@ -11,7 +11,7 @@ import { renderInApp, themeModes, isDarkTheme } from '../test/render_in_app';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { MenuScreen } from './menu_screen';
 
-const q = <T extends Element = HTMLElement>(s: string) => document.querySelector<T>(s);
+const q = (s: string) => document.querySelector<HTMLElement>(s);
 const qa = (s: string) => [...document.querySelectorAll<HTMLElement>(s)];
 const text = (s: string) => q(s)?.textContent ?? '';
 
@@ -75,7 +75,7 @@ const places = () =>
 async function tapButton(label: string, role = 'destructive') {
   await expect.poll(() => q(`ion-alert button.alert-button-role-${role}`)).not.toBeNull();
   const buttons = qa('ion-alert button');
-  const b = buttons.find((x) => x.textContent?.trim() === label);
+  const b = buttons.find((x) => x.textContent.trim() === label);
   if (b === undefined) throw new Error(`no button ${label}`);
   b.click();
 }
@@ -277,7 +277,7 @@ describe('log-out', () => {
       await expect.poll(() => q('ion-loading.menu-progress-dialog')).not.toBeNull();
       await expect.poll(() => q('[data-screen="SplashScreen"]')).not.toBeNull();
       expect(calls).toEqual(['server', 'wipe']);
-      const nav = q<HTMLIonNavElement>('ion-nav');
+      const nav = document.querySelector<HTMLIonNavElement>('ion-nav');
       await expect.poll(async () => nav?.getLength()).toBe(1);
       await expect.poll(() => q('ion-loading.menu-progress-dialog')).toBeNull();
     },

@@ -138,6 +138,213 @@ export async function clearWebViewCookies(): Promise<void> {
   await CapacitorCookies.clearAllCookies();
 }
 
+// -------------------------------------------------------------------------------------------
+// An embedded page that a screen drives: it loads an address or an HTML string, hears of each
+// page that finishes loading and may run a script in it. In a browser build the page is an
+// iframe of the screen; on a device it is the in-app browser plugin's view over the app.
+
+export interface EmbeddedPageEvents {
+  /** A load began; its address ("about:blank" for an HTML string). */
+  readonly onPageStarted?: (url: string) => void;
+  /**
+   * A page finished loading: its address, "about:blank" for an HTML string, or undefined
+   * where the app may not read it (a page of another origin in a frame).
+   */
+  readonly onPageFinished?: (url: string | undefined) => void;
+  /** The client closed the view itself (the plugin's own close button on a device). */
+  readonly onClosed?: () => void;
+}
+
+export interface EmbeddedPage {
+  readonly controller: WebViewController;
+  loadUrl(url: string): Promise<void>;
+  /** Loads `html` as a document of no origin, with `baseUrl` as its base address when given. */
+  loadHtml(html: string, options?: { readonly baseUrl?: string }): Promise<void>;
+  /** Runs `script` in the current page; false where the page does not let the app in. */
+  runScript(script: string): Promise<boolean>;
+  /** Stops reporting and closes a device view; the frame itself belongs to its screen. */
+  dispose(): Promise<void>;
+}
+
+export const BLANK_PAGE = 'about:blank';
+
+/** `html` with its base element's href set to `baseUrl` (one made first in the head). */
+export function withBaseElement(html: string, baseUrl: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  let base = doc.head.querySelector('base');
+  if (base === null) {
+    base = doc.createElement('base');
+    doc.head.insertBefore(base, doc.head.firstChild);
+  }
+  base.setAttribute('href', baseUrl);
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+}
+
+// An HTML string runs without the app's origin: its scripts and forms work, but it can
+// neither read the app's storage nor reach into the app's page.
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The browser build's page: an iframe whose finished address is read for same-origin pages. */
+export class FramePage implements EmbeddedPage {
+  readonly controller: IframeWebViewController;
+  private readonly _frame: HTMLIFrameElement;
+  private readonly _events: EmbeddedPageEvents;
+  private _htmlPending = false;
+  private _disposed = false;
+  private readonly _onLoad = () => {
+    if (this._disposed) return;
+    // A frame that was never given a page reports its first, empty document.
+    if (!this._frame.hasAttribute('src') && !this._frame.hasAttribute('srcdoc')) return;
+    if (this._htmlPending) {
+      this._htmlPending = false;
+      this._events.onPageFinished?.(BLANK_PAGE);
+      return;
+    }
+    this._events.onPageFinished?.(this._readableAddress());
+  };
+
+  constructor(frame: HTMLIFrameElement, events: EmbeddedPageEvents = {}) {
+    this._frame = frame;
+    this._events = events;
+    this.controller = new IframeWebViewController(frame);
+    frame.addEventListener('load', this._onLoad);
+  }
+
+  loadUrl(url: string): Promise<void> {
+    this._htmlPending = false;
+    this._frame.removeAttribute('sandbox');
+    this._events.onPageStarted?.(url);
+    // With srcdoc still there the address waits; taking srcdoc away then loads it, once.
+    this._frame.setAttribute('src', url);
+    this._frame.removeAttribute('srcdoc');
+    return Promise.resolve();
+  }
+
+  loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
+    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
+    this._htmlPending = true;
+    this._frame.removeAttribute('src');
+    this._frame.setAttribute('sandbox', HTML_SANDBOX);
+    this._events.onPageStarted?.(BLANK_PAGE);
+    this._frame.setAttribute('srcdoc', doc);
+    return Promise.resolve();
+  }
+
+  runScript(script: string): Promise<boolean> {
+    const doc = this._sameOriginDocument();
+    if (doc === undefined) return Promise.resolve(false);
+    const el = doc.createElement('script');
+    el.textContent = script;
+    doc.documentElement.appendChild(el);
+    el.remove();
+    return Promise.resolve(true);
+  }
+
+  dispose(): Promise<void> {
+    this._disposed = true;
+    this._frame.removeEventListener('load', this._onLoad);
+    this.controller.dispose();
+    return Promise.resolve();
+  }
+
+  private _sameOriginDocument(): Document | undefined {
+    try {
+      const doc = this._frame.contentDocument;
+      return doc ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _readableAddress(): string | undefined {
+    try {
+      const href = this._frame.contentWindow?.location.href;
+      return typeof href === 'string' && href !== '' ? href : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The plugin's view has no history calls to drive from the app: it draws its own. */
+const NO_HISTORY: WebViewController = {
+  canGoBack: () => Promise.resolve(false),
+  canGoForward: () => Promise.resolve(false),
+  goBack: () => Promise.resolve(),
+  goForward: () => Promise.resolve(),
+  reload: () => Promise.resolve(),
+};
+
+/** The device's page: the plugin's view over the app, reporting each finished address. */
+export class PluginPage implements EmbeddedPage {
+  readonly controller = NO_HISTORY;
+  private readonly _events: EmbeddedPageEvents;
+  private readonly _handles: { remove(): Promise<void> }[] = [];
+  private _open = false;
+  private _disposed = false;
+
+  constructor(events: EmbeddedPageEvents = {}) {
+    this._events = events;
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    await this._show(url, url);
+  }
+
+  async loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
+    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
+    await this._show(`data:text/html;charset=utf-8,${encodeURIComponent(doc)}`, BLANK_PAGE);
+  }
+
+  runScript(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  async dispose(): Promise<void> {
+    this._disposed = true;
+    const handles = this._handles.splice(0);
+    await Promise.all(handles.map((h) => h.remove()));
+    if (this._open) {
+      this._open = false;
+      await InAppBrowser.close().catch(() => undefined);
+    }
+  }
+
+  private async _show(url: string, reported: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      throw new Error('The in-app web view exists on a device only');
+    }
+    if (this._handles.length === 0) {
+      this._handles.push(
+        await InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
+          if (this._disposed) return;
+          const at = data.url;
+          this._events.onPageFinished?.(at?.startsWith('data:') === true ? BLANK_PAGE : at);
+        }),
+        await InAppBrowser.addListener('browserClosed', () => {
+          this._open = false;
+          if (!this._disposed) this._events.onClosed?.();
+        }),
+      );
+    }
+    if (this._open) await InAppBrowser.close().catch(() => undefined);
+    this._events.onPageStarted?.(reported);
+    await InAppBrowser.openInWebView({
+      url,
+      options: { ...DefaultWebViewOptions, showNavigationButtons: true },
+    });
+    this._open = true;
+  }
+}
+
+/** The page of this platform: the plugin's view on a device, else a page in `frame`. */
+export function createEmbeddedPage(
+  frame: HTMLIFrameElement,
+  events: EmbeddedPageEvents = {},
+): EmbeddedPage {
+  return Capacitor.isNativePlatform() ? new PluginPage(events) : new FramePage(frame, events);
+}
+
 // ---------------------------------------------------------------------------------------
 // Embedded pages with rules of their own: where a navigation may go, which load failures
 // count, which device features the page may use, and the browser identity it is given.
@@ -264,28 +471,35 @@ function resourceUrlOf(target: EventTarget | null): string | undefined {
 }
 
 /**
- * An embedded page in a frame of the app's screen, with the rules above. The frame can follow
- * pages of the app's own origin closely (links, pop-ups, resource failures, page scripts);
- * of a page of another origin it sees only the load, as the browser allows.
+ * An embedded page in a frame of the app's screen, with the rules above, on the frame page.
+ * The frame can follow pages of the app's own origin closely (links, pop-ups, resource
+ * failures, page scripts); of a page of another origin it sees only the load, as the
+ * browser allows.
  */
-export class FrameWebView extends IframeWebViewController {
+export class FrameWebView {
   readonly userAgent: string;
   private readonly _el: HTMLIFrameElement;
+  private readonly _page: FramePage;
   private readonly _options: EmbeddedWebViewOptions;
   private _url = '';
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _detachPage: (() => void) | undefined;
   private _disposed = false;
-  private readonly _onFrameLoad = () => {
-    this._pageLoaded();
-  };
 
   constructor(frame: HTMLIFrameElement, options: EmbeddedWebViewOptions) {
-    super(frame);
     this._el = frame;
     this._options = options;
     this.userAgent = options.userAgent;
-    frame.addEventListener('load', this._onFrameLoad);
+    this._page = new FramePage(frame, {
+      onPageFinished: (url) => {
+        this._pageLoaded(url);
+      },
+    });
+  }
+
+  /** Back, forward and reload for the navigation controls. */
+  get controller(): WebViewController {
+    return this._page.controller;
   }
 
   /** The address the view was opened with. */
@@ -297,16 +511,14 @@ export class FrameWebView extends IframeWebViewController {
   load(url: string): void {
     this._url = url;
     this._el.allow = framePermissionPolicy(url, this._options.permissions);
-    // Scripts and forms run; the page can neither navigate the app nor open windows.
-    this._el.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     if (this._options.noReferrer === true) this._el.referrerPolicy = 'no-referrer';
     this._started(url);
-    this._el.src = url;
+    void this._page.loadUrl(url);
   }
 
-  override reload(): Promise<void> {
+  reload(): Promise<void> {
     this._started(this._url);
-    return super.reload();
+    return this._page.controller.reload();
   }
 
   /** The answer to a page's request for a feature (native views ask; a frame's policy holds it). */
@@ -322,13 +534,12 @@ export class FrameWebView extends IframeWebViewController {
     return true;
   }
 
-  override dispose(): void {
+  dispose(): void {
     this._disposed = true;
     this._clearTimer();
     this._detachPage?.();
     this._detachPage = undefined;
-    this._el.removeEventListener('load', this._onFrameLoad);
-    super.dispose();
+    void this._page.dispose();
   }
 
   private _decide(url: string): NavigationDecision {
@@ -353,39 +564,37 @@ export class FrameWebView extends IframeWebViewController {
     try {
       const win = this._el.contentWindow;
       // Reading the address of another origin's page throws.
-      if (win === null || win.location.href === 'about:blank') return undefined;
+      if (win === null || win.location.href === BLANK_PAGE) return undefined;
       return win;
     } catch {
       return undefined;
     }
   }
 
-  private _pageLoaded(): void {
+  private _pageLoaded(here: string | undefined): void {
     if (this._disposed) return;
-    const src = this._el.getAttribute('src');
-    if (src === null || src === '' || src === 'about:blank') return;
     this._clearTimer();
     this._detachPage?.();
     this._detachPage = undefined;
-    const win = this._readableWindow();
-    if (win === undefined) {
+    const win = here === undefined ? undefined : this._readableWindow();
+    if (here === undefined || win === undefined) {
       // A page of the app's own origin that cannot be read is the browser's error page.
       if (originOf(this._url) === window.location.origin) {
         void probeLoadFailure(this._url).then((kind) => {
-          if (!this._disposed)
+          if (!this._disposed) {
             this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
+          }
         });
         return;
       }
       this._options.onPageFinished?.(this._url);
       return;
     }
-    const here = win.location.href;
     const decision = this._decide(here);
     if (decision !== NavigationDecision.allow) {
       // The page got here without a link the view could stop (a script moved it).
       if (decision === NavigationDecision.outside) this._options.onOutside?.(here);
-      void this.goBack();
+      void this.controller.goBack();
       return;
     }
     this._detachPage = this._followPage(win);

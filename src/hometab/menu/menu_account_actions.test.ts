@@ -120,7 +120,12 @@ describe('requestAccountDeletion', () => {
       'Connection timeout',
       2,
     ],
-    ['the connection fails', [new HttpClientError('unreachable', 'socket hang up')], 'Network request failed', 1],
+    [
+      'the connection fails',
+      [new HttpClientError('unreachable', 'socket hang up')],
+      'Network request failed',
+      1,
+    ],
   ] as const)('%s', async (_name, replies, outcome, sent) => {
     http.answers.push(...replies.map((r) => (r instanceof Error ? r : { ...r, body: '' })));
     const result = requestAccountDeletion();
