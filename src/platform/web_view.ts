@@ -446,13 +446,14 @@ const PROBE_TIMEOUT_MS = 10_000;
 export async function probeLoadFailure(
   url: string,
   timeoutMs = PROBE_TIMEOUT_MS,
+  cache: RequestCache = 'no-store',
 ): Promise<WebViewLoadErrorKind> {
   const abort = new AbortController();
   const timer = setTimeout(() => {
     abort.abort();
   }, timeoutMs);
   try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    await fetch(url, { mode: 'no-cors', cache, signal: abort.signal });
     return WebViewLoadErrorKind.other;
   } catch {
     return abort.signal.aborted ? WebViewLoadErrorKind.timeout : WebViewLoadErrorKind.connect;
@@ -461,13 +462,20 @@ export async function probeLoadFailure(
   }
 }
 
+// The page's elements belong to the frame's own window, so `instanceof` with this window's
+// classes does not know them: they are told by their tag.
 function resourceUrlOf(target: EventTarget | null): string | undefined {
-  if (target instanceof HTMLScriptElement || target instanceof HTMLImageElement) {
-    return target.src || undefined;
+  const el = target as (Element & { src?: string; href?: string }) | null;
+  switch (el?.tagName) {
+    case 'SCRIPT':
+    case 'IMG':
+    case 'IFRAME':
+      return el.src || undefined;
+    case 'LINK':
+      return el.href || undefined;
+    default:
+      return undefined;
   }
-  if (target instanceof HTMLLinkElement) return target.href || undefined;
-  if (target instanceof HTMLIFrameElement) return target.src || undefined;
-  return undefined;
 }
 
 /**
@@ -598,14 +606,37 @@ export class FrameWebView {
       return;
     }
     this._detachPage = this._followPage(win);
+    this._probeEarlyFailures(win);
     this._options.onPageFinished?.(here);
+  }
+
+  // Scripts and style sheets fail before the view can listen (the page waits for them), and a
+  // browser keeps no trace of why. Each is asked again, from the cache where it loaded.
+  private _probeEarlyFailures(win: Window): void {
+    const doc = win.document;
+    const urls = [
+      ...[...doc.querySelectorAll('script[src]')].map((e) => (e as HTMLScriptElement).src),
+      ...[...doc.querySelectorAll('link[rel~="stylesheet"][href]')].map(
+        (e) => (e as HTMLLinkElement).href,
+      ),
+    ].filter((u) => /^https?:/i.test(u));
+    for (const url of new Set(urls)) {
+      void probeLoadFailure(url, PROBE_TIMEOUT_MS, 'force-cache').then((kind) => {
+        if (!this._disposed && kind !== WebViewLoadErrorKind.other) {
+          this._options.onLoadError?.({ kind, url, mainFrame: false });
+        }
+      });
+    }
   }
 
   private _followPage(win: Window): () => void {
     const doc = win.document;
     const onClick = (e: MouseEvent) => {
-      const link = e.target instanceof Element ? e.target.closest('a[href]') : null;
-      if (!(link instanceof HTMLAnchorElement)) return;
+      const from = e.target as Element | null;
+      const link = (
+        typeof from?.closest === 'function' ? from.closest('a[href]') : null
+      ) as HTMLAnchorElement | null;
+      if (link === null) return;
       const url = link.href;
       const decision = this._decide(url);
       const newWindow = link.target !== '' && link.target !== '_self';
@@ -622,6 +653,8 @@ export class FrameWebView {
       });
     };
     const onLeave = () => {
+      // A frame taken out of the document hides its page too: that is no new load.
+      if (this._disposed || !this._el.isConnected) return;
       this._started(this._url);
     };
     const ownOpen = win.open.bind(win);

@@ -1,6 +1,6 @@
 // The frame an embedded web view draws into. The view is made when the frame is in the
 // document and released with it; a new `generation` makes a new view (a retry).
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { FrameWebView, type EmbeddedWebViewOptions } from '../platform/web_view';
 
 export interface EmbeddedFrameProps {
@@ -20,7 +20,8 @@ export function EmbeddedFrame({ url, title, options, onView, style }: EmbeddedFr
     latest.current = { options, onView };
   });
 
-  useEffect(() => {
+  // Made and released with the frame itself, before React takes it out of the document.
+  useLayoutEffect(() => {
     const el = frame.current;
     if (el === null) return;
     const o = latest.current.options;
