@@ -589,9 +589,10 @@ export class FrameWebView {
       // A page of the app's own origin that cannot be read is the browser's error page.
       if (originOf(this._url) === window.location.origin) {
         void probeLoadFailure(this._url).then((kind) => {
-          if (!this._disposed) {
-            this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
-          }
+          if (this._disposed) return;
+          this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
+          // As a native view does, the error page itself counts as finished.
+          this._options.onPageFinished?.(this._url);
         });
         return;
       }
@@ -632,11 +633,10 @@ export class FrameWebView {
   private _followPage(win: Window): () => void {
     const doc = win.document;
     const onClick = (e: MouseEvent) => {
-      const from = e.target as Element | null;
-      const link = (
-        typeof from?.closest === 'function' ? from.closest('a[href]') : null
-      ) as HTMLAnchorElement | null;
-      if (link === null) return;
+      const from = e.target as Partial<Element> | null;
+      const found = typeof from?.closest === 'function' ? from.closest('a[href]') : null;
+      if (found === null) return;
+      const link = found as HTMLAnchorElement;
       const url = link.href;
       const decision = this._decide(url);
       const newWindow = link.target !== '' && link.target !== '_self';

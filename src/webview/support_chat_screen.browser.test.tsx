@@ -126,7 +126,7 @@ describe('the chat address', () => {
     expect(logged).toContain('Support URL is null. Cannot load the webview.');
   });
 
-  it('gives the view the iPhone browser identity', async () => {
+  it('gives the view the iPhone browser identity', () => {
     expect(supportChatUserAgent).toContain('iPhone OS 18_0');
   });
 });
