@@ -258,8 +258,9 @@ export function register(r: Router): void {
 }
 
 /** An account just opened (routes/account_opening.ts), listed from now on with the others. */
-export function addAccount(_clientId: number, account: JsonRecord): void {
+export function addAccount(clientId: number, account: JsonRecord): void {
   accounts.set(account.loginSid as string, account);
+  owners.set(account.loginSid as string, clientId);
 }
 
 /** The caller's own account named by `loginSid`, for the other account areas. */

@@ -43,7 +43,10 @@ const specificationLooks = {
   availableLeverages: [Layers, (l) => l.labelAvailableLeverages],
   currencies: [Coins, (l) => l.labelCurrencies],
   maxAccounts: [Users, (l) => l.labelMaxAccounts],
-} as const satisfies Record<SpecificationKey, readonly [IconGlyph, (l: AppLocalizations) => string]>;
+} as const satisfies Record<
+  SpecificationKey,
+  readonly [IconGlyph, (l: AppLocalizations) => string]
+>;
 
 const limitLooks = {
   initialDeposit: [PiggyBank, (l) => l.labelInitialDeposit],
@@ -271,7 +274,9 @@ export function AccountTypeCard({
           <SectionTitle text={l10n.headingAccountSpecifications} />
           {specificationRows(type, category).map((r) => {
             const [icon, label] = specificationLooks[r.key];
-            return <InfoRow key={r.key} rowKey={r.key} icon={icon} label={label(l10n)} value={r.value} />;
+            return (
+              <InfoRow key={r.key} rowKey={r.key} icon={icon} label={label(l10n)} value={r.value} />
+            );
           })}
           {category === 'live' && (
             <>
@@ -279,7 +284,13 @@ export function AccountTypeCard({
               {limitRows(type, l10n.textNoMinimum).map((r) => {
                 const [icon, label] = limitLooks[r.key];
                 return (
-                  <InfoRow key={r.key} rowKey={r.key} icon={icon} label={label(l10n)} value={r.value} />
+                  <InfoRow
+                    key={r.key}
+                    rowKey={r.key}
+                    icon={icon}
+                    label={label(l10n)}
+                    value={r.value}
+                  />
                 );
               })}
             </>
@@ -319,7 +330,10 @@ export function AccountTypeCard({
             />
           </div>
           {description !== undefined && (
-            <div className="account-type-more-info" style={{ display: 'flex', flexDirection: 'column' }}>
+            <div
+              className="account-type-more-info"
+              style={{ display: 'flex', flexDirection: 'column' }}
+            >
               <DebouncedTextButtonIcon
                 onPressed={() => {
                   onMoreInfo(description);

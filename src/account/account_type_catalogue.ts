@@ -9,8 +9,8 @@ import { log } from '../core/log';
 import { typeFromJson, type Type } from '../model/account/account_type';
 import { decodeFailureText } from '../model/json_fields';
 import { asReceived, isPresent } from './account_detail_rules';
-import { decimalFromJson, ZERO } from '../utils/decimal';
-import { compactAmount } from './compact_amount';
+import { decimalFromJson, formatCompactAmount, ZERO } from '../utils/decimal';
+import type { CreationValues } from './account_creation';
 
 export type NewAccountCategory = 'live' | 'demo' | 'wallet';
 
@@ -122,7 +122,8 @@ export type LimitKey =
 
 /** An amount as the limit rows write it: its currency, a blank and the compact amount. */
 export function limitText(currency: unknown, amount: unknown): string {
-  const figure = compactAmount(amount) ?? asReceived(amount);
+  const d = decimalFromJson(amount);
+  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d);
   return typeof currency === 'string' && currency !== '' ? `${currency} ${figure}` : figure;
 }
 
@@ -223,4 +224,38 @@ export function emptyStateKey(category: string): EmptyStateKey {
     default:
       return 'errorNoAccountTypesGeneric';
   }
+}
+
+/** What the configure form offers for a type. */
+export interface ConfigureFields {
+  readonly typeId: string;
+  /** Ascending; absent when the form has no leverage field. */
+  readonly leverages: readonly number[] | undefined;
+  /** In the answer's order; the first is chosen at first. */
+  readonly currencies: readonly string[];
+}
+
+export function configureFields(type: Type, category: string): ConfigureFields {
+  const leverages = type.leverages ?? [];
+  return {
+    typeId: String(type.id),
+    leverages:
+      category === 'wallet' || leverages.length === 0
+        ? undefined
+        : [...leverages].sort((a, b) => a - b),
+    // A single currency is shown as the list's last entry, which is the only one.
+    currencies: type.currencies.length <= 1 ? type.currencies.slice(-1) : type.currencies,
+  };
+}
+
+/** The creation's values, or none while a required choice is missing. */
+export function creationValues(
+  fields: ConfigureFields,
+  leverage: number | undefined,
+  currency: string | undefined,
+): CreationValues | undefined {
+  if (currency === undefined) return undefined;
+  if (fields.leverages === undefined) return { typeId: fields.typeId, currency };
+  if (leverage === undefined) return undefined;
+  return { typeId: fields.typeId, leverage, currency };
 }

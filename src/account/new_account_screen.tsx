@@ -200,7 +200,7 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
     async (type: Type) => {
       if (running.current) return;
       const { ConfigureAccountScreen } = await import('./configure_account_screen');
-      if (!context.mounted || running.current) return;
+      if (!context.mounted) return;
       await screenNavigator(anchor).push(ConfigureAccountScreen, {
         accountType: type,
         contentType: category,
@@ -288,7 +288,13 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
       </p>
       <DebouncedElevatedButtonIcon
         onPressed={() => void closePageOf(anchor.current)}
-        icon={<AppIcon icon={ArrowLeft} size={18} color={AppButtonStyles.primary.foregroundColor ?? s.onPrimary} />}
+        icon={
+          <AppIcon
+            icon={ArrowLeft}
+            size={18}
+            color={AppButtonStyles.primary.foregroundColor ?? s.onPrimary}
+          />
+        }
         label={l10n.buttonGoBack}
         style={AppButtonStyles.primary}
       />
@@ -312,7 +318,8 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
         style={{ display: 'flex', flexDirection: 'column', padding: sp.lg, gap: sp.md }}
         onClick={(e) => {
           // A tap outside a field gives up the keyboard focus.
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
+          if (!(e.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
         {outlet}
@@ -326,7 +333,12 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
           {l10n.subheadingAccountSelectType}
         </p>
         <hr
-          style={{ border: 0, borderTop: `1px solid ${cssColor(s.outlineVariant)}`, margin: 0, width: '100%' }}
+          style={{
+            border: 0,
+            borderTop: `1px solid ${cssColor(s.outlineVariant)}`,
+            margin: 0,
+            width: '100%',
+          }}
         />
         {load.state === 'loading' && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: sp.xl }}>
@@ -334,7 +346,10 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
           </div>
         )}
         {load.state === 'ready' && load.types.length > 0 && (
-          <div className="account-type-list" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div
+            className="account-type-list"
+            style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+          >
             {load.types.map((type) => (
               <AccountTypeCard
                 key={type.id}

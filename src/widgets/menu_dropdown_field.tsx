@@ -96,7 +96,11 @@ export function MenuDropdownField<V>({
   };
 
   return (
-    <div ref={root} className={`menu-dropdown${open ? ' menu-dropdown-open' : ''}`} data-name={name}>
+    <div
+      ref={root}
+      className={`menu-dropdown${open ? ' menu-dropdown-open' : ''}`}
+      data-name={name}
+    >
       <div style={fieldStyle}>
         <button
           type="button"
@@ -142,7 +146,10 @@ export function MenuDropdownField<V>({
             {chosen !== undefined && (
               <span
                 className="menu-dropdown-value"
-                style={{ ...textStyleToCss(theme.textTheme.bodyLarge), color: cssColor(s.onSurface) }}
+                style={{
+                  ...textStyleToCss(theme.textTheme.bodyLarge),
+                  color: cssColor(s.onSurface),
+                }}
               >
                 {chosen.label}
               </span>
