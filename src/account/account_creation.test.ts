@@ -180,8 +180,13 @@ describe('createAccount', () => {
       { status: 200, body: opened(true).replace('"Nw7100001!a"', '42') },
       { kind: 'unknown' },
     ],
-    ['a lost connection', new HttpClientError('reset'), { kind: 'unknown' }],
-    ['a time-out', new HttpTimeoutError('slow'), { kind: 'unknown' }],
+    ['a lost connection', new HttpClientError('transport', 'reset'), { kind: 'unknown' }],
+    ['a time-out', new HttpTimeoutError(30_000), { kind: 'unknown' }],
+    [
+      'a server never reached',
+      new HttpClientError('unreachable', 'refused'),
+      { kind: 'failed', unreachable: true },
+    ],
   ])('%s', async (_name, answer, outcome) => {
     http.answers.push(answer);
     expect(await createAccount(values)).toEqual(outcome);
@@ -203,10 +208,10 @@ describe('createAccount', () => {
 
   it('sends nothing without a base URL or a session', async () => {
     await installMemoryStorage({}, { selectedClientURL: 'CLIENT_URL_CN' });
-    expect(await createAccount(values)).toEqual({ kind: 'failed' });
+    expect(await createAccount(values)).toEqual({ kind: 'failed', unreachable: false });
     await installMemoryStorage({ accessToken: 'at-1' }, { selectedClientURL: 'CLIENT_URL' });
     dotenv.addAll({ CLIENT_URL: '' });
-    expect(await createAccount(values)).toEqual({ kind: 'failed' });
+    expect(await createAccount(values)).toEqual({ kind: 'failed', unreachable: false });
     expect(http.sent).toHaveLength(0);
   });
 

@@ -6,10 +6,12 @@ import {
   sendClientApiRequest,
   storedAccessToken,
 } from '../core/client_api_request';
+import { ConfigurationException, NetworkException } from '../core/app_exception';
 import { log } from '../core/log';
 import { accountFromJson, type Account } from '../model/account/account';
 import { isJsonObject } from '../model/account/json_fields';
 import { decodeFailureText } from '../model/json_fields';
+import { HttpClientError } from '../platform/http';
 import { secureStorage } from '../platform/secure_storage';
 
 /** The configure form's values, in the order the body carries them. */
@@ -45,8 +47,8 @@ export type CreationOutcome =
   | { readonly kind: 'invalid'; readonly message: string }
   /** A refusal whose body could not be read. */
   | { readonly kind: 'unreadable' }
-  /** Nothing was sent. */
-  | { readonly kind: 'failed' }
+  /** Nothing was sent; `unreachable` when the connection itself was missing. */
+  | { readonly kind: 'failed'; readonly unreachable: boolean }
   /** Sent, and no answer that says what happened. */
   | { readonly kind: 'unknown' };
 
@@ -110,6 +112,13 @@ async function keepPassword(account: Account): Promise<void> {
   );
 }
 
+/** A failure that left nothing on the wire: the server was never reached. */
+function neverSent(e: unknown): boolean {
+  if (e instanceof ConfigurationException) return true;
+  const cause = e instanceof NetworkException ? e.details : e;
+  return cause instanceof HttpClientError && cause.kind === 'unreachable';
+}
+
 export interface CreationOptions {
   readonly timeoutMs?: number;
 }
@@ -126,11 +135,11 @@ export async function createAccount(
     token = await storedAccessToken();
   } catch (e) {
     log(`[NewAccount] Account creation not sent: ${String(e)}`);
-    return { kind: 'failed' };
+    return { kind: 'failed', unreachable: false };
   }
   if (token === '') {
     log('[NewAccount] Account creation not sent: no session');
-    return { kind: 'failed' };
+    return { kind: 'failed', unreachable: false };
   }
   let answer;
   try {
@@ -143,6 +152,10 @@ export async function createAccount(
       ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
     });
   } catch (e) {
+    if (neverSent(e)) {
+      log(`[NewAccount] Account creation not sent: ${decodeFailureText(e)}`);
+      return { kind: 'failed', unreachable: true };
+    }
     // Gone out, or possibly so: only the account list can tell now.
     log(`Account creation exception: ${decodeFailureText(e)}`);
     return { kind: 'unknown' };

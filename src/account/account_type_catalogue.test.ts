@@ -282,7 +282,7 @@ describe('getAccType', () => {
     ['status 500', { status: 500, body: '<html>oops</html>' }],
     ['a body that is no list', { status: 200, body: '{"types":[]}' }],
     ['a type of the wrong shape', { status: 200, body: '[{"id":"x"}]' }],
-    ['no connection', new HttpClientError('offline')],
+    ['no connection', new HttpClientError('unreachable', 'offline')],
   ])('%s ends in the one failure', async (_name, answer) => {
     http.answers.push(answer);
     await expect(getAccType('live')).rejects.toThrow(TYPES_LOAD_FAILURE);

@@ -158,8 +158,11 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
           await closePageOf(anchor.current);
           return;
         case 'failed':
-          AppToast.showError(theme, l10n.errorUnableToCreateAccount);
-          await closePageOf(anchor.current);
+          // Nothing reached the back office: the catalogue stays for another try.
+          AppToast.showError(
+            theme,
+            outcome.unreachable ? l10n.msgCheckConnectionRetry : l10n.errorUnableToCreateAccount,
+          );
           return;
       }
       // The created screen takes the catalogue's place.

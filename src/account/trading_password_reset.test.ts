@@ -145,8 +145,8 @@ describe('the PIN and change requests', () => {
   });
 
   it.each([
-    ['no connection', new HttpClientError('offline')],
-    ['a time-out', new HttpTimeoutError('slow')],
+    ['no connection', new HttpClientError('unreachable', 'offline')],
+    ['a time-out', new HttpTimeoutError(30_000)],
   ])('PIN: %s is unsent, for the connection, and never resent', async (_name, error) => {
     http.answers.push(error);
     const outcome = await requestPin();
