@@ -22,6 +22,7 @@ import { AppBarPage } from '../widgets/app_bar_page';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
+import { TintedIconCircle } from './tinted_icon_circle';
 import {
   createdCredentialRows,
   NO_PASSWORD,
@@ -229,19 +230,7 @@ export function AccountCreatedScreen({ account, contentType }: AccountCreatedScr
             gap: sp.sm,
           }}
         >
-          <div
-            style={{
-              width: 96,
-              height: 96,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: cssColor(withOpacity(green, 0.12)),
-            }}
-          >
-            <AppIcon icon={CircleCheck} size={56} color={green} />
-          </div>
+          <TintedIconCircle icon={CircleCheck} color={green} iconSize={56} tint={0.12} />
           <h2
             className="account-created-title"
             style={{

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { setLogSink } from '../core/log';
 import { HttpClientError, HttpTimeoutError } from '../platform/http';
 import { secureStorage } from '../platform/secure_storage';
-import { RegionService } from '../region/region_service';
 import { demoAccountTypes, DEMO_TYPE_IDS, openedAccountJson } from '../test/demo_account_types';
-import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { clientApiTestBed } from '../test/client_api_bed';
+import { installMemoryStorage } from '../test/fixtures';
 import {
   accountPasswordKey,
   createAccount,
@@ -82,9 +80,6 @@ describe('refusalMessage', () => {
 });
 
 describe('createAccount', () => {
-  let http: ScriptedClient;
-  let logged: string[];
-  let restoreLog: () => void;
   const type = demoAccountTypes().find((t) => t.id === DEMO_TYPE_IDS.standard);
   const values = { typeId: String(DEMO_TYPE_IDS.standard), leverage: 200, currency: 'USD' };
   const opened = (withPasswords: boolean) =>
@@ -92,29 +87,12 @@ describe('createAccount', () => {
       openedAccountJson(type ?? {}, '7100001', { currency: 'USD', leverage: 200 }, withPasswords),
     );
 
-  beforeEach(async () => {
-    dotenv.addAll({ CLIENT_URL_CN: 'https://crm-cn.test' });
-    RegionService.instance.seed('CLIENT_URL_CN');
-    await installMemoryStorage(
-      { accessToken: 'at-1', p7100001: 'an older one' },
-      { selectedClientURL: 'CLIENT_URL_CN' },
-    );
-    http = new ScriptedClient();
-    setClientApiHttpClientForTesting(http);
-    logged = [];
-    restoreLog = setLogSink((line) => logged.push(line));
-  });
-
-  afterEach(() => {
-    restoreLog();
-    setClientApiHttpClientForTesting(undefined);
-    releaseMemoryStorage();
-  });
+  const bed = clientApiTestBed({ accessToken: 'at-1', p7100001: 'an older one' });
 
   it('posts the body once with the two headers', async () => {
-    http.answers.push({ status: 200, body: opened(true) });
+    bed.http.answers.push({ status: 200, body: opened(true) });
     await createAccount(values);
-    expect(http.sent).toEqual([
+    expect(bed.http.sent).toEqual([
       expect.objectContaining({
         method: 'POST',
         url: 'https://crm-cn.test/client-api/accounts/new?version=1.0.0',
@@ -128,7 +106,7 @@ describe('createAccount', () => {
     ['200 with passwords keeps the trading password', true, 'Nw7100001!a'],
     ['200 without passwords removes the key', false, undefined],
   ])('%s', async (_name, withPasswords, kept) => {
-    http.answers.push({ status: 200, body: opened(withPasswords) });
+    bed.http.answers.push({ status: 200, body: opened(withPasswords) });
     const outcome = await createAccount(values);
     expect(outcome.kind).toBe('created');
     if (outcome.kind === 'created') expect(outcome.account.login).toBe('7100001');
@@ -188,17 +166,17 @@ describe('createAccount', () => {
       { kind: 'failed', unreachable: true },
     ],
   ])('%s', async (_name, answer, outcome) => {
-    http.answers.push(answer);
+    bed.http.answers.push(answer);
     expect(await createAccount(values)).toEqual(outcome);
-    expect(http.sent).toHaveLength(1);
+    expect(bed.http.sent).toHaveLength(1);
   });
 
   it('logs a refusal by status and length, never its body or a password', async () => {
-    http.answers.push({ status: 500, body: '<html>secret stack</html>' });
+    bed.http.answers.push({ status: 500, body: '<html>secret stack</html>' });
     await createAccount(values);
-    http.answers.push({ status: 200, body: opened(true) });
+    bed.http.answers.push({ status: 200, body: opened(true) });
     await createAccount(values);
-    const log = logged.join('\n');
+    const log = bed.logged.join('\n');
     expect(log).toContain('Account creation error: 500');
     expect(log).toContain('Error body: 25 characters');
     expect(log).not.toContain('secret');
@@ -212,12 +190,12 @@ describe('createAccount', () => {
     await installMemoryStorage({ accessToken: 'at-1' }, { selectedClientURL: 'CLIENT_URL' });
     dotenv.addAll({ CLIENT_URL: '' });
     expect(await createAccount(values)).toEqual({ kind: 'failed', unreachable: false });
-    expect(http.sent).toHaveLength(0);
+    expect(bed.http.sent).toHaveLength(0);
   });
 
   it('passes its own time limit on', async () => {
-    http.answers.push({ status: 202, body: '{}' });
+    bed.http.answers.push({ status: 202, body: '{}' });
     await createAccount(values, { timeoutMs: 1234 });
-    expect(http.sent[0]?.timeoutMs).toBe(1234);
+    expect(bed.http.sent[0]?.timeoutMs).toBe(1234);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { ConfigurationException, NetworkException } from '../core/app_exception';
 import { log } from '../core/log';
 import { accountFromJson, type Account } from '../model/account/account';
-import { isJsonObject } from '../model/account/json_fields';
+import { isJsonObject, jsonObjectOr } from '../model/account/json_fields';
 import { decodeFailureText } from '../model/json_fields';
 import { HttpClientError } from '../platform/http';
 import { secureStorage } from '../platform/secure_storage';
@@ -70,13 +70,8 @@ function firstFieldError(body: Readonly<Record<string, unknown>>): string | unde
 
 /** The message of a refusal's body, or none when the body is not a JSON object. */
 export function refusalMessage(bodyText: string): string | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(bodyText);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(body)) return undefined;
+  const body = jsonObjectOr(bodyText);
+  if (body === undefined) return undefined;
   const field = firstFieldError(body);
   if (field !== undefined && field !== '') return field;
   const message = body.message;
@@ -88,14 +83,7 @@ export function refusalMessage(bodyText: string): string | undefined {
 
 /** A 202 says "under review" by its status alone; its message is a bonus. */
 function pendingMessage(bodyText: string): string | undefined {
-  let body: unknown;
-  try {
-    body = JSON.parse(bodyText);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
+  const message = jsonObjectOr(bodyText)?.message;
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
 }

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { setLogSink } from '../core/log';
 import { Type } from '../model/account/account_type';
 import { HttpClientError } from '../platform/http';
-import { RegionService } from '../region/region_service';
 import { accountTypeJson, type JsonRecord } from '../test/account_fixtures';
 import { demoAccountTypes, DEMO_TYPE_IDS } from '../test/demo_account_types';
-import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { clientApiTestBed } from '../test/client_api_bed';
+import { installMemoryStorage } from '../test/fixtures';
 import {
   configureFields,
   creationValues,
@@ -243,35 +241,14 @@ describe('configure form', () => {
 });
 
 describe('getAccType', () => {
-  let http: ScriptedClient;
-  let logged: string[];
-  let restoreLog: () => void;
-
-  beforeEach(async () => {
-    dotenv.addAll({ CLIENT_URL_CN: 'https://crm-cn.test' });
-    RegionService.instance.seed('CLIENT_URL_CN');
-    await installMemoryStorage(
-      { accessToken: 'at-1' },
-      { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
-    );
-    http = new ScriptedClient();
-    setClientApiHttpClientForTesting(http);
-    logged = [];
-    restoreLog = setLogSink((line) => logged.push(line));
-  });
-
-  afterEach(() => {
-    restoreLog();
-    setClientApiHttpClientForTesting(undefined);
-    releaseMemoryStorage();
-  });
+  const bed = clientApiTestBed({ accessToken: 'at-1' }, { crmLocale: 'zh' });
 
   it('asks once with the two headers and gives the category ordered', async () => {
-    http.answers.push({ status: 200, body: JSON.stringify(demoAccountTypes()) });
+    bed.http.answers.push({ status: 200, body: JSON.stringify(demoAccountTypes()) });
     const types = await getAccType('demo');
     expect(types.map((t) => t.id)).toEqual([DEMO_TYPE_IDS.demoMt5, DEMO_TYPE_IDS.demoMt4]);
-    expect(http.sent).toHaveLength(1);
-    expect(http.sent[0]).toMatchObject({
+    expect(bed.http.sent).toHaveLength(1);
+    expect(bed.http.sent[0]).toMatchObject({
       method: 'GET',
       url: 'https://crm-cn.test/client-api/accounts/types?version=1.0.0&_locale=zh',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer at-1' },
@@ -284,15 +261,15 @@ describe('getAccType', () => {
     ['a type of the wrong shape', { status: 200, body: '[{"id":"x"}]' }],
     ['no connection', new HttpClientError('unreachable', 'offline')],
   ])('%s ends in the one failure', async (_name, answer) => {
-    http.answers.push(answer);
+    bed.http.answers.push(answer);
     await expect(getAccType('live')).rejects.toThrow(TYPES_LOAD_FAILURE);
-    expect(logged.join('\n')).not.toContain('oops');
+    expect(bed.logged.join('\n')).not.toContain('oops');
   });
 
   it('fails the same way without a base URL, sending nothing', async () => {
     await installMemoryStorage({ accessToken: 'at-1' }, { selectedClientURL: 'CLIENT_URL' });
     dotenv.addAll({ CLIENT_URL: '' });
     await expect(getAccType('live')).rejects.toThrow(TYPES_LOAD_FAILURE);
-    expect(http.sent).toHaveLength(0);
+    expect(bed.http.sent).toHaveLength(0);
   });
 });

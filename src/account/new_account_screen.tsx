@@ -14,13 +14,14 @@ import { navigatorOf, indexOfPage, screenNavigator } from '../public/public_navi
 import { recordPageView } from '../public/public_page';
 import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
-import { cssColor, withOpacity } from '../theme/color';
+import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { AppBarPage } from '../widgets/app_bar_page';
 import { AppIcon } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
+import { TintedIconCircle } from './tinted_icon_circle';
 import { SafeHtml } from '../widgets/safe_html';
 import { showStandardBottomSheet } from '../widgets/standard_bottom_sheet';
 import { WaveDotsLoading } from '../widgets/wave_dots_loading';
@@ -256,19 +257,7 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
         padding: `${sp.xl}px ${sp.lg}px`,
       }}
     >
-      <div
-        style={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: cssColor(withOpacity(s.primary, 0.1)),
-        }}
-      >
-        <AppIcon icon={FolderX} size={48} color={s.primary} />
-      </div>
+      <TintedIconCircle icon={FolderX} color={s.primary} iconSize={48} tint={0.1} />
       <h3
         style={{
           ...textStyleToCss(theme.textTheme.titleLarge),

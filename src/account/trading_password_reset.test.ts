@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { ConfigurationException, NetworkException } from '../core/app_exception';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { setLogSink } from '../core/log';
 import { HttpClientError, HttpTimeoutError } from '../platform/http';
 import { secureStorage } from '../platform/secure_storage';
-import { RegionService } from '../region/region_service';
-import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { clientApiTestBed } from '../test/client_api_bed';
+import { installMemoryStorage } from '../test/fixtures';
 import {
   changeTradingPassword,
   lengthLineText,
@@ -82,9 +80,6 @@ describe('messageOf', () => {
 });
 
 describe('the PIN and change requests', () => {
-  let http: ScriptedClient;
-  let logged: string[];
-  let restoreLog: () => void;
   const change = {
     loginSid: 'LS-1',
     passwordType: 'investor',
@@ -92,29 +87,15 @@ describe('the PIN and change requests', () => {
     pin: '0420',
   } as const;
 
-  beforeEach(async () => {
-    dotenv.addAll({ CLIENT_URL_CN: 'https://crm-cn.test' });
-    RegionService.instance.seed('CLIENT_URL_CN');
-    await installMemoryStorage(
-      { accessToken: 'at-1', accessPassword: 'Login123!' },
-      { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'en' },
-    );
-    http = new ScriptedClient();
-    setClientApiHttpClientForTesting(http);
-    logged = [];
-    restoreLog = setLogSink((line) => logged.push(line));
-  });
-
-  afterEach(() => {
-    restoreLog();
-    setClientApiHttpClientForTesting(undefined);
-    releaseMemoryStorage();
-  });
+  const bed = clientApiTestBed(
+    { accessToken: 'at-1', accessPassword: 'Login123!' },
+    { crmLocale: 'en' },
+  );
 
   it('asks for a mailed PIN with the fixed body', async () => {
-    http.answers.push({ status: 200, body: '{}' });
+    bed.http.answers.push({ status: 200, body: '{}' });
     await requestPin();
-    expect(http.sent).toEqual([
+    expect(bed.http.sent).toEqual([
       expect.objectContaining({
         method: 'POST',
         url: 'https://crm-cn.test/client-api/pin/send?version=1.0.0&_locale=en',
@@ -139,33 +120,33 @@ describe('the PIN and change requests', () => {
     ],
     ['502 HTML', { status: 502, body: '<html></html>' }, { kind: 'refused', message: undefined }],
   ])('PIN answer %s', async (_name, answer, outcome) => {
-    http.answers.push(answer);
+    bed.http.answers.push(answer);
     expect(await requestPin()).toEqual(outcome);
-    expect(http.sent).toHaveLength(1);
+    expect(bed.http.sent).toHaveLength(1);
   });
 
   it.each([
     ['no connection', new HttpClientError('unreachable', 'offline')],
     ['a time-out', new HttpTimeoutError(30_000)],
   ])('PIN: %s is unsent, for the connection, and never resent', async (_name, error) => {
-    http.answers.push(error);
+    bed.http.answers.push(error);
     const outcome = await requestPin();
     expect(outcome.kind).toBe('unsent');
     expect(lostConnection(outcome)).toBe(true);
     if (outcome.kind === 'unsent') expect(outcome.error).toBeInstanceOf(NetworkException);
-    expect(http.sent).toHaveLength(1);
+    expect(bed.http.sent).toHaveLength(1);
   });
 
   it('sends the change in the form order and leaves the log-in password alone', async () => {
-    http.answers.push({ status: 200, body: '{"result":true}' });
+    bed.http.answers.push({ status: 200, body: '{"result":true}' });
     expect(await changeTradingPassword(change)).toEqual({ kind: 'done' });
-    expect(http.sent[0]).toMatchObject({
+    expect(bed.http.sent[0]).toMatchObject({
       url: 'https://crm-cn.test/client-api/accounts/change/password?version=1.0.0&_locale=en',
       body: '{"loginSid":"LS-1","passwordType":"investor","password":"Secret12!","pin":"0420"}',
     });
     expect(await secureStorage().get('accessPassword')).toBe('Login123!');
-    expect(logged.join('\n')).not.toContain('Secret12!');
-    expect(logged.join('\n')).not.toContain('0420');
+    expect(bed.logged.join('\n')).not.toContain('Secret12!');
+    expect(bed.logged.join('\n')).not.toContain('0420');
   });
 
   it.each([
@@ -177,7 +158,7 @@ describe('the PIN and change requests', () => {
     ['422 with a message', { status: 422, body: '{"message":"Too weak"}' }, 'Too weak'],
     ['502 that is no JSON object', { status: 502, body: '<html>Bad Gateway</html>' }, undefined],
   ])('change refused: %s', async (_name, answer, message) => {
-    http.answers.push(answer);
+    bed.http.answers.push(answer);
     expect(await changeTradingPassword(change)).toEqual({ kind: 'refused', message });
     expect(await secureStorage().get('accessPassword')).toBe('Login123!');
   });
@@ -189,6 +170,6 @@ describe('the PIN and change requests', () => {
     expect(outcome.kind).toBe('unsent');
     if (outcome.kind === 'unsent') expect(outcome.error).toBeInstanceOf(ConfigurationException);
     expect(lostConnection(outcome)).toBe(false);
-    expect(http.sent).toHaveLength(0);
+    expect(bed.http.sent).toHaveLength(0);
   });
 });

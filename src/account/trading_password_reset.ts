@@ -3,7 +3,7 @@
 import { isNetworkFailure, sendClientApiRequest } from '../core/client_api_request';
 import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
-import { isJsonObject } from '../model/account/json_fields';
+import { jsonObjectOr } from '../model/account/json_fields';
 import {
   hasDigit,
   hasLowerCase,
@@ -103,14 +103,8 @@ export type RequestOutcome =
 
 /** The "message" of a JSON object body; none for anything else. */
 export function messageOf(body: string): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (!isJsonObject(parsed)) return undefined;
-    const m = parsed.message;
-    return typeof m === 'string' && m !== '' ? m : undefined;
-  } catch {
-    return undefined;
-  }
+  const m = jsonObjectOr(body)?.message;
+  return typeof m === 'string' && m !== '' ? m : undefined;
 }
 
 export interface RequestOptions {
