@@ -30,6 +30,7 @@ import { onReset } from '../state.ts';
 import { addAccount, findOwnAccount } from './accounts.ts';
 import { keepMail } from './mail.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
+import { sendProfilePin } from './profile_settings.ts';
 
 export type CreationAnswer =
   | 'created'
@@ -51,6 +52,8 @@ const ANSWERS: readonly CreationAnswer[] = [
   'message',
   'serverError',
 ];
+
+const TRADING_PIN_ACTION = 'changeAccountPassword';
 
 export const PENDING_MESSAGE = 'Your professional account request is being reviewed.';
 export const LIMIT_MESSAGE = 'You have reached the maximum number of accounts of this type.';
@@ -193,14 +196,16 @@ async function createAccount(req: SandboxRequest): Promise<SandboxResponse> {
   return json(200, account);
 }
 
-function sendPin(req: SandboxRequest): SandboxResponse {
+/** One "pin/send" route for every PIN: the profile's actions go to its own area. */
+function sendPin(req: SandboxRequest): SandboxResponse | Promise<SandboxResponse> {
+  const action = field(req.body, 'action');
+  if (action !== TRADING_PIN_ACTION) return sendProfilePin(req);
   received.push({ path: req.path, body: req.body, at: Date.now() });
   const owner = ownerOfBearer(req);
   if (owner === undefined) return json(401, { message: 'Unauthorized' });
   if (pinThrottle) return json(429, { message: THROTTLE_MESSAGE });
-  const action = field(req.body, 'action');
-  if (typeof action !== 'string' || action === '' || field(req.body, 'method') !== 'email') {
-    return json(422, { message: 'An action and the method "email" are required.' });
+  if (field(req.body, 'method') !== 'email') {
+    return json(422, { message: 'The method "email" is required.' });
   }
   issuePin(owner, action);
   return json(200, { result: true });
@@ -218,7 +223,7 @@ function changePassword(req: SandboxRequest): SandboxResponse {
   if (kind !== 'main' && kind !== 'investor') {
     return json(422, { message: 'The password type must be "main" or "investor".' });
   }
-  if (!takePin(owner, 'changeAccountPassword', field(req.body, 'pin'))) {
+  if (!takePin(owner, TRADING_PIN_ACTION, field(req.body, 'pin'))) {
     return json(400, { message: WRONG_PIN_MESSAGE });
   }
   const password = field(req.body, 'password');
@@ -238,6 +243,7 @@ export function register(r: Router): void {
     withBearer(() => json(200, demoAccountTypes())),
   );
   r.post('/client-api/accounts/new', withBearer(createAccount));
+  // Also the profile's PIN (e-mail change), handed on by its action.
   r.post('/client-api/pin/send', withBearer(sendPin));
   r.post('/client-api/accounts/change/password', withBearer(changePassword));
 
