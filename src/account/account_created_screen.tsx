@@ -17,7 +17,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
-import { navigatorContext } from '../utils/screen_context';
+import { navigatorContext } from '../utils/navigator_context';
 import { AppBarPage } from '../widgets/app_bar_page';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';

@@ -169,15 +169,3 @@ export function useScreenContext(): readonly [ScreenContext, ReactNode] {
   );
   return [context, outlet] as const;
 }
-
-/**
- * A context for opening pages on `nav` after the calling screen has left it (a new home
- * took its place and the next page goes above that home). It shows no dialogs.
- */
-export function navigatorContext(nav: HTMLIonNavElement): ScreenContext {
-  return {
-    mounted: true,
-    push: (page, options) => pushOnNav(nav, page, options),
-    present: () => Promise.resolve(undefined),
-  };
-}
