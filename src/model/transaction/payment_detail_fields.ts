@@ -151,7 +151,10 @@ function patternFailure(c: JsonMap, value: string): string | undefined {
 }
 
 /** A character outside 7-bit ASCII. */
-const isLatin = (value: string) => [...value].every((ch) => ch.charCodeAt(0) <= 0x7f);
+function isLatin(value: string): boolean {
+  for (let i = 0; i < value.length; i++) if (value.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
 
 /** The message of a text field's value, or undefined when it passes. */
 export function textFieldError(
