@@ -115,7 +115,8 @@ describe('adding a detail', () => {
     const added = (await getPaymentData()).at(-1);
     expect(added?.status).toBe('pending');
     expect(added?.number).toBe('6222 0000 1234');
-    const statement = (added?.data as Record<string, { value: string[] }>).statement.value;
+    const statement =
+      (added?.data as Record<string, { value: string[] } | undefined>).statement?.value ?? [];
     const picture = await getAttachment(statement[0] ?? '');
     expect(picture.headers['content-type']).toBe('image/png');
     const offered = await requestPaymentDetails(String(P.bankWire));

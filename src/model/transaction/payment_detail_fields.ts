@@ -232,16 +232,6 @@ export function fileHelp(
   return help.length > 40 ? undefined : { line: help };
 }
 
-export function fileFieldError(
-  files: readonly unknown[] | undefined,
-  c: JsonMap,
-  texts: FieldCheckTexts,
-): string | undefined {
-  return c.required === true && (files === undefined || files.length === 0)
-    ? texts.required
-    : undefined;
-}
-
 export interface UploadBody {
   readonly data: readonly { readonly key: string; readonly value: unknown }[];
   readonly configId: number;
@@ -265,6 +255,8 @@ export function uploadBody(
     if (value === undefined || value === null || c?.fieldType === 'info' || c?.hidden === true) {
       continue;
     }
+    // A drop-down holds "" until something is chosen: nothing chosen is nothing sent.
+    if (c?.fieldType === 'choice' && value === '') continue;
     data.push({ key, value });
   }
   for (const { key, config: c } of fields) {

@@ -6,7 +6,6 @@ import {
   compilePattern,
   effectiveFieldValue,
   fileCaption,
-  fileFieldError,
   fileHelp,
   isFieldVisible,
   paymentFields,
@@ -289,13 +288,9 @@ describe('file fields', () => {
     expect(fileHelp(c)).toEqual(shown);
   });
 
-  it('captions without markup and checks only when required', () => {
+  it('captions without markup', () => {
     expect(fileCaption({ label: '<b>Bank</b> statement' })).toBe('Bank statement');
     expect(fileCaption({})).toBe('');
-    expect(fileFieldError([], { required: true }, texts)).toBe('Required!');
-    expect(fileFieldError(undefined, { validators: { requiredIf: { a: ['x'] } } }, texts)).toBe(
-      undefined,
-    );
   });
 });
 
@@ -334,6 +329,14 @@ describe('the upload', () => {
         { key: 'region', value: { code: 'CN' } },
       ],
     });
+  });
+
+  it('leaves out a drop-down with nothing chosen', () => {
+    expect(uploadBody(config, { bank: '', holder: '' }, 1).data.map((d) => d.key)).toEqual([
+      'holder',
+      'channel',
+      'region',
+    ]);
   });
 
   it('sends an emptied field as "" and files as their maps', () => {
