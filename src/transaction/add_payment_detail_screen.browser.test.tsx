@@ -235,7 +235,9 @@ describe('the upload', () => {
         { key: 'channel', value: 'cn-bank' },
       ],
     });
-    expect(toastTexts()).toContain('Submitted successfully: Payment details are pending approval.');
+    await expect
+      .poll(toastTexts)
+      .toContain('Submitted successfully: Payment details are pending approval.');
     expect(backend.paymentDetails.details.at(-1)?.status).toBe('pending');
   });
 

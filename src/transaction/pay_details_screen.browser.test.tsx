@@ -207,7 +207,7 @@ describe('deleting', () => {
     await expect.poll(() => card(603)).toBeNull();
     expect(backend.requests('DELETE', '/client-api/payment-details/603')).toHaveLength(1);
     expect(backend.requests('GET', '/client-api/payment-details')).toHaveLength(2);
-    expect(toastTexts()).toContain('Payment detail deleted successfully!');
+    await expect.poll(toastTexts).toContain('Payment detail deleted successfully!');
     // The sheet never opened: the cross does not open the card.
     expect(q('ion-modal.app-sheet')).toBeNull();
   });
