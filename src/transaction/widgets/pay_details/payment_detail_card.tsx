@@ -46,7 +46,8 @@ export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCar
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <img src="assets/logos/icon_logo_w.svg" alt="" width={32} height={32} />
+        {/* This build's light-on-dark mark is icon_logo.svg ("_w" is drawn for light grounds). */}
+        <img src="assets/logos/icon_logo.svg" alt="" width={32} height={32} />
         {id !== undefined && (
           <button
             type="button"

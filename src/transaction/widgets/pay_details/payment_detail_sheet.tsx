@@ -23,6 +23,7 @@ import {
   type SubmittedRow,
 } from '../../pay_details_rules';
 import { useLoad } from '../../use_load';
+import './pay_details.css';
 
 function InfoRow({
   icon,
@@ -92,9 +93,9 @@ function FileValue({
         border: 0,
         borderRadius: 16,
         padding: `${sp.xs}px ${sp.md}px`,
+        ...textStyleToCss(theme.textTheme.labelMedium),
         background: cssColor(s.primary),
         color: cssColor(s.onPrimary),
-        ...textStyleToCss(theme.textTheme.labelMedium),
         cursor: 'pointer',
       }}
     >
