@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { overridable } from '../utils/overridable';
+import { bytesToBase64 } from './base64';
 import { shareFile } from './share';
 
 export interface Attachment {
@@ -15,20 +16,11 @@ export interface Attachment {
   readonly mimeType: string;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 const device = {
   async write(a: Attachment): Promise<string> {
     const { uri } = await Filesystem.writeFile({
       path: a.fileName,
-      data: toBase64(a.bytes),
+      data: bytesToBase64(a.bytes),
       directory: Directory.Cache,
     });
     return uri;

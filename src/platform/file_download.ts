@@ -3,6 +3,7 @@
 // Any status comes back; only a failed exchange throws.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { overridable } from '../utils/overridable';
+import { base64ToBytes } from './base64';
 
 export interface DownloadedFile {
   readonly status: number;
@@ -11,35 +12,34 @@ export interface DownloadedFile {
   readonly bytes: Uint8Array;
 }
 
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 const lowerCased = (headers: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+
+/** Through native HTTP, which hands binary answers over as Base64 text. */
+export async function nativeDownload(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<DownloadedFile> {
+  const res = await CapacitorHttp.request({
+    url,
+    method: 'GET',
+    headers: { ...headers },
+    responseType: 'blob',
+    shouldEncodeUrlParams: false,
+  });
+  const data: unknown = res.data;
+  return {
+    status: res.status,
+    headers: lowerCased(res.headers),
+    bytes: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(),
+  };
+}
 
 async function download(
   url: string,
   headers: Readonly<Record<string, string>>,
 ): Promise<DownloadedFile> {
-  if (Capacitor.isNativePlatform()) {
-    const res = await CapacitorHttp.request({
-      url,
-      method: 'GET',
-      headers: { ...headers },
-      responseType: 'blob',
-      shouldEncodeUrlParams: false,
-    });
-    const data: unknown = res.data;
-    return {
-      status: res.status,
-      headers: lowerCased(res.headers),
-      bytes: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(),
-    };
-  }
+  if (Capacitor.isNativePlatform()) return nativeDownload(url, headers);
   const res = await fetch(url, { headers: { ...headers }, credentials: 'same-origin' });
   const out: Record<string, string> = {};
   res.headers.forEach((v, k) => {

@@ -198,13 +198,16 @@ describe('attachments', () => {
 describe('deleting', () => {
   it('asks first, deletes, reloads the list and says so', async () => {
     await open();
+    const shown = all('.payment-detail-card').length;
     q('.payment-detail-delete', card(603))?.click();
     await answerDialog('Dismiss');
     expect(backend.requests('DELETE', '/client-api/payment-details/603')).toHaveLength(0);
 
     q('.payment-detail-delete', card(603))?.click();
     await answerDialog('Delete Payment Method');
-    await expect.poll(() => card(603)).toBeNull();
+    // The list comes back without it (while it reloads, no card shows at all).
+    await expect.poll(() => all('.payment-detail-card').length).toBe(shown - 1);
+    expect(card(603)).toBeNull();
     expect(backend.requests('DELETE', '/client-api/payment-details/603')).toHaveLength(1);
     expect(backend.requests('GET', '/client-api/payment-details')).toHaveLength(2);
     await expect.poll(toastTexts).toContain('Payment detail deleted successfully!');

@@ -156,6 +156,24 @@ function isLatin(value: string): boolean {
   return true;
 }
 
+/**
+ * The required message of an empty value: always when `required` is true, else while the
+ * field's condition holds. Undefined for a value that is there.
+ */
+function missingValue(
+  value: string | undefined,
+  c: JsonMap,
+  valueOf: ValueOf,
+  texts: FieldCheckTexts,
+): string | undefined {
+  if (value !== undefined && value !== '') return undefined;
+  if (c.required === true) return texts.required;
+  const validators = validatorsOf(c);
+  return validators !== undefined && requiredIfSatisfied(validators, valueOf)
+    ? texts.required
+    : undefined;
+}
+
 /** The message of a text field's value, or undefined when it passes. */
 export function textFieldError(
   value: string | undefined,
@@ -163,14 +181,7 @@ export function textFieldError(
   valueOf: ValueOf,
   texts: FieldCheckTexts,
 ): string | undefined {
-  const empty = value === undefined || value === '';
-  if (c.required === true && empty) return texts.required;
-  const validators = validatorsOf(c);
-  if (empty) {
-    return validators !== undefined && requiredIfSatisfied(validators, valueOf)
-      ? texts.required
-      : undefined;
-  }
+  if (value === undefined || value === '') return missingValue(value, c, valueOf, texts);
   const failure = patternFailure(c, value);
   if (failure !== undefined) return failure;
   if (c.latin !== false && !isLatin(value)) return texts.latinOnly;
@@ -184,18 +195,12 @@ export function choiceFieldError(
   valueOf: ValueOf,
   texts: FieldCheckTexts,
 ): string | undefined {
-  const empty = value === undefined || value === '';
-  if (c.required === true && empty) return texts.required;
-  const validators = validatorsOf(c);
-  if (validators === undefined) return undefined;
-  if (isJsonMap(validators.equalTo)) {
-    const { value: expected, message } = validators.equalTo;
-    if (!empty && value !== (present(expected) ? asText(expected) : undefined)) {
-      return present(message) ? asText(message) : 'Invalid value';
-    }
-  }
-  if (empty && requiredIfSatisfied(validators, valueOf)) return texts.required;
-  return undefined;
+  if (value === undefined || value === '') return missingValue(value, c, valueOf, texts);
+  const equalTo = validatorsOf(c)?.equalTo;
+  if (!isJsonMap(equalTo)) return undefined;
+  const { value: expected, message } = equalTo;
+  if (value === (present(expected) ? asText(expected) : undefined)) return undefined;
+  return present(message) ? asText(message) : 'Invalid value';
 }
 
 export interface ChoiceItem {
