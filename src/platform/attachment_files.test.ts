@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import {
-  attachmentPlatform,
-  AttachmentSession,
-  type Attachment,
-} from "./attachment_files";
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachmentPlatform, AttachmentSession, type Attachment } from './attachment_files';
 
 const file: Attachment = {
-  fileName: "file_1.pdf",
+  fileName: 'file_1.pdf',
   bytes: new Uint8Array([1, 2]),
-  mimeType: "application/pdf",
+  mimeType: 'application/pdf',
 };
 let restore: () => void = () => undefined;
 
@@ -38,42 +34,38 @@ function device(share: () => Promise<void>) {
   return events;
 }
 
-describe("attachments on a device", () => {
-  it("removes the file once the share sheet has closed", async () => {
+describe('attachments on a device', () => {
+  it('removes the file once the share sheet has closed', async () => {
     const events = device(() => Promise.resolve());
     const session = new AttachmentSession();
-    await session.open(file, "x");
+    await session.open(file, 'x');
     expect(events).toEqual([
-      "write file_1.pdf",
-      "share file:///cache/file_1.pdf",
-      "remove file_1.pdf",
+      'write file_1.pdf',
+      'share file:///cache/file_1.pdf',
+      'remove file_1.pdf',
     ]);
     expect(session.written).toEqual([]);
   });
 
-  it("removes the file when the sheet fails, and still reports the failure", async () => {
-    const events = device(() => Promise.reject(new Error("cancelled")));
-    await expect(new AttachmentSession().open(file, "x")).rejects.toThrow(
-      "cancelled",
-    );
-    expect(events.at(-1)).toBe("remove file_1.pdf");
+  it('removes the file when the sheet fails, and still reports the failure', async () => {
+    const events = device(() => Promise.reject(new Error('cancelled')));
+    await expect(new AttachmentSession().open(file, 'x')).rejects.toThrow('cancelled');
+    expect(events.at(-1)).toBe('remove file_1.pdf');
   });
 
-  it("removes a file still shared when its screen closes, once", async () => {
+  it('removes a file still shared when its screen closes, once', async () => {
     const events = device(() => new Promise<void>(() => undefined));
     const session = new AttachmentSession();
-    void session.open(file, "x");
-    await expect.poll(() => session.written).toEqual(["file_1.pdf"]);
+    void session.open(file, 'x');
+    await expect.poll(() => session.written).toEqual(['file_1.pdf']);
     await session.close();
     await session.close();
-    expect(events.filter((e) => e.startsWith("remove"))).toEqual([
-      "remove file_1.pdf",
-    ]);
+    expect(events.filter((e) => e.startsWith('remove'))).toEqual(['remove file_1.pdf']);
   });
 });
 
-describe("attachments in a browser", () => {
-  it("writes nothing and hands the bytes to the share sheet or a download", async () => {
+describe('attachments in a browser', () => {
+  it('writes nothing and hands the bytes to the share sheet or a download', async () => {
     const handed: Attachment[] = [];
     const events = device(() => Promise.resolve());
     const back = attachmentPlatform.override({
@@ -83,7 +75,7 @@ describe("attachments in a browser", () => {
         return Promise.resolve();
       },
     });
-    await new AttachmentSession().open(file, "x");
+    await new AttachmentSession().open(file, 'x');
     back();
     expect(handed).toEqual([file]);
     expect(events).toEqual([]);

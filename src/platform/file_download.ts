@@ -16,7 +16,7 @@ const lowerCased = (headers: Readonly<Record<string, string>>) =>
   Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
 
 /** Through native HTTP, which hands binary answers over as Base64 text. */
-export async function nativeDownload(
+async function nativeDownload(
   url: string,
   headers: Readonly<Record<string, string>>,
 ): Promise<DownloadedFile> {
