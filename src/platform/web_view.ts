@@ -433,6 +433,30 @@ export interface EmbeddedWebViewOptions {
   readonly noReferrer?: boolean;
   /** A page that has not finished by then counts as a time-out. */
   readonly timeoutMs?: number;
+  /**
+   * The view starts without the cache, cookies and local storage of earlier pages, so no
+   * log-in state of an earlier account reaches the page.
+   */
+  readonly clearData?: boolean;
+  /** A channel the page's scripts post text to, as `window[name].postMessage(text)`. */
+  readonly channel?: WebViewChannel;
+}
+
+export interface WebViewChannel {
+  readonly name: string;
+  readonly onMessage: (message: string) => void;
+}
+
+/** What a page of another origin posts to the app's window for a channel. */
+export interface ChannelPost {
+  readonly channel: string;
+  readonly message: string;
+}
+
+function isChannelPost(data: unknown, name: string): data is ChannelPost {
+  if (typeof data !== 'object' || data === null) return false;
+  const d = data as Partial<ChannelPost>;
+  return d.channel === name && typeof d.message === 'string';
 }
 
 const PAGE_TIMEOUT_MS = 30_000;
@@ -494,6 +518,13 @@ export class FrameWebView {
   private _detachPage: (() => void) | undefined;
   private _disposed = false;
 
+  private readonly _onChannelPost = (e: MessageEvent) => {
+    const channel = this._options.channel;
+    // Only the view's own page may speak on its channel.
+    if (channel === undefined || e.source !== this._el.contentWindow) return;
+    if (isChannelPost(e.data, channel.name)) channel.onMessage(e.data.message);
+  };
+
   constructor(frame: HTMLIFrameElement, options: EmbeddedWebViewOptions) {
     this._el = frame;
     this._options = options;
@@ -503,6 +534,7 @@ export class FrameWebView {
         this._pageLoaded(url);
       },
     });
+    if (options.channel !== undefined) window.addEventListener('message', this._onChannelPost);
   }
 
   /** Back, forward and reload for the navigation controls. */
@@ -520,6 +552,8 @@ export class FrameWebView {
     this._url = url;
     this._el.allow = framePermissionPolicy(url, this._options.permissions);
     if (this._options.noReferrer === true) this._el.referrerPolicy = 'no-referrer';
+    // A credentialless frame gets a storage and cache of its own that die with it.
+    if (this._options.clearData === true) this._el.setAttribute('credentialless', '');
     this._started(url);
     void this._page.loadUrl(url);
   }
@@ -544,6 +578,7 @@ export class FrameWebView {
 
   dispose(): void {
     this._disposed = true;
+    window.removeEventListener('message', this._onChannelPost);
     this._clearTimer();
     this._detachPage?.();
     this._detachPage = undefined;
@@ -607,8 +642,21 @@ export class FrameWebView {
       return;
     }
     this._detachPage = this._followPage(win);
+    this._installChannel(win);
     this._probeEarlyFailures(win);
     this._options.onPageFinished?.(here);
+  }
+
+  private _installChannel(win: Window): void {
+    const channel = this._options.channel;
+    if (channel === undefined) return;
+    const post = (message: unknown) => {
+      if (!this._disposed) channel.onMessage(String(message));
+    };
+    Object.defineProperty(win, channel.name, {
+      value: Object.freeze({ postMessage: post }),
+      configurable: true,
+    });
   }
 
   // Scripts and style sheets fail before the view can listen (the page waits for them), and a
