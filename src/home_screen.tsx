@@ -48,7 +48,11 @@ import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support_chat_opener';
+import { registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
+
+// Portal links of the signed-in screens open the client area signed in.
+registerPortalPageScreen();
 
 const profiles = () => ExtendedProfileService.instance;
 

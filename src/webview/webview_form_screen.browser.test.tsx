@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { useEffect } from 'react';
+import { dotenv } from '../config/dotenv';
+import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { IonPage } from '../ionic/ion_page';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import { RegionService } from '../region/region_service';
+import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
+import { useScreenContext } from '../utils/screen_context';
+import { WebviewFormScreen, type WebviewFormScreenProps } from './webview_form_screen';
+import { setWebviewFormHttpClientForTesting } from './webview_form_target';
+
+const BASE = `${location.origin}/src/test/web_pages`;
+const PAGE = `${BASE}/crm/page.html`;
+const DASHBOARD = `${BASE}/crm/partner/dashboard/index.html`;
+const PROXY = 'https://proxy.test';
+
+type Answer = HttpResponse | Error;
+const ok = (v: unknown): HttpResponse => ({ status: 200, headers: {}, body: JSON.stringify(v) });
+
+class CrmOffice implements HttpClient {
+  readonly sent: HttpRequest[] = [];
+  profile: Answer = ok({ id: 4242, cid: 7, email: 'demo@orvane.test' });
+  login: Answer = ok({ url: PAGE });
+  send(r: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(r);
+    const path = new URL(r.url).pathname;
+    const a = path === '/proxy/crm/direct_login' ? this.login : this.profile;
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  }
+  close(): void {}
+}
+
+let office: CrmOffice;
+let restoreLog: () => void;
+const logged: string[] = [];
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const state = () => q('[data-screen="WebviewFormScreen"]')?.dataset.state;
+const frameDoc = () =>
+  document.querySelector<HTMLIFrameElement>('.webview-form-screen iframe')?.contentDocument;
+
+function Root({ props }: { readonly props: WebviewFormScreenProps }) {
+  const [context, outlet] = useScreenContext();
+  useEffect(() => {
+    void context.push(() => <WebviewFormScreen {...props} />);
+  }, [context, props]);
+  return (
+    <IonPage>
+      <div data-screen="Root">root{outlet}</div>
+    </IonPage>
+  );
+}
+
+async function open(
+  props: WebviewFormScreenProps,
+  options: { dark?: boolean; locale?: string } = {},
+) {
+  const { prefs } = await installMemoryStorage(
+    { accessToken: 'at-9' },
+    {
+      selectedClientURL: 'CLIENT_URL_CN',
+      ...(options.locale !== undefined ? { crmLocale: options.locale } : {}),
+      ...(options.dark === true ? { theme_mode: 'dark' } : {}),
+    },
+  );
+  await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={prefs}
+      unlockedScreen={() => <Root props={props} />}
+      lockScreen={<span />}
+    />,
+  );
+}
+
+beforeEach(async () => {
+  await page.viewport(390, 844);
+  logged.length = 0;
+  restoreLog = setLogSink((l) => logged.push(l));
+  dotenv.addAll({ CLIENT_URL_CN: BASE });
+  RegionService.instance.seed('CLIENT_URL_CN');
+  office = new CrmOffice();
+  setClientApiHttpClientForTesting(office);
+  setWebviewFormHttpClientForTesting(office, PROXY);
+});
+
+afterEach(async () => {
+  await cleanup();
+  setClientApiHttpClientForTesting(undefined);
+  setWebviewFormHttpClientForTesting(undefined);
+  releaseMemoryStorage();
+  restoreLog();
+  document.documentElement.classList.remove('ion-palette-dark');
+});
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('a custom page in the %s theme', (_, dark) => {
+  it('signs in directly, takes the page title, keeps pop-ups and drops the frame and money links', async () => {
+    await open(
+      { type: 'custom', customPath: 'crm/page.html', showClose: true },
+      { dark, locale: 'ja' },
+    );
+    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    const login = office.sent.find((r) => r.url.endsWith('/proxy/crm/direct_login'));
+    expect(JSON.parse(login?.body ?? '{}')).toEqual({
+      user: 4242,
+      locale: 'ja',
+      redirectUrl: `${BASE}/ja/crm/page.html`,
+      isClientApi: false,
+      cid: 7,
+    });
+    expect(login?.headers.Authorization).toBe('Bearer at-9');
+    expect(q('.webview-form-title')?.textContent).toBe('My Documents');
+    const doc = frameDoc();
+    expect(doc?.querySelector('#site-header')).toBeNull();
+    expect(doc?.querySelector('#site-footer')).toBeNull();
+    expect(doc?.querySelector('#promo-modal')).not.toBeNull();
+    expect(doc?.querySelector('#transfer')).toBeNull();
+    expect(doc?.querySelector('#withdraw')).toBeNull();
+    expect(doc?.querySelector('#deposit')).not.toBeNull();
+    expect(doc?.querySelector('.alert')).toBeNull();
+    expect((doc?.querySelector('#convrs-chat') as HTMLElement | null)?.style.display).toBe('none');
+    expect(doc?.querySelector('.content-wrapper')?.getAttribute('style')).toBe(
+      'padding:0;z-index:9999;width:100%;',
+    );
+    expect(q('.navigation-controls')).not.toBeNull();
+    expect(logged.join('\n')).not.toContain(PAGE);
+  });
+});
+
+describe('other forms and failures', () => {
+  it('a verification page drops the pop-ups too', async () => {
+    await open({ type: 'kyc' });
+    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    expect(frameDoc()?.querySelector('#promo-modal')).toBeNull();
+    expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
+    expect(JSON.parse(office.sent.at(-1)?.body ?? '{}')).toMatchObject({
+      locale: 'en',
+      redirectUrl: `${BASE}/?sl=1`,
+    });
+  });
+
+  it('a custom page that lands on the partner dashboard loads the requested page again', async () => {
+    office.login = ok({ url: DASHBOARD });
+    await open({ type: 'custom', customPath: '/crm/page.html' });
+    await expect
+      .poll(() => frameDoc()?.querySelector('#content')?.textContent, { timeout: 6000 })
+      .toBe('Your documents');
+    await expect.poll(state).toBe('loaded');
+  });
+
+  it('a page on another host is shown unchanged and the loader goes', async () => {
+    office.login = ok({
+      url: `${location.protocol}//127.0.0.1:${location.port}/src/test/web_pages/crm/page.html`,
+    });
+    await open({ type: 'kyc' });
+    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
+  });
+
+  it.each([
+    ['refused', { status: 500, headers: {}, body: '' }],
+    ['timed out', new Error('timed out')],
+    ['an address that is no web page', ok({ url: 'javascript:alert(1)' })],
+  ])('a direct login %s shows the generic failure', async (_, answer) => {
+    office.login = answer;
+    await open({ type: 'custom', customPath: 'x' });
+    await expect.poll(state, { timeout: 6000 }).toBe('failed');
+    expect(q('[data-screen="WebviewFormScreen"]')?.textContent).toContain('Something went wrong');
+  });
+
+  it('a refused profile closes the screen', async () => {
+    office.profile = { status: 401, headers: {}, body: '{}' };
+    await open({ type: 'custom', customPath: 'x' });
+    await expect.poll(() => office.sent.length).toBe(1);
+    await expect.poll(() => q('[data-screen="WebviewFormScreen"]'), { timeout: 5000 }).toBeNull();
+    expect(q('[data-screen="Root"]')).not.toBeNull();
+  });
+
+  it('without the close button there is no app bar', async () => {
+    await open({ type: 'partner', showClose: false });
+    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    expect(q('.webview-form-close')).toBeNull();
+    expect(q('.navigation-controls')).toBeNull();
+  });
+
+  it('close leaves the page', async () => {
+    await open({ type: 'custom', customPath: 'crm/page.html' });
+    await expect.poll(() => q('.webview-form-close')).not.toBeNull();
+    q('.webview-form-close')?.click();
+    await expect.poll(() => q('[data-screen="WebviewFormScreen"]'), { timeout: 5000 }).toBeNull();
+  });
+});
