@@ -31,6 +31,9 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'english@orvane.test', clientId: 100207, outcome: 'signed-in' },
   // A partner who may create referral links (routes/ib_links.ts).
   { email: 'partner@orvane.test', clientId: 100210, outcome: 'signed-in' },
+  // More partners (routes/partner.ts): a EUR wallet, no wallet.
+  { email: 'partner.eur@orvane.test', clientId: 100301, outcome: 'signed-in' },
+  { email: 'partner.nowallet@orvane.test', clientId: 100302, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */

@@ -23,4 +23,6 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
           createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
     ),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  partnerDashboard: () =>
+    import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };
