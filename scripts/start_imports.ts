@@ -1,7 +1,7 @@
 // Why a module is loaded: builds the sandbox app (nothing written) and prints, for each module
 // whose path contains one of the given texts, the chain of imports from the page to it with
-// the fewest lazy steps. A chain of static imports only means the module is in the entry
-// chunk; "lazily" marks an import() on the way (a screen, or a chunk the start may fetch).
+// the fewest lazy steps, and the chunk its code is in. "lazily" marks an import() on the way.
+// Through a package's index the chain is the graph's, not the code's: the chunk is the truth.
 //   npx tsx scripts/start_imports.ts luxon src/widgets/safe_html
 import { build, type Plugin } from 'vite';
 
@@ -42,10 +42,18 @@ const report: Plugin = {
         else queue.unshift({ id: to, steps: s });
       }
     }
+    // Where each module's code ended up; a module whose code was all dropped is in none.
+    const chunkOf = new Map<string, string>();
+    for (const c of Object.values(bundle)) {
+      if (c.type !== 'chunk') continue;
+      for (const [id, m] of Object.entries(c.modules)) {
+        if (m.renderedLength > 0) chunkOf.set(id, c.isEntry ? `${c.fileName} (entry)` : c.fileName);
+      }
+    }
     for (const text of wanted) {
-      const hits = [...this.getModuleIds()].filter((id) => id.includes(text));
+      const hits = [...this.getModuleIds()].filter((id) => id.includes(text) && chunkOf.has(id));
       if (hits.length === 0) {
-        console.log(`${text}: in no module of the build`);
+        console.log(`${text}: in no chunk of the build`);
         continue;
       }
       const reached = hits
@@ -61,9 +69,10 @@ const report: Plugin = {
         chain.unshift(`${best.get(id)?.lazy === true ? 'lazily ' : ''}${short(id)}`);
       }
       const steps = best.get(first)?.steps ?? 0;
-      const where =
-        steps === 0 ? 'in the entry chunk' : `${String(steps)} lazy step(s) from the page`;
-      console.log(`${text}: ${where} (${short(first)})`);
+      const lazy = steps === 0 ? 'no lazy step' : `${String(steps)} lazy step(s)`;
+      console.log(
+        `${text}: ${short(first)} in ${chunkOf.get(first) ?? '?'}, ${lazy} from the page`,
+      );
       console.log(`  ${chain.join('\n  -> ')}`);
     }
   },
