@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { useEffect } from 'react';
+import { dotenv } from '../config/dotenv';
+import { setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { IonPage } from '../ionic/ion_page';
+import { RegionService } from '../region/region_service';
+import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { useScreenContext } from '../utils/screen_context';
+import { InAppTraderScreen, type InAppTraderScreenProps } from './in_app_trader_screen';
+import { setTradingTerminalHttpClientForTesting } from './trading_terminal';
+
+const PAGES = `${location.origin}/src/test/web_pages`;
+const TERMINAL = `${PAGES}/terminal.html`;
+
+let http: ScriptedClient;
+let restoreLog: () => void;
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const state = () => q('[data-screen="InAppTraderScreen"]')?.dataset.state;
+const frame = () => document.querySelector<HTMLIFrameElement>('.in-app-trader-screen iframe');
+
+function Root({ props }: { readonly props: InAppTraderScreenProps }) {
+  const [context, outlet] = useScreenContext();
+  useEffect(() => {
+    void context.push(() => <InAppTraderScreen {...props} />);
+  }, [context, props]);
+  return (
+    <IonPage>
+      <div data-screen="Root">root{outlet}</div>
+    </IonPage>
+  );
+}
+
+async function open(props: InAppTraderScreenProps, dark = false) {
+  const { prefs } = await installMemoryStorage(
+    { accessToken: 'at' },
+    { selectedClientURL: 'CLIENT_URL_CN', ...(dark ? { theme_mode: 'dark' } : {}) },
+  );
+  await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={prefs}
+      unlockedScreen={() => <Root props={props} />}
+      lockScreen={<span />}
+    />,
+  );
+}
+
+beforeEach(async () => {
+  await page.viewport(390, 844);
+  restoreLog = setLogSink(() => undefined);
+  dotenv.addAll({
+    CLIENT_URL_CN: PAGES,
+    LEVERATE_LIVE_MT4: 'LevLive',
+    LEVERATE_TERMINAL: TERMINAL,
+    LEVERATE_TERMINAL_MT5: TERMINAL,
+    MT4_TERMINAL: `${TERMINAL}?plain=1`,
+    MT4_LIVE: 'L4',
+    MT4_DEMO: 'D4',
+  });
+  RegionService.instance.seed('CLIENT_URL_CN');
+  http = new ScriptedClient();
+  setTradingTerminalHttpClientForTesting(http, 'https://proxy.test');
+});
+
+afterEach(async () => {
+  await cleanup();
+  setTradingTerminalHttpClientForTesting(undefined);
+  releaseMemoryStorage();
+  restoreLog();
+  document.documentElement.classList.remove('ion-palette-dark');
+});
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('in the %s theme', (_, dark) => {
+  it('version 5 from the menu: app bar, fresh storage, header hidden after the load', async () => {
+    await open({ mtVersion: '5' }, dark);
+    await expect.poll(state).toBe('loading');
+    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    expect(q('.in-app-trader-title')?.textContent).toBe('Orvane Pro Trading Terminal');
+    expect(q('.in-app-trader-reload')).not.toBeNull();
+    expect(q('.in-app-trader-browser')).not.toBeNull();
+    expect(frame()?.getAttribute('src')).toBe(TERMINAL);
+    expect(frame()?.hasAttribute('credentialless')).toBe(true);
+    expect(frame()?.contentDocument?.documentElement.style.getPropertyValue('margin-top')).toBe(
+      '-68.52px',
+    );
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it('version 4 on the Leverate server without app bar: a floating close once loaded', async () => {
+    await open({ mtVersion: '4', server: 'LevLive', showAppBar: false }, dark);
+    await expect.poll(state).toBe('loading');
+    expect(q('.in-app-trader-float-close')).toBeNull();
+    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    expect(q('.in-app-trader-title')).toBeNull();
+    expect(q('.in-app-trader-reload')).toBeNull();
+    q('.in-app-trader-float-close')?.click();
+    await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+  });
+});
+
+it('a plain MT4 terminal is scroll-locked and keeps its storage', async () => {
+  await open({ mtVersion: '4', server: 'Other' });
+  await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+  expect(q('.in-app-trader-title')?.textContent).toBe('MT4 Trading Terminal');
+  expect(frame()?.hasAttribute('credentialless')).toBe(false);
+  expect(frame()?.getAttribute('src')).toBe(
+    `${TERMINAL}?plain=1&trade_server=Other&lang=en&servers=Other`,
+  );
+  expect(frame()?.contentDocument?.body.style.position).toBe('fixed');
+  expect(frame()?.contentDocument?.documentElement.style.getPropertyValue('margin-top')).toBe('');
+});
+
+it('a move to the public website closes the screen', async () => {
+  const publicSite = `${location.protocol}//127.0.0.1:${location.port}/src/test/web_pages/public_site.html`;
+  dotenv.addAll({ PUBLIC_CLIENT_URL_CN: publicSite });
+  await open({ mtVersion: '4', server: 'Other' });
+  await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+  const doc = frame()?.contentDocument;
+  const link = doc?.createElement('a');
+  if (doc == null || link === undefined) throw new Error('no terminal page');
+  link.href = publicSite;
+  link.textContent = 'Orvane';
+  doc.body.appendChild(link);
+  link.click();
+  await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+  expect(q('[data-screen="Root"]')).not.toBeNull();
+});
