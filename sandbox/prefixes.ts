@@ -21,5 +21,7 @@ export const SANDBOX_PREFIXES = [
   '/gravatar',
   '/support-chat',
   '/ai-mentor',
+  '/terminal-pages',
+  '/crm-pages',
   '/__sandbox',
 ] as const;
