@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
-import { useEffect } from 'react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
-import { IonPage } from '../ionic/ion_page';
 import { RegionService } from '../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
-import { useScreenContext } from '../utils/screen_context';
+import { PushingRoot } from '../test/pushed_screen';
 import { InAppTraderScreen, type InAppTraderScreenProps } from './in_app_trader_screen';
 import { setTradingTerminalHttpClientForTesting } from './trading_terminal';
 
@@ -21,18 +19,6 @@ const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const state = () => q('[data-screen="InAppTraderScreen"]')?.dataset.state;
 const frame = () => document.querySelector<HTMLIFrameElement>('.in-app-trader-screen iframe');
 
-function Root({ props }: { readonly props: InAppTraderScreenProps }) {
-  const [context, outlet] = useScreenContext();
-  useEffect(() => {
-    void context.push(() => <InAppTraderScreen {...props} />);
-  }, [context, props]);
-  return (
-    <IonPage>
-      <div data-screen="Root">root{outlet}</div>
-    </IonPage>
-  );
-}
-
 async function open(props: InAppTraderScreenProps, dark = false) {
   const { prefs } = await installMemoryStorage(
     { accessToken: 'at' },
@@ -42,7 +28,7 @@ async function open(props: InAppTraderScreenProps, dark = false) {
     <MyApp
       initialLocale="en_US"
       preferences={prefs}
-      unlockedScreen={() => <Root props={props} />}
+      unlockedScreen={() => <PushingRoot screen={() => <InAppTraderScreen {...props} />} />}
       lockScreen={<span />}
     />,
   );

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
-import { useEffect } from 'react';
 import { dotenv } from '../config/dotenv';
 import { setClientApiHttpClientForTesting } from '../core/client_api_request';
 import { setLogSink } from '../core/log';
 import { MyApp } from '../core/my_app';
-import { IonPage } from '../ionic/ion_page';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { useScreenContext } from '../utils/screen_context';
+import { PushingRoot } from '../test/pushed_screen';
 import { WebviewFormScreen, type WebviewFormScreenProps } from './webview_form_screen';
 import { setWebviewFormHttpClientForTesting } from './webview_form_target';
 
@@ -43,18 +41,6 @@ const state = () => q('[data-screen="WebviewFormScreen"]')?.dataset.state;
 const frameDoc = () =>
   document.querySelector<HTMLIFrameElement>('.webview-form-screen iframe')?.contentDocument;
 
-function Root({ props }: { readonly props: WebviewFormScreenProps }) {
-  const [context, outlet] = useScreenContext();
-  useEffect(() => {
-    void context.push(() => <WebviewFormScreen {...props} />);
-  }, [context, props]);
-  return (
-    <IonPage>
-      <div data-screen="Root">root{outlet}</div>
-    </IonPage>
-  );
-}
-
 async function open(
   props: WebviewFormScreenProps,
   options: { dark?: boolean; locale?: string } = {},
@@ -71,7 +57,7 @@ async function open(
     <MyApp
       initialLocale="en_US"
       preferences={prefs}
-      unlockedScreen={() => <Root props={props} />}
+      unlockedScreen={() => <PushingRoot screen={() => <WebviewFormScreen {...props} />} />}
       lockScreen={<span />}
     />,
   );
