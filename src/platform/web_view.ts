@@ -380,7 +380,8 @@ export interface WebViewLoadError {
 /** Device features a page may ask for. */
 export type DevicePermission = 'camera' | 'microphone' | 'geolocation';
 
-function originOf(address: string): string | undefined {
+/** The origin of an address (relative to this page), none for an opaque one. */
+export function originOf(address: string): string | undefined {
   try {
     const base = typeof window === 'undefined' ? undefined : window.location.href;
     const origin = new URL(address, base).origin;

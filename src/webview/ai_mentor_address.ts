@@ -2,7 +2,7 @@
 // token, language and theme, stays on its own origin and hands other web links outside.
 import { dotenv } from '../config/dotenv';
 import { deployment } from '../config/deployment';
-import { NavigationDecision } from '../platform/web_view';
+import { NavigationDecision, originOf } from '../platform/web_view';
 
 export const aiMentorUserAgent =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
@@ -38,15 +38,6 @@ export function mentorUrl(
     `${base}?token=${encodeURIComponent(token)}&id=${encodeURIComponent(profileId)}` +
     `&locale=${locale}&theme=${theme}&webview=true`
   );
-}
-
-function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.origin === 'null' ? undefined : url.origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

@@ -74,7 +74,8 @@ export function initialsOf(firstName: string, lastName: string, email: string): 
   return email.length > 0 ? email.charAt(0).toUpperCase() : '';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A name field of the profile as text; anything but text reads as empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The name line: first and last name in title case, whichever are given. */
 export function displayName(profile: {

@@ -21,9 +21,8 @@ import {
   initialsOf,
   markGravatarFailed,
   markGravatarSuccess,
+  text,
 } from './menu_avatar';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function record(outcome: 'failed' | 'success', email: string): void {
   void openPreferences()
