@@ -18,5 +18,6 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/pay-provider',
   '/__sandbox',
 ] as const;

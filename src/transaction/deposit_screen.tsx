@@ -24,6 +24,9 @@ import { useClientUrl } from './client_url';
 import { DepositForm } from './deposit_form';
 import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
 import { MoneyPage } from './widgets/money_page';
+import { SubmissionOverlay } from './widgets/submission_overlay';
+import { useDepositSubmission } from './deposit_submission';
+import type { Decimal } from '../utils/decimal';
 import { PaymentSystemLogo } from './widgets/payment_system_logo';
 
 export interface DepositScreenProps {
@@ -144,6 +147,13 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
     };
   }, [account, paymentSystem]);
 
+  const amount = useRef<Decimal | undefined>(undefined);
+  const submission = useDepositSubmission({
+    anchor,
+    screen,
+    amountOf: () => amount.current,
+    flowCookie,
+  });
   const close = () => void navigatorOf(anchor.current)?.pop();
   const retry = () => {
     setInitiation({ kind: 'pending' });
@@ -189,7 +199,17 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
           {processor !== undefined && clientUrl !== undefined && (
             <ProcessorHeader processor={processor} clientUrl={clientUrl} />
           )}
-          <DepositForm step={step} step2={step2} screen={screen} onCancel={close} />
+          <DepositForm
+            step={step}
+            step2={step2}
+            screen={screen}
+            onCancel={close}
+            busy={submission.busy}
+            onSubmit={(payload, typed) => {
+              amount.current = typed;
+              return submission.submitDeposit(payload);
+            }}
+          />
         </>
       );
     }
@@ -204,6 +224,7 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
       title={l10n.buttonDeposit}
     >
       {outlet}
+      {submission.overlay && <SubmissionOverlay />}
       {body}
     </MoneyPage>
   );

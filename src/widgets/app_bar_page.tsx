@@ -31,6 +31,8 @@ export interface AppBarPageProps {
   readonly contentStyle?: CSSProperties;
   /** Colours of the app bar in place of the theme's (a money mode's own colour). */
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
+  /** In place of the back arrow (a close button that asks first, say). */
+  readonly leading?: ReactNode;
 }
 
 export function AppBarPage({
@@ -44,6 +46,7 @@ export function AppBarPage({
   children,
   contentStyle,
   barColors,
+  leading,
 }: AppBarPageProps) {
   const theme = useAppTheme();
   const themeBar = theme.components.appBar;
@@ -70,21 +73,23 @@ export function AppBarPage({
           }
         >
           <IonButtons slot="start">
-            <button
-              type="button"
-              className="app-bar-back"
-              aria-label="Back"
-              onClick={() => void navigatorOf(anchor.current)?.pop()}
-              style={{
-                background: 'none',
-                border: 0,
-                padding: 8,
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
-            </button>
+            {leading ?? (
+              <button
+                type="button"
+                className="app-bar-back"
+                aria-label="Back"
+                onClick={() => void navigatorOf(anchor.current)?.pop()}
+                style={{
+                  background: 'none',
+                  border: 0,
+                  padding: 8,
+                  display: 'flex',
+                  cursor: 'pointer',
+                }}
+              >
+                <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+              </button>
+            )}
           </IonButtons>
           {title !== undefined && (
             <div

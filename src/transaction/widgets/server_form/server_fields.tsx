@@ -33,6 +33,8 @@ export function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 /** The required message of the form library, in the app's language. */
 export function useRequiredText(): string {
   return formLibraryTexts(useMyApp().locale).required;
@@ -43,18 +45,36 @@ export interface ServerTextFieldProps {
   readonly label: string;
   readonly defaultValue: string;
   readonly required: boolean;
+  /** A number keyboard and the form library's numeric check. */
+  readonly numeric?: boolean;
+  /** Shown, sent, never changed or checked. */
+  readonly disabled?: boolean;
 }
 
-export function ServerTextField({ name, label, defaultValue, required }: ServerTextFieldProps) {
+export function ServerTextField({
+  name,
+  label,
+  defaultValue,
+  required,
+  numeric = false,
+  disabled = false,
+}: ServerTextFieldProps) {
   const { control } = useFormContext();
-  const requiredText = useRequiredText();
+  const texts = formLibraryTexts(useMyApp().locale);
+  const requiredText = texts.required;
   return (
     <Controller
       name={name}
       control={control}
       defaultValue={defaultValue}
       rules={{
-        validate: (v: unknown) => (required && valueText(v).trim() === '' ? requiredText : true),
+        validate: (v: unknown) => {
+          if (disabled) return true;
+          const text = valueText(v).trim();
+          if (required && text === '') return requiredText;
+          if (numeric && text !== '' && !NUMERIC.test(text)) return texts.numeric;
+          return true;
+        },
       }}
       render={({ field, fieldState }) => {
         const error = fieldState.error?.message;
@@ -67,6 +87,8 @@ export function ServerTextField({ name, label, defaultValue, required }: ServerT
             autocorrect={false}
             autocapitalize="off"
             spellcheck={false}
+            disabled={disabled}
+            {...(numeric ? { inputmode: 'decimal' as const } : {})}
             value={valueText(field.value)}
             errorText={error ?? ''}
             className={`server-text-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
@@ -93,6 +115,8 @@ export interface ServerDropDownProps {
   readonly screen: ScreenContext;
   readonly icon: IconGlyph;
   readonly required?: boolean;
+  /** Told of each choice once the form holds it. */
+  readonly onChosen?: (value: string) => void;
 }
 
 /** Starts with nothing chosen; checked only when `required`. */
@@ -103,6 +127,7 @@ export function ServerDropDown({
   screen,
   icon,
   required = false,
+  onChosen,
 }: ServerDropDownProps) {
   const requiredText = useRequiredText();
   return (
@@ -112,6 +137,7 @@ export function ServerDropDown({
       screen={screen}
       icon={icon}
       options={choices.map((c) => ({ value: c.value, content: c.label }))}
+      {...(onChosen !== undefined ? { onChosen } : {})}
       {...(required ? { validate: (v: string) => (v === '' ? requiredText : undefined) } : {})}
     />
   );
