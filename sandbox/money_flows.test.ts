@@ -133,16 +133,16 @@ describe('payout flows', () => {
     expect(step.data.form?.fields.map((f) => f.type)).toContain('confirm_pin');
   });
 
-  it('takes the e-mailed PIN with "newsletter" true, after a resend the new one', async () => {
+  it('takes the e-mailed PIN, after a resend the new one', async () => {
     const cookie = await openPayout(P.payoutCard);
     await service.submitWithdrawalForm({ amount: '12' }, cookie);
     await service.resendPin(cookie);
     const { withdrawal } = (await harness.call<{ withdrawal: string }>('/__sandbox/money/pins'))
       .body;
-    const wrong = await service.submitWithdrawalForm({ pin: '0000', newsletter: 'true' }, cookie);
+    const wrong = await service.submitWithdrawalForm({ pin: '0000', newsletter: false }, cookie);
     expect(wrong.data.transactionId ?? undefined).toBeUndefined();
     const right = await service.submitWithdrawalForm(
-      { pin: withdrawal, newsletter: 'true' },
+      { pin: withdrawal, newsletter: false },
       cookie,
     );
     expect(right.data.transactionId).toEqual(expect.any(Number));

@@ -300,7 +300,7 @@ export class DemoMoneyFlows {
             },
           };
         }
-        if (text(form.pin) !== this.withdrawalPin || form.newsletter !== 'true') {
+        if (text(form.pin) !== this.withdrawalPin) {
           flow.stage -= 1;
           return {
             status: 200,

@@ -3,22 +3,16 @@
 // by `DepositForm`. The flow's cookie is kept for the next step and stored as the login cookie.
 import { ChevronsDown, CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppException, ValidationException, displayTextOf } from '../core/app_exception';
 import { cookieHeaderFrom } from '../core/cookie_header';
 import { log } from '../core/log';
 import { storeLoginCookie } from '../core/login_cookie';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Processor } from '../model/transaction/processor';
-import { elementText } from '../model/transaction/processor';
 import type { StepTwoDeposit } from '../model/transaction/step_two_deposit';
 import { navigatorOf } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
-import { textStyleToCss } from '../theme/app_typography';
-import { cssColor } from '../theme/color';
-import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
-import { useWindowSize } from '../utils/screen_type';
 import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
 import { DepositForm } from './deposit_form';
@@ -27,7 +21,7 @@ import { MoneyPage } from './widgets/money_page';
 import { SubmissionOverlay } from './widgets/submission_overlay';
 import { useDepositSubmission } from './deposit_submission';
 import type { Decimal } from '../utils/decimal';
-import { PaymentSystemLogo } from './widgets/payment_system_logo';
+import { failureText, ProcessorHeader, stepErrors } from './widgets/processor_header';
 
 export interface DepositScreenProps {
   /** The account credited (its loginSid). */
@@ -43,61 +37,6 @@ type Initiation =
   | { readonly kind: 'pending' }
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'answered'; readonly step: StepTwoDeposit };
-
-/** The server's messages of a step: each field's, then the form's, in their text form. */
-export function stepErrors(step: StepTwoDeposit): string[] {
-  const fields = step.form?.fields ?? [];
-  return [...fields.flatMap((f) => f.errors), ...(step.form?.errors ?? [])]
-    .filter((e) => e !== null && e !== undefined)
-    .map(elementText)
-    .filter((t) => t !== '');
-}
-
-/** What a failed opening of the flow says: the form's messages of a refusal, else its text. */
-function failureText(error: unknown): string {
-  if (error instanceof ValidationException && error.fieldErrors.size > 0) {
-    return [...error.fieldErrors.values()].join('\n');
-  }
-  return error instanceof AppException ? error.displayMessage : displayTextOf(error);
-}
-
-function ProcessorHeader({
-  processor,
-  clientUrl,
-}: {
-  readonly processor: Processor;
-  readonly clientUrl: string;
-}) {
-  const theme = useAppTheme();
-  const sp = useAppSpacing();
-  const { width } = useWindowSize();
-  const logo = processor.logo ?? '';
-  return (
-    <div
-      className="deposit-processor"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp.sm }}
-    >
-      {logo !== '' && (
-        <PaymentSystemLogo
-          url={`${clientUrl}${logo}`}
-          size={Math.round(width / 3)}
-          place="header"
-        />
-      )}
-      <div
-        className="deposit-processor-name"
-        style={{
-          ...textStyleToCss(theme.textTheme.headlineSmall),
-          fontWeight: 600,
-          textAlign: 'center',
-          color: cssColor(theme.colorScheme.primary),
-        }}
-      >
-        {processor.displayName}
-      </div>
-    </div>
-  );
-}
 
 export function DepositScreen({ account, paymentSystem, currency, wallet }: DepositScreenProps) {
   const l10n = useAppLocalizations();
