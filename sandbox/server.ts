@@ -159,6 +159,13 @@ export function createSandbox(): Server {
           req.socket.destroy();
           return;
         }
+        if (out.cut === true) {
+          const body = Buffer.from(out.body ?? '');
+          res.writeHead(out.status, { ...out.headers, 'content-length': String(body.length + 64) });
+          res.write(body.subarray(0, Math.floor(body.length / 2)));
+          setTimeout(() => req.socket.destroy(), 50);
+          return;
+        }
         send(res, out);
       } catch (e) {
         send(res, json(500, { message: e instanceof Error ? e.message : String(e) }));

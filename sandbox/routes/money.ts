@@ -70,7 +70,8 @@ onReset(() => {
 
 /** The answer, or no answer at all when the path is set to drop after acting. */
 function answered(req: SandboxRequest, out: SandboxResponse): SandboxResponse {
-  if (dropAfter.delete(req.path)) return { status: 0, drop: true };
+  // The head goes out first: a browser would resend a request whose connection died unanswered.
+  if (dropAfter.delete(req.path)) return { ...out, cut: true };
   return out;
 }
 
@@ -168,7 +169,6 @@ const SVG_LOGO =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 40"><rect width="64" height="40" rx="6" fill="#d7000f"/><rect x="22" width="20" height="40" fill="#00508e"/><rect x="42" width="22" height="40" rx="6" fill="#00908c"/></svg>';
 
 export function register(r: Router): void {
-
   r.get(
     '/client-api/payment-systems/deposit/',
     withBearer((req) => {

@@ -367,7 +367,9 @@ function WithdrawForm({
             }}
           >
             <AppIcon icon={Wallet} size={14} color={s.primary} />
-            {`${l10n.textMaximum} · ${limits.currency} ${formatAmount(limits.maximum).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')}`}
+            {`${l10n.textMaximum} · ${limits.currency} ${formatAmount(limits.maximum)
+              .replace(/\.00$/, '')
+              .replace(/(\.\d)0$/, '$1')}`}
           </button>
         )}
         {serverFields.map(({ field, node }, i) => (
