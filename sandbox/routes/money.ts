@@ -159,6 +159,11 @@ function pin(path: 'send' | 'resend' | 'check') {
   };
 }
 
+/** The transfer code's "pin/send", reached through the one route of every PIN action. */
+export function sendTransferCode(req: SandboxRequest): SandboxResponse {
+  return pin('send')(req);
+}
+
 const html = (body: string): SandboxResponse => ({
   status: 200,
   headers: { 'content-type': 'text/html; charset=utf-8' },
@@ -211,7 +216,6 @@ export function register(r: Router): void {
   r.post('/client-api/payout', withBearer(openStep('payout')));
   r.post('/client-api/transfers/new', withBearer(transfer('internal')));
   r.post('/client-api/transfers/any/new', withBearer(transfer('thirdParty')));
-  r.post('/client-api/pin/send', withBearer(pin('send')));
   r.post('/client-api/pin/resend', withBearer(pin('resend')));
   r.post('/client-api/pin/check', withBearer(pin('check')));
 
