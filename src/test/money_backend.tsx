@@ -21,6 +21,7 @@ import {
   demoSavedDetails,
   demoWithdrawalSystems,
 } from './demo_money';
+import { DemoMoneyFlows } from './demo_money_flows';
 import {
   fixedMonitor,
   installMemoryStorage,
@@ -42,6 +43,8 @@ export class MoneyBackend {
   /** Answers put in front of a path ("GET /client-api/profile"), used once each, in order. */
   readonly next = new Map<string, ScriptedAnswer[]>();
   private _flows = 0;
+  /** The steps after an opening, the codes and the transfers (as the sandbox serves them). */
+  readonly flows = new DemoMoneyFlows();
 
   readonly http = new ScriptedClient([], (r) => this._queued(r) ?? this._answer(r));
 
@@ -98,10 +101,34 @@ export class MoneyBackend {
     const details = /^\/client-api\/payment-details\/(\d+)$/.exec(path);
     if (details !== null) return json(200, demoSavedDetails(Number(details[1])));
     if (path === '/client-api/deposit' || path === '/client-api/payout') {
-      const a = demoOpenStep(path.endsWith('deposit') ? 'deposit' : 'payout', body, this.accounts);
-      const cookie =
-        a.status === 200 ? { 'set-cookie': `PAYSESSID=f${++this._flows}; Path=/` } : {};
-      return json(a.status, a.body, cookie);
+      const kind = path.endsWith('deposit') ? 'deposit' : 'payout';
+      if (member('form') !== undefined) {
+        const cookie = r.headers.Cookie ?? r.headers.cookie;
+        const a = this.flows.submit(kind, this.flows.flowOf(cookie), member('form'));
+        return json(
+          a.status,
+          JSON.parse(JSON.stringify(a.body).replaceAll('{origin}', MONEY_BASE)),
+        );
+      }
+      const a = demoOpenStep(kind, body, this.accounts);
+      if (a.status !== 200) return json(a.status, a.body);
+      this._flows += 1;
+      const id = this.flows.open(kind, Number(member('paymentSystem')));
+      return json(a.status, a.body, { 'set-cookie': `PAYSESSID=${id}; Path=/` });
+    }
+    const pin = /^\/client-api\/pin\/(send|resend|check)$/.exec(path);
+    if (pin !== null) {
+      if (member('action') === 'withdrawal') return json(200, { sent: true });
+      const a = this.flows.pin(pin[1] as 'send' | 'resend' | 'check', body);
+      return json(a.status, a.body);
+    }
+    if (path === '/client-api/transfers/new' || path === '/client-api/transfers/any/new') {
+      const a = this.flows.transfer(
+        path.includes('/any/') ? 'thirdParty' : 'internal',
+        body,
+        this.accounts,
+      );
+      return json(a.status, a.body);
     }
     return json(404, { message: `not here: ${r.method} ${path}` });
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stepTwoDepositFromJson } from '../model/transaction/step_two_deposit';
 import type { JsonRecord } from '../test/account_fixtures';
 import { fieldJson, step2Json } from '../test/payment_fixtures';
@@ -10,6 +10,8 @@ import {
   maximumChipText,
   pinError,
   pinFieldOf,
+  RecalculationTimer,
+  recalculates,
   recalculatedAmount,
   resendFieldOf,
   runWithdrawal,
@@ -255,5 +257,45 @@ describe('the withdrawal submission', () => {
     await expect(runWithdrawal({}, f.steps, { processFailed: (t) => t })).rejects.toThrow(
       'no answer left',
     );
+  });
+});
+
+describe('the recalculation pause', () => {
+  it('runs once, 800 ms after the last change, with the last text; a cancel runs nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const runs: string[] = [];
+      const timer = new RecalculationTimer(800);
+      const typed = (t: string) => {
+        if (recalculates(t, '1')) timer.schedule(() => runs.push(t));
+      };
+      typed('1');
+      vi.advanceTimersByTime(500);
+      typed('12');
+      vi.advanceTimersByTime(799);
+      expect(runs).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(runs).toEqual(['12']);
+      typed('');
+      vi.advanceTimersByTime(1000);
+      expect(runs).toEqual(['12']);
+      typed('13');
+      expect(timer.pending).toBe(true);
+      timer.cancel();
+      vi.advanceTimersByTime(1000);
+      expect(runs).toEqual(['12']);
+      expect(timer.pending).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['12', '1', true],
+    ['', '1', false],
+    ['12', 'x', false],
+    ['1.', '0.5', true],
+  ])('%j at rate %j recalculates: %s', (t, rate, want) => {
+    expect(recalculates(t, rate)).toBe(want);
   });
 });

@@ -213,3 +213,30 @@ export async function runWithdrawal(
         : texts.processFailed('Transaction ID not received'),
   };
 }
+
+/** At most one pending recalculation: each change starts the pause again. */
+export class RecalculationTimer {
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _delayMs: number;
+
+  constructor(delayMs: number) {
+    this._delayMs = delayMs;
+  }
+
+  schedule(run: () => void): void {
+    this.cancel();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      run();
+    }, this._delayMs);
+  }
+
+  get pending(): boolean {
+    return this._timer !== undefined;
+  }
+
+  cancel(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+}

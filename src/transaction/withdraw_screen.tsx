@@ -32,6 +32,7 @@ import {
   checkWithdrawAmount,
   maximumChipText,
   recalculatedAmount,
+  RecalculationTimer,
   recalculates,
   runWithdrawal,
   withdrawLimits,
@@ -211,15 +212,15 @@ function WithdrawForm({
   const [busy, setBusy] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const running = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [timer] = useState(() => new RecalculationTimer(RECALCULATION_DELAY_MS));
   const s = theme.colorScheme;
 
   // The one recalculation timer goes with the screen.
   useEffect(
     () => () => {
-      clearTimeout(timer.current);
+      timer.cancel();
     },
-    [],
+    [timer],
   );
 
   const amountText = (): string => {
@@ -244,11 +245,7 @@ function WithdrawForm({
 
   const amountChanged = (text: string) => {
     if (!recalculates(text, step2.rate)) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void recalc(text);
-    }, RECALCULATION_DELAY_MS);
+    timer.schedule(() => void recalc(text));
   };
 
   const chip = maximumChipText(limits.maximum);
