@@ -131,10 +131,16 @@ export class DemoMoneyFlows {
   private _checkedCode: string | undefined;
   private _ids = 9000;
   readonly transfers: JsonRecord[] = [];
+  private readonly _idPrefix: string;
+
+  /** `idPrefix` starts each flow's cookie value ("flow-" gives "flow-1"). */
+  constructor(idPrefix = 'flow-') {
+    this._idPrefix = idPrefix;
+  }
 
   /** Opens a flow; gives the cookie's value for it. */
   open(kind: 'deposit' | 'payout', paymentSystem: number): string {
-    const id = `flow-${String(++this._count)}`;
+    const id = `${this._idPrefix}${String(++this._count)}`;
     this._flows.set(id, { kind, paymentSystem, stage: 0 });
     return id;
   }

@@ -42,9 +42,8 @@ export class MoneyBackend {
   readonly accounts: JsonRecord[] = demoAccounts();
   /** Answers put in front of a path ("GET /client-api/profile"), used once each, in order. */
   readonly next = new Map<string, ScriptedAnswer[]>();
-  private _flows = 0;
   /** The steps after an opening, the codes and the transfers (as the sandbox serves them). */
-  readonly flows = new DemoMoneyFlows();
+  readonly flows = new DemoMoneyFlows('f');
 
   readonly http = new ScriptedClient([], (r) => this._queued(r) ?? this._answer(r));
 
@@ -112,7 +111,6 @@ export class MoneyBackend {
       }
       const a = demoOpenStep(kind, body, this.accounts);
       if (a.status !== 200) return json(a.status, a.body);
-      this._flows += 1;
       const id = this.flows.open(kind, Number(member('paymentSystem')));
       return json(a.status, a.body, { 'set-cookie': `PAYSESSID=${id}; Path=/` });
     }

@@ -10,13 +10,7 @@ import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/s
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import {
-  formatAmount,
-  formatCompactAmount,
-  parseDecimal,
-  plainText,
-  type Decimal,
-} from '../utils/decimal';
+import { formatAmount, parseDecimal, plainText, type Decimal } from '../utils/decimal';
 import { iconStrokeWidth } from '../widgets/app_icon';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { applyValueTransformers } from '../widgets/form_builder_custom_file_picker';
@@ -37,6 +31,7 @@ import {
 } from './deposit_rules';
 import { AmountField } from './widgets/amount_field';
 import { AmountSwapDivider } from './widgets/amount_field_style';
+import { LimitsCard } from './widgets/limits_card';
 import { MoneyCancelButton } from './widgets/money_page';
 import { depositAmountStep } from './widgets/server_form/amount_step_families';
 import { renderFields } from './widgets/server_form/server_form_registry';
@@ -261,50 +256,14 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
             {node}
           </div>
         ))}
-        <div
-          className="deposit-limits"
-          style={{
-            display: 'flex',
-            borderRadius: common.cardCornerRadius,
-            border: `1px solid ${cssColor(s.outlineVariant)}`,
-            background: cssColor(s.surface),
-            padding: `${sp.md}px 0`,
-          }}
-        >
-          {[
+        <LimitsCard
+          prefix="deposit"
+          currency={limits.currency}
+          parts={[
             { label: l10n.textMinimum, amount: limits.minimum },
             { label: l10n.textMaximum, amount: limits.maximum },
-          ].map(({ label, amount }, i) => (
-            <div
-              key={i}
-              className="deposit-limit"
-              style={{
-                flex: '1 1 0',
-                textAlign: 'center',
-                borderInlineStart: i === 0 ? undefined : `1px solid ${cssColor(s.outlineVariant)}`,
-              }}
-            >
-              <div
-                style={{
-                  ...textStyleToCss(theme.textTheme.labelMedium),
-                  fontWeight: 600,
-                  color: cssColor(s.primary),
-                }}
-              >
-                {label}
-              </div>
-              <div
-                className="deposit-limit-value"
-                style={{
-                  ...textStyleToCss(theme.textTheme.bodyMedium),
-                  color: cssColor(s.onSurface),
-                }}
-              >
-                {`${limits.currency} ${formatCompactAmount(amount)}`}
-              </div>
-            </div>
-          ))}
-        </div>
+          ]}
+        />
         <DebouncedElevatedButtonIcon
           onPressed={continueDeposit}
           busy={busy}

@@ -2,19 +2,15 @@
 // deposit flow once; the answer is the amount step (limits, rate, the server's fields), drawn
 // by `DepositForm`. The flow's cookie is kept for the next step and stored as the login cookie.
 import { ChevronsDown, CircleAlert } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
-import { cookieHeaderFrom } from '../core/cookie_header';
-import { log } from '../core/log';
-import { storeLoginCookie } from '../core/login_cookie';
+import { useRef } from 'react';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import type { Processor } from '../model/transaction/processor';
-import type { StepTwoDeposit } from '../model/transaction/step_two_deposit';
 import { navigatorOf } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
 import { useScreenContext } from '../utils/screen_context';
 import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
+import { useFlowOpening } from './use_flow_opening';
 import { DepositForm } from './deposit_form';
 import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
 import { MoneyPage } from './widgets/money_page';
@@ -33,11 +29,6 @@ export interface DepositScreenProps {
   readonly wallet?: string | undefined;
 }
 
-type Initiation =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'answered'; readonly step: StepTwoDeposit };
-
 export function DepositScreen({ account, paymentSystem, currency, wallet }: DepositScreenProps) {
   const l10n = useAppLocalizations();
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -45,47 +36,12 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
   const clientUrl = useClientUrl();
   usePageView('Deposit', '/transaction/deposit');
 
-  const [initiation, setInitiation] = useState<Initiation>({ kind: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const [processor, setProcessor] = useState<Processor | undefined>(undefined);
-  // The flow's cookie, for the submission of this form.
-  const flowCookie = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    PaymentService.instance.initiateDeposit(account, paymentSystem, wallet, currency).then(
-      (res) => {
-        flowCookie.current = cookieHeaderFrom(res.setCookie);
-        storeLoginCookie(res.setCookie).catch((e: unknown) => {
-          log(`Deposit cookie not stored: ${String(e)}`);
-        });
-        if (live) setInitiation({ kind: 'answered', step: res.data });
-      },
-      (e: unknown) => {
-        log(`Deposit initiation error: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setInitiation({ kind: 'failed', error: e });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [account, paymentSystem, wallet, currency, attempt]);
-
-  useEffect(() => {
-    let live = true;
-    PaymentService.instance.getDepositProcessor(account, paymentSystem).then(
-      (p) => {
-        if (live) setProcessor(p);
-      },
-      (e: unknown) => {
-        log(`Processor fetch error: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [account, paymentSystem]);
-
+  const { initiation, processor, flowCookie, retry } = useFlowOpening(
+    'Deposit',
+    JSON.stringify([account, paymentSystem, wallet, currency]),
+    () => PaymentService.instance.initiateDeposit(account, paymentSystem, wallet, currency),
+    () => PaymentService.instance.getDepositProcessor(account, paymentSystem),
+  );
   const amount = useRef<Decimal | undefined>(undefined);
   const submission = useDepositSubmission({
     anchor,
@@ -94,10 +50,6 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
     flowCookie,
   });
   const close = () => void navigatorOf(anchor.current)?.pop();
-  const retry = () => {
-    setInitiation({ kind: 'pending' });
-    setAttempt((n) => n + 1);
-  };
 
   let body;
   if (initiation.kind === 'pending') {

@@ -11,14 +11,12 @@ import { storeLoginCookie } from '../core/login_cookie';
 import { useMyApp } from '../core/my_app_context';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import type { Processor } from '../model/transaction/processor';
 import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/step_two_deposit';
 import { navigatorOf } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
-import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { formatAmount, formatCompactAmount, parseDecimal, type Decimal } from '../utils/decimal';
+import { formatAmount, parseDecimal, type Decimal } from '../utils/decimal';
 import { formLibraryTexts } from '../utils/form_library_texts';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { AppIcon, iconStrokeWidth } from '../widgets/app_icon';
@@ -26,6 +24,7 @@ import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
+import { useFlowOpening } from './use_flow_opening';
 import { stillShown, tellMoneyFailure } from './money_failure';
 import { showTxStatus } from './tx_status_route';
 import {
@@ -39,6 +38,7 @@ import {
 } from './withdraw_rules';
 import { AmountField } from './widgets/amount_field';
 import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
+import { LimitsCard } from './widgets/limits_card';
 import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { failureText, ProcessorHeader, stepErrors } from './widgets/processor_header';
 import { withdrawalAmountStep } from './widgets/server_form/amount_step_families';
@@ -60,11 +60,6 @@ export interface WithdrawScreenProps {
   readonly balance: Decimal;
 }
 
-type Initiation =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'answered'; readonly step: StepTwoDeposit };
-
 export function WithdrawScreen({ account, wallet, paymentSystem, balance }: WithdrawScreenProps) {
   const l10n = useAppLocalizations();
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -72,51 +67,13 @@ export function WithdrawScreen({ account, wallet, paymentSystem, balance }: With
   const clientUrl = useClientUrl();
   usePageView('Withdrawal', '/transaction/withdrawal');
 
-  const [initiation, setInitiation] = useState<Initiation>({ kind: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const [processor, setProcessor] = useState<Processor | undefined>(undefined);
-  const flowCookie = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    PaymentService.instance.initiateWithdrawal(account, paymentSystem, wallet).then(
-      (res) => {
-        flowCookie.current = cookieHeaderFrom(res.setCookie);
-        storeLoginCookie(res.setCookie).catch((e: unknown) => {
-          log(`Withdrawal cookie not stored: ${String(e)}`);
-        });
-        if (live) setInitiation({ kind: 'answered', step: res.data });
-      },
-      (e: unknown) => {
-        log(`Withdrawal initiation error: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setInitiation({ kind: 'failed', error: e });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [account, paymentSystem, wallet, attempt]);
-
-  useEffect(() => {
-    let live = true;
-    PaymentService.instance.getWithdrawalProcessor(account, paymentSystem).then(
-      (p) => {
-        if (live) setProcessor(p);
-      },
-      (e: unknown) => {
-        log(`Withdrawal processor error: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [account, paymentSystem]);
-
+  const { initiation, processor, flowCookie, retry } = useFlowOpening(
+    'Withdrawal',
+    JSON.stringify([account, paymentSystem, wallet]),
+    () => PaymentService.instance.initiateWithdrawal(account, paymentSystem, wallet),
+    () => PaymentService.instance.getWithdrawalProcessor(account, paymentSystem),
+  );
   const close = () => void navigatorOf(anchor.current)?.pop();
-  const retry = () => {
-    setInitiation({ kind: 'pending' });
-    setAttempt((n) => n + 1);
-  };
 
   let body;
   if (initiation.kind === 'pending') {
@@ -374,43 +331,15 @@ function WithdrawForm({
             {node}
           </div>
         ))}
-        <div
-          className="withdraw-limits"
-          style={{
-            display: 'flex',
-            borderRadius: common.cardCornerRadius,
-            border: `1px solid ${cssColor(s.outlineVariant)}`,
-            background: cssColor(s.surface),
-            padding: `${sp.md}px 0`,
-          }}
-        >
-          {[
+        <LimitsCard
+          prefix="withdraw"
+          currency={limits.currency}
+          parts={[
             { label: l10n.textMinimum, amount: limits.minimum },
             { label: l10n.textMaximum, amount: limits.maximum },
             { label: l10n.labelTableHeaderBalance, amount: balance },
-          ].map(({ label, amount }, i) => (
-            <div
-              key={i}
-              className="withdraw-limit"
-              style={{
-                flex: '1 1 0',
-                textAlign: 'center',
-                borderInlineStart: i === 0 ? undefined : `1px solid ${cssColor(s.outlineVariant)}`,
-              }}
-            >
-              <div
-                style={{
-                  ...textStyleToCss(theme.textTheme.labelMedium),
-                  fontWeight: 600,
-                  color: cssColor(s.primary),
-                }}
-              >
-                {label}
-              </div>
-              <div className="withdraw-limit-value">{`${limits.currency} ${formatCompactAmount(amount)}`}</div>
-            </div>
-          ))}
-        </div>
+          ]}
+        />
         <DebouncedElevatedButtonIcon
           onPressed={submit}
           busy={busy}
