@@ -5,7 +5,7 @@ import { ChevronsDown, CircleAlert } from 'lucide-react';
 import { useRef } from 'react';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf, screenNavigator } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
 import { useScreenContext } from '../utils/screen_context';
 import { LoadFailure } from '../widgets/load_failure';
@@ -48,6 +48,13 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
     screen,
     amountOf: () => amount.current,
     flowCookie,
+    openFurtherStep: async (stepTwoDeposit, typed) => {
+      const { DepositAdditionalStep } = await import('./deposit_additional_step');
+      await screenNavigator(anchor).push(DepositAdditionalStep, {
+        stepTwoDeposit,
+        ...(typed !== undefined ? { amount: typed } : {}),
+      });
+    },
   });
   const close = () => void navigatorOf(anchor.current)?.pop();
 

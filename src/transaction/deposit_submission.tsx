@@ -34,6 +34,8 @@ export interface DepositSubmissionOptions {
   readonly storedCookie?: boolean;
   /** The deposit screen's flow cookie, updated from the first answer. */
   readonly flowCookie?: { current: string | undefined };
+  /** Opens the further step over the deposit screen (the further step opens none). */
+  readonly openFurtherStep?: (step: StepTwoDeposit, amount: Decimal | undefined) => Promise<void>;
 }
 
 export function useDepositSubmission({
@@ -42,6 +44,7 @@ export function useDepositSubmission({
   amountOf,
   storedCookie = false,
   flowCookie,
+  openFurtherStep,
 }: DepositSubmissionOptions) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
@@ -65,14 +68,9 @@ export function useDepositSubmission({
       case 'accepted':
         await showTxStatus(anchor, { success: true, ...amountArgs(), type: 'deposit' });
         return;
-      case 'additionalStep': {
-        const { DepositAdditionalStep } = await import('./deposit_additional_step');
-        await screenNavigator(anchor).push(DepositAdditionalStep, {
-          stepTwoDeposit: step,
-          ...amountArgs(),
-        });
+      case 'additionalStep':
+        await openFurtherStep?.(step, amountOf());
         return;
-      }
       case 'resubmit':
       case 'refused':
         AppToast.showError(theme, depositErrorText(step, l10n));

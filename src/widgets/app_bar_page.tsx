@@ -31,6 +31,8 @@ export interface AppBarPageProps {
   readonly contentStyle?: CSSProperties;
   /** Colours of the app bar in place of the theme's (a money mode's own colour). */
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
+  /** False for a page that is left only through its own buttons (its title is then centred). */
+  readonly backButton?: boolean;
   /** In place of the back arrow (a close button that asks first, say). */
   readonly leading?: ReactNode;
 }
@@ -46,6 +48,7 @@ export function AppBarPage({
   children,
   contentStyle,
   barColors,
+  backButton = true,
   leading,
 }: AppBarPageProps) {
   const theme = useAppTheme();
@@ -72,29 +75,38 @@ export function AppBarPage({
             } as CSSProperties
           }
         >
-          <IonButtons slot="start">
-            {leading ?? (
-              <button
-                type="button"
-                className="app-bar-back"
-                aria-label="Back"
-                onClick={() => void navigatorOf(anchor.current)?.pop()}
-                style={{
-                  background: 'none',
-                  border: 0,
-                  padding: 8,
-                  display: 'flex',
-                  cursor: 'pointer',
-                }}
-              >
-                <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
-              </button>
-            )}
-          </IonButtons>
+          {leading !== undefined ? (
+            <IonButtons slot="start">{leading}</IonButtons>
+          ) : (
+            backButton && (
+              <IonButtons slot="start">
+                <button
+                  type="button"
+                  className="app-bar-back"
+                  aria-label="Back"
+                  onClick={() => void navigatorOf(anchor.current)?.pop()}
+                  style={{
+                    background: 'none',
+                    border: 0,
+                    padding: 8,
+                    display: 'flex',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+                </button>
+              </IonButtons>
+            )
+          )}
           {title !== undefined && (
             <div
               className="app-bar-title"
-              style={{ ...textStyleToCss(bar.titleTextStyle), paddingInline: 8, minWidth: 0 }}
+              style={{
+                ...textStyleToCss(bar.titleTextStyle),
+                paddingInline: 8,
+                minWidth: 0,
+                ...(backButton ? {} : { display: 'flex', justifyContent: 'center' }),
+              }}
             >
               {title}
             </div>

@@ -43,12 +43,17 @@ export function useRequiredText(): string {
 export interface ServerTextFieldProps {
   readonly name: string;
   readonly label: string;
-  readonly defaultValue: string;
+  /** Absent: the field holds no value until it is first edited. */
+  readonly defaultValue?: string;
   readonly required: boolean;
   /** A number keyboard and the form library's numeric check. */
   readonly numeric?: boolean;
   /** Shown, sent, never changed or checked. */
   readonly disabled?: boolean;
+  /** A check of the form's own in place of the required check; undefined passes. */
+  readonly validate?: (value: string | undefined) => string | undefined;
+  readonly placeholder?: string;
+  readonly helperText?: string;
 }
 
 export function ServerTextField({
@@ -58,6 +63,9 @@ export function ServerTextField({
   required,
   numeric = false,
   disabled = false,
+  validate,
+  placeholder,
+  helperText,
 }: ServerTextFieldProps) {
   const { control } = useFormContext();
   const texts = formLibraryTexts(useMyApp().locale);
@@ -70,6 +78,8 @@ export function ServerTextField({
       rules={{
         validate: (v: unknown) => {
           if (disabled) return true;
+          if (validate !== undefined)
+            return validate(typeof v === 'string' ? v : undefined) ?? true;
           const text = valueText(v).trim();
           if (required && text === '') return requiredText;
           if (numeric && text !== '' && !NUMERIC.test(text)) return texts.numeric;
@@ -91,6 +101,8 @@ export function ServerTextField({
             {...(numeric ? { inputmode: 'decimal' as const } : {})}
             value={valueText(field.value)}
             errorText={error ?? ''}
+            {...(placeholder !== undefined ? { placeholder } : {})}
+            {...(helperText !== undefined ? { helperText } : {})}
             className={`server-text-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
             onIonInput={(e) => {
               field.onChange(e.detail.value ?? '');
@@ -117,6 +129,10 @@ export interface ServerDropDownProps {
   readonly required?: boolean;
   /** Told of each choice once the form holds it. */
   readonly onChosen?: (value: string) => void;
+  /** A check of the form's own in place of the required check ("" when nothing is chosen). */
+  readonly validate?: (value: string) => string | undefined;
+  /** Gives the list a search box with this hint. */
+  readonly searchHint?: string;
 }
 
 /** Starts with nothing chosen; checked only when `required`. */
@@ -128,6 +144,8 @@ export function ServerDropDown({
   icon,
   required = false,
   onChosen,
+  validate,
+  searchHint,
 }: ServerDropDownProps) {
   const requiredText = useRequiredText();
   return (
@@ -136,9 +154,11 @@ export function ServerDropDown({
       label={label}
       screen={screen}
       icon={icon}
-      options={choices.map((c) => ({ value: c.value, content: c.label }))}
+      options={choices.map((c) => ({ value: c.value, content: c.label, searchText: c.label }))}
       {...(onChosen !== undefined ? { onChosen } : {})}
       {...(required ? { validate: (v: string) => (v === '' ? requiredText : undefined) } : {})}
+      {...(validate !== undefined ? { validate } : {})}
+      {...(searchHint !== undefined ? { searchHint } : {})}
     />
   );
 }
@@ -226,6 +246,7 @@ export interface ServerFileFieldProps {
   /** What the form sends for the picked files. */
   readonly valueTransformer?: (files: PickedFiles) => unknown;
   readonly selectorText?: string;
+  readonly helperText?: string;
 }
 
 export function ServerFileField({
@@ -235,6 +256,7 @@ export function ServerFileField({
   required,
   valueTransformer,
   selectorText,
+  helperText,
 }: ServerFileFieldProps) {
   const requiredText = useRequiredText();
   const { errors } = useFormState({ name });
@@ -246,6 +268,7 @@ export function ServerFileField({
       decoration={{
         labelText: label,
         ...(typeof message === 'string' ? { errorText: message } : {}),
+        ...(helperText !== undefined ? { helperText } : {}),
       }}
       {...(required
         ? {
