@@ -309,9 +309,9 @@ describe('the reset request', () => {
     expect(alert()?.backdropDismiss).toBe(false);
     // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
     const login = () =>
-      [...document.querySelectorAll('ion-alert:not(.overlay-hidden) button')].find(
-        (b) => b.textContent.trim() === 'Secure Login',
-      );
+      [
+        ...document.querySelectorAll<HTMLButtonElement>('ion-alert:not(.overlay-hidden) button'),
+      ].find((b) => b.textContent.trim() === 'Secure Login');
     await expect.poll(login).toBeDefined();
     login()?.click();
     await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();
