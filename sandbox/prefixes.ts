@@ -19,5 +19,8 @@ export const SANDBOX_PREFIXES = [
   '/link-hosts',
   '/api',
   '/pay-provider',
+  '/gravatar',
+  '/support-chat',
+  '/ai-mentor',
   '/__sandbox',
 ] as const;
