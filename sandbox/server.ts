@@ -19,6 +19,7 @@ import * as aiRoutes from './routes/ai.ts';
 import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as notificationRoutes from './routes/notifications.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as rebateRoutes from './routes/rebate.ts';
@@ -43,6 +44,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
+  notificationRoutes,
   ibLinkRoutes,
   linkHostRoutes,
   rebateRoutes,
