@@ -13,6 +13,7 @@ export const SANDBOX_PREFIXES = [
   '/cdn-trace',
   '/register-cn',
   '/qr',
+  '/banner',
   '/ecal',
   '/cn-router',
   '/link-hosts',

@@ -21,6 +21,8 @@ import {
   DEMO_DEPOSIT_OPTIONS,
   demoAccounts,
   demoHistoryCsv,
+  NO_LIVE_CLIENT_ID,
+  noLiveAccounts,
   demoHistoryCsvInRange,
 } from '../../src/test/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
@@ -43,12 +45,21 @@ interface RecordedCall {
 }
 
 let accounts = new Map<string, JsonRecord>();
+/** The client each account belongs to, by loginSid. */
+let owners = new Map<string, number>();
 let calls: RecordedCall[] = [];
 let refusal: { status: number; times: number } | undefined;
 let rangedTrades = new Map<string, number>();
 
 onReset(() => {
-  accounts = new Map(demoAccounts().map((a) => [a.loginSid as string, a]));
+  const held: [number, JsonRecord[]][] = [
+    [DEMO_CLIENT_ID, demoAccounts()],
+    [NO_LIVE_CLIENT_ID, noLiveAccounts()],
+  ];
+  accounts = new Map(held.flatMap(([, list]) => list.map((a) => [a.loginSid as string, a])));
+  owners = new Map(
+    held.flatMap(([client, list]) => list.map((a) => [a.loginSid as string, client])),
+  );
   calls = [];
   refusal = undefined;
   rangedTrades = new Map();
@@ -65,7 +76,7 @@ function closeTimeRange(body: unknown): [string, string] | undefined {
 
 /** The accounts of one client, in the back office's order (for the account list). */
 export function accountsOfClient(clientId: number): JsonRecord[] {
-  return clientId === DEMO_CLIENT_ID ? [...accounts.values()] : [];
+  return [...accounts.values()].filter((a) => owners.get(a.loginSid as string) === clientId);
 }
 
 function record(req: SandboxRequest): void {
@@ -84,8 +95,9 @@ function field(body: unknown, name: string): unknown {
 
 /** The caller's own account named by `loginSid`; undefined for anyone else's or none. */
 function ownAccount(req: SandboxRequest, loginSid: unknown): JsonRecord | undefined {
-  if (clientIdOfBearer(req) !== DEMO_CLIENT_ID || typeof loginSid !== 'string') return undefined;
-  return accounts.get(loginSid);
+  const client = clientIdOfBearer(req);
+  if (client === undefined || typeof loginSid !== 'string') return undefined;
+  return owners.get(loginSid) === client ? accounts.get(loginSid) : undefined;
 }
 
 const notFound = (): SandboxResponse => json(404, { message: 'Account not found.' });

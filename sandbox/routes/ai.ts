@@ -11,8 +11,10 @@
 //   slow          the report after delayMs (default 5 s)
 //   no-content    200 without a message content
 //   GET /__sandbox/ai/requests   every call received (model, cache key, prompts, status), oldest first
+// A body of the model and the messages alone is a share text's: routes/quick_share.ts answers it.
 import { json, type Router, type SandboxRequest } from '../router.ts';
 import { onReset } from '../state.ts';
+import { completeShare, isShareRequest } from './quick_share.ts';
 
 export const AI_MODES = ['normal', 'fail-once', 'fail-always', 'slow', 'no-content'] as const;
 export type AiMode = (typeof AI_MODES)[number];
@@ -109,6 +111,8 @@ const unavailable = () =>
   json(500, { error: { message: 'Upstream model unavailable', type: 'server_error' } });
 
 async function complete(req: SandboxRequest) {
+  // The share composer's requests have answers and switches of their own.
+  if (isShareRequest(req.body)) return completeShare(req);
   const messages = messagesOf(req.body);
   const body = req.body as Record<string, unknown> | undefined;
   const user = messages?.find((m) => m.role === 'user')?.content ?? '';

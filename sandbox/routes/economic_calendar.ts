@@ -5,8 +5,9 @@
 // and one not published yet.
 //
 // Switches (POST /__sandbox/calendar, put back by reset):
-//   {"page": "events" | "broken-row" | "no-table" | "header-only"}  what both hosts serve
+//   {"page": "events" | "broken-row" | "no-table" | "header-only" | "share"}  what both hosts serve
 //       broken-row: the events and a qualifying row without "event_timestamp"
+//       share: the share composer's week (two and three icons, names posing as prompt sections)
 //   {"primaryStatus": 403}      the primary host answers that status (null: serves again)
 //   GET /__sandbox/calendar/requests   the requests received (host, query), oldest first
 import {
@@ -14,11 +15,12 @@ import {
   ROW_WITHOUT_TIMESTAMP,
   calendarPageHtml,
   demoCalendarRows,
+  shareCalendarRows,
 } from '../../src/test/calendar_page_fixtures.ts';
 import { json, text, type Router, type SandboxRequest } from '../router.ts';
 import { onReset } from '../state.ts';
 
-export const CALENDAR_PAGES = ['events', 'broken-row', 'no-table', 'header-only'] as const;
+export const CALENDAR_PAGES = ['events', 'broken-row', 'no-table', 'header-only', 'share'] as const;
 export type CalendarPage = (typeof CALENDAR_PAGES)[number];
 
 interface PageRequest {
@@ -47,6 +49,8 @@ function pageHtml(): string {
       return calendarPageHtml([], false);
     case 'header-only':
       return calendarPageHtml([]);
+    case 'share':
+      return calendarPageHtml(shareCalendarRows());
   }
 }
 

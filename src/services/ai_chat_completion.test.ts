@@ -52,6 +52,14 @@ describe('the request', () => {
     );
   });
 
+  it('without a cache key holds the model and the messages only', () => {
+    const { cacheKey: _unused, ...request } = REQUEST;
+    expect(chatCompletionBody(request)).toBe(
+      '{"model":"anthropic/claude-sonnet-4-5",' +
+        '"messages":[{"role":"system","content":"<role>analyst</role>"},{"role":"user","content":"Analyze this."}]}',
+    );
+  });
+
   it('is a signed POST of that body with 120 s to answer', async () => {
     const { endpoint } = await complete([ok('# Report')]);
     const sent = endpoint.sent[0];

@@ -12,8 +12,11 @@ export interface ChatCompletionRequest {
   /** The endpoint (`aiConfig.aiApiUrl`). */
   readonly url: string;
   readonly model: string;
-  /** Sent as "prompt_cache_key": requests of one kind share the model's prompt cache. */
-  readonly cacheKey: string;
+  /**
+   * Sent as "prompt_cache_key", with "store" false: requests of one kind share the model's
+   * prompt cache. Without one the body holds the model and the messages only.
+   */
+  readonly cacheKey?: string;
   readonly systemPrompt: string;
   readonly userPrompt: string;
 }
@@ -34,8 +37,7 @@ const TAG = '[AiChat] ';
 export function chatCompletionBody(request: ChatCompletionRequest): string {
   return JSON.stringify({
     model: request.model,
-    store: false,
-    prompt_cache_key: request.cacheKey,
+    ...(request.cacheKey === undefined ? {} : { store: false, prompt_cache_key: request.cacheKey }),
     messages: [
       { role: 'system', content: request.systemPrompt },
       { role: 'user', content: request.userPrompt },

@@ -9,6 +9,7 @@ import {
   calendarPageUrl,
   economicEventLine,
   fetchAnalysisEconomicEvents,
+  fetchQuickShareEconomicEvents,
   type AnalysisEventsOptions,
 } from './economic_calendar_page';
 
@@ -157,5 +158,74 @@ describe('economicEventLine', () => {
     expect(economicEventLine(new Calendar({ name: 'x', economy: 'EUR', impact: 2 }))).toBe(
       '- **x** (EUR): Impact Level 2, Date: N/A, Time: N/A, Actual: N/A, Forecast: N/A, Previous: N/A',
     );
+  });
+});
+
+describe('fetchQuickShareEconomicEvents', () => {
+  const share = new Calendar({ eventid: '2', name: 'Non-Farm Payrolls', impact: 3 });
+
+  it('asks the primary once for high importance, 15 s given', async () => {
+    const pages = pagesOf([]);
+    const events = await fetchQuickShareEconomicEvents({
+      http: pages,
+      hosts: [PRIMARY, MIRROR],
+      readPage: () => [share],
+    });
+    expect(events).toEqual([share]);
+    expect(pages.sent.map((r) => [r.method, r.url, r.timeoutMs, r.headers])).toEqual([
+      [
+        'GET',
+        `${PRIMARY}/?countries=${PAGE_COUNTRIES.replaceAll(',', '%2C')}&importance=3&calType=week`,
+        15_000,
+        {},
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200', [{ status: 403, body: 'no' }]],
+    ['a page without the table', [{ status: 200, body: 'no table' }]],
+    ['a broken row', [{ status: 200, body: 'broken' }]],
+    ['a lost connection', [new HttpClientError('unreachable', 'ECONNREFUSED')]],
+  ] as const)('%s passes the search to the mirror at once', async (_, steps: readonly Step[]) => {
+    const pages = pagesOf([...steps]);
+    const events = await fetchQuickShareEconomicEvents({
+      http: pages,
+      hosts: [PRIMARY, MIRROR],
+      readPage: (html) => {
+        if (html === 'broken') throw new Error('Event row without "flagCur"');
+        return html === 'no table' ? undefined : [share];
+      },
+    });
+    expect(hostsOf(pages)).toEqual([PRIMARY, MIRROR]);
+    expect(events).toEqual([share]);
+  });
+
+  it('a good page without events ends the search', async () => {
+    const pages = pagesOf([]);
+    expect(
+      await fetchQuickShareEconomicEvents({
+        http: pages,
+        hosts: [PRIMARY, MIRROR],
+        readPage: () => [],
+      }),
+    ).toEqual([]);
+    expect(hostsOf(pages)).toEqual([PRIMARY]);
+  });
+
+  it('both hosts failing, or none set, give no events and never fail', async () => {
+    const pages = pagesOf([
+      { status: 500, body: '' },
+      { status: 502, body: '' },
+    ]);
+    expect(
+      await fetchQuickShareEconomicEvents({
+        http: pages,
+        hosts: [PRIMARY, MIRROR],
+        readPage: () => [share],
+      }),
+    ).toEqual([]);
+    expect(hostsOf(pages)).toEqual([PRIMARY, MIRROR]);
+    expect(await fetchQuickShareEconomicEvents({ http: pagesOf([]), hosts: [] })).toEqual([]);
   });
 });

@@ -198,3 +198,82 @@ export async function fetchAnalysisEconomicEvents(
     `Failed to load data after ${PAGE_TRIES_PER_HOST} attempts from both URLs: ${lastFailure}`,
   );
 }
+
+/** High importance only: the share composer's events. */
+export const QUICK_SHARE_IMPORTANCE = '3';
+export const QUICK_SHARE_EVENT_LIMIT = 5;
+
+/**
+ * One high-importance row for the share composer: as `calendarFromRow`, but a row without
+ * its id is still an event (id ""), and the colour stays plain.
+ */
+export function quickShareEventFromRow(row: Element, impact: number): Calendar {
+  const stamp = required(row.getAttribute('event_timestamp'), '"event_timestamp"');
+  return new Calendar({
+    eventid: row.getAttribute('event_attr_id') ?? '',
+    economy: cellText(row, 'flagCur'),
+    impact,
+    data: eventTime(stamp),
+    name: cellText(row, 'event'),
+    actual: orDash(cellText(row, 'act')),
+    forecast: orDash(cellText(row, 'fore')),
+    previous: orDash(cellText(row, 'prev')),
+    color: 'black',
+  });
+}
+
+/**
+ * The first five rows of three filled icons (in the first importance cell of a row of at
+ * least five cells), in page order; nothing for a page without the table, and
+ * `CalendarRowError` for a broken event row.
+ */
+export function readQuickShareEvents(page: Document): Calendar[] | undefined {
+  const rows = eventTableRows(page);
+  if (rows === undefined) return undefined;
+  const events: Calendar[] = [];
+  for (const row of rows) {
+    if (events.length === QUICK_SHARE_EVENT_LIMIT) break;
+    if (row.children.length < 5) continue;
+    const icons = importanceIcons(row);
+    if (icons < 3) continue;
+    events.push(quickShareEventFromRow(row, icons));
+  }
+  return events;
+}
+
+export interface QuickShareEventsOptions {
+  readonly http?: HttpClient;
+  readonly hosts?: readonly string[];
+  /** How a page answered with 200 becomes events; nothing when it has no table. */
+  readonly readPage?: (html: string) => Calendar[] | undefined;
+}
+
+/**
+ * This week's high-importance events for the share composer: one 15 s try per host, the
+ * primary first; a host that answers no table, a broken row or anything but 200 gives way to
+ * the next. Never fails: without a good page there are no events.
+ */
+export async function fetchQuickShareEconomicEvents(
+  options: QuickShareEventsOptions = {},
+): Promise<Calendar[]> {
+  const http = options.http ?? (sharedHttp ??= createPlatformHttpClient());
+  const hosts = options.hosts ?? configuredHosts();
+  const readPage =
+    options.readPage ?? ((html: string) => readQuickShareEvents(parseCalendarPage(html)));
+  for (const host of hosts) {
+    try {
+      const res = await http.send({
+        method: 'GET',
+        url: calendarPageUrl(host, QUICK_SHARE_IMPORTANCE),
+        headers: {},
+        timeoutMs: PAGE_TIMEOUT_MS,
+      });
+      if (res.status !== 200) continue;
+      const events = readPage(res.body);
+      if (events !== undefined) return events;
+    } catch (e) {
+      log(`Error fetching economic events: ${String(e)}`);
+    }
+  }
+  return [];
+}
