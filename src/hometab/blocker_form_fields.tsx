@@ -11,7 +11,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { FilePickerOptions, type PickedFileResult } from '../utils/file_picker_helper';
-import { toTitleCase } from '../utils/title_case';
+import { titleCase } from '../utils/title_case';
 import { AppIcon } from '../widgets/app_icon';
 import {
   FormBuilderCustomFilePicker,
@@ -69,8 +69,8 @@ export interface BlockerRenderer {
 export function blockerLabel(field: Field, kind: BlockerFieldKind): string {
   const plain = stripHtml(field.label ?? '');
   if (kind === 'file') return plain;
-  if (kind === 'country') return toTitleCase(plain);
-  return field.latin === false ? plain : toTitleCase(plain);
+  if (kind === 'country') return titleCase(plain);
+  return field.latin === false ? plain : titleCase(plain);
 }
 
 const isFilled = (v: unknown): boolean =>
