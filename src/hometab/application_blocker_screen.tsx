@@ -26,7 +26,8 @@ import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { ServerCheckbox } from '../widgets/server_form_inputs';
 import {
-  blockerFieldRenderers,
+  BLOCKER_ANSWERS,
+  blockerFamily,
   blockerKindOf,
   type BlockerFieldKind,
   type BlockerForm,
@@ -37,6 +38,7 @@ import {
   submissionFailureText,
   uploadAnswers,
 } from './blocker_requests';
+import { rendererFor } from '../transaction/widgets/server_form/server_form_registry';
 import { usePageView } from './widgets/page_view';
 
 export interface BlockerScreenProps {
@@ -81,7 +83,7 @@ export function answersOf(
   const answers = new Map<string, unknown>();
   for (const q of questions) {
     if (q.kind === 'info') continue;
-    answers.set(q.key, blockerFieldRenderers[q.kind].answer(values[q.name]));
+    answers.set(q.key, BLOCKER_ANSWERS[q.kind](values[q.name]));
   }
   return answers;
 }
@@ -278,11 +280,8 @@ export function BlockerScreen({ blockerIds, onClose }: BlockerScreenProps) {
             key={q.name}
             className={`blocker-question blocker-question-${q.kind}`}
             data-key={q.key}
-            style={{ marginBottom: blockerFieldRenderers[q.kind].gap }}
           >
-            {blockerFieldRenderers[q.kind].render({
-              name: q.name,
-              field: q.field,
+            {rendererFor(blockerFamily, q)(q, {
               control: form.control,
               l10n,
               requiredText,

@@ -25,6 +25,12 @@ import {
   ServerHtml,
   ServerTextInput,
 } from '../widgets/server_form_inputs';
+import {
+  ANY_OTHER,
+  serverKind,
+  type FamilyTable,
+  type FormFamily,
+} from '../transaction/widgets/server_form/server_form_registry';
 import { stripHtml } from './blocker_requests';
 
 export const BlockerFieldKind = {
@@ -45,11 +51,8 @@ export function blockerKindOf(fieldType: string | null): BlockerFieldKind {
 
 export type BlockerForm = Record<string, unknown>;
 
-/** What a kind's renderer is given. */
-export interface BlockerFieldProps {
-  /** The question's name in the form (not its key, which may hold any character). */
-  readonly name: string;
-  readonly field: Field;
+/** What the family's rows share: the form and the screen's texts and country picker. */
+export interface BlockerContext {
   readonly control: Control<BlockerForm>;
   readonly l10n: AppLocalizations;
   /** The form kit's message for an empty required answer. */
@@ -57,12 +60,11 @@ export interface BlockerFieldProps {
   readonly openCountryPicker: (name: string) => void;
 }
 
-export interface BlockerRenderer {
-  readonly render: (props: BlockerFieldProps) => ReactElement;
-  /** The value the upload sends for this answer; nothing sends null. */
-  readonly answer: (value: unknown) => unknown;
-  /** Space under the input. */
-  readonly gap: number;
+/** What a kind's renderer is given. */
+interface BlockerFieldProps extends BlockerContext {
+  /** The question's name in the form (not its key, which may hold any character). */
+  readonly name: string;
+  readonly field: Field;
 }
 
 /** The caption of a text or choice question: without tags, in title case unless not Latin. */
@@ -254,82 +256,101 @@ function FileField({ name, field, control, requiredText }: BlockerFieldProps) {
   );
 }
 
-export const blockerFieldRenderers = {
-  text: {
-    gap: 12,
-    answer: textOrNull,
-    render: ({ name, field, control, requiredText }) => (
-      <Controller
-        name={name}
-        control={control}
-        rules={requiredRule(field, requiredText)}
-        render={({ field: f, fieldState }) => (
-          <ServerTextInput
-            name={name}
-            label={blockerLabel(field, 'text')}
-            {...(field.placeholder !== null ? { placeholder: field.placeholder } : {})}
-            {...(field.help !== null ? { helper: field.help } : {})}
-            {...(fieldState.error?.message !== undefined
-              ? { error: fieldState.error.message }
-              : {})}
-            value={typeof f.value === 'string' ? f.value : ''}
-            onChange={f.onChange}
-            onBlur={f.onBlur}
-          />
-        )}
-      />
-    ),
+/** One question as the family draws it. */
+export interface BlockerQuestion {
+  readonly name: string;
+  readonly field: Field;
+}
+
+const spaced = (gap: number, node: ReactElement): ReactElement => (
+  <div className="blocker-field" style={{ marginBottom: gap }}>
+    {node}
+  </div>
+);
+
+function TextQuestion({ name, field, control, requiredText }: BlockerFieldProps) {
+  return (
+    <Controller
+      name={name}
+      control={control}
+      rules={requiredRule(field, requiredText)}
+      render={({ field: f, fieldState }) => (
+        <ServerTextInput
+          name={name}
+          label={blockerLabel(field, 'text')}
+          {...(field.placeholder !== null ? { placeholder: field.placeholder } : {})}
+          {...(field.help !== null ? { helper: field.help } : {})}
+          {...(fieldState.error?.message !== undefined ? { error: fieldState.error.message } : {})}
+          value={typeof f.value === 'string' ? f.value : ''}
+          onChange={f.onChange}
+          onBlur={f.onBlur}
+        />
+      )}
+    />
+  );
+}
+
+function ChoiceQuestion({ name, field, control, l10n, requiredText }: BlockerFieldProps) {
+  return (
+    <Controller
+      name={name}
+      control={control}
+      rules={requiredRule(field, requiredText)}
+      render={({ field: f, fieldState }) => (
+        <ServerChoiceInput
+          name={name}
+          label={blockerLabel(field, 'choice')}
+          {...(field.placeholder !== null ? { placeholder: field.placeholder } : {})}
+          {...(field.help !== null ? { helper: field.help } : {})}
+          {...(fieldState.error?.message !== undefined ? { error: fieldState.error.message } : {})}
+          items={choiceItems(field.choices, field.choiceLabels)}
+          value={typeof f.value === 'string' ? f.value : undefined}
+          searchHint={l10n.hintSearchCountry}
+          onChange={f.onChange}
+          onBlur={f.onBlur}
+        />
+      )}
+    />
+  );
+}
+
+const questionProps = (q: BlockerQuestion, c: BlockerContext): BlockerFieldProps => ({
+  name: q.name,
+  field: q.field,
+  ...c,
+});
+
+const textRow = (q: BlockerQuestion, c: BlockerContext) =>
+  spaced(12, <TextQuestion {...questionProps(q, c)} />);
+
+const BLOCKER_TABLE = {
+  text: textRow,
+  choice: (q, c) => spaced(12, <ChoiceQuestion {...questionProps(q, c)} />),
+  checkbox: (q, c) => spaced(8, <CheckboxField {...questionProps(q, c)} />),
+  country: (q, c) => spaced(12, <CountryField {...questionProps(q, c)} />),
+  file: (q, c) => spaced(12, <FileField {...questionProps(q, c)} />),
+  info: (q, c) => spaced(12, <InfoField {...questionProps(q, c)} />),
+  [ANY_OTHER]: textRow,
+} satisfies FamilyTable<BlockerFieldKind, BlockerQuestion, BlockerContext>;
+
+/** The questionnaire's family in the registry of server-described fields. */
+export const blockerFamily: FormFamily<BlockerFieldKind, BlockerQuestion, BlockerContext> = {
+  name: 'questionnaire',
+  kindOf: (q) => serverKind(Object.values(BlockerFieldKind), q.field.fieldType ?? ''),
+  table: BLOCKER_TABLE,
+};
+
+/** What each kind's answer is sent as; a note to read sends nothing. */
+export const BLOCKER_ANSWERS = {
+  text: textOrNull,
+  choice: textOrNull,
+  checkbox: (v) => v === true,
+  country: textOrNull,
+  file: (v) => {
+    const files = v as PickedFiles;
+    return files === undefined || files.length === 0
+      ? null
+      : files.map((file: PickedFileResult) => file.toMap());
   },
-  choice: {
-    gap: 12,
-    answer: textOrNull,
-    render: ({ name, field, control, l10n, requiredText }) => (
-      <Controller
-        name={name}
-        control={control}
-        rules={requiredRule(field, requiredText)}
-        render={({ field: f, fieldState }) => (
-          <ServerChoiceInput
-            name={name}
-            label={blockerLabel(field, 'choice')}
-            {...(field.placeholder !== null ? { placeholder: field.placeholder } : {})}
-            {...(field.help !== null ? { helper: field.help } : {})}
-            {...(fieldState.error?.message !== undefined
-              ? { error: fieldState.error.message }
-              : {})}
-            items={choiceItems(field.choices, field.choiceLabels)}
-            value={typeof f.value === 'string' ? f.value : undefined}
-            searchHint={l10n.hintSearchCountry}
-            onChange={f.onChange}
-            onBlur={f.onBlur}
-          />
-        )}
-      />
-    ),
-  },
-  checkbox: {
-    gap: 8,
-    answer: (v) => v === true,
-    render: (props) => <CheckboxField {...props} />,
-  },
-  country: {
-    gap: 12,
-    answer: textOrNull,
-    render: (props) => <CountryField {...props} />,
-  },
-  file: {
-    gap: 12,
-    answer: (v) => {
-      const files = v as PickedFiles;
-      return files === undefined || files.length === 0
-        ? null
-        : files.map((file: PickedFileResult) => file.toMap());
-    },
-    render: (props) => <FileField {...props} />,
-  },
-  info: {
-    gap: 12,
-    answer: () => undefined,
-    render: (props) => <InfoField {...props} />,
-  },
-} satisfies Record<BlockerFieldKind, BlockerRenderer>;
+  info: () => undefined,
+} satisfies Record<BlockerFieldKind, (value: unknown) => unknown>;

@@ -18,7 +18,7 @@ import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
 import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
-import { SafeHtml } from './safe_html';
+import { ServerHtml as SharedServerHtml } from '../transaction/widgets/server_form/server_fields';
 import './server_form_inputs.css';
 
 /** Past this many choices a drop-down becomes a searchable menu. */
@@ -57,7 +57,7 @@ export function openServerLink(href: string): void {
   });
 }
 
-/** Server HTML: block elements without margins, links in the primary colour. */
+/** Server HTML of questionnaires and document forms: links only for http(s) and mailto. */
 export function ServerHtml({
   html,
   className,
@@ -69,16 +69,14 @@ export function ServerHtml({
 }) {
   const theme = useAppTheme();
   return (
-    <SafeHtml
+    <SharedServerHtml
       html={html}
       onLink={openServerLink}
-      className={`server-html${className === undefined ? '' : ` ${className}`}`}
-      style={
-        {
-          '--server-link-color': cssColor(theme.colorScheme.primary),
-          ...style,
-        } as CSSProperties
-      }
+      className={className ?? ''}
+      style={{
+        ...({ '--server-link-color': cssColor(theme.colorScheme.primary) } as CSSProperties),
+        ...style,
+      }}
     />
   );
 }
