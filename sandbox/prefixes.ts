@@ -18,5 +18,6 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/kyc-vendor',
   '/__sandbox',
 ] as const;
