@@ -38,6 +38,11 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
       return () => createElement(TxStatusScreen, s === null ? {} : { success: s === 'true' });
     }),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  // The menu's "Documents" entry will open it.
+  documents: () =>
+    import('../hometab/submenus/submitted_documents_screen').then(
+      (m) => m.SubmittedDocumentsScreen,
+    ),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };

@@ -99,7 +99,9 @@ export function BlockerScreen({ blockerIds, onClose }: BlockerScreenProps) {
 
   const mounted = useRef(true);
   const token = useRef<string | undefined>(undefined);
-  const [state, setState] = useState<FormState>({ status: 'loading' });
+  const [state, setState] = useState<FormState>(() =>
+    blockerIds.length === 0 ? { status: 'done', form: undefined } : { status: 'loading' },
+  );
   const [formTitle, setFormTitle] = useState<string | undefined>(undefined);
   const [selectAll, setSelectAll] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -119,9 +121,7 @@ export function BlockerScreen({ blockerIds, onClose }: BlockerScreenProps) {
     void storedAccessToken().then((t) => {
       token.current = t;
     });
-    if (configId === undefined) {
-      setState({ status: 'done', form: undefined });
-    } else {
+    if (configId !== undefined) {
       fetchApplication(configId, token.current).then(
         (loaded) => {
           if (mounted.current) setState({ status: 'done', form: loaded });

@@ -10,7 +10,7 @@ import type { Field } from '../model/user/application';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { FilePickerOptions, type PickedFileResult } from '../utils/file_picker_helper';
+import { FilePickerOptions } from '../utils/file_picker_helper';
 import { titleCase } from '../utils/title_case';
 import { AppIcon } from '../widgets/app_icon';
 import {
@@ -178,6 +178,8 @@ function CountryField({
                   color: cssColor(scheme.onSurfaceVariant),
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
+                  // Still the only way to cut text after two lines with an ellipsis.
+                  // eslint-disable-next-line @typescript-eslint/no-deprecated
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
                 }}
@@ -350,7 +352,7 @@ export const BLOCKER_ANSWERS = {
     const files = v as PickedFiles;
     return files === undefined || files.length === 0
       ? null
-      : files.map((file: PickedFileResult) => file.toMap());
+      : files.map((file) => file.toMap());
   },
   info: () => undefined,
 } satisfies Record<BlockerFieldKind, (value: unknown) => unknown>;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigurationException } from '../../core/app_exception';
 import { setLogSink } from '../../core/log';
+import type {
+  DiditKycData} from '../../model/user/kyc_records';
 import {
-  DiditKycData,
   DiditStatus,
   DiditVerificationResult,
   mapDiditDecision,

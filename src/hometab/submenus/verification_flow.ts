@@ -119,7 +119,8 @@ export async function runVerification(
   view.setBusy(true);
   try {
     const session = await service.createSession(vendorData);
-    log(`${TAG}Session ${session.sessionId}, token of ${session.sessionToken.length} characters`);
+    const length = session.sessionToken.length;
+    log(`${TAG}Session ${session.sessionId} created, ${String(length)} characters to start with`);
     const sdk = deps.sdk();
     if (sdk === undefined) throw new Error('No identity-verification flow in this build');
     const outcome = await sdk.start(session.sessionToken, sdkOptions(deps.languageCode));

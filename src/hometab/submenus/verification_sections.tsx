@@ -12,6 +12,7 @@ import { AppBadge, BadgeSize } from '../../widgets/app_badge';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { AppIcon } from '../../widgets/app_icon';
 import type { IconGlyph } from '../../widgets/app_icon';
+import { CircularProgressIndicator } from '../../widgets/circular_progress';
 import { SectionCard } from '../../widgets/section_card';
 
 export interface StepCardProps {
@@ -222,5 +223,64 @@ export function FeaturesCard({
         }
       />
     </div>
+  );
+}
+
+const GOLD = 0xfff5c500;
+const NAVY = 0xff121a2d;
+
+/** The page's full-width gold button; greyed while disabled, a spinner while busy. */
+export function GoldButton({
+  className,
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  busy = false,
+}: {
+  readonly className: string;
+  readonly label: string;
+  readonly icon: IconGlyph;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+}) {
+  const theme = useAppTheme();
+  const c = useCommonTheme();
+  const scheme = theme.colorScheme;
+  const fg = disabled ? withOpacity(scheme.onSurface, 0.38) : NAVY;
+  return (
+    <button
+      type="button"
+      className={className}
+      disabled={disabled}
+      aria-busy={busy ? true : undefined}
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: c.spacingSmall,
+        border: 0,
+        borderRadius: c.buttonCornerRadius,
+        background: cssColor(disabled ? withOpacity(scheme.onSurface, 0.12) : GOLD),
+        color: cssColor(fg),
+        cursor: disabled ? 'default' : 'pointer',
+        ...textStyleToCss(theme.textTheme.labelLarge),
+        fontWeight: 600,
+      }}
+    >
+      {busy ? (
+        <CircularProgressIndicator size={24} strokeWidth={2.5} color={fg} />
+      ) : (
+        <>
+          <AppIcon icon={icon} size={20} color={fg} />
+          <span>{label}</span>
+        </>
+      )}
+    </button>
   );
 }

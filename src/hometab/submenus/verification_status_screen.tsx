@@ -24,13 +24,12 @@ import { DocumentService } from '../../services/document_service';
 import { ExtendedProfileService } from '../../services/extended_profile_service';
 import { AppColors } from '../../theme/app_colors';
 import { textStyleToCss } from '../../theme/app_typography';
-import { cssColor, withOpacity } from '../../theme/color';
+import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
 import { openSupportChatOrTell } from '../../widgets/support_chat_opener';
 import { usePageView } from '../widgets/page_view';
 import { showDeclineDialog, showPendingDialog, showSuccessDialog } from './verification_dialogs';
@@ -40,7 +39,7 @@ import {
   type VerificationDeps,
   type VerificationView,
 } from './verification_flow';
-import { FeaturesCard, InlineStatus, StepCard } from './verification_sections';
+import { FeaturesCard, GoldButton, InlineStatus, StepCard } from './verification_sections';
 
 export interface VerificationStatusScreenProps {
   readonly isVerified: boolean;
@@ -51,9 +50,6 @@ export interface VerificationStatusScreenProps {
   /** How the page closes itself (true after an approval); a pop of its navigator when absent. */
   readonly onClose?: (result?: boolean) => void;
 }
-
-const GOLD = 0xfff5c500;
-const NAVY = 0xff121a2d;
 
 export interface KycDocumentStatus {
   readonly hasPending: boolean;
@@ -136,11 +132,11 @@ export function VerificationStatusScreen({
   const identityBlocked = isStarting || isCheckingDocuments || hasPendingKyc;
 
   useEffect(() => {
-    let open = true;
+    const page = { open: true };
     void (async () => {
       try {
         const found = kycDocumentStatus(await services.documents().getDocuments());
-        if (!open) return;
+        if (!page.open) return;
         if (found !== undefined) {
           setHasPendingKyc(found.hasPending);
           setLatestDeclined(found.latestDeclined);
@@ -151,10 +147,10 @@ export function VerificationStatusScreen({
       } catch (e) {
         log(`[Verification] Documents not loaded: ${String(e)}`);
       }
-      if (open) setIsCheckingDocuments(false);
+      if (page.open) setIsCheckingDocuments(false);
     })();
     return () => {
-      open = false;
+      page.open = false;
     };
   }, []);
 
@@ -166,14 +162,16 @@ export function VerificationStatusScreen({
     }
   };
 
+  const alive = () => context.mounted;
+
   const openQuestionnaire = async () => {
     if (!blockersPresent) return;
     const { BlockerScreen } = await import('../application_blocker_screen');
-    if (!context.mounted) return;
+    if (!alive()) return;
     const result = await context.push<boolean>((done) => (
       <BlockerScreen blockerIds={uploadConfigBlockers} onClose={done} />
     ));
-    if (result === true && context.mounted) setQuestionnaireSubmitted(true);
+    if (result === true && alive()) setQuestionnaireSubmitted(true);
   };
 
   const view: VerificationView = {
@@ -223,51 +221,6 @@ export function VerificationStatusScreen({
     color: cssColor(muted ? scheme.onSurfaceVariant : scheme.onSurface),
   });
 
-  const goldButton = (
-    className: string,
-    label: string,
-    icon: typeof UserCheck,
-    onPress: () => void,
-    options: { readonly disabled?: boolean; readonly busy?: boolean } = {},
-  ) => {
-    const disabled = options.disabled === true;
-    const fg = disabled ? withOpacity(scheme.onSurface, 0.38) : NAVY;
-    return (
-      <button
-        type="button"
-        className={className}
-        disabled={disabled}
-        aria-busy={options.busy === true ? true : undefined}
-        aria-label={label}
-        onClick={onPress}
-        style={{
-          width: '100%',
-          minHeight: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: c.spacingSmall,
-          border: 0,
-          borderRadius: c.buttonCornerRadius,
-          background: cssColor(disabled ? withOpacity(scheme.onSurface, 0.12) : GOLD),
-          color: cssColor(fg),
-          cursor: disabled ? 'default' : 'pointer',
-          ...textStyleToCss(theme.textTheme.labelLarge),
-          fontWeight: 600,
-        }}
-      >
-        {options.busy === true ? (
-          <CircularProgressIndicator size={24} strokeWidth={2.5} color={fg} />
-        ) : (
-          <>
-            <AppIcon icon={icon} size={20} color={fg} />
-            <span>{label}</span>
-          </>
-        )}
-      </button>
-    );
-  };
-
   return (
     <AppBarPage
       anchor={anchor}
@@ -313,12 +266,12 @@ export function VerificationStatusScreen({
           ) : (
             <>
               <p style={text('bodyMedium', true)}>{l10n.textAmlQuestionnaireDescription}</p>
-              {goldButton(
-                'verification-aml-button',
-                l10n.buttonSubmitAmlQuestionnaire,
-                ClipboardList,
-                () => void openQuestionnaire(),
-              )}
+              <GoldButton
+                className="verification-aml-button"
+                label={l10n.buttonSubmitAmlQuestionnaire}
+                icon={ClipboardList}
+                onPress={() => void openQuestionnaire()}
+              />
             </>
           )}
         </StepCard>
@@ -354,16 +307,14 @@ export function VerificationStatusScreen({
               ) : (
                 <p style={text('bodyMedium', true)}>{l10n.textKycVerificationDescription}</p>
               )}
-              {goldButton(
-                'verification-kyc-button',
-                l10n.buttonSubmitKyc,
-                UserCheck,
-                () => void startVerification(),
-                {
-                  disabled: identityBlocked,
-                  busy: isStarting || isCheckingDocuments,
-                },
-              )}
+              <GoldButton
+                className="verification-kyc-button"
+                label={l10n.buttonSubmitKyc}
+                icon={UserCheck}
+                onPress={() => void startVerification()}
+                disabled={identityBlocked}
+                busy={isStarting || isCheckingDocuments}
+              />
             </>
           )}
         </StepCard>
