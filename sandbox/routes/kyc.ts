@@ -19,6 +19,9 @@
 //   POST /__sandbox/kyc/session {"answer": "ok" | "403"}
 //   POST /__sandbox/kyc/decision {"answer": "normal" | "500"}
 //   GET  /__sandbox/kyc/requests   the uploads, CRM writes and sessions received, oldest first
+//
+// The CRM user update and the geocoding paths are shared with routes/registration.ts, which
+// hands an identity check's requests over to this area.
 import type { JsonRecord } from '../../src/test/document_fixtures.ts';
 import {
   DEMO_FILE_PATHS,
@@ -219,7 +222,8 @@ function media(req: SandboxRequest): SandboxResponse {
   return { status: 200, headers: { 'content-type': 'image/png' }, body: solidPng(8, 8, 0xcc8844) };
 }
 
-function geocode(req: SandboxRequest): SandboxResponse {
+/** Forward geocoding of an address (the position look-up of routes/registration.ts hands over). */
+export function geocodeAddress(req: SandboxRequest): SandboxResponse {
   const address = req.query.get('address') ?? '';
   if (address.trim() === '') return json(200, { status: 'ZERO_RESULTS', results: [] });
   return json(200, {
@@ -327,6 +331,14 @@ function crmWrite(req: SandboxRequest): SandboxResponse {
   return json(req.path.endsWith('/documents') ? 201 : 200, { ok: true });
 }
 
+/** The CRM user update of an approved identity check (the lead update shares its path). */
+export function isKycUserUpdate(req: SandboxRequest): boolean {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && 'riskCategorization' in b;
+}
+
+export const kycUserUpdate = crmWrite;
+
 export function register(r: Router): void {
   r.get('/client-api/documents', withBearer(documents));
   r.get(
@@ -348,8 +360,6 @@ export function register(r: Router): void {
   r.get('/proxy/didit/session/:id/decision', decision);
   r.get('/proxy/didit/media', media);
   r.post('/proxy/crm/documents', crmWrite);
-  r.post('/proxy/crm/update_user', crmWrite);
-  r.get('/proxy/maps/geocode', geocode);
   r.get('/kyc-vendor/flow.html', () => text(200, FLOW_PAGE, 'text/html; charset=utf-8'));
   r.post('/kyc-vendor/decide', decide);
 

@@ -108,7 +108,6 @@ const SVG_LOGO =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 40"><rect width="64" height="40" rx="6" fill="#d7000f"/><rect x="22" width="20" height="40" fill="#00508e"/><rect x="42" width="22" height="40" rx="6" fill="#00908c"/></svg>';
 
 export function register(r: Router): void {
-
   r.get(
     '/client-api/payment-systems/deposit/',
     withBearer((req) => {
