@@ -9,6 +9,7 @@ import type {
 import { demoDecision, demoDocuments, pendingKycDocument } from '../../test/demo_kyc';
 import { KycBackend } from '../../test/kyc_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
+import { setSupportChatOpener } from '../../widgets/support_chat_opener';
 import { tap } from '../../widgets/widget_test_helpers';
 import type { VerificationService } from './verification_flow';
 import {
@@ -220,7 +221,13 @@ describe('VerificationStatusScreen: the check', () => {
       });
       expect(dialogButton('Try Again')).toBeNull();
       expect(didit.sessions).toBe(3);
-      await tap(dialogButton('Close'));
+      const opened: unknown[] = [];
+      const remove = setSupportChatOpener((request) => opened.push(request));
+      await tap(dialogButton('Contact Support'));
+      await vi.waitFor(() => {
+        expect(opened).toHaveLength(1);
+      });
+      remove();
       await vi.waitFor(() => {
         expect(dialog()).toBeNull();
       });
