@@ -2,16 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { applicationJson } from '../test/document_fixtures';
 import { typeInto } from '../test/form_input';
-import { KycBackend } from '../test/kyc_backend';
+import { hostileLeftovers, KycBackend } from '../test/kyc_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { tap } from '../widgets/widget_test_helpers';
 import { BlockerScreen } from './application_blocker_screen';
-
-declare global {
-  interface Window {
-    __kycHacked?: boolean;
-  }
-}
 
 let backend: KycBackend;
 let closed: (boolean | undefined)[];
@@ -20,7 +14,6 @@ beforeEach(async () => {
   backend = new KycBackend();
   await backend.install();
   closed = [];
-  delete window.__kycHacked;
 });
 
 afterEach(async () => {
@@ -67,14 +60,14 @@ async function open(mode: 'light' | 'dark' = 'light', ids: readonly number[] = [
 function check(key: string, on = true) {
   const box = question(key)?.querySelector('ion-checkbox');
   if (box === null || box === undefined) throw new Error(`no checkbox ${key}`);
-  (box).checked = on;
+  box.checked = on;
   box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on }, bubbles: true }));
 }
 
 function choose(key: string, value: string) {
   const select = question(key)?.querySelector('ion-select');
   if (select === null || select === undefined) throw new Error(`no select ${key}`);
-  (select).value = value;
+  select.value = value;
   select.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
 }
 
@@ -90,10 +83,7 @@ describe('BlockerScreen: the form', () => {
     expect(labelOf('name_cn')).toBe('中文姓名');
     expect(labelOf('residence')).toBe('Country of Residence');
     expect(question('pep')?.querySelector('strong')?.textContent).toBe('not');
-    const page = screen()!;
-    expect(page.querySelector('script, iframe, [onerror], [onclick], [style*="fixed"]')).toBeNull();
-    expect(page.querySelector('a[href^="javascript"]')).toBeNull();
-    expect(window.__kycHacked).toBeUndefined();
+    expect(hostileLeftovers(screen()!)).toEqual([]);
   });
 
   it('reads "AML Questionnaire" for a form without a title, and fetches only the first id', async () => {

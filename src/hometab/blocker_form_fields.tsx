@@ -10,7 +10,6 @@ import type { Field } from '../model/user/application';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { FilePickerOptions } from '../utils/file_picker_helper';
 import { titleCase } from '../utils/title_case';
 import { AppIcon } from '../widgets/app_icon';
 import {
@@ -20,6 +19,8 @@ import {
 import {
   choiceItems,
   FieldError,
+  requiredAnswerRule,
+  serverFileOptions,
   ServerCheckbox,
   ServerChoiceInput,
   ServerHtml,
@@ -75,27 +76,12 @@ export function blockerLabel(field: Field, kind: BlockerFieldKind): string {
   return field.latin === false ? plain : titleCase(plain);
 }
 
-const isFilled = (v: unknown): boolean =>
-  v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
-
-function requiredRule(field: Field, message: string) {
-  return field.required === true
-    ? { validate: (v: unknown) => (isFilled(v) ? true : message) }
-    : {};
-}
+const requiredRule = (field: Field, message: string) =>
+  requiredAnswerRule(field.required === true, message);
 
 const textOrNull = (v: unknown): unknown => (typeof v === 'string' && v !== '' ? v : null);
 
-export const BLOCKER_FILE_OPTIONS = FilePickerOptions.create({
-  multiple: false,
-  imageQuality: 80,
-  maxWidth: 800,
-  maxHeight: 800,
-  allowedExtensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf'],
-  allowCamera: true,
-  allowGallery: true,
-  allowFiles: true,
-});
+export const BLOCKER_FILE_OPTIONS = serverFileOptions(false);
 
 /** The HTML of checkbox titles and notes: the body size (15 px), line height 1.44. */
 function htmlStyle(fontSize: number) {
@@ -350,9 +336,7 @@ export const BLOCKER_ANSWERS = {
   country: textOrNull,
   file: (v) => {
     const files = v as PickedFiles;
-    return files === undefined || files.length === 0
-      ? null
-      : files.map((file) => file.toMap());
+    return files === undefined || files.length === 0 ? null : files.map((file) => file.toMap());
   },
   info: () => undefined,
 } satisfies Record<BlockerFieldKind, (value: unknown) => unknown>;

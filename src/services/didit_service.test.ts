@@ -3,7 +3,7 @@ import { ApiException, ConfigurationException } from '../core/app_exception';
 import { setLogSink } from '../core/log';
 import { RemoteConfig } from '../model/remote_config';
 import { DiditKycData, DiditStatus } from '../model/user/kyc_records';
-import { HttpClientError, HttpTimeoutError, type HttpRequest } from '../platform/http';
+import { HttpClientError, HttpTimeoutError } from '../platform/http';
 import type { BinaryHttpClient, BinaryRequest, BinaryResponse } from '../platform/binary_http';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { diditDecisionJson } from '../test/document_fixtures';
@@ -15,7 +15,7 @@ import {
   DiditService,
   NO_CONNECTION_COMMENT,
 } from './didit_service';
-import { KycCrmService } from './kyc_crm_service';
+import type { KycCrmService } from './kyc_crm_service';
 
 const PROXY = 'https://proxy.test';
 const MEDIA = 'media.vendor.test';
@@ -209,7 +209,7 @@ describe('DiditService.checkStatus', () => {
   ])('%s', async (_name, answers, versions, status, comment) => {
     client.answers.push(...answers);
     const result = await service().checkStatus('s-1');
-    expect(client.sent.map((r: HttpRequest) => r.url)).toEqual(versions.map(url));
+    expect(client.sent.map((r) => r.url)).toEqual(versions.map(url));
     expect(result?.status).toBe(status);
     expect(result?.comment).toBe(comment);
     if (result !== undefined) expect(result.sessionId).toBe('s-1');
@@ -455,7 +455,7 @@ describe('DiditService.submitKycDocumentsToCrm', () => {
   it.each([
     [
       'a refused document and a good update',
-      { status: 500 } as ScriptedAnswer,
+      { status: 500 },
       true,
       { documentAccepted: false, userUpdated: true },
     ],
@@ -467,7 +467,7 @@ describe('DiditService.submitKycDocumentsToCrm', () => {
     ],
     [
       'an accepted document and a failed update',
-      { status: 201 } as ScriptedAnswer,
+      { status: 201 },
       false,
       { documentAccepted: true, userUpdated: false },
     ],

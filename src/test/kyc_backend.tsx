@@ -25,6 +25,22 @@ import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from './fi
 
 export const KYC_BASE = 'https://kyc.backoffice.test';
 
+declare global {
+  interface Window {
+    /** Set by the demo's hostile HTML if any of it ever runs. */
+    __kycHacked?: boolean;
+  }
+}
+
+/** What of the demo's hostile HTML survived below `root` (nothing, when it is clean). */
+export function hostileLeftovers(root: ParentNode): string[] {
+  const found = [
+    ...root.querySelectorAll('script, iframe, [onerror], [onclick], [style*="fixed"]'),
+    ...root.querySelectorAll('a[href^="javascript"]'),
+  ].map((el) => el.outerHTML);
+  return window.__kycHacked === undefined ? found : [...found, 'a script ran'];
+}
+
 type Answer = { readonly status: number; readonly body?: string } | Error;
 
 export class KycBackend {
@@ -56,6 +72,7 @@ export class KycBackend {
   }
 
   async install(): Promise<void> {
+    delete window.__kycHacked;
     this._restoreLog = setLogSink(() => undefined);
     for (const kind of ['showInfo', 'showSuccess', 'showWarning', 'showError'] as const) {
       vi.spyOn(AppToast, kind).mockImplementation((_ctx, message) => {

@@ -11,6 +11,7 @@ import { ChevronDown, Search } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { log } from '../core/log';
+import { FilePickerOptions } from '../utils/file_picker_helper';
 import { openExternal } from '../platform/external_browser';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
@@ -20,6 +21,32 @@ import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
 import { ServerHtml as SharedServerHtml } from '../transaction/widgets/server_form/server_fields';
 import './server_form_inputs.css';
+
+/** Pictures (compressed to quality 80 within 800 × 800) and PDFs, from every source. */
+export function serverFileOptions(multiple: boolean): FilePickerOptions {
+  return FilePickerOptions.create({
+    multiple,
+    imageQuality: 80,
+    maxWidth: 800,
+    maxHeight: 800,
+    allowedExtensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf'],
+    allowCamera: true,
+    allowGallery: true,
+    allowFiles: true,
+  });
+}
+
+/** No answer, or only blanks. */
+export function isBlankAnswer(value: unknown): boolean {
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
+}
+
+/** The form rule that refuses a blank answer with `message`, when the field is required. */
+export function requiredAnswerRule(required: boolean, message: string) {
+  return required ? { validate: (v: unknown) => (isBlankAnswer(v) ? message : true) } : {};
+}
 
 /** Past this many choices a drop-down becomes a searchable menu. */
 export const PLAIN_CHOICE_LIMIT = 10;

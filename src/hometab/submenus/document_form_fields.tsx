@@ -9,7 +9,6 @@ import type { FieldConfig } from '../../model/config/document_config';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { FilePickerOptions } from '../../utils/file_picker_helper';
 import {
   FormBuilderCustomFilePicker,
   type PickedFiles,
@@ -17,6 +16,8 @@ import {
 import {
   choiceItems,
   FieldCaption,
+  requiredAnswerRule,
+  serverFileOptions,
   ServerCheckbox,
   ServerChoiceInput,
   ServerHtml,
@@ -45,19 +46,6 @@ export interface DocumentFormField {
 export interface DocumentFormContext {
   readonly control: Control<DocumentFormValues>;
   readonly l10n: AppLocalizations;
-}
-
-export function documentFileOptions(multiple: boolean): FilePickerOptions {
-  return FilePickerOptions.create({
-    multiple,
-    imageQuality: 80,
-    maxWidth: 800,
-    maxHeight: 800,
-    allowedExtensions: ['jpg', 'jpeg', 'png', 'gif', 'pdf'],
-    allowCamera: true,
-    allowGallery: true,
-    allowFiles: true,
-  });
 }
 
 const isEmpty = (v: unknown): boolean =>
@@ -105,11 +93,7 @@ function TextInput({ name, field }: DocumentFormField, { control, l10n }: Docume
       <Controller
         name={name}
         control={control}
-        rules={
-          field.required
-            ? { validate: (v: unknown) => (isEmpty(v) ? l10n.errorFieldRequired : true) }
-            : {}
-        }
+        rules={requiredAnswerRule(field.required, l10n.errorFieldRequired)}
         render={({ field: f, fieldState }) => (
           <ServerTextInput
             name={name}
@@ -134,11 +118,7 @@ function ChoiceInput({ name, field }: DocumentFormField, { control, l10n }: Docu
       <Controller
         name={name}
         control={control}
-        rules={
-          field.required
-            ? { validate: (v: unknown) => (isEmpty(v) ? l10n.errorFieldRequired : true) }
-            : {}
-        }
+        rules={requiredAnswerRule(field.required, l10n.errorFieldRequired)}
         render={({ field: f, fieldState }) => (
           <ServerChoiceInput
             name={name}
@@ -196,7 +176,7 @@ function FileInputField({ name, field, control, l10n }: DocumentFormField & Docu
       name={name}
       control={control}
       decoration={{ border: true, ...(typeof error === 'string' ? { errorText: error } : {}) }}
-      options={documentFileOptions(field.multiple)}
+      options={serverFileOptions(field.multiple)}
       selectorIcon={Upload}
       selectorText={l10n.buttonUploadFile}
       {...(field.required
@@ -256,9 +236,7 @@ export function documentUploadData(
       const files = value as PickedFiles;
       data.set(
         key,
-        files === undefined || files.length === 0
-          ? null
-          : files.map((file) => file.toMap()),
+        files === undefined || files.length === 0 ? null : files.map((file) => file.toMap()),
       );
     } else if (field.fieldType === 'checkbox') {
       data.set(key, value === true ? '1' : '0');

@@ -4,16 +4,10 @@ import { ValidationException } from '../../core/app_exception';
 import { documentConfigFromJson } from '../../model/config/document_config';
 import { documentConfigJson } from '../../test/document_fixtures';
 import { typeInto } from '../../test/form_input';
-import { KycBackend } from '../../test/kyc_backend';
+import { hostileLeftovers, KycBackend } from '../../test/kyc_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
 import { tap } from '../../widgets/widget_test_helpers';
 import { SubmitDocumentScreen } from './submit_document_screen';
-
-declare global {
-  interface Window {
-    __kycHacked?: boolean;
-  }
-}
 
 let backend: KycBackend;
 let closed: (boolean | undefined)[];
@@ -22,7 +16,6 @@ beforeEach(async () => {
   backend = new KycBackend();
   await backend.install();
   closed = [];
-  delete window.__kycHacked;
 });
 
 afterEach(async () => {
@@ -94,11 +87,7 @@ describe('SubmitDocumentScreen: choosing a form', () => {
     const options = [...(field('currency')?.querySelectorAll('ion-select-option') ?? [])];
     expect(options.map((o) => o.textContent)).toEqual(['US Dollar', 'CNY']);
     // Captions run nothing the server slipped in.
-    expect(
-      screen()?.querySelector('script, iframe, [onerror], [onclick], [style*="fixed"]'),
-    ).toBeNull();
-    expect(screen()?.querySelector('a[href^="javascript"]')).toBeNull();
-    expect(window.__kycHacked).toBeUndefined();
+    expect(hostileLeftovers(screen()!)).toEqual([]);
   });
 
   it('fails with its text and no retry when the forms cannot be read', async () => {

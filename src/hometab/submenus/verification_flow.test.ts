@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigurationException } from '../../core/app_exception';
 import { setLogSink } from '../../core/log';
-import type {
-  DiditKycData} from '../../model/user/kyc_records';
+import type { DiditKycData } from '../../model/user/kyc_records';
 import {
   DiditStatus,
   DiditVerificationResult,

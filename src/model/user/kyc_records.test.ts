@@ -123,7 +123,7 @@ describe('DiditKycData.fromDecision', () => {
       liveness: null,
       face_match: { source_image: 'https://media.test/face.jpg' },
     });
-    expect({ ...data }).toMatchObject({
+    expect(data).toMatchObject({
       name: ' José María López ',
       firstName: 'José',
       lastName: 'López',
@@ -162,8 +162,7 @@ describe('DiditKycData.fromDecision', () => {
   });
 
   it('leaves everything empty without sections', () => {
-    expect(
-      Object.values({ ...DiditKycData.fromDecision({}) }).filter((v) => v !== undefined),
-    ).toEqual([]);
+    const data: Record<string, unknown> = { ...(DiditKycData.fromDecision({}) as object) };
+    expect(Object.values(data).filter((v) => v !== undefined)).toEqual([]);
   });
 });
