@@ -184,6 +184,9 @@ function file(req: SandboxRequest): SandboxResponse {
   return json(404, { message: 'File not found' });
 }
 
+/** The files of submitted documents (routes/payment_details.ts serves the path, then asks here). */
+export const documentFile = withBearer(file);
+
 function createSession(req: SandboxRequest): SandboxResponse {
   record(req);
   if (ownerOfBearer(req) === undefined) return json(401, { message: 'Unauthorized' });
@@ -346,7 +349,6 @@ export function register(r: Router): void {
     withBearer(() => json(200, demoDocumentConfigs())),
   );
   r.post('/client-api/documents/upload', withBearer(upload));
-  r.get('/client-api/file', withBearer(file));
   r.get(
     '/client-api/applications/configs/:id',
     withBearer((req) => {
