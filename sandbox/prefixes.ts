@@ -18,6 +18,9 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/gravatar',
+  '/support-chat',
+  '/ai-mentor',
   '/kyc-vendor',
   '/__sandbox',
 ] as const;
