@@ -22,5 +22,6 @@ export const SANDBOX_PREFIXES = [
   '/gravatar',
   '/support-chat',
   '/ai-mentor',
+  '/kyc-vendor',
   '/__sandbox',
 ] as const;

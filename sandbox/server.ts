@@ -31,6 +31,7 @@ import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
 import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as menuRoutes from './routes/menu.ts';
+import * as kycRoutes from './routes/kyc.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -63,6 +64,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   partnerRoutes,
   profileSettingsRoutes,
   menuRoutes,
+  kycRoutes,
 ];
 
 function buildRouter(): Router {

@@ -4,7 +4,7 @@
 // forms send `applyValueTransformers(control, values)` so picked files go out as the family
 // says. Families (server_form_registry.ts) decide which field gets which renderer.
 import { IonInput } from '../../../ionic/ion_input';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Controller, useFormContext, useFormState } from 'react-hook-form';
 import { useMyApp } from '../../../core/my_app_context';
 import { log } from '../../../core/log';
@@ -203,17 +203,23 @@ export function useServerLinkOpener(): (href: string) => void {
 export function ServerHtml({
   html,
   className,
+  style,
+  onLink,
 }: {
   readonly html: string;
   readonly className?: string;
+  readonly style?: CSSProperties;
+  /** A family's own rule for its links; the shared address check otherwise. */
+  readonly onLink?: (href: string) => void;
 }) {
   const openLink = useServerLinkOpener();
   return (
     <SafeHtml
       html={html}
       sanitize={sanitizeServerHtml}
-      onLink={openLink}
+      onLink={onLink ?? openLink}
       className={`server-html${className !== undefined ? ` ${className}` : ''}`}
+      {...(style !== undefined ? { style } : {})}
     />
   );
 }
