@@ -20,6 +20,7 @@ import * as messageRoutes from './routes/messages.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
 import * as rebateRoutes from './routes/rebate.ts';
+import * as transactionRoutes from './routes/transactions.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -41,6 +42,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   ibLinkRoutes,
   linkHostRoutes,
   rebateRoutes,
+  transactionRoutes,
 ];
 
 function buildRouter(): Router {

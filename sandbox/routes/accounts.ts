@@ -24,6 +24,7 @@ import { json, text, type Router, type SandboxRequest, type SandboxResponse } fr
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';
 import { withBearer } from './pipeline.ts';
+import { cancelPermissionEntries } from './transactions.ts';
 
 export {
   DEMO_CLIENT_ID,
@@ -180,7 +181,7 @@ export function register(r: Router): void {
     '/client-api/configuration',
     withBearer((req) => {
       record(req);
-      return json(200, DEMO_CONFIGURATION);
+      return json(200, [...DEMO_CONFIGURATION, ...cancelPermissionEntries()]);
     }),
   );
 

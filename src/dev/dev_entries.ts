@@ -23,4 +23,5 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
           createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
     ),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  txTable: () => import('../transaction/tx_table_screen').then((m) => m.TxTableScreen),
 };

@@ -1,0 +1,152 @@
+// The transaction history's filter sheet: type and status chips and a day range. Every choice
+// is handed to the screen at once; only Apply Filters and Clear All reload. Loaded on the
+// first tap on the filter icon, with the date picker it opens.
+import { Funnel } from 'lucide-react';
+import type { AppLocalizations } from '../l10n/generated/app_localizations';
+import type { ScreenContext } from '../utils/screen_context';
+import { showStandardBottomSheet, type CloseSheet } from '../widgets/standard_bottom_sheet';
+import { ChoiceStore, useChoices } from './widgets/choice_store';
+import { FIRST_FILTER_DAY, pickDay } from './widgets/history_date_picker';
+import {
+  DateRangeBoxes,
+  FilterActions,
+  FilterChip,
+  FilterChipRow,
+  FilterHeading,
+} from './widgets/history_filter_widgets';
+import type { TxFilters } from './tx_table_rows';
+
+export interface TxFilterSheetOptions {
+  readonly context: ScreenContext;
+  readonly l10n: AppLocalizations;
+  readonly locale: string;
+  /** The screen's choices when the sheet opens. */
+  readonly choices: TxFilters;
+  /** Each change, as it is made. */
+  readonly onChoose: (choices: TxFilters) => void;
+  readonly onApply: () => void;
+  readonly onClear: () => void;
+}
+
+interface ContentProps extends Pick<TxFilterSheetOptions, 'context' | 'l10n' | 'locale'> {
+  readonly store: ChoiceStore<TxFilters>;
+  readonly choose: (choices: TxFilters) => void;
+}
+
+function TxFilterContent({ context, l10n, locale, store, choose }: ContentProps) {
+  const f = useChoices(store);
+  const types: readonly [string | undefined, string][] = [
+    [undefined, l10n.labelFilterAll],
+    ['deposit', l10n.buttonDeposit],
+    ['withdrawal', l10n.labelFilterWithdrawal],
+    ['transfer', l10n.buttonTransfer],
+  ];
+  const statuses: readonly [string | undefined, string][] = [
+    [undefined, l10n.labelFilterAll],
+    ['approved', l10n.textApproved],
+    ['pending', l10n.textPending],
+    ['declined', l10n.textDeclined],
+    ['cancelled', l10n.labelFilterCancelled],
+  ];
+
+  const pickStart = async () => {
+    const now = new Date();
+    const day = await pickDay(
+      context,
+      l10n,
+      { first: FIRST_FILTER_DAY, initial: f.start ?? now, last: now },
+      locale,
+    );
+    if (day !== undefined) choose({ ...store.get(), start: day });
+  };
+  const pickEnd = async () => {
+    const now = new Date();
+    const day = await pickDay(
+      context,
+      l10n,
+      { first: f.start ?? FIRST_FILTER_DAY, initial: f.end ?? now, last: now },
+      locale,
+    );
+    if (day !== undefined) choose({ ...store.get(), end: day });
+  };
+  return (
+    <div className="tx-filter-sheet">
+      <FilterHeading>{l10n.labelFilterTransactionType}</FilterHeading>
+      <FilterChipRow>
+        {types.map(([value, label]) => (
+          <FilterChip
+            key={label}
+            value={value ?? 'all'}
+            label={label}
+            selected={f.type === value}
+            onTap={() => {
+              choose({ ...f, type: value });
+            }}
+          />
+        ))}
+      </FilterChipRow>
+      <FilterHeading>{l10n.labelStatus}</FilterHeading>
+      <FilterChipRow>
+        {statuses.map(([value, label]) => (
+          <FilterChip
+            key={label}
+            value={value ?? 'all'}
+            label={label}
+            selected={f.status === value}
+            onTap={() => {
+              choose({ ...f, status: value });
+            }}
+          />
+        ))}
+      </FilterChipRow>
+      <FilterHeading>{l10n.labelDateRange}</FilterHeading>
+      <DateRangeBoxes
+        start={f.start}
+        end={f.end}
+        locale={locale}
+        onPickStart={() => void pickStart()}
+        onPickEnd={() => void pickEnd()}
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet; resolves once it has closed. */
+export async function showTxFilterSheet(options: TxFilterSheetOptions): Promise<void> {
+  const { context, l10n, locale, onChoose, onApply, onClear } = options;
+  const store = new ChoiceStore(options.choices);
+  const choose = (next: TxFilters) => {
+    store.set(next);
+    onChoose(next);
+  };
+  let close: CloseSheet<never> | undefined;
+  await showStandardBottomSheet<never>({
+    context,
+    title: l10n.headingFilterTransactions,
+    icon: Funnel,
+    child: (closeSheet) => {
+      close = closeSheet;
+      return (
+        <TxFilterContent
+          context={context}
+          l10n={l10n}
+          locale={locale}
+          store={store}
+          choose={choose}
+        />
+      );
+    },
+    customActionButton: (
+      <FilterActions
+        onClear={() => {
+          onClear();
+          close?.();
+        }}
+        onApply={() => {
+          onApply();
+          close?.();
+        }}
+      />
+    ),
+  });
+}
