@@ -12,6 +12,7 @@
 //   POST /__sandbox/transactions/cancel-flag {"value", "twice"?}            the configuration entry
 //   GET  /__sandbox/transactions/requests                                  calls received, oldest first
 import {
+  cancelTransactionIn,
   demoTransactionRows,
   manyTransactionRows,
   transactionsCsv,
@@ -78,18 +79,12 @@ function cancel(id: string): SandboxResponse {
   nextCancel = undefined;
   if (answer === '204') return { status: 204, headers: {}, body: '' };
   if (answer === '422-empty') return { status: 422, headers: {}, body: '' };
-  const row = rows.find((r) => r[0] === id);
-  if (
-    row === undefined ||
-    row[1]?.toLowerCase() !== 'withdrawal' ||
-    row[2]?.toLowerCase() !== 'pending'
-  ) {
+  if (!cancelTransactionIn(rows, id)) {
     return json(422, {
       message: 'Validation failed',
       fieldErrors: [{ name: 'id', message: 'Only a pending withdrawal can be cancelled.' }],
     });
   }
-  row[2] = 'cancelled';
   return json(200, { result: true });
 }
 

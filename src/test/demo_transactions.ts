@@ -151,6 +151,17 @@ export function demoTransactionRows(): string[][] {
   ];
 }
 
+/**
+ * The back office's cancel rule: a pending withdrawal of the list becomes cancelled (true);
+ * any other id changes nothing (false).
+ */
+export function cancelTransactionIn(rows: string[][], id: string): boolean {
+  const row = rows.find((r) => r[0] === id);
+  if (row?.[1]?.toLowerCase() !== 'withdrawal' || row[2]?.toLowerCase() !== 'pending') return false;
+  row[2] = 'cancelled';
+  return true;
+}
+
 const TYPES = ['deposit', 'withdrawal', 'transfer'] as const;
 const STATUSES = ['approved', 'pending', 'declined', 'cancelled'] as const;
 

@@ -12,6 +12,7 @@ import { formatSkeleton } from '../utils/date_skeleton';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppIcon } from '../widgets/app_icon';
 import { BadgeTypeMapper } from '../widgets/badge_type_mapper';
+import { ZERO } from '../utils/decimal';
 import { figureText, isGain, profitText } from './tn_table_rows';
 import { MONO_FONT } from './tx_table_card';
 
@@ -75,12 +76,12 @@ export function TnCard({ record, locale, symbol }: TnCardProps) {
     record.closePrice !== '' && ['tn-close', l10n.labelClose, record.closePrice],
   ]);
   const costs = pairs([
-    !record.commission.eq(0) && [
+    !record.commission.eq(ZERO) && [
       'tn-commission',
       l10n.labelCommission,
       figureText(record.commission, symbol),
     ],
-    !record.swap.eq(0) && ['tn-swap', l10n.labelSwap, figureText(record.swap, symbol)],
+    !record.swap.eq(ZERO) && ['tn-swap', l10n.labelSwap, figureText(record.swap, symbol)],
   ]);
   const detailRow = (cls: string, children: ReactNode) => (
     <div

@@ -133,7 +133,8 @@ export function TxCard({ row, locale, busy, onTap }: TxCardProps) {
         </span>
         <span
           style={{
-            flex: '1 1 0',
+            flex: '0 1 auto',
+            maxWidth: '40%',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',

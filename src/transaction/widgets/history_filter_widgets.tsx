@@ -147,7 +147,7 @@ export function DateRangeBoxes({
   return (
     <div
       className="history-date-range"
-      style={{ display: 'flex', alignItems: 'center', gap: s.sm, marginBottom: s.lg }}
+      style={{ display: 'flex', alignItems: 'center', gap: s.sm }}
     >
       <DateBox
         className="history-date-start"
