@@ -77,11 +77,21 @@ export function rowFilter(filter: TransactionFilter): (row: readonly string[]) =
 }
 
 /**
+ * Gateway answers that say the gateway lost the back office's answer or gave up waiting for
+ * it (Bad Gateway, Gateway Timeout, and the CDN's unknown error and origin time-out).
+ */
+const LOST_ANSWER_STATUSES = new Set([502, 504, 520, 524]);
+
+/**
  * Whether a failed call may have reached the back office and been acted on: no answer in
- * time, or the connection lost once it was made. Its outcome is unknown, not a refusal.
+ * time, the connection lost once it was made, or a gateway that lost the answer. Its outcome
+ * is unknown, not a refusal.
  */
 export function outcomeUnknown(e: unknown): boolean {
   if (e instanceof TimeoutException) return true;
+  if (e instanceof ApiException) {
+    return e.statusCode !== undefined && LOST_ANSWER_STATUSES.has(e.statusCode);
+  }
   if (!(e instanceof NetworkException)) return false;
   return !(e.details instanceof HttpClientError && e.details.kind === 'unreachable');
 }
