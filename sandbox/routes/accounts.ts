@@ -11,6 +11,7 @@
 //   POST /__sandbox/accounts/balance {"loginSid", "balance", "equity"?}  new figures for an account
 //   POST /__sandbox/accounts/refuse {"status": 422 | 403, "times"?}     the next writes refuse
 //   GET  /__sandbox/accounts/requests                                   calls received, oldest first
+//   POST /__sandbox/accounts/history-rows {"loginSid", "count"}           a history of that many deals
 import Big from 'big.js';
 import type { JsonRecord } from '../../src/test/account_fixtures.ts';
 import {
@@ -19,6 +20,7 @@ import {
   DEMO_DEPOSIT_OPTIONS,
   demoAccounts,
   demoHistoryCsv,
+  manyHistoryCsv,
 } from '../../src/test/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
@@ -43,11 +45,13 @@ interface RecordedCall {
 let accounts = new Map<string, JsonRecord>();
 let calls: RecordedCall[] = [];
 let refusal: { status: number; times: number } | undefined;
+let generatedHistories = new Map<string, string>();
 
 onReset(() => {
   accounts = new Map(demoAccounts().map((a) => [a.loginSid as string, a]));
   calls = [];
   refusal = undefined;
+  generatedHistories = new Map();
 });
 
 /** The accounts of one client, in the back office's order (for the account list). */
@@ -191,7 +195,9 @@ export function register(r: Router): void {
       record(req);
       const a = ownAccount(req, field(req.body, 'loginSid'));
       if (a === undefined) return notFound();
-      return text(200, demoHistoryCsv(a.loginSid as string), 'text/csv; charset=utf-8');
+      const sid = a.loginSid as string;
+      const csv = generatedHistories.get(sid) ?? demoHistoryCsv(sid);
+      return text(200, csv, 'text/csv; charset=utf-8');
     }),
   );
 
@@ -215,4 +221,13 @@ export function register(r: Router): void {
   });
 
   r.get('/__sandbox/accounts/requests', () => json(200, calls));
+
+  r.post('/__sandbox/accounts/history-rows', (req) => {
+    const loginSid = field(req.body, 'loginSid');
+    const count = field(req.body, 'count');
+    if (typeof loginSid !== 'string' || typeof count !== 'number' || count < 0)
+      return json(400, { message: 'loginSid and count required' });
+    generatedHistories.set(loginSid, manyHistoryCsv(count));
+    return json(200, { ok: true });
+  });
 }

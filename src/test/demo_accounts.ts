@@ -239,6 +239,35 @@ function mixedHistory(): string {
   ].join('\r\n');
 }
 
+/** `count` deals, newest first, about ten a day, every seventh a balance operation. */
+export function manyHistoryCsv(count: number): string {
+  const rows = [HEADER];
+  const start = Date.UTC(2024, 5, 30, 22, 0, 0);
+  for (let i = 0; i < count; i++) {
+    const close = new Date(start - i * 8_640_000).toISOString().replace('T', ' ').slice(0, 19);
+    const cents = String(i % 100).padStart(2, '0');
+    rows.push(
+      i % 7 === 3
+        ? `${String(1_000_000 + i)},,balance,,${close},,${close},,0,0,250.${cents},Deposit`
+        : [
+            String(1_000_000 + i),
+            i % 3 === 0 ? 'XAUUSD' : 'EURUSD',
+            i % 2 === 0 ? 'buy' : 'sell',
+            '0.10',
+            close,
+            '1.08500',
+            close,
+            '1.08720',
+            i % 5 === 0 ? '-0.45' : '0',
+            '-0.70',
+            `${i % 4 === 0 ? '-' : ''}${String(i % 60)}.${cents}`,
+            i % 13 === 0 ? 'Closed by TP' : '',
+          ].join(','),
+    );
+  }
+  return rows.join('\r\n');
+}
+
 const HISTORIES: Readonly<Record<string, () => string>> = {
   [S.liveMt5]: longHistory,
   [S.liveLeverateMt4]: mixedHistory,

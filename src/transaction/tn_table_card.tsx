@@ -1,7 +1,7 @@
 // One record of the trading history and the day header above a day's first card: ticket,
 // kind, result and time; for a trade also the instrument, volume, prices, commission and swap.
 import { ChartLine } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { isBalanceRecord, type TradeRecord } from '../model/trading/trade_record';
 import { AppColors } from '../theme/app_colors';
@@ -17,11 +17,17 @@ import { figureText, isGain, profitText } from './tn_table_rows';
 import { MONO_FONT } from './tx_table_card';
 
 /** Estimated heights, corrected once drawn. */
-export const TN_DAY_HEADER_HEIGHT = 44;
-export const TN_TRADE_CARD_HEIGHT = 160;
-export const TN_BALANCE_CARD_HEIGHT = 84;
+export const TN_DAY_HEADER_HEIGHT = 42;
+export const TN_TRADE_CARD_HEIGHT = 170;
+export const TN_BALANCE_CARD_HEIGHT = 100;
 
-export function TnDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
+export const TnDayHeader = memo(function TnDayHeader({
+  day,
+  locale,
+}: {
+  readonly day: Date;
+  readonly locale: string;
+}) {
   const theme = useAppTheme();
   const s = useAppSpacing();
   return (
@@ -42,7 +48,7 @@ export function TnDayHeader({ day, locale }: { readonly day: Date; readonly loca
       />
     </div>
   );
-}
+});
 
 export interface TnCardProps {
   readonly record: TradeRecord;
@@ -51,7 +57,7 @@ export interface TnCardProps {
   readonly symbol: string;
 }
 
-export function TnCard({ record, locale, symbol }: TnCardProps) {
+export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
@@ -203,4 +209,4 @@ export function TnCard({ record, locale, symbol }: TnCardProps) {
       </div>
     </div>
   );
-}
+});

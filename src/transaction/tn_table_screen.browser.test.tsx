@@ -3,7 +3,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import { AccountDetailScreen } from '../account/account_detail_screen';
 import { MyApp } from '../core/my_app';
 import { THEME_MODE_PREF } from '../core/my_app_context';
-import { DEMO_LOGIN_SIDS as S } from '../test/demo_accounts';
+import { DEMO_LOGIN_SIDS as S, demoHistoryCsv, manyHistoryCsv } from '../test/demo_accounts';
 import { deferred } from '../test/fixtures';
 import {
   installHistoryBackOffice,
@@ -15,8 +15,6 @@ import { tap } from '../widgets/widget_test_helpers';
 import { TnTableScreen } from './tn_table_screen';
 
 const HISTORY = '/client-api/accounts/trading-history';
-const HEADER =
-  'Ticket,Symbol,Type,Volume,Open Time,Open Price,Close Time,Close Price,Swap,Commission,Profit,Comment';
 
 let office: HistoryBackOffice;
 let uninstall: () => void;
@@ -87,7 +85,6 @@ describe.each(themeModes)('TnTableScreen (%s)', (mode) => {
     expect(isDarkTheme()).toBe(mode === 'dark');
     expect(q('.history-skeleton')).not.toBeNull();
     expect(q('.app-bar-title')?.textContent).toBe('Trading History');
-    const { demoHistoryCsv } = await import('../test/demo_accounts');
     held.resolve({ status: 200, body: demoHistoryCsv(S.liveEur) });
     await loaded();
     // The short row is skipped; the rest keep the server's order.
@@ -248,17 +245,18 @@ describe('TnTableScreen from the account page', () => {
 
 describe('TnTableScreen with a long history', () => {
   it('draws only the records in view', async () => {
-    const rows = [HEADER];
-    for (let i = 0; i < 10_000; i++) {
-      rows.push(
-        `${String(600000 + i)},EURUSD,buy,0.10,2024-01-01 09:00:00,1.1,2024-01-${String(1 + (i % 28)).padStart(2, '0')} 10:00:00,1.2,0,0,1.5,`,
-      );
-    }
     await openHistory(S.liveMt5, 'USD', 'light', (o) => {
-      o.histories.set(S.liveMt5, rows.join('\n'));
+      o.histories.set(S.liveMt5, manyHistoryCsv(10_000));
     });
     await loaded();
-    expect(q('.tn-list')?.dataset.count).toBe(String(10_000 * 2));
+    // Every deal and the header of each of its days are items of the list.
+    const closeTimes = manyHistoryCsv(10_000)
+      .split('\r\n')
+      .slice(1)
+      .map((line) => line.split(',')[6] ?? '');
+    // The times carry no zone, so they are local and their day is their date part.
+    const days = new Set(closeTimes.map((t) => t.slice(0, 10)));
+    expect(Number(q('.tn-list')?.dataset.count)).toBe(10_000 + days.size);
     expect(cards().length).toBeGreaterThan(2);
     expect(cards().length).toBeLessThan(30);
   });

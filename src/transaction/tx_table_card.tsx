@@ -1,8 +1,7 @@
 // One transaction of the history and the day header above a day's first card: the status tile
 // and badge, the transaction id, the time, type, account and payment method.
-import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { CircleCheck, CircleX, Clock, TriangleAlert } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { TransactionColumn as Col, field } from '../services/transactions_csv';
 import { AppColors } from '../theme/app_colors';
 import { cssFontFamily, monoFallback, monoFamily, textStyleToCss } from '../theme/app_typography';
@@ -19,8 +18,8 @@ import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { statusKind, type TxRow, type TxStatusKind } from './tx_table_rows';
 
 /** Estimated heights, corrected once drawn. */
-export const TX_DAY_HEADER_HEIGHT = 52;
-export const TX_CARD_HEIGHT = 112;
+export const TX_DAY_HEADER_HEIGHT = 46;
+export const TX_CARD_HEIGHT = 116;
 
 const DIVIDER: Argb = 0xe1dedde0;
 
@@ -46,7 +45,13 @@ const STATUS_ICONS: Readonly<Record<TxStatusKind, IconGlyph>> = {
   other: Clock,
 };
 
-export function TxDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
+export const TxDayHeader = memo(function TxDayHeader({
+  day,
+  locale,
+}: {
+  readonly day: Date;
+  readonly locale: string;
+}) {
   const theme = useAppTheme();
   const s = useAppSpacing();
   return (
@@ -64,7 +69,7 @@ export function TxDayHeader({ day, locale }: { readonly day: Date; readonly loca
       <div aria-hidden="true" style={{ height: 1, background: cssColor(DIVIDER) }} />
     </div>
   );
-}
+});
 
 export interface TxCardProps {
   readonly row: TxRow;
@@ -74,7 +79,7 @@ export interface TxCardProps {
   readonly onTap: (row: TxRow) => void;
 }
 
-export function TxCard({ row, locale, busy, onTap }: TxCardProps) {
+export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const common = useCommonTheme();
@@ -95,7 +100,7 @@ export function TxCard({ row, locale, busy, onTap }: TxCardProps) {
     <div style={{ padding: `${s.sm}px ${s.lg}px ${s.sm}px` }}>
       <button
         type="button"
-        className="app-tap-row tx-card ion-activatable"
+        className="app-tap-row tx-card"
         data-tx-id={f(Col.id)}
         data-status-kind={kind}
         aria-busy={busy || undefined}
@@ -209,8 +214,7 @@ export function TxCard({ row, locale, busy, onTap }: TxCardProps) {
             </span>
           )}
         </span>
-        <IonRippleEffect />
       </button>
     </div>
   );
-}
+});

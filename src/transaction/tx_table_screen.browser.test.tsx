@@ -8,6 +8,7 @@ import {
   PENDING_WITHDRAWAL_ID,
   manyTransactionRows,
   transactionRow,
+  transactionsCsv,
 } from '../test/demo_transactions';
 import { deferred } from '../test/fixtures';
 import {
@@ -109,10 +110,7 @@ describe.each(themeModes)('TxTableScreen (%s)', (mode) => {
     expect(state()).toBe('loading');
     expect(q('.history-skeleton')).not.toBeNull();
     expect(q('.app-bar-title')?.textContent).toBe('Transaction History');
-    held.resolve({
-      status: 200,
-      body: (await import('../test/demo_transactions')).transactionsCsv(office.rows),
-    });
+    held.resolve({ status: 200, body: transactionsCsv(office.rows) });
     await loaded();
     // The short row and the row whose time does not read are not drawn.
     expect(ids()).toEqual([

@@ -185,6 +185,15 @@ export function TxTableScreen() {
     }
   };
 
+  // One function for every card, so cards already drawn are not drawn again as the list moves.
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  const onCardTap = useCallback((row: TxRow) => {
+    void openDetailRef.current(row);
+  }, []);
+
   const items = useMemo(() => (shown.status === 'ready' ? txListItems(shown.table) : []), [shown]);
   const active = txFiltersActive(applied);
 
@@ -212,7 +221,7 @@ export function TxTableScreen() {
               row={item.row}
               locale={locale}
               busy={cancelling === field(item.row.fields, Col.id)}
-              onTap={(row) => void openDetail(row)}
+              onTap={onCardTap}
             />
           )
         }

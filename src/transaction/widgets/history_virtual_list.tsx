@@ -1,8 +1,8 @@
 // A long list drawn only where it shows: the items in and near the page's view are in the
 // document, each measured once drawn, the rest stand as empty height. It scrolls with the
 // page's own scroll element (the `ion-content` around it), so pull to refresh keeps working.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 export interface HistoryVirtualListProps<T> {
@@ -17,6 +17,22 @@ export interface HistoryVirtualListProps<T> {
 
 // Items drawn beyond each edge of the view, so a quick flick does not show blank space.
 const OVERSCAN = 6;
+
+/**
+ * An item's height from the resize observer's report, which comes after the browser's own
+ * layout; until then the height known so far. Reading `offsetHeight` as an item is attached
+ * would force a layout of the page for every new item while the list scrolls.
+ */
+function observedHeight(
+  el: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const i = list.indexFromElement(el);
+  return list.itemSizeCache.get(list.options.getItemKey(i)) ?? list.options.estimateSize(i);
+}
 
 export function HistoryVirtualList<T>({
   items,
@@ -50,13 +66,19 @@ export function HistoryVirtualList<T>({
     setOffset(Math.max(0, Math.round(top)));
   }, [scroller]);
 
+  // Stable while the items are: a new key function makes the virtualizer place every item
+  // again, thousands of them, on each redraw.
+  const getItemKey = useCallback((i: number) => itemKey(items[i] as T, i), [items, itemKey]);
+  const estimate = useCallback((i: number) => estimateSize(items[i] as T), [items, estimateSize]);
+
   // The component reads the virtualizer afresh on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => estimateSize(items[i] as T),
-    getItemKey: (i) => itemKey(items[i] as T, i),
+    estimateSize: estimate,
+    getItemKey,
+    measureElement: observedHeight,
     overscan: OVERSCAN,
     scrollMargin: offset,
     // Scrolling redraws in the next frame; a synchronous redraw on every scroll event costs
@@ -70,7 +92,13 @@ export function HistoryVirtualList<T>({
       ref={list}
       className={className}
       data-count={items.length}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: virtualizer.getTotalSize(),
+        // Its height is set here, so nothing inside changes the page's layout.
+        contain: 'size layout style',
+      }}
     >
       {virtualizer.getVirtualItems().map((v) => (
         <div
@@ -83,6 +111,8 @@ export function HistoryVirtualList<T>({
             left: 0,
             width: '100%',
             transform: `translateY(${v.start - offset}px)`,
+            // An item drawn or moved lays out on its own, not with its neighbours.
+            contain: 'layout style',
           }}
         >
           {renderItem(items[v.index] as T)}
