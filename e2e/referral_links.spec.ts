@@ -1,21 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectHomeOf } from './support/home';
+import { signInAsPartnerThenOpen, zhText as t } from './support/partner';
 import { resetSandbox, setFault } from './support/sandbox';
 
 // The referral-link manager through its development entry until the menu's partner section
-// opens it. The sandbox's partner (sandbox/README.md, "Referral links") signs in first; the
-// app then speaks the partner's language, Simplified Chinese.
-
-const PASSWORD = 'Demo1234!';
-const PARTNER = 'partner@orvane.test';
-
-const zh = JSON.parse(readFileSync('src/l10n/app_zh_Hans_CN.json', 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string, values: Record<string, string> = {}): string =>
-  Object.entries(values).reduce((s, [k, v]) => s.replace(`{${k}}`, v), zh[key] ?? key);
+// opens it, for the sandbox's partner.
 
 interface LoggedRequest {
   readonly method: string;
@@ -24,20 +12,7 @@ interface LoggedRequest {
   readonly body: string;
 }
 
-async function signInThenOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('CapacitorStorage.has_launched_before', 'true');
-    localStorage.setItem('CapacitorStorage.skip_intro', 'true');
-  });
-  await page.goto('/');
-  await page.locator('input[name="email"]').fill(PARTNER);
-  await page.locator('input[name="password"]').fill(PASSWORD);
-  await page.locator('.login-submit ion-button').click();
-  await expectHomeOf(page, page.request, PARTNER);
-  await page.goto('/?devScreen=cnLinks');
-}
+const signInThenOpen = (page: Page) => signInAsPartnerThenOpen(page, 'cnLinks');
 
 const screen = (page: Page) => page.locator('[data-screen="CnLinksScreen"]');
 const card = (page: Page, id: number) => page.locator(`.cn-link-card[data-link-id="${id}"]`);
@@ -111,7 +86,7 @@ test('a partner manages links on a chosen router domain', async ({ page, context
   await card(page, 502).locator('.cn-link-edit').click();
   const rename = page.locator('ion-alert.cn-link-rename-dialog');
   await rename.locator('input').fill(` ${name} `);
-  await rename.locator('.alert-button', { hasText: zh.buttonSave ?? '' }).click();
+  await rename.locator('.alert-button', { hasText: t('buttonSave') }).click();
   await expect(toast(page, t('alertRefreshDone'))).toBeVisible();
   await expect(card(page, 502).locator('.cn-link-name')).toHaveText(name);
   const [edit] = await sent(page, 'POST', '/client-api/ib/links/502/edit');

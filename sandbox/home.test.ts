@@ -1,41 +1,22 @@
 // The home shell's requests against the sandbox over real sockets: the extended profile in
 // its answers (verified, blocked, suspended, another language, an HTML page) and the inbox
 // with its messages, as the app reads them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dotenv } from '../src/config/dotenv.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchInbox, fetchMessage } from '../src/hometab/messages/inbox_requests.ts';
 import { inboxRowOf, unreadCountOf } from '../src/hometab/messages/inbox_rows.ts';
 import type { AppPreferences } from '../src/platform/preferences.ts';
-import { RegionService } from '../src/region/region_service.ts';
 import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
-import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
-import { DEMO_PASSWORD } from './routes/auth.ts';
+import { installMemoryStorage } from '../src/test/fixtures.ts';
 import { HOSTILE_BODY, WELCOME_BODY } from './routes/messages.ts';
 import { ENGLISH_USER, SUSPENDED_USER, UNVERIFIED_USER } from './routes/profile.ts';
-import { startSandbox } from './test_harness.ts';
+import { signInOnSandbox, startBackOfficeSandbox } from './test_harness.ts';
 
-const harness = startSandbox();
+const harness = startBackOfficeSandbox();
 let prefs: AppPreferences;
 let wiped: number;
 
-beforeAll(() => {
-  dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
-  RegionService.instance.seed('CLIENT_URL_CN');
-});
-
-afterAll(() => {
-  releaseMemoryStorage();
-});
-
 async function signIn(email: string): Promise<void> {
-  const login = await harness.call<{ accessToken: string; refreshToken: string }>(
-    '/client-api/login',
-    { email, password: DEMO_PASSWORD },
-  );
-  ({ prefs } = await installMemoryStorage(
-    { accessToken: login.body.accessToken, refreshToken: login.body.refreshToken },
-    { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
-  ));
+  ({ prefs } = await signInOnSandbox(harness, email));
 }
 
 let service: ExtendedProfileService;

@@ -1,7 +1,6 @@
 // The referral-link manager's requests, the router list and the link hosts' association files
 // against the sandbox over real sockets, read by the app's own code.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dotenv } from '../src/config/dotenv.ts';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   LinkRequestRefused,
   createNewLink,
@@ -13,38 +12,22 @@ import {
 } from '../src/hometab/submenus/cn_links_requests.ts';
 import { FetchHttpClient } from '../src/platform/http.ts';
 import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
-import { RegionService } from '../src/region/region_service.ts';
 import { CnRouterService } from '../src/services/cn_router_service.ts';
 import { associationFileUrl, DomainService } from '../src/services/domain_service.ts';
 import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
-import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
-import { DEMO_PASSWORD } from './routes/auth.ts';
 import { PARTNER_USER, type LinkRequestRecord } from './routes/ib_links.ts';
 import { DEMO_ROUTER_DOMAINS } from './routes/link_hosts.ts';
-import { startSandbox } from './test_harness.ts';
+import { signInOnSandbox, startBackOfficeSandbox } from './test_harness.ts';
 
-const harness = startSandbox();
-
-beforeAll(() => {
-  dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
-  RegionService.instance.seed('CLIENT_URL_CN');
-});
+const harness = startBackOfficeSandbox();
 
 afterAll(() => {
-  releaseMemoryStorage();
   DomainService.configureForTesting(undefined);
   ExtendedProfileService.setInstanceForTests(undefined);
 });
 
 async function signIn(email: string): Promise<void> {
-  const login = await harness.call<{ accessToken: string }>('/client-api/login', {
-    email,
-    password: DEMO_PASSWORD,
-  });
-  await installMemoryStorage(
-    { accessToken: login.body.accessToken },
-    { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
-  );
+  await signInOnSandbox(harness, email);
   ExtendedProfileService.setInstanceForTests(
     new ExtendedProfileService({ wipe: () => Promise.resolve() }),
   );

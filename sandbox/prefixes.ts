@@ -13,6 +13,8 @@ export const SANDBOX_PREFIXES = [
   '/cdn-trace',
   '/register-cn',
   '/qr',
+  '/banner',
+  '/ecal',
   '/cn-router',
   '/link-hosts',
   '/api',

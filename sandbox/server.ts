@@ -15,11 +15,19 @@ import * as mediaRoutes from './routes/media.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
+import * as aiRoutes from './routes/ai.ts';
+import * as economicCalendarRoutes from './routes/economic_calendar.ts';
 import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
+import * as overviewRoutes from './routes/overview.ts';
+import * as notificationRoutes from './routes/notifications.ts';
+import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
+import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
+import * as partnerRoutes from './routes/partner.ts';
+import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as transactionRoutes from './routes/transactions.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -37,11 +45,19 @@ const areas: readonly { register: (r: Router) => void }[] = [
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,
+  aiRoutes,
+  economicCalendarRoutes,
   profileRoutes,
   messageRoutes,
+  overviewRoutes,
+  notificationRoutes,
+  moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,
+  quickShareRoutes,
   rebateRoutes,
+  partnerRoutes,
+  profileSettingsRoutes,
   transactionRoutes,
 ];
 

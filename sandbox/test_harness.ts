@@ -4,6 +4,12 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { setLogSink } from '../src/core/log.ts';
+import type { AppPreferences } from '../src/platform/preferences.ts';
+import type { SecureStore } from '../src/platform/secure_storage.ts';
+import { dotenv } from '../src/config/dotenv.ts';
+import { RegionService } from '../src/region/region_service.ts';
+import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
+import { DEMO_PASSWORD } from './routes/auth.ts';
 import { createSandbox } from './server.ts';
 
 export interface SandboxHarness {
@@ -54,5 +60,40 @@ export function startSandbox(): SandboxHarness {
     await harness.call('/__sandbox/reset', {});
   });
 
+  return harness;
+}
+
+/**
+ * Signs `email` in on the sandbox and keeps the session in in-memory storage as the app does,
+ * on the China server with the CRM locale "zh".
+ */
+export async function signInOnSandbox(
+  harness: SandboxHarness,
+  email: string,
+): Promise<{ store: SecureStore; prefs: AppPreferences }> {
+  const login = await harness.call<{ accessToken: string; refreshToken?: string }>(
+    '/client-api/login',
+    { email, password: DEMO_PASSWORD },
+  );
+  const { accessToken, refreshToken } = login.body;
+  return installMemoryStorage(
+    { accessToken, ...(refreshToken !== undefined ? { refreshToken } : {}) },
+    { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'zh' },
+  );
+}
+
+/**
+ * `startSandbox`, with the app's client-API requests pointed at it (the China server) for the
+ * file's tests and the in-memory storage given back after them.
+ */
+export function startBackOfficeSandbox(): SandboxHarness {
+  const harness = startSandbox();
+  beforeAll(() => {
+    dotenv.addAll({ CLIENT_URL: harness.base, CLIENT_URL_CN: harness.base });
+    RegionService.instance.seed('CLIENT_URL_CN');
+  });
+  afterAll(() => {
+    releaseMemoryStorage();
+  });
   return harness;
 }

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cleanup } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
-import { onLog, setLogSink } from './core/log';
-import { MyApp } from './core/my_app';
 import { homeShell, HomeTab } from './hometab/home_tabs';
 import { TradeTabController } from './hometab/trade_tab_controller';
 import type { AppPreferences } from './platform/preferences';
@@ -10,19 +8,21 @@ import { deepLinkService } from './services/deep_link_service';
 import { AppTheme } from './theme/app_theme';
 import { withOpacity } from './theme/color';
 import { HttpClientError } from './platform/http';
-import { HomeScreen } from './home_screen';
-import { deferred, installMemoryStorage, releaseMemoryStorage } from './test/fixtures';
+import { deferred } from './test/fixtures';
+import type { HomeBackend } from './test/home_backend';
 import {
-  fakeSessionRoutes,
-  HomeBackend,
+  homeFramed,
+  homeTestBed,
   inboxAnswer,
   messageAnswer,
   profileAnswer,
+  renderHome,
+  shownTab,
 } from './test/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import {
+  openSupportChat,
   setSupportChatOpener,
-  supportChatUnavailableText,
   type SupportChatRequest,
 } from './widgets/support_chat_opener';
 import { rgb } from './widgets/widget_test_helpers';
@@ -39,46 +39,16 @@ const tap = (sel: string) => {
   if (el === null) throw new Error(`nothing to tap at ${sel}`);
   el.click();
 };
-const shownTab = () => q('.home-page-area [data-screen]')?.getAttribute('data-screen');
 
 async function start(options: { dark?: boolean; locale?: string } = {}) {
-  ({ prefs } = await installMemoryStorage(
-    { accessToken: 'at-1', refreshToken: 'rt-1' },
-    {
-      selectedClientURL: 'CLIENT_URL_CN',
-      crmLocale: 'en',
-      ...(options.dark === true ? { theme_mode: 'dark' } : {}),
-    },
-  ));
-  const screen = await render(
-    <MyApp
-      initialLocale={options.locale ?? 'en_US'}
-      preferences={prefs}
-      unlockedScreen={HomeScreen}
-    />,
-  );
-  return screen;
+  prefs = await renderHome(options);
 }
 
-async function framed() {
-  await expect.poll(() => q('.home-main'), { timeout: 5000 }).not.toBeNull();
-  await expect.poll(shownTab).toBe('OverviewScreen');
-}
+const framed = homeFramed;
 
-beforeEach(async () => {
-  await page.viewport(390, 844);
-  lines = [];
-  backend = new HomeBackend();
-  backend.install();
-  undo = [setLogSink(() => undefined), onLog((l) => lines.push(l)), fakeSessionRoutes()];
-});
-
-afterEach(async () => {
-  await cleanup();
-  for (const u of undo) u();
-  backend.uninstall();
-  releaseMemoryStorage();
-  TradeTabController.instance.consume();
+const bed = homeTestBed();
+beforeEach(() => {
+  ({ backend, lines, undo } = bed);
 });
 
 describe('the frame', () => {
@@ -160,19 +130,25 @@ describe('the frame', () => {
     expect(q('.home-notifications-button .home-unread-badge')).toBeNull();
   });
 
-  it('the support button opens the installed chat, else says it is unavailable', async () => {
+  it('the support button opens the support chat over the home, through the opener installed', async () => {
     await start();
     await framed();
     tap('.home-support-button');
-    await expect
-      .poll(() => (q('ion-toast.app-toast') as HTMLIonToastElement | null)?.message)
-      .toBe(supportChatUnavailableText);
+    await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
+    expect(await document.querySelector('ion-nav')?.getLength()).toBe(2);
     const asked: SupportChatRequest[] = [];
     undo.push(setSupportChatOpener((r) => asked.push(r)));
     tap('.home-support-button');
     expect(asked).toHaveLength(1);
     expect(asked[0]?.nav).toBe(document.querySelector('ion-nav'));
     expect(asked[0]?.serverKey).toBeUndefined();
+  });
+
+  it('takes its support-chat opener away when it closes', async () => {
+    await start();
+    await framed();
+    await cleanup();
+    expect(openSupportChat({ nav: null })).toBe(false);
   });
 
   it('refuses the system back action', async () => {

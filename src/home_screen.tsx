@@ -1,25 +1,34 @@
 // The signed-in home: top bar, verification banner, the four tabs and the inbox drawer. It
 // owns the session on screen while it lives: the first load of profile and inbox, then the
-// unread count, the 300 s refresh that follows the app's life cycle, deep links and trade
-// requests; every tab tap first checks the token. Back is refused here.
+// update check, push registration, the unread count, the 300 s refresh that follows the app's
+// life cycle, deep links, pending legal documents and trade requests; every tab tap and every
+// deep link first checks the token. Back is refused here. Open it only through `openHome`.
 import { IonMenu } from './ionic/ion_menu';
 import { IonPage } from './ionic/ion_page';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { displayTextOf } from './core/app_exception';
 import { useRefuseBack } from './core/back_navigation';
-import { isNetworkFailure } from './core/client_api_request';
+import {
+  isNetworkFailure,
+  readClientApiTarget,
+  type ClientApiTarget,
+} from './core/client_api_request';
 import { log } from './core/log';
 import { useMyApp } from './core/my_app_context';
 import { sessionRoutes } from './core/session_routes';
 import { testToken } from './functions/token_check';
+import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
-import { tabForDestination } from './hometab/home/home_deep_links';
+import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
+import { HomePushRegistration } from './hometab/home/home_push';
 import { HomeRefreshController } from './hometab/home/home_refresh';
 import { popToPageOf, replacePageAndAbove } from './hometab/home/home_stack';
 import { HomeTabPage } from './hometab/home/home_tab_pages';
 import { HomeTopBar } from './hometab/home/home_top_bar';
 import { VerificationBanner } from './hometab/home/verification_banner';
+import { checkPendingDocuments } from './hometab/home/pending_documents';
+import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
 import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
 import { fetchInbox } from './hometab/messages/inbox_requests';
@@ -30,6 +39,7 @@ import { useAppLocalizations } from './l10n/app_localizations_context';
 import type { ExtendedProfile } from './model/user/profile';
 import { subscribeAppLifecycle } from './platform/app_lock';
 import { recordPageView } from './public/public_page';
+import type { DeepLinkData } from './model/deep_link_data';
 import { deepLinkService } from './services/deep_link_service';
 import { ExtendedProfileService } from './services/extended_profile_service';
 import { MessageService } from './services/message_service';
@@ -37,7 +47,7 @@ import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/app_snack_bar';
-import { openSupportChatOrTell } from './widgets/support_chat_opener';
+import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support_chat_opener';
 import './home_screen.css';
 
 const profiles = () => ExtendedProfileService.instance;
@@ -76,6 +86,11 @@ export function HomeScreen() {
   const latest = useRef({ l10n, theme, myApp });
   const profileSeq = useRef(0);
   const inboxSeq = useRef(0);
+  // The profile being shown or fetched: what a verification link waits for.
+  const profileFuture = useRef<Promise<ExtendedProfile> | undefined>(undefined);
+  const clientTarget = useRef<ClientApiTarget | undefined>(undefined);
+  // Links are taken one after another, in the order they came.
+  const linkQueue = useRef<Promise<void>>(Promise.resolve());
   const alive = () => context.mounted;
 
   // ---- leaving the home ------------------------------------------------------------------
@@ -99,6 +114,7 @@ export function HomeScreen() {
   /** The last profile asked for is the one drawn; a failed one shows the skeleton. */
   const assignProfile = (request: Promise<ExtendedProfile>) => {
     const seq = ++profileSeq.current;
+    profileFuture.current = request;
     request.then(
       (p) => {
         if (alive() && seq === profileSeq.current) setProfile(p);
@@ -141,10 +157,21 @@ export function HomeScreen() {
     refreshMsg();
   };
 
+  /** The base URL and locale the push registration sends with; none is logged, not fatal. */
+  const initializePreferences = async (): Promise<void> => {
+    try {
+      clientTarget.current = await readClientApiTarget();
+    } catch (e) {
+      log(`[Home] No client-API address: ${displayTextOf(e)}`);
+    }
+  };
+
   const initializeHome = async (): Promise<void> => {
+    await initializePreferences();
     if (!alive()) return;
     const seq = ++inboxSeq.current;
     const profileRequest = profiles().getProfile();
+    profileFuture.current = profileRequest;
     try {
       const [p, box] = await Promise.all([profileRequest, loadInbox()]);
       if (!alive()) return;
@@ -208,7 +235,9 @@ export function HomeScreen() {
     if (!alive()) return;
     let fresh: ExtendedProfile;
     try {
-      fresh = await profiles().getProfile({ force: true });
+      const request = profiles().getProfile({ force: true });
+      profileFuture.current = request;
+      fresh = await request;
     } catch {
       return; // the fetch decided what follows (perhaps the log-in screen)
     }
@@ -240,7 +269,26 @@ export function HomeScreen() {
     ));
   };
 
-  const routines = { handleTabSelection, openInbox, initializeHome, leaveFor, refreshScreen };
+  const linkHost: LinkHost = {
+    context,
+    checkToken: testToken,
+    leaveForLogin: () => leaveFor(() => sessionRoutes.login()),
+    showTab: (tab) => {
+      if (alive()) setSelected(tab);
+    },
+    openInbox,
+    openSupport,
+    profile: () => profileFuture.current ?? profiles().getProfile(),
+  };
+
+  const routines = {
+    handleTabSelection,
+    openInbox,
+    initializeHome,
+    leaveFor,
+    refreshScreen,
+    linkHost,
+  };
   const controls = useRef(routines);
   useLayoutEffect(() => {
     controls.current = routines;
@@ -287,9 +335,14 @@ export function HomeScreen() {
         controls.current.openInbox();
       },
     });
-    recordPageView('Home', '/home');
     void controls.current.initializeHome();
+    recordPageView('Home', '/home');
+    // Its own opener: an older home closing afterwards removes only its own.
+    const stopSupportChat = setSupportChatOpener((request) => {
+      openSupportChatScreen(request);
+    });
     return () => {
+      stopSupportChat();
       stopSession();
       stopLocale();
       stopLifecycle();
@@ -299,27 +352,45 @@ export function HomeScreen() {
     };
   }, [context]);
 
-  // After the first frame of a successful first load: the unread count, the refresh timer,
-  // and deep links, the one held from before the sign-in included.
+  // After the first frame of a successful first load, in this order and none waiting for
+  // another: the update check, the push steps, the unread count, the refresh timer, deep links
+  // (the one held from before the sign-in included) and the documents awaiting acceptance.
   useEffect(() => {
     if (!loaded) return;
-    MessageService.instance.getUnreadCount().then(
-      (count) => {
-        if (context.mounted) setUnreadCount(count);
-      },
-      (e: unknown) => {
-        log(`Error fetching unread message count: ${String(e)}`);
-      },
-    );
-    refresher.current?.start();
-    const cancel = deepLinkService.deepLinkStream.listen((link) => {
+    const push = new HomePushRegistration(clientTarget.current);
+    let stopLinks: (() => void) | undefined;
+    const onLink = (link: DeepLinkData) => {
       if (!context.mounted) return;
       log(`🏠 Deep link for the home screen: ${link.destination}`);
-      const tab = tabForDestination(link.destination);
-      if (tab !== undefined) setSelected(tab);
+      linkQueue.current = linkQueue.current
+        .then(() => handleDeepLinkNavigation(link, controls.current.linkHost))
+        .catch((e: unknown) => {
+          log(`[Home] Deep link not handled: ${String(e)}`);
+        });
+    };
+    const frame = requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      void checkAppVersion(context);
+      push.setupForegroundNotificationHandler();
+      void push.deviceTokenFirebase();
+      MessageService.instance.getUnreadCount().then(
+        (count) => {
+          if (context.mounted) setUnreadCount(count);
+        },
+        (e: unknown) => {
+          log(`Error fetching unread message count: ${String(e)}`);
+        },
+      );
+      refresher.current?.start();
+      stopLinks = deepLinkService.deepLinkStream.listen(onLink);
+      deepLinkService.processPendingDeepLink();
+      void checkPendingDocuments(context);
     });
-    deepLinkService.processPendingDeepLink();
-    return cancel;
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLinks?.();
+      push.dispose();
+    };
   }, [loaded, context]);
 
   const shown = isLoading ? undefined : profile;

@@ -1,6 +1,7 @@
 // Trading accounts of the stand-in back office: one account by its loginSid, the e-mail report
 // switch, leverage requests, demo funds, the client configuration and the trading history as
-// CSV. Accounts belong to a client; another client's loginSid answers 404.
+// CSV. Accounts belong to a client; another client's loginSid answers 404. A history asked
+// for a close-time range holds trades dated inside it (RANGED_TRADE_COUNTS of each account).
 //
 // Rules: a leverage the type does not list answers 422 with a field error; a type that allows
 // no leverage requests, or a read-only account, 403. Demo funds go to demo accounts only (403
@@ -10,6 +11,7 @@
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/accounts/balance {"loginSid", "balance", "equity"?}  new figures for an account
 //   POST /__sandbox/accounts/refuse {"status": 422 | 403, "times"?}     the next writes refuse
+//   POST /__sandbox/accounts/history {"loginSid", "trades"}             trades of a dated history
 //   GET  /__sandbox/accounts/requests                                   calls received, oldest first
 //   POST /__sandbox/accounts/history-rows {"loginSid", "count"}           a history of that many deals
 import Big from 'big.js';
@@ -20,6 +22,9 @@ import {
   DEMO_DEPOSIT_OPTIONS,
   demoAccounts,
   demoHistoryCsv,
+  NO_LIVE_CLIENT_ID,
+  noLiveAccounts,
+  demoHistoryCsvInRange,
   manyHistoryCsv,
 } from '../../src/test/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
@@ -43,20 +48,40 @@ interface RecordedCall {
 }
 
 let accounts = new Map<string, JsonRecord>();
+/** The client each account belongs to, by loginSid. */
+let owners = new Map<string, number>();
 let calls: RecordedCall[] = [];
 let refusal: { status: number; times: number } | undefined;
+let rangedTrades = new Map<string, number>();
 let generatedHistories = new Map<string, string>();
 
 onReset(() => {
-  accounts = new Map(demoAccounts().map((a) => [a.loginSid as string, a]));
+  const held: [number, JsonRecord[]][] = [
+    [DEMO_CLIENT_ID, demoAccounts()],
+    [NO_LIVE_CLIENT_ID, noLiveAccounts()],
+  ];
+  accounts = new Map(held.flatMap(([, list]) => list.map((a) => [a.loginSid as string, a])));
+  owners = new Map(
+    held.flatMap(([client, list]) => list.map((a) => [a.loginSid as string, client])),
+  );
   calls = [];
   refusal = undefined;
+  rangedTrades = new Map();
   generatedHistories = new Map();
 });
 
+/** "start,end" of a history request's close-time filter, when it has one. */
+function closeTimeRange(body: unknown): [string, string] | undefined {
+  const filters = field(field(body, 'tableConfig'), 'filters');
+  const value = Array.isArray(filters) ? field(filters[0], 'value') : undefined;
+  if (typeof value !== 'string') return undefined;
+  const [start = '', end = ''] = value.split(',');
+  return [start, end];
+}
+
 /** The accounts of one client, in the back office's order (for the account list). */
 export function accountsOfClient(clientId: number): JsonRecord[] {
-  return clientId === DEMO_CLIENT_ID ? [...accounts.values()] : [];
+  return [...accounts.values()].filter((a) => owners.get(a.loginSid as string) === clientId);
 }
 
 function record(req: SandboxRequest): void {
@@ -75,8 +100,9 @@ function field(body: unknown, name: string): unknown {
 
 /** The caller's own account named by `loginSid`; undefined for anyone else's or none. */
 function ownAccount(req: SandboxRequest, loginSid: unknown): JsonRecord | undefined {
-  if (clientIdOfBearer(req) !== DEMO_CLIENT_ID || typeof loginSid !== 'string') return undefined;
-  return accounts.get(loginSid);
+  const client = clientIdOfBearer(req);
+  if (client === undefined || typeof loginSid !== 'string') return undefined;
+  return owners.get(loginSid) === client ? accounts.get(loginSid) : undefined;
 }
 
 const notFound = (): SandboxResponse => json(404, { message: 'Account not found.' });
@@ -195,8 +221,13 @@ export function register(r: Router): void {
       record(req);
       const a = ownAccount(req, field(req.body, 'loginSid'));
       if (a === undefined) return notFound();
-      const sid = a.loginSid as string;
-      const csv = generatedHistories.get(sid) ?? demoHistoryCsv(sid);
+      const loginSid = a.loginSid as string;
+      const range = closeTimeRange(req.body);
+      const csv =
+        generatedHistories.get(loginSid) ??
+        (range === undefined
+          ? demoHistoryCsv(loginSid)
+          : demoHistoryCsvInRange(loginSid, range[0], range[1], rangedTrades.get(loginSid)));
       return text(200, csv, 'text/csv; charset=utf-8');
     }),
   );
@@ -217,6 +248,15 @@ export function register(r: Router): void {
     if (status !== 422 && status !== 403) return json(400, { message: 'status 422 or 403' });
     const times = field(req.body, 'times');
     refusal = { status, times: typeof times === 'number' && times > 0 ? times : 1 };
+    return json(200, { ok: true });
+  });
+
+  r.post('/__sandbox/accounts/history', (req) => {
+    const loginSid = field(req.body, 'loginSid');
+    const trades = field(req.body, 'trades');
+    if (typeof loginSid !== 'string' || typeof trades !== 'number' || trades < 0)
+      return json(400, { message: 'loginSid and trades (0 or more) required' });
+    rangedTrades.set(loginSid, trades);
     return json(200, { ok: true });
   });
 

@@ -29,8 +29,15 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { email: 'unverified@orvane.test', clientId: 100205, outcome: 'signed-in' },
   { email: 'suspended@orvane.test', clientId: 100206, outcome: 'signed-in' },
   { email: 'english@orvane.test', clientId: 100207, outcome: 'signed-in' },
+  // Demo and wallet accounts only (routes/accounts.ts, routes/overview.ts).
+  { email: 'nolive@orvane.test', clientId: 100208, outcome: 'signed-in' },
   // A partner who may create referral links (routes/ib_links.ts).
   { email: 'partner@orvane.test', clientId: 100210, outcome: 'signed-in' },
+  // More partners (routes/partner.ts): a EUR wallet, no wallet.
+  { email: 'partner.eur@orvane.test', clientId: 100301, outcome: 'signed-in' },
+  { email: 'partner.nowallet@orvane.test', clientId: 100302, outcome: 'signed-in' },
+  // Every card of the profile page filled (routes/profile_settings.ts).
+  { email: 'profile@orvane.test', clientId: 100290, outcome: 'signed-in' },
 ];
 
 /** The authenticator code the two-factor user passes with. */

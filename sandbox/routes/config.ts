@@ -80,7 +80,8 @@ export function sandboxHosts(origin: string): RemoteConfigHosts {
       copyTradeOnelinkUrl: 'https://orvane.onelink.test/copy',
       supportUrl: `${test('chat')}/0123456789abcdef0123456789abcdef01234567.html`,
       supportUrlCn: `${test('chat')}/89abcdef0123456789abcdef0123456789abcdef.html`,
-      bannerOrigin: test('banner'),
+      // The banner feed is the sandbox's own (routes/overview.ts).
+      bannerOrigin: origin,
       diditBaseUrl: test('verification'),
       csEmail: 'cs@orvane.test',
       csVnEmail: 'cs-vn@orvane.test',

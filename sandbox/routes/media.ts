@@ -7,7 +7,9 @@
 // Switches (POST /__sandbox/media, put back by reset):
 //   {"failFromOffset": 20, "status": 503}  pages from that offset on fail with the status
 //   {"delayMs": 1500}                     every page answers after the delay
+//   {"collection": "share"}               the share composer's combinations instead (routes/quick_share.ts)
 import { WebflowMediaItem } from '../../src/model/content/webflow_media_item.ts';
+import { shareMediaItems } from '../../src/test/share_media_fixtures.ts';
 import { solidPng } from '../png.ts';
 import { json, type Router } from '../router.ts';
 import { onReset } from '../state.ts';
@@ -54,6 +56,7 @@ interface Switches {
   failFromOffset?: number;
   status?: number;
   delayMs?: number;
+  collection?: 'demo' | 'share';
 }
 
 let items: WebflowMediaItem[] = [];
@@ -105,6 +108,8 @@ export function register(r: Router): void {
 
   r.post('/__sandbox/media', (req) => {
     const b = (req.body ?? {}) as Switches;
+    if (b.collection === 'share') items = shareMediaItems();
+    else if (b.collection === 'demo') items = demoMediaItems();
     switches = {
       ...(typeof b.failFromOffset === 'number' ? { failFromOffset: b.failFromOffset } : {}),
       ...(typeof b.status === 'number' ? { status: b.status } : {}),

@@ -6,13 +6,19 @@
 //   english@orvane.test     verified, language "en" (differs from a Chinese device)
 //   partner@orvane.test     a partner who may create referral links
 //
+// The plain profile of routes/session.ts is the extended answer's "user", permissions included.
+// Both answers carry what the client changed on the profile page (routes/profile_settings.ts).
+//
 // Switches (all put back by /__sandbox/reset):
-//   POST /__sandbox/profile/html {"on": true}   every profile answer is an HTML page, status 200
+//   POST /__sandbox/profile/html {"on": true}   every extended profile answer is an HTML page, status 200
 //   GET  /__sandbox/profile/fetches             e-mail addresses of the profile fetches, newest first
+//   POST /__sandbox/profile/permissions {"permissions": [...]}   every client's financial permissions
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
+import { financialPermissions, setFinancialPermissions } from './money.ts';
 import { PARTNER_USER } from './ib_links.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
+import { withProfileSettings } from './profile_settings.ts';
 
 export const UNVERIFIED_USER = 'unverified@orvane.test';
 export const SUSPENDED_USER = 'suspended@orvane.test';
@@ -37,7 +43,7 @@ function nameOf(email: string): { firstName: string; lastName: string } {
 export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
   const unverified = owner.email === UNVERIFIED_USER;
   return {
-    user: {
+    user: withProfileSettings(owner, {
       id: owner.clientId,
       cid: 1,
       isIb: owner.email === PARTNER_USER,
@@ -52,11 +58,11 @@ export function extendedProfileOf(owner: TokenOwner): Record<string, unknown> {
       notificationPreferences: { transactions: true, marketing: false, documents: null },
       birthDate: '1990-05-07',
       customFields: { custom_swap_status: 'qualified' },
-      financialPermissions: ['deposit', 'withdraw', 'transfer'],
+      financialPermissions: financialPermissions(),
       twoFactorAuthEnabled: false,
       emailVerified: true,
       registrationDate: '2024-11-02T08:30:00+08:00',
-    },
+    }),
     blockers: {
       hasUploadConfigBlockers: unverified,
       hasCompanyDocumentBlockers: false,
@@ -84,6 +90,14 @@ function profileExtended(req: SandboxRequest): SandboxResponse {
 
 export function register(r: Router): void {
   r.get('/client-api/profile-extended', withBearer(profileExtended));
+  r.post('/__sandbox/profile/permissions', (req) => {
+    const list = (req.body as { permissions?: unknown } | undefined)?.permissions;
+    if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
+      return json(400, { message: '"permissions": a list of texts' });
+    }
+    setFinancialPermissions(list);
+    return json(200, { permissions: list });
+  });
   r.post('/__sandbox/profile/html', (req) => {
     const on = (req.body as { on?: unknown } | undefined)?.on;
     if (typeof on !== 'boolean') return json(400, { message: '"on": true or false' });

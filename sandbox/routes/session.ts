@@ -9,8 +9,9 @@
 //   POST /__sandbox/session/update-manifest {"build": 2, "version": "1.0.1", "url": "..."}  the manifest
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
-import { ownerOfBearer, withBearer } from './pipeline.ts';
+import { DEMO_TOKEN_OWNER, ownerOfBearer, withBearer } from './pipeline.ts';
 import { extendedProfileOf } from './profile.ts';
+import { plainProfileAnswer } from './profile_settings.ts';
 
 /** Site the documents' pages live on and the raw base their Markdown is read from. */
 export const LEGAL_SITE = 'https://legal.orvane.test';
@@ -91,15 +92,10 @@ export const DEFAULT_UPDATE_MANIFEST: DemoUpdateManifest = {
   url: 'https://download.orvane.test/orvane-trade-cn-1.apk',
 };
 
-export const DEMO_PROFILE = {
-  id: 100200,
-  email: 'demo@orvane.test',
-  firstName: 'Demo',
-  lastName: 'Client',
-  country: 'CN',
-  kycStatus: 'approved',
-  twoFactorAuthEnabled: false,
-} as const;
+/** The plain profile of the bearer's client: the user part of its extended profile. */
+function profileOf(req: SandboxRequest): unknown {
+  return extendedProfileOf(ownerOfBearer(req) ?? DEMO_TOKEN_OWNER).user;
+}
 
 // No document awaits acceptance unless a test asks for it: other journeys stay undisturbed.
 let pendingIds: number[] = [];
@@ -151,13 +147,11 @@ function legalDocument(req: SandboxRequest): SandboxResponse {
 }
 
 export function register(r: Router): void {
-  // The plain profile is the extended one's client part, for whoever the token belongs to.
+  // The plain profile is the extended one's client part, for whoever the token belongs to,
+  // as the profile page's variant switch has it.
   r.get(
     '/client-api/profile',
-    withBearer((req) => {
-      const owner = ownerOfBearer(req);
-      return json(200, owner === undefined ? DEMO_PROFILE : extendedProfileOf(owner).user);
-    }),
+    withBearer((req) => plainProfileAnswer(profileOf(req) as Record<string, unknown>)),
   );
   r.get('/client-api/company-documents/for-accept', withBearer(forAccept));
   r.put('/client-api/company-documents/accept', withBearer(accept));

@@ -8,25 +8,14 @@ import { AppTheme } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, white, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { drawingNumber, formatAmount, ZERO, type Decimal } from '../utils/decimal';
-import { AnimatedCounter, type NumberFormatter } from '../widgets/animated_counter';
+import { drawingNumber, formatAmount, ZERO } from '../utils/decimal';
+import { AnimatedCounter, decimalCounterFormat } from '../widgets/animated_counter';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import './account_detail.css';
 import { formatDatePattern } from '../utils/iso_date_time';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { BadgeType } from '../widgets/badge_type_mapper';
 import { accountFigures, isWalletAccount } from './account_detail_rules';
-
-const numberFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** Counts with doubles, but lands on the exact decimal figure. */
-function counterFormat(target: Decimal): NumberFormatter {
-  const end = drawingNumber(target);
-  return { format: (v) => (v === end ? formatAmount(target) : numberFormat.format(v)) };
-}
 
 function QuickStat({
   label,
@@ -195,7 +184,10 @@ export function AccountDetailHero({
         }}
       >
         {`${account.currency} `}
-        <AnimatedCounter value={drawingNumber(f.balance)} format={counterFormat(f.balance)} />
+        <AnimatedCounter
+          value={drawingNumber(f.balance)}
+          format={decimalCounterFormat(f.balance)}
+        />
       </div>
       {wallet && (
         <div

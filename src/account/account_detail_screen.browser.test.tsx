@@ -249,9 +249,9 @@ describe('the leverage request', () => {
     await expect
       .poll(() => form.querySelector('.change-leverage-errors')?.textContent)
       .toBe('The leverage 1:500 is not offered for this account.');
-    expect(toastMessages()).toContain(
-      'An error occurred: ValidationException[422]: Validation failed',
-    );
+    await expect
+      .poll(toastMessages)
+      .toContain('An error occurred: ValidationException[422]: Validation failed');
     expect(visiblePage('change-leverage-screen')).not.toBeNull();
   });
 

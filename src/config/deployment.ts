@@ -164,6 +164,24 @@ export const deploymentSettings = {
     asText,
   ),
   mt5StoreUrlIos: setting('VITE_MT5_STORE_URL_IOS', import.meta.env.VITE_MT5_STORE_URL_IOS, asText),
+  /** Origin of the maker's help centre (the swap-free card links to "/hc/topic/swap-free"). */
+  helpCenterOrigin: setting(
+    'VITE_HELP_CENTER_ORIGIN',
+    import.meta.env.VITE_HELP_CENTER_ORIGIN,
+    asText,
+  ),
+  /** The public economic-calendar page for embedding: its primary host (base URL); empty: not asked. */
+  economicCalendarUrl: setting(
+    'VITE_ECONOMIC_CALENDAR_URL',
+    import.meta.env.VITE_ECONOMIC_CALENDAR_URL,
+    asBaseOrNone,
+  ),
+  /** The same page on its mirror host, asked when the primary fails. */
+  economicCalendarMirrorUrl: setting(
+    'VITE_ECONOMIC_CALENDAR_MIRROR_URL',
+    import.meta.env.VITE_ECONOMIC_CALENDAR_MIRROR_URL,
+    asBaseOrNone,
+  ),
   /**
    * Base URL (scheme and host) of the maker's China routing service, whose
    * "/api/getEnableUrls?type=router" lists the router domains; empty: not configured.
@@ -187,6 +205,10 @@ export const deploymentSettings = {
     'VITE_APP_PACKAGE_NAMES',
     import.meta.env.VITE_APP_PACKAGE_NAMES,
     asList,
+  ),
+  /** The broker's public web site, named in the share texts' fact sheets ("Learn more: …"). */
+  brokerSiteUrl: setting('VITE_BROKER_SITE_URL', import.meta.env.VITE_BROKER_SITE_URL, (text) =>
+    text.replace(/\/+$/, ''),
   ),
 };
 

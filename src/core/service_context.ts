@@ -3,6 +3,7 @@
 // locale or a new region takes effect at the next one.
 
 import { ConfigurationException, UnauthorizedException } from './app_exception';
+import { cookieHeaderFrom } from './cookie_header';
 import { dotenv } from '../config/dotenv';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
@@ -16,13 +17,14 @@ export class ServiceContext {
   readonly accessToken: string;
   readonly baseUrl: string;
   readonly locale: string;
+  /** Name=value pairs only, whatever set-cookie text it was made from. */
   readonly cookie: string | undefined;
 
   constructor(accessToken: string, baseUrl: string, locale: string, cookie?: string) {
     this.accessToken = accessToken;
     this.baseUrl = baseUrl;
     this.locale = locale;
-    this.cookie = cookie;
+    this.cookie = cookieHeaderFrom(cookie);
   }
 
   /** Fails before any request: no token first, then no base URL for the region. */
@@ -66,7 +68,7 @@ export class ServiceContext {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${this.accessToken}`,
     };
-    if (this.cookie !== undefined && this.cookie !== '') h.Cookie = this.cookie;
+    if (this.cookie !== undefined) h.Cookie = this.cookie;
     h['Accept-Encoding'] = 'gzip, deflate';
     h.Connection = 'keep-alive';
     h['CF-Cache-Status'] = 'DYNAMIC';

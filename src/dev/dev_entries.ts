@@ -15,6 +15,8 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
   discover: () => import('./dev_discover_page').then((m) => m.DevDiscoverPage),
   instrumentIcons: () => import('./dev_instrument_icons').then((m) => m.DevInstrumentIcons),
   cnLinks: () => import('../hometab/submenus/cn_links_screen').then((m) => m.CnLinksScreen),
+  quickShare: () =>
+    import('../hometab/submenus/quick_share_screen').then((m) => m.QuickShareScreen),
   // "/?devScreen=accountDetail&loginSid=<loginSid>" (the overview's account cards will open it).
   accountDetail: (params) =>
     import('../account/account_detail_screen').then(
@@ -22,7 +24,22 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
         () =>
           createElement(AccountDetailScreen, { loginSid: params.get('loginSid') ?? '' }),
     ),
+  // "/?devScreen=transaction&mode=deposit|withdraw|transfer" (the overview's buttons will open it).
+  transaction: (params) =>
+    import('../transaction/transaction_screen').then(({ TransactionScreen }) => {
+      const m = params.get('mode');
+      const mode = m === 'withdraw' || m === 'transfer' ? m : 'deposit';
+      return () => createElement(TransactionScreen, { mode });
+    }),
+  // "/?devScreen=txStatus&success=true|false" (absent: pending); money operations will open it.
+  txStatus: (params) =>
+    import('../transaction/tx_status_screen').then(({ TxStatusScreen }) => {
+      const s = params.get('success');
+      return () => createElement(TxStatusScreen, s === null ? {} : { success: s === 'true' });
+    }),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  partnerDashboard: () =>
+    import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
   txTable: () => import('../transaction/tx_table_screen').then((m) => m.TxTableScreen),
   // "/?devScreen=tnTable&loginSid=<loginSid>&currency=EUR" (the account page opens it).
   tnTable: (params) =>

@@ -62,7 +62,7 @@ describe('DiscoverScreen', () => {
       expect(shown()?.dataset.screen).toBe('PromotionScreen');
     });
     expect(isDarkTheme()).toBe(mode === 'dark');
-    expect(shown()?.textContent).toContain('No promotions available');
+    await expect.poll(() => shown()?.textContent).toContain('No promotions available');
     const theme = mode === 'dark' ? AppTheme.dark : AppTheme.light;
     const selected = tabButtons()[0]!;
     await vi.waitFor(() => {

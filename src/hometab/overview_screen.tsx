@@ -1,9 +1,311 @@
-// The Overview tab of the home. Its dashboard comes with the overview issue.
-import { House } from 'lucide-react';
+// The Overview tab of the home: the client's money at a glance. Custom alerts at the top,
+// the balance card with the money buttons, the favourite account, the USDT wallet card, the
+// account lists by category with the create button, and the banners. Built anew on every
+// visit of the tab: it loads everything again and reloads every 15 s while it is shown.
+import { IonContent } from '../ionic/ion_content';
+import { IonRefresher } from '../ionic/ion_refresher';
+import { IonRefresherContent } from '../ionic/ion_refresher_content';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { PlaceholderTab } from '../widgets/placeholder_screen';
+import type { Account } from '../model/account/account';
+import { openPreferences } from '../platform/preferences';
+import { recordPageView } from '../public/public_page';
+import { RegionService } from '../region/region_service';
+import { cssColor } from '../theme/color';
+import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
+import { useScreenContext } from '../utils/screen_context';
+import { AppToast } from '../widgets/app_toast';
+import { BannerSkeleton } from '../widgets/skeletons/banner_skeleton';
+import { AccountList, CategoryTabs, CreateAccountButton } from './overview/account_list';
+import { BalanceCard } from './overview/balance_card';
+import { BannerCarousel } from './overview/banner_carousel';
+import { CustomAlertsSection, MessagesPill, pillCount } from './overview/custom_alerts_section';
+import {
+  FAVORITE_ACCOUNT_PREF,
+  FavouriteAccountCard,
+  showAccountPicker,
+  topAccountOf,
+} from './overview/favourite_account_card';
+import {
+  openAccountDetail,
+  openAiMentor,
+  openAlertLink,
+  openBanner,
+  openNewAccount,
+  openTransaction,
+  startTrading,
+} from './overview/overview_actions';
+import { overviewBackend } from './overview/overview_backend';
+import { OverviewData } from './overview/overview_data';
+import { OverviewLoading } from './overview/overview_loading';
+import { failureMessage } from './overview/overview_requests';
+import { clientIdOf } from './overview/overview_rules';
+import { SwapFreeStatusCard } from './widgets/swap_free_status_card';
+import { UsdtWalletCard } from './widgets/usdt_wallet_card';
+import './overview/overview.css';
+
+export const BALANCE_VISIBLE_PREF = 'isBalanceVisible';
+/** The page counts as scrolled down from this offset on (the messages pill shows). */
+export const SCROLLED_FROM_PX = 50;
+/** How long after the alerts arrive the page scrolls them out of view. */
+export const AUTO_SCROLL_DELAY_MS = 1500;
+const SCROLL_MS = 500;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+function readyList<T>(p: { kind: string; value?: T } | undefined): T | undefined {
+  return p?.kind === 'ready' ? p.value : undefined;
+}
 
 export function OverviewScreen() {
   const l10n = useAppLocalizations();
-  return <PlaceholderTab screen="OverviewScreen" title={l10n.buttonOverview} icon={House} />;
+  const theme = useAppTheme();
+  const o = useOverviewTheme();
+  const [context, outlet] = useScreenContext();
+  const [data] = useState(() => new OverviewData(overviewBackend()));
+  const subscribe = useCallback((l: () => void) => data.subscribe(l), [data]);
+  const snap = useSyncExternalStore(subscribe, () => data.snapshot);
+  const content = useRef<HTMLIonContentElement>(null);
+  const balanceSection = useRef<HTMLDivElement>(null);
+  const [balanceVisible, setBalanceVisible] = useState(true);
+  const [favouriteSid, setFavouriteSid] = useState<string | undefined>(undefined);
+  const [swapFreeShown, setSwapFreeShown] = useState(false);
+  const [isScrolled, setIsScrolled] = useState(true);
+
+  useEffect(() => {
+    openPreferences().then(
+      (prefs) => {
+        if (data.closed) return;
+        setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
+        setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
+        setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
+      },
+      (e: unknown) => {
+        log(`[Overview] Preferences unavailable: ${String(e)}`);
+      },
+    );
+    void data.initialize();
+    return () => {
+      data.close();
+    };
+  }, [data]);
+
+  const scrollToBalanceCard = useCallback(
+    async (alerts: Promise<unknown> | undefined) => {
+      const gone = () => data.closed;
+      try {
+        await alerts;
+        if (gone()) return;
+        await sleep(AUTO_SCROLL_DELAY_MS);
+        if (gone()) return;
+        await nextFrame();
+        const el = content.current;
+        const section = balanceSection.current;
+        if (gone() || el === null || section === null) return;
+        const scroller = await el.getScrollElement();
+        const top =
+          section.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop;
+        await el.scrollToPoint(0, top, SCROLL_MS);
+      } catch (e) {
+        log(`Auto-scroll skipped: ${String(e)}`);
+      }
+    },
+    [data],
+  );
+
+  // After the first frame of the loaded page: the mentor check, the timer, the page view and
+  // the banners; then the scroll that moves the alerts out of view.
+  const initialized = snap.initialized;
+  useEffect(() => {
+    if (!initialized) return;
+    const frame = requestAnimationFrame(() => {
+      data.afterFirstFrame();
+      recordPageView('Overview', '/home/overview');
+    });
+    void scrollToBalanceCard(data.snapshot.customAlert?.request);
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [initialized, data, scrollToBalanceCard]);
+
+  const pull = async (event: CustomEvent<{ complete: () => unknown }>) => {
+    const outcome = await data.reload();
+    event.detail.complete();
+    if (!context.mounted) return;
+    if (outcome.ok) AppToast.showInfo(theme, l10n.alertRefreshDone);
+    else {
+      const why =
+        outcome.failure === undefined
+          ? 'a balance was not converted'
+          : failureMessage(outcome.failure);
+      log(`[Overview] Refresh incomplete: ${why}`);
+      AppToast.showError(theme, l10n.alertGenericFail);
+    }
+  };
+
+  const toggleBalance = () => {
+    const next = !balanceVisible;
+    setBalanceVisible(next);
+    void openPreferences()
+      .then((p) => p.setBool(BALANCE_VISIBLE_PREF, next))
+      .catch((e: unknown) => {
+        log(`[Overview] Balance visibility not stored: ${String(e)}`);
+      });
+  };
+
+  const pickFavourite = async (accounts: readonly Account[]) => {
+    const shown = topAccountOf(accounts, favouriteSid);
+    if (shown === undefined) return;
+    const picked = await showAccountPicker(context, accounts, shown, {
+      title: l10n.buttonSelectAccount,
+      subtitle: l10n.subtitleSelectAccount,
+    });
+    if (picked === undefined) return;
+    try {
+      await (await openPreferences()).setString(FAVORITE_ACCOUNT_PREF, picked.loginSid);
+    } catch (e) {
+      log(`[Overview] Favourite not stored: ${String(e)}`);
+    }
+    if (context.mounted) setFavouriteSid(picked.loginSid);
+  };
+
+  const ignoring = (p: Promise<unknown>) => {
+    p.catch((e: unknown) => {
+      log(`[Overview] Could not open the page: ${String(e)}`);
+    });
+  };
+
+  if (!snap.initialized) {
+    return (
+      <IonContent
+        className="overview-screen"
+        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
+      >
+        <div data-screen="OverviewScreen">
+          <OverviewLoading />
+        </div>
+        {outlet}
+      </IonContent>
+    );
+  }
+
+  const liveAccounts = readyList(snap.liveAccounts);
+  const clientId = clientIdOf(snap.profileId);
+  const mentorId = snap.aiMentorAvailable ? snap.profileId : undefined;
+  const gap = o.sectionGap * 2;
+
+  return (
+    <div
+      className="overview-screen"
+      style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex' }}
+    >
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(e) => {
+          const scrolled = e.detail.scrollTop >= SCROLLED_FROM_PX;
+          setIsScrolled((was) => (was === scrolled ? was : scrolled));
+        }}
+        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div
+          data-screen="OverviewScreen"
+          style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
+        >
+          <CustomAlertsSection
+            alerts={snap.customAlert}
+            onLink={(href) => void openAlertLink(context, href)}
+          />
+          <div
+            ref={balanceSection}
+            className="overview-balance-section"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+              paddingTop: gap,
+              paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            }}
+          >
+            <BalanceCard
+              wdAccounts={snap.wdAccounts}
+              financialPermission={snap.financialPermission}
+              balanceVisible={balanceVisible}
+              onToggleBalance={toggleBalance}
+              mentorProfileId={mentorId}
+              onMoneyAction={(mode) => {
+                ignoring(openTransaction(context, mode));
+              }}
+              onMentor={(id) => {
+                ignoring(openAiMentor(context, id));
+              }}
+            />
+            {liveAccounts !== undefined && liveAccounts.length > 0 && (
+              <FavouriteAccountCard
+                accounts={liveAccounts}
+                favouriteSid={favouriteSid}
+                balanceVisible={balanceVisible}
+                onPick={() => void pickFavourite(liveAccounts)}
+                onTrade={(a) => {
+                  ignoring(startTrading(context, a.login));
+                }}
+              />
+            )}
+            {clientId !== undefined && (
+              <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
+            )}
+            <CategoryTabs
+              selected={snap.selectedTab}
+              onSelect={(tab) => {
+                data.selectTab(tab);
+              }}
+            />
+            <AccountList
+              tab={snap.selectedTab}
+              accounts={snap.userOverview}
+              balanceVisible={balanceVisible}
+              onOpen={(a) => {
+                ignoring(openAccountDetail(context, a.loginSid));
+              }}
+            />
+            <CreateAccountButton
+              tab={snap.selectedTab}
+              onCreate={(tab) => {
+                ignoring(openNewAccount(context, tab));
+              }}
+            />
+            {swapFreeShown && <SwapFreeStatusCard />}
+            {snap.banners.length > 0 ? (
+              <BannerCarousel
+                items={snap.banners}
+                onOpen={(item) => void openBanner(item.target)}
+              />
+            ) : (
+              <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
+            )}
+          </div>
+        </div>
+        {outlet}
+      </IonContent>
+      <MessagesPill
+        count={pillCount(snap.customAlert)}
+        visible={isScrolled}
+        onTap={() => void content.current?.scrollToTop(SCROLL_MS)}
+      />
+    </div>
+  );
 }

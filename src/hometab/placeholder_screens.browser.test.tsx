@@ -54,10 +54,9 @@ describe('screens without described content', () => {
       expect(root.querySelector('.app-empty-state h3')?.textContent).toBe(message);
       if (kind === 'page') {
         expect(document.querySelector('ion-title')?.textContent).toBe(title);
-        // The first page has nowhere to go back to: its back control is hidden.
-        const back = document.querySelector('ion-header ion-back-button');
-        expect(back).not.toBeNull();
-        expect(getComputedStyle(back!).display).toBe('none');
+        // The first page has nowhere to go back to: it shows no back control.
+        expect(document.querySelector('ion-header ion-toolbar')).not.toBeNull();
+        expect(document.querySelector('ion-header .app-bar-back')).toBeNull();
       } else {
         expect(root.querySelector('h2')?.textContent).toBe(title);
         expect(document.querySelector('ion-header')).toBeNull();

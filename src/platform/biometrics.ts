@@ -30,6 +30,18 @@ export class BiometricPlatformError extends Error {
   }
 }
 
+// How the platforms spell "this device has no biometric enrolled".
+const notEnrolledCodes = new Set<string>([
+  BiometryErrorType.biometryNotEnrolled,
+  'NotEnrolled',
+  'noBiometricsEnrolled',
+]);
+
+/** Whether a refusal says that the device has no biometric enrolled (any platform's code). */
+export function isNotEnrolled(e: BiometricPlatformError): boolean {
+  return notEnrolledCodes.has(e.code);
+}
+
 export interface BiometricPromptOptions {
   /** Shown in the system prompt. */
   readonly reason: string;

@@ -29,6 +29,45 @@ function download(file: File): void {
   }, 1000);
 }
 
+export interface ShareMessageRequest {
+  readonly text: string;
+  readonly subject: string;
+  /** A file to send with the text; a device needs it written (`fileUrl`). */
+  readonly file?: Omit<ShareFileRequest, 'subject'>;
+}
+
+/**
+ * The share sheet with a text, and a file when one is given: "shared" once the sheet has
+ * closed, "unavailable" where this browser has no sheet for it. Fails when the partner
+ * cancels or the platform refuses.
+ */
+export async function shareMessage(req: ShareMessageRequest): Promise<'shared' | 'unavailable'> {
+  const { text, subject, file } = req;
+  if (Capacitor.isNativePlatform()) {
+    if (file !== undefined && file.fileUrl === undefined) {
+      throw new Error('shareMessage: a written file is needed on a device');
+    }
+    await Share.share({
+      text,
+      title: subject,
+      dialogTitle: subject,
+      ...(file?.fileUrl !== undefined ? { files: [file.fileUrl] } : {}),
+    });
+    return 'shared';
+  }
+  if (typeof navigator.share !== 'function') return 'unavailable';
+  const data: ShareData = { text, title: subject };
+  if (file !== undefined) {
+    const files = [new File([file.bytes.slice().buffer], file.fileName, { type: file.mimeType })];
+    if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) {
+      return 'unavailable';
+    }
+    data.files = files;
+  }
+  await navigator.share(data);
+  return 'shared';
+}
+
 export async function shareFile(req: ShareFileRequest): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     if (req.fileUrl === undefined)
@@ -42,6 +81,16 @@ export async function shareFile(req: ShareFileRequest): Promise<void> {
     return;
   }
   download(file);
+}
+
+export interface ShareTextRequest {
+  readonly text: string;
+  readonly subject: string;
+}
+
+/** The share sheet with a text; fails where the platform cannot share (or the user cancels). */
+export async function shareText(req: ShareTextRequest): Promise<void> {
+  await Share.share({ text: req.text, title: req.subject, dialogTitle: req.subject });
 }
 
 /** Hands `url` to the share sheet as a link; fails where there is no share sheet. */

@@ -9,6 +9,7 @@ import { parseLocaleName, supportedLocales } from '../l10n/supported_locales';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
+import { isoLanguageName } from '../utils/language_name';
 
 const ENGLISH_NAMES: Readonly<Record<string, string>> = {
   en: 'English',
@@ -20,13 +21,8 @@ const ENGLISH_NAMES: Readonly<Record<string, string>> = {
 
 /** The English name of a language code, from the platform's table when it has one. */
 export function englishLanguageName(code: string): string {
-  try {
-    const name = new Intl.DisplayNames(['en'], { type: 'language', fallback: 'none' }).of(code);
-    if (name !== undefined && name !== '') return name;
-  } catch {
-    // An older engine without the table: the built-in names below.
-  }
-  return ENGLISH_NAMES[code] ?? code;
+  // An older engine without the table: the built-in names above.
+  return isoLanguageName(code) ?? ENGLISH_NAMES[code] ?? code;
 }
 
 export interface LocaleMenuItem {

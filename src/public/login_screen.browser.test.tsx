@@ -21,6 +21,7 @@ import {
   releaseMemoryStorage,
   installMemoryStorage,
 } from '../test/fixtures';
+import { typeInto } from '../test/form_input';
 import { fakeHomeRoute } from '../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../test/page_visibility';
 import { LoginScreen } from './login_screen';
@@ -127,16 +128,6 @@ afterEach(() => {
   AuthService.setInstanceForTests(undefined);
   resetTokenRefresherForTests();
 });
-
-async function typeInto(name: string, value: string) {
-  const input = await expect
-    .poll(() => document.querySelector<HTMLInputElement>(`input[name="${name}"]`))
-    .not.toBeNull()
-    .then(() => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!);
-  input.focus();
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
 
 function submitButton(): HTMLElement {
   return document.querySelector<HTMLElement>('.login-submit ion-button')!;

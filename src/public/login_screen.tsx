@@ -180,16 +180,13 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   );
 
   const navigateToHomeScreen = useCallback(async () => {
-    const Home = await publicRoutes.home();
     if (!alive()) return;
-    if (lockMode) {
-      // The lock screen sits outside the navigator: open the home there, then uncover it.
-      await nav().push(Home, {}, Transition.fade);
-      lock.didUnlock();
-      return;
-    }
-    await nav().replace(Home, {}, Transition.fade);
-  }, [alive, lockMode, lock, nav]);
+    // Also from the lock screen, which sits outside the navigator: the new home replaces the
+    // one under the cover, then the cover goes. Loaded here: it is not needed to sign in.
+    const { openHome } = await import('../hometab/home/open_home');
+    await openHome(anchor.current, { transition: Transition.fade });
+    if (lockMode) lock.didUnlock();
+  }, [alive, anchor, lockMode, lock]);
 
   const openTwoFactor = async () => {
     const TwoFactorScreen = await publicRoutes.twoFactor();

@@ -55,7 +55,8 @@ const builders = {
   slideDown: transitionBuilder('slideDown'),
 } as const;
 
-function navOptions(transition: Transition) {
+/** The navigator's options for a move with `transition`. */
+export function navOptions(transition: Transition) {
   return transition === Transition.platform ? {} : { animationBuilder: builders[transition] };
 }
 

@@ -12,6 +12,7 @@ import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { readClipboardText } from '../platform/clipboard';
 import { secureStorage } from '../platform/secure_storage';
+import { openHome } from '../hometab/home/open_home';
 import { AuthService } from '../services/auth_service';
 import { cssColor } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
@@ -20,7 +21,6 @@ import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import { LoginScreen } from './login_screen';
 import { PublicPage, recordEvent, recordPageView, useDarkStatusBar } from './public_page';
 import { useScreenNavigator } from './public_navigation';
-import { publicRoutes } from './public_routes';
 import { PublicForm, useErrorsFollowValues } from './public_form';
 
 const CODE_FIELD = '_auth_code';
@@ -59,8 +59,7 @@ export function TwoFactorScreen() {
       await AuthService.instance.verify2FA(values[CODE_FIELD]);
       recordEvent('2fa', 'success');
       if (!alive()) return;
-      const Home = await publicRoutes.home();
-      if (alive()) await navigator().replace(Home);
+      await openHome(anchor.current);
     } catch (e) {
       const known = e instanceof AppException;
       if (!known) log(`[TwoFactor] check failed: ${String(e)}`);

@@ -70,6 +70,7 @@ class _ChinaRegionConfig implements RegionConfig {
   readonly storeReview = NoopStoreReviewCapability;
   readonly usesChinaLinkDomains = true;
   readonly bannerFeed = 'china' as const;
+  readonly showsSwapFreeCard = false;
   readonly offersStoreUpdate = false;
   readonly updateCheck = 'chinaPackage' as const;
   readonly usdtWalletFlag = 'enableUsdtWalletCn' as const;

@@ -19,6 +19,19 @@ export function socialAuthProviderText(p: SocialAuthProvider): string {
   return `SocialAuthProvider.${p}`;
 }
 
+/** A message of the push service, as far as the app reads one. */
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly title?: string;
+  readonly body?: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** Values the push service delivers over time; `listen` gives the cancel. */
+export interface PushStream<T> {
+  listen(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
 export interface PushCapability {
   requestPermission(): Promise<PushPermission>;
   /** The push device token, or `undefined` when there is none. */
@@ -27,6 +40,14 @@ export interface PushCapability {
   attachDeviceToken(): Promise<void>;
   /** Detaches the device from the push service at log-out. */
   logout(): Promise<void>;
+  /** Hands the device token to the push service for its device tags. */
+  setDeviceTags(token: string): Promise<void>;
+  /** Drops the device token, so that the next `deviceToken` gives a new one. */
+  deleteToken(): Promise<void>;
+  /** A new device token whenever the push service renews it. */
+  readonly tokenRefresh: PushStream<string>;
+  /** Messages received while the app is in the foreground. */
+  readonly foregroundMessages: PushStream<PushMessage>;
 }
 
 /** Result of a social sign-in: the provider's credential handed to the back office. */
@@ -57,11 +78,20 @@ export class UnsupportedOperationError extends Error {
   override readonly name = 'UnsupportedOperationError';
 }
 
+/** A stream that never delivers. */
+export function silentPushStream<T>(): PushStream<T> {
+  return Object.freeze({ listen: () => () => undefined });
+}
+
 export const NoopPushCapability: PushCapability = Object.freeze({
   requestPermission: () => Promise.resolve(PushPermission.denied),
   deviceToken: () => Promise.resolve(undefined),
   attachDeviceToken: () => Promise.resolve(),
   logout: () => Promise.resolve(),
+  setDeviceTags: (_token: string) => Promise.resolve(),
+  deleteToken: () => Promise.resolve(),
+  tokenRefresh: silentPushStream<string>(),
+  foregroundMessages: silentPushStream<PushMessage>(),
 });
 
 export const NoSocialAuthCapability: SocialAuthCapability = Object.freeze({

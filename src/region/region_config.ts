@@ -57,6 +57,8 @@ export interface RegionConfig {
   readonly usesChinaLinkDomains: boolean;
   /** The overview's banner feed. */
   readonly bannerFeed: 'china' | 'global';
+  /** Whether the overview places the swap-free status card. */
+  readonly showsSwapFreeCard: boolean;
   /** Whether the menu offers a store-update button. */
   readonly offersStoreUpdate: boolean;
   /** Which application update check runs. */

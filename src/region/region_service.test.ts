@@ -211,6 +211,22 @@ describe('ChinaRegionConfig', () => {
     expect(ChinaRegionConfig.push).toBe(NoopPushCapability);
     await expect(ChinaRegionConfig.push.requestPermission()).resolves.toBe('denied');
     await expect(ChinaRegionConfig.push.deviceToken()).resolves.toBeUndefined();
+    const delivered: unknown[] = [];
+    const cancels = [
+      ChinaRegionConfig.push.tokenRefresh.listen(
+        (t) => delivered.push(t),
+        (e) => delivered.push(e),
+      ),
+      ChinaRegionConfig.push.foregroundMessages.listen(
+        (m) => delivered.push(m),
+        (e) => delivered.push(e),
+      ),
+    ];
+    await ChinaRegionConfig.push.deleteToken();
+    await ChinaRegionConfig.push.setDeviceTags('tok');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(delivered).toEqual([]);
+    for (const cancel of cancels) cancel();
     expect(ChinaRegionConfig.socialAuth).toBe(NoSocialAuthCapability);
     await expect(ChinaRegionConfig.socialAuth.signIn('google')).rejects.toThrow(
       'social sign-in is not available in this region',

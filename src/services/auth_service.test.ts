@@ -142,13 +142,13 @@ describe('login answers', () => {
         trustedDeviceToken: 'tdt-1',
         client: { id: 4711 },
       }),
-      headers: { 'set-cookie': 'sid=abc; Path=/' },
+      headers: { 'set-cookie': 'sid=abc; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly' },
     });
     const result = await service(client).login('Client@B.test', 'Secret123', 'CLIENT_URL_CN');
 
     expect(result).toEqual({ success: true, requiresTwoFactor: false });
     expect(await secureSnapshot()).toEqual({
-      rawCookie: 'sid=abc; Path=/',
+      rawCookie: 'sid=abc',
       accessToken: 'at-1',
       refreshToken: 'rt-1',
       trustedDeviceToken: 'tdt-1',

@@ -10,6 +10,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '../core/app_exception';
+import { cookieHeaderFrom } from '../core/cookie_header';
+import { storeLoginCookie } from '../core/login_cookie';
 import { BaseService, type BaseServiceOptions } from '../core/base_service';
 import { log } from '../core/log';
 import { ServiceContext } from '../core/service_context';
@@ -206,9 +208,7 @@ export class AuthService extends BaseService {
     // A signed-in answer is stored whole or not at all, its cookie included.
     const setCookie = headerOf(res, 'set-cookie');
     const storeCookie = async () => {
-      if (setCookie !== undefined && setCookie !== '') {
-        await store.set(AuthKeys.rawCookie, setCookie);
-      }
+      await storeLoginCookie(setCookie);
     };
     if (res.status !== 200) await storeCookie();
 
@@ -259,8 +259,8 @@ export class AuthService extends BaseService {
     const uri = ctx.buildUri('client-api/2fa-check');
     const store = secureStorage();
     const headers = ctx.headers;
-    const cookie = await store.get(AuthKeys.rawCookie);
-    if (cookie !== undefined && cookie !== '') headers.Cookie = cookie;
+    const cookie = cookieHeaderFrom(await store.get(AuthKeys.rawCookie));
+    if (cookie !== undefined) headers.Cookie = cookie;
 
     const payload = { _auth_code: code, _trusted: 'on', rememberMe: true };
     const res = await this.post(uri, headers, { body: JSON.stringify(payload) });

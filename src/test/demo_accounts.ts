@@ -1,5 +1,6 @@
 // The sandbox's demo accounts with their configuration and trading histories, built from the
 // account factories; the stand-in back office serves them and the screen tests draw them.
+import Big from 'big.js';
 import { accountJson, type JsonRecord } from './account_fixtures';
 
 export const DEMO_CLIENT_ID = 100200;
@@ -15,7 +16,21 @@ export const DEMO_LOGIN_SIDS = {
   liveNegative: 'LS-5100301',
   liveEur: 'LS-5100400',
   noLeverages: 'LS-5100500',
+  liveJpy: 'LS-5100600',
 } as const;
+
+/** A client with demo and wallet accounts only: the overview opens on its Demo tab. */
+export const NO_LIVE_CLIENT_ID = 100208;
+
+export const NO_LIVE_LOGIN_SIDS = { demo: 'LS-9300077', wallet: 'LS-W-100208' } as const;
+
+/** US-dollar rates of the currencies the demo accounts hold, as the conversion answers them. */
+export const DEMO_USD_RATES: Readonly<Record<string, string>> = {
+  USD: '1',
+  EUR: '1.08',
+  JPY: '0.0067',
+  GBP: '1.27',
+};
 
 export const DEMO_DEPOSIT_OPTIONS: readonly number[] = [1000, 2500.5, 10000];
 
@@ -171,6 +186,86 @@ export function demoAccounts(): JsonRecord[] {
       leverage: null,
       type: { id: 14, title: 'Fixed MT5', leverages: null },
     }),
+    accountJson({
+      loginSid: S.liveJpy,
+      login: '5100600',
+      sid: 9010,
+      typeId: 15,
+      currency: 'JPY',
+      leverage: 200,
+      balance: 150000,
+      equity: 151200,
+      credit: 0,
+      availableForWithdrawal: '150000',
+      type: { id: 15, title: 'Standard JPY', initialDepositCurrency: 'JPY' },
+    }),
+  ];
+}
+
+/**
+ * The accounts of a category as the back office lists them for a scope: "withdrawal" those
+ * the type lets money out of, "deposit" those it lets money into, none (or "all") every one.
+ */
+export function accountsInScope(
+  accounts: readonly JsonRecord[],
+  category: string,
+  scope: string | undefined,
+): JsonRecord[] {
+  return accounts.filter((a) => {
+    const type = a.type as JsonRecord;
+    if (type.category !== category) return false;
+    const permissions = (type.clientPermissions ?? {}) as JsonRecord;
+    if (scope === 'withdrawal') return permissions.canWithdraw === true;
+    if (scope === 'deposit') return permissions.canDeposit === true;
+    return true;
+  });
+}
+
+/** `amount` of `currency` in US dollars to the cent, as the conversion answers it; undefined for a currency without a rate. */
+export function demoUsdAmount(amount: string, currency: string): number | undefined {
+  const rate = DEMO_USD_RATES[currency.toUpperCase()];
+  if (rate === undefined || !/^-?\d+(\.\d+)?$/.test(amount)) return undefined;
+  return Number(new Big(amount).times(rate).round(2).toString());
+}
+
+/** A fresh copy of the no-live client's accounts: one demo account and one wallet. */
+export function noLiveAccounts(): JsonRecord[] {
+  return [
+    accountJson({
+      loginSid: NO_LIVE_LOGIN_SIDS.demo,
+      login: '9300077',
+      sid: 9101,
+      typeId: 21,
+      balance: 5000,
+      equity: 5000,
+      credit: 0,
+      margin: 0,
+      marginFree: 5000,
+      marginLevel: 0,
+      availableForWithdrawal: '5000',
+      firstDepositDate: null,
+      type: {
+        id: 21,
+        title: 'Demo MT5',
+        server: 'OrvaneTrade-Demo2 MT5',
+        category: 'demo',
+        clientPermissions: { canTransferFrom: false, canTransferTo: false, canWithdraw: false },
+      },
+    }),
+    accountJson({
+      loginSid: NO_LIVE_LOGIN_SIDS.wallet,
+      login: 'W100208',
+      sid: 9102,
+      typeId: 31,
+      balance: 0,
+      equity: 0,
+      credit: 0,
+      margin: 0,
+      marginFree: 0,
+      marginLevel: 0,
+      availableForWithdrawal: '0',
+      type: { id: 31, title: 'USD Wallet', server: 'Wallet', category: 'wallet', leverages: null },
+    }),
   ];
 }
 
@@ -278,4 +373,67 @@ const HISTORIES: Readonly<Record<string, () => string>> = {
 /** The trading history CSV the back office answers for an account. */
 export function demoHistoryCsv(loginSid: string): string {
   return (HISTORIES[loginSid] ?? shortHistory)();
+}
+
+/**
+ * How many trades an account closed in any period it is asked for: plenty on the MT5
+ * account, the least that can be analysed on the MT4 one, one and none on two others.
+ */
+export const RANGED_TRADE_COUNTS: Readonly<Record<string, number>> = {
+  [S.liveMt5]: 12,
+  [S.liveLeverateMt4]: 2,
+  [S.noLeverages]: 1,
+  [S.liveEur]: 0,
+};
+
+const RANGED_DEFAULT_TRADES = 3;
+
+/** Comment of the first ranged trade: markup a reader must show as text. */
+export const MARKUP_COMMENT = '<b>TP</b> <img src=x onerror=alert(1)>';
+
+const SYMBOLS = ['EURUSD', 'XAUUSD', 'GBPUSD', 'USDJPY'] as const;
+
+function daysBetween(start: string, end: string): string[] {
+  const first = Date.parse(`${start}T00:00:00Z`);
+  const last = Date.parse(`${end}T00:00:00Z`);
+  if (Number.isNaN(first) || Number.isNaN(last) || last < first) return [];
+  const days: string[] = [];
+  for (let t = first; t <= last; t += 86_400_000) days.push(new Date(t).toISOString().slice(0, 10));
+  return days;
+}
+
+/**
+ * The trades an account closed from `start` to `end` ("yyyy-MM-dd", both included), spread
+ * over the days of the period; `trades` overrides the account's usual count.
+ */
+export function demoHistoryCsvInRange(
+  loginSid: string,
+  start: string,
+  end: string,
+  trades: number = RANGED_TRADE_COUNTS[loginSid] ?? RANGED_DEFAULT_TRADES,
+): string {
+  const days = daysBetween(start, end);
+  const rows = [HEADER];
+  const count = days.length === 0 ? 0 : trades;
+  for (let i = 0; i < count; i++) {
+    const day = days[Math.floor((i * days.length) / count)] ?? start;
+    const profit = ((i * 29) % 70) - 25 + (i % 4) * 0.5;
+    rows.push(
+      [
+        String(900000 + i),
+        SYMBOLS[i % SYMBOLS.length],
+        i % 2 === 0 ? 'buy' : 'sell',
+        '0.20',
+        `${day} 08:15:00`,
+        '1.08400',
+        `${day} 14:45:00`,
+        '1.08610',
+        '0',
+        '-1.40',
+        profit.toFixed(2),
+        i === 0 ? `"${MARKUP_COMMENT}"` : '',
+      ].join(','),
+    );
+  }
+  return `${rows.join('\r\n')}\r\n`;
 }

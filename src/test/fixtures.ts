@@ -94,6 +94,8 @@ export type ScriptedAnswer =
 /** Answers from `answers` in order, then through `fallback`; keeps every request sent. */
 export class ScriptedClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
+  /** When each request came, by the clock the test runs (fake or not). */
+  readonly sentAt: number[] = [];
   readonly answers: ScriptedAnswer[];
   fallback: ScriptedAnswer;
 
@@ -104,6 +106,7 @@ export class ScriptedClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
+    this.sentAt.push(Date.now());
     let a: ScriptedAnswer = this.answers.shift() ?? this.fallback;
     while (typeof a === 'function') a = await a(request);
     if (a instanceof Error) throw a;
@@ -112,6 +115,11 @@ export class ScriptedClient implements HttpClient {
 
   close(): void {
     // nothing held
+  }
+
+  /** Milliseconds from each request to the next. */
+  gaps(): number[] {
+    return this.sentAt.slice(1).map((at, i) => at - (this.sentAt[i] ?? 0));
   }
 }
 

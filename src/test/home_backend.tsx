@@ -1,18 +1,37 @@
 // A stand-in back office for the component tests of the signed-in home: it answers the
-// profile, the inbox, one message and the token test from fields a test sets, and keeps
-// every request. Also fake log-in and no-connection screens in place of the real ones.
+// profile, the inbox, one message, the token test, the update manifest and the documents
+// awaiting acceptance from fields a test sets, and keeps every request. Also fake log-in and
+// no-connection screens in place of the real ones, and the home rendered as the app's root.
 import { IonContent } from '../ionic/ion_content';
 import { IonPage } from '../ionic/ion_page';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../core/session_routes';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
+import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { onLog, setLogSink } from '../core/log';
+import { MyApp } from '../core/my_app';
+import { registerSessionRoutes, sessionRoutes, type SessionRoutes } from '../core/session_routes';
 import { setTokenCheckHttpClientForTesting } from '../functions/token_check';
+import { configureUpdateCheckForTesting } from '../functions/update_check';
+import { HomeScreen } from '../home_screen';
+import { configurePendingDocumentCheckForTesting } from '../hometab/home/pending_documents';
+import { TradeTabController } from '../hometab/trade_tab_controller';
+import type { Agreement } from '../model/content/agreement';
 import type { HttpRequest } from '../platform/http';
+import type { AppPreferences } from '../platform/preferences';
 import { publicRoutes, type PublicRoutes } from '../public/public_routes';
 import { RegionService } from '../region/region_service';
+import { deepLinkService } from '../services/deep_link_service';
 import { ExtendedProfileService } from '../services/extended_profile_service';
 import { MessageService } from '../services/message_service';
-import { fixedMonitor, ScriptedClient, type ScriptedAnswer } from './fixtures';
+import {
+  fixedMonitor,
+  installMemoryStorage,
+  releaseMemoryStorage,
+  ScriptedClient,
+  type ScriptedAnswer,
+} from './fixtures';
 
 export const HOME_BASE = 'https://cn.backoffice.test';
 
@@ -95,6 +114,8 @@ export class HomeBackend {
   /** Status of the token test's profile request. */
   tokenStatus = 200;
   unreadCount = 0;
+  /** What "for-accept" answers; the home offers those it keeps. */
+  documents: readonly Agreement[] = [];
 
   readonly clientApi = new ScriptedClient([], (r) => this._answer(r));
   readonly tokenCheck = new ScriptedClient([], () => ({ status: this.tokenStatus, body: '{}' }));
@@ -102,6 +123,9 @@ export class HomeBackend {
     status: 200,
     body: JSON.stringify({ data: { count: this.unreadCount } }),
   }));
+  /** The update manifest: none by default, so no dialog is offered. */
+  readonly updateCheck = new ScriptedClient([], { status: 404, body: '' });
+  private _undo: (() => void)[] = [];
 
   private _answer(r: HttpRequest): ScriptedAnswer {
     const path = new URL(r.url).pathname;
@@ -127,6 +151,16 @@ export class HomeBackend {
     ExtendedProfileService.setInstanceForTests(
       new ExtendedProfileService({ wipe: () => Promise.resolve() }),
     );
+    configureUpdateCheckForTesting({
+      manifestBaseUrl: HOME_BASE,
+      client: this.updateCheck,
+      installedBuild: () => Promise.resolve('1'),
+    });
+    this._undo = [
+      configurePendingDocumentCheckForTesting({
+        fetchDocuments: () => Promise.resolve(this.documents),
+      }),
+    ];
   }
 
   uninstall(): void {
@@ -134,7 +168,42 @@ export class HomeBackend {
     setTokenCheckHttpClientForTesting(undefined);
     MessageService.setInstanceForTests(undefined);
     ExtendedProfileService.setInstanceForTests(undefined);
+    for (const u of this._undo) u();
+    this._undo = [];
   }
+}
+
+/** The home as the app's first page, signed in with a stored token, on phone width. */
+export async function renderHome(
+  options: { readonly dark?: boolean; readonly locale?: string } = {},
+): Promise<AppPreferences> {
+  const { prefs } = await installMemoryStorage(
+    { accessToken: 'at-1', refreshToken: 'rt-1' },
+    {
+      selectedClientURL: 'CLIENT_URL_CN',
+      crmLocale: 'en',
+      ...(options.dark === true ? { theme_mode: 'dark' } : {}),
+    },
+  );
+  await render(
+    <MyApp
+      initialLocale={options.locale ?? 'en_US'}
+      preferences={prefs}
+      unlockedScreen={HomeScreen}
+    />,
+  );
+  return prefs;
+}
+
+/** The screen of the tab shown. */
+export function shownTab(): string | null | undefined {
+  return document.querySelector('.home-page-area [data-screen]')?.getAttribute('data-screen');
+}
+
+/** Waits for the home's frame with its first tab. */
+export async function homeFramed(): Promise<void> {
+  await expect.poll(() => document.querySelector('.home-main'), { timeout: 5000 }).not.toBeNull();
+  await expect.poll(shownTab).toBe('OverviewScreen');
 }
 
 function FakeScreen({ id }: { readonly id: string }) {
@@ -172,4 +241,38 @@ export function fakeHomeRoute(): () => void {
   return () => {
     routes.home = before;
   };
+}
+
+/** What a home test works with; set afresh before each test. */
+export interface HomeTestBed {
+  backend: HomeBackend;
+  /** The log lines written during the test. */
+  lines: string[];
+  /** Undone after the test, last in first out. */
+  undo: (() => void)[];
+}
+
+/**
+ * For a test file of the home: before each test a phone-sized page, a new stand-in back
+ * office, the log collected and fake session screens; after it everything put back.
+ */
+export function homeTestBed(): HomeTestBed {
+  const bed = { lines: [], undo: [] } as unknown as HomeTestBed;
+  beforeEach(async () => {
+    await page.viewport(390, 844);
+    bed.lines = [];
+    bed.backend = new HomeBackend();
+    bed.backend.install();
+    bed.undo = [setLogSink(() => undefined), onLog((l) => bed.lines.push(l)), fakeSessionRoutes()];
+  });
+  afterEach(async () => {
+    await cleanup();
+    for (const u of bed.undo.reverse()) u();
+    bed.backend.uninstall();
+    releaseMemoryStorage();
+    TradeTabController.instance.consume();
+    deepLinkService.clearPendingData();
+    vi.restoreAllMocks();
+  });
+  return bed;
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  Rounding,
+  compareDecimals,
+  decimalFromInt,
   decimalFromJson,
+  divide,
+  formatCompactAmount,
+  multiply,
+  plainText,
+  roundDecimal,
   decimalOrZero,
   fixedText,
   formatAmount,
@@ -81,5 +89,79 @@ describe('formatting amounts', () => {
     expect(fixedText(parseDecimal('-3.205')!, 2)).toBe('-3.21');
     expect(fixedText(parseDecimal('25')!, 2)).toBe('25.00');
     expect(fixedText(parseDecimal('-0.4')!, 0)).toBe('0');
+  });
+});
+
+const d = (text: string) => parseDecimal(text)!;
+
+describe('arithmetic that floats get wrong', () => {
+  it.each([
+    // a, b, a × b: a double gives 14.070000000000002, 100.49999999999999, 434.99999999999994 …
+    ['100.5', '0.14', '14.07'],
+    ['1.005', '100', '100.5'],
+    ['4.35', '100', '435'],
+    ['0.07', '100', '7'],
+    ['-2.5', '0.1', '-0.25'],
+  ])('%s × %s is %s', (a, b, product) => {
+    expect(plainText(multiply(d(a), d(b)))).toBe(product);
+  });
+
+  it.each([
+    ['10000000', '0.14', Rounding.down, 0, '71428571'],
+    ['14.5', '0.14', Rounding.halfAwayFromZero, 0, '104'],
+    ['14', '0.14', Rounding.halfAwayFromZero, 0, '100'],
+    ['1', '3', Rounding.down, 2, '0.33'],
+    ['2', '3', Rounding.halfAwayFromZero, 2, '0.67'],
+    ['-2', '3', Rounding.down, 2, '-0.66'],
+  ])('%s ÷ %s rounded (%s) to %s places is %s', (a, b, mode, places, q) => {
+    expect(plainText(roundDecimal(divide(d(a), d(b))!, places, mode))).toBe(q);
+  });
+
+  it('has no quotient for a zero divisor', () => {
+    expect(divide(d('5'), d('0'))).toBeUndefined();
+    expect(divide(d('0'), d('-0'))).toBeUndefined();
+  });
+
+  it.each([
+    // value, places, half away from zero, down: a double rounds 2.675 to 2.67 and -2.5 to -2
+    ['2.675', 2, '2.68', '2.67'],
+    ['-2.5', 0, '-3', '-2'],
+    ['99.5', 0, '100', '99'],
+    ['0.005', 2, '0.01', '0'],
+    ['-0.004', 2, '0', '0'],
+  ])('rounds %s to %i places: %s half away from zero, %s down', (text, places, half, down) => {
+    expect(plainText(roundDecimal(d(text), places, Rounding.halfAwayFromZero))).toBe(half);
+    expect(plainText(roundDecimal(d(text), places, Rounding.down))).toBe(down);
+  });
+
+  it.each([
+    ['1', '2', -1],
+    ['2.50', '2.5', 0],
+    ['-1', '-2', 1],
+    ['0.30', '0.3', 0],
+  ] as const)('compares %s with %s as %i', (a, b, c) => {
+    expect(compareDecimals(d(a), d(b))).toBe(c);
+  });
+
+  it('takes only whole numbers of its own as integers', () => {
+    expect(plainText(decimalFromInt(10_000_000))).toBe('10000000');
+    expect(() => decimalFromInt(0.5)).toThrow(RangeError);
+  });
+});
+
+describe('compact amounts', () => {
+  it.each([
+    ['10', '10.00'],
+    ['950.5', '950.50'],
+    ['999.995', '1.00K'],
+    ['1234', '1.23K'],
+    ['999999', '1.00M'],
+    ['10000000', '10.00M'],
+    ['71428571', '71.43M'],
+    ['2500000000', '2.50B'],
+    ['-1500', '-1.50K'],
+    ['-0.001', '0.00'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(formatCompactAmount(d(text))).toBe(shown);
   });
 });

@@ -71,6 +71,29 @@ export function formatAmount(value: Decimal, fractionDigits = 2): string {
   return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
+const COMPACT_UNITS = ['', 'K', 'M', 'B', 'T'] as const;
+const THOUSAND = D('1000');
+
+/**
+ * Short money figures as limits show them, rounded half away from zero: "950.50", "1.23K",
+ * "71.43M"; a figure that rounds up to 1000 of a unit moves on to the next ("1.00M").
+ */
+export function formatCompactAmount(value: Decimal, fractionDigits = 2): string {
+  let v = value.abs();
+  let unit = 0;
+  while (unit < COMPACT_UNITS.length - 1 && v.gte(THOUSAND)) {
+    v = v.div(THOUSAND);
+    unit++;
+  }
+  let rounded = v.round(fractionDigits, 1);
+  if (rounded.gte(THOUSAND) && unit < COMPACT_UNITS.length - 1) {
+    rounded = rounded.div(THOUSAND).round(fractionDigits, 1);
+    unit++;
+  }
+  const sign = value.lt(ZERO) && !rounded.eq(ZERO) ? '-' : '';
+  return `${sign}${rounded.toFixed(fractionDigits)}${COMPACT_UNITS[unit] ?? ''}`;
+}
+
 /** The sum of the values, 0 for none. */
 export function sumDecimals(values: Iterable<Decimal>): Decimal {
   let total = ZERO;
@@ -85,3 +108,46 @@ export function drawingNumber(value: Decimal): number {
 
 export const isPositive = (value: Decimal): boolean => value.gt(ZERO);
 export const isNegative = (value: Decimal): boolean => value.lt(ZERO);
+
+/** -1, 0 or 1 as `a` is less than, equal to or greater than `b`. */
+export function compareDecimals(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  return a.cmp(b);
+}
+
+/** The exact product. */
+export function multiply(a: Decimal, b: Decimal): Decimal {
+  return a.times(b);
+}
+
+/**
+ * `a / b` to 20 decimal places (the last one rounded half away from zero); undefined when
+ * `b` is 0, where a float would give an infinity or NaN.
+ */
+export function divide(a: Decimal, b: Decimal): Decimal | undefined {
+  return b.eq(ZERO) ? undefined : a.div(b);
+}
+
+export const Rounding = {
+  /** A half goes away from zero: 2.5 → 3, -2.5 → -3. */
+  halfAwayFromZero: 1,
+  /** Towards zero: 2.9 → 2, -2.9 → -2. */
+  down: 0,
+} as const;
+export type Rounding = (typeof Rounding)[keyof typeof Rounding];
+
+/** `value` rounded to `places` decimal places (0: a whole number). */
+export function roundDecimal(value: Decimal, places: number, rounding: Rounding): Decimal {
+  return value.round(places, rounding);
+}
+
+/** A decimal from an integer of the app's own (a constant, a count); never a fraction. */
+export function decimalFromInt(n: number): Decimal {
+  if (!Number.isSafeInteger(n)) throw new RangeError(`Not a safe integer: ${String(n)}`);
+  return D(String(n));
+}
+
+/** Plain notation without trailing zeros: "100", "100.5", "0.0000001" (never "1e-7"). */
+export function plainText(value: Decimal): string {
+  const text = value.toFixed();
+  return text === '-0' ? '0' : text;
+}

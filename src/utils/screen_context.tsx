@@ -3,6 +3,7 @@
 // show a dialog inside the screen's own tree (so the dialog reads the same texts and theme).
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import type { Transition } from '../public/public_navigation';
 
 /** Builds a page or dialog; it calls `close` with its result (or nothing) to end itself. */
 export type ScreenBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -11,9 +12,26 @@ export interface ScreenContext {
   /** False once the screen that made this context has left. */
   readonly mounted: boolean;
   /** Opens a page; resolves with the value it was closed with, `undefined` after a back step. */
-  push<T>(page: ScreenBuilder<T>): Promise<T | undefined>;
+  push<T>(page: ScreenBuilder<T>, options?: PushOptions): Promise<T | undefined>;
   /** Shows a dialog over the screen; resolves with the value it was closed with. */
   present<T>(dialog: ScreenBuilder<T>): Promise<T | undefined>;
+}
+
+export interface PushOptions {
+  /** The page's transition; the platform's when absent. */
+  readonly transition?: Transition;
+}
+
+/** A transition's code loads only with the first page that asks for one (off the start path). */
+function startPush(
+  nav: HTMLIonNavElement,
+  Page: () => ReactElement,
+  transition: Transition | undefined,
+): Promise<unknown> {
+  if (transition === undefined) return nav.push(Page);
+  return import('../public/public_navigation').then((m) =>
+    nav.push(Page, null, m.navOptions(transition)),
+  );
 }
 
 /**
@@ -23,6 +41,7 @@ export interface ScreenContext {
 export function pushOnNav<T>(
   nav: HTMLIonNavElement,
   page: ScreenBuilder<T>,
+  options: PushOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let done = false;
@@ -47,7 +66,7 @@ export function pushOnNav<T>(
     };
 
     const Page = () => page(close);
-    const pushed = nav.push(Page).then(
+    const pushed = startPush(nav, Page, options.transition).then(
       async () => {
         view = await nav.getActive();
       },
@@ -104,10 +123,10 @@ export function useScreenContext(): readonly [ScreenContext, ReactNode] {
       get mounted() {
         return mountedRef.current;
       },
-      push<T>(page: ScreenBuilder<T>): Promise<T | undefined> {
+      push<T>(page: ScreenBuilder<T>, options?: PushOptions): Promise<T | undefined> {
         const nav = anchorRef.current?.closest('ion-nav') ?? document.querySelector('ion-nav');
         if (nav === null) return Promise.reject(new Error('No navigator to open the page on'));
-        return pushOnNav(nav, page);
+        return pushOnNav(nav, page, options);
       },
       present<T>(dialog: ScreenBuilder<T>): Promise<T | undefined> {
         if (!mountedRef.current) return Promise.resolve(undefined);

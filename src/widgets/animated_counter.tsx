@@ -3,12 +3,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import type { TextStyle } from '../theme/app_typography';
+import { drawingNumber, formatAmount, parseDecimal, type Decimal } from '../utils/decimal';
 
 export const counterDurationMs = 2000;
 
 /** A number format of the locale (`Intl.NumberFormat` fits). */
 export interface NumberFormatter {
   format(value: number): string;
+}
+
+/**
+ * A money counter: it counts through doubles, but lands on the exact decimal figure, written
+ * "1,234.56" with two places.
+ */
+export function decimalCounterFormat(target: Decimal): NumberFormatter & { readonly end: number } {
+  const end = drawingNumber(target);
+  return {
+    end,
+    format: (v) =>
+      v === end ? formatAmount(target) : formatAmount(parseDecimal(String(v)) ?? target),
+  };
 }
 
 export interface AnimatedCounterProps {

@@ -9,10 +9,10 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
-import { cssColor } from '../theme/color';
-import { useAppTheme } from '../theme/theme_context';
+import { cssColor, type Argb } from '../theme/color';
+import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { navigatorOf } from '../public/public_navigation';
-import { AppIcon } from './app_icon';
+import { AppIcon, type IconGlyph } from './app_icon';
 
 export interface AppBarPageProps {
   /** Any element of the page; the back control pops the navigator around it. */
@@ -31,6 +31,8 @@ export interface AppBarPageProps {
   readonly children: ReactNode;
   /** Extra style of the content column. */
   readonly contentStyle?: CSSProperties;
+  /** Colours of the app bar in place of the theme's (a money mode's own colour). */
+  readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
 }
 
 export function AppBarPage({
@@ -44,9 +46,20 @@ export function AppBarPage({
   footer,
   children,
   contentStyle,
+  barColors,
 }: AppBarPageProps) {
   const theme = useAppTheme();
-  const bar = theme.components.appBar;
+  const themeBar = theme.components.appBar;
+  const bar =
+    barColors === undefined
+      ? themeBar
+      : {
+          ...themeBar,
+          backgroundColor: barColors.background,
+          foregroundColor: barColors.foreground,
+          iconColor: barColors.foreground,
+          titleTextStyle: { ...themeBar.titleTextStyle, color: barColors.foreground },
+        };
   return (
     <IonPage className={className ?? ''}>
       <IonHeader className="ion-no-border">
@@ -109,5 +122,30 @@ export function AppBarPage({
       </IonContent>
       {footer !== undefined && <IonFooter className="ion-no-border">{footer}</IonFooter>}
     </IonPage>
+  );
+}
+
+/** An app-bar title led by an icon; a title too long for the bar ends in an ellipsis. */
+export function AppBarIconTitle({
+  icon,
+  text,
+}: {
+  readonly icon: IconGlyph;
+  readonly text: string;
+}) {
+  const theme = useAppTheme();
+  const c = useCommonTheme();
+  const s = useAppSpacing();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
+      <AppIcon
+        icon={icon}
+        size={c.iconSizeMedium}
+        color={theme.components.appBar.foregroundColor}
+      />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </span>
+    </span>
   );
 }

@@ -8,7 +8,6 @@
 
 import { IonModal } from '../ionic/ion_modal';
 import { IonPopover } from '../ionic/ion_popover';
-import DOMPurify from 'dompurify';
 import {
   ChevronDown,
   EllipsisVertical,
@@ -19,7 +18,6 @@ import {
   RefreshCw,
   TriangleAlert,
 } from 'lucide-react';
-import { Marked } from 'marked';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { deployment } from '../config/deployment';
@@ -32,7 +30,7 @@ import { openExternal, openInAppBrowserView } from '../platform/external_browser
 import { createPlatformHttpClient, type HttpResponse } from '../platform/http';
 import { AuthService } from '../services/auth_service';
 import { DocumentService } from '../services/document_service';
-import { Brightness, cssColor, withOpacity } from '../theme/color';
+import { cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
@@ -41,6 +39,8 @@ import { AppIcon } from './app_icon';
 import { DebouncedAppButton } from './app_button';
 import { AppToast } from './app_toast';
 import { CircularProgressIndicator } from './circular_progress';
+import { renderSafeMarkdown } from './safe_markdown';
+import { WaveDotsLoading } from './wave_dots_loading';
 import './pending_document_acceptance.css';
 
 export const READ_FRACTION = 0.9;
@@ -161,42 +161,19 @@ export function documentLinkTarget(href: string, legalBase: string): string | un
   return checkedOutsideUrl(address, OutsideLinkKind.content, '[PendingDocuments] ');
 }
 
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
-
-const markdown = new Marked({ gfm: true, async: false });
-// Raw HTML in a document is shown as the text it is, never run as markup.
-markdown.use({ renderer: { html: ({ text }) => escapeHtml(text) } });
-
 /** The document as safe HTML: no scripts, no styles, links only as the outside check allows. */
 export function renderDocumentHtml(md: string, legalBase: string): string {
-  const html = markdown.parse(md, { async: false });
-  const fragment =
-    DOMPurify.sanitize(html, {
-      RETURN_DOM_FRAGMENT: true,
+  return renderSafeMarkdown(md, {
+    sanitize: {
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
       FORBID_ATTR: ['style', 'class', 'id'],
-    }) ?? document.createDocumentFragment();
-  for (const a of fragment.querySelectorAll('a')) {
-    const target = documentLinkTarget(a.getAttribute('href') ?? '', legalBase);
-    if (target === undefined) a.removeAttribute('href');
-    else a.setAttribute('href', target);
-    a.removeAttribute('target');
-  }
-  for (const img of fragment.querySelectorAll('img')) {
-    const src = documentLinkTarget(img.getAttribute('src') ?? '', legalBase);
-    if (src === undefined || !src.startsWith('https:')) img.remove();
-    else img.setAttribute('src', src);
-  }
-  const holder = document.createElement('div');
-  holder.append(fragment);
-  return holder.innerHTML;
+    },
+    linkTarget: (href) => documentLinkTarget(href, legalBase),
+    imageSource: (src) => {
+      const target = documentLinkTarget(src, legalBase);
+      return target?.startsWith('https:') === true ? target : undefined;
+    },
+  });
 }
 
 async function openDocumentLink(href: string): Promise<void> {
@@ -252,16 +229,6 @@ export interface PendingDocumentDialogProps {
   readonly agreement: Agreement;
   /** Called once the document was accepted. */
   readonly onAccepted: () => void;
-}
-
-function LoadingDots({ color }: { readonly color: string }) {
-  return (
-    <div className="pending-doc-dots" role="progressbar" aria-busy="true">
-      {[0, 1, 2].map((i) => (
-        <span key={i} style={{ background: color, animationDelay: `${i * 0.16}s` }} />
-      ))}
-    </div>
-  );
 }
 
 export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocumentDialogProps) {
@@ -381,7 +348,6 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
 
   const muted = (opacity: number) => cssColor(withOpacity(scheme.onSurface, opacity));
   const enabled = hasScrolledToBottom && !isSubmitting;
-  const dotsColor = theme.brightness === Brightness.dark ? scheme.primary : scheme.secondary;
   const docStyle = {
     '--doc-primary': cssColor(scheme.primary),
     '--doc-primary-50': cssColor(withOpacity(scheme.primary, 0.5)),
@@ -477,7 +443,7 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
 
         {content.state === 'loading' && (
           <div className="pending-doc-centre">
-            <LoadingDots color={cssColor(dotsColor)} />
+            <WaveDotsLoading />
           </div>
         )}
 

@@ -1,17 +1,20 @@
 // The frame of a screen pushed over another: a top bar with the back control and the title,
 // and the scrolling content. Its children go straight into the content, so a pull-to-refresh
 // or an endless list can sit there.
-import { IonBackButton } from '../ionic/ion_back_button';
 import { IonButtons } from '../ionic/ion_buttons';
 import { IonContent } from '../ionic/ion_content';
 import { IonHeader } from '../ionic/ion_header';
 import { IonPage } from '../ionic/ion_page';
 import { IonTitle } from '../ionic/ion_title';
 import { IonToolbar } from '../ionic/ion_toolbar';
+import { ArrowLeft } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { indexOfPage, navigatorOf } from '../public/public_navigation';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
+import { AppIcon } from './app_icon';
 
 /** The top bar on the page's surface colour, without a shadow line. */
 export function SurfaceToolbar({ children }: { readonly children: ReactNode }) {
@@ -41,15 +44,52 @@ export interface TitledPageProps {
 export function TitledPage({ title, className, children }: TitledPageProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const [canGoBack, setCanGoBack] = useState(false);
+
+  // The back control shows only when a page lies under this one, so it is never dead.
+  useEffect(() => {
+    let live = true;
+    const node = anchor.current;
+    const nav = navigatorOf(node);
+    if (node === null || nav === null) return;
+    const check = () => {
+      void indexOfPage(nav, node).then((index) => {
+        if (live) setCanGoBack(index !== undefined && index > 0);
+      });
+    };
+    check();
+    // The page may not be counted yet while its push is still under way.
+    nav.addEventListener('ionNavDidChange', check);
+    return () => {
+      live = false;
+      nav.removeEventListener('ionNavDidChange', check);
+    };
+  }, []);
+
   return (
     <IonPage {...(className !== undefined ? { className } : {})}>
       <SurfaceToolbar>
         <IonButtons slot="start">
-          {/* Shown only when there is a page to go back to. */}
-          <IonBackButton
-            text=""
-            style={{ '--color': cssColor(scheme.onSurface) } as CSSProperties}
-          />
+          <div ref={anchor} style={{ display: 'flex' }}>
+            {canGoBack && (
+              <button
+                type="button"
+                className="app-bar-back"
+                aria-label="Back"
+                onClick={() => void navigatorOf(anchor.current)?.pop()}
+                style={{
+                  background: 'none',
+                  border: 0,
+                  padding: 8,
+                  display: 'flex',
+                  cursor: 'pointer',
+                }}
+              >
+                <AppIcon icon={ArrowLeft} size={24} color={scheme.onSurface} />
+              </button>
+            )}
+          </div>
         </IonButtons>
         <IonTitle style={textStyleToCss(theme.textTheme.titleLarge)}>{title}</IonTitle>
       </SurfaceToolbar>

@@ -9,7 +9,7 @@ import { createElement, type ComponentType } from 'react';
 import { indexOfPage, navigatorOf } from '../../public/public_navigation';
 
 /** Resolves once every move queued on `nav` so far has run (an empty insert is a no-op). */
-function settled(nav: HTMLIonNavElement): Promise<unknown> {
+export function settled(nav: HTMLIonNavElement): Promise<unknown> {
   return nav.insertPages(-1, []);
 }
 

@@ -89,7 +89,7 @@ describe('the notice behind the guard', () => {
     });
     expect(document.querySelector('.barred')).toBeNull();
     const back = await vi.waitFor(() => {
-      const b = document.querySelector<HTMLElement>('.ion-page:not(.caller-page) ion-back-button');
+      const b = document.querySelector<HTMLElement>('.ion-page:not(.caller-page) .app-bar-back');
       expect(b).not.toBeNull();
       return b!;
     });

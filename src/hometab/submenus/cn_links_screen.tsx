@@ -21,7 +21,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
-import { AppBarPage } from '../../widgets/app_bar_page';
+import { AppBarIconTitle, AppBarPage } from '../../widgets/app_bar_page';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
@@ -307,18 +307,7 @@ export function CnLinksScreen() {
     <AppBarPage
       anchor={anchor}
       className="cn-links-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
-          <AppIcon
-            icon={Link}
-            size={common.iconSizeMedium}
-            color={theme.components.appBar.foregroundColor}
-          />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {l10n.buttonIBLinks}
-          </span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={Link} text={l10n.buttonIBLinks} />}
       refresher={
         <>
           <IonRefresher

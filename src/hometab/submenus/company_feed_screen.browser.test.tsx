@@ -6,6 +6,7 @@ import type { HttpClient, HttpRequest } from '../../platform/http';
 import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
 import { WebflowService } from '../../services/webflow_service';
 import { fixedMonitor } from '../../test/fixtures';
+import { mediaPageAnswer } from '../../test/media_pages';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
 import { CompanyFeedScreen, setCompanyFeedServiceForTesting } from './company_feed_screen';
 
@@ -34,17 +35,7 @@ const client: HttpClient = {
     if (failStatus !== undefined) {
       return { status: failStatus, headers: {}, body: '{"message":"Media service down"}' };
     }
-    const url = new URL(request.url);
-    const offset = Number(url.searchParams.get('offset'));
-    const limit = Number(url.searchParams.get('limit'));
-    return {
-      status: 200,
-      headers: {},
-      body: JSON.stringify({
-        items: collection.slice(offset, offset + limit).map((i) => i.toJson()),
-        pagination: { limit, offset, total: collection.length },
-      }),
-    };
+    return mediaPageAnswer(collection, request);
   },
   close: () => undefined,
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
-import { lookupAppLocalizations } from '../../l10n/generated/lookup';
+import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n/generated/lookup';
 import { RebateRecord, TradeRebateApiException } from '../../model/content/trade_rebate';
 import { HttpClientError, HttpTimeoutError } from '../../platform/http';
 import { promotionJson } from '../../test/rebate_wire';
@@ -23,6 +23,7 @@ import {
   testUserDemoAllowed,
 } from './promotion_support';
 
+await loadAppLocalizations('en');
 const en = lookupAppLocalizations('en');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

@@ -66,6 +66,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A toast of one test must not be read by the next.
+  for (const toast of document.querySelectorAll('ion-toast')) toast.remove();
   restoreLog();
   if (painter !== undefined) clearInterval(painter);
   painter = undefined;
@@ -95,7 +97,8 @@ describe('QrScannerScreen', () => {
   it('a code without "p" closes with nothing after the toast', async () => {
     await open({ text: 'https://link.orvane.test/register?ref=3001' });
     await expect.poll(() => closedWith, { timeout: 8000 }).toEqual([undefined]);
-    expect(toastText()).toBe('Invalid QR Code File');
+    // The toast element is made asynchronously, so it may come just after the close.
+    await expect.poll(toastText).toBe('Invalid QR Code File');
   });
 
   it('the back control closes with nothing and no toast', async () => {

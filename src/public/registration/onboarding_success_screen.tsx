@@ -20,8 +20,8 @@ import { AppIcon } from '../../widgets/app_icon';
 import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { LoginScreen } from '../login_screen';
 import { useRefuseBack } from '../../core/back_navigation';
+import { openHome } from '../../hometab/home/open_home';
 import { Transition, useScreenNavigator } from '../public_navigation';
-import { publicRoutes } from '../public_routes';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
 import { openAsOnlyPage, secondaryButtonStyle } from './wizard_widgets';
 import './onboarding_success_screen.css';
@@ -100,8 +100,7 @@ export function OnboardingSuccessScreen({
           userLocale,
           ...(crmServer !== undefined ? { crmServer } : {}),
         }).catch(() => undefined);
-        const Home = await publicRoutes.home();
-        if (alive()) await openAsOnlyPage(anchor, Home, {}, Transition.fade);
+        await openHome(anchor.current, { transition: Transition.fade });
         return;
       }
       if (answer.requiresTwoFactor) log(`${TAG}2FA required, redirecting to login`);

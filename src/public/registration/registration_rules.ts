@@ -191,6 +191,7 @@ export function isEmailAddress(text: string): boolean {
 export interface ValidatorTexts {
   readonly email: string;
   readonly minLength: (n: number) => string;
+  readonly maxLength: (n: number) => string;
   readonly numeric: string;
 }
 
@@ -199,31 +200,37 @@ const VALIDATOR_TEXTS: Readonly<Record<string, ValidatorTexts>> = {
   en: {
     email: 'This field requires a valid email address.',
     minLength: (n) => `Value must have a length greater than or equal to ${String(n)}.`,
+    maxLength: (n) => `Value must have a length less than or equal to ${String(n)}.`,
     numeric: 'Value must be numeric.',
   },
   ja: {
     email: '有効なメールアドレスを入力してください。',
     minLength: (n) => `${String(n)}文字以上で入力してください。`,
+    maxLength: (n) => `${String(n)}文字以内で入力してください。`,
     numeric: '数値を入力してください。',
   },
   th: {
     email: 'กรุณากรอกอีเมลที่ถูกต้อง',
     minLength: (n) => `ต้องมีความยาวอย่างน้อย ${String(n)} ตัวอักษร`,
+    maxLength: (n) => `ต้องมีความยาวไม่เกิน ${String(n)} ตัวอักษร`,
     numeric: 'ค่าต้องเป็นตัวเลข',
   },
   vi: {
     email: 'Vui lòng nhập địa chỉ email hợp lệ.',
     minLength: (n) => `Độ dài phải lớn hơn hoặc bằng ${String(n)}.`,
+    maxLength: (n) => `Độ dài phải nhỏ hơn hoặc bằng ${String(n)}.`,
     numeric: 'Giá trị phải là số.',
   },
   zh: {
     email: '请输入有效的电子邮件地址。',
     minLength: (n) => `长度必须至少为 ${String(n)} 个字符。`,
+    maxLength: (n) => `长度不能超过 ${String(n)} 个字符。`,
     numeric: '必须是数字。',
   },
   zh_Hant: {
     email: '請輸入有效的電子郵件地址。',
     minLength: (n) => `長度必須至少為 ${String(n)} 個字元。`,
+    maxLength: (n) => `長度不能超過 ${String(n)} 個字元。`,
     numeric: '必須是數字。',
   },
 };

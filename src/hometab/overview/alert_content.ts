@@ -1,0 +1,58 @@
+// What the overview makes of a custom alert's HTML: whether it is meant for the app, its kind
+// (colour and icon), and the content as it is drawn: spans unwrapped, non-breaking spaces
+// gone, runs of line breaks folded into one, and only plain text markup left.
+import type { HtmlAllowList } from '../../widgets/safe_html';
+
+/** Only text markup and links; no script, style, frame, picture or event attribute. */
+export const ALERT_HTML: HtmlAllowList = {
+  tags: ['p', 'br', 'ul', 'ol', 'li', 'a', 'strong', 'b', 'em', 'span', 'div'],
+  linkSchemes: ['http', 'https', 'mailto'],
+};
+
+function parseBody(html: string): HTMLElement {
+  // A parsed document is inert: nothing in it loads or runs.
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body;
+}
+
+/**
+ * Whether an alert is shown in the app: it has content, nothing of it is marked "app-hide"
+ * or "no-app", and at least one "alert" element holds text.
+ */
+export function isAppAlert(content: string | undefined): boolean {
+  if (content === undefined) return false;
+  const body = parseBody(content);
+  if (body.querySelector('.app-hide, .no-app') !== null) return false;
+  return [...body.querySelectorAll('.alert')].some((el) => el.textContent.trim() !== '');
+}
+
+export const AlertKind = {
+  secondary: 'secondary',
+  success: 'success',
+  info: 'info',
+  warning: 'warning',
+  link: 'link',
+  none: 'none',
+} as const;
+export type AlertKind = (typeof AlertKind)[keyof typeof AlertKind];
+
+// In this order: the first class found in the raw content decides.
+const KIND_MARKS: readonly (readonly [string, AlertKind])[] = [
+  ['alert-secondary', AlertKind.secondary],
+  ['alert-success', AlertKind.success],
+  ['alert-info', AlertKind.info],
+  ['alert-warning', AlertKind.warning],
+  ['alert-link', AlertKind.link],
+];
+
+export function alertKindOf(content: string): AlertKind {
+  return KIND_MARKS.find(([mark]) => content.includes(mark))?.[1] ?? AlertKind.none;
+}
+
+const LINE_BREAK_RUN = /(\s*<br\s*\/?>\s*){2,}/g;
+
+/** The content as drawn, before the allow-list is applied. */
+export function prepareAlertContent(content: string): string {
+  const body = parseBody(content);
+  for (const span of [...body.querySelectorAll('span')]) span.replaceWith(...span.childNodes);
+  return body.innerHTML.replaceAll('&nbsp;', '').replace(LINE_BREAK_RUN, '<br>');
+}

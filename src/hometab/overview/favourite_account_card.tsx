@@ -1,0 +1,276 @@
+// The client's favourite live account under the balance card, with Start Trading and a
+// picker to choose another favourite. The choice is kept in the preferences by loginSid; a
+// favourite no longer listed falls back to the highest balance.
+import { ArrowLeftRight, ChartCandlestick, ChevronDown, CircleCheck } from 'lucide-react';
+import { Fragment } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import type { Account } from '../../model/account/account';
+import { AppColors } from '../../theme/app_colors';
+import { textStyleToCss } from '../../theme/app_typography';
+import { cssColor, withOpacity, type Argb } from '../../theme/color';
+import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
+import type { ScreenContext } from '../../utils/screen_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
+import { BalanceText, TapBlock } from './card_parts';
+import { amountText, DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
+
+export const FAVORITE_ACCOUNT_PREF = 'favoriteAccountLoginSid';
+
+/** The stored favourite when it is listed, else the first account (the highest balance). */
+export function topAccountOf(
+  accounts: readonly Account[],
+  favouriteSid: string | undefined,
+): Account | undefined {
+  return accounts.find((a) => a.loginSid === favouriteSid) ?? accounts[0];
+}
+
+function CategoryBadge({
+  account,
+  small,
+}: {
+  readonly account: Account;
+  readonly small?: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const demo = isDemoAccount(account);
+  const color: Argb = demo ? AppColors.info(theme) : AppColors.success(theme);
+  return (
+    <span
+      className="overview-category-badge"
+      data-category={demo ? 'demo' : 'live'}
+      style={{
+        display: 'inline-block',
+        padding: '2px 8px',
+        borderRadius: 6,
+        background: cssColor(withOpacity(color, 0.15)),
+        color: cssColor(color),
+        fontSize: small === true ? 10 : 12,
+        fontWeight: 600,
+        lineHeight: 1.4,
+      }}
+    >
+      {demo ? l10n.textDemo : l10n.textLive}
+    </span>
+  );
+}
+
+export interface FavouriteAccountCardProps {
+  /** The live accounts of scope "deposit", highest balance first. */
+  readonly accounts: readonly Account[];
+  /** The stored favourite's loginSid; undefined while it is being read or when none is kept. */
+  readonly favouriteSid: string | undefined;
+  readonly balanceVisible: boolean;
+  readonly onPick: () => void;
+  readonly onTrade: (account: Account) => void;
+}
+
+export function FavouriteAccountCard({
+  accounts,
+  favouriteSid,
+  balanceVisible,
+  onPick,
+  onTrade,
+}: FavouriteAccountCardProps) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const o = useOverviewTheme();
+  const c = useCommonTheme();
+  const s = theme.colorScheme;
+  const account = topAccountOf(accounts, favouriteSid);
+  if (account === undefined) return null;
+  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  return (
+    <section
+      className="overview-favourite"
+      data-login-sid={account.loginSid}
+      style={{
+        borderRadius: o.cornerRadius,
+        border: `1px solid ${cssColor(withOpacity(s.primary, 0.5))}`,
+        background: cssColor(s.surfaceContainerLow),
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <CategoryBadge account={account} />
+        <button
+          type="button"
+          className="overview-favourite-picker"
+          aria-label={l10n.buttonSelectAccount}
+          onClick={onPick}
+          style={{
+            display: 'inline-flex',
+            padding: 4,
+            border: 0,
+            borderRadius: 8,
+            background: cssColor(s.primary),
+            cursor: 'pointer',
+          }}
+        >
+          <AppIcon icon={ChevronDown} size={18} color={s.onPrimary} />
+        </button>
+      </div>
+      <span
+        className="overview-favourite-title overview-one-line"
+        style={{
+          ...textStyleToCss(theme.textTheme.titleMedium),
+          fontWeight: 600,
+          color: cssColor(s.onSurface),
+        }}
+      >
+        {account.type.title}
+      </span>
+      <span style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}>
+        {account.login}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
+        <span className="overview-one-line" style={{ flex: '1 1 0', minWidth: 0 }}>
+          <span
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted, marginRight: 6 }}
+          >
+            {account.currency}
+          </span>
+          <BalanceText
+            className="overview-favourite-balance"
+            balance={account.balance}
+            visible={balanceVisible}
+          />
+        </span>
+        <TapBlock
+          className="overview-trade"
+          radius={c.buttonCornerRadius}
+          onTap={() => {
+            onTrade(account);
+          }}
+          style={{ background: cssColor(GOLD) }}
+        >
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 12px',
+              color: cssColor(DARK_NAVY),
+              ...textStyleToCss(theme.textTheme.labelLarge),
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {l10n.textTradeNow}
+            <AppIcon icon={ChartCandlestick} size={16} color={DARK_NAVY} />
+          </span>
+        </TapBlock>
+      </div>
+    </section>
+  );
+}
+
+/** The picker: every account with its balance (shown even while amounts are hidden). */
+export function showAccountPicker(
+  context: ScreenContext,
+  accounts: readonly Account[],
+  shown: Account,
+  texts: { readonly title: string; readonly subtitle: string },
+): Promise<Account | undefined> {
+  return showStandardBottomSheet<Account>({
+    context,
+    title: texts.title,
+    subtitle: texts.subtitle,
+    icon: ArrowLeftRight,
+    draggable: true,
+    initialChildSize: 0.5,
+    minChildSize: 0.3,
+    maxChildSize: 0.8,
+    child: (close) => (
+      <AccountPickerRows accounts={accounts} selectedSid={shown.loginSid} onPick={close} />
+    ),
+  });
+}
+
+function AccountPickerRows({
+  accounts,
+  selectedSid,
+  onPick,
+}: {
+  readonly accounts: readonly Account[];
+  readonly selectedSid: string;
+  readonly onPick: (account: Account) => void;
+}) {
+  const theme = useAppTheme();
+  const s = theme.colorScheme;
+  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  return (
+    <div className="overview-picker" role="list">
+      {accounts.map((account, i) => {
+        const selected = account.loginSid === selectedSid;
+        return (
+          <Fragment key={account.loginSid}>
+            {i > 0 && (
+              <div
+                aria-hidden="true"
+                style={{ height: 1, background: cssColor(withOpacity(s.outlineVariant, 0.3)) }}
+              />
+            )}
+            <button
+              type="button"
+              role="listitem"
+              className={`overview-picker-row${selected ? ' overview-picker-row-selected' : ''}`}
+              data-login-sid={account.loginSid}
+              onClick={() => {
+                onPick(account);
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                padding: '12px 16px',
+                border: 0,
+                textAlign: 'start',
+                cursor: 'pointer',
+                background: selected
+                  ? cssColor(withOpacity(s.primaryContainer, 0.3))
+                  : 'transparent',
+              }}
+            >
+              <span
+                style={{
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 4,
+                }}
+              >
+                <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+                  <CategoryBadge account={account} small />
+                  <span
+                    className="overview-one-line"
+                    style={{
+                      ...textStyleToCss(theme.textTheme.bodyLarge),
+                      fontWeight: 600,
+                      color: cssColor(s.onSurface),
+                    }}
+                  >
+                    {account.type.title}
+                  </span>
+                </span>
+                <span
+                  className="overview-picker-detail"
+                  style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
+                >
+                  {`${account.login} • ${account.currency} ${amountText(account.balance)}`}
+                </span>
+              </span>
+              {selected && <AppIcon icon={CircleCheck} size={20} color={s.primary} />}
+            </button>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}

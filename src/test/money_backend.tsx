@@ -1,0 +1,132 @@
+// A stand-in back office for the component tests of the money screens: the profile's
+// permissions, accounts by scope, payment systems, saved details and opening steps from the
+// demo money data (as the sandbox serves them), answers a test puts in front of a path, and
+// every request kept. It serves the hub's hand-built requests and the payment service alike.
+import type { ComponentType } from 'react';
+import { render } from 'vitest-browser-react';
+import { setClientApiHttpClientForTesting } from '../core/client_api_request';
+import { MyApp } from '../core/my_app';
+import { THEME_MODE_PREF } from '../core/my_app_context';
+import { dotenv } from '../config/dotenv';
+import type { HttpRequest } from '../platform/http';
+import { RegionService } from '../region/region_service';
+import { PaymentService } from '../services/payment_service';
+import type { JsonRecord } from './account_fixtures';
+import { demoAccounts } from './demo_accounts';
+import {
+  DEMO_FINANCIAL_PERMISSIONS,
+  demoAccountsOfScope,
+  demoDepositSystems,
+  demoOpenStep,
+  demoSavedDetails,
+  demoWithdrawalSystems,
+} from './demo_money';
+import {
+  fixedMonitor,
+  installMemoryStorage,
+  ScriptedClient,
+  type ScriptedAnswer,
+} from './fixtures';
+
+export const MONEY_BASE = 'https://cn.backoffice.test';
+
+const json = (status: number, body: unknown, headers: Record<string, string> = {}) => ({
+  status,
+  body: JSON.stringify(body),
+  headers,
+});
+
+export class MoneyBackend {
+  permissions: readonly string[] = DEMO_FINANCIAL_PERMISSIONS;
+  readonly accounts: JsonRecord[] = demoAccounts();
+  /** Answers put in front of a path ("GET /client-api/profile"), used once each, in order. */
+  readonly next = new Map<string, ScriptedAnswer[]>();
+  private _flows = 0;
+
+  readonly http = new ScriptedClient([], (r) => this._queued(r) ?? this._answer(r));
+
+  /** Puts `answers` in front of `method path`, each used once. */
+  answerNext(method: string, path: string, ...answers: ScriptedAnswer[]): void {
+    const key = `${method} ${path}`;
+    this.next.set(key, [...(this.next.get(key) ?? []), ...answers]);
+  }
+
+  requests(method: string, path: string): HttpRequest[] {
+    return this.http.sent.filter((r) => r.method === method && new URL(r.url).pathname === path);
+  }
+
+  install(): void {
+    dotenv.addAll({ CLIENT_URL_CN: MONEY_BASE, CLIENT_URL: MONEY_BASE });
+    RegionService.instance.seed('CLIENT_URL_CN');
+    setClientApiHttpClientForTesting(this.http);
+    PaymentService.setInstanceForTests(
+      new PaymentService({ client: this.http, monitor: fixedMonitor(1, 5_000) }),
+    );
+  }
+
+  uninstall(): void {
+    setClientApiHttpClientForTesting(undefined);
+    PaymentService.setInstanceForTests(undefined);
+  }
+
+  private _queued(r: HttpRequest): ScriptedAnswer | undefined {
+    return this.next.get(`${r.method} ${new URL(r.url).pathname}`)?.shift();
+  }
+
+  private _answer(r: HttpRequest): ScriptedAnswer {
+    const path = new URL(r.url).pathname;
+    const body = JSON.parse(r.body ?? 'null') as unknown;
+    const member = (name: string) =>
+      typeof body === 'object' && body !== null ? (body as JsonRecord)[name] : undefined;
+    if (path === '/client-api/profile') {
+      return json(200, {
+        id: 100200,
+        cid: 1,
+        email: 'demo@orvane.test',
+        financialPermissions: this.permissions,
+      });
+    }
+    if (path === '/client-api/accounts' && r.method === 'POST') {
+      return json(200, demoAccountsOfScope(this.accounts, member('scope')));
+    }
+    if (path.startsWith('/client-api/payment-systems/deposit/')) {
+      return json(200, demoDepositSystems());
+    }
+    if (path.startsWith('/client-api/payment-systems/withdrawal/')) {
+      return json(200, demoWithdrawalSystems());
+    }
+    const details = /^\/client-api\/payment-details\/(\d+)$/.exec(path);
+    if (details !== null) return json(200, demoSavedDetails(Number(details[1])));
+    if (path === '/client-api/deposit' || path === '/client-api/payout') {
+      const a = demoOpenStep(path.endsWith('deposit') ? 'deposit' : 'payout', body, this.accounts);
+      const cookie =
+        a.status === 200 ? { 'set-cookie': `PAYSESSID=f${++this._flows}; Path=/` } : {};
+      return json(a.status, a.body, cookie);
+    }
+    return json(404, { message: `not here: ${r.method} ${path}` });
+  }
+}
+
+/**
+ * `Screen` as the navigator's first page in the application root, signed in to the demo
+ * client in English, in the light or the dark theme; gives the secure store it reads.
+ */
+export async function openMoneyScreen(Screen: ComponentType, dark = false) {
+  const { store, prefs } = await installMemoryStorage(
+    { accessToken: 'at-demo', serverUrl: MONEY_BASE, rawCookie: 'login=1' },
+    {
+      selectedClientURL: 'CLIENT_URL_CN',
+      crmLocale: 'en',
+      ...(dark ? { [THEME_MODE_PREF]: 'dark' } : {}),
+    },
+  );
+  await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={prefs}
+      unlockedScreen={Screen}
+      lockScreen={<span />}
+    />,
+  );
+  return store;
+}

@@ -1,0 +1,234 @@
+// The renderers every server-described form is drawn with: a text field, a drop-down, a hidden
+// value, a block of the server's HTML, a group and a file picker. Each binds to the enclosing
+// react-hook-form form by the field's name and starts with the server's value, held as text;
+// forms send `applyValueTransformers(control, values)` so picked files go out as the family
+// says. Families (server_form_registry.ts) decide which field gets which renderer.
+import { IonInput } from '../../../ionic/ion_input';
+import type { ReactNode } from 'react';
+import { Controller, useFormContext, useFormState } from 'react-hook-form';
+import { useMyApp } from '../../../core/my_app_context';
+import { log } from '../../../core/log';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context';
+import { openExternal } from '../../../platform/external_browser';
+import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
+import { formLibraryTexts } from '../../../utils/form_library_texts';
+import { OutsideLinkKind } from '../../../utils/outside_url';
+import type { FilePickerOptions } from '../../../utils/file_picker_helper';
+import type { ScreenContext } from '../../../utils/screen_context';
+import { AppToast } from '../../../widgets/app_toast';
+import type { IconGlyph } from '../../../widgets/app_icon';
+import {
+  FormBuilderCustomFilePicker,
+  type PickedFiles,
+} from '../../../widgets/form_builder_custom_file_picker';
+import { SafeHtml, sanitizeServerHtml } from '../../../widgets/safe_html';
+import { PickerFormField } from '../picker_field';
+import './server_html.css';
+
+/** A server value as the form holds it: text as is, numbers and flags written out, none as "". */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The required message of the form library, in the app's language. */
+export function useRequiredText(): string {
+  return formLibraryTexts(useMyApp().locale).required;
+}
+
+export interface ServerTextFieldProps {
+  readonly name: string;
+  readonly label: string;
+  readonly defaultValue: string;
+  readonly required: boolean;
+}
+
+export function ServerTextField({ name, label, defaultValue, required }: ServerTextFieldProps) {
+  const { control } = useFormContext();
+  const requiredText = useRequiredText();
+  return (
+    <Controller
+      name={name}
+      control={control}
+      defaultValue={defaultValue}
+      rules={{
+        validate: (v: unknown) => (required && valueText(v).trim() === '' ? requiredText : true),
+      }}
+      render={({ field, fieldState }) => {
+        const error = fieldState.error?.message;
+        return (
+          <IonInput
+            name={name}
+            label={label}
+            labelPlacement="floating"
+            fill="outline"
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            value={valueText(field.value)}
+            errorText={error ?? ''}
+            className={`server-text-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
+            onIonInput={(e) => {
+              field.onChange(e.detail.value ?? '');
+            }}
+            onIonBlur={field.onBlur}
+          />
+        );
+      }}
+    />
+  );
+}
+
+export interface ServerChoice {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface ServerDropDownProps {
+  readonly name: string;
+  readonly label: string;
+  readonly choices: readonly ServerChoice[];
+  readonly screen: ScreenContext;
+  readonly icon: IconGlyph;
+  readonly required?: boolean;
+}
+
+/** Starts with nothing chosen; checked only when `required`. */
+export function ServerDropDown({
+  name,
+  label,
+  choices,
+  screen,
+  icon,
+  required = false,
+}: ServerDropDownProps) {
+  const requiredText = useRequiredText();
+  return (
+    <PickerFormField
+      name={name}
+      label={label}
+      screen={screen}
+      icon={icon}
+      options={choices.map((c) => ({ value: c.value, content: c.label }))}
+      {...(required ? { validate: (v: string) => (v === '' ? requiredText : undefined) } : {})}
+    />
+  );
+}
+
+/** Takes no room; its value goes out with the form unchecked. */
+export function ServerHiddenField({
+  name,
+  value,
+}: {
+  readonly name: string;
+  readonly value: string;
+}) {
+  const { control } = useFormContext();
+  return (
+    <Controller
+      name={name}
+      control={control}
+      defaultValue={value}
+      render={({ field }) => (
+        <input type="hidden" name={name} value={valueText(field.value)} readOnly />
+      )}
+    />
+  );
+}
+
+/** Opens a link of server HTML outside the app, if the shared address check lets it. */
+export function useServerLinkOpener(): (href: string) => void {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  return (href: string) => {
+    openExternal(href, OutsideLinkKind.content).catch((e: unknown) => {
+      log(`[ServerHtml] Link not opened: ${e instanceof Error ? e.name : String(e)}`);
+      AppToast.showError(theme, l10n.errorFailedToOpenUrl);
+    });
+  };
+}
+
+/**
+ * The server's HTML (a note, a payment system's description), cleaned on an allow-list and
+ * drawn with the money forms' style sheet.
+ */
+export function ServerHtml({
+  html,
+  className,
+}: {
+  readonly html: string;
+  readonly className?: string;
+}) {
+  const openLink = useServerLinkOpener();
+  return (
+    <SafeHtml
+      html={html}
+      sanitize={sanitizeServerHtml}
+      onLink={openLink}
+      className={`server-html${className !== undefined ? ` ${className}` : ''}`}
+    />
+  );
+}
+
+/** The controls of a group field, one under the other. */
+export function ServerFieldGroup({
+  name,
+  children,
+}: {
+  readonly name: string;
+  readonly children: ReactNode;
+}) {
+  const sp = useAppSpacing();
+  return (
+    <div
+      className="server-field-group"
+      data-name={name}
+      style={{ display: 'flex', flexDirection: 'column', gap: sp.md }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface ServerFileFieldProps {
+  readonly name: string;
+  readonly label: string;
+  readonly options: FilePickerOptions;
+  readonly required: boolean;
+  /** What the form sends for the picked files. */
+  readonly valueTransformer?: (files: PickedFiles) => unknown;
+  readonly selectorText?: string;
+}
+
+export function ServerFileField({
+  name,
+  label,
+  options,
+  required,
+  valueTransformer,
+  selectorText,
+}: ServerFileFieldProps) {
+  const requiredText = useRequiredText();
+  const { errors } = useFormState({ name });
+  const message = errors[name]?.message;
+  return (
+    <FormBuilderCustomFilePicker
+      name={name}
+      options={options}
+      decoration={{
+        labelText: label,
+        ...(typeof message === 'string' ? { errorText: message } : {}),
+      }}
+      {...(required
+        ? {
+            validator: (files: PickedFiles) =>
+              files === undefined || files.length === 0 ? requiredText : undefined,
+          }
+        : {})}
+      {...(valueTransformer !== undefined ? { valueTransformer } : {})}
+      {...(selectorText !== undefined ? { selectorText } : {})}
+    />
+  );
+}
