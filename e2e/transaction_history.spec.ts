@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PENDING_WITHDRAWAL_ID } from '../src/test/demo_transactions.ts';
-import { expectHomeOf } from './support/home';
+import { expectHomeOf, shownTab } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { DEMO_EMAIL, signInAsDemo } from './support/session';
 
 // The demo client's transaction history (sandbox/README.md, "Transactions"), in the client's
-// own language, Chinese. Until the home's transactions link is built, the history opens
-// through its development entry once the client has signed in.
+// own language, Chinese, opened by the transactions link once the client has signed in (in a
+// browser a link is the page address: /transactions stands for https://<link host>/transactions).
 
 async function openHistory(page: Page): Promise<void> {
   await signInAsDemo(page);
   await expectHomeOf(page, page.request, DEMO_EMAIL);
-  await page.goto('/?devScreen=txTable');
+  await page.goto('/transactions');
   await expect(page.locator('.tx-table-screen .tx-card').first()).toBeVisible();
 }
 
@@ -44,6 +44,10 @@ test('the transactions link opens the history, one card per readable row, newest
     ]);
   await expect(page.locator('.tx-day-header').first()).toHaveText(/2024年5月20日/);
   await expect(card(page, 'TX-10051')).toHaveAttribute('data-status-kind', 'approved');
+  // Its back arrow returns to the home, which the link did not replace.
+  await page.locator('.tx-table-screen .app-bar-back').click();
+  await expect(page.locator('.tx-table-screen')).toHaveCount(0);
+  await expect(shownTab(page)).toHaveAttribute('data-screen', 'OverviewScreen');
 });
 
 test('filtering by type and status shows only pending withdrawals, and Clear All lifts it', async ({

@@ -15,40 +15,25 @@ import { BadgeTypeMapper } from '../widgets/badge_type_mapper';
 import { ZERO } from '../utils/decimal';
 import { figureText, isGain, profitText } from './tn_table_rows';
 import { MONO_FONT } from './tx_table_card';
+import { HistoryDayHeader } from './widgets/history_day_header';
 
 /** Estimated heights, corrected once drawn. */
 export const TN_DAY_HEADER_HEIGHT = 42;
 export const TN_TRADE_CARD_HEIGHT = 170;
 export const TN_BALANCE_CARD_HEIGHT = 100;
 
-export const TnDayHeader = memo(function TnDayHeader({
-  day,
-  locale,
-}: {
-  readonly day: Date;
-  readonly locale: string;
-}) {
+export function TnDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
   const theme = useAppTheme();
-  const s = useAppSpacing();
   return (
-    <div className="tn-day-header" style={{ padding: `${s.md}px ${s.lg}px 0` }}>
-      <div
-        style={{
-          ...textStyleToCss(theme.textTheme.bodyMedium),
-          fontWeight: 600,
-          color: cssColor(theme.colorScheme.primary),
-          paddingBottom: s.sm,
-        }}
-      >
-        {formatSkeleton(day, 'yMMMMd', locale)}
-      </div>
-      <div
-        aria-hidden="true"
-        style={{ height: 1, background: cssColor(theme.colorScheme.outlineVariant) }}
-      />
-    </div>
+    <HistoryDayHeader
+      className="tn-day-header"
+      day={day}
+      locale={locale}
+      textStyle={theme.textTheme.bodyMedium}
+      divider={theme.colorScheme.outlineVariant}
+    />
   );
-});
+}
 
 export interface TnCardProps {
   readonly record: TradeRecord;

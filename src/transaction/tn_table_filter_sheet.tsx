@@ -1,20 +1,18 @@
 // The trading history's filter sheet: the kind of record (all, trades, balance operations) and
 // a day range. Every choice is handed to the screen at once; Clear All resets them and leaves
 // the sheet open; only Apply Filters filters. Loaded on the first tap on the filter icon.
-import { Funnel } from 'lucide-react';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import type { TradeFilter, TradeKind } from '../model/trading/trade_record';
 import type { ScreenContext } from '../utils/screen_context';
-import { showStandardBottomSheet, type CloseSheet } from '../widgets/standard_bottom_sheet';
 import { NO_TRADE_FILTER } from './tn_table_rows';
-import { ChoiceStore, useChoices } from './widgets/choice_store';
-import { FIRST_FILTER_DAY, pickDay } from './widgets/history_date_picker';
+import { useChoices, type ChoiceStore } from './widgets/choice_store';
+import { pickDay, rangeDayLimits } from './widgets/history_date_picker';
 import {
   DateRangeBoxes,
-  FilterActions,
   FilterChip,
   FilterChipRow,
   FilterHeading,
+  showFilterSheet,
 } from './widgets/history_filter_widgets';
 
 export interface TnFilterSheetOptions {
@@ -39,25 +37,11 @@ function TnFilterContent({ context, l10n, locale, store, choose }: ContentProps)
     ['trade', l10n.labelTrades],
     ['balance', l10n.labelBalance],
   ];
-  const pickStart = async () => {
-    const now = new Date();
-    const day = await pickDay(
-      context,
-      l10n,
-      { first: FIRST_FILTER_DAY, initial: f.startDate ?? now, last: f.endDate ?? now },
-      locale,
-    );
-    if (day !== undefined) choose({ ...store.get(), startDate: day });
-  };
-  const pickEnd = async () => {
-    const now = new Date();
-    const day = await pickDay(
-      context,
-      l10n,
-      { first: f.startDate ?? FIRST_FILTER_DAY, initial: f.endDate ?? now, last: now },
-      locale,
-    );
-    if (day !== undefined) choose({ ...store.get(), endDate: day });
+  const pick = async (box: 'start' | 'end') => {
+    const limits = rangeDayLimits(box, f.startDate, f.endDate, { startUpToEnd: true });
+    const day = await pickDay(context, l10n, limits, locale);
+    if (day === undefined) return;
+    choose({ ...store.get(), ...(box === 'start' ? { startDate: day } : { endDate: day }) });
   };
   return (
     <div className="tn-filter-sheet">
@@ -80,47 +64,30 @@ function TnFilterContent({ context, l10n, locale, store, choose }: ContentProps)
         start={f.startDate}
         end={f.endDate}
         locale={locale}
-        onPickStart={() => void pickStart()}
-        onPickEnd={() => void pickEnd()}
+        onPickStart={() => void pick('start')}
+        onPickEnd={() => void pick('end')}
       />
     </div>
   );
 }
 
-/** Opens the sheet; resolves once it has closed. */
+/** Opens the sheet; resolves once it has closed. Clear All leaves it open. */
 export async function showTnFilterSheet(options: TnFilterSheetOptions): Promise<void> {
-  const { context, l10n, locale, onChoose, onApply } = options;
-  const store = new ChoiceStore(options.choices);
-  const choose = (next: TradeFilter) => {
-    store.set(next);
-    onChoose(next);
-  };
-  let close: CloseSheet<never> | undefined;
-  await showStandardBottomSheet<never>({
-    context,
+  const { context, l10n, locale } = options;
+  await showFilterSheet({
+    ...options,
     title: l10n.labelFilters,
-    icon: Funnel,
-    child: (closeSheet) => {
-      close = closeSheet;
-      return (
-        <TnFilterContent
-          context={context}
-          l10n={l10n}
-          locale={locale}
-          store={store}
-          choose={choose}
-        />
-      );
+    onClear: (choose) => {
+      choose(NO_TRADE_FILTER);
     },
-    customActionButton: (
-      <FilterActions
-        onClear={() => {
-          choose(NO_TRADE_FILTER);
-        }}
-        onApply={() => {
-          onApply();
-          close?.();
-        }}
+    clearCloses: false,
+    content: (store, choose) => (
+      <TnFilterContent
+        context={context}
+        l10n={l10n}
+        locale={locale}
+        store={store}
+        choose={choose}
       />
     ),
   });

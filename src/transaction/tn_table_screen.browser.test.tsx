@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { AccountDetailScreen } from '../account/account_detail_screen';
-import { MyApp } from '../core/my_app';
-import { THEME_MODE_PREF } from '../core/my_app_context';
 import { DEMO_LOGIN_SIDS as S, demoHistoryCsv, manyHistoryCsv } from '../test/demo_accounts';
 import { deferred } from '../test/fixtures';
 import {
-  installHistoryBackOffice,
+  renderHistoryScreen,
   type FakeAnswer,
   type HistoryBackOffice,
 } from '../test/history_backend';
@@ -24,20 +22,7 @@ async function open(
   mode: 'light' | 'dark' = 'light',
   before?: (o: HistoryBackOffice) => void,
 ) {
-  const installed = await installHistoryBackOffice(
-    mode === 'dark' ? { [THEME_MODE_PREF]: 'dark' } : {},
-  );
-  office = installed.office;
-  uninstall = installed.uninstall;
-  before?.(office);
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={installed.prefs}
-      unlockedScreen={Screen}
-      lockScreen={<span />}
-    />,
-  );
+  ({ office, uninstall } = await renderHistoryScreen(Screen, mode, before));
 }
 
 const openHistory = (

@@ -1,8 +1,6 @@
 // One account's closed trades and balance operations in the server's order, as cards grouped by
 // the day of closing, narrowed on the device by kind and closing day. Figures carry the account
 // currency's sign. The list is drawn only where it shows.
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
 import { Funnel, History, RotateCw, Trash2 } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../core/log';
@@ -18,7 +16,8 @@ import { AccountService } from '../services/account_service';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { currencySymbol } from '../utils/currency_symbol';
 import { useScreenContext } from '../utils/screen_context';
-import { AppBarPage } from '../widgets/app_bar_page';
+import { AppBarIconTitle, AppBarPage } from '../widgets/app_bar_page';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { AppIcon } from '../widgets/app_icon';
 import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { DebouncedTextButtonIcon } from '../widgets/debounced_buttons';
@@ -158,7 +157,6 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
 
   const items = useMemo(() => tnListItems(lists.shown), [lists]);
   const filterSet = tradeFilterSet(filter);
-  const bar = theme.components.appBar;
 
   let body;
   if (loading) {
@@ -211,14 +209,7 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
     <AppBarPage
       anchor={anchor}
       className="tn-table-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
-          <AppIcon icon={History} size={common.iconSizeMedium} color={bar.foregroundColor} />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {l10n.buttonTradingHistory}
-          </span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={History} text={l10n.buttonTradingHistory} />}
       trailing={
         <span style={{ display: 'flex' }}>
           <HistoryBarButton
@@ -236,18 +227,7 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
           />
         </span>
       }
-      refresher={
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void load().finally(() => {
-              e.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      }
+      refresher={<PullToRefresh onRefresh={load} />}
       contentStyle={{ paddingBottom: `calc(${s.lg}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       <div

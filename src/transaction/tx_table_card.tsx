@@ -10,12 +10,13 @@ import { cssColor, white, withOpacity } from '../theme/color';
 import type { Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { formatSkeleton } from '../utils/date_skeleton';
-import { capitalizeFirst, titleCase } from '../utils/text_case';
+import { capitalizeFirst, titleCase } from '../utils/title_case';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { BadgeTypeMapper } from '../widgets/badge_type_mapper';
 import { CircularProgressIndicator } from '../widgets/circular_progress';
 import { statusKind, type TxRow, type TxStatusKind } from './tx_table_rows';
+import { HistoryDayHeader } from './widgets/history_day_header';
 
 /** Estimated heights, corrected once drawn. */
 export const TX_DAY_HEADER_HEIGHT = 46;
@@ -45,31 +46,18 @@ const STATUS_ICONS: Readonly<Record<TxStatusKind, IconGlyph>> = {
   other: Clock,
 };
 
-export const TxDayHeader = memo(function TxDayHeader({
-  day,
-  locale,
-}: {
-  readonly day: Date;
-  readonly locale: string;
-}) {
+export function TxDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
   const theme = useAppTheme();
-  const s = useAppSpacing();
   return (
-    <div className="tx-day-header" style={{ padding: `${s.md}px ${s.lg}px 0` }}>
-      <div
-        style={{
-          ...textStyleToCss(theme.textTheme.titleMedium),
-          fontWeight: 600,
-          color: cssColor(theme.colorScheme.primary),
-          paddingBottom: s.sm,
-        }}
-      >
-        {formatSkeleton(day, 'yMMMMd', locale)}
-      </div>
-      <div aria-hidden="true" style={{ height: 1, background: cssColor(DIVIDER) }} />
-    </div>
+    <HistoryDayHeader
+      className="tx-day-header"
+      day={day}
+      locale={locale}
+      textStyle={theme.textTheme.titleMedium}
+      divider={DIVIDER}
+    />
   );
-});
+}
 
 export interface TxCardProps {
   readonly row: TxRow;

@@ -8,7 +8,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, white, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { formatSkeleton } from '../utils/date_skeleton';
-import { capitalizeFirst } from '../utils/text_case';
+import { capitalizeFirst } from '../utils/title_case';
 import { AppIcon } from '../widgets/app_icon';
 import { NO_TX_FILTERS, type TxFilters } from './tx_table_rows';
 

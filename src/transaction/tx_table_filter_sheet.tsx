@@ -1,18 +1,16 @@
 // The transaction history's filter sheet: type and status chips and a day range. Every choice
 // is handed to the screen at once; only Apply Filters and Clear All reload. Loaded on the
 // first tap on the filter icon, with the date picker it opens.
-import { Funnel } from 'lucide-react';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import type { ScreenContext } from '../utils/screen_context';
-import { showStandardBottomSheet, type CloseSheet } from '../widgets/standard_bottom_sheet';
-import { ChoiceStore, useChoices } from './widgets/choice_store';
-import { FIRST_FILTER_DAY, pickDay } from './widgets/history_date_picker';
+import { useChoices, type ChoiceStore } from './widgets/choice_store';
+import { pickDay, rangeDayLimits } from './widgets/history_date_picker';
 import {
   DateRangeBoxes,
-  FilterActions,
   FilterChip,
   FilterChipRow,
   FilterHeading,
+  showFilterSheet,
 } from './widgets/history_filter_widgets';
 import type { TxFilters } from './tx_table_rows';
 
@@ -49,25 +47,9 @@ function TxFilterContent({ context, l10n, locale, store, choose }: ContentProps)
     ['cancelled', l10n.labelFilterCancelled],
   ];
 
-  const pickStart = async () => {
-    const now = new Date();
-    const day = await pickDay(
-      context,
-      l10n,
-      { first: FIRST_FILTER_DAY, initial: f.start ?? now, last: now },
-      locale,
-    );
-    if (day !== undefined) choose({ ...store.get(), start: day });
-  };
-  const pickEnd = async () => {
-    const now = new Date();
-    const day = await pickDay(
-      context,
-      l10n,
-      { first: f.start ?? FIRST_FILTER_DAY, initial: f.end ?? now, last: now },
-      locale,
-    );
-    if (day !== undefined) choose({ ...store.get(), end: day });
+  const pick = async (box: 'start' | 'end') => {
+    const day = await pickDay(context, l10n, rangeDayLimits(box, f.start, f.end), locale);
+    if (day !== undefined) choose({ ...store.get(), [box]: day });
   };
   return (
     <div className="tx-filter-sheet">
@@ -104,48 +86,28 @@ function TxFilterContent({ context, l10n, locale, store, choose }: ContentProps)
         start={f.start}
         end={f.end}
         locale={locale}
-        onPickStart={() => void pickStart()}
-        onPickEnd={() => void pickEnd()}
+        onPickStart={() => void pick('start')}
+        onPickEnd={() => void pick('end')}
       />
     </div>
   );
 }
 
-/** Opens the sheet; resolves once it has closed. */
+/** Opens the sheet; resolves once it has closed. Clear All closes it too. */
 export async function showTxFilterSheet(options: TxFilterSheetOptions): Promise<void> {
-  const { context, l10n, locale, onChoose, onApply, onClear } = options;
-  const store = new ChoiceStore(options.choices);
-  const choose = (next: TxFilters) => {
-    store.set(next);
-    onChoose(next);
-  };
-  let close: CloseSheet<never> | undefined;
-  await showStandardBottomSheet<never>({
-    context,
+  const { context, l10n, locale, onClear } = options;
+  await showFilterSheet({
+    ...options,
     title: l10n.headingFilterTransactions,
-    icon: Funnel,
-    child: (closeSheet) => {
-      close = closeSheet;
-      return (
-        <TxFilterContent
-          context={context}
-          l10n={l10n}
-          locale={locale}
-          store={store}
-          choose={choose}
-        />
-      );
-    },
-    customActionButton: (
-      <FilterActions
-        onClear={() => {
-          onClear();
-          close?.();
-        }}
-        onApply={() => {
-          onApply();
-          close?.();
-        }}
+    onClear,
+    clearCloses: true,
+    content: (store, choose) => (
+      <TxFilterContent
+        context={context}
+        l10n={l10n}
+        locale={locale}
+        store={store}
+        choose={choose}
       />
     ),
   });

@@ -6,7 +6,7 @@ import type { TransactionTable } from '../services/transactions_csv';
 import { fixedText, parseDecimal, ZERO } from '../utils/decimal';
 import { formatSkeleton, sameLocalDay } from '../utils/date_skeleton';
 import { parseIsoInstant } from '../utils/iso_instant';
-import { titleCase } from '../utils/text_case';
+import { titleCase } from '../utils/title_case';
 
 export type TxStatusKind = 'approved' | 'declined' | 'cancelled' | 'other';
 

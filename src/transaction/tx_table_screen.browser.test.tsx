@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { TimeoutException } from '../core/app_exception';
-import { MyApp } from '../core/my_app';
-import { THEME_MODE_PREF } from '../core/my_app_context';
 import { HttpTimeoutError } from '../platform/http';
 import {
   PENDING_WITHDRAWAL_ID,
@@ -12,7 +10,7 @@ import {
 } from '../test/demo_transactions';
 import { deferred } from '../test/fixtures';
 import {
-  installHistoryBackOffice,
+  renderHistoryScreen,
   type FakeAnswer,
   type HistoryBackOffice,
 } from '../test/history_backend';
@@ -29,20 +27,7 @@ let office: HistoryBackOffice;
 let uninstall: () => void;
 
 async function open(mode: 'light' | 'dark' = 'light', before?: (o: HistoryBackOffice) => void) {
-  const installed = await installHistoryBackOffice(
-    mode === 'dark' ? { [THEME_MODE_PREF]: 'dark' } : {},
-  );
-  office = installed.office;
-  uninstall = installed.uninstall;
-  before?.(office);
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={installed.prefs}
-      unlockedScreen={TxTableScreen}
-      lockScreen={<span />}
-    />,
-  );
+  ({ office, uninstall } = await renderHistoryScreen(TxTableScreen, mode, before));
   await expect.poll(() => screen()).not.toBeNull();
 }
 

@@ -2,8 +2,6 @@
 // status and a day range, with each transaction's details and, where the back office allows it,
 // the cancelling of a pending withdrawal. The list is drawn only where it shows, so a history
 // of thousands of rows scrolls as lightly as a short one.
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
 import { Funnel, Receipt } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { displayTextOf } from '../core/app_exception';
@@ -14,10 +12,10 @@ import { outcomeUnknown, TransactionService } from '../services/transaction_serv
 import { TransactionColumn as Col, field } from '../services/transactions_csv';
 import type { TransactionTable } from '../services/transactions_csv';
 import { cssColor } from '../theme/color';
-import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
+import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
-import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
+import { AppBarIconTitle, AppBarPage } from '../widgets/app_bar_page';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { AppToast } from '../widgets/app_toast';
 import { TX_CARD_HEIGHT, TX_DAY_HEADER_HEIGHT, TxCard, TxDayHeader } from './tx_table_card';
 import { showCancelResult, showTxDetail, type CancelOutcome } from './tx_table_dialogs';
@@ -56,7 +54,6 @@ export function TxTableScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
-  const common = useCommonTheme();
   const s = useAppSpacing();
   const [context, outlet] = useScreenContext();
   const anchor = useRef<HTMLDivElement>(null);
@@ -197,7 +194,6 @@ export function TxTableScreen() {
   const items = useMemo(() => (shown.status === 'ready' ? txListItems(shown.table) : []), [shown]);
   const active = txFiltersActive(applied);
 
-  const bar = theme.components.appBar;
   let body;
   if (shown.status === 'loading') {
     body = <HistorySkeleton />;
@@ -233,14 +229,7 @@ export function TxTableScreen() {
     <AppBarPage
       anchor={anchor}
       className="tx-table-screen"
-      title={
-        <span style={{ display: 'flex', alignItems: 'center', gap: s.sm, minWidth: 0 }}>
-          <AppIcon icon={Receipt} size={common.iconSizeMedium} color={bar.foregroundColor} />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {l10n.buttonTransactionHistory}
-          </span>
-        </span>
-      }
+      title={<AppBarIconTitle icon={Receipt} text={l10n.buttonTransactionHistory} />}
       trailing={
         <HistoryBarButton
           className="tx-filter-button"
@@ -255,19 +244,7 @@ export function TxTableScreen() {
           <TxFilterBar applied={applied} locale={locale} onChange={applyChoices} />
         ) : undefined
       }
-      refresher={
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            // The indicator stays until the download has ended.
-            void refresh().finally(() => {
-              e.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      }
+      refresher={<PullToRefresh onRefresh={refresh} />}
       contentStyle={{ paddingBottom: `calc(${s.lg}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       <div

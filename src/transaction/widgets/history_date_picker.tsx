@@ -17,6 +17,27 @@ export interface DatePickerLimits {
 /** The first day the filters offer. */
 export const FIRST_FILTER_DAY = new Date(2020, 0, 1);
 
+/**
+ * The picker of a day range's start or end box: from 1 January 2020 (the end: from the start
+ * day) up to today, or for the start up to the end day when `startUpToEnd`; it opens on the
+ * box's day, else today.
+ */
+export function rangeDayLimits(
+  box: 'start' | 'end',
+  start: Date | undefined,
+  end: Date | undefined,
+  { startUpToEnd = false }: { readonly startUpToEnd?: boolean } = {},
+): DatePickerLimits {
+  const now = new Date();
+  return box === 'start'
+    ? {
+        first: FIRST_FILTER_DAY,
+        initial: start ?? now,
+        last: (startUpToEnd ? end : undefined) ?? now,
+      }
+    : { first: start ?? FIRST_FILTER_DAY, initial: end ?? now, last: now };
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2024-03-09" of the local calendar day. */

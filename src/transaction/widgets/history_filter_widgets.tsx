@@ -1,8 +1,8 @@
 // The pieces both history filter sheets are made of: a heading, pill chips of which one is
 // chosen, two date boxes joined by "to" that open the date picker, and the Clear All / Apply
-// Filters row.
+// Filters row; and the sheet that holds them.
 import { IonRippleEffect } from '../../ionic/ion_ripple_effect';
-import { Calendar } from 'lucide-react';
+import { Calendar, Funnel } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { AppColors } from '../../theme/app_colors';
@@ -12,6 +12,9 @@ import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_co
 import { formatSkeleton } from '../../utils/date_skeleton';
 import { AppIcon } from '../../widgets/app_icon';
 import { DebouncedFilledButton, DebouncedOutlinedButton } from '../../widgets/debounced_buttons';
+import { showStandardBottomSheet, type CloseSheet } from '../../widgets/standard_bottom_sheet';
+import type { ScreenContext } from '../../utils/screen_context';
+import { ChoiceStore } from './choice_store';
 
 export function FilterHeading({ children }: { readonly children: ReactNode }) {
   const theme = useAppTheme();
@@ -210,4 +213,53 @@ export function FilterActions({ onClear, onApply }: FilterActionsProps) {
       </span>
     </div>
   );
+}
+
+export interface FilterSheetOptions<T> {
+  readonly context: ScreenContext;
+  readonly title: string;
+  /** The screen's choices when the sheet opens. */
+  readonly choices: T;
+  /** Each change, as it is made. */
+  readonly onChoose: (choices: T) => void;
+  readonly onApply: () => void;
+  /** Clear All; the sheet closes after it only when `clearCloses`. */
+  readonly onClear: (choose: (choices: T) => void) => void;
+  readonly clearCloses: boolean;
+  readonly content: (store: ChoiceStore<T>, choose: (choices: T) => void) => ReactNode;
+}
+
+/**
+ * A history's filter sheet: its content and the action row share the choices, which reach the
+ * screen as they are made. Resolves once the sheet has closed.
+ */
+export async function showFilterSheet<T>(options: FilterSheetOptions<T>): Promise<void> {
+  const { context, onChoose, onApply, onClear, clearCloses } = options;
+  const store = new ChoiceStore(options.choices);
+  const choose = (next: T) => {
+    store.set(next);
+    onChoose(next);
+  };
+  let close: CloseSheet<never> | undefined;
+  await showStandardBottomSheet<never>({
+    context,
+    title: options.title,
+    icon: Funnel,
+    child: (closeSheet) => {
+      close = closeSheet;
+      return options.content(store, choose);
+    },
+    customActionButton: (
+      <FilterActions
+        onClear={() => {
+          onClear(choose);
+          if (clearCloses) close?.();
+        }}
+        onApply={() => {
+          onApply();
+          close?.();
+        }}
+      />
+    ),
+  });
 }

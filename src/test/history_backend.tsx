@@ -1,7 +1,11 @@
 // The back office of the history screens' component tests, in memory: the demo client's
 // transactions, accounts and trading histories from the same demo data the sandbox serves,
 // with answers a test can hold back, replace or fail.
+import type { JSX } from 'react';
+import { render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
+import { MyApp } from '../core/my_app';
+import { THEME_MODE_PREF } from '../core/my_app_context';
 import { setLogSink } from '../core/log';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import type { AppPreferences } from '../platform/preferences';
@@ -121,4 +125,28 @@ export async function installHistoryBackOffice(
       restoreLog();
     },
   };
+}
+
+/**
+ * Installs the back office (`before` may change its answers first) and draws `Screen` alone in
+ * the app, in English and in the given theme.
+ */
+export async function renderHistoryScreen(
+  Screen: () => JSX.Element,
+  mode: 'light' | 'dark' = 'light',
+  before?: (office: HistoryBackOffice) => void,
+): Promise<InstalledBackOffice> {
+  const installed = await installHistoryBackOffice(
+    mode === 'dark' ? { [THEME_MODE_PREF]: 'dark' } : {},
+  );
+  before?.(installed.office);
+  await render(
+    <MyApp
+      initialLocale="en_US"
+      preferences={installed.prefs}
+      unlockedScreen={Screen}
+      lockScreen={<span />}
+    />,
+  );
+  return installed;
 }
