@@ -32,9 +32,7 @@ test('an account history filtered to balance operations, and every record again 
   await page.locator('.tn-filter-sheet [data-value="balance"]').click();
   await page.locator('.history-filter-apply ion-button').click();
   await expect(page.locator('.tn-filter-sheet')).toBeHidden();
-  await expect
-    .poll(() => kinds(page))
-    .toEqual(['balance', 'balance', 'balance', 'balance']);
+  await expect.poll(() => kinds(page)).toEqual(['balance', 'balance', 'balance', 'balance']);
   await expect(page.locator('.tn-card .tn-profit').first()).toHaveText('+$500.00');
   await expect(page.locator('.tn-filter-button')).toHaveAttribute('data-dot', 'true');
   await page.locator('.tn-reload-button').click();
