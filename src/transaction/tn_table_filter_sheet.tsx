@@ -9,8 +9,7 @@ import { useChoices, type ChoiceStore } from './widgets/choice_store';
 import { pickDay, rangeDayLimits } from './widgets/history_date_picker';
 import {
   DateRangeBoxes,
-  FilterChip,
-  FilterChipRow,
+  FilterChoices,
   FilterHeading,
   showFilterSheet,
 } from './widgets/history_filter_widgets';
@@ -46,19 +45,13 @@ function TnFilterContent({ context, l10n, locale, store, choose }: ContentProps)
   return (
     <div className="tn-filter-sheet">
       <FilterHeading>{l10n.labelTradeType}</FilterHeading>
-      <FilterChipRow>
-        {kinds.map(([value, label]) => (
-          <FilterChip
-            key={value}
-            value={value}
-            label={label}
-            selected={f.kind === value}
-            onTap={() => {
-              choose({ ...f, kind: value });
-            }}
-          />
-        ))}
-      </FilterChipRow>
+      <FilterChoices
+        choices={kinds}
+        selected={f.kind}
+        onPick={(kind) => {
+          choose({ ...f, kind });
+        }}
+      />
       <FilterHeading>{l10n.labelDateRange}</FilterHeading>
       <DateRangeBoxes
         start={f.startDate}

@@ -7,8 +7,7 @@ import { useChoices, type ChoiceStore } from './widgets/choice_store';
 import { pickDay, rangeDayLimits } from './widgets/history_date_picker';
 import {
   DateRangeBoxes,
-  FilterChip,
-  FilterChipRow,
+  FilterChoices,
   FilterHeading,
   showFilterSheet,
 } from './widgets/history_filter_widgets';
@@ -54,33 +53,21 @@ function TxFilterContent({ context, l10n, locale, store, choose }: ContentProps)
   return (
     <div className="tx-filter-sheet">
       <FilterHeading>{l10n.labelFilterTransactionType}</FilterHeading>
-      <FilterChipRow>
-        {types.map(([value, label]) => (
-          <FilterChip
-            key={label}
-            value={value ?? 'all'}
-            label={label}
-            selected={f.type === value}
-            onTap={() => {
-              choose({ ...f, type: value });
-            }}
-          />
-        ))}
-      </FilterChipRow>
+      <FilterChoices
+        choices={types}
+        selected={f.type}
+        onPick={(type) => {
+          choose({ ...f, type });
+        }}
+      />
       <FilterHeading>{l10n.labelStatus}</FilterHeading>
-      <FilterChipRow>
-        {statuses.map(([value, label]) => (
-          <FilterChip
-            key={label}
-            value={value ?? 'all'}
-            label={label}
-            selected={f.status === value}
-            onTap={() => {
-              choose({ ...f, status: value });
-            }}
-          />
-        ))}
-      </FilterChipRow>
+      <FilterChoices
+        choices={statuses}
+        selected={f.status}
+        onPick={(status) => {
+          choose({ ...f, status });
+        }}
+      />
       <FilterHeading>{l10n.labelDateRange}</FilterHeading>
       <DateRangeBoxes
         start={f.start}

@@ -84,6 +84,36 @@ export function FilterChipRow({ children }: { readonly children: ReactNode }) {
   );
 }
 
+export interface FilterChoicesProps<V> {
+  /** Each choice's value and label; `undefined` is the "All" choice. */
+  readonly choices: readonly (readonly [V, string])[];
+  readonly selected: V;
+  readonly onPick: (value: V) => void;
+}
+
+/** A row of chips of which the one whose value is `selected` shows chosen. */
+export function FilterChoices<V extends string | undefined>({
+  choices,
+  selected,
+  onPick,
+}: FilterChoicesProps<V>) {
+  return (
+    <FilterChipRow>
+      {choices.map(([value, label]) => (
+        <FilterChip
+          key={label}
+          value={value ?? 'all'}
+          label={label}
+          selected={selected === value}
+          onTap={() => {
+            onPick(value);
+          }}
+        />
+      ))}
+    </FilterChipRow>
+  );
+}
+
 interface DateBoxProps {
   readonly date: Date | undefined;
   readonly placeholder: string;
