@@ -4,13 +4,17 @@ import { expectHomeOf } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { DEMO_EMAIL, signInAsDemo } from './support/session';
 
-// An account's trading history, opened from the account page's "Trading History" button (the
-// account page through its development entry until the overview's cards open it).
+// An account's trading history: the overview's account card opens the account page, whose
+// "Trading History" button opens the history of that account in its own currency.
 
 async function openFromAccountPage(page: Page, loginSid: string): Promise<void> {
   await signInAsDemo(page);
   await expectHomeOf(page, page.request, DEMO_EMAIL);
-  await page.goto(`/?devScreen=accountDetail&loginSid=${encodeURIComponent(loginSid)}`);
+  const overview = page.locator('.home-page-area .overview-screen');
+  await overview
+    .locator(`.overview-account-card[data-login-sid="${loginSid}"] .app-ink-well`)
+    .click();
+  await expect(page.locator('.account-detail-screen:not(.account-detail-loading)')).toBeVisible();
   // The client's language is Chinese: "交易历史" is the button's text.
   await page.locator('ion-button', { hasText: '交易历史' }).click();
   await expect(page.locator('.tn-table-screen .tn-card').first()).toBeVisible();
