@@ -12,6 +12,7 @@ import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
 import * as marketRoutes from './routes/market.ts';
 import * as mediaRoutes from './routes/media.ts';
+import * as accountOpeningRoutes from './routes/account_opening.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
@@ -21,6 +22,7 @@ import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as overviewRoutes from './routes/overview.ts';
 import * as notificationRoutes from './routes/notifications.ts';
+import * as paymentDetailRoutes from './routes/payment_details.ts';
 import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
@@ -42,6 +44,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   registrationRoutes,
   marketRoutes,
   mediaRoutes,
+  accountOpeningRoutes,
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,
@@ -51,6 +54,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   messageRoutes,
   overviewRoutes,
   notificationRoutes,
+  paymentDetailRoutes,
   moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,
