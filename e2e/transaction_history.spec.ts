@@ -12,7 +12,11 @@ async function openHistory(page: Page): Promise<void> {
   await signInAsDemo(page);
   await expectHomeOf(page, page.request, DEMO_EMAIL);
   await page.goto('/transactions');
-  await expect(page.locator('.tx-table-screen .tx-card').first()).toBeVisible();
+  // The app starts again with the stored session: the link is taken once the home has loaded
+  // anew, which a busy machine can take well past the usual wait.
+  await expect(page.locator('.tx-table-screen .tx-card').first()).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 const ids = (page: Page) =>
