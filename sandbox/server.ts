@@ -32,6 +32,7 @@ import * as partnerRoutes from './routes/partner.ts';
 import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as menuRoutes from './routes/menu.ts';
 import * as kycRoutes from './routes/kyc.ts';
+import * as transactionRoutes from './routes/transactions.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -65,6 +66,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileSettingsRoutes,
   menuRoutes,
   kycRoutes,
+  transactionRoutes,
 ];
 
 function buildRouter(): Router {

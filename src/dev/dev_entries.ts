@@ -47,4 +47,25 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
     ),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
+  txTable: () => import('../transaction/tx_table_screen').then((m) => m.TxTableScreen),
+  // "/?devScreen=tnTable&loginSid=<loginSid>&currency=EUR" (the account page opens it).
+  tnTable: (params) =>
+    import('../transaction/tn_table_screen').then(
+      ({ TnTableScreen }) =>
+        () =>
+          createElement(TnTableScreen, {
+            loginSid: params.get('loginSid') ?? '',
+            currency: params.get('currency') ?? undefined,
+          }),
+    ),
+  // The histories drawn whole, for bench/history_scroll.bench.ts.
+  historyBaseline: (params) =>
+    import('./dev_history_baseline').then(
+      ({ DevHistoryBaseline }) =>
+        () =>
+          createElement(DevHistoryBaseline, {
+            list: params.get('list') ?? 'tx',
+            loginSid: params.get('loginSid') ?? '',
+          }),
+    ),
 };

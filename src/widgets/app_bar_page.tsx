@@ -20,6 +20,8 @@ export interface AppBarPageProps {
   readonly title?: ReactNode;
   /** At the end of the app bar. */
   readonly trailing?: ReactNode;
+  /** Under the app bar, outside the scrolling content (a band that stays in view). */
+  readonly subheader?: ReactNode;
   /** Height of the app bar, below the status bar. */
   readonly toolbarHeight?: number;
   readonly className?: string;
@@ -41,6 +43,7 @@ export function AppBarPage({
   anchor,
   title,
   trailing,
+  subheader,
   toolbarHeight = 56,
   className,
   refresher,
@@ -117,6 +120,7 @@ export function AppBarPage({
             </div>
           )}
         </IonToolbar>
+        {subheader}
       </IonHeader>
       <IonContent style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}>
         {refresher}
