@@ -1,13 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import type {
-  CryptoWalletStatus} from './crypto_wallet';
-import {
-  CryptoPayGate,
-  CryptoWallet,
-  UsdtDeposit,
-  fromEpoch,
-} from './crypto_wallet';
+import type { CryptoWalletStatus } from './crypto_wallet';
+import { CryptoPayGate, CryptoWallet, UsdtDeposit, fromEpoch } from './crypto_wallet';
 
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'; // 34 characters
 
