@@ -63,6 +63,7 @@ describe('accounts by scope', () => {
         S.liveZero,
         S.liveNegative,
         S.liveEur,
+        S.liveJpy,
         S.noLeverages,
       ],
     ],
@@ -76,6 +77,7 @@ describe('accounts by scope', () => {
         S.liveZero,
         S.liveNegative,
         S.liveEur,
+        S.liveJpy,
         S.noLeverages,
       ],
     ],
@@ -91,19 +93,19 @@ describe('accounts by scope', () => {
   it('the transfer scopes bring one account per rule, which the app filters', async () => {
     const from = await getAccounts('transferFrom');
     expect(from.map((a) => a.loginSid)).toEqual(
-      expect.arrayContaining(['LS-5100600', 'LS-5100601', 'LS-P-7001', 'LS-PW-7002', 'LS-CB-7003']),
+      expect.arrayContaining(['LS-5100650', 'LS-5100651', 'LS-P-7001', 'LS-PW-7002', 'LS-CB-7003']),
     );
     const offered = sourceAccounts('transfer', from).map((a) => a.loginSid);
     expect(offered).toContain('LS-CB-7003');
-    for (const barred of ['LS-5100600', 'LS-5100601', 'LS-P-7001', 'LS-PW-7002', S.liveZero]) {
+    for (const barred of ['LS-5100650', 'LS-5100651', 'LS-P-7001', 'LS-PW-7002', S.liveZero]) {
       expect(offered).not.toContain(barred);
     }
     expect((await getAccounts('transferTo')).map((a) => a.loginSid)).toContain('LS-CB-7003');
   });
 
-  it('offers EUR and USD accounts and keeps a category filter', async () => {
+  it('offers USD, EUR and JPY accounts and keeps a category filter', async () => {
     const list = await getAccounts('withdrawal');
-    expect(new Set(list.map((a) => a.currency))).toEqual(new Set(['USD', 'EUR']));
+    expect(new Set(list.map((a) => a.currency))).toEqual(new Set(['USD', 'EUR', 'JPY']));
     const res = await fetch(`${harness.base}/client-api/accounts?version=1.0.0`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${DEMO_ACCESS_TOKEN}`, 'Content-Type': 'application/json' },

@@ -74,7 +74,8 @@ function record(req: SandboxRequest): void {
 const member = (body: unknown, name: string): unknown =>
   typeof body === 'object' && body !== null ? (body as JsonRecord)[name] : undefined;
 
-function accountList(req: SandboxRequest): SandboxResponse {
+/** The money hub's account lists by scope (routes/overview.ts hands it the lists without a category). */
+export function moneyAccountList(req: SandboxRequest): SandboxResponse {
   record(req);
   const own = accountsOfClient(clientIdOfBearer(req) ?? 0);
   const category = member(req.body, 'category');
@@ -107,7 +108,6 @@ const SVG_LOGO =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 40"><rect width="64" height="40" rx="6" fill="#d7000f"/><rect x="22" width="20" height="40" fill="#00508e"/><rect x="42" width="22" height="40" rx="6" fill="#00908c"/></svg>';
 
 export function register(r: Router): void {
-  r.post('/client-api/accounts', withBearer(accountList));
 
   r.get(
     '/client-api/payment-systems/deposit/',

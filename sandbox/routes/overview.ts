@@ -5,7 +5,8 @@
 // src/test/demo_overview.ts).
 //
 // Rules: "scope" "withdrawal" keeps the accounts whose type lets money out, "deposit" those
-// that take money in; another scope or category is 422. The conversion answers the amount in
+// that take money in; another scope or category is 422. A list without a category is the money
+// hub's, answered by routes/money.ts. The conversion answers the amount in
 // US dollars under "rate" (USD 1, EUR 1.08, JPY 0.0067, GBP 1.27); another currency is 422.
 // The China banner list "cn_home" answers 404, the English list "en" three banners.
 //
@@ -21,6 +22,7 @@ import { json, type Router, type SandboxRequest, type SandboxResponse } from '..
 import { onReset } from '../state.ts';
 import { accountsOfClient } from './accounts.ts';
 import { clientIdOfBearer } from './auth.ts';
+import { moneyAccountList } from './money.ts';
 import { withBearer } from './pipeline.ts';
 
 interface OverviewCall {
@@ -49,6 +51,8 @@ function accountList(req: SandboxRequest): SandboxResponse {
   calls.push({ path: req.path, body: req.body, at: Date.now() });
   const category = field(req.body, 'category');
   const scope = field(req.body, 'scope');
+  // The money hub asks by scope alone ("deposit", "transferFrom" …): its own rules answer.
+  if (category === undefined) return moneyAccountList(req);
   if (typeof category !== 'string' || !CATEGORIES.has(category)) {
     return json(422, {
       message: 'Validation failed',

@@ -16,7 +16,7 @@ import {
   type ScriptedAnswer,
 } from './fixtures';
 import { AppToast } from '../widgets/app_toast';
-import { profileAnswer } from './home_backend';
+import { profileAnswer } from './profile_answer';
 
 export const LINKS_BASE = 'https://cn.backoffice.test';
 export const ROUTER_A = 'https://a.router.test';

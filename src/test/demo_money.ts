@@ -240,11 +240,11 @@ export function demoScopeExtras(): { transferFrom: JsonRecord[]; transferTo: Jso
     accountJson({ loginSid, login, typeId, sid: 9100 + typeId, ...overrides });
   return {
     transferFrom: [
-      extra('LS-5100600', '5100600', 15, {
+      extra('LS-5100650', '5100650', 15, {
         isEnabled: false,
         type: { id: 15, title: 'Disabled MT5' },
       }),
-      extra('LS-5100601', '5100601', 16, {
+      extra('LS-5100651', '5100651', 16, {
         tradingStatus: 'locked',
         type: { id: 16, title: 'Locked MT5' },
       }),

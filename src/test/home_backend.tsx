@@ -35,35 +35,9 @@ import {
 
 export const HOME_BASE = 'https://cn.backoffice.test';
 
-export interface ProfileOptions {
-  readonly verified?: boolean;
-  readonly blockers?: readonly number[];
-  readonly language?: string;
-  readonly canCreateIbLinks?: boolean;
-}
+import { profileAnswer } from './profile_answer';
 
-export function profileAnswer(options: ProfileOptions = {}): string {
-  const blockers = options.blockers ?? [];
-  return JSON.stringify({
-    user: {
-      id: 100200,
-      cid: 1,
-      email: 'demo@orvane.test',
-      language: options.language ?? 'en',
-      isVerified: options.verified ?? true,
-      ...(options.canCreateIbLinks !== undefined
-        ? { isIb: true, canCreateIbLinks: options.canCreateIbLinks }
-        : {}),
-    },
-    blockers: {
-      hasUploadConfigBlockers: blockers.length > 0,
-      hasCompanyDocumentBlockers: false,
-      uploadConfigBlockers: blockers,
-    },
-    kycProviders: [],
-    configurations: { changeEmailVerification: false },
-  });
-}
+export { profileAnswer, type ProfileOptions } from './profile_answer';
 
 export interface InboxMessage {
   readonly id: string;

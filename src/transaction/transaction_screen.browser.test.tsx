@@ -182,7 +182,7 @@ describe.each([
     expect(backend.requests('GET', '/client-api/payment-systems/deposit/')).toHaveLength(0);
     const offered = await entries('accountTransaction');
     expect(offered).toContain('Cashback Wallet CB7003 (USD18.40)');
-    for (const barred of ['5100600', '5100601', 'P7001', 'PW7002', '5100300', '9300012']) {
+    for (const barred of ['5100650', '5100651', 'P7001', 'PW7002', '5100300', '9300012']) {
       expect(offered.some((o) => o.includes(barred))).toBe(false);
     }
     expect(JSON.parse(backend.requests('POST', '/client-api/accounts')[0]?.body ?? '{}')).toEqual({
