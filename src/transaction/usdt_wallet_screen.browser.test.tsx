@@ -145,11 +145,12 @@ describe.each(themeModes)('UsdtWalletScreen in the %s theme', (mode) => {
     });
   });
 
-  it('shows no valid-until date made up from nothing: only with an expiry or a load', async () => {
+  it('shows no valid-until date when the proxy gives no expiry', async () => {
     office.readyWallet({ expiredAt: undefined, createTimeMs: undefined });
     await open(mode);
-    // Without an expiry the address is taken as valid for 30 days from this load.
-    expect(row('validUntil')).not.toBeNull();
+    expect(q('svg.usdt-wallet-qr, .usdt-wallet-address')).not.toBeNull();
+    expect(q('.usdt-wallet-valid-until')).toBeNull();
+    expect(row('validUntil')).toBeNull();
     expect(row('created')).toBeNull();
   });
 });

@@ -6,7 +6,6 @@
 import { IonRefresher } from '../ionic/ion_refresher';
 import { IonRefresherContent } from '../ionic/ion_refresher_content';
 import { RefreshCw } from 'lucide-react';
-import { DateTime } from 'luxon';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
@@ -60,7 +59,6 @@ interface PageState {
   readonly errorKey: ErrorKey | undefined;
   /** The client applied or moved the wallet while this page was open. */
   readonly applied: boolean;
-  readonly loadedAt: DateTime | undefined;
 }
 
 const initialState: PageState = {
@@ -73,7 +71,6 @@ const initialState: PageState = {
   binding: false,
   errorKey: undefined,
   applied: false,
-  loadedAt: undefined,
 };
 
 const LOGIN_DIGITS = /^\d+$/;
@@ -144,7 +141,6 @@ export function UsdtWalletScreen({ clientId, accounts }: UsdtWalletScreenProps) 
         gate,
         wallet,
         errorKey: timedOut ? 'alertUsdtWalletPendingTimeout' : undefined,
-        loadedAt: DateTime.now(),
         loading: false,
       });
       void resolveBoundAccount(wallet);
@@ -313,7 +309,7 @@ export function UsdtWalletScreen({ clientId, accounts }: UsdtWalletScreenProps) 
           bound={state.bound}
           deposits={state.deposits}
           depositsFailed={state.depositsFailed}
-          validUntil={validUntil(wallet, state.loadedAt)}
+          validUntil={validUntil(wallet)}
           binding={binding}
           locale={locale}
           onCopy={(text, message) => void copy(text, message)}

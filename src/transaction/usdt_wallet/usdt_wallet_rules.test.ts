@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import {
   ApiException,
@@ -49,18 +48,11 @@ describe('shortContract', () => {
 });
 
 describe('validUntil', () => {
-  const loadedAt = DateTime.local(2027, 3, 1, 10, 0);
-
-  it('is 30 days after the load when the proxy gives no expiry, and moves with the next load', () => {
-    const w = CryptoWallet.fromJson({ address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' });
-    expect(validUntil(w, loadedAt)?.toISO()).toBe(DateTime.local(2027, 3, 31, 10, 0).toISO());
-    expect(validUntil(w, loadedAt.plus({ hours: 5 }))?.hour).toBe(15);
-  });
-
-  it('is the expiry when there is one, and nothing before any load', () => {
+  it('is the expiry the proxy gave, and nothing without one', () => {
     const w = CryptoWallet.fromJson({ address: 'TQn9Y2khEsLJW1Ch', expiredAt: 1_700_000_000 });
-    expect(validUntil(w, loadedAt)?.toMillis()).toBe(1_700_000_000_000);
-    expect(validUntil(CryptoWallet.notFound, undefined)).toBeUndefined();
+    expect(validUntil(w)?.toMillis()).toBe(1_700_000_000_000);
+    expect(validUntil(CryptoWallet.fromJson({ address: 'TQn9Y2khEsLJW1Ch' }))).toBeUndefined();
+    expect(validUntil(undefined)).toBeUndefined();
   });
 });
 

@@ -26,9 +26,6 @@ import {
 } from '../../utils/decimal';
 import { formatDatePattern } from '../../utils/iso_date_time';
 
-/** How long an address counts as valid when the proxy gives no expiry: 30 days. */
-export const DEFAULT_VALIDITY_SECONDS = 2_592_000;
-
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
 
@@ -57,12 +54,12 @@ export function isActive(wallet: CryptoWallet | undefined): boolean {
   return wallet?.status === CryptoWalletStatus.ready;
 }
 
-/** The wallet's expiry, else 30 days after the last load. */
-export function validUntil(
-  wallet: CryptoWallet | undefined,
-  loadedAt: DateTime | undefined,
-): DateTime | undefined {
-  return wallet?.expiry ?? loadedAt?.plus({ seconds: DEFAULT_VALIDITY_SECONDS });
+/**
+ * Until when the address is valid: only the proxy's own expiry. Without one nothing is shown,
+ * since a date counted from the load would promise what the proxy never said.
+ */
+export function validUntil(wallet: CryptoWallet | undefined): DateTime | undefined {
+  return wallet?.expiry;
 }
 
 /** "#,##0.00" of a decimal text; undefined when the text is no number. */
