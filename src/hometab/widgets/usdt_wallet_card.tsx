@@ -18,7 +18,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { DebouncedInkWell } from '../../widgets/debounced_buttons';
 import { usdtWalletBackend } from '../../transaction/usdt_wallet/usdt_wallet_backend';
-import { isActive, onAccent } from '../../transaction/usdt_wallet/usdt_wallet_rules';
+import { isActive, onAccent, TRON_LOGO } from '../../transaction/usdt_wallet/usdt_wallet_rules';
 
 export interface UsdtWalletCardProps {
   /** The client's numeric profile id. */
@@ -27,7 +27,6 @@ export interface UsdtWalletCardProps {
   readonly liveAccounts: Promise<readonly Account[]> | undefined;
 }
 
-const TRON_LOGO = `${import.meta.env.BASE_URL}assets/logos/tron.svg`;
 const noAccounts: Promise<readonly Account[]> = Promise.resolve([]);
 
 /** The wallet completed from the gate, or nothing whenever the card must stay away. */

@@ -29,6 +29,8 @@ import { formatDatePattern } from '../../utils/iso_date_time';
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
 
+export const TRON_LOGO = `${import.meta.env.BASE_URL}assets/logos/tron.svg`;
+
 export const DEFAULT_CURRENCY = 'USDT';
 export const DEFAULT_NETWORK = 'TRC20';
 

@@ -41,9 +41,8 @@ import {
   RECENT_DEPOSIT_COUNT,
   shortContract,
   totalReceived,
+  TRON_LOGO,
 } from './usdt_wallet_rules';
-
-export const TRON_LOGO = `${import.meta.env.BASE_URL}assets/logos/tron.svg`;
 
 const QR_SIZE = 180;
 
