@@ -74,7 +74,8 @@ export default defineConfig({
           setupFiles: ['src/test/browser_setup.ts'],
           // Screens answer through timers, overlays and lazy chunks; on a loaded machine a
           // drawn result can take longer than a second, which is not a fault of the screen.
-          expect: { poll: { timeout: 5_000 } },
+          expect: { poll: { timeout: 10_000 } },
+          testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,

@@ -79,6 +79,16 @@ export function inlineOverlay<Own, El extends HTMLElement>(
         setOpen(false);
         handlers.current.onDidDismiss?.(ev as CustomEvent);
       };
+      // An overlay opened as it mounts presents a frame later; if its screen has gone by then,
+      // Ionic finds no place for it and rejects. Nothing was shown, so nothing is lost.
+      const own = el as unknown as { present?: () => Promise<void> };
+      const present = own.present;
+      if (typeof present === 'function') {
+        own.present = () =>
+          present.call(el).catch((e: unknown) => {
+            if (el.isConnected) throw e;
+          });
+      }
       el.addEventListener('ionMount', mount);
       el.addEventListener('willPresent', willPresent);
       el.addEventListener('didDismiss', didDismiss);

@@ -370,3 +370,27 @@ describe('IonNav', () => {
     await poll(() => document.querySelector('ion-button.count')?.textContent).toBe('1');
   });
 });
+
+describe('an overlay whose screen goes as it opens', () => {
+  it('a modal opened on mount and unmounted before its first frame rejects nothing', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent) => {
+      rejections.push(e.reason);
+      e.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', onRejection);
+    try {
+      const screen = await render(
+        <IonModal isOpen>
+          <div className="overlay-body">body</div>
+        </IonModal>,
+      );
+      await poll(() => document.querySelector('ion-modal')).not.toBeNull();
+      await screen.unmount();
+      for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+      expect(rejections).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onRejection);
+    }
+  });
+});

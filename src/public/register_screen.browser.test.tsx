@@ -174,9 +174,10 @@ describe.each([
     expect(valueOf('partnerId')).toBe('3001');
     expect(valueOf('country')).toBe('China');
     expect(q('.register-dial-prefix')?.textContent).toBe('+86 ');
-    expect(host('country')?.querySelector('.helper-text')?.textContent).toBe(
-      'You will be connected to this server: Mirsk (China)',
-    );
+    // Ionic draws the helper text on its next render of the input.
+    await expect
+      .poll(() => host('country')?.querySelector('.helper-text')?.textContent)
+      .toBe('You will be connected to this server: Mirsk (China)');
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${BASE}/client-api/registration?version=1.0.0`,
     ]);
