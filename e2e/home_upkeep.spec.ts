@@ -44,7 +44,7 @@ test('a withdrawal link held over the sign-in opens the money hub once', async (
   await expect(hub).toBeVisible();
   await expect(hub).toHaveCount(1);
   // Its back arrow returns to the home, which the link did not replace.
-  await page.locator('.placeholder-screen .app-bar-back').click();
+  await page.locator('.transaction-screen .app-bar-back').click();
   await expect(hub).toHaveCount(0);
   await expect(shownTab(page)).toHaveAttribute('data-screen', 'OverviewScreen');
   expect(lines.filter((l) => l.startsWith('🏠 Deep link for the home screen: '))).toEqual([

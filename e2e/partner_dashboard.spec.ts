@@ -110,8 +110,8 @@ test('a partner copies, sorts, filters, refreshes and withdraws', async ({
   await expect(cardNames(page)).toHaveText(['Zhang Min', 'Zhao Ling']);
 
   await page.locator('.partner-action-withdraw ion-button').click();
-  const moneyHub = page.locator('.placeholder-screen:has([data-screen="TransactionScreen"])');
-  await expect(moneyHub.locator('.app-bar-title')).toHaveText('Withdraw');
+  const moneyHub = page.locator('.transaction-screen');
+  await expect(moneyHub.locator('.money-title')).toHaveText('Withdraw');
   await moneyHub.locator('.app-bar-back').click();
   await expect(page.locator('.partner-wallet-card')).toBeVisible();
 });
