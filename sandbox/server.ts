@@ -12,6 +12,7 @@ import * as sessionRoutes from './routes/session.ts';
 import * as registrationRoutes from './routes/registration.ts';
 import * as marketRoutes from './routes/market.ts';
 import * as mediaRoutes from './routes/media.ts';
+import * as accountOpeningRoutes from './routes/account_opening.ts';
 import * as accountRoutes from './routes/accounts.ts';
 import * as onePageRegistrationRoutes from './routes/one_page_registration.ts';
 import * as qrRoutes from './routes/qr.ts';
@@ -42,6 +43,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   registrationRoutes,
   marketRoutes,
   mediaRoutes,
+  accountOpeningRoutes,
   accountRoutes,
   onePageRegistrationRoutes,
   qrRoutes,

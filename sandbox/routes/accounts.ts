@@ -256,3 +256,14 @@ export function register(r: Router): void {
 
   r.get('/__sandbox/accounts/requests', () => json(200, calls));
 }
+
+/** An account just opened (routes/account_opening.ts), listed from now on with the others. */
+export function addAccount(clientId: number, account: JsonRecord): void {
+  accounts.set(account.loginSid as string, account);
+  owners.set(account.loginSid as string, clientId);
+}
+
+/** The caller's own account named by `loginSid`, for the other account areas. */
+export function findOwnAccount(req: SandboxRequest, loginSid: unknown): JsonRecord | undefined {
+  return ownAccount(req, loginSid);
+}

@@ -285,6 +285,13 @@ function changeLanguage(req: SandboxRequest, owner: TokenOwner): SandboxResponse
   return json(200, { result: true });
 }
 
+/** The profile's own PIN requests (the e-mail change), for the one "pin/send" route. */
+export function sendProfilePin(req: SandboxRequest): SandboxResponse | Promise<SandboxResponse> {
+  return profilePinHandler(req);
+}
+
+const profilePinHandler = forClient(sendPin);
+
 export function register(r: Router): void {
   r.post('/client-api/profile/change/notification-preferences', forClient(changeNotifications));
   r.post(
@@ -296,7 +303,8 @@ export function register(r: Router): void {
     '/client-api/profile/two-factor',
     forClient((_req, owner) => disableTwoFactor(owner)),
   );
-  r.post('/client-api/pin/send', forClient(sendPin));
+  // "pin/send" is shared with the trading-password PIN: routes/account_opening.ts hands the
+  // profile's actions to `sendProfilePin`.
   r.post(
     '/client-api/profile/change-email',
     forClient((req, owner) => changeWithPin(req, owner, 'email', EMAIL)),

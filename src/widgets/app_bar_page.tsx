@@ -31,6 +31,8 @@ export interface AppBarPageProps {
   readonly contentStyle?: CSSProperties;
   /** Colours of the app bar in place of the theme's (a money mode's own colour). */
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
+  /** False for a page that is left only through its own buttons (its title is then centred). */
+  readonly backButton?: boolean;
 }
 
 export function AppBarPage({
@@ -44,6 +46,7 @@ export function AppBarPage({
   children,
   contentStyle,
   barColors,
+  backButton = true,
 }: AppBarPageProps) {
   const theme = useAppTheme();
   const themeBar = theme.components.appBar;
@@ -69,27 +72,34 @@ export function AppBarPage({
             } as CSSProperties
           }
         >
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="app-bar-back"
-              aria-label="Back"
-              onClick={() => void navigatorOf(anchor.current)?.pop()}
-              style={{
-                background: 'none',
-                border: 0,
-                padding: 8,
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
-            </button>
-          </IonButtons>
+          {backButton && (
+            <IonButtons slot="start">
+              <button
+                type="button"
+                className="app-bar-back"
+                aria-label="Back"
+                onClick={() => void navigatorOf(anchor.current)?.pop()}
+                style={{
+                  background: 'none',
+                  border: 0,
+                  padding: 8,
+                  display: 'flex',
+                  cursor: 'pointer',
+                }}
+              >
+                <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+              </button>
+            </IonButtons>
+          )}
           {title !== undefined && (
             <div
               className="app-bar-title"
-              style={{ ...textStyleToCss(bar.titleTextStyle), paddingInline: 8, minWidth: 0 }}
+              style={{
+                ...textStyleToCss(bar.titleTextStyle),
+                paddingInline: 8,
+                minWidth: 0,
+                ...(backButton ? {} : { display: 'flex', justifyContent: 'center' }),
+              }}
             >
               {title}
             </div>

@@ -2271,6 +2271,10 @@ export interface AppLocalizationsTexts {
   readonly withdrawalsLocked: string;
   /** English: Your Information */
   readonly yourInformation: string;
+  /** English: Outcome Unknown */
+  readonly titleAccountOutcomeUnknown: string;
+  /** English: We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking. */
+  readonly msgAccountOutcomeUnknown: string;
 }
 
 /**
@@ -3425,6 +3429,8 @@ export const catalogueKeys: readonly string[] = [
   "withdrawals",
   "withdrawalsLocked",
   "yourInformation",
+  "titleAccountOutcomeUnknown",
+  "msgAccountOutcomeUnknown",
 ];
 
 /** Formatting keys that are also taken as a function value bound to their object. */

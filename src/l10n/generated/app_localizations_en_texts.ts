@@ -1148,4 +1148,6 @@ export const englishTexts: CatalogueTexts = [
   /* withdrawals */ "Withdrawals",
   /* withdrawalsLocked */ "Withdraw your funds anytime",
   /* yourInformation */ "Your Information",
+  /* titleAccountOutcomeUnknown */ "Outcome Unknown",
+  /* msgAccountOutcomeUnknown */ "We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking.",
 ];

@@ -1146,6 +1146,8 @@ const jaJPTexts: CatalogueTexts = [
   /* withdrawals */ "出金",
   /* withdrawalsLocked */ "いつでも資金を出金できます",
   /* yourInformation */ "お客様情報",
+  /* titleAccountOutcomeUnknown */ "結果不明",
+  /* msgAccountOutcomeUnknown */ "口座が作成されたかどうかを確認できませんでした。口座一覧を再読み込みしています。新しい口座が表示されていれば作成済みです。確認する前に再度申請しないでください。",
 ];
 
 export class AppLocalizationsJaJp extends AppLocalizationsJa {

@@ -1148,6 +1148,8 @@ const thTHTexts: CatalogueTexts = [
   /* withdrawals */ "การถอนเงิน",
   /* withdrawalsLocked */ "ถอนเงินได้ทุกเมื่อ",
   /* yourInformation */ "ข้อมูลของคุณ",
+  /* titleAccountOutcomeUnknown */ "ไม่ทราบผลลัพธ์",
+  /* msgAccountOutcomeUnknown */ "เราไม่สามารถยืนยันได้ว่าบัญชีของคุณถูกสร้างแล้วหรือไม่ กำลังโหลดรายการบัญชีของคุณใหม่ หากมีบัญชีใหม่ปรากฏ แสดงว่าสร้างสำเร็จแล้ว โปรดอย่าส่งคำขออีกครั้งก่อนตรวจสอบ",
 ];
 
 export class AppLocalizationsThTh extends AppLocalizationsTh {

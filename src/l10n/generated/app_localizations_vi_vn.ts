@@ -1146,6 +1146,8 @@ const viVNTexts: CatalogueTexts = [
   /* withdrawals */ "Rút tiền",
   /* withdrawalsLocked */ "Rút tiền bất cứ lúc nào",
   /* yourInformation */ "Thông tin của bạn",
+  /* titleAccountOutcomeUnknown */ "Chưa rõ kết quả",
+  /* msgAccountOutcomeUnknown */ "Chúng tôi không thể xác nhận tài khoản của bạn đã được tạo hay chưa. Danh sách tài khoản đang được tải lại: nếu tài khoản mới có trong đó thì tài khoản đã được tạo. Vui lòng không gửi yêu cầu lại trước khi kiểm tra.",
 ];
 
 export class AppLocalizationsViVn extends AppLocalizationsVi {

@@ -1146,6 +1146,8 @@ const zhHansCNTexts: CatalogueTexts = [
   /* withdrawals */ "提款",
   /* withdrawalsLocked */ "随时提取您的资金",
   /* yourInformation */ "您的信息",
+  /* titleAccountOutcomeUnknown */ "结果未知",
+  /* msgAccountOutcomeUnknown */ "我们无法确认您的账户是否已创建。正在重新加载您的账户列表：如果新账户已在列表中，则表示已创建。请在确认之前不要再次申请。",
 ];
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {

@@ -1146,6 +1146,8 @@ const zhHantTWTexts: CatalogueTexts = [
   /* withdrawals */ "提款",
   /* withdrawalsLocked */ "隨時提領您的資金",
   /* yourInformation */ "您的資料",
+  /* titleAccountOutcomeUnknown */ "結果未知",
+  /* msgAccountOutcomeUnknown */ "我們無法確認您的帳戶是否已建立。正在重新載入您的帳戶列表：如果新帳戶已在列表中，即表示已建立。請在確認之前不要再次申請。",
 ];
 
 export class AppLocalizationsZhHantTw extends AppLocalizationsZh {

@@ -62,3 +62,13 @@ export function decodeObjectArray<T>(
   if (!Array.isArray(data)) fail(what, 'an array', data);
   return (data as unknown[]).map((item, i) => decode(asObject(item, `${what}[${i}]`)));
 }
+
+/** The JSON object a body holds, or none when it is not JSON or not an object. */
+export function jsonObjectOr(text: string): JsonObject | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isJsonObject(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
