@@ -22,6 +22,7 @@ import * as profileRoutes from './routes/profile.ts';
 import * as messageRoutes from './routes/messages.ts';
 import * as overviewRoutes from './routes/overview.ts';
 import * as notificationRoutes from './routes/notifications.ts';
+import * as paymentDetailRoutes from './routes/payment_details.ts';
 import * as moneyRoutes from './routes/money.ts';
 import * as ibLinkRoutes from './routes/ib_links.ts';
 import * as linkHostRoutes from './routes/link_hosts.ts';
@@ -53,6 +54,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   messageRoutes,
   overviewRoutes,
   notificationRoutes,
+  paymentDetailRoutes,
   moneyRoutes,
   ibLinkRoutes,
   linkHostRoutes,

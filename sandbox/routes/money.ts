@@ -16,7 +16,9 @@
 //   GET  /__sandbox/money/requests                           calls received, oldest first
 import type { JsonRecord } from '../../src/test/account_fixtures.ts';
 import {
+  DEMO_BANK_FORM_ID,
   DEMO_FINANCIAL_PERMISSIONS,
+  DEMO_PAYMENT_SYSTEM_IDS,
   DEMO_LOGO_PATHS,
   demoAccountsOfScope,
   demoDepositSystems,
@@ -30,6 +32,7 @@ import { onReset } from '../state.ts';
 import { accountsOfClient } from './accounts.ts';
 import { clientIdOfBearer } from './auth.ts';
 import { withBearer } from './pipeline.ts';
+import { addedPaymentDetails } from './payment_details.ts';
 
 export { DEMO_FINANCIAL_PERMISSIONS, DEMO_PAYMENT_SYSTEM_IDS } from '../../src/test/demo_money.ts';
 
@@ -143,7 +146,12 @@ export function register(r: Router): void {
     '/client-api/payment-details/:paymentSystem',
     withBearer((req) => {
       record(req);
-      return json(200, demoSavedDetails(Number(req.params.paymentSystem)));
+      const system = Number(req.params.paymentSystem);
+      const added =
+        system === DEMO_PAYMENT_SYSTEM_IDS.bankWire
+          ? addedPaymentDetails(req, DEMO_BANK_FORM_ID)
+          : [];
+      return json(200, [...demoSavedDetails(system), ...added]);
     }),
   );
 

@@ -37,6 +37,8 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
       const s = params.get('success');
       return () => createElement(TxStatusScreen, s === null ? {} : { success: s === 'true' });
     }),
+  // The menu's account section will open it.
+  payDetails: () => import('../transaction/pay_details_screen').then((m) => m.PayDetailsScreen),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),

@@ -2,6 +2,7 @@
 // HTTP on a device (which takes the file as Base64 and builds the form itself).
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { HttpClientError, HttpTimeoutError, withTimeLimit } from './http';
+import { bytesToBase64 } from './base64';
 
 export interface MultipartFile {
   readonly url: string;
@@ -18,15 +19,6 @@ export interface UploadResponse {
   /** The status line's reason phrase, when the transport gives one. */
   readonly reason: string;
   readonly body: string;
-}
-
-function base64(bytes: Uint8Array): string {
-  const chunk = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 async function viaFetch(file: MultipartFile, signal: AbortSignal): Promise<UploadResponse> {
@@ -57,7 +49,7 @@ async function viaNative(file: MultipartFile): Promise<UploadResponse> {
       data: [
         {
           key: file.field,
-          value: base64(file.bytes),
+          value: bytesToBase64(file.bytes),
           type: 'base64File',
           contentType: file.contentType,
           fileName: file.fileName,

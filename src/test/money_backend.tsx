@@ -8,6 +8,7 @@ import { setClientApiHttpClientForTesting } from '../core/client_api_request';
 import { MyApp } from '../core/my_app';
 import { THEME_MODE_PREF } from '../core/my_app_context';
 import { dotenv } from '../config/dotenv';
+import { fileDownload } from '../platform/file_download';
 import type { HttpRequest } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { PaymentService } from '../services/payment_service';
@@ -20,7 +21,10 @@ import {
   demoOpenStep,
   demoSavedDetails,
   demoWithdrawalSystems,
+  DEMO_BANK_FORM_ID,
+  DEMO_PAYMENT_SYSTEM_IDS,
 } from './demo_money';
+import { DemoPaymentDetailsOffice, type OfficeAnswer } from './demo_payment_details';
 import {
   fixedMonitor,
   installMemoryStorage,
@@ -42,6 +46,11 @@ export class MoneyBackend {
   /** Answers put in front of a path ("GET /client-api/profile"), used once each, in order. */
   readonly next = new Map<string, ScriptedAnswer[]>();
   private _flows = 0;
+  /** The client's saved payment details, their forms, files and uploads. */
+  readonly paymentDetails = new DemoPaymentDetailsOffice();
+  /** Attachment downloads: their URLs and headers. */
+  readonly downloads: { url: string; headers: Readonly<Record<string, string>> }[] = [];
+  private _restoreDownload: () => void = () => undefined;
 
   readonly http = new ScriptedClient([], (r) => this._queued(r) ?? this._answer(r));
 
@@ -59,6 +68,14 @@ export class MoneyBackend {
     dotenv.addAll({ CLIENT_URL_CN: MONEY_BASE, CLIENT_URL: MONEY_BASE });
     RegionService.instance.seed('CLIENT_URL_CN');
     setClientApiHttpClientForTesting(this.http);
+    this._restoreDownload = fileDownload.override({
+      download: (url, headers) => {
+        this.downloads.push({ url, headers });
+        const a = this.paymentDetails.file(new URL(url).searchParams.get('path'));
+        const bytes = typeof a.body === 'string' ? new TextEncoder().encode(a.body) : a.body;
+        return Promise.resolve({ status: a.status, headers: a.headers, bytes });
+      },
+    });
     PaymentService.setInstanceForTests(
       new PaymentService({ client: this.http, monitor: fixedMonitor(1, 5_000) }),
     );
@@ -66,6 +83,7 @@ export class MoneyBackend {
 
   uninstall(): void {
     setClientApiHttpClientForTesting(undefined);
+    this._restoreDownload();
     PaymentService.setInstanceForTests(undefined);
   }
 
@@ -95,8 +113,17 @@ export class MoneyBackend {
     if (path.startsWith('/client-api/payment-systems/withdrawal/')) {
       return json(200, demoWithdrawalSystems());
     }
+    const own = this._paymentDetail(r, path, body);
+    if (own !== undefined) return { ...own, body: String(own.body) };
     const details = /^\/client-api\/payment-details\/(\d+)$/.exec(path);
-    if (details !== null) return json(200, demoSavedDetails(Number(details[1])));
+    if (details !== null) {
+      const system = Number(details[1]);
+      const added =
+        system === DEMO_PAYMENT_SYSTEM_IDS.bankWire
+          ? this.paymentDetails.addedFor(DEMO_BANK_FORM_ID)
+          : [];
+      return json(200, [...demoSavedDetails(system), ...added]);
+    }
     if (path === '/client-api/deposit' || path === '/client-api/payout') {
       const a = demoOpenStep(path.endsWith('deposit') ? 'deposit' : 'payout', body, this.accounts);
       const cookie =
@@ -104,6 +131,16 @@ export class MoneyBackend {
       return json(a.status, a.body, cookie);
     }
     return json(404, { message: `not here: ${r.method} ${path}` });
+  }
+
+  private _paymentDetail(r: HttpRequest, path: string, body: unknown): OfficeAnswer | undefined {
+    const office = this.paymentDetails;
+    if (path === '/client-api/payment-details' && r.method === 'GET') return office.list();
+    if (path === '/client-api/payment-details/configs') return office.configs();
+    if (path === '/client-api/payment-details/upload') return office.upload(body);
+    const id = /^\/client-api\/payment-details\/([^/]+)$/.exec(path)?.[1];
+    if (id !== undefined && r.method === 'DELETE') return office.delete(decodeURIComponent(id));
+    return undefined;
   }
 }
 

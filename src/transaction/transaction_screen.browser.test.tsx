@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
 import { DEMO_LOGIN_SIDS as S } from '../test/demo_accounts';
-import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
+import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
 import { releaseMemoryStorage } from '../test/fixtures';
 import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { cssColor } from '../theme/color';
@@ -166,9 +166,9 @@ describe.each([
     await expect
       .poll(() => inHub('.hub-no-details')?.textContent)
       .toBe('No payment details found. Please add one to continue.');
-    // No picker for an empty list, no add button before the add form exists, and no hand-over yet.
+    // No picker for an empty list, the add button, and no hand-over yet.
     expect(inHub('.app-picker-field[data-name="wallet"]')).toBeNull();
-    expect(button('Payment Details')).toBeUndefined();
+    expect(button('Payment Details')).toBeDefined();
     expect(button('Continue Withdraw')).toBeUndefined();
     expect(backend.requests('POST', '/client-api/payout')).toHaveLength(1);
   });
@@ -262,6 +262,29 @@ describe('saved payment details', () => {
       JSON.stringify({ paymentSystem: P.bankWire, account: S.liveMt5 }),
       JSON.stringify({ paymentSystem: P.bankWire, account: S.liveMt5, wallet: '502' }),
     ]);
+  });
+
+  it("Payment Details opens the system's form, and a detail added there is offered on return", async () => {
+    await open('deposit');
+    await chooseSystem(P.bankWire);
+    await pick('accountTransaction', S.liveMt5);
+    await expect.poll(() => button('Payment Details')).toBeDefined();
+    button('Payment Details')?.click();
+    const addForm = () =>
+      q('.add-payment-detail-screen:not(.ion-page-hidden) .payment-detail-form');
+    await expect
+      .poll(() => addForm()?.getAttribute('data-config-id'))
+      .toBe(String(DEMO_BANK_FORM_ID));
+    backend.paymentDetails.upload({
+      configId: DEMO_BANK_FORM_ID,
+      data: [{ key: 'bank_account_number', value: '6222 9999 0000' }],
+    });
+    q('.add-payment-detail-screen .app-bar-back')?.click();
+    await expect.poll(() => hub()).not.toBeNull();
+    await expect
+      .poll(() => backend.requests('GET', `/client-api/payment-details/${P.bankWire}`).length)
+      .toBe(2);
+    await expect.poll(() => entries('wallet')).toContain('Bank account 6222 9999 0000');
   });
 
   it('a failed list shows its failure with Retry', async () => {

@@ -3,8 +3,8 @@
 // number and balance), which a plain select cannot show. Bound to react-hook-form through
 // `PickerFormField`; its message shows under the frame and goes once the value passes.
 import { IonRippleEffect } from '../../ionic/ion_ripple_effect';
-import { ChevronDown, Check } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { ChevronDown, Check, Search } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
 import { Controller, useFormContext } from 'react-hook-form';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
@@ -18,6 +18,8 @@ export interface PickerOption {
   readonly value: string;
   /** What the entry shows, in the sheet and in the field once chosen. */
   readonly content: ReactNode;
+  /** What a search box finds the entry by. */
+  readonly searchText?: string;
 }
 
 export interface PickerFieldProps {
@@ -30,6 +32,8 @@ export interface PickerFieldProps {
   readonly icon: IconGlyph;
   readonly error?: string | undefined;
   readonly disabled?: boolean;
+  /** Puts a search box with this hint above the entries. */
+  readonly searchHint?: string;
 }
 
 export function PickerField({
@@ -42,6 +46,7 @@ export function PickerField({
   icon,
   error,
   disabled = false,
+  searchHint,
 }: PickerFieldProps) {
   const theme = useAppTheme();
   const sp = useAppSpacing();
@@ -55,34 +60,47 @@ export function PickerField({
       context: screen,
       title: label,
       icon,
-      child: (close) => (
-        <div className="app-picker-options" role="listbox" aria-label={label}>
-          {options.map((o) => (
-            <button
-              key={o.value}
-              type="button"
-              role="option"
-              aria-selected={o.value === value}
-              data-value={o.value}
-              className="app-picker-option ion-activatable"
-              style={{
-                padding: `${sp.md}px ${sp.lg}px`,
-                borderRadius: sp.radius,
-                color: cssColor(s.onSurface),
-                background:
-                  o.value === value ? cssColor(withOpacity(s.primary, 0.08)) : 'transparent',
-              }}
-              onClick={() => {
-                close(o.value);
-              }}
-            >
-              <span style={{ flex: '1 1 auto', minWidth: 0 }}>{o.content}</span>
-              {o.value === value && <AppIcon icon={Check} size={20} color={s.primary} />}
-              <IonRippleEffect />
-            </button>
-          ))}
-        </div>
-      ),
+      child: (close) => {
+        const entry = (o: PickerOption) => (
+          <button
+            key={o.value}
+            type="button"
+            role="option"
+            aria-selected={o.value === value}
+            data-value={o.value}
+            className="app-picker-option ion-activatable"
+            style={{
+              padding: `${sp.md}px ${sp.lg}px`,
+              borderRadius: sp.radius,
+              color: cssColor(s.onSurface),
+              background:
+                o.value === value ? cssColor(withOpacity(s.primary, 0.08)) : 'transparent',
+            }}
+            onClick={() => {
+              close(o.value);
+            }}
+          >
+            <span style={{ flex: '1 1 auto', minWidth: 0 }}>{o.content}</span>
+            {o.value === value && <AppIcon icon={Check} size={20} color={s.primary} />}
+            <IonRippleEffect />
+          </button>
+        );
+        if (searchHint !== undefined) {
+          return (
+            <SearchablePickerOptions
+              label={label}
+              hint={searchHint}
+              options={options}
+              entry={entry}
+            />
+          );
+        }
+        return (
+          <div className="app-picker-options" role="listbox" aria-label={label}>
+            {options.map(entry)}
+          </div>
+        );
+      },
     });
     if (picked !== undefined && picked !== value) onChange(picked);
   };
@@ -135,6 +153,65 @@ export function PickerField({
           {error}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The entries under a search box; an entry shows while its text holds what was typed. */
+function SearchablePickerOptions({
+  label,
+  hint,
+  options,
+  entry,
+}: {
+  readonly label: string;
+  readonly hint: string;
+  readonly options: readonly PickerOption[];
+  readonly entry: (o: PickerOption) => ReactNode;
+}) {
+  const theme = useAppTheme();
+  const sp = useAppSpacing();
+  const s = theme.colorScheme;
+  const [query, setQuery] = useState('');
+  const q = query.trim().toLowerCase();
+  const shown =
+    q === '' ? options : options.filter((o) => (o.searchText ?? o.value).toLowerCase().includes(q));
+  return (
+    <div className="app-picker-search-list">
+      <label
+        className="app-picker-search"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp.sm,
+          margin: `0 0 ${sp.sm}px`,
+          padding: `${sp.sm}px ${sp.md}px`,
+          borderRadius: sp.radius,
+          border: `1px solid ${cssColor(s.outline)}`,
+        }}
+      >
+        <AppIcon icon={Search} size={18} color={s.onSurfaceVariant} />
+        <input
+          type="search"
+          aria-label={hint}
+          placeholder={hint}
+          value={query}
+          onChange={(e) => {
+            setQuery(e.target.value);
+          }}
+          style={{
+            flex: '1 1 auto',
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            color: cssColor(s.onSurface),
+            font: 'inherit',
+          }}
+        />
+      </label>
+      <div className="app-picker-options" role="listbox" aria-label={label}>
+        {shown.map(entry)}
+      </div>
     </div>
   );
 }

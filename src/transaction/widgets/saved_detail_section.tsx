@@ -28,7 +28,10 @@ export interface AddPaymentDetailProps {
 /** Screens the section opens; an absent one is not part of this build, and its button hides. */
 export const savedDetailRoutes: {
   addPaymentDetail?: () => Promise<ComponentType<AddPaymentDetailProps>>;
-} = {};
+} = {
+  addPaymentDetail: () =>
+    import('../add_payment_detail_screen').then((m) => m.AddPaymentDetailScreen),
+};
 
 interface Answer {
   readonly list: readonly SavedDetail[] | undefined;

@@ -41,11 +41,24 @@ export function useRequiredText(): string {
 export interface ServerTextFieldProps {
   readonly name: string;
   readonly label: string;
-  readonly defaultValue: string;
+  /** Absent: the field holds no value until it is first edited. */
+  readonly defaultValue?: string;
   readonly required: boolean;
+  /** A check of the form's own in place of the required check; undefined passes. */
+  readonly validate?: (value: string | undefined) => string | undefined;
+  readonly placeholder?: string;
+  readonly helperText?: string;
 }
 
-export function ServerTextField({ name, label, defaultValue, required }: ServerTextFieldProps) {
+export function ServerTextField({
+  name,
+  label,
+  defaultValue,
+  required,
+  validate,
+  placeholder,
+  helperText,
+}: ServerTextFieldProps) {
   const { control } = useFormContext();
   const requiredText = useRequiredText();
   return (
@@ -54,7 +67,12 @@ export function ServerTextField({ name, label, defaultValue, required }: ServerT
       control={control}
       defaultValue={defaultValue}
       rules={{
-        validate: (v: unknown) => (required && valueText(v).trim() === '' ? requiredText : true),
+        validate: (v: unknown) =>
+          validate !== undefined
+            ? (validate(typeof v === 'string' ? v : undefined) ?? true)
+            : required && valueText(v).trim() === ''
+              ? requiredText
+              : true,
       }}
       render={({ field, fieldState }) => {
         const error = fieldState.error?.message;
@@ -69,6 +87,8 @@ export function ServerTextField({ name, label, defaultValue, required }: ServerT
             spellcheck={false}
             value={valueText(field.value)}
             errorText={error ?? ''}
+            {...(placeholder !== undefined ? { placeholder } : {})}
+            {...(helperText !== undefined ? { helperText } : {})}
             className={`server-text-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
             onIonInput={(e) => {
               field.onChange(e.detail.value ?? '');
@@ -93,6 +113,10 @@ export interface ServerDropDownProps {
   readonly screen: ScreenContext;
   readonly icon: IconGlyph;
   readonly required?: boolean;
+  /** A check of the form's own in place of the required check ("" when nothing is chosen). */
+  readonly validate?: (value: string) => string | undefined;
+  /** Gives the list a search box with this hint. */
+  readonly searchHint?: string;
 }
 
 /** Starts with nothing chosen; checked only when `required`. */
@@ -103,6 +127,8 @@ export function ServerDropDown({
   screen,
   icon,
   required = false,
+  validate,
+  searchHint,
 }: ServerDropDownProps) {
   const requiredText = useRequiredText();
   return (
@@ -111,8 +137,10 @@ export function ServerDropDown({
       label={label}
       screen={screen}
       icon={icon}
-      options={choices.map((c) => ({ value: c.value, content: c.label }))}
+      options={choices.map((c) => ({ value: c.value, content: c.label, searchText: c.label }))}
       {...(required ? { validate: (v: string) => (v === '' ? requiredText : undefined) } : {})}
+      {...(validate !== undefined ? { validate } : {})}
+      {...(searchHint !== undefined ? { searchHint } : {})}
     />
   );
 }
@@ -200,6 +228,7 @@ export interface ServerFileFieldProps {
   /** What the form sends for the picked files. */
   readonly valueTransformer?: (files: PickedFiles) => unknown;
   readonly selectorText?: string;
+  readonly helperText?: string;
 }
 
 export function ServerFileField({
@@ -209,6 +238,7 @@ export function ServerFileField({
   required,
   valueTransformer,
   selectorText,
+  helperText,
 }: ServerFileFieldProps) {
   const requiredText = useRequiredText();
   const { errors } = useFormState({ name });
@@ -220,6 +250,7 @@ export function ServerFileField({
       decoration={{
         labelText: label,
         ...(typeof message === 'string' ? { errorText: message } : {}),
+        ...(helperText !== undefined ? { helperText } : {}),
       }}
       {...(required
         ? {
