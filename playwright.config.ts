@@ -29,7 +29,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `vite build --mode sandbox --outDir dist-sandbox && vite preview --mode sandbox --outDir dist-sandbox --strictPort`,
+      // Hidden source maps: the same scripts as without, and the start budget can name modules.
+      command: `vite build --mode sandbox --outDir dist-sandbox --sourcemap hidden && vite preview --mode sandbox --outDir dist-sandbox --strictPort`,
       env: { SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { deferredStyles } from './scripts/deferred_styles.ts';
 import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
+import { screenChunkGroups } from './scripts/start_chunks.ts';
 
 // In development and e2e runs the app reaches the sandbox on its own origin, so cookies
 // and CORS behave as they will against the real hosts.
@@ -43,6 +45,15 @@ export default defineConfig({
         // keeps its side effects.
         moduleSideEffects: (id) =>
           !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+      output: {
+        codeSplitting: {
+          groups: screenChunkGroups(
+            'login_screen',
+            resolve(import.meta.dirname, 'index.html'),
+            resolve(import.meta.dirname, 'src/public/login_screen.tsx'),
+          ),
+        },
       },
     },
   },

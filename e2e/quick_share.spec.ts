@@ -50,6 +50,8 @@ test('a partner composes, edits, copies and shares a message', async ({ page, co
   await page.locator('.quick-share-media-card[data-item="share-7"] .quick-share-thumb').click();
   await expect(page.locator('.quick-share-preview')).toHaveAttribute('data-kind', 'image');
 
+  // The sandbox answers at once; held for a second, the running state can be seen every time.
+  await page.request.post('/__sandbox/ai/share', { data: { mode: 'slow', delayMs: 1_000 } });
   await page.locator('.quick-share-generate').click();
   await expect(page.locator('.quick-share-generate')).toHaveText(t('textGenerating'));
   const editor = page.locator('.quick-share-editor-text');

@@ -1,9 +1,10 @@
 // What a start costs the phone: the JavaScript the page fetched until the log-in screen
 // takes input, sized as the build serves it (gzip) from the built files.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { addWeights, moduleWeights, type ModuleWeight } from '../../scripts/chunk_modules';
 
 /** A later launch: no intro, so the log-in screen follows the splash at once. */
 export const RETURNING_USER = { has_launched_before: 'true', skip_intro: 'true' } as const;
@@ -64,10 +65,26 @@ export async function fetchedScripts(page: Page, distDir: string): Promise<Fetch
   return { files, gzipBytes, perFile };
 }
 
-export function describeScripts(s: FetchedScripts): string {
+/** Total, then each file heaviest first (the first `limit` of them). */
+export function describeScripts(s: FetchedScripts, limit = Infinity): string {
   const kb = (b: number) => (b / 1024).toFixed(1);
-  const rows = [...s.perFile]
-    .sort((a, b) => b[1] - a[1])
-    .map(([f, b]) => `  ${kb(b).padStart(6)} KB  ${f}`);
+  const sorted = [...s.perFile].sort((a, b) => b[1] - a[1]);
+  const rows = sorted.slice(0, limit).map(([f, b]) => `  ${kb(b).padStart(6)} KB  ${f}`);
+  if (sorted.length > limit) rows.push(`  … and ${String(sorted.length - limit)} smaller files`);
   return [`${kb(s.gzipBytes)} KB gzip in ${String(s.files.length)} files`, ...rows].join('\n');
+}
+
+/** The modules in those scripts, by their source maps beside them; empty without maps. */
+export function pathModules(s: FetchedScripts, distDir: string): ModuleWeight[] {
+  const lists: ModuleWeight[][] = [];
+  for (const f of s.files) {
+    const file = join(distDir, f.replace(/^\//, ''));
+    if (!existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as {
+      sources: (string | null)[];
+      mappings: string;
+    };
+    lists.push(moduleWeights(readFileSync(file, 'utf8'), map));
+  }
+  return addWeights(lists);
 }

@@ -15,7 +15,7 @@ import {
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { RegionService } from '../region/region_service';
-import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from './service_context';
+import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from './session_keys';
 
 /** Limit of one exchange when the caller sets none. */
 export const CLIENT_API_TIMEOUT_MS = 30_000;

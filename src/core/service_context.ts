@@ -8,10 +8,10 @@ import { dotenv } from '../config/dotenv';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { RegionService } from '../region/region_service';
+import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY, RAW_COOKIE_KEY } from './session_keys';
 
-export const ACCESS_TOKEN_KEY = 'accessToken';
-export const RAW_COOKIE_KEY = 'rawCookie';
-export const CRM_LOCALE_KEY = 'crmLocale';
+// Still answered here for the services that read them from this module.
+export { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY, RAW_COOKIE_KEY };
 
 export class ServiceContext {
   readonly accessToken: string;

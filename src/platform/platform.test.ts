@@ -3,7 +3,8 @@ import { getPackageInfo } from './device_info';
 import { enableEdgeToEdge, lockPortraitUp } from './orientation';
 import { AppPreferences, memoryPreferencesBackend, type PreferencesBackend } from './preferences';
 import { memorySecureStore, secureStorage } from './secure_storage';
-import { loadTimeZoneDatabase, nowIn, prepareTimeZoneDatabase, zoneNamed } from './timezone';
+import { nowIn, zoneNamed } from './named_zones';
+import { loadTimeZoneDatabase, prepareTimeZoneDatabase } from './timezone';
 
 describe('preferences', () => {
   it('reads what the store held when opened', async () => {

@@ -15,9 +15,10 @@ interface ScreenshotNotifierPlugin {
 }
 
 const PLUGIN = 'ScreenshotNotifier';
-const plugin = registerPlugin<ScreenshotNotifierPlugin>(PLUGIN);
+export const screenshotPlugin = registerPlugin<ScreenshotNotifierPlugin>(PLUGIN);
 
-function available(): boolean {
+/** Whether the device has the app's screenshot plugin. */
+export function screenshotPluginAvailable(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN);
 }
 
@@ -33,7 +34,7 @@ class NativeScreenshotNotifier implements ScreenshotNotifier {
   private _disposed = false;
 
   initialize(): Promise<void> {
-    this._handle ??= plugin.addListener('screenshotTaken', () => {
+    this._handle ??= screenshotPlugin.addListener('screenshotTaken', () => {
       if (this._disposed) return;
       for (const l of [...this._listeners]) l();
     });
@@ -53,40 +54,5 @@ class NativeScreenshotNotifier implements ScreenshotNotifier {
 
 /** The device's screenshot notifier; undefined where there is none (a browser). */
 export function createScreenshotNotifier(): ScreenshotNotifier | undefined {
-  return available() ? new NativeScreenshotNotifier() : undefined;
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(bin);
-}
-
-/** The current screen as a decoded image; undefined where the platform cannot capture it. */
-export async function captureScreen(): Promise<ImageBitmap | undefined> {
-  if (!available()) return undefined;
-  const { data } = await plugin.capture();
-  const bytes = base64ToBytes(data);
-  return createImageBitmap(new Blob([bytes.slice().buffer], { type: 'image/png' }));
-}
-
-export async function temporaryDirectory(): Promise<string> {
-  if (!available()) return '';
-  return (await plugin.getTemporaryDirectory()).path;
-}
-
-/** Writes the bytes to `path`; gives the URL the share sheet takes (the path in a browser). */
-export async function writeTemporaryFile(path: string, bytes: Uint8Array): Promise<string> {
-  if (!available()) return path;
-  return (await plugin.writeFile({ path, data: bytesToBase64(bytes) })).uri;
+  return screenshotPluginAvailable() ? new NativeScreenshotNotifier() : undefined;
 }

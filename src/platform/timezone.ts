@@ -1,7 +1,6 @@
 // Named time zones. The platform's Intl carries the zone rules, so start-up only makes sure
-// the platform has them; listing and checking zones (and Luxon) cost something only when a
-// screen that works in named zones asks.
-import { DateTime, IANAZone, type Zone } from 'luxon';
+// the platform has them; listing zones costs something only when a screen asks. Luxon's zones
+// are in named_zones.ts: start-up imports this file, so nothing here may import Luxon.
 
 function hasNamedZones(): boolean {
   try {
@@ -36,16 +35,4 @@ export function loadTimeZoneDatabase(): readonly string[] {
     typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : [];
   zoneNames = Object.freeze(['UTC', ...listed.filter((z) => z !== 'UTC')]);
   return zoneNames;
-}
-
-/** The zone of that name; throws for an unknown name. */
-export function zoneNamed(name: string): Zone {
-  const zone = IANAZone.create(name);
-  if (!zone.isValid) throw new RangeError(`unknown time zone: ${name}`);
-  return zone;
-}
-
-/** The current time in the named zone. */
-export function nowIn(name: string): DateTime {
-  return DateTime.now().setZone(zoneNamed(name));
 }

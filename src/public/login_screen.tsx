@@ -14,7 +14,6 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
 import { useMyApp } from '../core/my_app_context';
@@ -24,7 +23,7 @@ import { testToken } from '../functions/token_check';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { parseLocaleName } from '../l10n/supported_locales';
 import { useAppLock } from '../platform/app_lock';
-import { BiometricKind, BiometricPlatformError, biometrics } from '../platform/biometrics';
+import type { BiometricKind } from '../platform/biometrics';
 import { openPreferences } from '../platform/preferences';
 import type { AppPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
@@ -43,25 +42,22 @@ import {
   DraggableSupportButton,
   SUPPORT_BUTTON_CLEARANCE,
 } from '../widgets/draggable_support_button';
-import { chooseServer, crmLocaleOf, localeText, mapCountryToLocale } from './default_server';
 import { LocaleSelector } from './locale_selector';
 import { useRefuseBack } from '../core/back_navigation';
 import { Transition, useScreenNavigator } from './public_navigation';
 import { publicRoutes } from './public_routes';
 import { SocialLoginButtons } from './lazy_social_login_buttons';
 import { EmailInput } from './email_input';
-import { PublicForm, useErrorsFollowValues } from './public_form';
+import { useLoginFormState, type FieldRules } from './login_form_state';
+import { PublicForm } from './public_form';
 import { ServerSelect } from './lazy_server_select';
 
 export const TOO_MANY_ATTEMPTS =
   'Too many login attempts. Please wait a few minutes and try again.';
 const MIN_PASSWORD_LENGTH = 8;
 
-interface LoginValues {
-  readonly email: string;
-  readonly password: string;
-  readonly server_selection: string;
-}
+type LoginField = 'email' | 'password' | 'server_selection';
+type LoginValues = Readonly<Record<LoginField, string>>;
 
 // The form's own texts for an e-mail address and a minimum length, per language.
 const VALIDATOR_TEXTS: Readonly<
@@ -94,6 +90,10 @@ const VALIDATOR_TEXTS_EN = {
   email: 'This field requires a valid email address.',
   minLength: (n: number) => `Value must have a length greater than or equal to ${n}.`,
 };
+
+// Asked only for a stored session, or once a language or server is chosen: loaded then.
+const loadBiometrics = () => import('../platform/biometrics');
+const loadDefaultServer = () => import('./default_server');
 
 function validatorTexts(locale: string) {
   const p = parseLocaleName(locale);
@@ -146,12 +146,18 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   const serverKeyRef = useRef(serverKey);
 
   const texts = validatorTexts(myApp.locale);
-  const form = useForm<LoginValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '', server_selection: serverKey },
-  });
-  useErrorsFollowValues(form);
+  const rules: Partial<Record<LoginField, FieldRules>> = {
+    email: { required: l10n.errorFieldRequired, pattern: { value: EMAIL, message: texts.email } },
+    password: {
+      required: l10n.errorFieldRequired,
+      minLength: { value: MIN_PASSWORD_LENGTH, message: texts.minLength(MIN_PASSWORD_LENGTH) },
+    },
+  };
+  const form = useLoginFormState<LoginField>(
+    { email: '', password: '', server_selection: serverKey },
+    rules,
+  );
+  const { setValue, getValue } = form;
 
   const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
 
@@ -218,6 +224,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
 
   const authenticateWithBiometrics = useCallback(async (): Promise<boolean> => {
     if (!alive()) return false;
+    const { biometrics, BiometricPlatformError } = await loadBiometrics();
     let kinds: readonly BiometricKind[];
     try {
       kinds = await biometrics().getAvailableBiometrics();
@@ -247,9 +254,9 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   const restoreSavedEmail = useCallback(
     (email: string | undefined) => {
       if (email === undefined || !alive()) return;
-      form.setValue('email', email);
+      setValue('email', email);
     },
-    [alive, form],
+    [alive, setValue],
   );
 
   const handleBiometricAuthentication = useCallback(
@@ -280,6 +287,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     const email = await store.get(AuthKeys.accessEmail);
     let offered = false;
     try {
+      const { biometrics, BiometricKind } = await loadBiometrics();
       const kinds = await biometrics().getAvailableBiometrics();
       if (!alive()) return;
       offered = flag !== undefined && kinds.length > 0;
@@ -306,14 +314,14 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
       if (region === undefined || !RegionService.instance.isSupported(region)) return;
       serverKeyRef.current = key;
       setServerKey(key);
-      if (form.getValues('server_selection') !== key) form.setValue('server_selection', key);
+      if (getValue('server_selection') !== key) setValue('server_selection', key);
     },
-    [alive, form],
+    [alive, getValue, setValue],
   );
 
   const saveSelectedLocale = useCallback(
     async (locale: string) => {
-      const p = await prefs();
+      const [p, { crmLocaleOf, localeText }] = await Promise.all([prefs(), loadDefaultServer()]);
       await p.setString('selectedLocale', localeText(locale));
       await p.setString('crmLocale', crmLocaleOf(locale));
     },
@@ -322,7 +330,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
 
   const onLocaleSelected = useCallback(
     async (locale: string) => {
-      await saveSelectedLocale(locale);
+      const [{ localeText }] = await Promise.all([loadDefaultServer(), saveSelectedLocale(locale)]);
       if (alive()) myApp.setLocale(localeText(locale));
     },
     [alive, myApp, saveSelectedLocale],
@@ -334,7 +342,10 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
       setDefaultServer(service.current.region.serverKey);
       return;
     }
-    const p = await prefs();
+    const [p, { chooseServer, mapCountryToLocale }] = await Promise.all([
+      prefs(),
+      loadDefaultServer(),
+    ]);
     const choice = await chooseServer(
       {
         storedServerKey: p.getString('selectedClientURL'),
@@ -410,7 +421,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   };
 
   const submit = () => {
-    void form.handleSubmit(performLogin)();
+    form.submit((values) => void performLogin(values));
   };
 
   const openForgotPassword = async () => {
@@ -441,7 +452,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   );
   const showServerPicker = RegionService.instance.showServerPicker;
   const logoWidth = Math.min(window.innerWidth / 1.8, 300);
-  const fieldError = (name: keyof LoginValues) => form.formState.errors[name]?.message;
+  const fieldError = (name: LoginField) => form.errors[name];
 
   if (checkingSession) {
     return (
@@ -511,56 +522,35 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             {l10n.labelCredentialsPrompt}
           </p>
           <PublicForm autoComplete="on" onSubmit={submit}>
-            <Controller
-              name="email"
-              control={form.control}
-              rules={{
-                required: l10n.errorFieldRequired,
-                pattern: { value: EMAIL, message: texts.email },
+            <EmailInput
+              autocomplete="username"
+              value={form.values.email}
+              onChange={(v) => {
+                setValue('email', v);
               }}
-              render={({ field }) => (
-                <EmailInput
-                  autocomplete="username"
-                  value={field.value}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  error={fieldError('email')}
-                />
-              )}
+              // Leaving a field checks nothing: the first check waits for submit.
+              onBlur={() => undefined}
+              error={fieldError('email')}
             />
-            <Controller
+            <IonInput
               name="password"
-              control={form.control}
-              rules={{
-                required: l10n.errorFieldRequired,
-                minLength: {
-                  value: MIN_PASSWORD_LENGTH,
-                  message: texts.minLength(MIN_PASSWORD_LENGTH),
-                },
+              label={l10n.labelLoginPassword}
+              labelPlacement="floating"
+              fill="outline"
+              type="password"
+              autocomplete="current-password"
+              autocorrect={false}
+              autocapitalize="off"
+              enterkeyhint="done"
+              value={form.values.password}
+              onIonInput={(e) => {
+                setValue('password', e.detail.value ?? '');
               }}
-              render={({ field }) => (
-                <IonInput
-                  name="password"
-                  label={l10n.labelLoginPassword}
-                  labelPlacement="floating"
-                  fill="outline"
-                  type="password"
-                  autocomplete="current-password"
-                  autocorrect={false}
-                  autocapitalize="off"
-                  enterkeyhint="done"
-                  value={field.value}
-                  onIonInput={(e) => {
-                    field.onChange(e.detail.value ?? '');
-                  }}
-                  onIonBlur={field.onBlur}
-                  className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}
-                  errorText={fieldError('password') ?? ''}
-                >
-                  <IonInputPasswordToggle slot="end" />
-                </IonInput>
-              )}
-            />
+              className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}
+              errorText={fieldError('password') ?? ''}
+            >
+              <IonInputPasswordToggle slot="end" />
+            </IonInput>
             {forgotPasswordRoute !== undefined ? (
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <IonButton
@@ -576,18 +566,12 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
               </div>
             ) : null}
             {showServerPicker ? (
-              <Controller
-                name="server_selection"
-                control={form.control}
-                render={({ field }) => (
-                  <ServerSelect
-                    value={field.value}
-                    onSelect={(key) => {
-                      field.onChange(key);
-                      setDefaultServer(key);
-                    }}
-                  />
-                )}
+              <ServerSelect
+                value={form.values.server_selection}
+                onSelect={(key) => {
+                  setValue('server_selection', key);
+                  setDefaultServer(key);
+                }}
               />
             ) : null}
             <div className="login-submit">

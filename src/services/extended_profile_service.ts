@@ -11,7 +11,7 @@ import {
   type ClientApiTarget,
 } from '../core/client_api_request';
 import { log } from '../core/log';
-import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from '../core/service_context';
+import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY } from '../core/session_keys';
 import { cleanAllData } from '../functions/clean_all_data';
 import { accessTokenRequest } from '../functions/token_check';
 import { decodeFailureText } from '../model/json_fields';

@@ -6,7 +6,7 @@ import { deployment } from '../config/deployment';
 import { dotenv, type _AppEnv } from '../config/dotenv';
 import { DataParseException } from '../core/app_exception';
 import { log } from '../core/log';
-import { ACCESS_TOKEN_KEY } from '../core/service_context';
+import { ACCESS_TOKEN_KEY } from '../core/session_keys';
 import {
   RebateOverview,
   TradeRebateAccount,

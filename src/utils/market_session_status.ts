@@ -5,7 +5,7 @@ import { DateTime, type Duration } from 'luxon';
 import type { Holiday } from '../model/acuity/holiday';
 import type { MarketSession } from '../model/acuity/market_session';
 import type { SessionStatus } from '../model/acuity/session_status';
-import { zoneNamed } from '../platform/timezone';
+import { zoneNamed } from '../platform/named_zones';
 
 const LOOKAHEAD_DAYS = 30;
 

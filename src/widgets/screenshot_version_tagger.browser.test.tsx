@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import '../theme/styles';
 import type { ScreenshotNotifier } from '../platform/screenshot_listener';
 import type { ShareFileRequest } from '../platform/share';
-import { ScreenshotVersionTagger, stampVersion } from './screenshot_version_tagger';
+import { stampVersion } from './screenshot_stamp';
+import { ScreenshotVersionTagger } from './screenshot_version_tagger';
 import type { TaggerPlatform } from './screenshot_version_tagger';
 
 function whiteImage(width: number, height: number): HTMLCanvasElement {

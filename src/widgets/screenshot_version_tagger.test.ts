@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { badgeGeometry } from './screenshot_stamp';
 import {
-  badgeGeometry,
   capturePixelRatio,
   screenshotFilePath,
   screenshotSubject,
