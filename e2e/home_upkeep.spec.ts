@@ -70,7 +70,7 @@ test.describe('with a stored session', () => {
   test('/support opens the support chat over the home', async ({ page }) => {
     await page.goto('/support');
     await expect(page.locator('[data-screen="SupportChatScreen"]')).toBeVisible();
-    await page.locator('.placeholder-screen .app-bar-back').click();
+    await page.locator('.support-chat-screen .app-bar-back').click();
     await expect(shownTab(page)).toHaveAttribute('data-screen', 'OverviewScreen');
   });
 

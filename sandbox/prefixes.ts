@@ -18,5 +18,8 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/gravatar',
+  '/support-chat',
+  '/ai-mentor',
   '/__sandbox',
 ] as const;

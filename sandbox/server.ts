@@ -30,6 +30,7 @@ import * as quickShareRoutes from './routes/quick_share.ts';
 import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
 import * as profileSettingsRoutes from './routes/profile_settings.ts';
+import * as menuRoutes from './routes/menu.ts';
 import * as cryptoWalletRoutes from './routes/crypto_wallet.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -62,6 +63,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   rebateRoutes,
   partnerRoutes,
   profileSettingsRoutes,
+  menuRoutes,
   cryptoWalletRoutes,
 ];
 

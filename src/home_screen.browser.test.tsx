@@ -145,10 +145,14 @@ describe('the frame', () => {
   });
 
   it('takes its support-chat opener away when it closes', async () => {
+    // The root's opener lies below the home's; once the home has gone, it answers again.
+    const below: SupportChatRequest[] = [];
+    undo.push(setSupportChatOpener((r) => below.push(r)));
     await start();
     await framed();
     await cleanup();
-    expect(openSupportChat({ nav: null })).toBe(false);
+    expect(openSupportChat({ nav: null })).toBe(true);
+    expect(below).toEqual([{ nav: null }]);
   });
 
   it('refuses the system back action', async () => {

@@ -73,13 +73,14 @@ export function sandboxHosts(origin: string): RemoteConfigHosts {
       matomoServer: test('analytics'),
       oneSignalAppId: '55555555-5555-4555-8555-555555555555',
       localizelyDistributionId: DEMO_LOCALIZELY_DISTRIBUTION_ID,
-      aiMentorOrigin: test('mentor'),
+      // The mentor and the chat are the sandbox's own pages (routes/menu.ts).
+      aiMentorOrigin: `${origin}/ai-mentor`,
       copyTradeBaseUrl: test('copy-api'),
       copyTradeIdentityUrl: test('copy-identity'),
       copyTradeAssetsUrl: test('copy-assets'),
       copyTradeOnelinkUrl: 'https://orvane.onelink.test/copy',
-      supportUrl: `${test('chat')}/0123456789abcdef0123456789abcdef01234567.html`,
-      supportUrlCn: `${test('chat')}/89abcdef0123456789abcdef0123456789abcdef.html`,
+      supportUrl: `${origin}/support-chat/global.html`,
+      supportUrlCn: `${origin}/support-chat/china.html`,
       // The banner feed is the sandbox's own (routes/overview.ts).
       bannerOrigin: origin,
       diditBaseUrl: test('verification'),

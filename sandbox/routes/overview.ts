@@ -22,6 +22,7 @@ import { json, type Router, type SandboxRequest, type SandboxResponse } from '..
 import { onReset } from '../state.ts';
 import { accountsOfClient } from './accounts.ts';
 import { clientIdOfBearer } from './auth.ts';
+import { menuCustomPagesAnswer } from './menu.ts';
 import { moneyAccountList } from './money.ts';
 import { withBearer } from './pipeline.ts';
 
@@ -96,7 +97,7 @@ export function register(r: Router): void {
   );
   r.get(
     '/client-api/custom-pages',
-    withBearer(() => json(200, demoCustomPages(mentor))),
+    withBearer(() => json(200, menuCustomPagesAnswer() ?? demoCustomPages(mentor))),
   );
 
   r.get('/banner/cn_home.php', () => json(404, { message: 'No banners for this language' }));

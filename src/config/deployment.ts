@@ -206,6 +206,12 @@ export const deploymentSettings = {
     import.meta.env.VITE_APP_PACKAGE_NAMES,
     asList,
   ),
+  /** The public avatar service keyed by e-mail digest ("/avatar/<digest>" is appended). */
+  avatarBaseUrl: setting(
+    'VITE_AVATAR_BASE_URL',
+    import.meta.env.VITE_AVATAR_BASE_URL,
+    asBaseOrNone,
+  ),
   /** The broker's public web site, named in the share texts' fact sheets ("Learn more: …"). */
   brokerSiteUrl: setting('VITE_BROKER_SITE_URL', import.meta.env.VITE_BROKER_SITE_URL, (text) =>
     text.replace(/\/+$/, ''),

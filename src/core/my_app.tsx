@@ -20,6 +20,7 @@ import '../theme/styles';
 import { AppThemeProvider } from '../theme/theme_context';
 import { useScreenType } from '../utils/screen_type';
 import { ScreenshotVersionTagger } from '../widgets/screenshot_version_tagger';
+import { setSupportChatOpener } from '../widgets/support_chat_opener';
 import './app_routes';
 import { log } from './log';
 import { registerSessionRoutes } from './session_routes';
@@ -66,8 +67,20 @@ const LockLoginScreen = lazy(() =>
   import('../public/login_screen').then((m) => ({ default: m.LoginScreen })),
 );
 registerSessionRoutes({
+  splash: () => Promise.resolve(SplashScreen),
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
   noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+});
+
+// Signed-out screens reach the chat too; its screen's code loads with the first tap.
+setSupportChatOpener((request) => {
+  import('../hometab/home/support_chat_route')
+    .then(({ openSupportChatScreen }) => {
+      openSupportChatScreen(request);
+    })
+    .catch((e: unknown) => {
+      log(`[SupportChat] Not opened: ${String(e)}`);
+    });
 });
 
 const defaultLockScreen = (

@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 type Loader = () => Promise<ComponentType>;
 
 export interface SessionRoutes {
+  /** The splash screen, where a signed-out client starts again (log-out, deletion). */
+  splash: Loader;
   /** The log-in screen in its ordinary (not lock) mode. */
   login: Loader;
   /** The no-connection screen, whose retry leads to the log-in screen. */
@@ -18,6 +20,7 @@ function unregistered(name: string): Loader {
 }
 
 export const sessionRoutes: SessionRoutes = {
+  splash: unregistered('splash'),
   login: unregistered('log-in'),
   noInternet: unregistered('no-connection'),
 };

@@ -33,7 +33,7 @@ async function clearPreferences(): Promise<void> {
   }
 }
 
-async function clearImageCache(): Promise<void> {
+export async function clearImageCache(): Promise<void> {
   // Decoded pictures are kept in memory, downloaded ones in the Cache Storage of the web layer.
   ImageCache.instance.clear();
   if (typeof caches === 'undefined') return;

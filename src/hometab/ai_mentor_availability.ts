@@ -23,6 +23,31 @@ export function pagesOfferMentor(pages: unknown): boolean {
 }
 
 /**
+ * The strict reading of the custom-pages answer: fails when the body is not a list, or a page
+ * has an id that is not a whole number or a title that is not text.
+ */
+export function mentorOfferedByPages(text: string): boolean {
+  const pages: unknown = JSON.parse(text);
+  if (!Array.isArray(pages)) throw new TypeError('custom-pages answer is not a list');
+  let offered = false;
+  for (const [i, page] of (pages as unknown[]).entries()) {
+    if (typeof page !== 'object' || page === null || Array.isArray(page)) {
+      throw new TypeError(`custom page ${i} is not an object`);
+    }
+    const { id, title } = page as Record<string, unknown>;
+    if (id !== undefined && id !== null && !Number.isInteger(id)) {
+      throw new TypeError(`custom page ${i}: "id" is not a whole number`);
+    }
+    if (title !== undefined && title !== null && typeof title !== 'string') {
+      throw new TypeError(`custom page ${i}: "title" is not text`);
+    }
+    if (typeof id === 'number' && AI_MENTOR_PAGE_IDS.has(id)) offered = true;
+    if (typeof title === 'string' && title.toLowerCase().includes('mentor')) offered = true;
+  }
+  return offered;
+}
+
+/**
  * Whether a stored check time is less than one whole hour old. A time in the future (the
  * clock was set back) is not taken as fresh, or the answer would be kept for ever.
  */

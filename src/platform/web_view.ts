@@ -137,3 +137,549 @@ export async function openPluginWebView(
 export async function clearWebViewCookies(): Promise<void> {
   await CapacitorCookies.clearAllCookies();
 }
+
+// -------------------------------------------------------------------------------------------
+// An embedded page that a screen drives: it loads an address or an HTML string, hears of each
+// page that finishes loading and may run a script in it. In a browser build the page is an
+// iframe of the screen; on a device it is the in-app browser plugin's view over the app.
+
+export interface EmbeddedPageEvents {
+  /** A load began; its address ("about:blank" for an HTML string). */
+  readonly onPageStarted?: (url: string) => void;
+  /**
+   * A page finished loading: its address, "about:blank" for an HTML string, or undefined
+   * where the app may not read it (a page of another origin in a frame).
+   */
+  readonly onPageFinished?: (url: string | undefined) => void;
+  /** The client closed the view itself (the plugin's own close button on a device). */
+  readonly onClosed?: () => void;
+}
+
+export interface EmbeddedPage {
+  readonly controller: WebViewController;
+  loadUrl(url: string): Promise<void>;
+  /** Loads `html` as a document of no origin, with `baseUrl` as its base address when given. */
+  loadHtml(html: string, options?: { readonly baseUrl?: string }): Promise<void>;
+  /** Runs `script` in the current page; false where the page does not let the app in. */
+  runScript(script: string): Promise<boolean>;
+  /** Stops reporting and closes a device view; the frame itself belongs to its screen. */
+  dispose(): Promise<void>;
+}
+
+export const BLANK_PAGE = 'about:blank';
+
+/** `html` with its base element's href set to `baseUrl` (one made first in the head). */
+export function withBaseElement(html: string, baseUrl: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  let base = doc.head.querySelector('base');
+  if (base === null) {
+    base = doc.createElement('base');
+    doc.head.insertBefore(base, doc.head.firstChild);
+  }
+  base.setAttribute('href', baseUrl);
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+}
+
+// An HTML string runs without the app's origin: its scripts and forms work, but it can
+// neither read the app's storage nor reach into the app's page.
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The browser build's page: an iframe whose finished address is read for same-origin pages. */
+export class FramePage implements EmbeddedPage {
+  readonly controller: IframeWebViewController;
+  private readonly _frame: HTMLIFrameElement;
+  private readonly _events: EmbeddedPageEvents;
+  private _htmlPending = false;
+  private _disposed = false;
+  private readonly _onLoad = () => {
+    if (this._disposed) return;
+    // A frame that was never given a page reports its first, empty document.
+    if (!this._frame.hasAttribute('src') && !this._frame.hasAttribute('srcdoc')) return;
+    if (this._htmlPending) {
+      this._htmlPending = false;
+      this._events.onPageFinished?.(BLANK_PAGE);
+      return;
+    }
+    this._events.onPageFinished?.(this._readableAddress());
+  };
+
+  constructor(frame: HTMLIFrameElement, events: EmbeddedPageEvents = {}) {
+    this._frame = frame;
+    this._events = events;
+    this.controller = new IframeWebViewController(frame);
+    frame.addEventListener('load', this._onLoad);
+  }
+
+  loadUrl(url: string): Promise<void> {
+    this._htmlPending = false;
+    this._frame.removeAttribute('sandbox');
+    this._events.onPageStarted?.(url);
+    // With srcdoc still there the address waits; taking srcdoc away then loads it, once.
+    this._frame.setAttribute('src', url);
+    this._frame.removeAttribute('srcdoc');
+    return Promise.resolve();
+  }
+
+  loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
+    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
+    this._htmlPending = true;
+    this._frame.removeAttribute('src');
+    this._frame.setAttribute('sandbox', HTML_SANDBOX);
+    this._events.onPageStarted?.(BLANK_PAGE);
+    this._frame.setAttribute('srcdoc', doc);
+    return Promise.resolve();
+  }
+
+  runScript(script: string): Promise<boolean> {
+    const doc = this._sameOriginDocument();
+    if (doc === undefined) return Promise.resolve(false);
+    const el = doc.createElement('script');
+    el.textContent = script;
+    doc.documentElement.appendChild(el);
+    el.remove();
+    return Promise.resolve(true);
+  }
+
+  dispose(): Promise<void> {
+    this._disposed = true;
+    this._frame.removeEventListener('load', this._onLoad);
+    this.controller.dispose();
+    return Promise.resolve();
+  }
+
+  private _sameOriginDocument(): Document | undefined {
+    try {
+      const doc = this._frame.contentDocument;
+      return doc ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _readableAddress(): string | undefined {
+    try {
+      const href = this._frame.contentWindow?.location.href;
+      return typeof href === 'string' && href !== '' ? href : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The plugin's view has no history calls to drive from the app: it draws its own. */
+const NO_HISTORY: WebViewController = {
+  canGoBack: () => Promise.resolve(false),
+  canGoForward: () => Promise.resolve(false),
+  goBack: () => Promise.resolve(),
+  goForward: () => Promise.resolve(),
+  reload: () => Promise.resolve(),
+};
+
+/** The device's page: the plugin's view over the app, reporting each finished address. */
+export class PluginPage implements EmbeddedPage {
+  readonly controller = NO_HISTORY;
+  private readonly _events: EmbeddedPageEvents;
+  private readonly _handles: { remove(): Promise<void> }[] = [];
+  private _open = false;
+  private _disposed = false;
+
+  constructor(events: EmbeddedPageEvents = {}) {
+    this._events = events;
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    await this._show(url, url);
+  }
+
+  async loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
+    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
+    await this._show(`data:text/html;charset=utf-8,${encodeURIComponent(doc)}`, BLANK_PAGE);
+  }
+
+  runScript(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  async dispose(): Promise<void> {
+    this._disposed = true;
+    const handles = this._handles.splice(0);
+    await Promise.all(handles.map((h) => h.remove()));
+    if (this._open) {
+      this._open = false;
+      await InAppBrowser.close().catch(() => undefined);
+    }
+  }
+
+  private async _show(url: string, reported: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      throw new Error('The in-app web view exists on a device only');
+    }
+    if (this._handles.length === 0) {
+      this._handles.push(
+        await InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
+          if (this._disposed) return;
+          const at = data.url;
+          this._events.onPageFinished?.(at?.startsWith('data:') === true ? BLANK_PAGE : at);
+        }),
+        await InAppBrowser.addListener('browserClosed', () => {
+          this._open = false;
+          if (!this._disposed) this._events.onClosed?.();
+        }),
+      );
+    }
+    if (this._open) await InAppBrowser.close().catch(() => undefined);
+    this._events.onPageStarted?.(reported);
+    await InAppBrowser.openInWebView({
+      url,
+      options: { ...DefaultWebViewOptions, showNavigationButtons: true },
+    });
+    this._open = true;
+  }
+}
+
+/** The page of this platform: the plugin's view on a device, else a page in `frame`. */
+export function createEmbeddedPage(
+  frame: HTMLIFrameElement,
+  events: EmbeddedPageEvents = {},
+): EmbeddedPage {
+  return Capacitor.isNativePlatform() ? new PluginPage(events) : new FramePage(frame, events);
+}
+
+// ---------------------------------------------------------------------------------------
+// Embedded pages with rules of their own: where a navigation may go, which load failures
+// count, which device features the page may use, and the browser identity it is given.
+
+/** What happens to a navigation the page starts. */
+export const NavigationDecision = {
+  /** The page loads in the view. */
+  allow: 'allow',
+  /** Nothing happens. */
+  refuse: 'refuse',
+  /** The view stays; the address is handed to the view's outside opener. */
+  outside: 'outside',
+} as const;
+export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
+
+/** Why a page or one of its resources failed to load. */
+export const WebViewLoadErrorKind = {
+  hostLookup: 'hostLookup',
+  timeout: 'timeout',
+  connect: 'connect',
+  /** The server answered, but not with the resource (a 404, a bad certificate page …). */
+  other: 'other',
+} as const;
+export type WebViewLoadErrorKind = (typeof WebViewLoadErrorKind)[keyof typeof WebViewLoadErrorKind];
+
+export interface WebViewLoadError {
+  readonly kind: WebViewLoadErrorKind;
+  readonly url: string;
+  /** True for the page itself, false for a script, picture or style sheet it loads. */
+  readonly mainFrame: boolean;
+}
+
+/** Device features a page may ask for. */
+export type DevicePermission = 'camera' | 'microphone' | 'geolocation';
+
+/** The origin of an address (relative to this page), none for an opaque one. */
+export function originOf(address: string): string | undefined {
+  try {
+    const base = typeof window === 'undefined' ? undefined : window.location.href;
+    const origin = new URL(address, base).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The answer to a page's request for a device feature: granted only to the origin the view
+ * was opened with, so a page the view has moved on to cannot use the camera or the location.
+ */
+export function permissionAnswer(
+  viewUrl: string,
+  requestingUrl: string,
+  permission: DevicePermission,
+  granted: readonly DevicePermission[],
+): 'grant' | 'deny' {
+  const own = originOf(viewUrl);
+  if (own === undefined || !granted.includes(permission)) return 'deny';
+  return originOf(requestingUrl) === own ? 'grant' : 'deny';
+}
+
+/** The frame's permissions policy: each granted feature for the view's own origin only. */
+export function framePermissionPolicy(
+  viewUrl: string,
+  granted: readonly DevicePermission[],
+): string {
+  const own = originOf(viewUrl);
+  const all: readonly DevicePermission[] = ['camera', 'microphone', 'geolocation'];
+  return all
+    .map((p) => `${p} ${own !== undefined && granted.includes(p) ? own : "'none'"}`)
+    .join('; ');
+}
+
+export interface EmbeddedWebViewOptions {
+  /** The browser identity the page is given (a native view sends it; a frame keeps its own). */
+  readonly userAgent: string;
+  /** Features granted to pages of the opened origin; every other page is refused them. */
+  readonly permissions: readonly DevicePermission[];
+  /** Where a navigation of the page may go; every navigation stays when absent. */
+  readonly decideNavigation?: (url: string) => NavigationDecision;
+  /** Receives the addresses decided `outside`. */
+  readonly onOutside?: (url: string) => void;
+  readonly onPageStarted?: (url: string) => void;
+  readonly onPageFinished?: (url: string) => void;
+  readonly onLoadError?: (error: WebViewLoadError) => void;
+  /** No referrer leaves with the page's requests. */
+  readonly noReferrer?: boolean;
+  /** A page that has not finished by then counts as a time-out. */
+  readonly timeoutMs?: number;
+}
+
+const PAGE_TIMEOUT_MS = 30_000;
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Tells how a resource failed: a browser reports only "error", so the address is asked once
+ * more; no answer at all is a connection failure (a browser cannot tell a failed host look-up
+ * from a refused connection), an answer of any kind means the server was reached.
+ */
+export async function probeLoadFailure(
+  url: string,
+  timeoutMs = PROBE_TIMEOUT_MS,
+  cache: RequestCache = 'no-store',
+): Promise<WebViewLoadErrorKind> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => {
+    abort.abort();
+  }, timeoutMs);
+  try {
+    await fetch(url, { mode: 'no-cors', cache, signal: abort.signal });
+    return WebViewLoadErrorKind.other;
+  } catch {
+    return abort.signal.aborted ? WebViewLoadErrorKind.timeout : WebViewLoadErrorKind.connect;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The page's elements belong to the frame's own window, so `instanceof` with this window's
+// classes does not know them: they are told by their tag.
+function resourceUrlOf(target: EventTarget | null): string | undefined {
+  const el = target as (Element & { src?: string; href?: string }) | null;
+  switch (el?.tagName) {
+    case 'SCRIPT':
+    case 'IMG':
+    case 'IFRAME':
+      return el.src || undefined;
+    case 'LINK':
+      return el.href || undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * An embedded page in a frame of the app's screen, with the rules above, on the frame page.
+ * The frame can follow pages of the app's own origin closely (links, pop-ups, resource
+ * failures, page scripts); of a page of another origin it sees only the load, as the
+ * browser allows.
+ */
+export class FrameWebView {
+  readonly userAgent: string;
+  private readonly _el: HTMLIFrameElement;
+  private readonly _page: FramePage;
+  private readonly _options: EmbeddedWebViewOptions;
+  private _url = '';
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _detachPage: (() => void) | undefined;
+  private _disposed = false;
+
+  constructor(frame: HTMLIFrameElement, options: EmbeddedWebViewOptions) {
+    this._el = frame;
+    this._options = options;
+    this.userAgent = options.userAgent;
+    this._page = new FramePage(frame, {
+      onPageFinished: (url) => {
+        this._pageLoaded(url);
+      },
+    });
+  }
+
+  /** Back, forward and reload for the navigation controls. */
+  get controller(): WebViewController {
+    return this._page.controller;
+  }
+
+  /** The address the view was opened with. */
+  get url(): string {
+    return this._url;
+  }
+
+  /** Opens `url`; its origin is the one granted the view's permissions. */
+  load(url: string): void {
+    this._url = url;
+    this._el.allow = framePermissionPolicy(url, this._options.permissions);
+    if (this._options.noReferrer === true) this._el.referrerPolicy = 'no-referrer';
+    this._started(url);
+    void this._page.loadUrl(url);
+  }
+
+  reload(): Promise<void> {
+    this._started(this._url);
+    return this._page.controller.reload();
+  }
+
+  /** The answer to a page's request for a feature (native views ask; a frame's policy holds it). */
+  answerPermission(requestingUrl: string, permission: DevicePermission): 'grant' | 'deny' {
+    return permissionAnswer(this._url, requestingUrl, permission, this._options.permissions);
+  }
+
+  /** Runs `script` in the page; false when the page is of another origin and cannot be reached. */
+  runInPage(script: (page: Window) => void): boolean {
+    const win = this._readableWindow();
+    if (win === undefined) return false;
+    script(win);
+    return true;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._clearTimer();
+    this._detachPage?.();
+    this._detachPage = undefined;
+    void this._page.dispose();
+  }
+
+  private _decide(url: string): NavigationDecision {
+    return this._options.decideNavigation?.(url) ?? NavigationDecision.allow;
+  }
+
+  private _started(url: string): void {
+    this._clearTimer();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._options.onLoadError?.({ kind: WebViewLoadErrorKind.timeout, url, mainFrame: true });
+    }, this._options.timeoutMs ?? PAGE_TIMEOUT_MS);
+    this._options.onPageStarted?.(url);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _readableWindow(): Window | undefined {
+    try {
+      const win = this._el.contentWindow;
+      // Reading the address of another origin's page throws.
+      if (win === null || win.location.href === BLANK_PAGE) return undefined;
+      return win;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _pageLoaded(here: string | undefined): void {
+    if (this._disposed) return;
+    this._clearTimer();
+    this._detachPage?.();
+    this._detachPage = undefined;
+    const win = here === undefined ? undefined : this._readableWindow();
+    if (here === undefined || win === undefined) {
+      // A page of the app's own origin that cannot be read is the browser's error page.
+      if (originOf(this._url) === window.location.origin) {
+        void probeLoadFailure(this._url).then((kind) => {
+          if (this._disposed) return;
+          this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
+          // As a native view does, the error page itself counts as finished.
+          this._options.onPageFinished?.(this._url);
+        });
+        return;
+      }
+      this._options.onPageFinished?.(this._url);
+      return;
+    }
+    const decision = this._decide(here);
+    if (decision !== NavigationDecision.allow) {
+      // The page got here without a link the view could stop (a script moved it).
+      if (decision === NavigationDecision.outside) this._options.onOutside?.(here);
+      void this.controller.goBack();
+      return;
+    }
+    this._detachPage = this._followPage(win);
+    this._probeEarlyFailures(win);
+    this._options.onPageFinished?.(here);
+  }
+
+  // Scripts and style sheets fail before the view can listen (the page waits for them), and a
+  // browser keeps no trace of why. Each is asked again, from the cache where it loaded.
+  private _probeEarlyFailures(win: Window): void {
+    const doc = win.document;
+    const urls = [
+      ...[...doc.querySelectorAll('script[src]')].map((e) => (e as HTMLScriptElement).src),
+      ...[...doc.querySelectorAll('link[rel~="stylesheet"][href]')].map(
+        (e) => (e as HTMLLinkElement).href,
+      ),
+    ].filter((u) => /^https?:/i.test(u));
+    for (const url of new Set(urls)) {
+      void probeLoadFailure(url, PROBE_TIMEOUT_MS, 'force-cache').then((kind) => {
+        if (!this._disposed && kind !== WebViewLoadErrorKind.other) {
+          this._options.onLoadError?.({ kind, url, mainFrame: false });
+        }
+      });
+    }
+  }
+
+  private _followPage(win: Window): () => void {
+    const doc = win.document;
+    const onClick = (e: MouseEvent) => {
+      const from = e.target as Partial<Element> | null;
+      const found = typeof from?.closest === 'function' ? from.closest('a[href]') : null;
+      if (found === null) return;
+      const link = found as HTMLAnchorElement;
+      const url = link.href;
+      const decision = this._decide(url);
+      const newWindow = link.target !== '' && link.target !== '_self';
+      if (decision === NavigationDecision.allow && !newWindow) return;
+      e.preventDefault();
+      if (decision === NavigationDecision.outside) this._options.onOutside?.(url);
+      else if (decision === NavigationDecision.allow) win.location.assign(url);
+    };
+    const onError = (e: Event) => {
+      const url = resourceUrlOf(e.target);
+      if (url === undefined) return;
+      void probeLoadFailure(url).then((kind) => {
+        if (!this._disposed) this._options.onLoadError?.({ kind, url, mainFrame: false });
+      });
+    };
+    const onLeave = () => {
+      // A frame taken out of the document hides its page too: that is no new load.
+      if (this._disposed || !this._el.isConnected) return;
+      this._started(this._url);
+    };
+    const ownOpen = win.open.bind(win);
+    // A pop-up is a navigation like a link: it opens in the view, outside, or not at all.
+    win.open = (target?: string | URL) => {
+      if (target === undefined) return null;
+      const url = new URL(String(target), win.location.href).href;
+      const decision = this._decide(url);
+      if (decision === NavigationDecision.outside) this._options.onOutside?.(url);
+      else if (decision === NavigationDecision.allow) win.location.assign(url);
+      return null;
+    };
+    doc.addEventListener('click', onClick, true);
+    doc.addEventListener('error', onError, true);
+    win.addEventListener('pagehide', onLeave);
+    return () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('error', onError, true);
+      win.removeEventListener('pagehide', onLeave);
+      try {
+        win.open = ownOpen;
+      } catch {
+        // the page has gone
+      }
+    };
+  }
+}

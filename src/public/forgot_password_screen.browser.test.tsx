@@ -307,10 +307,13 @@ describe('the reset request', () => {
     await expect.poll(() => alert()?.header).toBe('Check Your Email');
     expect(alert()?.message).toBe('Please check your email for a@b.test for reset instructions.');
     expect(alert()?.backdropDismiss).toBe(false);
-    const login = [...(alert()?.querySelectorAll('button') ?? [])].find(
-      (b) => b.textContent.trim() === 'Secure Login',
-    );
-    login?.click();
+    // Ionic draws the buttons after the header is set: wait for the one to tap.
+    const login = () =>
+      [...(alert()?.querySelectorAll('button') ?? [])].find(
+        (b) => b.textContent.trim() === 'Secure Login',
+      );
+    await expect.poll(login).toBeDefined();
+    login()?.click();
     await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();
     await expect.poll(() => document.querySelector('.forgot-password-screen')).toBeNull();
   });

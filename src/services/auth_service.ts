@@ -338,6 +338,12 @@ export class AuthService extends BaseService {
 
   /** Tells the back office, then wipes the local data whatever its answer. Never fails. */
   async logout(): Promise<void> {
+    await this.tellServerLogout();
+    await this.signOutLocally();
+  }
+
+  /** The back office's log-out call alone. Never fails. */
+  async tellServerLogout(): Promise<void> {
     try {
       const ctx = await ServiceContext.create();
       await this.post(ctx.buildUri('client-api/logout'), ctx.headers);
@@ -346,6 +352,10 @@ export class AuthService extends BaseService {
         log(`Logout API call failed: ${e instanceof AppException ? e.toString() : String(e)}`);
       }
     }
+  }
+
+  /** The local half of the log-out: the wipe and the analytics user. Never fails. */
+  async signOutLocally(): Promise<void> {
     this._pendingTwoFactor = undefined;
     try {
       await cleanAllData();

@@ -9,12 +9,15 @@ export const OutsideLinkKind = {
   page: 'page',
   /** A link inside content: https, mailto and tel. */
   content: 'content',
+  /** A web address the client chose to leave for (a download, a page off an embedded app): http or https. */
+  web: 'web',
 } as const;
 export type OutsideLinkKind = (typeof OutsideLinkKind)[keyof typeof OutsideLinkKind];
 
 const SCHEMES: Readonly<Record<OutsideLinkKind, ReadonlySet<string>>> = {
   page: new Set(['https:']),
   content: new Set(['https:', 'mailto:', 'tel:']),
+  web: new Set(['https:', 'http:']),
 };
 
 /** Why `address` may not open as `kind`, or nothing when it may. */
@@ -28,7 +31,7 @@ export function outsideUrlRefusal(address: string, kind: OutsideLinkKind): strin
   if (!SCHEMES[kind].has(url.protocol)) return `scheme ${url.protocol} is not allowed`;
   // "https://portal.example@evil.example/" reads as the portal but leads elsewhere.
   if (url.username !== '' || url.password !== '') return 'it carries a user name or password';
-  if (url.protocol === 'https:' && url.hostname === '') return 'it names no host';
+  if (/^https?:$/.test(url.protocol) && url.hostname === '') return 'it names no host';
   return undefined;
 }
 

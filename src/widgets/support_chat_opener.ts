@@ -17,23 +17,27 @@ export interface SupportChatRequest {
 /** Opens the support chat screen as a new page; its result is not used. */
 export type SupportChatOpener = (request: SupportChatRequest) => void;
 
-let opener: SupportChatOpener | undefined;
+// The newest opener answers; removing one brings back the one installed before it (the
+// root's, which signed-out screens use, lies under the home's).
+let openers: readonly { readonly open: SupportChatOpener }[] = [];
 
-/** Installs the opener (the home shell does, once); returns a function that removes it. */
+/** Installs an opener over the others; returns a function that removes it. */
 export function setSupportChatOpener(next: SupportChatOpener): () => void {
-  opener = next;
+  const entry = { open: next };
+  openers = [...openers, entry];
   return () => {
-    if (opener === next) opener = undefined;
+    openers = openers.filter((o) => o !== entry);
   };
 }
 
 /** Opens the chat through the installed opener; false when none is installed. */
 export function openSupportChat(request: SupportChatRequest): boolean {
+  const opener = openers.at(-1);
   if (opener === undefined) {
     log('[SupportChat] No support chat screen installed');
     return false;
   }
-  opener(request);
+  opener.open(request);
   return true;
 }
 
