@@ -18,8 +18,10 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/pay-provider',
   '/gravatar',
   '/support-chat',
   '/ai-mentor',
+  '/kyc-vendor',
   '/__sandbox',
 ] as const;

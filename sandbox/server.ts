@@ -31,6 +31,7 @@ import * as rebateRoutes from './routes/rebate.ts';
 import * as partnerRoutes from './routes/partner.ts';
 import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as menuRoutes from './routes/menu.ts';
+import * as kycRoutes from './routes/kyc.ts';
 import * as cryptoWalletRoutes from './routes/crypto_wallet.ts';
 
 // Every area of the stand-in back office registers its paths here.
@@ -64,6 +65,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   partnerRoutes,
   profileSettingsRoutes,
   menuRoutes,
+  kycRoutes,
   cryptoWalletRoutes,
 ];
 
@@ -165,6 +167,13 @@ export function createSandbox(): Server {
         const out = await m.handler(sreq);
         if (out.drop === true) {
           req.socket.destroy();
+          return;
+        }
+        if (out.cut === true) {
+          const body = Buffer.from(out.body ?? '');
+          res.writeHead(out.status, { ...out.headers, 'content-length': String(body.length + 64) });
+          res.write(body.subarray(0, Math.floor(body.length / 2)));
+          setTimeout(() => req.socket.destroy(), 50);
           return;
         }
         send(res, out);

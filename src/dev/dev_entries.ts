@@ -40,6 +40,11 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
   // The menu's account section will open it.
   payDetails: () => import('../transaction/pay_details_screen').then((m) => m.PayDetailsScreen),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  // The menu's "Documents" entry will open it.
+  documents: () =>
+    import('../hometab/submenus/submitted_documents_screen').then(
+      (m) => m.SubmittedDocumentsScreen,
+    ),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
 };

@@ -33,6 +33,8 @@ export interface AppBarPageProps {
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
   /** False for a page that is left only through its own buttons (its title is then centred). */
   readonly backButton?: boolean;
+  /** In place of the back arrow (a close button that asks first, say). */
+  readonly leading?: ReactNode;
 }
 
 export function AppBarPage({
@@ -47,6 +49,7 @@ export function AppBarPage({
   contentStyle,
   barColors,
   backButton = true,
+  leading,
 }: AppBarPageProps) {
   const theme = useAppTheme();
   const themeBar = theme.components.appBar;
@@ -72,24 +75,28 @@ export function AppBarPage({
             } as CSSProperties
           }
         >
-          {backButton && (
-            <IonButtons slot="start">
-              <button
-                type="button"
-                className="app-bar-back"
-                aria-label="Back"
-                onClick={() => void navigatorOf(anchor.current)?.pop()}
-                style={{
-                  background: 'none',
-                  border: 0,
-                  padding: 8,
-                  display: 'flex',
-                  cursor: 'pointer',
-                }}
-              >
-                <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
-              </button>
-            </IonButtons>
+          {leading !== undefined ? (
+            <IonButtons slot="start">{leading}</IonButtons>
+          ) : (
+            backButton && (
+              <IonButtons slot="start">
+                <button
+                  type="button"
+                  className="app-bar-back"
+                  aria-label="Back"
+                  onClick={() => void navigatorOf(anchor.current)?.pop()}
+                  style={{
+                    background: 'none',
+                    border: 0,
+                    padding: 8,
+                    display: 'flex',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+                </button>
+              </IonButtons>
+            )
           )}
           {title !== undefined && (
             <div
