@@ -33,6 +33,7 @@ import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as menuRoutes from './routes/menu.ts';
 import * as kycRoutes from './routes/kyc.ts';
 import * as transactionRoutes from './routes/transactions.ts';
+import * as cryptoWalletRoutes from './routes/crypto_wallet.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -67,6 +68,7 @@ const areas: readonly { register: (r: Router) => void }[] = [
   menuRoutes,
   kycRoutes,
   transactionRoutes,
+  cryptoWalletRoutes,
 ];
 
 function buildRouter(): Router {
