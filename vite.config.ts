@@ -9,10 +9,43 @@ import { screenChunkGroups } from './scripts/start_chunks.ts';
 // In development and e2e runs the app reaches the sandbox on its own origin, so cookies
 // and CORS behave as they will against the real hosts.
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47810);
+interface ProxyEvents {
+  on(
+    event: 'error',
+    listener: (
+      err: NodeJS.ErrnoException,
+      req: unknown,
+      res: { socket?: { destroy(): void } | null } | object,
+    ) => void,
+  ): void;
+  on(
+    event: 'proxyRes',
+    listener: (
+      upstream: { complete: boolean; on(event: 'close', l: () => void): void },
+      req: unknown,
+      res: { destroy(): void },
+    ) => void,
+  ): void;
+}
 const proxy: Record<string, ProxyOptions> = Object.fromEntries(
   SANDBOX_PREFIXES.map((p) => [
     p,
-    { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false, xfwd: true },
+    {
+      target: `http://127.0.0.1:${sandboxPort}`,
+      changeOrigin: false,
+      xfwd: true,
+      // A connection the sandbox cuts stays cut for the app, as a real network drop would be.
+      configure: (p: ProxyEvents) => {
+        p.on('error', (err, _req, res) => {
+          if (err.code === 'ECONNRESET' && 'socket' in res) res.socket?.destroy();
+        });
+        p.on('proxyRes', (upstream, _req, res) => {
+          upstream.on('close', () => {
+            if (!upstream.complete) res.destroy();
+          });
+        });
+      },
+    },
   ]),
 );
 

@@ -44,6 +44,7 @@ export default defineConfig({
       '@capacitor/clipboard',
       '@capacitor/device',
       '@capacitor/geolocation',
+      '@capacitor/filesystem',
       '@capacitor/inappbrowser',
       '@capacitor/screen-orientation',
       '@capacitor/share',

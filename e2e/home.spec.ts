@@ -103,7 +103,7 @@ test('an unverified client sees the banner, which opens the verification page', 
   await banner.click();
   const verification = page.locator('[data-screen="VerificationStatusScreen"]');
   await expect(verification).toBeVisible();
-  await page.locator('.placeholder-screen .app-bar-back').click();
+  await page.locator('.verification-status-screen .app-bar-back').click();
   await expect(verification).toHaveCount(0);
   await expect(banner).toBeVisible();
 });

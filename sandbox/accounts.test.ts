@@ -210,7 +210,7 @@ describe('configuration and history', () => {
   });
 
   it('gives an empty table for a header-only history and raises for a refused one', async () => {
-    expect(await service.fetchTradingHistory(S.liveEur)).toEqual([]);
+    expect(await service.fetchTradingHistory(S.liveZero)).toEqual([]);
     await expect(service.fetchTradingHistory('LS-unknown')).rejects.toThrow(ApiException);
   });
 });

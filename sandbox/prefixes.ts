@@ -18,10 +18,12 @@ export const SANDBOX_PREFIXES = [
   '/cn-router',
   '/link-hosts',
   '/api',
+  '/pay-provider',
   '/gravatar',
   '/support-chat',
   '/ai-mentor',
   '/terminal-pages',
   '/crm-pages',
+  '/kyc-vendor',
   '/__sandbox',
 ] as const;

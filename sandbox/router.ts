@@ -23,6 +23,8 @@ export interface SandboxResponse {
   readonly body?: string | Uint8Array;
   /** Cut the connection instead of answering (after the handler has done its work). */
   readonly drop?: boolean;
+  /** Send the head and part of the body, then cut the connection (nothing a client retries). */
+  readonly cut?: boolean;
 }
 
 export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;

@@ -32,6 +32,9 @@ import * as partnerRoutes from './routes/partner.ts';
 import * as profileSettingsRoutes from './routes/profile_settings.ts';
 import * as menuRoutes from './routes/menu.ts';
 import * as tradeRoutes from './routes/trade.ts';
+import * as kycRoutes from './routes/kyc.ts';
+import * as transactionRoutes from './routes/transactions.ts';
+import * as cryptoWalletRoutes from './routes/crypto_wallet.ts';
 
 // Every area of the stand-in back office registers its paths here.
 const areas: readonly { register: (r: Router) => void }[] = [
@@ -65,6 +68,9 @@ const areas: readonly { register: (r: Router) => void }[] = [
   profileSettingsRoutes,
   menuRoutes,
   tradeRoutes,
+  kycRoutes,
+  transactionRoutes,
+  cryptoWalletRoutes,
 ];
 
 function buildRouter(): Router {
@@ -165,6 +171,13 @@ export function createSandbox(): Server {
         const out = await m.handler(sreq);
         if (out.drop === true) {
           req.socket.destroy();
+          return;
+        }
+        if (out.cut === true) {
+          const body = Buffer.from(out.body ?? '');
+          res.writeHead(out.status, { ...out.headers, 'content-length': String(body.length + 64) });
+          res.write(body.subarray(0, Math.floor(body.length / 2)));
+          setTimeout(() => req.socket.destroy(), 50);
           return;
         }
         send(res, out);

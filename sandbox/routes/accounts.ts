@@ -13,6 +13,7 @@
 //   POST /__sandbox/accounts/refuse {"status": 422 | 403, "times"?}     the next writes refuse
 //   POST /__sandbox/accounts/history {"loginSid", "trades"}             trades of a dated history
 //   GET  /__sandbox/accounts/requests                                   calls received, oldest first
+//   POST /__sandbox/accounts/history-rows {"loginSid", "count"}           a history of that many deals
 import Big from 'big.js';
 import type { JsonRecord } from '../../src/test/account_fixtures.ts';
 import {
@@ -24,11 +25,13 @@ import {
   NO_LIVE_CLIENT_ID,
   noLiveAccounts,
   demoHistoryCsvInRange,
+  manyHistoryCsv,
 } from '../../src/test/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';
 import { withBearer } from './pipeline.ts';
+import { cancelPermissionEntries } from './transactions.ts';
 
 export {
   DEMO_CLIENT_ID,
@@ -50,6 +53,7 @@ let owners = new Map<string, number>();
 let calls: RecordedCall[] = [];
 let refusal: { status: number; times: number } | undefined;
 let rangedTrades = new Map<string, number>();
+let generatedHistories = new Map<string, string>();
 
 onReset(() => {
   const held: [number, JsonRecord[]][] = [
@@ -63,6 +67,7 @@ onReset(() => {
   calls = [];
   refusal = undefined;
   rangedTrades = new Map();
+  generatedHistories = new Map();
 });
 
 /** "start,end" of a history request's close-time filter, when it has one. */
@@ -206,7 +211,7 @@ export function register(r: Router): void {
     '/client-api/configuration',
     withBearer((req) => {
       record(req);
-      return json(200, DEMO_CONFIGURATION);
+      return json(200, [...DEMO_CONFIGURATION, ...cancelPermissionEntries()]);
     }),
   );
 
@@ -219,9 +224,10 @@ export function register(r: Router): void {
       const loginSid = a.loginSid as string;
       const range = closeTimeRange(req.body);
       const csv =
-        range === undefined
+        generatedHistories.get(loginSid) ??
+        (range === undefined
           ? demoHistoryCsv(loginSid)
-          : demoHistoryCsvInRange(loginSid, range[0], range[1], rangedTrades.get(loginSid));
+          : demoHistoryCsvInRange(loginSid, range[0], range[1], rangedTrades.get(loginSid)));
       return text(200, csv, 'text/csv; charset=utf-8');
     }),
   );
@@ -255,6 +261,15 @@ export function register(r: Router): void {
   });
 
   r.get('/__sandbox/accounts/requests', () => json(200, calls));
+
+  r.post('/__sandbox/accounts/history-rows', (req) => {
+    const loginSid = field(req.body, 'loginSid');
+    const count = field(req.body, 'count');
+    if (typeof loginSid !== 'string' || typeof count !== 'number' || count < 0)
+      return json(400, { message: 'loginSid and count required' });
+    generatedHistories.set(loginSid, manyHistoryCsv(count));
+    return json(200, { ok: true });
+  });
 }
 
 /** An account just opened (routes/account_opening.ts), listed from now on with the others. */

@@ -108,6 +108,8 @@ export function configDocument(origin: string): JsonObject {
     analyticsConfig: { ...analytics, localizelySDKToken: DEMO_LOCALIZELY_SDK_TOKEN },
     // The one-page registration takes mainland clients too: the sandbox's geography allows CN.
     geoConfig: { ...geo, allowedCountries: ['CN', ...(geo.allowedCountries as string[])] },
+    // Identity checks run on the sandbox's vendor stand-in (routes/kyc.ts).
+    kycConfig: { ...(doc.kycConfig as JsonObject), diditWorkflowId: 'wf-sandbox-kyc' },
   };
 }
 

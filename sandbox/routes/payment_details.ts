@@ -21,6 +21,7 @@ import { json, type Router, type SandboxRequest, type SandboxResponse } from '..
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';
 import { withBearer } from './pipeline.ts';
+import { documentFile } from './kyc.ts';
 
 interface RecordedCall {
   readonly method: string;
@@ -98,10 +99,12 @@ export function register(r: Router): void {
     '/client-api/payment-details/:id',
     served((o, req) => o.delete(req.params.id ?? '')),
   );
-  r.get(
-    '/client-api/file',
-    served((o, req) => o.file(req.query.get('path'))),
-  );
+  const attachment = served((o, req) => o.file(req.query.get('path')));
+  r.get('/client-api/file', async (req) => {
+    const own = await attachment(req);
+    // The files of submitted documents (routes/kyc.ts) share the path.
+    return own.status === 404 ? documentFile(req) : own;
+  });
 
   r.post('/__sandbox/payment-details/upload', (req) => {
     const answer = (req.body as { answer?: unknown } | undefined)?.answer;

@@ -18,6 +18,7 @@ import { json, type Router, type SandboxRequest, type SandboxResponse } from '..
 import { onReset } from '../state.ts';
 import { DEMO_PASSWORD, DEMO_TWO_FACTOR_CODE } from './auth.ts';
 import { keepMail } from './mail.ts';
+import { sendTransferCode } from './money.ts';
 import { ownerOfBearer, withBearer, type TokenOwner } from './pipeline.ts';
 
 export const PROFILE_USER = 'profile@orvane.test';
@@ -220,6 +221,8 @@ function changeNotifications(req: SandboxRequest, owner: TokenOwner): SandboxRes
 }
 
 function sendPin(req: SandboxRequest, owner: TokenOwner): SandboxResponse {
+  // One "pin/send" for every action: the transfer code is the money area's.
+  if (field(req.body, 'action') === 'transfer') return sendTransferCode(req);
   if (pinThrottle) return json(429, { message: 'Too many PIN requests. Try again in a minute.' });
   if (field(req.body, 'action') !== 'changeEmail' || field(req.body, 'method') !== 'email') {
     return json(422, { message: 'Unknown PIN action.' });

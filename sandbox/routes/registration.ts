@@ -11,6 +11,7 @@ import { onReset } from '../state.ts';
 import { DEMO_PASSWORD, DEMO_USERS } from './auth.ts';
 import { grantAccessToken } from './pipeline.ts';
 import { randomBytes } from 'node:crypto';
+import { geocodeAddress, isKycUserUpdate, kycUserUpdate } from './kyc.ts';
 
 /** Country codes of the registration schema (CN first: this build registers China clients). */
 export const REGISTRATION_COUNTRIES = ['CN', 'MY', 'TH', 'VN', 'ID', 'PH', 'HK', 'TW'] as const;
@@ -223,6 +224,8 @@ function registerUser(req: SandboxRequest): SandboxResponse {
 }
 
 function updateLead(req: SandboxRequest): SandboxResponse {
+  // The identity check's write of an approved client shares the path.
+  if (isKycUserUpdate(req)) return kycUserUpdate(req);
   record(req);
   const b = req.body;
   if (!isObject(b) || typeof b.user !== 'number')
@@ -263,6 +266,8 @@ const COUNTRY_BOXES: readonly (readonly [string, number, number, number, number]
 ];
 
 function geocode(req: SandboxRequest): SandboxResponse {
+  // An address (the identity check's) is looked up forward; a position backward.
+  if (req.query.has('address')) return geocodeAddress(req);
   const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(req.query.get('latlng') ?? '');
   if (!m) return json(400, { status: 'INVALID_REQUEST', results: [] });
   const lat = Number(m[1]);

@@ -279,10 +279,14 @@ export function useAccountDetailActions({
     [context],
   );
 
-  const openHistory = useCallback(async () => {
-    const { TnTableScreen } = await import('../transaction/tn_table_screen');
-    if (shown()) await context.push(() => <TnTableScreen loginSid={loginSid} />);
-  }, [context, shown, loginSid]);
+  const openHistory = useCallback(
+    async (account: Account) => {
+      const { TnTableScreen } = await import('../transaction/tn_table_screen');
+      if (!shown()) return;
+      await context.push(() => <TnTableScreen loginSid={loginSid} currency={account.currency} />);
+    },
+    [context, shown, loginSid],
+  );
 
   const openResetPassword = useCallback(
     async (account: Account) => {

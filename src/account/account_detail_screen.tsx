@@ -246,7 +246,9 @@ export function AccountDetailScreen({ loginSid }: { readonly loginSid: string })
           {!wallet && <PlatformButtons account={account} actions={actions} />}
           {offers.tradingAnalyzer && <TradingAnalyzerButton account={account} actions={actions} />}
           {offers.chart && <RecentTradesChart rows={history} onHasTrades={setHasRecentTrades} />}
-          {!wallet && hasRecentTrades && <TradingHistoryButton actions={actions} />}
+          {!wallet && hasRecentTrades && (
+            <TradingHistoryButton account={account} actions={actions} />
+          )}
           {offers.marginCard && <TradingMarginCard account={account} />}
           {!wallet && <CredentialsCard account={account} actions={actions} />}
           {wallet && <WalletInfoCard account={account} locale={locale} />}

@@ -318,12 +318,12 @@ export function TradingAnalyzerButton({ account, actions }: SectionProps) {
   );
 }
 
-export function TradingHistoryButton({ actions }: { readonly actions: AccountDetailActions }) {
+export function TradingHistoryButton({ account, actions }: SectionProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
     <DebouncedOutlinedButtonIcon
-      onPressed={() => void actions.openHistory()}
+      onPressed={() => void actions.openHistory(account)}
       icon={<AppIcon icon={History} size={18} color={theme.colorScheme.primary} />}
       label={l10n.buttonTradingHistory}
       style={{ minimumWidth: Infinity }}

@@ -383,6 +383,9 @@ describe('configuring and creating', () => {
     expect(q('ion-alert.account-validation-dialog .alert-title')?.textContent).toBe(
       'Validation Failed',
     );
+    await expect
+      .poll(() => q('ion-alert.account-validation-dialog:not(.overlay-hidden) button'))
+      .not.toBeNull();
     all('ion-alert.account-validation-dialog button')
       .find((b) => b.textContent.trim() === 'OK')
       ?.click();

@@ -216,6 +216,17 @@ export const deploymentSettings = {
   brokerSiteUrl: setting('VITE_BROKER_SITE_URL', import.meta.env.VITE_BROKER_SITE_URL, (text) =>
     text.replace(/\/+$/, ''),
   ),
+  /**
+   * The identity-verification vendor's web flow, opened in a frame with the session token;
+   * empty: the check cannot start (the client is told it failed).
+   */
+  kycWebFlowUrl: setting(
+    'VITE_KYC_WEB_FLOW_URL',
+    import.meta.env.VITE_KYC_WEB_FLOW_URL,
+    asBaseOrNone,
+  ),
+  /** Hosts of the vendor's media (comma separated); pictures elsewhere are never fetched. */
+  kycMediaHosts: setting('VITE_KYC_MEDIA_HOSTS', import.meta.env.VITE_KYC_MEDIA_HOSTS, asList),
 };
 
 export type DeploymentSettings = SettingsOf<typeof deploymentSettings> & {

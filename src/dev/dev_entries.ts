@@ -40,6 +40,32 @@ export const devEntries: Readonly<Record<string, DevEntry>> = {
   // The menu's account section will open it.
   payDetails: () => import('../transaction/pay_details_screen').then((m) => m.PayDetailsScreen),
   promotion: () => import('../hometab/promotion_screen').then((m) => m.PromotionScreen),
+  // The menu's "Documents" entry will open it.
+  documents: () =>
+    import('../hometab/submenus/submitted_documents_screen').then(
+      (m) => m.SubmittedDocumentsScreen,
+    ),
   partnerDashboard: () =>
     import('../hometab/submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
+  txTable: () => import('../transaction/tx_table_screen').then((m) => m.TxTableScreen),
+  // "/?devScreen=tnTable&loginSid=<loginSid>&currency=EUR" (the account page opens it).
+  tnTable: (params) =>
+    import('../transaction/tn_table_screen').then(
+      ({ TnTableScreen }) =>
+        () =>
+          createElement(TnTableScreen, {
+            loginSid: params.get('loginSid') ?? '',
+            currency: params.get('currency') ?? undefined,
+          }),
+    ),
+  // The histories drawn whole, for bench/history_scroll.bench.ts.
+  historyBaseline: (params) =>
+    import('./dev_history_baseline').then(
+      ({ DevHistoryBaseline }) =>
+        () =>
+          createElement(DevHistoryBaseline, {
+            list: params.get('list') ?? 'tx',
+            loginSid: params.get('loginSid') ?? '',
+          }),
+    ),
 };

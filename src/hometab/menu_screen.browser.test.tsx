@@ -73,7 +73,10 @@ const places = () =>
   );
 
 async function tapButton(label: string, role = 'destructive') {
-  await expect.poll(() => q(`ion-alert button.alert-button-role-${role}`)).not.toBeNull();
+  // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
+  await expect
+    .poll(() => q(`ion-alert:not(.overlay-hidden) button.alert-button-role-${role}`))
+    .not.toBeNull();
   const buttons = qa('ion-alert button');
   const b = buttons.find((x) => x.textContent.trim() === label);
   if (b === undefined) throw new Error(`no button ${label}`);

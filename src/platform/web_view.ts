@@ -193,6 +193,7 @@ export class FramePage implements EmbeddedPage {
   private _disposed = false;
   private readonly _onLoad = () => {
     if (this._disposed) return;
+    this._keepHistory();
     // A frame that was never given a page reports its first, empty document.
     if (!this._frame.hasAttribute('src') && !this._frame.hasAttribute('srcdoc')) return;
     if (this._htmlPending) {
@@ -245,6 +246,25 @@ export class FramePage implements EmbeddedPage {
     this._frame.removeEventListener('load', this._onLoad);
     this.controller.dispose();
     return Promise.resolve();
+  }
+
+  /**
+   * A frame's own moves would add entries to the window's history, which the app's back path
+   * keeps in step with its pages: links of a same-origin page replace the frame's entry instead.
+   */
+  private _keepHistory(): void {
+    const doc = this._sameOriginDocument();
+    const win = this._frame.contentWindow;
+    if (doc === undefined || win === null) return;
+    doc.addEventListener('click', (ev) => {
+      // The page's elements are of the frame's own realm: no instanceof across windows.
+      const found = (ev.target as Element | null)?.closest('a[href]');
+      if (found === null || found === undefined) return;
+      const a = found as HTMLAnchorElement;
+      if (ev.defaultPrevented || (a.target !== '' && a.target !== '_self')) return;
+      ev.preventDefault();
+      win.location.replace(a.href);
+    });
   }
 
   private _sameOriginDocument(): Document | undefined {

@@ -307,11 +307,11 @@ describe('the reset request', () => {
     await expect.poll(() => alert()?.header).toBe('Check Your Email');
     expect(alert()?.message).toBe('Please check your email for a@b.test for reset instructions.');
     expect(alert()?.backdropDismiss).toBe(false);
-    // Ionic draws the buttons after the header is set: wait for the one to tap.
+    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
     const login = () =>
-      [...(alert()?.querySelectorAll('button') ?? [])].find(
-        (b) => b.textContent.trim() === 'Secure Login',
-      );
+      [
+        ...document.querySelectorAll<HTMLButtonElement>('ion-alert:not(.overlay-hidden) button'),
+      ].find((b) => b.textContent.trim() === 'Secure Login');
     await expect.poll(login).toBeDefined();
     login()?.click();
     await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();

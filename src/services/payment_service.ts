@@ -17,6 +17,7 @@ import { ServiceContext } from '../core/service_context';
 import { depositFromJson, type Processor } from '../model/transaction/processor';
 import { stepTwoDepositFromJson, type StepTwoDeposit } from '../model/transaction/step_two_deposit';
 import type { HttpResponse } from '../platform/http';
+import { stringifyWithDecimals } from '../utils/decimal';
 
 export const PaymentPaths = {
   deposit: 'client-api/deposit',
@@ -203,7 +204,7 @@ export class PaymentService extends BaseService {
   ): Promise<PaymentResponse> {
     const context = await contextWith(cookie);
     const res = await this.post(context.buildUri(path), context.headers, {
-      body: JSON.stringify({ form: values }),
+      body: stringifyWithDecimals({ form: values }),
     });
     log(`${this._prefix}${path}: ${res.status}`);
     return {

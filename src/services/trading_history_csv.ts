@@ -30,11 +30,12 @@ export class CsvFormatError extends Error {
 }
 
 /**
- * Comma-separated rows: fields may be quoted (separators and line breaks inside quotes belong
- * to the field, two quotes stand for one); rows end at CR LF, CR or LF; a row whose fields
- * are all empty is dropped. Throws `CsvFormatError` for a stray or unclosed quote.
+ * Rows of fields split at `delimiter` (a comma unless given): fields may be quoted (delimiters
+ * and line breaks inside quotes belong to the field, two quotes stand for one); rows end at
+ * CR LF, CR or LF; a row whose fields are all empty is dropped. Throws `CsvFormatError` for a
+ * stray or unclosed quote.
  */
-export function parseCsv(text: string): string[][] {
+export function parseCsv(text: string, delimiter = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -63,16 +64,19 @@ export function parseCsv(text: string): string[][] {
           i++;
           break;
         }
-        field += text.charAt(i);
-        i++;
+        // Up to the next quote in one piece.
+        const q = text.indexOf('"', i);
+        const end = q < 0 ? n : q;
+        field += text.slice(i, end);
+        i = end;
       }
       const next = text[i];
-      if (next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
+      if (next !== undefined && next !== delimiter && next !== '\n' && next !== '\r') {
         throw new CsvFormatError(`Text after a closing quote at ${i}`);
       }
       continue;
     }
-    if (c === ',') {
+    if (c === delimiter) {
       row.push(field);
       field = '';
       i++;
@@ -80,8 +84,14 @@ export function parseCsv(text: string): string[][] {
       endRow();
       i += c === '\r' && text[i + 1] === '\n' ? 2 : 1;
     } else {
-      field += text.charAt(i);
-      i++;
+      let j = i + 1;
+      while (j < n) {
+        const d = text[j];
+        if (d === delimiter || d === '\r' || d === '\n' || d === '"') break;
+        j++;
+      }
+      field += text.slice(i, j);
+      i = j;
     }
   }
   if (field !== '' || row.length > 0) endRow();

@@ -315,9 +315,59 @@ function shortHistory(): string {
   ].join('\n');
 }
 
+/**
+ * Trades and balance operations of every shape the history reads: close times as date and
+ * time or ISO, balance rows in either case, a zero result, a loss, a commission of -3.5, an
+ * unreadable profit, a row without a close time and a row that stops short.
+ */
+function mixedHistory(): string {
+  return [
+    HEADER,
+    '920001,,balance,,2024-03-15 08:00:00,,2024-03-15 08:00:00,,0,0,1000.00,Deposit via bank wire',
+    '920002,EURUSD,buy,1.00,2024-03-14 09:00:00,1.08950,2024-03-14 23:59:00,1.09010,0,-3.5,60.00,',
+    '920003,GBPUSD,sell,0.50,2024-03-14 09:30:00,1.27500,2024-03-14 09:30:00,1.27800,-0.45,0,-12.5,"Stop loss, partial"',
+    '920004,,Balance,,2024-03-14 07:00:00,,2024-03-14T07:00:00,,0,0,-200.00,Withdrawal',
+    '920005,XAUUSD,buy,0.10,2024-03-13 10:00:00,2160.50,2024-03-13 12:00:00,2160.50,0,0,0,',
+    '920006,USDJPY,buy,0.20',
+    '920007,EURJPY,sell,0.30,2024-03-12 10:00:00,163.200,,163.100,0,0,n/a,No close time',
+    '920008,EURGBP,buy,0.10,2024-03-09 11:00:00,0.85400,2024-03-09 23:59:00,0.85500,0,-0.7,8.25,',
+  ].join('\r\n');
+}
+
+/** `count` deals, newest first, about ten a day, every seventh a balance operation. */
+export function manyHistoryCsv(count: number): string {
+  const rows = [HEADER];
+  const start = Date.UTC(2024, 5, 30, 22, 0, 0);
+  for (let i = 0; i < count; i++) {
+    const close = new Date(start - i * 8_640_000).toISOString().replace('T', ' ').slice(0, 19);
+    const cents = String(i % 100).padStart(2, '0');
+    rows.push(
+      i % 7 === 3
+        ? `${String(1_000_000 + i)},,balance,,${close},,${close},,0,0,250.${cents},Deposit`
+        : [
+            String(1_000_000 + i),
+            i % 3 === 0 ? 'XAUUSD' : 'EURUSD',
+            i % 2 === 0 ? 'buy' : 'sell',
+            '0.10',
+            close,
+            '1.08500',
+            close,
+            '1.08720',
+            i % 5 === 0 ? '-0.45' : '0',
+            '-0.70',
+            `${i % 4 === 0 ? '-' : ''}${String(i % 60)}.${cents}`,
+            i % 13 === 0 ? 'Closed by TP' : '',
+          ].join(','),
+    );
+  }
+  return rows.join('\r\n');
+}
+
 const HISTORIES: Readonly<Record<string, () => string>> = {
   [S.liveMt5]: longHistory,
-  [S.liveEur]: () => HEADER,
+  [S.liveLeverateMt4]: mixedHistory,
+  [S.liveEur]: mixedHistory,
+  [S.liveZero]: () => HEADER,
 };
 
 /** The trading history CSV the back office answers for an account. */

@@ -24,6 +24,7 @@ import {
   DEMO_BANK_FORM_ID,
   DEMO_PAYMENT_SYSTEM_IDS,
 } from './demo_money';
+import { DemoMoneyFlows } from './demo_money_flows';
 import { DemoPaymentDetailsOffice, type OfficeAnswer } from './demo_payment_details';
 import {
   fixedMonitor,
@@ -45,7 +46,8 @@ export class MoneyBackend {
   readonly accounts: JsonRecord[] = demoAccounts();
   /** Answers put in front of a path ("GET /client-api/profile"), used once each, in order. */
   readonly next = new Map<string, ScriptedAnswer[]>();
-  private _flows = 0;
+  /** The steps after an opening, the codes and the transfers (as the sandbox serves them). */
+  readonly flows = new DemoMoneyFlows('f');
   /** The client's saved payment details, their forms, files and uploads. */
   readonly paymentDetails = new DemoPaymentDetailsOffice();
   /** Attachment downloads: their URLs and headers. */
@@ -125,10 +127,33 @@ export class MoneyBackend {
       return json(200, [...demoSavedDetails(system), ...added]);
     }
     if (path === '/client-api/deposit' || path === '/client-api/payout') {
-      const a = demoOpenStep(path.endsWith('deposit') ? 'deposit' : 'payout', body, this.accounts);
-      const cookie =
-        a.status === 200 ? { 'set-cookie': `PAYSESSID=f${++this._flows}; Path=/` } : {};
-      return json(a.status, a.body, cookie);
+      const kind = path.endsWith('deposit') ? 'deposit' : 'payout';
+      if (member('form') !== undefined) {
+        const cookie = r.headers.Cookie ?? r.headers.cookie;
+        const a = this.flows.submit(kind, this.flows.flowOf(cookie), member('form'));
+        return json(
+          a.status,
+          JSON.parse(JSON.stringify(a.body).replaceAll('{origin}', MONEY_BASE)),
+        );
+      }
+      const a = demoOpenStep(kind, body, this.accounts);
+      if (a.status !== 200) return json(a.status, a.body);
+      const id = this.flows.open(kind, Number(member('paymentSystem')));
+      return json(a.status, a.body, { 'set-cookie': `PAYSESSID=${id}; Path=/` });
+    }
+    const pin = /^\/client-api\/pin\/(send|resend|check)$/.exec(path);
+    if (pin !== null) {
+      if (member('action') === 'withdrawal') return json(200, { sent: true });
+      const a = this.flows.pin(pin[1] as 'send' | 'resend' | 'check', body);
+      return json(a.status, a.body);
+    }
+    if (path === '/client-api/transfers/new' || path === '/client-api/transfers/any/new') {
+      const a = this.flows.transfer(
+        path.includes('/any/') ? 'thirdParty' : 'internal',
+        body,
+        this.accounts,
+      );
+      return json(a.status, a.body);
     }
     return json(404, { message: `not here: ${r.method} ${path}` });
   }

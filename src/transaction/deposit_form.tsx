@@ -1,6 +1,7 @@
 // The deposit form of one payment system: the two amounts that follow each other through the
 // rate (the credited one only when the currencies differ), preset amount chips, the server's
 // further fields, the limits and the payment system's description.
+import { ChevronRight, ChevronsDown } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { useMyApp } from '../core/my_app_context';
@@ -9,7 +10,13 @@ import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/s
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { formatAmount, formatCompactAmount, plainText, type Decimal } from '../utils/decimal';
+import { formatAmount, parseDecimal, plainText, type Decimal } from '../utils/decimal';
+import { iconStrokeWidth } from '../widgets/app_icon';
+import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
+import { applyValueTransformers } from '../widgets/form_builder_custom_file_picker';
+import { showStandardBottomSheet } from '../widgets/standard_bottom_sheet';
+import { stillShown } from './money_failure';
+import { depositConfirmation, depositSubmitPayload } from './deposit_submission_rules';
 import { formLibraryTexts } from '../utils/form_library_texts';
 import type { ScreenContext } from '../utils/screen_context';
 import {
@@ -24,6 +31,7 @@ import {
 } from './deposit_rules';
 import { AmountField } from './widgets/amount_field';
 import { AmountSwapDivider } from './widgets/amount_field_style';
+import { LimitsCard } from './widgets/limits_card';
 import { MoneyCancelButton } from './widgets/money_page';
 import { depositAmountStep } from './widgets/server_form/amount_step_families';
 import { renderFields } from './widgets/server_form/server_form_registry';
@@ -38,9 +46,47 @@ export interface DepositFormProps {
   readonly step2: Step2AdditionalData;
   readonly screen: ScreenContext;
   readonly onCancel: () => void;
+  /** The confirmed deposit's payload and amount; resolves once the answer is routed. */
+  readonly onSubmit: (
+    payload: Record<string, unknown>,
+    amount: Decimal | undefined,
+  ) => Promise<void>;
+  /** A submission runs. */
+  readonly busy: boolean;
 }
 
-export function DepositForm({ step, step2, screen, onCancel }: DepositFormProps) {
+function ConfirmRow({
+  label,
+  value,
+  large,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly large: boolean;
+}) {
+  const theme = useAppTheme();
+  const sp = useAppSpacing();
+  return (
+    <div
+      className="deposit-confirm-row"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: sp.md,
+        alignItems: 'baseline',
+      }}
+    >
+      <span style={{ color: cssColor(theme.colorScheme.primary) }}>{label}</span>
+      <span
+        style={{ fontWeight: 600, ...(large ? textStyleToCss(theme.textTheme.headlineSmall) : {}) }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: DepositFormProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const common = useCommonTheme();
@@ -84,6 +130,54 @@ export function DepositForm({ step, step2, screen, onCancel }: DepositFormProps)
     setValue(AMOUNT, text, { shouldValidate: true, shouldDirty: true });
     depositChanged(text);
     setSelectedPreset(plainText(amount));
+  };
+
+  const continueDeposit = async () => {
+    if (!(await form.trigger()) || !screen.mounted) return;
+    const typed = textOf(AMOUNT);
+    const figures = depositConfirmation(typed, step2.rate);
+    if (differ && textOf(CREDITED).trim() !== figures.credited) {
+      put(CREDITED, figures.credited);
+      depositChanged(typed);
+    }
+    const confirmed = await showStandardBottomSheet<boolean>({
+      context: screen,
+      title: l10n.buttonDeposit,
+      icon: ChevronsDown,
+      child: (close) => (
+        <div
+          className="deposit-confirm"
+          style={{ display: 'flex', flexDirection: 'column', gap: sp.md }}
+        >
+          <ConfirmRow
+            label={l10n.labelDepositAmount}
+            value={`${step2.currency} ${figures.amount}`}
+            large
+          />
+          <ConfirmRow
+            label={l10n.labelCreditedToAcountAmount}
+            value={`${step2.calculatedAmountCurrency} ${figures.credited}`}
+            large={false}
+          />
+          <DebouncedElevatedButtonIcon
+            onPressed={() => {
+              close(true);
+            }}
+            icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
+            label={l10n.buttonDepositProcess}
+          />
+          <MoneyCancelButton
+            onPressed={() => {
+              close(false);
+            }}
+          />
+        </div>
+      ),
+    });
+    if (confirmed !== true || !stillShown(screen)) return;
+    if (!(await form.trigger())) return;
+    const values = applyValueTransformers(form.control, form.getValues());
+    await onSubmit(depositSubmitPayload(values, step), parseDecimal(typed));
   };
 
   const serverFields = renderFields(depositAmountStep, step.form?.fields ?? [], {
@@ -162,50 +256,20 @@ export function DepositForm({ step, step2, screen, onCancel }: DepositFormProps)
             {node}
           </div>
         ))}
-        <div
-          className="deposit-limits"
-          style={{
-            display: 'flex',
-            borderRadius: common.cardCornerRadius,
-            border: `1px solid ${cssColor(s.outlineVariant)}`,
-            background: cssColor(s.surface),
-            padding: `${sp.md}px 0`,
-          }}
-        >
-          {[
+        <LimitsCard
+          prefix="deposit"
+          currency={limits.currency}
+          parts={[
             { label: l10n.textMinimum, amount: limits.minimum },
             { label: l10n.textMaximum, amount: limits.maximum },
-          ].map(({ label, amount }, i) => (
-            <div
-              key={i}
-              className="deposit-limit"
-              style={{
-                flex: '1 1 0',
-                textAlign: 'center',
-                borderInlineStart: i === 0 ? undefined : `1px solid ${cssColor(s.outlineVariant)}`,
-              }}
-            >
-              <div
-                style={{
-                  ...textStyleToCss(theme.textTheme.labelMedium),
-                  fontWeight: 600,
-                  color: cssColor(s.primary),
-                }}
-              >
-                {label}
-              </div>
-              <div
-                className="deposit-limit-value"
-                style={{
-                  ...textStyleToCss(theme.textTheme.bodyMedium),
-                  color: cssColor(s.onSurface),
-                }}
-              >
-                {`${limits.currency} ${formatCompactAmount(amount)}`}
-              </div>
-            </div>
-          ))}
-        </div>
+          ]}
+        />
+        <DebouncedElevatedButtonIcon
+          onPressed={continueDeposit}
+          busy={busy}
+          icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
+          label={l10n.buttonDepositProcess}
+        />
         <MoneyCancelButton onPressed={onCancel} />
         {description !== '' && <ServerHtml html={description} className="deposit-description" />}
       </form>

@@ -97,8 +97,7 @@ describe.each([
     expect(all('.app-picker-field').map((f) => f.dataset.name)).toEqual(['bank', 'payerProvince']);
     expect(q('.server-field-group[data-name="payer"] input[name="payerName"]')).not.toBeNull();
     expect(q('input[type="hidden"][name="channel"]')?.getAttribute('value')).toBe('UPOP');
-    // Cancel only: the submission is not part of this form yet.
-    expect(buttons()).toEqual(['Cancel']);
+    expect(buttons()).toEqual(['Continue Deposit', 'Cancel']);
   });
 });
 

@@ -2,6 +2,7 @@
 // scope, the payment systems of a mode, the saved details of a payment system and the first
 // deposit or payout step posted when an account is chosen. Built by hand through the shared
 // helper (no retry, refresh or cache); each failure names its request and keeps its cause.
+import { reasonPhrase } from '../core/http_reason_phrase';
 import { AppException } from '../core/app_exception';
 import { sendClientApiRequest } from '../core/client_api_request';
 import { storeLoginCookie } from '../core/login_cookie';
@@ -33,26 +34,9 @@ export function failureMessageOf(error: unknown): string | undefined {
   return cause instanceof AppException ? cause.displayMessage : undefined;
 }
 
-const REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  410: 'Gone',
-  422: 'Unprocessable Entity',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
 /** "500 - Internal Server Error": the status and its standard reason phrase. */
 export function statusText(status: number): string {
-  return `${String(status)} - ${REASONS[status] ?? ''}`;
+  return `${String(status)} - ${reasonPhrase(status)}`;
 }
 
 /** Runs `request`; every failure comes out as "<what>: <cause>" with the cause kept. */

@@ -36,7 +36,10 @@ async function closeSheet() {
 }
 
 async function answerDialog(button: 'Dismiss' | 'Delete Payment Method') {
-  await expect.poll(() => q('ion-alert.payment-detail-delete-dialog button')).not.toBeNull();
+  // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
+  await expect
+    .poll(() => q('ion-alert.payment-detail-delete-dialog:not(.overlay-hidden) button'))
+    .not.toBeNull();
   const b = all('ion-alert.payment-detail-delete-dialog button').find(
     (x) => x.textContent.trim() === button,
   );

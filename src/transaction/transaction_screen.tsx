@@ -51,6 +51,10 @@ import { ModeSwitch } from './widgets/mode_switch';
 import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { PaymentSystemList } from './widgets/payment_system_list';
 import { SavedDetailSection } from './widgets/saved_detail_section';
+import { TransferSection } from './widgets/transfer_section';
+
+/** The permission that adds transfers to another client's account. */
+const OTHER_CLIENT_PERMISSION = 'transfer to another client';
 
 export type { TransactionMode } from './hub_rules';
 
@@ -150,6 +154,8 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
     moneyMode !== undefined,
   );
 
+  const [destinations] = useLoad(() => getAccounts('transferTo'), mode === 'transfer');
+  const [transferLocked, setTransferLocked] = useState(false);
   const [choices, setChoices] = useState<HubChoices>(initialChoices);
   const form = useForm({ mode: 'onChange' });
   const apply = (choice: HubChoice): HubChoices => {
@@ -179,9 +185,21 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
 
   const onContinue = async () => {
     if (!(await form.trigger()) || !screen.mounted) return;
+    const c = choices;
+    if (mode === 'withdraw') {
+      const { WithdrawScreen } = await import('./withdraw_screen');
+      await CfdRestrictionGuard.navigate(screen, () => (
+        <WithdrawScreen
+          account={c.source}
+          paymentSystem={Number(c.paymentSystem)}
+          wallet={c.detail}
+          balance={c.sourceBalance}
+        />
+      ));
+      return;
+    }
     if (mode !== 'deposit') return;
     const { DepositScreen } = await import('./deposit_screen');
-    const c = choices;
     await CfdRestrictionGuard.navigate(screen, () => (
       <DepositScreen
         account={c.source}
@@ -222,7 +240,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
           <SourcePicker
             mode={mode}
             accounts={sourceAccounts(mode, list)}
-            disabled={choices.locked}
+            disabled={choices.locked || transferLocked}
             screen={screen}
             onChosen={onSource}
           />
@@ -282,14 +300,39 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
             />
           )}
           {accounts.kind === 'done' && sourceSection(accounts.value)}
-          {choices.continueAllowed && mode === 'deposit' && (
+          {choices.continueAllowed && mode !== 'transfer' && (
             <DebouncedElevatedButtonIcon
               onPressed={onContinue}
               icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
               label={l10n.buttonContinueAny(label)}
             />
           )}
-          {(choices.paymentSystem !== '' || choices.locked) && (
+          {accounts.kind === 'done' && mode === 'transfer' && (
+            <TransferSection
+              anchor={anchor}
+              screen={screen}
+              source={
+                choices.source === ''
+                  ? undefined
+                  : {
+                      loginSid: choices.source,
+                      login: choices.sourceLogin,
+                      title: choices.sourceTitle,
+                      currency: choices.sourceCurrency,
+                      balance: choices.sourceBalance,
+                    }
+              }
+              destinations={destinations.kind === 'done' ? destinations.value : undefined}
+              otherClientAllowed={profile.value.financialPermissions.includes(
+                OTHER_CLIENT_PERMISSION,
+              )}
+              email={profile.value.email}
+              onLocked={() => {
+                setTransferLocked(true);
+              }}
+            />
+          )}
+          {(choices.paymentSystem !== '' || choices.locked || transferLocked) && (
             <MoneyCancelButton
               onPressed={() => {
                 replaceWith(mode);

@@ -151,3 +151,21 @@ export function plainText(value: Decimal): string {
   const text = value.toFixed();
   return text === '-0' ? '0' : text;
 }
+
+/** A number that goes into JSON exactly as its decimal text, never through a float. */
+export class JsonDecimal {
+  readonly value: Decimal;
+  constructor(value: Decimal) {
+    this.value = value;
+  }
+}
+
+const RAW_MARK = '\u0000decimal:';
+const RAW_MARKED = /"\\u0000decimal:(-?\d+(?:\.\d+)?)"/g;
+
+/** `JSON.stringify` that writes each `JsonDecimal` as a bare number in plain notation. */
+export function stringifyWithDecimals(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v instanceof JsonDecimal ? `${RAW_MARK}${plainText(v.value)}` : v,
+  ).replace(RAW_MARKED, '$1');
+}

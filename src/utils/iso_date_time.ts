@@ -2,9 +2,7 @@
 // optional seconds and fraction, and a "Z" or an offset. A text with a zone gives a UTC time,
 // one without a local time, so "2024-03-01 10:00" means ten o'clock on this device's clock.
 import { DateTime } from 'luxon';
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+import { ISO_DATE_TIME as ISO } from './iso_instant';
 
 /** The date-time a text names, or undefined when it names none (also for 30 February). */
 export function parseIsoDateTime(text: string): DateTime | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { titleCase, titleCaseOf } from './title_case';
+import { capitalizeFirst, titleCase, titleCaseOf } from './title_case';
 
 describe('titleCase', () => {
   it.each([
@@ -31,6 +31,14 @@ describe('titleCase', () => {
     ['王 小明', '王 小明'],
     ['山田 太郎', '山田 太郎'],
     ['สมชาย ใจดี', 'สมชาย ใจดี'],
+    // Accounts and methods as the transaction history shows them.
+    ['MT5 LIVE - 5100231', 'Mt5 Live - 5100231'],
+    ['TRANSFER VIA WALLET', 'Transfer VIA Wallet'],
+    ['transfer via bank wire', 'Transfer via Bank Wire'],
+    ['via the wallet to', 'Via the Wallet To'],
+    ['deposit by iPhone and McDonald', 'Deposit by iPhone and McDonald'],
+    ['account:live-usd wallet', 'Account:Live-Usd Wallet'],
+    ['(usd) wallet', '(Usd) Wallet'],
     ['', ''],
   ])('%j gives %j', (text, expected) => {
     expect(titleCase(text)).toBe(expected);
@@ -48,5 +56,21 @@ describe('titleCaseOf', () => {
     [['x'], ''],
   ])('%j gives %j', (value, expected) => {
     expect(titleCaseOf(value)).toBe(expected);
+  });
+});
+
+describe('first letter upper-cased', () => {
+  it.each([
+    ['deposit', 'Deposit'],
+    ['Withdrawal', 'Withdrawal'],
+    ['bank wire', 'Bank wire'],
+    ['  -transfer', 'Transfer'],
+    ['_internal', '_internal'],
+    ['5 days', '5 days'],
+    ['ébauche', 'Ébauche'],
+    ['--', ''],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(capitalizeFirst(text)).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 // Names and labels in title case, the way the back office's upper-case or lower-case names are
 // shown to the client: "JOHN" reads "John", "jean of arc" reads "Jean of Arc", and a name the
 // client typed with inner capitals ("McDonald") or a point ("J.R.") is left as it is. Texts
-// without Latin letters (Chinese, Japanese, Thai names) come out unchanged.
+// without Latin letters (Chinese, Japanese, Thai names) come out unchanged. Also the first
+// letter alone upper-cased, for words the back office stores in any case ("deposit").
 
 /** Words that stay in lower case inside a text; matched in any letter case. */
 export const TITLE_CASE_SMALL_WORDS: ReadonlySet<string> = new Set([
@@ -96,4 +97,15 @@ export function titleCaseOf(value: unknown): string {
   if (typeof value === 'string') return titleCase(value);
   if (typeof value === 'number' || typeof value === 'boolean') return titleCase(String(value));
   return '';
+}
+
+const WORD_START = /[\p{L}\p{Nd}_]/u;
+
+/** From the first letter, digit or underscore on, that character upper-cased: "deposit" → "Deposit". */
+export function capitalizeFirst(text: string): string {
+  const at = text.search(WORD_START);
+  if (at < 0) return '';
+  const rest = text.slice(at);
+  const first = String.fromCodePoint(rest.codePointAt(0) ?? 0);
+  return first.toUpperCase() + rest.slice(first.length);
 }

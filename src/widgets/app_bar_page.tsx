@@ -20,6 +20,8 @@ export interface AppBarPageProps {
   readonly title?: ReactNode;
   /** At the end of the app bar. */
   readonly trailing?: ReactNode;
+  /** Under the app bar, outside the scrolling content (a band that stays in view). */
+  readonly subheader?: ReactNode;
   /** Height of the app bar, below the status bar. */
   readonly toolbarHeight?: number;
   readonly className?: string;
@@ -33,12 +35,15 @@ export interface AppBarPageProps {
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
   /** False for a page that is left only through its own buttons (its title is then centred). */
   readonly backButton?: boolean;
+  /** In place of the back arrow (a close button that asks first, say). */
+  readonly leading?: ReactNode;
 }
 
 export function AppBarPage({
   anchor,
   title,
   trailing,
+  subheader,
   toolbarHeight = 56,
   className,
   refresher,
@@ -47,6 +52,7 @@ export function AppBarPage({
   contentStyle,
   barColors,
   backButton = true,
+  leading,
 }: AppBarPageProps) {
   const theme = useAppTheme();
   const themeBar = theme.components.appBar;
@@ -72,24 +78,28 @@ export function AppBarPage({
             } as CSSProperties
           }
         >
-          {backButton && (
-            <IonButtons slot="start">
-              <button
-                type="button"
-                className="app-bar-back"
-                aria-label="Back"
-                onClick={() => void navigatorOf(anchor.current)?.pop()}
-                style={{
-                  background: 'none',
-                  border: 0,
-                  padding: 8,
-                  display: 'flex',
-                  cursor: 'pointer',
-                }}
-              >
-                <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
-              </button>
-            </IonButtons>
+          {leading !== undefined ? (
+            <IonButtons slot="start">{leading}</IonButtons>
+          ) : (
+            backButton && (
+              <IonButtons slot="start">
+                <button
+                  type="button"
+                  className="app-bar-back"
+                  aria-label="Back"
+                  onClick={() => void navigatorOf(anchor.current)?.pop()}
+                  style={{
+                    background: 'none',
+                    border: 0,
+                    padding: 8,
+                    display: 'flex',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <AppIcon icon={ChevronLeft} size={bar.iconSize + 2} color={bar.iconColor} />
+                </button>
+              </IonButtons>
+            )
           )}
           {title !== undefined && (
             <div
@@ -110,6 +120,7 @@ export function AppBarPage({
             </div>
           )}
         </IonToolbar>
+        {subheader}
       </IonHeader>
       <IonContent style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}>
         {refresher}

@@ -2,6 +2,7 @@
 // custom alerts, the financial permissions and the currency conversion of the balance card.
 // Each is built by hand (only the two standard headers, no token refresh or retry) and cut
 // off after a bounded time by the shared helper.
+import { reasonPhrase } from '../../core/http_reason_phrase';
 import { ApiException, AppException } from '../../core/app_exception';
 import { sendClientApiRequest, type ClientApiTarget } from '../../core/client_api_request';
 import { log } from '../../core/log';
@@ -101,30 +102,13 @@ export async function getFinancialPermission(
     const res = await sendClientApiRequest({ method: 'GET', path: ['profile'], ...options });
     if (res.status !== 200) {
       throw new Error(
-        `Failed to load financial permissions: ${res.status} - ${reasonOf(res.status)}`,
+        `Failed to load financial permissions: ${res.status} - ${reasonPhrase(res.status)}`,
       );
     }
     return profileFromJson(res.body).financialPermissions;
   } catch (e) {
     throw new Error(`Error fetching financial permissions: ${String(e)}`, { cause: e });
   }
-}
-
-const REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/** The standard reason phrase of a status; the transport does not hand the server's on. */
-function reasonOf(status: number): string {
-  return REASONS[status] ?? '';
 }
 
 export class ConversionError extends Error {

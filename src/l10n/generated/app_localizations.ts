@@ -165,6 +165,10 @@ export interface AppLocalizationsTexts {
   readonly alertTransactionHeadingConfirmation: string;
   /** English: Are you sure you want to cancel this transaction? */
   readonly alertTransactionPromptCancel: string;
+  /** English: Your request was not accepted. Your USDT wallet has not changed. */
+  readonly alertUsdtWalletBindRefused: string;
+  /** English: We could not confirm your request. Your wallet is shown as it stands now. */
+  readonly alertUsdtWalletBindUnknown: string;
   /** English: Could not load your USDT wallet. Please try again. */
   readonly alertUsdtWalletError: string;
   /** English: Your address is still being generated. Please check back shortly. */
@@ -2372,6 +2376,8 @@ export const catalogueKeys: readonly string[] = [
   "alertSuccessTitle",
   "alertTransactionHeadingConfirmation",
   "alertTransactionPromptCancel",
+  "alertUsdtWalletBindRefused",
+  "alertUsdtWalletBindUnknown",
   "alertUsdtWalletError",
   "alertUsdtWalletPendingTimeout",
   "allowedOneAccount",

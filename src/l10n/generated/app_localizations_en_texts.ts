@@ -86,6 +86,8 @@ export const englishTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "Success!",
   /* alertTransactionHeadingConfirmation */ "Confirmation",
   /* alertTransactionPromptCancel */ "Are you sure you want to cancel this transaction?",
+  /* alertUsdtWalletBindRefused */ "Your request was not accepted. Your USDT wallet has not changed.",
+  /* alertUsdtWalletBindUnknown */ "We could not confirm your request. Your wallet is shown as it stands now.",
   /* alertUsdtWalletError */ "Could not load your USDT wallet. Please try again.",
   /* alertUsdtWalletPendingTimeout */ "Your address is still being generated. Please check back shortly.",
   /* allowedOneAccount */ "1 live and 1 demo account",

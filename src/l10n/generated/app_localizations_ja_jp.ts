@@ -86,6 +86,8 @@ const jaJPTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "成功しました！",
   /* alertTransactionHeadingConfirmation */ "確認",
   /* alertTransactionPromptCancel */ "このトランザクションをキャンセルしてもよろしいですか？",
+  /* alertUsdtWalletBindRefused */ "リクエストは受け付けられませんでした。USDTウォレットは変更されていません。",
+  /* alertUsdtWalletBindUnknown */ "リクエストの結果を確認できませんでした。現在のウォレットの状態を表示しています。",
   /* alertUsdtWalletError */ "USDTウォレットを読み込めませんでした。もう一度お試しください。",
   /* alertUsdtWalletPendingTimeout */ "アドレスはまだ生成中です。しばらくしてから再度ご確認ください。",
   /* allowedOneAccount */ "リアル口座1つ、デモ口座1つ",

@@ -86,6 +86,8 @@ const thTHTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "สำเร็จ!",
   /* alertTransactionHeadingConfirmation */ "การยืนยัน",
   /* alertTransactionPromptCancel */ "คุณแน่ใจหรือไม่ว่าต้องการยกเลิกธุรกรรมนี้?",
+  /* alertUsdtWalletBindRefused */ "คำขอของคุณไม่ได้รับการยอมรับ กระเป๋า USDT ของคุณไม่มีการเปลี่ยนแปลง",
+  /* alertUsdtWalletBindUnknown */ "ไม่สามารถยืนยันผลคำขอของคุณได้ กำลังแสดงสถานะกระเป๋าเงินปัจจุบัน",
   /* alertUsdtWalletError */ "ไม่สามารถโหลดกระเป๋าเงิน USDT ของคุณได้ โปรดลองอีกครั้ง",
   /* alertUsdtWalletPendingTimeout */ "ระบบยังคงสร้างที่อยู่ของคุณอยู่ โปรดกลับมาตรวจสอบอีกครั้งในไม่ช้า",
   /* allowedOneAccount */ "บัญชีจริง 1 บัญชีและบัญชีทดลอง 1 บัญชี",

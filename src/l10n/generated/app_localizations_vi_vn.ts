@@ -86,6 +86,8 @@ const viVNTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "Thành công!",
   /* alertTransactionHeadingConfirmation */ "Xác nhận",
   /* alertTransactionPromptCancel */ "Bạn có chắc chắn muốn hủy giao dịch này không?",
+  /* alertUsdtWalletBindRefused */ "Yêu cầu của bạn không được chấp nhận. Ví USDT của bạn không thay đổi.",
+  /* alertUsdtWalletBindUnknown */ "Không thể xác nhận kết quả yêu cầu của bạn. Ví đang được hiển thị theo trạng thái hiện tại.",
   /* alertUsdtWalletError */ "Không thể tải ví USDT của bạn. Vui lòng thử lại.",
   /* alertUsdtWalletPendingTimeout */ "Địa chỉ của bạn vẫn đang được tạo. Vui lòng quay lại sau ít phút.",
   /* allowedOneAccount */ "1 tài khoản thực và 1 tài khoản demo",

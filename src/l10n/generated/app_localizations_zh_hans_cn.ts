@@ -86,6 +86,8 @@ const zhHansCNTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "成功！",
   /* alertTransactionHeadingConfirmation */ "确认",
   /* alertTransactionPromptCancel */ "确定要取消此笔交易吗？",
+  /* alertUsdtWalletBindRefused */ "您的请求未被接受，USDT 钱包未作更改。",
+  /* alertUsdtWalletBindUnknown */ "无法确认您的请求结果，以下为钱包的当前状态。",
   /* alertUsdtWalletError */ "无法加载您的 USDT 钱包，请重试。",
   /* alertUsdtWalletPendingTimeout */ "您的地址仍在生成中，请稍后再来查看。",
   /* allowedOneAccount */ "1 个真实账户和 1 个模拟账户",

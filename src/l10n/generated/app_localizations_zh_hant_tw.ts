@@ -86,6 +86,8 @@ const zhHantTWTexts: CatalogueTexts = [
   /* alertSuccessTitle */ "成功！",
   /* alertTransactionHeadingConfirmation */ "確認",
   /* alertTransactionPromptCancel */ "確定要取消此筆交易嗎？",
+  /* alertUsdtWalletBindRefused */ "您的請求未被接受，USDT 錢包未作變更。",
+  /* alertUsdtWalletBindUnknown */ "無法確認您的請求結果，以下為錢包的目前狀態。",
   /* alertUsdtWalletError */ "無法載入您的 USDT 錢包，請再試一次。",
   /* alertUsdtWalletPendingTimeout */ "您的地址仍在產生中，請稍後再查看。",
   /* allowedOneAccount */ "1 個真實帳戶及 1 個模擬帳戶",

@@ -193,6 +193,8 @@ export interface ValidatorTexts {
   readonly minLength: (n: number) => string;
   readonly maxLength: (n: number) => string;
   readonly numeric: string;
+  /** An empty answer to a required question. */
+  readonly required: string;
 }
 
 // The form library's standard messages, per language.
@@ -202,36 +204,42 @@ const VALIDATOR_TEXTS: Readonly<Record<string, ValidatorTexts>> = {
     minLength: (n) => `Value must have a length greater than or equal to ${String(n)}.`,
     maxLength: (n) => `Value must have a length less than or equal to ${String(n)}.`,
     numeric: 'Value must be numeric.',
+    required: 'This field cannot be empty.',
   },
   ja: {
     email: '有効なメールアドレスを入力してください。',
     minLength: (n) => `${String(n)}文字以上で入力してください。`,
     maxLength: (n) => `${String(n)}文字以内で入力してください。`,
     numeric: '数値を入力してください。',
+    required: 'この項目は空にできません。',
   },
   th: {
     email: 'กรุณากรอกอีเมลที่ถูกต้อง',
     minLength: (n) => `ต้องมีความยาวอย่างน้อย ${String(n)} ตัวอักษร`,
     maxLength: (n) => `ต้องมีความยาวไม่เกิน ${String(n)} ตัวอักษร`,
     numeric: 'ค่าต้องเป็นตัวเลข',
+    required: 'ช่องนี้ต้องไม่เว้นว่าง',
   },
   vi: {
     email: 'Vui lòng nhập địa chỉ email hợp lệ.',
     minLength: (n) => `Độ dài phải lớn hơn hoặc bằng ${String(n)}.`,
     maxLength: (n) => `Độ dài phải nhỏ hơn hoặc bằng ${String(n)}.`,
     numeric: 'Giá trị phải là số.',
+    required: 'Trường này không được để trống.',
   },
   zh: {
     email: '请输入有效的电子邮件地址。',
     minLength: (n) => `长度必须至少为 ${String(n)} 个字符。`,
     maxLength: (n) => `长度不能超过 ${String(n)} 个字符。`,
     numeric: '必须是数字。',
+    required: '此字段不能为空。',
   },
   zh_Hant: {
     email: '請輸入有效的電子郵件地址。',
     minLength: (n) => `長度必須至少為 ${String(n)} 個字元。`,
     maxLength: (n) => `長度不能超過 ${String(n)} 個字元。`,
     numeric: '必須是數字。',
+    required: '此欄位不能為空。',
   },
 };
 

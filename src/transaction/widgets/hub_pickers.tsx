@@ -21,7 +21,7 @@ export function useRequired(): (value: string) => string | undefined {
   return (value) => (value === '' ? required : undefined);
 }
 
-function AccountEntry({ account }: { readonly account: Account }) {
+export function AccountEntry({ account }: { readonly account: Account }) {
   const theme = useAppTheme();
   return (
     <span className="hub-account-entry" style={{ display: 'block' }}>

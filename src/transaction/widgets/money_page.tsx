@@ -2,7 +2,7 @@
 // title, the scrolling form with the page margins, and the padlock line of a secured
 // transaction in a band below it.
 import { Lock, X } from 'lucide-react';
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity, type Argb } from '../../theme/color';
@@ -22,6 +22,10 @@ export interface MoneyPageProps {
   /** The app bar's own colours; the theme's when absent. */
   readonly barColors?: { readonly background: Argb; readonly foreground: Argb };
   readonly children: ReactNode;
+  /** In place of the back arrow. */
+  readonly leading?: ReactNode;
+  /** Of the content column; the page margins when absent. */
+  readonly contentStyle?: CSSProperties;
 }
 
 function SecuredBand() {
@@ -57,6 +61,8 @@ export function MoneyPage({
   title,
   barColors,
   children,
+  leading,
+  contentStyle,
 }: MoneyPageProps) {
   const theme = useAppTheme();
   const sp = useAppSpacing();
@@ -76,7 +82,8 @@ export function MoneyPage({
         </span>
       }
       footer={<SecuredBand />}
-      contentStyle={{ padding: sp.lg, gap: sp.lg }}
+      contentStyle={contentStyle ?? { padding: sp.lg, gap: sp.lg }}
+      {...(leading !== undefined ? { leading } : {})}
     >
       <div data-screen={screen} style={{ display: 'contents' }}>
         {children}

@@ -4,7 +4,7 @@
 // forms send `applyValueTransformers(control, values)` so picked files go out as the family
 // says. Families (server_form_registry.ts) decide which field gets which renderer.
 import { IonInput } from '../../../ionic/ion_input';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Controller, useFormContext, useFormState } from 'react-hook-form';
 import { useMyApp } from '../../../core/my_app_context';
 import { log } from '../../../core/log';
@@ -33,6 +33,8 @@ export function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
 /** The required message of the form library, in the app's language. */
 export function useRequiredText(): string {
   return formLibraryTexts(useMyApp().locale).required;
@@ -44,6 +46,10 @@ export interface ServerTextFieldProps {
   /** Absent: the field holds no value until it is first edited. */
   readonly defaultValue?: string;
   readonly required: boolean;
+  /** A number keyboard and the form library's numeric check. */
+  readonly numeric?: boolean;
+  /** Shown, sent, never changed or checked. */
+  readonly disabled?: boolean;
   /** A check of the form's own in place of the required check; undefined passes. */
   readonly validate?: (value: string | undefined) => string | undefined;
   readonly placeholder?: string;
@@ -55,24 +61,30 @@ export function ServerTextField({
   label,
   defaultValue,
   required,
+  numeric = false,
+  disabled = false,
   validate,
   placeholder,
   helperText,
 }: ServerTextFieldProps) {
   const { control } = useFormContext();
-  const requiredText = useRequiredText();
+  const texts = formLibraryTexts(useMyApp().locale);
+  const requiredText = texts.required;
   return (
     <Controller
       name={name}
       control={control}
       defaultValue={defaultValue}
       rules={{
-        validate: (v: unknown) =>
-          validate !== undefined
-            ? (validate(typeof v === 'string' ? v : undefined) ?? true)
-            : required && valueText(v).trim() === ''
-              ? requiredText
-              : true,
+        validate: (v: unknown) => {
+          if (disabled) return true;
+          if (validate !== undefined)
+            return validate(typeof v === 'string' ? v : undefined) ?? true;
+          const text = valueText(v).trim();
+          if (required && text === '') return requiredText;
+          if (numeric && text !== '' && !NUMERIC.test(text)) return texts.numeric;
+          return true;
+        },
       }}
       render={({ field, fieldState }) => {
         const error = fieldState.error?.message;
@@ -85,6 +97,8 @@ export function ServerTextField({
             autocorrect={false}
             autocapitalize="off"
             spellcheck={false}
+            disabled={disabled}
+            {...(numeric ? { inputmode: 'decimal' as const } : {})}
             value={valueText(field.value)}
             errorText={error ?? ''}
             {...(placeholder !== undefined ? { placeholder } : {})}
@@ -113,6 +127,8 @@ export interface ServerDropDownProps {
   readonly screen: ScreenContext;
   readonly icon: IconGlyph;
   readonly required?: boolean;
+  /** Told of each choice once the form holds it. */
+  readonly onChosen?: (value: string) => void;
   /** A check of the form's own in place of the required check ("" when nothing is chosen). */
   readonly validate?: (value: string) => string | undefined;
   /** Gives the list a search box with this hint. */
@@ -127,6 +143,7 @@ export function ServerDropDown({
   screen,
   icon,
   required = false,
+  onChosen,
   validate,
   searchHint,
 }: ServerDropDownProps) {
@@ -138,6 +155,7 @@ export function ServerDropDown({
       screen={screen}
       icon={icon}
       options={choices.map((c) => ({ value: c.value, content: c.label, searchText: c.label }))}
+      {...(onChosen !== undefined ? { onChosen } : {})}
       {...(required ? { validate: (v: string) => (v === '' ? requiredText : undefined) } : {})}
       {...(validate !== undefined ? { validate } : {})}
       {...(searchHint !== undefined ? { searchHint } : {})}
@@ -185,17 +203,23 @@ export function useServerLinkOpener(): (href: string) => void {
 export function ServerHtml({
   html,
   className,
+  style,
+  onLink,
 }: {
   readonly html: string;
   readonly className?: string;
+  readonly style?: CSSProperties;
+  /** A family's own rule for its links; the shared address check otherwise. */
+  readonly onLink?: (href: string) => void;
 }) {
   const openLink = useServerLinkOpener();
   return (
     <SafeHtml
       html={html}
       sanitize={sanitizeServerHtml}
-      onLink={openLink}
+      onLink={onLink ?? openLink}
       className={`server-html${className !== undefined ? ` ${className}` : ''}`}
+      {...(style !== undefined ? { style } : {})}
     />
   );
 }

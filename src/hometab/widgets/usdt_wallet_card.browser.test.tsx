@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup } from 'vitest-browser-react';
+import { IonContent } from '../../ionic/ion_content';
+import { IonPage } from '../../ionic/ion_page';
+import { payGateJson } from '../../test/demo_crypto_wallet';
+import { renderInApp, themeModes } from '../../test/render_in_app';
+import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/usdt_wallet_office';
+import { rgb, tap } from '../../widgets/widget_test_helpers';
+import { UsdtWalletCard } from './usdt_wallet_card';
+
+let office: UsdtWalletOffice;
+
+beforeEach(async () => {
+  office = new UsdtWalletOffice();
+  await office.install();
+});
+
+afterEach(async () => {
+  await cleanup();
+  office.uninstall();
+  vi.restoreAllMocks();
+  document.documentElement.classList.remove('ion-palette-dark');
+});
+
+function CardPage() {
+  return (
+    <IonPage className="card-page">
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <p className="before-card">Overview</p>
+          <UsdtWalletCard clientId={OFFICE_CLIENT_ID} liveAccounts={Promise.resolve([])} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const card = () => document.querySelector<HTMLElement>('.usdt-wallet-card');
+const text = (sel: string) => card()?.querySelector(sel)?.textContent;
+const wallets = () => office.requests('GET', `/proxy/npay/cryptoWallet/${OFFICE_CLIENT_ID}`);
+
+async function open(mode: 'light' | 'dark' = 'light') {
+  await renderInApp(CardPage, mode);
+  await vi.waitFor(() => {
+    expect(document.querySelector('.before-card')).not.toBeNull();
+  });
+}
+
+async function settled() {
+  await vi.waitFor(() => {
+    expect(office.sent.length).toBeGreaterThan(0);
+  });
+  // Let the last answer reach the card.
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
+  const dark = mode === 'dark';
+
+  it('invites a client without a wallet to apply, in the warning colour', async () => {
+    await open(mode);
+    await vi.waitFor(() => {
+      expect(card()?.dataset.active).toBe('false');
+    });
+    expect(text('.usdt-wallet-card-line')).toBe('No dedicated address');
+    expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('NOT ACTIVATED');
+    expect(text('.usdt-wallet-card-footer')).toContain('Apply for a dedicated USDT (TRC20)');
+    expect(text('.usdt-wallet-card-button')).toBe('Apply');
+    const warning = dark ? 0xfffbbf24 : 0xffe68a00;
+    expect(
+      getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
+    ).toBe(rgb(warning));
+  });
+
+  it('shows an issued wallet as activated, with its network, short address and account', async () => {
+    office.readyWallet();
+    await open(mode);
+    await vi.waitFor(() => {
+      expect(card()?.dataset.active).toBe('true');
+    });
+    expect(text('.usdt-wallet-card-line')).toBe('TRC20 · TQn9\u2026bLSE');
+    expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('ACTIVATED');
+    expect(text('.usdt-wallet-card-footer')).toBe('Deposit to 9300077');
+    expect(text('.usdt-wallet-card-button')).toBe('Manage funds');
+    const success = dark ? 0xff4ade80 : 0xff00a86b;
+    expect(
+      getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
+    ).toBe(rgb(success));
+  });
+});
+
+describe('UsdtWalletCard: when it stays away', () => {
+  it('asks nothing and draws nothing while the feature is off', async () => {
+    office.featureEnabled = false;
+    await open();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(card()).toBeNull();
+    expect(office.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['a gate with status 0', { status: 200, body: payGateJson({ status: 0 }) }],
+    ['a gate answered 404', { status: 404, body: {} }],
+  ])('stays invisible for %s without asking for the wallet', async (_, gate) => {
+    office.gate = gate;
+    office.readyWallet();
+    await open();
+    await settled();
+    expect(card()).toBeNull();
+    expect(wallets()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: {} }],
+    ['a 403', { status: 403, body: {} }],
+    ['an unreadable wallet', { status: 200, body: { address: 'x', expiredAt: 1e20 } }],
+  ])('stays invisible after %s', async (_, wallet) => {
+    office.wallet = wallet;
+    await open();
+    await settled();
+    expect(card()).toBeNull();
+  });
+
+  it('shows an issued wallet without a login with the apply text and Manage funds', async () => {
+    office.readyWallet({ login: undefined });
+    await open();
+    await vi.waitFor(() => {
+      expect(card()?.dataset.active).toBe('true');
+    });
+    expect(text('.usdt-wallet-card-footer')).toContain('Apply for a dedicated USDT (TRC20)');
+    expect(text('.usdt-wallet-card-button')).toBe('Manage funds');
+  });
+});
+
+describe('UsdtWalletCard: opening the wallet', () => {
+  it('opens the wallet page and loads again when it closes', async () => {
+    await open();
+    await vi.waitFor(() => {
+      expect(card()).not.toBeNull();
+    });
+    await tap(card()!.querySelector('.app-ink-well'));
+    await vi.waitFor(() => {
+      expect(
+        document.querySelector('[data-screen="UsdtWalletScreen"]')?.getAttribute('data-view'),
+      ).toBe('apply');
+    });
+    // The proxy issues the wallet while the page is open; back on the overview the card shows it.
+    office.readyWallet();
+    const before = wallets().length;
+    await tap(document.querySelector('.usdt-wallet-screen .app-bar-back'));
+    await vi.waitFor(() => {
+      expect(card()?.dataset.active).toBe('true');
+    });
+    expect(wallets().length).toBe(before + 1);
+  });
+});
