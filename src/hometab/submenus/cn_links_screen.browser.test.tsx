@@ -247,7 +247,8 @@ describe('CnLinksScreen: actions', () => {
 async function alertShown(cls: string): Promise<HTMLIonAlertElement> {
   let el: HTMLIonAlertElement | null = null;
   await vi.waitFor(() => {
-    el = document.querySelector<HTMLIonAlertElement>(`ion-alert.${cls}`);
+    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
+    el = document.querySelector<HTMLIonAlertElement>(`ion-alert.${cls}:not(.overlay-hidden)`);
     expect(el?.querySelector('.alert-button')).toBeTruthy();
   });
   return el!;
