@@ -180,9 +180,47 @@ export function withBaseElement(html: string, baseUrl: string): string {
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
-// An HTML string runs without the app's origin: its scripts and forms work, but it can
-// neither read the app's storage nor reach into the app's page.
-const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** How much of a browser a framed page gets besides running its scripts and sending forms. */
+export const FrameScope = {
+  /** A page with one job that speaks to the app by messages (registration, verification). */
+  form: 'form',
+  /** A page the client browses (payment, terminal, chat): pop-ups, dialogs and downloads too. */
+  page: 'page',
+} as const;
+export type FrameScope = (typeof FrameScope)[keyof typeof FrameScope];
+
+const currentOrigin = () => (typeof location === 'undefined' ? 'null' : location.origin);
+
+/**
+ * The sandbox of every frame the app draws, for the page at `address` (undefined for an HTML
+ * string the app hands over). A page of the app's own origin, or of none, runs without an
+ * origin: with the app's it could read the app's storage and reach into the app's page. A page
+ * of another origin keeps its own (its cookies and storage), which the browser holds apart from
+ * the app's. No page may navigate the app's window.
+ */
+export function frameSandbox(
+  address: string | undefined,
+  scope: FrameScope,
+  appOrigin: string = currentOrigin(),
+): string {
+  let pageOrigin = 'null';
+  if (address !== undefined) {
+    try {
+      pageOrigin = new URL(address, appOrigin === 'null' ? undefined : appOrigin).origin;
+    } catch {
+      // An address that does not parse has no origin of its own.
+    }
+  }
+  const apart = pageOrigin !== 'null' && pageOrigin !== appOrigin;
+  const tokens = ['allow-scripts', 'allow-forms'];
+  if (scope === FrameScope.page) {
+    tokens.push('allow-popups', 'allow-modals', 'allow-downloads');
+    // A pop-up of a page without an origin stays in the sandbox, or it would be the app's.
+    if (apart) tokens.push('allow-popups-to-escape-sandbox');
+  }
+  if (apart) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
 
 /** The browser build's page: an iframe whose finished address is read for same-origin pages. */
 export class FramePage implements EmbeddedPage {
@@ -213,7 +251,7 @@ export class FramePage implements EmbeddedPage {
 
   loadUrl(url: string): Promise<void> {
     this._htmlPending = false;
-    this._frame.removeAttribute('sandbox');
+    this._frame.setAttribute('sandbox', frameSandbox(url, FrameScope.page));
     this._events.onPageStarted?.(url);
     // With srcdoc still there the address waits; taking srcdoc away then loads it, once.
     this._frame.setAttribute('src', url);
@@ -225,7 +263,7 @@ export class FramePage implements EmbeddedPage {
     const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
     this._htmlPending = true;
     this._frame.removeAttribute('src');
-    this._frame.setAttribute('sandbox', HTML_SANDBOX);
+    this._frame.setAttribute('sandbox', frameSandbox(undefined, FrameScope.page));
     this._events.onPageStarted?.(BLANK_PAGE);
     this._frame.setAttribute('srcdoc', doc);
     return Promise.resolve();
@@ -642,16 +680,6 @@ export class FrameWebView {
     this._detachPage = undefined;
     const win = here === undefined ? undefined : this._readableWindow();
     if (here === undefined || win === undefined) {
-      // A page of the app's own origin that cannot be read is the browser's error page.
-      if (originOf(this._url) === window.location.origin) {
-        void probeLoadFailure(this._url).then((kind) => {
-          if (this._disposed) return;
-          this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
-          // As a native view does, the error page itself counts as finished.
-          this._options.onPageFinished?.(this._url);
-        });
-        return;
-      }
       this._options.onPageFinished?.(this._url);
       return;
     }
