@@ -1,23 +1,8 @@
 // `npm start` as a developer runs it: the address appears once the app answers there, and a
 // stop, Ctrl-C or SIGTERM alike, ends both servers.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-
-/** A port nothing listens on just now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (typeof address === 'object' && address !== null) resolve(address.port);
-        else reject(new Error('no port'));
-      });
-    });
-  });
-}
+import { freePort } from './free_port.ts';
 
 async function answers(url: string): Promise<boolean> {
   try {
