@@ -118,7 +118,7 @@ export function nativePageBridge(
       // the view has gone
     }
   };
-  const top = win.top === win;
+  const top = win.parent === win;
   const nav = win.navigator;
 
   // Device features only for pages of the opened origin, in every frame of the page.

@@ -184,17 +184,22 @@ export function InAppTraderScreen({
         height: '100%',
         minHeight: 500,
         paddingBottom: 'env(safe-area-inset-bottom)',
-        // A device's native view covers its frame whole: the floating close gets a strip above it.
-        paddingTop: withBar
-          ? 0
-          : embedsNatively()
-            ? 'calc(env(safe-area-inset-top) + 48px)'
-            : 'env(safe-area-inset-top)',
+        paddingTop: withBar ? 0 : 'env(safe-area-inset-top)',
         boxSizing: 'border-box',
       }}
     >
       {address !== undefined && (
-        <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // A device's native view covers its frame whole: the floating close gets a strip.
+            ...(!withBar && embedsNatively()
+              ? { top: 'calc(env(safe-area-inset-top) + 48px)' }
+              : {}),
+            visibility: loading ? 'hidden' : 'visible',
+          }}
+        >
           <EmbeddedFrame
             url={address.url}
             title={l10n.textTradingTerminal}
