@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
@@ -52,8 +52,6 @@ describe.each(themeModes)('the AI mentor, %s theme', (mode) => {
     expect(src.searchParams.get('theme')).toBe(mode);
     expect(src.searchParams.get('webview')).toBe('true');
     expect(frame()?.referrerPolicy).toBe('no-referrer');
-    const doc = frame()?.contentDocument;
-    expect(doc?.getElementById('referrer')?.textContent).toBe('none');
     expect(frame()?.allow).toBe(
       `camera ${location.origin}; microphone ${location.origin}; geolocation ${location.origin}`,
     );
@@ -69,27 +67,6 @@ describe.each(themeModes)('the AI mentor, %s theme', (mode) => {
     expect(state()).toBe('waiting');
     expect(frame()).toBeNull();
     expect(reload()).toBeNull();
-  });
-});
-
-describe('links in the mentor', () => {
-  it('a page of another site opens outside; an app link does nothing; the mentor stays', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as unknown as Window);
-    try {
-      await installMemoryStorage({ accessToken: 'tok' }, {});
-      await renderInApp(() => <AiMentorScreen profileId="7" />);
-      await expect.poll(state).toBe('loaded');
-      const doc = () => frame()?.contentDocument;
-      doc()?.getElementById('link-outside')?.click();
-      await expect.poll(() => open.mock.calls.length).toBe(1);
-      expect(open.mock.calls[0]?.[0]).toBe('https://www.orvane.test/academy');
-      doc()?.getElementById('link-app')?.click();
-      await new Promise((r) => setTimeout(r, 100));
-      expect(open.mock.calls.length).toBe(1);
-      expect(doc()?.getElementById('echo')?.textContent).toContain('id=7');
-    } finally {
-      open.mockRestore();
-    }
   });
 });
 

@@ -17,7 +17,6 @@ import {
   BLANK_PAGE,
   NavigationDecision,
   originOf,
-  probeLoadFailure,
   WebViewLoadErrorKind,
   withBaseElement,
   type EmbeddedPage,
@@ -188,6 +187,30 @@ export type NativeViewOptions = Omit<EmbeddedWebViewOptions, 'userAgent'> &
 const PAGE_TIMEOUT_MS = 30_000;
 const SCRIPT_TIMEOUT_MS = 10_000;
 const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Tells how a page or resource failed: the native view names no cause, so the address is asked
+ * once more; no answer at all is a connection failure (a host that cannot be looked up looks
+ * the same), an answer of any kind means the server was reached.
+ */
+export async function probeLoadFailure(
+  url: string,
+  timeoutMs = PROBE_TIMEOUT_MS,
+  cache: RequestCache = 'no-store',
+): Promise<WebViewLoadErrorKind> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => {
+    abort.abort();
+  }, timeoutMs);
+  try {
+    await fetch(url, { mode: 'no-cors', cache, signal: abort.signal });
+    return WebViewLoadErrorKind.other;
+  } catch {
+    return abort.signal.aborted ? WebViewLoadErrorKind.timeout : WebViewLoadErrorKind.connect;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Where the frame is and whether the app lets the native view show there. */
 export function framePlacement(frame: Element): { visible: boolean; rect: NativeViewRect } {
