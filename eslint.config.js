@@ -36,6 +36,11 @@ const ionicGroup = {
   group: ['@ionic/react', '@ionic/react/*', '@ionic/core', '@ionic/core/*'],
   message: 'Import Ionic elements through their modules in src/ionic/.',
 };
+// Outside HTML is cleaned in one place, so no screen can leave out the shared rules.
+const htmlGroup = {
+  group: ['dompurify'],
+  message: 'Clean outside HTML through src/widgets/html_cleaner.ts.',
+};
 const importBoundary = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
@@ -83,15 +88,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ionic/**'],
-    rules: importBoundary(pluginGroup, ionicGroup),
+    rules: importBoundary(pluginGroup, ionicGroup, htmlGroup),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: importBoundary(ionicGroup),
+    rules: importBoundary(ionicGroup, htmlGroup),
   },
   {
     files: ['src/ionic/**/*.{ts,tsx}'],
-    rules: importBoundary(pluginGroup),
+    rules: importBoundary(pluginGroup, htmlGroup),
+  },
+  {
+    files: ['src/widgets/html_cleaner.ts'],
+    rules: importBoundary(pluginGroup, ionicGroup),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'sandbox/**'],

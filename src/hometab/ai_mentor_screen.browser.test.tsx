@@ -70,6 +70,41 @@ describe.each(themeModes)('the AI mentor, %s theme', (mode) => {
   });
 });
 
+// The page itself is padded by a device view (the script is tested below); a frame keeps the
+// mentor apart from the app, which draws the strip under it.
+describe('the bottom inset', () => {
+  const root = document.documentElement.style;
+  const strip = () => document.querySelector<HTMLElement>('.ai-mentor-inset');
+
+  afterEach(() => {
+    root.removeProperty('--ion-safe-area-bottom');
+  });
+
+  it.each([
+    ['set before the screen opens', true],
+    ['appearing once the mentor is shown', false],
+  ])('%s: a strip of the inset under the mentor', async (_, early) => {
+    await installMemoryStorage({ accessToken: 'tok' }, {});
+    if (early) root.setProperty('--ion-safe-area-bottom', '47.6px');
+    await renderInApp(() => <AiMentorScreen profileId="7" />);
+    await expect.poll(state).toBe('loaded');
+    if (!early) {
+      expect(strip()).toBeNull();
+      root.setProperty('--ion-safe-area-bottom', '47.6px');
+    }
+    await expect.poll(() => strip()?.getBoundingClientRect().height).toBeCloseTo(47.6, 1);
+  });
+
+  it('the inset going away takes the strip with it', async () => {
+    await installMemoryStorage({ accessToken: 'tok' }, {});
+    root.setProperty('--ion-safe-area-bottom', '20px');
+    await renderInApp(() => <AiMentorScreen profileId="7" />);
+    await expect.poll(() => strip()?.getBoundingClientRect().height).toBeCloseTo(20, 1);
+    root.setProperty('--ion-safe-area-bottom', '0px');
+    await expect.poll(strip).toBeNull();
+  });
+});
+
 describe('the bottom inset script', () => {
   it.each([
     [47.6, '48px'],
