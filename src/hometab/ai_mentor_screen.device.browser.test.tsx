@@ -16,7 +16,6 @@ const MENTOR_PAGE = `<p>mentor</p><a id="academy" href="https://www.orvane.test/
   <a id="app" href="orvane-app://open">app</a><a id="chat" href="/chat">chat</a>`;
 
 let plugin: FakeNativeWebViews;
-let inset: HTMLStyleElement;
 let restoreLog: () => void;
 const state = () =>
   [...document.querySelectorAll<HTMLElement>('[data-screen="AiMentorScreen"]')].at(-1)?.dataset
@@ -27,16 +26,14 @@ beforeEach(async () => {
   plugin = new FakeNativeWebViews();
   setNativeWebViewPluginForTesting(plugin);
   dotenv.addAll({ AI_MENTOR_BASE_URL: MENTOR });
-  // The system's navigation bar, as the screen measures it.
-  inset = document.createElement('style');
-  inset.textContent = '.ai-mentor-inset-probe { height: 47.6px !important; }';
-  document.head.appendChild(inset);
+  // The system's navigation bar, as the native shell reports it.
+  document.documentElement.style.setProperty('--ion-safe-area-bottom', '47.6px');
   await installMemoryStorage({ accessToken: 'tok' }, { crmLocale: 'zh_Hans_CN' });
 });
 
 afterEach(async () => {
   await cleanup();
-  inset.remove();
+  document.documentElement.style.removeProperty('--ion-safe-area-bottom');
   plugin.release();
   setNativeWebViewPluginForTesting(undefined);
   releaseMemoryStorage();
@@ -46,8 +43,7 @@ afterEach(async () => {
 async function openMentor(): Promise<FakeNativeView> {
   await renderInApp(() => <AiMentorScreen profileId="7" />);
   await expect.poll(() => plugin.last).toBeDefined();
-  // The system bar shows: the screen takes the inset and draws its strip.
-  window.dispatchEvent(new Event('resize'));
+  // The system bar is there: the screen takes the inset and draws its strip.
   await expect.poll(() => document.querySelector('.ai-mentor-inset')).not.toBeNull();
   const view = plugin.last as FakeNativeView;
   await plugin.loadPage(view, view.options.url, MENTOR_PAGE);
