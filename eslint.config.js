@@ -29,7 +29,7 @@ const logSafety = {
 // Device plugins are reached only through the wrappers in src/platform/, and Ionic only
 // through the one-element modules in src/ionic/ (so each screen pulls in just what it draws).
 const pluginGroup = {
-  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
+  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', '@capgo/*'],
   message: 'Import device features through src/platform/.',
 };
 const ionicGroup = {
@@ -55,6 +55,9 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/fixture/**/dist/**',
       'src/l10n/generated/**',
+      // The native projects; after a sync they hold a copy of the built app.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -111,8 +111,8 @@ describe('the bottom inset script', () => {
     [12, '12px'],
   ])('%f gives %s of padding, once', (inset, px) => {
     const doc = document.implementation.createHTMLDocument('mentor');
-    applyNavInset(doc, inset);
-    applyNavInset(doc, inset);
+    applyNavInset({ document: doc }, inset);
+    applyNavInset({ document: doc }, inset);
     expect(doc.documentElement.style.getPropertyValue('--android-nav-inset')).toBe(px);
     const styles = doc.querySelectorAll('#__android_nav_inset_style__');
     expect(styles).toHaveLength(1);

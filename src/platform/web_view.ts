@@ -1,12 +1,9 @@
-// The web-view layer. An embedded page is an iframe inside the app's own screen (in a
-// browser, and on a device for pages that allow framing), held apart from the app by one
-// sandbox rule (`frameSandbox`), so the app sees only its loads; its controller answers the
-// history questions of the navigation controls. A page that must open outside the app's
-// screens goes to the in-app browser plugin's web view on a device, which draws its own
-// back, forward and close buttons (the plugin offers no history calls to drive it from
-// here). Cookies of all web views are deleted by the log-out wipe.
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+// The web-view layer's shared rules and the browser build's frames. An embedded page is an
+// iframe inside the app's own screen, held apart from the app by one sandbox rule
+// (`frameSandbox`), so the app sees only its loads; its controller answers the history
+// questions of the navigation controls. On a device the page lives in the in-app browser
+// plugin's native view instead (native_web_view.ts), which follows every page it shows;
+// embedded_web_view.ts chooses between the two.
 
 /** What the navigation controls drive. */
 export interface WebViewController {
@@ -108,41 +105,10 @@ export class IframeWebViewController implements WebViewController {
   }
 }
 
-export interface PluginWebViewOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-  /** Called once when the client closes the view. */
-  readonly onClosed?: () => void;
-}
-
-/** Opens `url` in the plugin's web view (device only); gives the close function. */
-export async function openPluginWebView(
-  url: string,
-  options: PluginWebViewOptions = {},
-): Promise<() => Promise<void>> {
-  if (!Capacitor.isNativePlatform()) {
-    throw new Error('The in-app web view exists on a device only');
-  }
-  const handle = await InAppBrowser.addListener('browserClosed', () => {
-    void handle.remove();
-    options.onClosed?.();
-  });
-  await InAppBrowser.openInWebView({
-    url,
-    options: { ...DefaultWebViewOptions, showNavigationButtons: true },
-    ...(options.headers ? { customHeaders: { ...options.headers } } : {}),
-  });
-  return () => InAppBrowser.close();
-}
-
-/** Deletes every cookie of the app's web views. */
-export async function clearWebViewCookies(): Promise<void> {
-  await CapacitorCookies.clearAllCookies();
-}
-
 // -------------------------------------------------------------------------------------------
 // An embedded page that a screen drives: it loads an address or an HTML string, hears of each
 // page that finishes loading and may run a script in it. In a browser build the page is an
-// iframe of the screen; on a device it is the in-app browser plugin's view over the app.
+// iframe of the screen; on a device it is the plugin's native view over the frame.
 
 export interface EmbeddedPageEvents {
   /** A load began; its address ("about:blank" for an HTML string). */
@@ -152,7 +118,7 @@ export interface EmbeddedPageEvents {
    * where the app may not read it (any address in a frame).
    */
   readonly onPageFinished?: (url: string | undefined) => void;
-  /** The client closed the view itself (the plugin's own close button on a device). */
+  /** The client closed the view itself (the system's back on a device's native view). */
   readonly onClosed?: () => void;
 }
 
@@ -281,85 +247,6 @@ export class FramePage implements EmbeddedPage {
     this.controller.dispose();
     return Promise.resolve();
   }
-}
-
-/** The plugin's view has no history calls to drive from the app: it draws its own. */
-const NO_HISTORY: WebViewController = {
-  canGoBack: () => Promise.resolve(false),
-  canGoForward: () => Promise.resolve(false),
-  goBack: () => Promise.resolve(),
-  goForward: () => Promise.resolve(),
-  reload: () => Promise.resolve(),
-};
-
-/** The device's page: the plugin's view over the app, reporting each finished address. */
-export class PluginPage implements EmbeddedPage {
-  readonly controller = NO_HISTORY;
-  private readonly _events: EmbeddedPageEvents;
-  private readonly _handles: { remove(): Promise<void> }[] = [];
-  private _open = false;
-  private _disposed = false;
-
-  constructor(events: EmbeddedPageEvents = {}) {
-    this._events = events;
-  }
-
-  async loadUrl(url: string): Promise<void> {
-    await this._show(url, url);
-  }
-
-  async loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
-    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
-    await this._show(`data:text/html;charset=utf-8,${encodeURIComponent(doc)}`, BLANK_PAGE);
-  }
-
-  runScript(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  async dispose(): Promise<void> {
-    this._disposed = true;
-    const handles = this._handles.splice(0);
-    await Promise.all(handles.map((h) => h.remove()));
-    if (this._open) {
-      this._open = false;
-      await InAppBrowser.close().catch(() => undefined);
-    }
-  }
-
-  private async _show(url: string, reported: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      throw new Error('The in-app web view exists on a device only');
-    }
-    if (this._handles.length === 0) {
-      this._handles.push(
-        await InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-          if (this._disposed) return;
-          const at = data.url;
-          this._events.onPageFinished?.(at?.startsWith('data:') === true ? BLANK_PAGE : at);
-        }),
-        await InAppBrowser.addListener('browserClosed', () => {
-          this._open = false;
-          if (!this._disposed) this._events.onClosed?.();
-        }),
-      );
-    }
-    if (this._open) await InAppBrowser.close().catch(() => undefined);
-    this._events.onPageStarted?.(reported);
-    await InAppBrowser.openInWebView({
-      url,
-      options: { ...DefaultWebViewOptions, showNavigationButtons: true },
-    });
-    this._open = true;
-  }
-}
-
-/** The page of this platform: the plugin's view on a device, else a page in `frame`. */
-export function createEmbeddedPage(
-  frame: HTMLIFrameElement,
-  events: EmbeddedPageEvents = {},
-): EmbeddedPage {
-  return Capacitor.isNativePlatform() ? new PluginPage(events) : new FramePage(frame, events);
 }
 
 // ---------------------------------------------------------------------------------------

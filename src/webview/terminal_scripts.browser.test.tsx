@@ -4,6 +4,7 @@ import {
   DIAGNOSTIC_CHANNEL,
   headerCrop,
   plainTerminalScrollLock,
+  TERMINAL_HEADER_PX,
   type PageWindow,
 } from './terminal_scripts';
 
@@ -30,7 +31,7 @@ afterEach(() => {
 describe('terminal page scripts', () => {
   it('the header crop hides the header and keeps it hidden against the page', async () => {
     const win = await terminal();
-    headerCrop(win);
+    headerCrop(win, TERMINAL_HEADER_PX);
     const root = win.document.documentElement;
     expect(root.style.getPropertyValue('margin-top')).toBe('-68.52px');
     expect(root.style.getPropertyValue('overflow-y')).toBe('hidden');
@@ -42,8 +43,8 @@ describe('terminal page scripts', () => {
     const win = await terminal('?jwttoken=secret');
     const posted: string[] = [];
     Object.assign(win, { [DIAGNOSTIC_CHANNEL]: { postMessage: (m: string) => posted.push(m) } });
-    consoleHook(win);
-    consoleHook(win);
+    consoleHook(win, DIAGNOSTIC_CHANNEL);
+    consoleHook(win, DIAGNOSTIC_CHANNEL);
     win.console.warn('slow quote', { ms: 900 });
     expect(posted).toEqual([
       `[PAGE] url=${location.origin}${TERMINAL} title=Stand-in terminal`,
