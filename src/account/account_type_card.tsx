@@ -281,7 +281,7 @@ export function AccountTypeCard({
           {category === 'live' && (
             <>
               <SectionTitle text={l10n.headingDepositTransferLimits} />
-              {limitRows(type, l10n.textNoMinimum).map((r) => {
+              {limitRows(type, l10n.textNoMinimum, l10n.localeName).map((r) => {
                 const [icon, label] = limitLooks[r.key];
                 return (
                   <InfoRow

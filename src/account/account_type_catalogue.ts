@@ -121,16 +121,16 @@ export type LimitKey =
   'initialDeposit' | 'minTransfer' | 'maxTransfer' | 'minOutgoingTransfer' | 'maxOutgoingTransfer';
 
 /** An amount as the limit rows write it: its currency, a blank and the compact amount. */
-export function limitText(currency: unknown, amount: unknown): string {
+export function limitText(currency: unknown, amount: unknown, locale: string): string {
   const d = decimalFromJson(amount);
-  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d);
+  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d, locale);
   return typeof currency === 'string' && currency !== '' ? `${currency} ${figure}` : figure;
 }
 
 const isZeroAmount = (v: unknown): boolean => decimalFromJson(v)?.eq(ZERO) === true;
 
-/** The live card's limits; `noMinimum` is the text of an initial deposit of 0. */
-export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
+/** The live card's limits in `locale`; `noMinimum` is the text of an initial deposit of 0. */
+export function limitRows(type: Type, noMinimum: string, locale: string): CardRow<LimitKey>[] {
   const rows: CardRow<LimitKey>[] = [];
   const initial = type.initialDepositAmount;
   rows.push({
@@ -139,7 +139,7 @@ export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
       ? MISSING_VALUE
       : isZeroAmount(initial)
         ? noMinimum
-        : limitText(type.initialDepositCurrency, initial),
+        : limitText(type.initialDepositCurrency, initial, locale),
   });
   const optional: [LimitKey, unknown, unknown, boolean][] = [
     ['minTransfer', type.minimumTransferCurrency, type.minimumTransferAmount, false],
@@ -159,7 +159,7 @@ export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
   ];
   for (const [key, currency, amount, zeroShown] of optional) {
     if (!isPresent(amount) || (!zeroShown && isZeroAmount(amount))) continue;
-    rows.push({ key, value: limitText(currency, amount) });
+    rows.push({ key, value: limitText(currency, amount, locale) });
   }
   return rows;
 }

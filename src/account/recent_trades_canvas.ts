@@ -12,7 +12,8 @@ import {
 } from 'chart.js';
 import { cssColor, withOpacity, type Argb } from '../theme/color';
 import { drawingNumber, fixedText } from '../utils/decimal';
-import { formatDatePattern } from '../utils/iso_date_time';
+import { formatDatePattern, type DatePattern } from '../utils/date_pattern';
+import { wallClockDate } from '../utils/iso_date_time';
 import type { RecentTradesSeries } from './recent_trades_series';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
@@ -35,9 +36,9 @@ export function drawRecentTrades(
   locale: string,
 ): DrawnChart {
   const n = series.trades.length;
-  const dateAt = (x: number, pattern: string): string => {
+  const dateAt = (x: number, pattern: DatePattern): string => {
     const trade = Number.isInteger(x) && x >= 0 && x < n ? series.trades[x] : undefined;
-    return trade === undefined ? '' : formatDatePattern(trade.time, pattern, locale);
+    return trade === undefined ? '' : formatDatePattern(wallClockDate(trade.time), pattern, locale);
   };
   const text = cssColor(withOpacity(colors.text, 0.6));
   const frame = cssColor(withOpacity(colors.text, 0.2));

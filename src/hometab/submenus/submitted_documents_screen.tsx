@@ -132,7 +132,7 @@ function DocumentCard({
           className="document-date"
           style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
         >
-          {formatDocumentDate(document.createdAt)}
+          {formatDocumentDate(document.createdAt, l10n.localeName)}
         </span>
         {document.uploadConfig.requiredForVerification ? (
           <AppBadge label={l10n.labelRequired} type={BadgeType.warning} size={BadgeSize.medium} />
@@ -185,7 +185,9 @@ function DetailsSheet({
         </div>
         <div style={{ textAlign: 'end' }}>
           <div style={small}>{l10n.labelSubmitted}</div>
-          <div style={{ fontWeight: 600 }}>{formatDocumentDate(document.createdAt)}</div>
+          <div style={{ fontWeight: 600 }}>
+            {formatDocumentDate(document.createdAt, l10n.localeName)}
+          </div>
         </div>
       </div>
       {document.declineReason !== '' ? (
