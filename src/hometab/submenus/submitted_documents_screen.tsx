@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { builtInLocale } from '../../l10n/localizely_localizations';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { Document } from '../../model/user/document';
 import { tempFiles, type TempFile } from '../../platform/temp_files';
@@ -132,7 +133,7 @@ function DocumentCard({
           className="document-date"
           style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
         >
-          {formatDocumentDate(document.createdAt, l10n.localeName)}
+          {formatDocumentDate(document.createdAt, builtInLocale(l10n))}
         </span>
         {document.uploadConfig.requiredForVerification ? (
           <AppBadge label={l10n.labelRequired} type={BadgeType.warning} size={BadgeSize.medium} />
@@ -186,7 +187,7 @@ function DetailsSheet({
         <div style={{ textAlign: 'end' }}>
           <div style={small}>{l10n.labelSubmitted}</div>
           <div style={{ fontWeight: 600 }}>
-            {formatDocumentDate(document.createdAt, l10n.localeName)}
+            {formatDocumentDate(document.createdAt, builtInLocale(l10n))}
           </div>
         </div>
       </div>
