@@ -10,6 +10,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { log } from '../../../core/log';
 import { ThemeMode, THEME_MODE_PREF, useMyApp } from '../../../core/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
+import { builtInLocale } from '../../../l10n/localizely_localizations';
 import type { Profile } from '../../../model/user/profile';
 import { biometrics } from '../../../platform/biometrics';
 import { writeClipboardText } from '../../../platform/clipboard';
@@ -580,7 +581,7 @@ export function ProfileEditScreen() {
             <ContactSection
               profile={profile}
               locale={locale}
-              countryName={countryNameOf(profile.country)}
+              countryName={countryNameOf(profile.country, builtInLocale(l10n))}
               onEmail={() => void requestPin()}
             />
             <AccountInfoSection profile={profile} locale={locale} />
