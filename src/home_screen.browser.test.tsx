@@ -412,7 +412,7 @@ describe('the inbox drawer', () => {
     await expect.poll(() => q('.home-screen')).toBeNull();
   });
 
-  it('marks a row read at once, opens the message, and reloads when it closes', async () => {
+  it('marks a row read at once, opens the message, and reloads and shows the list when it closes', async () => {
     backend.inbox = { status: 200, body: inboxAnswer([welcome, deposit]) };
     backend.message = (id) => ({
       status: 200,
@@ -429,6 +429,10 @@ describe('the inbox drawer', () => {
     expect(backend.requests('/client-api/profile/messages/42')).toHaveLength(1);
     tap('.viewer-screen .app-bar-back');
     await expect.poll(() => q('.viewer-screen')).toBeNull();
+    // Back where the message was opened from: the drawer's list.
+    await expect
+      .poll(() => q('ion-menu.home-inbox-menu')?.classList.contains('show-menu'))
+      .toBe(true);
     await expect
       .poll(() => backend.requests('/client-api/profile/messages').length)
       .toBe(loads + 1);
