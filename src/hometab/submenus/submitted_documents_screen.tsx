@@ -119,7 +119,10 @@ function DocumentCard({
           >
             {document.uploadConfig.title}
           </div>
-          <div style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}>
+          <div
+            className="document-type"
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
+          >
             {document.uploadConfig.type}
           </div>
         </div>
