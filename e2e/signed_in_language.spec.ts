@@ -134,7 +134,9 @@ for (const screen of SIGNED_IN_SCREENS) {
   test(`${screen.name} reads in Chinese`, async ({ page, request }, testInfo) => {
     await resetSandbox(request);
     await openSignedInScreen(page, screen);
-    await page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`), fullPage: true });
+    const shot = testInfo.outputPath(`${screen.name}.png`);
+    await page.screenshot({ path: shot, fullPage: true });
+    await testInfo.attach(screen.name, { path: shot, contentType: 'image/png' });
     expect(
       await latinWords(page, screen.outsideText ?? [], SCREEN_ENGLISH[screen.name] ?? []),
     ).toEqual([]);
