@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, NetworkException } from '../core/app_exception';
 import { errorMessageFromBody } from '../core/base_service';
-import { failureText } from './failure_text';
+import { failureText, failureTextForm } from './failure_text';
 
 const l10n = { alertGenericFail: '出现问题，请重试。' };
 
@@ -30,5 +30,24 @@ describe('failureText', () => {
     ],
   ])('%s reads %j', (_what, error, shown) => {
     expect(failureText(error, l10n)).toBe(shown);
+  });
+});
+
+describe('failureTextForm', () => {
+  it.each([
+    [
+      'an error answer without a message',
+      new ApiException(errorMessageFromBody('', 500), { statusCode: 500 }),
+      l10n.alertGenericFail,
+    ],
+    [
+      'the back office’s own words',
+      new ApiException(errorMessageFromBody('{"message":"History unavailable"}', 500), {
+        statusCode: 500,
+      }),
+      'ApiException[500]: History unavailable',
+    ],
+  ])('%s reads %j', (_what, error, shown) => {
+    expect(failureTextForm(error, l10n)).toBe(shown);
   });
 });

@@ -6,11 +6,20 @@ import type { AppLocalizations } from './generated/app_localizations';
 
 const STATUS_ONLY = /^Server error: \d+$/;
 
+const saysOnlyStatus = (error: unknown) => STATUS_ONLY.test(displayTextOf(error).trim());
+
 /** The failure's display text, or the general error text where that is a status alone. */
 export function failureText(
   error: unknown,
   l10n: Pick<AppLocalizations, 'alertGenericFail'>,
 ): string {
-  const text = displayTextOf(error);
-  return STATUS_ONLY.test(text.trim()) ? l10n.alertGenericFail : text;
+  return saysOnlyStatus(error) ? l10n.alertGenericFail : displayTextOf(error);
+}
+
+/** The same for screens that show a failure's text form ("ApiException[422]: …"). */
+export function failureTextForm(
+  error: unknown,
+  l10n: Pick<AppLocalizations, 'alertGenericFail'>,
+): string {
+  return saysOnlyStatus(error) ? l10n.alertGenericFail : String(error);
 }

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../core/log';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { failureText } from '../l10n/failure_text';
+import { failureTextForm } from '../l10n/failure_text';
 import {
   filterTradeRecords,
   tradeRecordFromRow,
@@ -175,7 +175,7 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
     body = (
       <HistoryFailure
         heading={ERROR_HEADING}
-        text={failureText(error.cause, l10n)}
+        text={failureTextForm(error.cause, l10n)}
         onRetry={load}
       />
     );
