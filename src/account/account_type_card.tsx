@@ -16,6 +16,7 @@ import {
 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import type { Type } from '../model/account/account_type';
 import { AppColors } from '../theme/app_colors';
@@ -281,7 +282,7 @@ export function AccountTypeCard({
           {category === 'live' && (
             <>
               <SectionTitle text={l10n.headingDepositTransferLimits} />
-              {limitRows(type, l10n.textNoMinimum).map((r) => {
+              {limitRows(type, l10n.textNoMinimum, builtInLocale(l10n)).map((r) => {
                 const [icon, label] = limitLooks[r.key];
                 return (
                   <InfoRow

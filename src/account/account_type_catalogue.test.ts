@@ -148,7 +148,7 @@ describe('card rows', () => {
       [['initialDeposit', '-']],
     ],
   ])('limits: %s', (_name, overrides, expected) => {
-    const rows = limitRows(typeOf(overrides), 'No minimum');
+    const rows = limitRows(typeOf(overrides), 'No minimum', 'en');
     expect(rows.map((r) => [r.key, r.value])).toEqual(expected);
   });
 

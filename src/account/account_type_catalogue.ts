@@ -6,6 +6,7 @@ import {
   storedAccessToken,
 } from '../core/client_api_request';
 import { log } from '../core/log';
+import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { typeFromJson, type Type } from '../model/account/account_type';
 import { decodeFailureText } from '../model/json_fields';
 import { asReceived, isPresent } from './account_detail_rules';
@@ -67,6 +68,26 @@ export function capitalCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/**
+ * An account category as titles name it: the catalogue's word ("Live", "真实"), and for a
+ * category it has none for, the category in capital case.
+ */
+export function categoryWord(
+  category: string,
+  l10n: Pick<AppLocalizations, 'textLive' | 'textDemo' | 'textWallet'>,
+): string {
+  switch (category) {
+    case 'live':
+      return l10n.textLive;
+    case 'demo':
+      return l10n.textDemo;
+    case 'wallet':
+      return l10n.textWallet;
+    default:
+      return capitalCase(category);
+  }
+}
+
 const PLATFORM_ICONS = new Set(['mt4', 'mt5', 'ctrader']);
 
 /** The platform's picture; any platform without one of its own gets the MT5 picture. */
@@ -121,16 +142,16 @@ export type LimitKey =
   'initialDeposit' | 'minTransfer' | 'maxTransfer' | 'minOutgoingTransfer' | 'maxOutgoingTransfer';
 
 /** An amount as the limit rows write it: its currency, a blank and the compact amount. */
-export function limitText(currency: unknown, amount: unknown): string {
+export function limitText(currency: unknown, amount: unknown, locale: string): string {
   const d = decimalFromJson(amount);
-  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d);
+  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d, locale);
   return typeof currency === 'string' && currency !== '' ? `${currency} ${figure}` : figure;
 }
 
 const isZeroAmount = (v: unknown): boolean => decimalFromJson(v)?.eq(ZERO) === true;
 
-/** The live card's limits; `noMinimum` is the text of an initial deposit of 0. */
-export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
+/** The live card's limits in `locale`; `noMinimum` is the text of an initial deposit of 0. */
+export function limitRows(type: Type, noMinimum: string, locale: string): CardRow<LimitKey>[] {
   const rows: CardRow<LimitKey>[] = [];
   const initial = type.initialDepositAmount;
   rows.push({
@@ -139,7 +160,7 @@ export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
       ? MISSING_VALUE
       : isZeroAmount(initial)
         ? noMinimum
-        : limitText(type.initialDepositCurrency, initial),
+        : limitText(type.initialDepositCurrency, initial, locale),
   });
   const optional: [LimitKey, unknown, unknown, boolean][] = [
     ['minTransfer', type.minimumTransferCurrency, type.minimumTransferAmount, false],
@@ -159,7 +180,7 @@ export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
   ];
   for (const [key, currency, amount, zeroShown] of optional) {
     if (!isPresent(amount) || (!zeroShown && isZeroAmount(amount))) continue;
-    rows.push({ key, value: limitText(currency, amount) });
+    rows.push({ key, value: limitText(currency, amount, locale) });
   }
   return rows;
 }

@@ -12,8 +12,9 @@ import {
 } from 'chart.js';
 import { cssColor, withOpacity, type Argb } from '../theme/color';
 import { drawingNumber } from '../utils/decimal';
+import { formatDatePattern, type DatePattern } from '../utils/date_pattern';
+import { wallClockDate } from '../utils/iso_date_time';
 import { profitText } from '../utils/money_text';
-import { formatDatePattern } from '../utils/iso_date_time';
 import type { RecentTradesSeries } from './recent_trades_series';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
@@ -37,9 +38,9 @@ export function drawRecentTrades(
   symbol: string,
 ): DrawnChart {
   const n = series.trades.length;
-  const dateAt = (x: number, pattern: string): string => {
+  const dateAt = (x: number, pattern: DatePattern): string => {
     const trade = Number.isInteger(x) && x >= 0 && x < n ? series.trades[x] : undefined;
-    return trade === undefined ? '' : formatDatePattern(trade.time, pattern, locale);
+    return trade === undefined ? '' : formatDatePattern(wallClockDate(trade.time), pattern, locale);
   };
   const text = cssColor(withOpacity(colors.text, 0.6));
   const frame = cssColor(withOpacity(colors.text, 0.2));

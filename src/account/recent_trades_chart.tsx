@@ -4,6 +4,7 @@
 import { ChartLine } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
 import { log } from '../core/log';
 import { AppTheme } from '../theme/app_theme';
@@ -35,7 +36,7 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   const brightness = theme.colorScheme.brightness;
   const positive = series?.positive ?? true;
   const color = positive ? AppTheme.success(brightness) : AppTheme.danger(brightness);
-  const locale = l10n.localeName.replace(/_/g, '-');
+  const locale = builtInLocale(l10n).replace(/_/g, '-');
   const symbol = currencySymbol(currency);
 
   useEffect(() => {

@@ -642,7 +642,7 @@ const zhHansCNTexts: CatalogueTexts = [
   /* labelTransactionDepositDestination */ "存入账户",
   /* labelTransactionInstant */ "即时到账",
   /* labelTransactionPayementDetail */ "存款详情",
-  /* labelTransactionSelectProcessor */ "选择存款方式",
+  /* labelTransactionSelectProcessor */ "选择支付方式",
   /* labelTransactionTransferAmount */ "转账金额",
   /* labelTransactionTransferDestination */ "转入账户",
   /* labelTransferModeInternal */ "我的账户之间",
