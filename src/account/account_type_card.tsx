@@ -16,7 +16,6 @@ import {
 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { builtInLocale } from '../l10n/localizely_localizations';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import type { Type } from '../model/account/account_type';
 import { AppColors } from '../theme/app_colors';
@@ -282,7 +281,7 @@ export function AccountTypeCard({
           {category === 'live' && (
             <>
               <SectionTitle text={l10n.headingDepositTransferLimits} />
-              {limitRows(type, l10n.textNoMinimum, builtInLocale(l10n)).map((r) => {
+              {limitRows(type, l10n.textNoMinimum).map((r) => {
                 const [icon, label] = limitLooks[r.key];
                 return (
                   <InfoRow

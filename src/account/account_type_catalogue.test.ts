@@ -148,7 +148,7 @@ describe('card rows', () => {
       [['initialDeposit', '-']],
     ],
   ])('limits: %s', (_name, overrides, expected) => {
-    const rows = limitRows(typeOf(overrides), 'No minimum', 'en');
+    const rows = limitRows(typeOf(overrides), 'No minimum');
     expect(rows.map((r) => [r.key, r.value])).toEqual(expected);
   });
 

@@ -142,16 +142,16 @@ export type LimitKey =
   'initialDeposit' | 'minTransfer' | 'maxTransfer' | 'minOutgoingTransfer' | 'maxOutgoingTransfer';
 
 /** An amount as the limit rows write it: its currency, a blank and the compact amount. */
-export function limitText(currency: unknown, amount: unknown, locale: string): string {
+export function limitText(currency: unknown, amount: unknown): string {
   const d = decimalFromJson(amount);
-  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d, locale);
+  const figure = d === undefined ? asReceived(amount) : formatCompactAmount(d);
   return typeof currency === 'string' && currency !== '' ? `${currency} ${figure}` : figure;
 }
 
 const isZeroAmount = (v: unknown): boolean => decimalFromJson(v)?.eq(ZERO) === true;
 
-/** The live card's limits in `locale`; `noMinimum` is the text of an initial deposit of 0. */
-export function limitRows(type: Type, noMinimum: string, locale: string): CardRow<LimitKey>[] {
+/** The live card's limits; `noMinimum` is the text of an initial deposit of 0. */
+export function limitRows(type: Type, noMinimum: string): CardRow<LimitKey>[] {
   const rows: CardRow<LimitKey>[] = [];
   const initial = type.initialDepositAmount;
   rows.push({
@@ -160,7 +160,7 @@ export function limitRows(type: Type, noMinimum: string, locale: string): CardRo
       ? MISSING_VALUE
       : isZeroAmount(initial)
         ? noMinimum
-        : limitText(type.initialDepositCurrency, initial, locale),
+        : limitText(type.initialDepositCurrency, initial),
   });
   const optional: [LimitKey, unknown, unknown, boolean][] = [
     ['minTransfer', type.minimumTransferCurrency, type.minimumTransferAmount, false],
@@ -180,7 +180,7 @@ export function limitRows(type: Type, noMinimum: string, locale: string): CardRo
   ];
   for (const [key, currency, amount, zeroShown] of optional) {
     if (!isPresent(amount) || (!zeroShown && isZeroAmount(amount))) continue;
-    rows.push({ key, value: limitText(currency, amount, locale) });
+    rows.push({ key, value: limitText(currency, amount) });
   }
   return rows;
 }

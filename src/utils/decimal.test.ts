@@ -150,23 +150,19 @@ describe('arithmetic that floats get wrong', () => {
 });
 
 describe('compact amounts', () => {
+  // The "en_US" letters in every language: limits are written as the English form gives them.
   it.each([
-    // amount, English (every English catalogue), Simplified Chinese, Japanese, Traditional Chinese
-    ['10', '10.00', '10.00', '10.00', '10.00'],
-    ['950.5', '950.50', '950.50', '950.50', '950.50'],
-    ['999.995', '1.00K', '1000.00', '1000.00', '1000.00'],
-    ['1234', '1.23K', '1234.00', '1234.00', '1234.00'],
-    ['999999', '1.00M', '100.00万', '100.00万', '100.00萬'],
-    ['10000000', '10.00M', '1000.00万', '1000.00万', '1000.00萬'],
-    ['71428571', '71.43M', '7142.86万', '7142.86万', '7142.86萬'],
-    ['2500000000', '2.50B', '25.00亿', '25.00億', '25.00億'],
-    ['-1500', '-1.50K', '-1500.00', '-1500.00', '-1500.00'],
-    ['-0.001', '0.00', '0.00', '0.00', '0.00'],
-  ])('%s shows as %s, %s, %s, %s', (text, en, zhHans, ja, zhHant) => {
-    for (const locale of ['en', 'en_US', 'zh'])
-      expect(formatCompactAmount(d(text), locale)).toBe(en);
-    expect(formatCompactAmount(d(text), 'zh_Hans_CN')).toBe(zhHans);
-    expect(formatCompactAmount(d(text), 'ja_JP')).toBe(ja);
-    expect(formatCompactAmount(d(text), 'zh-Hant-TW')).toBe(zhHant);
+    ['10', '10.00'],
+    ['950.5', '950.50'],
+    ['999.995', '1.00K'],
+    ['1234', '1.23K'],
+    ['999999', '1.00M'],
+    ['10000000', '10.00M'],
+    ['71428571', '71.43M'],
+    ['2500000000', '2.50B'],
+    ['-1500', '-1.50K'],
+    ['-0.001', '0.00'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(formatCompactAmount(d(text))).toBe(shown);
   });
 });

@@ -3,8 +3,6 @@
 // the server wrote for every amount a double can hold, so no binary fraction ever reaches a
 // sum, a comparison or a request body.
 import Big from 'big.js';
-import { speaksEnglish } from '../l10n/locale_name';
-import { dateLocaleTag } from './date_skeleton';
 
 // A constructor of our own: its settings cannot be changed by another user of the library.
 // Strict: only texts are taken, so a float can never slip in unconverted.
@@ -77,20 +75,11 @@ const COMPACT_UNITS = ['', 'K', 'M', 'B', 'T'] as const;
 const THOUSAND = D('1000');
 
 /**
- * Short money figures as limits show them, rounded half away from zero. In English the
- * letters of the "en_US" form: "950.50", "1.23K", "71.43M", a figure that rounds up to 1000 of
- * a unit moving on to the next ("1.00M"); another language writes its own ("7142.86万").
+ * Short money figures as limits show them, in the letters of the "en_US" form whatever the
+ * language, rounded half away from zero: "950.50", "1.23K", "71.43M", a figure that rounds up
+ * to 1000 of a unit moving on to the next ("1.00M").
  */
-export function formatCompactAmount(value: Decimal, locale: string, fractionDigits = 2): string {
-  if (!speaksEnglish(locale)) {
-    // Intl reads the decimal text exactly; no float stands in for the amount.
-    return new Intl.NumberFormat(dateLocaleTag(locale), {
-      notation: 'compact',
-      minimumFractionDigits: fractionDigits,
-      maximumFractionDigits: fractionDigits,
-      signDisplay: 'negative',
-    }).format(value.toFixed() as `${number}`);
-  }
+export function formatCompactAmount(value: Decimal, fractionDigits = 2): string {
   let v = value.abs();
   let unit = 0;
   while (unit < COMPACT_UNITS.length - 1 && v.gte(THOUSAND)) {

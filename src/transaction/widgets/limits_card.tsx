@@ -1,7 +1,5 @@
 // The limits of a money form side by side (minimum, maximum and, for a payout, the balance),
 // each a semi-bold label over the currency and the amount in the compact format.
-import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { builtInLocale } from '../../l10n/localizely_localizations';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
@@ -18,7 +16,6 @@ export function LimitsCard({ prefix, currency, parts }: LimitsCardProps) {
   const theme = useAppTheme();
   const common = useCommonTheme();
   const sp = useAppSpacing();
-  const l10n = useAppLocalizations();
   const s = theme.colorScheme;
   return (
     <div
@@ -54,7 +51,7 @@ export function LimitsCard({ prefix, currency, parts }: LimitsCardProps) {
             className={`${prefix}-limit-value`}
             style={{ ...textStyleToCss(theme.textTheme.bodyMedium), color: cssColor(s.onSurface) }}
           >
-            {`${currency} ${formatCompactAmount(amount, builtInLocale(l10n))}`}
+            {`${currency} ${formatCompactAmount(amount)}`}
           </div>
         </div>
       ))}
