@@ -24,6 +24,7 @@ const SCREEN_LIBRARIES = [
   'dompurify',
   'marked',
   'chart.js',
+  'uplot',
   'qrcode',
   '@zxing/browser',
   '@zxing/library',
