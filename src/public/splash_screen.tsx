@@ -12,6 +12,8 @@ import { secureStorage } from '../platform/secure_storage';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { loadLaterTexts } from '../l10n/generated/lookup';
+import { withLaterTexts } from '../l10n/later_texts';
 import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
@@ -41,11 +43,15 @@ const nextScreens = {
   login: cachedLoader(() =>
     import('./login_screen').then((m) => m.LoginScreen as ComponentType<object>),
   ),
-  maintenance: cachedLoader(() =>
-    import('./maintenance_screen').then((m) => m.MaintenanceScreen as ComponentType<object>),
+  maintenance: cachedLoader(
+    withLaterTexts(() =>
+      import('./maintenance_screen').then((m) => m.MaintenanceScreen as ComponentType<object>),
+    ),
   ),
-  verifyPin: cachedLoader(() =>
-    import('./pin_confirm_screen').then((m) => m.VerifyPinScreen as ComponentType<object>),
+  verifyPin: cachedLoader(
+    withLaterTexts(() =>
+      import('./pin_confirm_screen').then((m) => m.VerifyPinScreen as ComponentType<object>),
+    ),
   ),
 } as const;
 
@@ -101,6 +107,13 @@ export function SplashScreen() {
       const screen = await load();
       if (!mounted.current) return;
       await navigator().push(screen, props, Transition.fade);
+      // The texts of the screens after the log-in screen: fetched once it is shown, not
+      // before, so they never hold up the first screen the client can use.
+      if (load === nextScreens.login) {
+        loadLaterTexts().catch((e: unknown) => {
+          log(`[Splash] later texts not loaded: ${String(e)}`);
+        });
+      }
     };
     const env: SplashEnvironment = {
       preferences: openPreferences,
