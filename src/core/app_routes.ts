@@ -4,7 +4,12 @@ import { withLaterTexts } from '../l10n/later_texts';
 import { registerPublicRoutes } from '../public/public_routes';
 
 registerPublicRoutes({
-  home: withLaterTexts(() => import('../home_screen').then((m) => m.HomeScreen)),
+  // The overview is the tab a home draws first: its code comes beside the home's, not after.
+  home: withLaterTexts(() =>
+    Promise.all([import('../home_screen'), import('../hometab/overview_screen')]).then(
+      ([m]) => m.HomeScreen,
+    ),
+  ),
   forgotPassword: withLaterTexts(() =>
     import('../public/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
   ),
