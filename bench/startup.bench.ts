@@ -14,6 +14,7 @@ import {
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
 import { firstScreenJsGzip, median, run, start, stop, waitFor } from './lib.ts';
+import { writeResults } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // The machine's own ports for this checkout (APP_PORT …), else the bench's defaults.
@@ -222,6 +223,32 @@ async function main(): Promise<void> {
       ms(med(blankRuns, 'interactive')),
       med(appRuns, 'interactive') / med(blankRuns, 'interactive'),
     );
+    const fetched = med(appRuns, 'fetchedGzip');
+    const firstRatio = med(appRuns, 'firstRender') / med(blankRuns, 'firstRender');
+    const interactiveRatio = med(appRuns, 'interactive') / med(blankRuns, 'interactive');
+    writeResults('startup', [
+      {
+        figure: 'JS until the log-in screen takes input (gzip)',
+        now: `${kb(fetched)} (entry ${kb(appEntry.bytes)})`,
+        baseline: `blank app ${kb(med(blankRuns, 'fetchedGzip'))}`,
+        goal: '<= 170 KB',
+        ok: fetched <= 170 * 1024,
+      },
+      {
+        figure: 'cold start to first render, 4x CPU',
+        now: `${ms(med(appRuns, 'firstRender'))} (x${firstRatio.toFixed(2)})`,
+        baseline: `blank app ${ms(med(blankRuns, 'firstRender'))}`,
+        goal: '<= x1.2',
+        ok: firstRatio <= 1.2,
+      },
+      {
+        figure: 'cold start to an interactive log-in, 4x CPU',
+        now: `${ms(med(appRuns, 'interactive'))} (x${interactiveRatio.toFixed(2)})`,
+        baseline: `blank app ${ms(med(blankRuns, 'interactive'))}`,
+        goal: '<= x1.5',
+        ok: interactiveRatio <= 1.5,
+      },
+    ]);
     console.log('\nLighthouse, mobile, returning user (preview build)');
     row('performance score', String(appLh.score), String(blankLh.score));
     row('first contentful paint', ms(appLh.fcp), ms(blankLh.fcp));

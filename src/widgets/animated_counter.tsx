@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import type { TextStyle } from '../theme/app_typography';
-import { drawingNumber, formatAmount, parseDecimal, type Decimal } from '../utils/decimal';
+import { drawingNumber, formatAmount, type Decimal } from '../utils/decimal';
 import './animated_counter.css';
 
 export const counterDurationMs = 2000;
@@ -21,9 +21,21 @@ export function decimalCounterFormat(target: Decimal): NumberFormatter & { reado
   const end = drawingNumber(target);
   return {
     end,
-    format: (v) =>
-      v === end ? formatAmount(target) : formatAmount(parseDecimal(String(v)) ?? target),
+    // The figures on the way are only drawn, never read: one number format for them, instead
+    // of a decimal parsed and written again in every frame.
+    format: (v) => (v === end ? formatAmount(target) : countingFormat().format(v)),
   };
+}
+
+let counting: Intl.NumberFormat | undefined;
+
+/** "1,234.56", as `formatAmount` writes a figure. */
+function countingFormat(): Intl.NumberFormat {
+  counting ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return counting;
 }
 
 export interface AnimatedCounterProps {
