@@ -8,7 +8,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import {
@@ -17,13 +16,19 @@ import {
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import { median, run, start, stop, waitFor } from './lib.ts';
+import {
+  benchPorts,
+  launchLighthouseChrome,
+  median,
+  run,
+  start,
+  stop,
+  waitFor,
+} from './lib.ts';
 import { writeResults, type ResultRow } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47850);
-const appPort = Number(process.env.APP_PORT ?? 47851);
-const blankPort = Number(process.env.E2E_APP_PORT ?? 47852);
+const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 const DIST = 'dist-sandbox';
 const app = `http://127.0.0.1:${appPort}`;
 const BALANCE = '.overview-balance-total';
@@ -152,11 +157,7 @@ interface Counted {
 
 /** Lighthouse, mobile, on a signed-in client's start: the splash opens the home. */
 async function lighthouseHome(): Promise<number> {
-  const asRoot = process.getuid?.() === 0;
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  const chrome = await launchLighthouseChrome();
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const ctx = browser.contexts()[0];

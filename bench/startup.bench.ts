@@ -4,7 +4,6 @@
 // and Lighthouse's mobile score with first and largest paint for a returning user.
 import { chromium, type Page } from 'playwright';
 import { join } from 'node:path';
-import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import {
@@ -13,14 +12,20 @@ import {
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import { firstScreenJsGzip, median, run, start, stop, waitFor } from './lib.ts';
+import {
+  benchPorts,
+  firstScreenJsGzip,
+  launchLighthouseChrome,
+  median,
+  run,
+  start,
+  stop,
+  waitFor,
+} from './lib.ts';
 import { writeResults } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// The machine's own ports for this checkout (APP_PORT …), else the bench's defaults.
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47850);
-const appPort = Number(process.env.APP_PORT ?? 47851);
-const blankPort = Number(process.env.E2E_APP_PORT ?? 47852);
+const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 // Another checkout of the app to measure instead (a baseline), built and served from there.
 const appRoot = process.env.BENCH_APP_ROOT ?? '.';
 const appDist = join(appRoot, 'dist-sandbox');
@@ -85,11 +90,7 @@ interface LighthouseFigures {
 
 /** Lighthouse, mobile, against the preview build; the second visit is the returning user. */
 async function lighthouseReturning(url: string): Promise<LighthouseFigures> {
-  const asRoot = process.getuid?.() === 0;
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  const chrome = await launchLighthouseChrome();
   try {
     const options = {
       port: chrome.port,

@@ -1,22 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HISTORY_HEADER, historyRow } from '../test/trading_history_rows';
 import { drawRecentTrades, type DrawnChart } from './recent_trades_canvas';
 import { recentTradesSeries } from './recent_trades_series';
 
-const HEADER = ['T', 'S', 'Type', 'V', 'O', 'OP', 'Close', 'CP', 'Sw', 'C', 'Profit', 'Cm'];
-const trade = (close: string, profit: string) => [
-  '1',
-  'EURUSD',
-  'buy',
-  '0.1',
-  '',
-  '',
-  close,
-  '',
-  '0',
-  '0',
-  profit,
-  '',
-];
+const trade = (close: string, profit: string) => historyRow('buy', close, profit);
 const COLORS = { line: 0xff1e8e3e, text: 0xff1e2749, surface: 0xffffffff };
 
 let drawn: DrawnChart | undefined;
@@ -27,7 +14,7 @@ afterEach(() => {
 });
 
 function draw(rows: string[][]): HTMLDivElement {
-  const series = recentTradesSeries([HEADER, ...rows]);
+  const series = recentTradesSeries([HISTORY_HEADER, ...rows]);
   if (series === undefined) throw new Error('no series');
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:360px;height:200px';
