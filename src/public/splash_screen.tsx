@@ -16,7 +16,6 @@ import { AuthKeys } from '../services/auth_keys';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { loadLaterTexts } from '../l10n/generated/lookup';
 import { withLaterTexts } from '../l10n/later_texts';
 import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
@@ -147,13 +146,6 @@ export function SplashScreen() {
       const screen = await load();
       if (!mounted.current) return;
       await navigator().push(screen, props, Transition.fade);
-      // The texts of the screens after the log-in screen: fetched once it is shown, not
-      // before, so they never hold up the first screen the client can use.
-      if (load === nextScreens.login) {
-        loadLaterTexts().catch((e: unknown) => {
-          log(`[Splash] later texts not loaded: ${String(e)}`);
-        });
-      }
     };
     const env: SplashEnvironment = {
       preferences: openPreferences,
