@@ -16,15 +16,7 @@ import {
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import {
-  benchPorts,
-  launchLighthouseChrome,
-  median,
-  run,
-  start,
-  stop,
-  waitFor,
-} from './lib.ts';
+import { benchPorts, launchLighthouseChrome, median, run, start, stop, waitFor } from './lib.ts';
 import { writeResults, type ResultRow } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -40,7 +40,7 @@ describe('CompressionHttpClient', () => {
     });
   });
 
-  it('over fetch the browser sends its own: the request goes out with the caller\'s headers only', async () => {
+  it("over fetch the browser sends its own: the request goes out with the caller's headers only", async () => {
     const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
       Promise.resolve(new Response(null, { status: 204 })),
     );
