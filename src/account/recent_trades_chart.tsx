@@ -30,7 +30,7 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const c = useCommonTheme();
-  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const plot = useRef<HTMLDivElement | null>(null);
   const readable = rows !== undefined && rows.length > 1;
   const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
   const brightness = theme.colorScheme.brightness;
@@ -44,7 +44,7 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   }, [readable, series, onHasTrades]);
 
   useEffect(() => {
-    const target = canvas.current;
+    const target = plot.current;
     if (series === undefined || target === null) return;
     let drawn: { destroy(): void } | undefined;
     let live = true;
@@ -106,9 +106,13 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
           </div>
         </div>
       </div>
-      <div style={{ position: 'relative', height: 200 }}>
-        <canvas ref={canvas} aria-label={l10n.textSignalRecentTrades(n)} role="img" />
-      </div>
+      <div
+        ref={plot}
+        className="recent-trades-plot"
+        style={{ position: 'relative', height: 200 }}
+        aria-label={l10n.textSignalRecentTrades(n)}
+        role="img"
+      />
     </section>
   );
 }
