@@ -114,9 +114,34 @@ async function moneyOutcome(page: Page, form: string): Promise<Outcome | undefin
   return onForm && toasts.length > 0 ? 'refused' : undefined;
 }
 
+/** The outcome a flow tells by toast alone: the catalogue key of each. */
+const toastOutcome =
+  (keys: Readonly<Record<Outcome, string>>) =>
+  async (page: Page): Promise<Outcome | undefined> => {
+    for (const kind of ['done', 'unknown', 'refused'] as const) {
+      if (await toastSays(page, keys[kind])) return kind;
+    }
+    return undefined;
+  };
+
 const hub = (page: Page) => shown(page, '.transaction-screen');
 
 const signInAsDemoInEnglish = (page: Page) => signInThenOpen(page, S.liveMt5);
+
+/** The hub in `mode` with `system` and the live account chosen, continued to the form. */
+async function openMoneyForm(
+  page: Page,
+  mode: 'deposit' | 'withdraw',
+  system: number,
+): Promise<Locator> {
+  await page.goto(`/?devScreen=transaction&mode=${mode}`);
+  await hub(page)
+    .locator(`.payment-system-card[data-id="${String(system)}"]`)
+    .click();
+  await pick(hub(page), page, 'accountTransaction', S.liveMt5);
+  await button(hub(page), mode === 'deposit' ? 'Continue Deposit' : 'Continue Withdraw').click();
+  return shown(page, mode === 'deposit' ? '.deposit-screen' : '.withdraw-screen');
+}
 
 const transfer: Flow = {
   method: 'POST',
@@ -144,13 +169,7 @@ const deposit: Flow = {
   },
   signIn: signInAsDemoInEnglish,
   prepare: async (page) => {
-    await page.goto('/?devScreen=transaction&mode=deposit');
-    await hub(page)
-      .locator(`.payment-system-card[data-id="${String(P.usdt)}"]`)
-      .click();
-    await pick(hub(page), page, 'accountTransaction', S.liveMt5);
-    await button(hub(page), 'Continue Deposit').click();
-    const form = shown(page, '.deposit-screen');
+    const form = await openMoneyForm(page, 'deposit', P.usdt);
     await form.locator('input[name="amount"]').fill('100');
     await button(form, 'Continue Deposit').click();
     return button(page.locator('ion-modal.app-sheet'), 'Continue Deposit');
@@ -179,13 +198,7 @@ const withdrawal: Flow = {
   signIn: signInAsDemoInEnglish,
   prepare: async (page) => {
     await page.request.post('/__sandbox/money/next', { data: { payout: 'transactionId' } });
-    await page.goto('/?devScreen=transaction&mode=withdraw');
-    await hub(page)
-      .locator(`.payment-system-card[data-id="${String(P.payoutUsdt)}"]`)
-      .click();
-    await pick(hub(page), page, 'accountTransaction', S.liveMt5);
-    await button(hub(page), 'Continue Withdraw').click();
-    const form = shown(page, '.withdraw-screen');
+    const form = await openMoneyForm(page, 'withdraw', P.payoutUsdt);
     await form.locator('input[name="amount"]').fill('12.00');
     // The back office recalculates the amount after a pause; the submission comes after it.
     await expect.poll(() => payoutRecalculated(page)).toBe(true);
@@ -269,11 +282,11 @@ const usdtWallet: Flow = {
     await wallet.locator('.usdt-wallet-apply-button ion-button').click();
     return page.locator('.usdt-account-row[data-login="5100231"]');
   },
-  outcome: async (page) => {
-    if (await toastSays(page, 'msgUsdtWalletApplicationSent')) return 'done';
-    if (await toastSays(page, 'alertUsdtWalletBindUnknown')) return 'unknown';
-    return (await toastSays(page, 'alertUsdtWalletBindRefused')) ? 'refused' : undefined;
-  },
+  outcome: toastOutcome({
+    done: 'msgUsdtWalletApplicationSent',
+    unknown: 'alertUsdtWalletBindUnknown',
+    refused: 'alertUsdtWalletBindRefused',
+  }),
 };
 
 const rebateClaim: Flow = {
@@ -299,13 +312,8 @@ const rebateClaim: Flow = {
   },
 };
 
-const linkOutcome =
-  (done: string) =>
-  async (page: Page): Promise<Outcome | undefined> => {
-    if (await toastSays(page, done)) return 'done';
-    if (await toastSays(page, 'alertLinkOutcomeUnknown')) return 'unknown';
-    return (await toastSays(page, 'alertErrorOccurred')) ? 'refused' : undefined;
-  };
+const linkOutcome = (done: string) =>
+  toastOutcome({ done, unknown: 'alertLinkOutcomeUnknown', refused: 'alertErrorOccurred' });
 
 const linkCreate: Flow = {
   method: 'POST',
@@ -359,28 +367,24 @@ async function expectNoRawText(page: Page): Promise<void> {
   expect(text).not.toMatch(/<\/?(html|body|h1|p)\b|Exception|TypeError|SyntaxError|\{"/);
 }
 
-interface Row {
-  readonly fault: FaultName;
-  readonly want: Outcome;
-  /** How many times the tap's request reaches the server. */
-  readonly sends: number;
-}
+/** A fault and the outcome the client must see; every tap reaches the server exactly once. */
+type Row = readonly [FaultName, Outcome];
+const SENDS_PER_TAP = 1;
 
-async function runRow(page: Page, flow: Flow, row: Row, index: number): Promise<void> {
+async function runRow(page: Page, flow: Flow, [name, want]: Row, index: number): Promise<void> {
   const { request } = page;
   const tap = await flow.prepare(page, index);
   await expect(tap).toBeVisible();
   const sentBefore = await arrivals(request, flow);
   const doneBefore = await carriedOut(request, flow);
-  const fault =
-    row.fault === 'refusal' ? flow.refusal : row.fault === 'ok' ? {} : FAULTS[row.fault];
+  const fault: Fault = name === 'refusal' ? flow.refusal : name === 'ok' ? {} : FAULTS[name];
   if (Object.keys(fault).length > 0) {
     await setFault(request, { path: flow.path, method: flow.method, times: 1, ...fault });
   }
-  if (row.fault === 'refusal' && flow.refusalAlso !== undefined) {
+  if (name === 'refusal' && flow.refusalAlso !== undefined) {
     await setFault(request, flow.refusalAlso);
   }
-  if (row.fault === 'doubleTap') await tap.dblclick();
+  if (name === 'doubleTap') await tap.dblclick();
   else await tap.click();
   const held = 'hold' in fault;
   if (held) {
@@ -390,8 +394,8 @@ async function runRow(page: Page, flow: Flow, row: Row, index: number): Promise<
       .toBe(1);
     await page.clock.fastForward('02:01');
   }
-  await expect.poll(() => flow.outcome(page)).toBe(row.want);
-  expect(await arrivals(request, flow)).toBe(sentBefore + row.sends);
+  await expect.poll(() => flow.outcome(page)).toBe(want);
+  expect(await arrivals(request, flow)).toBe(sentBefore + SENDS_PER_TAP);
   await expectNoRawText(page);
   if (held || 'cutAfter' in fault) {
     // The work is done all the same, once.
@@ -401,114 +405,59 @@ async function runRow(page: Page, flow: Flow, row: Row, index: number): Promise<
   await request.post('/__sandbox/faults/clear');
 }
 
-const NOT_YET_KNOWN: readonly Row[] = [
-  { fault: 'cut', want: 'unknown', sends: 1 },
-  { fault: 's503', want: 'unknown', sends: 1 },
-  { fault: 's502', want: 'unknown', sends: 1 },
-  { fault: 's504', want: 'unknown', sends: 1 },
-  { fault: 'late', want: 'unknown', sends: 1 },
+const NOT_YET_KNOWN = (['cut', 's503', 's502', 's504', 'late'] as const).map(
+  (fault) => [fault, 'unknown'] as const,
+);
+/** The done and refused rows, the probe's faults, and the flow's 2xx that cannot be read. */
+const fullRows = (first: 'ok' | 'doubleTap', ...unreadable: FaultName[]): Row[] => [
+  [first, 'done'],
+  ['refusal', 'refused'],
+  ...NOT_YET_KNOWN,
+  ...unreadable.map((fault) => [fault, 'unknown'] as const),
 ];
 
 const MATRIX: readonly (readonly [string, Flow, readonly Row[]])[] = [
-  [
-    'transfer',
-    transfer,
-    [
-      { fault: 'doubleTap', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'html200', want: 'unknown', sends: 1 },
-      { fault: 'empty204', want: 'unknown', sends: 1 },
-    ],
-  ],
-  [
-    'deposit',
-    deposit,
-    [
-      { fault: 'ok', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'empty200', want: 'unknown', sends: 1 },
-      { fault: 'html200', want: 'unknown', sends: 1 },
-    ],
-  ],
+  ['transfer', transfer, fullRows('doubleTap', 'html200', 'empty204')],
+  ['deposit', deposit, fullRows('ok', 'empty200', 'html200')],
   // The withdrawal's answers go the deposit's way (one service, one routine): fewer rows.
   [
     'withdrawal',
     withdrawal,
     [
-      { fault: 'doubleTap', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      { fault: 's502', want: 'unknown', sends: 1 },
-      { fault: 'late', want: 'unknown', sends: 1 },
-      { fault: 'empty200', want: 'unknown', sends: 1 },
+      ['doubleTap', 'done'],
+      ['refusal', 'refused'],
+      ['s502', 'unknown'],
+      ['late', 'unknown'],
+      ['empty200', 'unknown'],
     ],
   ],
-  [
-    'new trading account',
-    newAccount,
-    [
-      { fault: 'ok', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'html200', want: 'unknown', sends: 1 },
-      { fault: 'empty204', want: 'unknown', sends: 1 },
-    ],
-  ],
-  [
-    'new payment detail',
-    paymentDetail,
-    [
-      { fault: 'doubleTap', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'empty204', want: 'unknown', sends: 1 },
-    ],
-  ],
-  [
-    'USDT wallet application',
-    usdtWallet,
-    [
-      { fault: 'ok', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'html200', want: 'unknown', sends: 1 },
-    ],
-  ],
-  [
-    'rebate claim',
-    rebateClaim,
-    [
-      { fault: 'doubleTap', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      ...NOT_YET_KNOWN,
-      { fault: 'html200', want: 'unknown', sends: 1 },
-      { fault: 'empty204', want: 'unknown', sends: 1 },
-    ],
-  ],
+  ['new trading account', newAccount, fullRows('ok', 'html200', 'empty204')],
+  ['new payment detail', paymentDetail, fullRows('doubleTap', 'empty204')],
+  ['USDT wallet application', usdtWallet, fullRows('ok', 'html200')],
+  ['rebate claim', rebateClaim, fullRows('doubleTap', 'html200', 'empty204')],
   // Every 2xx is a link made or deleted.
   [
     'referral link create',
     linkCreate,
     [
-      { fault: 'doubleTap', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      { fault: 'cut', want: 'unknown', sends: 1 },
-      { fault: 's502', want: 'unknown', sends: 1 },
-      { fault: 'late', want: 'unknown', sends: 1 },
-      { fault: 'html200', want: 'done', sends: 1 },
+      ['doubleTap', 'done'],
+      ['refusal', 'refused'],
+      ['cut', 'unknown'],
+      ['s502', 'unknown'],
+      ['late', 'unknown'],
+      ['html200', 'done'],
     ],
   ],
   [
     'referral link delete',
     linkDelete,
     [
-      { fault: 'ok', want: 'done', sends: 1 },
-      { fault: 'empty204', want: 'done', sends: 1 },
-      { fault: 'refusal', want: 'refused', sends: 1 },
-      { fault: 'cut', want: 'unknown', sends: 1 },
-      { fault: 's503', want: 'unknown', sends: 1 },
-      { fault: 'late', want: 'unknown', sends: 1 },
+      ['ok', 'done'],
+      ['empty204', 'done'],
+      ['refusal', 'refused'],
+      ['cut', 'unknown'],
+      ['s503', 'unknown'],
+      ['late', 'unknown'],
     ],
   ],
 ];
@@ -516,7 +465,7 @@ const MATRIX: readonly (readonly [string, Flow, readonly Row[]])[] = [
 for (const [name, flow, rows] of MATRIX) {
   test.describe(name, () => {
     rows.forEach((row, index) => {
-      test(`${row.fault}: ${row.want}, sent ${String(row.sends)}×`, async ({ page, request }) => {
+      test(`${row[0]}: ${row[1]}, sent once`, async ({ page, request }) => {
         await resetSandbox(request);
         await page.clock.install();
         await flow.signIn(page);
@@ -535,13 +484,7 @@ test('a withdrawal limit shown is one that passes: the maximum rounded down', as
     data: { loginSid: S.liveMt5, balance: 950.555 },
   });
   await signInThenOpen(page, S.liveMt5);
-  await page.goto('/?devScreen=transaction&mode=withdraw');
-  await hub(page)
-    .locator(`.payment-system-card[data-id="${String(P.payoutUsdt)}"]`)
-    .click();
-  await pick(hub(page), page, 'accountTransaction', S.liveMt5);
-  await button(hub(page), 'Continue Withdraw').click();
-  const form = shown(page, '.withdraw-screen');
+  const form = await openMoneyForm(page, 'withdraw', P.payoutUsdt);
   await expect(form.locator('.withdraw-max')).toHaveText('Max · USD 950.55');
   await expect(form.locator('.withdraw-limit-value')).toHaveText([
     'USD 10.00',

@@ -317,12 +317,19 @@ describe('CnLinksScreen: rename and delete', () => {
     expect(cards().map((c) => c.dataset.linkId)).toEqual(['1']);
   });
 
-  it('delete answered with a 204 is done: the success toast, then the reloaded list', async () => {
-    backend.deleteAnswer = { status: 204, body: '' };
+  /** Deletes link 1 after confirming, with `answer` waiting; the lists asked before. */
+  async function deleteAnswered(answer: LinksBackend['deleteAnswer']): Promise<number> {
+    backend.deleteAnswer = answer;
     await open();
     await loaded();
+    const lists = backend.count('GET ib/links');
     await tap(inCard(1, 'cn-link-delete'));
     await tap(alertButton(await alertShown('cn-link-delete-dialog'), 'Delete'));
+    return lists;
+  }
+
+  it('delete answered with a 204 is done: the success toast, then the reloaded list', async () => {
+    await deleteAnswered({ status: 204, body: '' });
     await vi.waitFor(() => {
       expect(toasts).toEqual([
         'success: Link deleted successfully',
@@ -353,12 +360,7 @@ describe('CnLinksScreen: rename and delete', () => {
   ])(
     'delete answered with %s is said, nothing reloads, the card stays',
     async (_name, answer, said) => {
-      backend.deleteAnswer = answer;
-      await open();
-      await loaded();
-      const lists = backend.count('GET ib/links');
-      await tap(inCard(1, 'cn-link-delete'));
-      await tap(alertButton(await alertShown('cn-link-delete-dialog'), 'Delete'));
+      const lists = await deleteAnswered(answer);
       await vi.waitFor(() => {
         expect(toasts).toEqual([`error: ${said}`]);
       });
@@ -373,12 +375,7 @@ describe('CnLinksScreen: rename and delete', () => {
     ['a 502 HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
     ['a 503', { status: 503, body: '' }],
   ])('delete answered with %s is not yet known: the list reloads', async (_name, answer) => {
-    backend.deleteAnswer = answer;
-    await open();
-    await loaded();
-    const lists = backend.count('GET ib/links');
-    await tap(inCard(1, 'cn-link-delete'));
-    await tap(alertButton(await alertShown('cn-link-delete-dialog'), 'Delete'));
+    const lists = await deleteAnswered(answer);
     await vi.waitFor(() => {
       expect(toasts).toEqual([
         'warning: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again.',

@@ -188,14 +188,20 @@ describe('the new-link dialog', () => {
     expect(creations()[0]?.body).toBe('{"name":"Weibo","optionId":11}');
   });
 
-  // Every 2xx is the link made: telling it as failed would make a second link.
-  it('a creation answered 201 is done: the sheet closes and the list reloads', async () => {
-    backend.createAnswer = { status: 201, body: '{"id":9}' };
+  /** Opens the sheet, names a link and taps Create with `answer` waiting; the lists asked so far. */
+  async function createAnswered(answer: LinksBackend['createAnswer']): Promise<number> {
+    backend.createAnswer = answer;
     await openDialog();
     await ready();
     const lists = backend.count('GET ib/links');
     await type('cn-new-link-name', 'Forum 2');
     await tap(createButton());
+    return lists;
+  }
+
+  // Every 2xx is the link made: telling it as failed would make a second link.
+  it('a creation answered 201 is done: the sheet closes and the list reloads', async () => {
+    const lists = await createAnswered({ status: 201, body: '{"id":9}' });
     await vi.waitFor(() => {
       expect(toasts).toEqual([
         'success: Link created successfully',
@@ -223,12 +229,7 @@ describe('the new-link dialog', () => {
   ])(
     'a creation answered %s is refused; the sheet keeps what was typed',
     async (_name, answer, said) => {
-      backend.createAnswer = answer;
-      await openDialog();
-      await ready();
-      const lists = backend.count('GET ib/links');
-      await type('cn-new-link-name', 'Forum 2');
-      await tap(createButton());
+      const lists = await createAnswered(answer);
       await vi.waitFor(() => {
         expect(toasts[0]).toBe(`error: ${said}`);
       });
@@ -251,12 +252,7 @@ describe('the new-link dialog', () => {
   ])(
     'a creation answered %s is not yet known: the sheet closes, the list reloads',
     async (_n, answer) => {
-      backend.createAnswer = answer;
-      await openDialog();
-      await ready();
-      const lists = backend.count('GET ib/links');
-      await type('cn-new-link-name', 'Forum 2');
-      await tap(createButton());
+      const lists = await createAnswered(answer);
       await vi.waitFor(() => {
         expect(toasts).toEqual([
           'warning: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again.',
