@@ -363,8 +363,10 @@ async function carriedOut(request: APIRequestContext, flow: Flow): Promise<numbe
 /** Nothing of a body, a page or an exception's name on screen, toasts and dialogs included. */
 async function expectNoRawText(page: Page): Promise<void> {
   const text = (await page.locator('body').innerText()) + (await toastMessages(page)).join('\n');
-  expect(text).not.toContain(MARK);
-  expect(text).not.toMatch(/<\/?(html|body|h1|p)\b|Exception|TypeError|SyntaxError|\{"/);
+  expect(text, 'text on screen').not.toContain(MARK);
+  expect(text, 'text on screen').not.toMatch(
+    /<\/?(html|body|h1|p)\b|Exception|TypeError|SyntaxError|\{"/,
+  );
 }
 
 /** A fault and the outcome the client must see; every tap reaches the server exactly once. */
@@ -395,7 +397,9 @@ async function runRow(page: Page, flow: Flow, [name, want]: Row, index: number):
     await page.clock.fastForward('02:01');
   }
   await expect.poll(() => flow.outcome(page)).toBe(want);
-  expect(await arrivals(request, flow)).toBe(sentBefore + SENDS_PER_TAP);
+  expect(await arrivals(request, flow), 'requests that reached the sandbox').toBe(
+    sentBefore + SENDS_PER_TAP,
+  );
   await expectNoRawText(page);
   if (held || 'cutAfter' in fault) {
     // The work is done all the same, once.
