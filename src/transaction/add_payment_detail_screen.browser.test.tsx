@@ -259,7 +259,7 @@ describe('the upload', () => {
     ['error', 'a 500 with a message'],
     ['badGateway', 'a 502 page'],
     ['oddStatus', 'a status that is no text'],
-  ] as const)('an answer "%s" (%s) is not yet known: the form closes', async (answer) => {
+  ] as const)('an answer "%s" (%s) is not yet known: the form closes', async (answer, _what) => {
     backend.paymentDetails.uploadAnswer = answer;
     await openForm(DEMO_BANK_FORM_ID);
     await fillBankForm();
