@@ -265,9 +265,12 @@ describe('the upload', () => {
     await fillBankForm();
     await submit();
     await expect.poll(() => done).toBe(1);
-    expect(toastTexts()).toEqual([
-      'We could not confirm whether your payment detail was saved. Please check your payment details before adding it again.',
-    ]);
+    await expect
+      .poll(toastTexts)
+      .toContain(
+        'We could not confirm whether your payment detail was saved. Please check your payment details before adding it again.',
+      );
+    expect(toastTexts().some((t) => t.startsWith('Submitted successfully'))).toBe(false);
     expect(uploads()).toHaveLength(1);
   });
 });

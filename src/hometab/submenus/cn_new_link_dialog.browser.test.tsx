@@ -171,8 +171,8 @@ describe('the new-link dialog', () => {
         'success: Link created successfully',
         'info: Data refreshed successfully.',
       ]);
+      expect(dialog()).toBeNull();
     });
-    expect(dialog()).toBeNull();
     expect(backend.count('GET ib/links')).toBe(lists + 1);
   });
 
