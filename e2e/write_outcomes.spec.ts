@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
-import { signInThenOpen } from './support/account_page';
-import { signInAsPartnerThenOpen } from './support/partner';
+import { submitLogin } from './support/front_door';
+import { expectHomeOf } from './support/home';
+import { PARTNER } from './support/partner';
+import { seedPreferences } from './support/preferences';
 import { resetSandbox, setFault, type FaultSwitch } from './support/sandbox';
-import { signInAsDemo } from './support/session';
+import { DEMO_EMAIL } from './support/session';
 
 // What the client is told of every write the app makes, against a back office that fails in
 // every way a probe found: a connection cut after the work was done, 503, 502 and 504 pages,
@@ -73,8 +75,8 @@ interface Flow {
   readonly refusal: Fault;
   /** A fault of another request that goes with the refusal. */
   readonly refusalAlso?: FaultSwitch;
-  /** Signs the client in once per row (or per group) and opens the flow. */
-  readonly signIn: (page: Page) => Promise<void>;
+  /** Signs the client in; the page the row goes on in. */
+  readonly signIn: (page: Page) => Promise<Page>;
   /** Fills everything up to the one tap that sends the write; that control. */
   readonly prepare: (page: Page, row: number) => Promise<Locator>;
   /** The outcome the client sees, once it shows. */
@@ -126,7 +128,34 @@ const toastOutcome =
 
 const hub = (page: Page) => shown(page, '.transaction-screen');
 
-const signInAsDemoInEnglish = (page: Page) => signInThenOpen(page, S.liveMt5);
+/**
+ * Signs `email` in through the log-in screen and hands over a new page of the same session.
+ * The signed-in page keeps its history in step with its screens; a navigation of its own
+ * could race that, so each row starts its flow on a page that has not opened the home.
+ */
+async function signIn(page: Page, email: string, english: boolean): Promise<Page> {
+  await seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
+  await page.goto('/');
+  await submitLogin(page, email);
+  await expectHomeOf(page, page.request, email);
+  if (english) {
+    // The home adopts the client's server language (Chinese); the money rows read English.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.crmLocale')))
+      .toBe('zh');
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
+      localStorage.setItem('CapacitorStorage.crmLocale', 'en');
+    });
+  }
+  const next = await page.context().newPage();
+  await page.close();
+  return next;
+}
+
+const signInAsDemoInEnglish = (page: Page) => signIn(page, DEMO_EMAIL, true);
+const signInAsDemo = (page: Page) => signIn(page, DEMO_EMAIL, false);
+const signInAsPartner = (page: Page) => signIn(page, PARTNER, false);
 
 /** The hub in `mode` with `system` and the live account chosen, continued to the form. */
 async function openMoneyForm(
@@ -320,7 +349,7 @@ const linkCreate: Flow = {
   path: '/client-api/ib/links/new',
   log: '/__sandbox/ib-links/requests',
   refusal: { status: 422, body: '{"message":"A link with this name already exists"}' },
-  signIn: (page) => signInAsPartnerThenOpen(page, 'cnLinks'),
+  signIn: signInAsPartner,
   prepare: async (page, row) => {
     await page.goto('/?devScreen=cnLinks');
     await page.locator('.cn-links-new-link').click();
@@ -336,7 +365,7 @@ const linkDelete: Flow = {
   path: '/client-api/ib/links/504',
   log: '/__sandbox/ib-links/requests',
   refusal: { status: 404, body: '{"message":"Link not found"}' },
-  signIn: (page) => signInAsPartnerThenOpen(page, 'cnLinks'),
+  signIn: signInAsPartner,
   prepare: async (page) => {
     await page.goto('/?devScreen=cnLinks');
     await page.locator('.cn-link-card[data-link-id="504"] .cn-link-delete').click();
@@ -472,8 +501,7 @@ for (const [name, flow, rows] of MATRIX) {
       test(`${row[0]}: ${row[1]}, sent once`, async ({ page, request }) => {
         await resetSandbox(request);
         await page.clock.install();
-        await flow.signIn(page);
-        await runRow(page, flow, row, index);
+        await runRow(await flow.signIn(page), flow, row, index);
       });
     });
   });
@@ -487,8 +515,8 @@ test('a withdrawal limit shown is one that passes: the maximum rounded down', as
   await request.post('/__sandbox/accounts/balance', {
     data: { loginSid: S.liveMt5, balance: 950.555 },
   });
-  await signInThenOpen(page, S.liveMt5);
-  const form = await openMoneyForm(page, 'withdraw', P.payoutUsdt);
+  const signedIn = await signInAsDemoInEnglish(page);
+  const form = await openMoneyForm(signedIn, 'withdraw', P.payoutUsdt);
   await expect(form.locator('.withdraw-max')).toHaveText('Max · USD 950.55');
   await expect(form.locator('.withdraw-limit-value')).toHaveText([
     'USD 10.00',
