@@ -559,6 +559,8 @@ export interface AppLocalizationsTexts {
   readonly errorFailedToLoadDocuments: string;
   /** English: Failed to open URL */
   readonly errorFailedToOpenUrl: string;
+  /** English: {names} cannot be uploaded here. Allowed file types: {types}. */
+  errorFileTypeNotAccepted(names: string, types: string): string;
   /** English: This field is required */
   readonly errorFieldRequired: string;
   /** English: Error: {message} */
@@ -2577,6 +2579,7 @@ export const catalogueKeys: readonly string[] = [
   "errorDepositProcessFailed",
   "errorFailedToLoadDocuments",
   "errorFailedToOpenUrl",
+  "errorFileTypeNotAccepted",
   "errorFieldRequired",
   "errorGeneric",
   "errorLatinCharactersOnly",
@@ -3466,6 +3469,7 @@ export const placeholderTypes: PlaceholderTypes = {
   dialogTitleSetTradingPassword: { login: "String" },
   errorDepositFailed: { message: "String" },
   errorDepositProcessFailed: { error: "String" },
+  errorFileTypeNotAccepted: { names: "String", types: "String" },
   errorGeneric: { message: "String" },
   errorOpeningDocumentWithDetails: { error: "String" },
   errorSubmission: { error: "String" },

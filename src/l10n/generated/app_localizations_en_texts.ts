@@ -283,6 +283,7 @@ export const englishTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "Failed to process deposit: " + error,
   /* errorFailedToLoadDocuments */ "Failed to load documents",
   /* errorFailedToOpenUrl */ "Failed to open URL",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => names + " cannot be uploaded here. Allowed file types: " + types + ".",
   /* errorFieldRequired */ "This field is required",
   /* errorGeneric */ (message: string): string => "Error: " + message,
   /* errorLatinCharactersOnly */ "Please use Latin characters only (A-Z)",

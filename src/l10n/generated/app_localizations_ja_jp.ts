@@ -283,6 +283,7 @@ const jaJPTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "入金の処理に失敗しました：" + error,
   /* errorFailedToLoadDocuments */ "書類の読み込みに失敗しました",
   /* errorFailedToOpenUrl */ "URLを開けませんでした",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => names + " はここにアップロードできません。使用できるファイル形式：" + types,
   /* errorFieldRequired */ "この項目は必須です",
   /* errorGeneric */ (message: string): string => "エラー：" + message,
   /* errorLatinCharactersOnly */ "半角英字（A-Z）のみを使用してください",

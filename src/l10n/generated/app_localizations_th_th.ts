@@ -283,6 +283,7 @@ const thTHTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "ดำเนินการฝากเงินไม่สำเร็จ: " + error,
   /* errorFailedToLoadDocuments */ "โหลดเอกสารไม่สำเร็จ",
   /* errorFailedToOpenUrl */ "เปิด URL ไม่สำเร็จ",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => "ไม่สามารถอัปโหลด " + names + " ที่นี่ได้ ประเภทไฟล์ที่อนุญาต: " + types,
   /* errorFieldRequired */ "จำเป็นต้องกรอกช่องนี้",
   /* errorGeneric */ (message: string): string => "ข้อผิดพลาด: " + message,
   /* errorLatinCharactersOnly */ "โปรดใช้ตัวอักษรละตินเท่านั้น (A-Z)",

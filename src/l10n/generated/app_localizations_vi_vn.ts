@@ -283,6 +283,7 @@ const viVNTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "Xử lý nạp tiền thất bại: " + error,
   /* errorFailedToLoadDocuments */ "Không thể tải tài liệu",
   /* errorFailedToOpenUrl */ "Không thể mở URL",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => "Không thể tải lên " + names + " tại đây. Các loại tệp được phép: " + types + ".",
   /* errorFieldRequired */ "Trường này là bắt buộc",
   /* errorGeneric */ (message: string): string => "Lỗi: " + message,
   /* errorLatinCharactersOnly */ "Vui lòng chỉ dùng chữ cái Latinh (A-Z)",

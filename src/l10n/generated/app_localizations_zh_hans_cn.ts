@@ -283,6 +283,7 @@ const zhHansCNTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "存款处理失败：" + error,
   /* errorFailedToLoadDocuments */ "文件加载失败",
   /* errorFailedToOpenUrl */ "无法打开链接",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => "无法在此上传 " + names + "。允许的文件类型：" + types + "。",
   /* errorFieldRequired */ "此项为必填项",
   /* errorGeneric */ (message: string): string => "错误：" + message,
   /* errorLatinCharactersOnly */ "请仅使用拉丁字母（A-Z）",

@@ -283,6 +283,7 @@ const zhHantTWTexts: CatalogueTexts = [
   /* errorDepositProcessFailed */ (error: string): string => "處理存款失敗：" + error,
   /* errorFailedToLoadDocuments */ "無法載入文件",
   /* errorFailedToOpenUrl */ "無法開啟網址",
+  /* errorFileTypeNotAccepted */ (names: string, types: string): string => "無法在此上傳 " + names + "。允許的檔案類型：" + types + "。",
   /* errorFieldRequired */ "此欄位為必填",
   /* errorGeneric */ (message: string): string => "錯誤：" + message,
   /* errorLatinCharactersOnly */ "請僅使用拉丁字母（A-Z）",
