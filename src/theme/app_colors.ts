@@ -1,6 +1,15 @@
 // The app's palette: the two Material 3 colour schemes (navy with gold in light, gold on
 // near-black navy in dark) and the semantic colours that screens take by brightness.
-import { black, Brightness, transparent, white, withOpacity } from './color';
+import {
+  black,
+  Brightness,
+  contrastRatio,
+  lerpColor,
+  READABLE_CONTRAST,
+  transparent,
+  white,
+  withOpacity,
+} from './color';
 import type { Argb, ColorRole, ColorScheme } from './color';
 // Seed-derived roles, computed at build time by scripts/gen_colors.ts (see color_seed.ts).
 import { darkSeedScheme, lightSeedScheme } from './generated/color_schemes';
@@ -22,7 +31,9 @@ const lightOverrides = {
   onSurfaceVariant: 0xff4a5568,
   outline: 0xffcbd0dc,
   outlineVariant: 0xffe2e5ec,
-  error: 0xffe02d3c,
+  // The error colour's own palette at tone 42 (0xffe02d3c is tone 50): the tone that reads
+  // 4.5:1 as text on the light surfaces and the error containers, and under a white label.
+  error: 0xffc5142c,
   onError: white,
   shadow: black,
   scrim: black,
@@ -31,6 +42,8 @@ const lightOverrides = {
   inversePrimary: 0xfff5c500,
   surfaceTint: transparent,
 } as const satisfies Partial<Record<ColorRole, Argb>>;
+
+const lightError = lightOverrides.error;
 
 const darkOverrides = {
   primary: 0xfff5c500,
@@ -41,7 +54,9 @@ const darkOverrides = {
   onSecondary: 0xff121a2d,
   secondaryContainer: 0xff272e3b,
   onSecondaryContainer: 0xffe3e6ed,
-  tertiary: 0xff7c8599,
+  // Tone 62 of the palette of 0xff7c8599 (tone 55): the tone that reads 4.5:1 as text on the
+  // raised containers too.
+  tertiary: 0xff8d96ab,
   onTertiary: 0xffe8e9ec,
   tertiaryContainer: 0xff2b3340,
   onTertiaryContainer: 0xffd3d9e3,
@@ -67,6 +82,8 @@ const darkOverrides = {
   surfaceTint: transparent,
 } as const satisfies Partial<Record<ColorRole, Argb>>;
 
+const darkError = darkOverrides.error;
+
 /** Anything that knows the brightness of the theme in force (the value of `useAppTheme()`). */
 export interface BrightnessSource {
   readonly colorScheme: { readonly brightness: Brightness };
@@ -75,6 +92,16 @@ export interface BrightnessSource {
 function isDark(context: BrightnessSource): boolean {
   return context.colorScheme.brightness === Brightness.dark;
 }
+
+const surfaceRoles = [
+  'surface',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+] as const satisfies readonly ColorRole[];
+const translucentTexts = new Map<string, Argb>();
 
 let lightScheme: ColorScheme | undefined;
 let darkScheme: ColorScheme | undefined;
@@ -99,20 +126,35 @@ export class AppColors {
     return darkScheme;
   }
 
+  // Text colours on the theme's surfaces and their tinted backgrounds. In light, success and
+  // warning are their palettes' tones 43 and 44 (the brand greens and oranges are 61 and 66),
+  // the darkest change that reads 4.5:1 there and under a white label.
   static success(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xff4ade80 : 0xff00a86b;
+    return isDark(context) ? 0xff4ade80 : 0xff007549;
   }
   static info(context: BrightnessSource): Argb {
     return isDark(context) ? 0xff60a5fa : 0xff2e5aac;
   }
   static error(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xfff87171 : 0xffe02d3c;
+    return isDark(context) ? darkError : lightError;
   }
   static warning(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xfffbbf24 : 0xffe68a00;
+    return isDark(context) ? 0xfffbbf24 : 0xff985900;
   }
   static neutral(context: BrightnessSource): Argb {
     return isDark(context) ? 0xff9ca3b0 : 0xff5a6178;
+  }
+
+  // Fills under a white label (badges, destructive buttons). The dark theme's bright colours
+  // are too light for white text, so there the fill is tone 49 or 50 of the same palette.
+  static errorFill(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xffc64b4d : lightError;
+  }
+  static infoFill(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff2676c8 : AppColors.info(context);
+  }
+  static neutralFill(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff707784 : AppColors.neutral(context);
   }
   static successBg(context: BrightnessSource): Argb {
     return isDark(context) ? 0xff0f2d1f : 0xffd6f5e8;
@@ -122,6 +164,34 @@ export class AppColors {
   }
   static subtleBg(context: BrightnessSource): Argb {
     return isDark(context) ? withOpacity(white, 0.05) : withOpacity(black, 0.05);
+  }
+
+  /**
+   * `color` at `opacity` as text: the opacity raised, where it must be, to the least at which
+   * the text reads 4.5:1 on every surface of the theme (light navy at 0.6 does not on white).
+   */
+  static translucentText(
+    context: { readonly colorScheme: ColorScheme },
+    color: Argb,
+    opacity: number,
+  ): Argb {
+    const scheme = context.colorScheme;
+    const key = `${scheme.brightness}:${color}:${opacity}`;
+    let found = translucentTexts.get(key);
+    if (found === undefined) {
+      const surfaces = surfaceRoles.map((r) => scheme[r]);
+      let alpha = Math.round(opacity * 100);
+      const reads = (a: number) =>
+        surfaces.every(
+          (bg) =>
+            contrastRatio(lerpColor(bg, (color | 0xff000000) >>> 0, a / 100), bg) >=
+            READABLE_CONTRAST,
+        );
+      while (alpha < 100 && !reads(alpha)) alpha++;
+      found = withOpacity(color, alpha / 100);
+      translucentTexts.set(key, found);
+    }
+    return found;
   }
 
   /** Barrier colour of modal pop-ups. */

@@ -2,7 +2,8 @@
 // referrals are sub-partners and clients, and how they spread over the levels.
 import { Briefcase, UserRound, Users, UsersRound } from 'lucide-react';
 import type { IBReferral } from '../../../model/partner/ib_referral';
-import { Brightness, cssColor, withOpacity } from '../../../theme/color';
+import { AppColors } from '../../../theme/app_colors';
+import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
@@ -157,7 +158,6 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
   const { c, scheme, l10n } = useDashboardLook();
   const tree = state._ibTree;
   if (tree === undefined) return null;
-  const dark = scheme.brightness === Brightness.dark;
   const listed = state.filteredReferrals;
   const subPartners = listed.filter((r) => r.isIb).length;
   return (
@@ -193,13 +193,13 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
         }}
       >
         <TypeChip
-          color={dark ? 0xfffbbf24 : 0xffe68a00}
+          color={AppColors.warning({ colorScheme: scheme })}
           count={subPartners}
           icon={Briefcase}
           label={l10n.labelSubIBs}
         />
         <TypeChip
-          color={dark ? 0xff60a5fa : 0xff2e5aac}
+          color={AppColors.info({ colorScheme: scheme })}
           count={listed.length - subPartners}
           icon={UserRound}
           label={l10n.labelClients}

@@ -149,19 +149,19 @@ describe('levels', () => {
 
   it.each([
     ['SELF', light.primary, dark.primary],
-    ['DIRECT', 0xff00a86b, 0xff4ade80],
+    ['DIRECT', 0xff007549, 0xff4ade80],
     ['level2', 0xff2e5aac, 0xff60a5fa],
-    ['Level3', 0xffe68a00, 0xfffbbf24],
+    ['Level3', 0xff985900, 0xfffbbf24],
     ['level1', light.tertiary, dark.tertiary],
     ['level4', NAVY, NAVY],
     ['level5', light.tertiary, dark.tertiary],
     ['level6', 0xff2e5aac, 0xff60a5fa],
-    ['level7', 0xffe68a00, 0xfffbbf24],
+    ['level7', 0xff985900, 0xfffbbf24],
     ['level8', NAVY, NAVY],
     ['level9', light.tertiary, dark.tertiary],
     ['', NAVY, NAVY],
     ['partner', NAVY, NAVY],
-    ['level-1', 0xffe68a00, 0xfffbbf24],
+    ['level-1', 0xff985900, 0xfffbbf24],
   ])('the commission level %j is coloured %s / %s', (level, inLight, inDark) => {
     expect(commissionLevelColor(level, light)).toBe(inLight);
     expect(commissionLevelColor(level, dark)).toBe(inDark);
@@ -169,12 +169,12 @@ describe('levels', () => {
 
   it.each([
     [0, light.primary, dark.primary],
-    [1, 0xff00a86b, 0xff4ade80],
-    [2, 0xffe68a00, 0xfffbbf24],
+    [1, 0xff007549, 0xff4ade80],
+    [2, 0xff985900, 0xfffbbf24],
     [3, 0xff2e5aac, 0xff60a5fa],
     [4, NAVY, NAVY],
     [5, light.primary, dark.primary],
-    [6, 0xff00a86b, 0xff4ade80],
+    [6, 0xff007549, 0xff4ade80],
     [-1, NAVY, NAVY],
   ])('the network level %i is coloured %s / %s', (level, inLight, inDark) => {
     expect(networkLevelColor(level, light)).toBe(inLight);
@@ -185,8 +185,8 @@ describe('levels', () => {
 describe('commission rates', () => {
   it.each([
     ['stp&ls_rebate', 'Standard / Low Spread', 0xff2e5aac],
-    ['ECN', 'ECN', 0xff00a86b],
-    ['cent', 'Cent', 0xffe68a00],
+    ['ECN', 'ECN', 0xff007549],
+    ['cent', 'Cent', 0xff985900],
     ['Premium', 'Premium', light.primary],
   ])('the rule %j is titled %j', (name, title, color) => {
     expect(accountTypeLook(name, light)).toEqual({ title, color });
