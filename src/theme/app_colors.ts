@@ -103,6 +103,11 @@ const surfaceRoles = [
 ] as const satisfies readonly ColorRole[];
 const translucentTexts = new Map<string, Argb>();
 
+/** A translucent colour as it shows over an opaque one. */
+function over(top: Argb, bottom: Argb): Argb {
+  return lerpColor(bottom, (top | 0xff000000) >>> 0, (top >>> 24) / 255);
+}
+
 let lightScheme: ColorScheme | undefined;
 let darkScheme: ColorScheme | undefined;
 
@@ -168,25 +173,25 @@ export class AppColors {
 
   /**
    * `color` at `opacity` as text: the opacity raised, where it must be, to the least at which
-   * the text reads 4.5:1 on every surface of the theme (light navy at 0.6 does not on white).
+   * the text reads 4.5:1 on every surface of the theme (light navy at 0.6 does not on white),
+   * and on those surfaces under each translucent `tint` when the text sits on one.
    */
   static translucentText(
-    context: { readonly colorScheme: ColorScheme },
+    scheme: ColorScheme,
     color: Argb,
     opacity: number,
+    tints: readonly Argb[] = [],
   ): Argb {
-    const scheme = context.colorScheme;
-    const key = `${scheme.brightness}:${color}:${opacity}`;
+    const key = `${scheme.brightness}:${color}:${opacity}:${tints.join()}`;
     let found = translucentTexts.get(key);
     if (found === undefined) {
       const surfaces = surfaceRoles.map((r) => scheme[r]);
-      let alpha = Math.round(opacity * 100);
+      const backgrounds = [...surfaces, ...tints.flatMap((t) => surfaces.map((bg) => over(t, bg)))];
       const reads = (a: number) =>
-        surfaces.every(
-          (bg) =>
-            contrastRatio(lerpColor(bg, (color | 0xff000000) >>> 0, a / 100), bg) >=
-            READABLE_CONTRAST,
+        backgrounds.every(
+          (bg) => contrastRatio(over(withOpacity(color, a / 100), bg), bg) >= READABLE_CONTRAST,
         );
+      let alpha = Math.round(opacity * 100);
       while (alpha < 100 && !reads(alpha)) alpha++;
       found = withOpacity(color, alpha / 100);
       translucentTexts.set(key, found);

@@ -41,7 +41,14 @@ function pairs(theme: AppThemeData): Pair[] {
   onSurfaces('error', c.error);
   onSurfaces('tertiary', c.tertiary);
   for (const opacity of [0.5, 0.6, 0.7]) {
-    onSurfaces(`onSurface at ${opacity}`, AppColors.translucentText(theme, c.onSurface, opacity));
+    onSurfaces(`onSurface at ${opacity}`, AppColors.translucentText(c, c.onSurface, opacity));
+  }
+  // Segmented switches: unselected labels on a faint primary tint.
+  const tint = withOpacity(c.primary, 0.08);
+  const onTint = AppColors.translucentText(c, c.onSurface, 0.6, [tint]);
+  for (const r of surfaceRoles) {
+    const bg = over(tint, c[r]);
+    out.push([`onSurface at 0.6 on a primary tint over ${r}`, over(onTint, bg), bg, TEXT]);
   }
   const semantic = {
     success: AppColors.success(theme),
@@ -129,7 +136,7 @@ describe.each([
   it('lifts a translucent text only as far as it must', () => {
     const c = theme.colorScheme;
     const alphaOf = (opacity: number) =>
-      (AppColors.translucentText(theme, c.onSurface, opacity) >>> 24) / 255;
+      (AppColors.translucentText(c, c.onSurface, opacity) >>> 24) / 255;
     const raised = alphaOf(0.5);
     expect(raised).toBeGreaterThanOrEqual(0.5);
     // One step less fails on some surface, unless nothing was raised.

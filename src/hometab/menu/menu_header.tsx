@@ -23,6 +23,7 @@ import {
   markGravatarSuccess,
   text,
 } from './menu_avatar';
+import { AppColors } from '../../theme/app_colors';
 
 function record(outcome: 'failed' | 'success', email: string): void {
   void openPreferences()
@@ -192,7 +193,7 @@ export function MenuProfileHeader({
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
             fontWeight: 600,
-            color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           }}
         >
           {profile.email}

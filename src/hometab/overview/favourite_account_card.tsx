@@ -80,7 +80,7 @@ export function FavouriteAccountCard({
   const s = theme.colorScheme;
   const account = topAccountOf(accounts, favouriteSid);
   if (account === undefined) return null;
-  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   return (
     <section
       className="overview-favourite"
@@ -202,7 +202,7 @@ function AccountPickerRows({
 }) {
   const theme = useAppTheme();
   const s = theme.colorScheme;
-  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   return (
     <div className="overview-picker" role="list">
       {accounts.map((account, i) => {

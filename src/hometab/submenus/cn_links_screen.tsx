@@ -36,6 +36,7 @@ import { deleteLink, editLink, fetchCanCreateLinks, fetchLinksList } from './cn_
 import { showCreateLinkDialog } from './cn_new_link_dialog';
 import { showRouterDomainSelector, type RouterDomainSnapshot } from './cn_router_domain_selector';
 import './cn_links_screen.css';
+import { AppColors } from '../../theme/app_colors';
 
 type ListState =
   | { readonly status: 'loading' }
@@ -245,7 +246,7 @@ export function CnLinksScreen() {
         <span
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           }}
         >
           {l10n.labelSelectedDomain}

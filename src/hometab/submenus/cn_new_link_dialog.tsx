@@ -26,6 +26,7 @@ import {
   LinkRequestRefused,
   type LandingPageOption,
 } from './cn_links_requests';
+import { AppColors } from '../../theme/app_colors';
 
 export interface NewLinkDialogOptions {
   readonly context: ScreenContext;
@@ -56,7 +57,9 @@ function FieldLabel({ text, note }: { readonly text: string; readonly note?: str
         <div
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(withOpacity(theme.colorScheme.onSurface, 0.6)),
+            color: cssColor(
+              AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.6),
+            ),
           }}
         >
           {note}
@@ -267,7 +270,7 @@ function NewLinkForm({
   }
 
   const list = pages.pages;
-  const muted = withOpacity(scheme.onSurface, 0.5);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.5);
   return (
     <div className="cn-new-link" data-state="ready">
       <FieldLabel text={l10n.labelLinkName} />

@@ -19,6 +19,7 @@ import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton, DebouncedTextButton } from '../../widgets/debounced_buttons';
 import { valueText } from './server_form/server_fields';
 import { countdownStart, pinError, pinFieldOf, resendFieldOf, summaryRow } from '../withdraw_rules';
+import { AppColors } from '../../theme/app_colors';
 
 export type ConfirmationAnswer = Readonly<Record<string, string>>;
 
@@ -109,7 +110,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
     closeWith({ [pinField.name]: pin });
   };
 
-  const muted = cssColor(withOpacity(s.onSurface, 0.5));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.5));
   const canResend = left < 1 && !resending;
   const prompt = pinField?.options.label;
   return (

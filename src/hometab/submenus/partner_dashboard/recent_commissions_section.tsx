@@ -150,7 +150,7 @@ export function RecentCommissionsSection({
         subtitle={
           <div
             className="partner-commission-count"
-            style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}
+            style={styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6))}
           >
             {`${answer.rows.length} ${l10n.labelCommissionRecords}`}
           </div>

@@ -13,6 +13,7 @@ import type { PartnerDashboardScreenState, SortField } from './partner_dashboard
 import { displayApiDate, displayDateFormat } from './partner_formats';
 import { ReferralCard } from './referral_card';
 import './referrals_section.css';
+import { AppColors } from '../../../theme/app_colors';
 
 export const REFERRAL_BOX_HEIGHT = 550;
 const CARD_GAP = 8;
@@ -152,7 +153,7 @@ export function ReferralsSection({
   const format = displayDateFormat(state._locale);
   const period = `${displayApiDate(state._startDate, format)} – ${displayApiDate(state._endDate, format)}`;
   const filtered = state._searchQuery !== '' || state._filterIsIb !== undefined;
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
 
   const filtersControl = (
     <button
