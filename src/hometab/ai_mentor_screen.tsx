@@ -119,6 +119,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
       </span>
       <IonProgressBar
         type="indeterminate"
+        aria-label={l10n.aiMentorInitializing}
         style={
           {
             width: 150,

@@ -3,6 +3,7 @@
 // a tap opens its page outside the app.
 import { CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { cssColor } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AppColors } from '../../theme/app_colors';
@@ -62,6 +63,7 @@ export function BannerCarousel({
   readonly onOpen: (item: BannerItem) => void;
 }) {
   const o = useOverviewTheme();
+  const l10n = useAppLocalizations();
   const ratio = o.bannerAspectRatio;
   const count = items.length;
   const [current, setCurrent] = useState(0);
@@ -123,6 +125,7 @@ export function BannerCarousel({
             className="overview-banner"
             data-index={i}
             aria-hidden={!inView}
+            aria-label={l10n.buttonPromotion}
             tabIndex={inView ? 0 : -1}
             onClick={() => {
               if (swiped.current) {
