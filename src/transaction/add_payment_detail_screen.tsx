@@ -40,6 +40,7 @@ import {
   visiblePaymentFields,
   type PaymentDetailContext,
 } from './widgets/server_form/payment_detail_family';
+import { onFormEnter } from '../widgets/form_keys';
 
 export interface AddPaymentDetailScreenProps {
   /** The form to open directly. */
@@ -216,6 +217,7 @@ export function AddPaymentDetailScreen({ configId, onDone }: AddPaymentDetailScr
           onSubmit={(e) => {
             e.preventDefault();
           }}
+          onKeyDown={onFormEnter}
           style={{ display: 'flex', flexDirection: 'column', gap: sp.md }}
         >
           {renderFields(paymentDetailFields, visiblePaymentFields(fields, valueOf), context).map(
@@ -224,6 +226,7 @@ export function AddPaymentDetailScreen({ configId, onDone }: AddPaymentDetailScr
           <DebouncedElevatedButton
             onPressed={submitForm}
             busy={submitting}
+            submitsOnEnter
             style={AppButtonStyles.secondary}
             child={
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp.sm }}>

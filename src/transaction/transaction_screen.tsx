@@ -53,6 +53,7 @@ import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { PaymentSystemList } from './widgets/payment_system_list';
 import { SavedDetailSection } from './widgets/saved_detail_section';
 import { TransferSection } from './widgets/transfer_section';
+import { onFormEnter } from '../widgets/form_keys';
 
 /** The permission that adds transfers to another client's account. */
 const OTHER_CLIENT_PERMISSION = 'transfer to another client';
@@ -288,6 +289,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
           onSubmit={(e) => {
             e.preventDefault();
           }}
+          onKeyDown={onFormEnter}
           style={{ display: 'flex', flexDirection: 'column', gap: sp.lg }}
         >
           {accounts.kind === 'pending' && <AccountsLoading />}

@@ -27,6 +27,7 @@ import {
   type LandingPageOption,
 } from './cn_links_requests';
 import { AppColors } from '../../theme/app_colors';
+import { onFormEnter } from '../../widgets/form_keys';
 
 export interface NewLinkDialogOptions {
   readonly context: ScreenContext;
@@ -272,7 +273,7 @@ function NewLinkForm({
   const list = pages.pages;
   const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.5);
   return (
-    <div className="cn-new-link" data-state="ready">
+    <div className="cn-new-link" data-state="ready" onKeyDown={onFormEnter}>
       <FieldLabel text={l10n.labelLinkName} />
       <IonInput
         className="cn-new-link-name"
@@ -338,6 +339,7 @@ function NewLinkForm({
         <DebouncedElevatedButton
           onPressed={submit}
           busy={submitting}
+          submitsOnEnter
           style={wideFilledButtonStyle(scheme, s.radius)}
           child={<ButtonLabel icon={Plus} text={l10n.buttonCreateLink} color={scheme.onPrimary} />}
         />

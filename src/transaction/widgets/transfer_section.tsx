@@ -508,6 +508,7 @@ export function TransferSection({
         <DebouncedElevatedButtonIcon
           onPressed={onContinue}
           busy={busy}
+          submitsOnEnter
           icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
           label={l10n.buttonContinueAny(l10n.buttonTransfer)}
         />
