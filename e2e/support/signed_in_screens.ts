@@ -1,0 +1,595 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Every signed-in screen a client reaches from the home, one row each: who signs in and the taps
+// that lead there from the overview. Sweeps over the whole app (language, accessibility) take
+// their screens from here, so a new screen is added as a row, not to each sweep.
+
+/** The sandbox's users these screens are seen as (sandbox/README.md); password `Demo1234!`. */
+export const SandboxUser = {
+  /** Live, demo and wallet accounts, money, inbox, documents. */
+  demo: 'demo@orvane.test',
+  /** A partner: referral links, quick share, the partner dashboard. */
+  partner: 'partner@orvane.test',
+  /** Every card of the profile page filled. */
+  profile: 'profile@orvane.test',
+  /** Not yet verified: the home's verification banner. */
+  unverified: 'unverified@orvane.test',
+} as const;
+export type SandboxUser = (typeof SandboxUser)[keyof typeof SandboxUser];
+
+export interface SignedInScreen {
+  /** Unique; also names the screen's artefacts (screenshots). */
+  readonly name: string;
+  readonly user: SandboxUser;
+  /**
+   * From `user`'s signed-in home with the overview shown (`signInToHome`), opens the screen
+   * and returns once its content is drawn.
+   */
+  readonly open: (page: Page) => Promise<void>;
+  /**
+   * Elements whose text is not the app's but the back office's, the content host's or a
+   * framed page's (CSS selectors), such as an inbox message or a promotion's title.
+   */
+  readonly outsideText?: readonly string[];
+}
+
+const PASSWORD = 'Demo1234!';
+
+/** Signs `user` in on a later launch (no intro) and waits for the drawn overview. */
+export async function signInToHome(
+  page: Page,
+  user: SandboxUser,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      // Only before the app's first start in this page, so a reload keeps what the app wrote.
+      if (sessionStorage.getItem('e2e-seeded') === '1') return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [k, v] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { has_launched_before: 'true', skip_intro: 'true', ...preferences },
+  );
+  await page.goto('/');
+  await page.locator('input[name="email"]').fill(user);
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('.login-submit ion-button').click();
+  await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  await expect(page.locator('.overview-tabs')).toBeVisible();
+}
+
+/** The root navigator's pages that show; one once a push or pop has finished. */
+function shownPages(page: Page): Locator {
+  return page.locator('ion-app > ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Signs the row's user in, opens the screen and waits until no page is moving. */
+export async function openSignedInScreen(
+  page: Page,
+  screen: SignedInScreen,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  await signInToHome(page, screen.user, preferences);
+  await screen.open(page);
+  await expect.poll(() => shownPages(page).count()).toBe(1);
+}
+
+const zh = JSON.parse(readFileSync('src/l10n/app_zh_Hans_CN.json', 'utf8')) as Record<
+  string,
+  unknown
+>;
+
+/** The Simplified Chinese text of a catalogue key, the language every row is reached in. */
+function zhOf(key: string): string {
+  const text = zh[key];
+  if (typeof text !== 'string') throw new Error(`no Chinese text for ${key}`);
+  return text;
+}
+
+/** The page on top of the app's navigator. */
+export function topPage(page: Page): Locator {
+  return shownPages(page).last();
+}
+
+/** Waits until the top page shows `selector`. */
+async function shows(page: Page, selector: string): Promise<void> {
+  await expect(topPage(page).locator(selector).first()).toBeVisible();
+}
+
+async function tab(page: Page, name: 'overview' | 'trade' | 'discover' | 'menu'): Promise<void> {
+  await page.locator(`.home-bottom-bar .home-tab-${name}`).click();
+}
+
+async function menuEntry(page: Page, key: string): Promise<void> {
+  await tab(page, 'menu');
+  const menu = page.locator('[data-screen="MenuScreen"][data-state="ready"]');
+  await menu
+    .locator('.menu-item', { hasText: zhOf(key) })
+    .first()
+    .click();
+}
+
+async function discoverTab(page: Page, index: number, content: string): Promise<void> {
+  await tab(page, 'discover');
+  await page.locator('.discover-tab').nth(index).click();
+  await expect(page.locator(content).first()).toBeVisible();
+}
+
+async function accountPage(page: Page, category: 0 | 1 | 2 = 0): Promise<void> {
+  if (category !== 0) await page.locator(`.overview-tab-${String(category)}`).click();
+  await page.locator('.overview-account-card').first().click();
+  await shows(page, '.account-balance');
+}
+
+async function tile(page: Page, key: string): Promise<void> {
+  await topPage(page)
+    .locator('.account-action-tile, ion-button, .app-ink-well', {
+      hasText: zhOf(key),
+    })
+    .first()
+    .click();
+}
+
+async function profileRow(page: Page, row: string, content: string): Promise<void> {
+  await page.locator('.home-profile-button').click();
+  await shows(page, '.profile-sections');
+  await topPage(page).locator(row).click();
+  await shows(page, content);
+}
+
+async function hub(page: Page, action: 'deposit' | 'withdraw' | 'transfer'): Promise<void> {
+  await page.locator(`.overview-action-${action}`).click();
+  await shows(page, '.transaction-screen .hub-form');
+}
+
+async function promotion(page: Page): Promise<void> {
+  await tab(page, 'discover');
+  await page.locator('.promotion-card').first().click();
+  await shows(page, '.promotion-detail-body');
+}
+
+const PROMOTION_TEXT = ['.promotion-card-title', '.promotion-detail-body'];
+const FRAME = ['iframe'];
+
+export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
+  // The home's tabs and top bar.
+  {
+    name: 'overview',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await expect(page.locator('.overview-favourite')).toBeVisible();
+    },
+    outsideText: [
+      '.overview-alert-content',
+      '.overview-account-title',
+      '.overview-favourite-title',
+    ],
+  },
+  {
+    name: 'overview-verification-banner',
+    user: SandboxUser.unverified,
+    open: async (page) => {
+      await expect(page.locator('.home-verification-banner')).toBeVisible();
+    },
+    outsideText: [
+      '.overview-alert-content',
+      '.overview-account-title',
+      '.overview-favourite-title',
+    ],
+  },
+  {
+    name: 'trade',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await tab(page, 'trade');
+      await expect(page.locator('[data-screen="TradeScreen"]')).toBeVisible();
+    },
+    outsideText: FRAME,
+  },
+  {
+    name: 'discover-promotions',
+    user: SandboxUser.demo,
+    open: (page) => discoverTab(page, 0, '.promotion-card'),
+    outsideText: PROMOTION_TEXT,
+  },
+  {
+    name: 'discover-calendar',
+    user: SandboxUser.demo,
+    open: (page) => discoverTab(page, 1, '[data-screen="CalendarScreen"]'),
+  },
+  {
+    name: 'discover-signals',
+    user: SandboxUser.demo,
+    open: (page) => discoverTab(page, 2, '[data-screen="SignalScreen"]'),
+  },
+  {
+    name: 'discover-news',
+    user: SandboxUser.demo,
+    open: (page) => discoverTab(page, 3, '[data-screen="NewsScreen"]'),
+  },
+  {
+    name: 'menu',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await tab(page, 'menu');
+      await expect(page.locator('[data-screen="MenuScreen"][data-state="ready"]')).toBeVisible();
+    },
+    outsideText: ['.menu-profile-name', '[data-section="downloads"] .menu-item'],
+  },
+  {
+    name: 'menu-partner',
+    user: SandboxUser.partner,
+    open: async (page) => {
+      await tab(page, 'menu');
+      await expect(page.locator('[data-section="partner"]')).toBeVisible();
+    },
+    outsideText: ['.menu-profile-name', '[data-section="downloads"] .menu-item'],
+  },
+  {
+    name: 'inbox',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.home-notifications-button').click();
+      await expect(page.locator('.inbox-entry').first()).toBeVisible();
+    },
+    outsideText: ['.inbox-subject', '.inbox-sender'],
+  },
+  {
+    name: 'inbox-message',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.home-notifications-button').click();
+      await page.locator('.inbox-entry').first().click();
+      await shows(page, '.message-body');
+    },
+    outsideText: ['.viewer-title', '.viewer-subject', '.message-body'],
+  },
+  {
+    name: 'support-chat',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.home-screen .home-support-button').click();
+      await expect(page.locator('[data-screen="SupportChatScreen"]')).toHaveAttribute(
+        'data-state',
+        'online',
+      );
+    },
+    outsideText: FRAME,
+  },
+  {
+    name: 'verification-status',
+    user: SandboxUser.unverified,
+    open: async (page) => {
+      await page.locator('.home-verification-banner').click();
+      await shows(page, '.verification-step-kyc');
+    },
+  },
+  {
+    name: 'verification-questionnaire',
+    user: SandboxUser.unverified,
+    open: async (page) => {
+      await page.locator('.home-verification-banner').click();
+      await topPage(page).locator('.verification-aml-button').click();
+      await expect(page.locator('[data-screen="BlockerScreen"]')).toBeVisible();
+    },
+  },
+
+  // Money from the overview.
+  {
+    name: 'money-deposit',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await hub(page, 'deposit');
+      await shows(page, '.payment-system-card');
+    },
+    outsideText: ['.payment-system-name'],
+  },
+  {
+    name: 'money-withdraw',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await hub(page, 'withdraw');
+      await shows(page, '.payment-system-card');
+    },
+    outsideText: ['.payment-system-name'],
+  },
+  {
+    name: 'money-transfer',
+    user: SandboxUser.demo,
+    open: (page) => hub(page, 'transfer'),
+  },
+  {
+    name: 'ai-mentor',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.overview-action-mentor').click();
+      await expect(page.locator('[data-screen="AiMentorScreen"]')).toHaveAttribute(
+        'data-state',
+        'loaded',
+      );
+    },
+    outsideText: FRAME,
+  },
+  {
+    name: 'usdt-wallet',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.usdt-wallet-card').click();
+      await expect(page.locator('[data-screen="UsdtWalletScreen"]')).toBeVisible();
+    },
+  },
+
+  // Accounts.
+  {
+    name: 'account-live',
+    user: SandboxUser.demo,
+    open: (page) => accountPage(page),
+    outsideText: ['.account-type-title', '.account-specifications'],
+  },
+  {
+    name: 'account-demo',
+    user: SandboxUser.demo,
+    open: (page) => accountPage(page, 1),
+    outsideText: ['.account-type-title', '.account-specifications'],
+  },
+  {
+    name: 'account-wallet',
+    user: SandboxUser.demo,
+    open: (page) => accountPage(page, 2),
+    outsideText: ['.account-type-title', '.account-specifications'],
+  },
+  {
+    name: 'account-trading-history',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page);
+      await tile(page, 'buttonTradingHistory');
+      await expect(page.locator('[data-screen="TnTableScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+  },
+  {
+    name: 'account-ai-period',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page);
+      await tile(page, 'buttonTradingAI');
+      await shows(page, '.ai-date-range-screen');
+    },
+  },
+  {
+    name: 'account-leverage',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page);
+      await topPage(page).locator('.account-info-row', { hasText: '1:' }).first().click();
+      await shows(page, 'form, .change-leverage-screen');
+    },
+  },
+  {
+    name: 'account-trading-password',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page);
+      await tile(page, 'buttonChangeTradingPassword');
+      await expect(page.locator('[data-screen="ResetPasswordScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'account-demo-funds',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page, 1);
+      await tile(page, 'buttonAddFund');
+      await shows(page, '.add-demo-funds-screen');
+    },
+  },
+  {
+    name: 'new-account-live',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.overview-create').click();
+      await expect(page.locator('[data-screen="NewAccountScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+    outsideText: ['.account-type-card-title', '.account-type-description'],
+  },
+  {
+    name: 'new-account-configure',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await page.locator('.overview-create').click();
+      await topPage(page).locator('.account-type-configure ion-button').first().click();
+      await expect(page.locator('[data-screen="ConfigureAccountScreen"]')).toBeVisible();
+    },
+  },
+
+  // The top bar's profile page and its screens.
+  {
+    name: 'profile',
+    user: SandboxUser.profile,
+    open: async (page) => {
+      await page.locator('.home-profile-button').click();
+      await shows(page, '.profile-sections');
+    },
+  },
+  {
+    name: 'profile-change-email',
+    user: SandboxUser.profile,
+    open: (page) => profileRow(page, '.profile-email', '.change-data-screen'),
+  },
+  {
+    name: 'profile-change-password',
+    user: SandboxUser.profile,
+    open: (page) => profileRow(page, '.profile-change-password', '.change-data-screen'),
+  },
+  {
+    name: 'profile-language',
+    user: SandboxUser.profile,
+    open: (page) =>
+      profileRow(page, '.profile-app-language', '[data-screen="ChangeLanguageScreen"]'),
+  },
+  {
+    name: 'profile-two-factor',
+    user: SandboxUser.profile,
+    open: (page) => profileRow(page, '.profile-two-factor', '.activate-2fa-screen'),
+  },
+
+  // The menu's entries.
+  {
+    name: 'payment-details',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonPaymentDetails');
+      await shows(page, '.payment-detail-card');
+    },
+  },
+  {
+    name: 'payment-detail-add',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonPaymentDetails');
+      await topPage(page)
+        .locator('.pay-details-add ion-fab-button, .pay-details-add')
+        .first()
+        .click();
+      await expect(page.locator('[data-screen="AddPaymentDetailScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'documents',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonDocuments');
+      await expect(page.locator('[data-screen="SubmittedDocumentsScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+  },
+  {
+    name: 'document-submit',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonDocuments');
+      await topPage(page).locator('.documents-add').click();
+      await expect(page.locator('[data-screen="SubmitDocumentScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'loyalty-points',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonLoyaltyPoints');
+      await expect(page.locator('[data-screen="LoyaltyPointsScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'terminal-mt5',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await tab(page, 'menu');
+      await page
+        .locator('[data-screen="MenuScreen"][data-state="ready"] .menu-item', {
+          hasText: 'MT5',
+        })
+        .first()
+        .click();
+      await expect(page.locator('[data-screen="InAppTraderScreen"]')).toHaveAttribute(
+        'data-state',
+        'loaded',
+      );
+    },
+    outsideText: FRAME,
+  },
+  {
+    name: 'calculator',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonCalculator');
+      await expect(page.locator('[data-screen="CalculatorScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'market-status',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonMarketStatus');
+      await expect(page.locator('[data-screen="MarketStatusScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'company-feed',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'titleCompanyFeed');
+      await expect(page.locator('[data-screen="CompanyFeedScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+    outsideText: ['.company-feed-item-title', '.company-feed-title'],
+  },
+  {
+    name: 'transaction-history',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonTransactionHistory');
+      await expect(page.locator('[data-screen="TxTableScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+  },
+  {
+    name: 'legal-agreements',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, 'buttonMenuLegalAgreement');
+      await expect(page.locator('[data-screen="AgreementScreen"]')).toBeVisible();
+    },
+  },
+
+  // Partners and promotions.
+  {
+    name: 'referral-links',
+    user: SandboxUser.partner,
+    open: async (page) => {
+      await menuEntry(page, 'buttonIBLinks');
+      await expect(page.locator('[data-screen="CnLinksScreen"]')).toHaveAttribute(
+        'data-state',
+        'ready',
+      );
+    },
+    outsideText: ['.cn-link-name', '.cn-link-url'],
+  },
+  {
+    name: 'quick-share',
+    user: SandboxUser.partner,
+    open: async (page) => {
+      await menuEntry(page, 'buttonAIQuickShare');
+      await expect(page.locator('[data-screen="QuickShareScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'partner-dashboard',
+    user: SandboxUser.partner,
+    open: async (page) => {
+      // No menu entry leads there: the home opens it for the partner link.
+      await page.goto('/partner');
+      await expect(page.locator('[data-screen="PartnerDashboardScreen"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'promotion-detail',
+    user: SandboxUser.demo,
+    open: (page) => promotion(page),
+    outsideText: PROMOTION_TEXT,
+  },
+];
