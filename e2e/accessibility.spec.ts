@@ -3,14 +3,26 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
+import { SIGNED_IN_SCREENS, signInToHome } from './support/signed_in_screens';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
 
+/** Resolves once no transition or finite animation runs: colours are read as they settle. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Let transitions and toasts settle, so colours are read as the client sees them.
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).exclude('.register-cn-frame').analyze();
+  await settled(page);
+  // Framed pages (terminals, the chat, the China registration page) are other sites' content.
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -84,6 +96,21 @@ for (const theme of ['light', 'dark'] as const) {
 
     expect(found).toEqual({});
   });
+}
+
+// Every signed-in screen of the sweep table, in both themes.
+for (const theme of ['light', 'dark'] as const) {
+  for (const screen of SIGNED_IN_SCREENS) {
+    test(`${screen.name} has no serious finding in the ${theme} theme`, async ({
+      page,
+      request,
+    }) => {
+      await resetSandbox(request);
+      await signInToHome(page, screen.user, { theme_mode: theme });
+      await screen.open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
 }
 
 /** Rectangles of the lines of text that must stay readable, and the support button's. */

@@ -305,7 +305,7 @@ export function ResetPasswordScreen({ loginSid, login, platform }: ResetPassword
                 type="button"
                 slot="end"
                 className="reset-eye"
-                aria-label={hidden ? 'Show password' : 'Hide password'}
+                aria-label={hidden ? l10n.labelShowPassword : l10n.labelHidePassword}
                 aria-pressed={!hidden}
                 onClick={() => {
                   setHidden((h) => !h);

@@ -147,7 +147,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
           <button
             type="button"
             className="ai-mentor-reload"
-            aria-label="Reload"
+            aria-label={l10n.buttonRefresh}
             onClick={() => void view.reload()}
             style={{
               background: 'none',

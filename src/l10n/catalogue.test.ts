@@ -46,8 +46,8 @@ function usedNames(text: string): string[] {
 }
 
 describe('placeholder metadata', () => {
-  it('has 1,135 keys, 93 of them formatting methods with 98 placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(1135);
+  it('has 1,142 keys, 93 of them formatting methods with 98 placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(1142);
     expect(Object.keys(placeholders)).toHaveLength(93);
     const all = Object.values(placeholders).flat();
     expect(all).toHaveLength(98);

@@ -139,7 +139,7 @@ export function TwoFactorScreen() {
                 <IonButton
                   slot="end"
                   fill="clear"
-                  aria-label="paste"
+                  aria-label={l10n.buttonPaste}
                   className="paste-code"
                   onClick={() => void paste()}
                 >

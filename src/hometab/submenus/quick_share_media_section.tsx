@@ -142,6 +142,7 @@ function MediaCard({
   readonly item: WebflowMediaItem;
   readonly close: () => void;
 }) {
+  const l10n = useAppLocalizations();
   const { language, onPick } = useMediaSheet();
   const theme = useAppTheme();
   const s = useAppSpacing();
@@ -219,7 +220,7 @@ function MediaCard({
                 key="video"
                 type="button"
                 className="quick-share-thumb quick-share-thumb-video"
-                aria-label="Video"
+                aria-label={l10n.labelVideo}
                 onClick={() => {
                   choose(pickVideo(item, language));
                 }}

@@ -338,7 +338,7 @@ export function SetPasswordDialog({
           />
           <button
             type="button"
-            aria-label={hidden ? 'show password' : 'hide password'}
+            aria-label={hidden ? l10n.labelShowPassword : l10n.labelHidePassword}
             data-action="toggle-hidden"
             onClick={() => {
               setHidden((h) => !h);

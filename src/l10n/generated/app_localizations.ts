@@ -2275,6 +2275,20 @@ export interface AppLocalizationsTexts {
   readonly titleAccountOutcomeUnknown: string;
   /** English: We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking. */
   readonly msgAccountOutcomeUnknown: string;
+  /** English: Paste */
+  readonly buttonPaste: string;
+  /** English: Show password */
+  readonly labelShowPassword: string;
+  /** English: Hide password */
+  readonly labelHidePassword: string;
+  /** English: Go Forward */
+  readonly buttonGoForward: string;
+  /** English: Open in Browser */
+  readonly buttonOpenInBrowser: string;
+  /** English: Flashlight */
+  readonly buttonFlashlight: string;
+  /** English: Video */
+  readonly labelVideo: string;
 }
 
 /**
@@ -3431,6 +3445,13 @@ export const catalogueKeys: readonly string[] = [
   "yourInformation",
   "titleAccountOutcomeUnknown",
   "msgAccountOutcomeUnknown",
+  "buttonPaste",
+  "labelShowPassword",
+  "labelHidePassword",
+  "buttonGoForward",
+  "buttonOpenInBrowser",
+  "buttonFlashlight",
+  "labelVideo",
 ];
 
 /** Formatting keys that are also taken as a function value bound to their object. */

@@ -1150,4 +1150,11 @@ export const englishTexts: CatalogueTexts = [
   /* yourInformation */ "Your Information",
   /* titleAccountOutcomeUnknown */ "Outcome Unknown",
   /* msgAccountOutcomeUnknown */ "We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking.",
+  /* buttonPaste */ "Paste",
+  /* labelShowPassword */ "Show password",
+  /* labelHidePassword */ "Hide password",
+  /* buttonGoForward */ "Go Forward",
+  /* buttonOpenInBrowser */ "Open in Browser",
+  /* buttonFlashlight */ "Flashlight",
+  /* labelVideo */ "Video",
 ];

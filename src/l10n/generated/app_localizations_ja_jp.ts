@@ -1148,6 +1148,13 @@ const jaJPTexts: CatalogueTexts = [
   /* yourInformation */ "お客様情報",
   /* titleAccountOutcomeUnknown */ "結果不明",
   /* msgAccountOutcomeUnknown */ "口座が作成されたかどうかを確認できませんでした。口座一覧を再読み込みしています。新しい口座が表示されていれば作成済みです。確認する前に再度申請しないでください。",
+  /* buttonPaste */ "貼り付け",
+  /* labelShowPassword */ "パスワードを表示",
+  /* labelHidePassword */ "パスワードを隠す",
+  /* buttonGoForward */ "進む",
+  /* buttonOpenInBrowser */ "ブラウザで開く",
+  /* buttonFlashlight */ "ライト",
+  /* labelVideo */ "動画",
 ];
 
 export class AppLocalizationsJaJp extends AppLocalizationsJa {

@@ -1150,6 +1150,13 @@ const thTHTexts: CatalogueTexts = [
   /* yourInformation */ "ข้อมูลของคุณ",
   /* titleAccountOutcomeUnknown */ "ไม่ทราบผลลัพธ์",
   /* msgAccountOutcomeUnknown */ "เราไม่สามารถยืนยันได้ว่าบัญชีของคุณถูกสร้างแล้วหรือไม่ กำลังโหลดรายการบัญชีของคุณใหม่ หากมีบัญชีใหม่ปรากฏ แสดงว่าสร้างสำเร็จแล้ว โปรดอย่าส่งคำขออีกครั้งก่อนตรวจสอบ",
+  /* buttonPaste */ "วาง",
+  /* labelShowPassword */ "แสดงรหัสผ่าน",
+  /* labelHidePassword */ "ซ่อนรหัสผ่าน",
+  /* buttonGoForward */ "ไปข้างหน้า",
+  /* buttonOpenInBrowser */ "เปิดในเบราว์เซอร์",
+  /* buttonFlashlight */ "ไฟฉาย",
+  /* labelVideo */ "วิดีโอ",
 ];
 
 export class AppLocalizationsThTh extends AppLocalizationsTh {

@@ -1148,6 +1148,13 @@ const viVNTexts: CatalogueTexts = [
   /* yourInformation */ "Thông tin của bạn",
   /* titleAccountOutcomeUnknown */ "Chưa rõ kết quả",
   /* msgAccountOutcomeUnknown */ "Chúng tôi không thể xác nhận tài khoản của bạn đã được tạo hay chưa. Danh sách tài khoản đang được tải lại: nếu tài khoản mới có trong đó thì tài khoản đã được tạo. Vui lòng không gửi yêu cầu lại trước khi kiểm tra.",
+  /* buttonPaste */ "Dán",
+  /* labelShowPassword */ "Hiện mật khẩu",
+  /* labelHidePassword */ "Ẩn mật khẩu",
+  /* buttonGoForward */ "Tiến tới",
+  /* buttonOpenInBrowser */ "Mở trong trình duyệt",
+  /* buttonFlashlight */ "Đèn pin",
+  /* labelVideo */ "Đoạn video",
 ];
 
 export class AppLocalizationsViVn extends AppLocalizationsVi {

@@ -1148,6 +1148,13 @@ const zhHansCNTexts: CatalogueTexts = [
   /* yourInformation */ "您的信息",
   /* titleAccountOutcomeUnknown */ "结果未知",
   /* msgAccountOutcomeUnknown */ "我们无法确认您的账户是否已创建。正在重新加载您的账户列表：如果新账户已在列表中，则表示已创建。请在确认之前不要再次申请。",
+  /* buttonPaste */ "粘贴",
+  /* labelShowPassword */ "显示密码",
+  /* labelHidePassword */ "隐藏密码",
+  /* buttonGoForward */ "前进",
+  /* buttonOpenInBrowser */ "在浏览器中打开",
+  /* buttonFlashlight */ "手电筒",
+  /* labelVideo */ "视频",
 ];
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {

@@ -1148,6 +1148,13 @@ const zhHantTWTexts: CatalogueTexts = [
   /* yourInformation */ "您的資料",
   /* titleAccountOutcomeUnknown */ "結果未知",
   /* msgAccountOutcomeUnknown */ "我們無法確認您的帳戶是否已建立。正在重新載入您的帳戶列表：如果新帳戶已在列表中，即表示已建立。請在確認之前不要再次申請。",
+  /* buttonPaste */ "貼上",
+  /* labelShowPassword */ "顯示密碼",
+  /* labelHidePassword */ "隱藏密碼",
+  /* buttonGoForward */ "前進",
+  /* buttonOpenInBrowser */ "在瀏覽器中開啟",
+  /* buttonFlashlight */ "手電筒",
+  /* labelVideo */ "影片",
 ];
 
 export class AppLocalizationsZhHantTw extends AppLocalizationsZh {

@@ -222,7 +222,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
           <IonButton
             className="partner-filters-close"
             fill="clear"
-            aria-label="Close"
+            aria-label={l10n.buttonClose}
             onClick={() => {
               props.onClose();
             }}
@@ -264,7 +264,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
                 slot="end"
                 fill="clear"
                 className="partner-filter-search-clear"
-                aria-label="Clear"
+                aria-label={l10n.buttonClearAll}
                 onClick={() => {
                   setSearch('');
                 }}

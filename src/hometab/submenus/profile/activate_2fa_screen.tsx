@@ -210,7 +210,7 @@ export function Activate2FaScreen({
               <IonButton
                 slot="end"
                 fill="clear"
-                aria-label="copy"
+                aria-label={l10n.buttonCopy}
                 className="activate-2fa-copy"
                 onClick={() => void copyKey()}
               >
@@ -244,7 +244,7 @@ export function Activate2FaScreen({
                   <IonButton
                     slot="end"
                     fill="clear"
-                    aria-label="paste"
+                    aria-label={l10n.buttonPaste}
                     className="activate-2fa-paste"
                     onClick={() => void paste()}
                   >

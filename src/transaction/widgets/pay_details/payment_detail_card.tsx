@@ -8,6 +8,7 @@ import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
 import { iconStrokeWidth } from '../../../widgets/app_icon';
 import { detailNumber, detailType, statusBadgeType, statusLabel } from '../../pay_details_rules';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 
 const NAVY = '#1E2749';
 const DELETE_RED = '#F87171';
@@ -19,6 +20,7 @@ export interface PaymentDetailCardProps {
 }
 
 export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCardProps) {
+  const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const text = theme.textTheme;
@@ -97,7 +99,7 @@ export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCar
         <button
           type="button"
           className="payment-detail-delete"
-          aria-label="Delete"
+          aria-label={l10n.buttonDelete}
           onClick={() => {
             onDelete(id);
           }}
