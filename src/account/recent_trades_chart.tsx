@@ -2,7 +2,7 @@
 // trades (the page's "Trading History" button follows), and loads the chart library only
 // when there is something to draw.
 import { ChartLine } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
 import { log } from '../core/log';
@@ -11,6 +11,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { fixedText } from '../utils/decimal';
+import { formatDatePattern } from '../utils/iso_date_time';
 import { AppIcon } from '../widgets/app_icon';
 import { recentTradesSeries } from './recent_trades_series';
 
@@ -27,6 +28,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
   const sp = useAppSpacing();
   const c = useCommonTheme();
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  const figures = useId();
   const readable = rows !== undefined && rows.length > 1;
   const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
   const brightness = theme.colorScheme.brightness;
@@ -100,8 +102,22 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
           </div>
         </div>
       </div>
-      <div style={{ position: 'relative', height: 200 }}>
-        <canvas ref={canvas} aria-label={l10n.textSignalRecentTrades(n)} role="img" />
+      {/* Focusable and described by the figures it draws, as its tooltip writes them. */}
+      <div
+        role="group"
+        tabIndex={0}
+        aria-label={l10n.textSignalRecentTrades(n)}
+        aria-describedby={figures}
+        style={{ position: 'relative', height: 200 }}
+      >
+        <canvas ref={canvas} aria-hidden="true" />
+        <ul id={figures} className="recent-trades-figures app-visually-hidden">
+          {series.trades.map((trade, i) => (
+            <li key={i}>
+              {`${formatDatePattern(trade.time, 'MMM d, yyyy', locale)}: $${fixedText(series.totals[i] ?? series.total, 2)}`}
+            </li>
+          ))}
+        </ul>
       </div>
     </section>
   );

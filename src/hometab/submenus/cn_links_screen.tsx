@@ -227,6 +227,7 @@ export function CnLinksScreen() {
     [list, routerDomain],
   );
 
+  const domainTint = withOpacity(scheme.primary, 0.06);
   const domainBox = (
     <button
       type="button"
@@ -238,7 +239,7 @@ export function CnLinksScreen() {
         padding: s.md,
         border: `1px solid ${cssColor(withOpacity(scheme.primary, 0.2))}`,
         borderRadius: s.radius,
-        background: cssColor(withOpacity(scheme.primary, 0.06)),
+        background: cssColor(domainTint),
       }}
     >
       <AppIcon icon={Globe} size={common.iconSizeMedium} color={scheme.primary} />
@@ -246,7 +247,7 @@ export function CnLinksScreen() {
         <span
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6, [domainTint])),
           }}
         >
           {l10n.labelSelectedDomain}

@@ -106,7 +106,7 @@ function PerformanceChartBlock({ chart }: { readonly chart: PerformanceChart }) 
           {l10n.labelDataPoints(String(chart.data.length))}
         </span>
       </div>
-      <PerformanceLineChart points={chart.data} />
+      <PerformanceLineChart points={chart.data} title={translateChartLabel(chart.label, l10n)} />
     </div>
   );
 }

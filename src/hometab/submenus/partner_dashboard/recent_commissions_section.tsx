@@ -35,7 +35,8 @@ function CommissionItem({
 }) {
   const { c, scheme, text, theme } = useDashboardLook();
   const levelColor = commissionLevelColor(row.level, scheme);
-  const small = (opacity: number) => styled(text.bodySmall, withOpacity(scheme.onSurface, opacity));
+  const small = (opacity: number) =>
+    styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, opacity));
   return (
     <div
       className="partner-commission-item"

@@ -22,9 +22,12 @@ const ESTIMATED_CARD_HEIGHT = 210;
 
 export function ReferralCardList({
   referrals,
+  label,
   virtualize = true,
 }: {
   readonly referrals: readonly IBReferral[];
+  /** What the list is announced by; it takes focus so a keyboard can scroll it. */
+  readonly label: string;
   /** Off only to compare against drawing every card at once. */
   readonly virtualize?: boolean;
 }) {
@@ -44,6 +47,9 @@ export function ReferralCardList({
     <div
       ref={box}
       className="partner-referral-list"
+      role="region"
+      tabIndex={0}
+      aria-label={label}
       style={{ maxHeight: REFERRAL_BOX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {virtualize ? (
@@ -148,6 +154,7 @@ export function ReferralsSection({
 }) {
   const { c, scheme, text, l10n } = useDashboardLook();
   const tree = state._ibTree;
+  const listTitle = tree?.headers.directReferralsTitle ?? 'Direct Referrals';
   const referrals = state.filteredReferrals;
   const active = state.activeFilters;
   const format = displayDateFormat(state._locale);
@@ -196,7 +203,7 @@ export function ReferralsSection({
       <SectionHeading
         icon={Users}
         color={scheme.primary}
-        title={tree?.headers.directReferralsTitle ?? 'Direct Referrals'}
+        title={listTitle}
         subtitle={
           <div
             className="partner-records-found"
@@ -239,7 +246,7 @@ export function ReferralsSection({
         ))}
       </div>
       {referrals.length > 0 ? (
-        <ReferralCardList referrals={referrals} />
+        <ReferralCardList referrals={referrals} label={listTitle} />
       ) : (
         <EmptyStateWidget
           compact
