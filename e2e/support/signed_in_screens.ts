@@ -62,7 +62,7 @@ export async function signInToHome(
 
 /** The root navigator's pages that show; one once a push or pop has finished. */
 function shownPages(page: Page): Locator {
-  return page.locator('ion-app > ion-nav > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-nav').first().locator(':scope > .ion-page:not(.ion-page-hidden)');
 }
 
 /** Signs the row's user in, opens the screen and waits until no page is moving. */
@@ -93,9 +93,9 @@ export function topPage(page: Page): Locator {
   return shownPages(page).last();
 }
 
-/** Waits until the top page shows `selector`. */
+/** Waits until a shown page (or overlay) shows `selector`. */
 async function shows(page: Page, selector: string): Promise<void> {
-  await expect(topPage(page).locator(selector).first()).toBeVisible();
+  await expect(page.locator(selector).filter({ visible: true }).first()).toBeVisible();
 }
 
 async function tab(page: Page, name: 'overview' | 'trade' | 'discover' | 'menu'): Promise<void> {
@@ -144,6 +144,40 @@ async function hub(page: Page, action: 'deposit' | 'withdraw' | 'transfer'): Pro
   await shows(page, '.transaction-screen .hub-form');
 }
 
+/** Picks `value` in the hub's picker `name`. */
+async function pick(page: Page, name: string, value: string): Promise<void> {
+  await topPage(page).locator(`.app-picker-field[data-name="${name}"] .app-picker-frame`).click();
+  await page.locator(`.app-picker-option[data-value="${value}"]`).click();
+  await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
+}
+
+/** From the hub of `action`: the payment system `system`, the account, then Continue. */
+async function moneyForm(
+  page: Page,
+  action: 'deposit' | 'withdraw',
+  system: string,
+  form: string,
+): Promise<void> {
+  await hub(page, action);
+  const hubPage = topPage(page);
+  await hubPage.locator(`.payment-system-card[data-id="${system}"]`).click();
+  await expect(hubPage.locator('.payment-system-slot:not(.payment-system-folded)')).toHaveCount(1);
+  if (action === 'withdraw') await pick(page, 'depositCurrency', 'USD');
+  await pick(page, 'accountTransaction', 'LS-5100231');
+  const go = zhOf('buttonContinueAny').replace('{anyTask}', '');
+  await hubPage.locator('ion-button', { hasText: go }).click();
+  await shows(page, form);
+}
+
+async function newAccount(page: Page, tab: 0 | 1 | 2): Promise<void> {
+  if (tab !== 0) await page.locator(`.overview-tab-${String(tab)}`).click();
+  await page.locator(`.overview-create[data-tab="${String(tab)}"]`).click();
+  await expect(page.locator('[data-screen="NewAccountScreen"]')).toHaveAttribute(
+    'data-state',
+    'ready',
+  );
+}
+
 async function promotion(page: Page): Promise<void> {
   await tab(page, 'discover');
   await page.locator('.promotion-card').first().click();
@@ -151,6 +185,7 @@ async function promotion(page: Page): Promise<void> {
 }
 
 const PROMOTION_TEXT = ['.promotion-card-title', '.promotion-detail-body'];
+const ACCOUNT_TEXT = ['.account-type-title', '.account-server-value', '.account-specifications'];
 const FRAME = ['iframe'];
 
 export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
@@ -186,7 +221,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await tab(page, 'trade');
       await expect(page.locator('[data-screen="TradeScreen"]')).toBeVisible();
     },
-    outsideText: FRAME,
+    outsideText: ['.trade-account-bar', ...FRAME],
   },
   {
     name: 'discover-promotions',
@@ -265,6 +300,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await page.locator('.home-verification-banner').click();
       await shows(page, '.verification-step-kyc');
     },
+    outsideText: ['.verification-status-detail'],
   },
   {
     name: 'verification-questionnaire',
@@ -274,6 +310,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await topPage(page).locator('.verification-aml-button').click();
       await expect(page.locator('[data-screen="BlockerScreen"]')).toBeVisible();
     },
+    outsideText: ['.blocker-title', '.blocker-question', '.blocker-form ion-input'],
   },
 
   // Money from the overview.
@@ -326,19 +363,19 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     name: 'account-live',
     user: SandboxUser.demo,
     open: (page) => accountPage(page),
-    outsideText: ['.account-type-title', '.account-specifications'],
+    outsideText: ACCOUNT_TEXT,
   },
   {
     name: 'account-demo',
     user: SandboxUser.demo,
     open: (page) => accountPage(page, 1),
-    outsideText: ['.account-type-title', '.account-specifications'],
+    outsideText: ACCOUNT_TEXT,
   },
   {
     name: 'account-wallet',
     user: SandboxUser.demo,
     open: (page) => accountPage(page, 2),
-    outsideText: ['.account-type-title', '.account-specifications'],
+    outsideText: ACCOUNT_TEXT,
   },
   {
     name: 'account-trading-history',
@@ -384,21 +421,27 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     user: SandboxUser.demo,
     open: async (page) => {
       await accountPage(page, 1);
-      await tile(page, 'buttonAddFund');
+      await tile(page, 'buttonAccountAddFund');
       await shows(page, '.add-demo-funds-screen');
     },
   },
   {
     name: 'new-account-live',
     user: SandboxUser.demo,
-    open: async (page) => {
-      await page.locator('.overview-create').click();
-      await expect(page.locator('[data-screen="NewAccountScreen"]')).toHaveAttribute(
-        'data-state',
-        'ready',
-      );
-    },
-    outsideText: ['.account-type-card-title', '.account-type-description'],
+    open: (page) => newAccount(page, 0),
+    outsideText: ['.account-type-title', '.account-type-server'],
+  },
+  {
+    name: 'new-account-demo',
+    user: SandboxUser.demo,
+    open: (page) => newAccount(page, 1),
+    outsideText: ['.account-type-title', '.account-type-server'],
+  },
+  {
+    name: 'new-account-wallet',
+    user: SandboxUser.demo,
+    open: (page) => newAccount(page, 2),
+    outsideText: ['.account-type-title', '.account-type-server'],
   },
   {
     name: 'new-account-configure',
@@ -408,6 +451,52 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await topPage(page).locator('.account-type-configure ion-button').first().click();
       await expect(page.locator('[data-screen="ConfigureAccountScreen"]')).toBeVisible();
     },
+    outsideText: ['.configure-summary'],
+  },
+
+  {
+    name: 'account-created',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await newAccount(page, 0);
+      // A type whose creation the sandbox grants at once.
+      await page
+        .locator('.new-account-screen .account-type-card[data-type-id="101"]')
+        .locator('.account-type-configure ion-button')
+        .click();
+      const form = page.locator('.configure-account-screen');
+      await form.locator('.menu-dropdown[data-name="leverage"] .menu-dropdown-field').click();
+      await form.locator('.menu-dropdown-option').first().click();
+      await form.locator('.configure-buttons ion-button').first().click();
+      await shows(page, '.account-created-screen .credential-row');
+    },
+    outsideText: ['.account-created-title', '.credential-row .credential-value'],
+  },
+  {
+    name: 'account-ai-analysis',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await accountPage(page);
+      await tile(page, 'buttonTradingAI');
+      await topPage(page)
+        .locator('ion-button', { hasText: zhOf('buttonStartAnalysis') })
+        .click();
+      await shows(page, '.ai-report');
+    },
+    // The report is the AI model's text.
+    outsideText: ['.ai-report'],
+  },
+  {
+    name: 'money-deposit-form',
+    user: SandboxUser.demo,
+    open: (page) => moneyForm(page, 'deposit', '11', '.deposit-screen .deposit-processor-name'),
+    outsideText: ['.deposit-processor-name', '.deposit-server-field', '.deposit-description'],
+  },
+  {
+    name: 'money-withdraw-form',
+    user: SandboxUser.demo,
+    open: (page) => moneyForm(page, 'withdraw', '23', '.withdraw-screen input[name="amount"]'),
+    outsideText: ['.deposit-processor-name', '.withdraw-server-field', '.withdraw-description'],
   },
 
   // The top bar's profile page and its screens.
@@ -422,12 +511,13 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
   {
     name: 'profile-change-email',
     user: SandboxUser.profile,
-    open: (page) => profileRow(page, '.profile-email', '.change-data-screen'),
+    open: (page) => profileRow(page, '.profile-email', '[data-screen="RequestPinScreen"]'),
   },
   {
     name: 'profile-change-password',
     user: SandboxUser.profile,
-    open: (page) => profileRow(page, '.profile-change-password', '.change-data-screen'),
+    open: (page) =>
+      profileRow(page, '.profile-change-password', '[data-screen="ChangeDataScreen"]'),
   },
   {
     name: 'profile-language',
@@ -438,7 +528,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
   {
     name: 'profile-two-factor',
     user: SandboxUser.profile,
-    open: (page) => profileRow(page, '.profile-two-factor', '.activate-2fa-screen'),
+    open: (page) => profileRow(page, '.profile-two-factor ion-toggle', '.activate-2fa-qr'),
   },
 
   // The menu's entries.
@@ -449,6 +539,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await menuEntry(page, 'buttonPaymentDetails');
       await shows(page, '.payment-detail-card');
     },
+    outsideText: ['.payment-detail-type', '.payment-detail-number'],
   },
   {
     name: 'payment-detail-add',
@@ -461,6 +552,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
         .click();
       await expect(page.locator('[data-screen="AddPaymentDetailScreen"]')).toBeVisible();
     },
+    outsideText: ['.payment-form-title', '.payment-form-description'],
   },
   {
     name: 'documents',
@@ -469,9 +561,11 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await menuEntry(page, 'buttonDocuments');
       await expect(page.locator('[data-screen="SubmittedDocumentsScreen"]')).toHaveAttribute(
         'data-state',
-        'ready',
+        'done',
       );
     },
+    // A creation time that is no date is shown as the back office wrote it.
+    outsideText: ['.document-title', '.document-type', '.document-decline', '.document-date'],
   },
   {
     name: 'document-submit',
@@ -481,6 +575,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await topPage(page).locator('.documents-add').click();
       await expect(page.locator('[data-screen="SubmitDocumentScreen"]')).toBeVisible();
     },
+    outsideText: ['.document-form-card'],
   },
   {
     name: 'loyalty-points',
@@ -498,6 +593,24 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await page
         .locator('[data-screen="MenuScreen"][data-state="ready"] .menu-item', {
           hasText: 'MT5',
+        })
+        .first()
+        .click();
+      await expect(page.locator('[data-screen="InAppTraderScreen"]')).toHaveAttribute(
+        'data-state',
+        'loaded',
+      );
+    },
+    outsideText: FRAME,
+  },
+  {
+    name: 'terminal-orvane-pro',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      await tab(page, 'menu');
+      await page
+        .locator('[data-screen="MenuScreen"][data-state="ready"] .menu-item', {
+          hasText: 'Orvane Pro',
         })
         .first()
         .click();
@@ -534,7 +647,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
         'ready',
       );
     },
-    outsideText: ['.company-feed-item-title', '.company-feed-title'],
+    outsideText: ['.company-feed-item h3'],
   },
   {
     name: 'transaction-history',
@@ -546,6 +659,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
         'ready',
       );
     },
+    outsideText: ['.tx-account', '.tx-method'],
   },
   {
     name: 'legal-agreements',
@@ -576,6 +690,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await menuEntry(page, 'buttonAIQuickShare');
       await expect(page.locator('[data-screen="QuickShareScreen"]')).toBeVisible();
     },
+    outsideText: ['.quick-share-link-name'],
   },
   {
     name: 'partner-dashboard',
@@ -585,11 +700,52 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       await page.goto('/partner');
       await expect(page.locator('[data-screen="PartnerDashboardScreen"]')).toBeVisible();
     },
+    outsideText: [
+      '.partner-wallet-title',
+      '.partner-commission-referral',
+      '.partner-performance-label',
+      '.partner-performance-unit',
+      '.partner-section-title',
+      '.partner-referral-name',
+      '.partner-referral-level',
+      '.partner-rule-title',
+    ],
   },
   {
     name: 'promotion-detail',
     user: SandboxUser.demo,
     open: (page) => promotion(page),
     outsideText: PROMOTION_TEXT,
+  },
+  {
+    name: 'promotion-dashboard',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      // A promotion the client already holds a campaign account for.
+      await tab(page, 'discover');
+      await page.locator('.promotion-card[data-page-id="silver-rebate-wrapped"]').click();
+      await shows(page, '.promotion-dashboard-screen .promotion-pending-amount');
+    },
+    outsideText: [
+      ...PROMOTION_TEXT,
+      '.promotion-app-bar-title',
+      '.promotion-title',
+      '.promotion-record-symbol',
+      '.promotion-rule-chip',
+    ],
+  },
+  {
+    name: 'portal-page',
+    user: SandboxUser.demo,
+    open: async (page) => {
+      // An alert's link into the client area.
+      await page.locator('.overview-alert a[href="/transactions"]').first().click();
+      await expect(page.locator('[data-screen="WebviewFormScreen"]')).toHaveAttribute(
+        'data-state',
+        'loaded',
+      );
+    },
+    // The page's own title heads the frame.
+    outsideText: ['.webview-form-title', ...FRAME],
   },
 ];
