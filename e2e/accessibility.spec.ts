@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
-import { SIGNED_IN_SCREENS, signInToHome } from './support/signed_in_screens';
+import { openSignedInScreen, SIGNED_IN_SCREENS } from './support/signed_in_screens';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
@@ -108,8 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
       request,
     }) => {
       await resetSandbox(request);
-      await signInToHome(page, screen.user, { theme_mode: theme });
-      await screen.open(page);
+      await openSignedInScreen(page, screen, { theme_mode: theme });
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

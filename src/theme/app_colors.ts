@@ -150,6 +150,14 @@ export class AppColors {
     return isDark(context) ? 0xff9ca3b0 : 0xff5a6178;
   }
 
+  /**
+   * The deep indigo of secondary marks (0xff394675, the light tertiary): on the dark theme's
+   * surfaces it would not read, so there it is tone 62 of the same palette.
+   */
+  static indigo(context: BrightnessSource): Argb {
+    return isDark(context) ? 0xff8794c8 : lightOverrides.tertiary;
+  }
+
   // Fills under a white label (badges, destructive buttons). The dark theme's bright colours
   // are too light for white text, so there the fill is tone 49 or 50 of the same palette.
   static errorFill(context: BrightnessSource): Argb {

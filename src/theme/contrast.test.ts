@@ -56,6 +56,7 @@ function pairs(theme: AppThemeData): Pair[] {
     error: AppColors.error(theme),
     warning: AppColors.warning(theme),
     neutral: AppColors.neutral(theme),
+    indigo: AppColors.indigo(theme),
   };
   for (const [name, colour] of Object.entries(semantic)) {
     onSurfaces(name, colour);
@@ -157,6 +158,7 @@ describe('readable tones', () => {
     ['dark info fill', 0xff60a5fa, AppColors.infoFill(AppTheme.dark)],
     ['dark neutral fill', 0xff9ca3b0, AppColors.neutralFill(AppTheme.dark)],
     ['dark tertiary', 0xff7c8599, AppTheme.dark.colorScheme.tertiary],
+    ['dark indigo', 0xff394675, AppColors.indigo(AppTheme.dark)],
     ['light field border', 0xffcbd0dc, AppTheme.light.components.inputDecoration.border.color],
     ['dark field border', 0xff3d4555, AppTheme.dark.components.inputDecoration.border.color],
   ])('%s is a tone of its palette', (_, brand, tone) => {

@@ -72,8 +72,8 @@ function Avatar({ profile, fallback }: { readonly profile: Profile; readonly fal
               alignItems: 'center',
               justifyContent: 'center',
               background: cssColor(scheme.primary),
-              color: cssColor(scheme.onPrimary),
               ...textStyleToCss(theme.textTheme.headlineSmall),
+              color: cssColor(scheme.onPrimary),
               fontWeight: 600,
               letterSpacing: 0.5,
             }}
@@ -211,8 +211,8 @@ export function MenuProfileHeader({
             borderRadius: 12,
             border: 0,
             background: cssColor(withOpacity(scheme.primary, 0.1)),
-            color: cssColor(scheme.primary),
             ...textStyleToCss(theme.textTheme.labelMedium),
+            color: cssColor(scheme.primary),
           }}
         >
           <AppIcon icon={ScanLine} size={14} color={scheme.primary} />

@@ -154,8 +154,8 @@ export function FavouriteAccountCard({
               alignItems: 'center',
               gap: 6,
               padding: '8px 12px',
-              color: cssColor(DARK_NAVY),
               ...textStyleToCss(theme.textTheme.labelLarge),
+              color: cssColor(DARK_NAVY),
               fontWeight: 700,
               whiteSpace: 'nowrap',
             }}

@@ -138,7 +138,7 @@ describe('colours', () => {
   });
 
   it.each([
-    [AlertKind.secondary, 0xff394675, 0xff394675],
+    [AlertKind.secondary, 0xff394675, 0xff8794c8],
     [AlertKind.success, 0xff007549, 0xff4ade80],
     [AlertKind.info, 0xff2e5aac, 0xff60a5fa],
     [AlertKind.warning, 0xff985900, 0xfffbbf24],

@@ -20,6 +20,7 @@ import { DebouncedElevatedButton, DebouncedTextButton } from '../../widgets/debo
 import { valueText } from './server_form/server_fields';
 import { countdownStart, pinError, pinFieldOf, resendFieldOf, summaryRow } from '../withdraw_rules';
 import { AppColors } from '../../theme/app_colors';
+import { onFormEnter } from '../../widgets/form_keys';
 
 export type ConfirmationAnswer = Readonly<Record<string, string>>;
 
@@ -131,6 +132,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
     >
       <div
         className="app-sheet-surface"
+        onKeyDown={onFormEnter}
         style={{
           background: cssColor(s.surface),
           borderRadius: '16px 16px 0 0',
@@ -257,6 +259,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
         <DebouncedElevatedButton
           onPressed={resending ? undefined : confirm}
           busy={resending}
+          submitsOnEnter
           child={l10n.buttonWithdrawalProcess}
           style={{ minimumWidth: Infinity }}
         />

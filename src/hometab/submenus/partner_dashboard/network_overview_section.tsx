@@ -9,7 +9,7 @@ import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { oneLine, SectionFrame, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
-import { NAVY, networkLevelColor } from './partner_formats';
+import { navyOf, networkLevelColor } from './partner_formats';
 
 /** Rows per level, levels lowest first; the bars fill to a share of the largest count. */
 export function levelDistribution(
@@ -161,8 +161,11 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
   const listed = state.filteredReferrals;
   const subPartners = listed.filter((r) => r.isIb).length;
   return (
-    <SectionFrame className="partner-network-overview" borderColor={withOpacity(NAVY, 0.2)}>
-      <SectionHeading icon={Users} color={NAVY} title={l10n.titleNetworkOverview} />
+    <SectionFrame
+      className="partner-network-overview"
+      borderColor={withOpacity(navyOf(scheme), 0.2)}
+    >
+      <SectionHeading icon={Users} color={navyOf(scheme)} title={l10n.titleNetworkOverview} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: c.spacingLarge }}>
         <StatItem
           icon={UserRound}

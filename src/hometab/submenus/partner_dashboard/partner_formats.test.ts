@@ -19,7 +19,6 @@ import {
   instrumentGroupOf,
   instrumentKind,
   moneyText,
-  NAVY,
   networkLevelColor,
   performanceFigure,
   rateGrid,
@@ -153,14 +152,14 @@ describe('levels', () => {
     ['level2', 0xff2e5aac, 0xff60a5fa],
     ['Level3', 0xff985900, 0xfffbbf24],
     ['level1', light.tertiary, dark.tertiary],
-    ['level4', NAVY, NAVY],
+    ['level4', 0xff394675, 0xff8794c8],
     ['level5', light.tertiary, dark.tertiary],
     ['level6', 0xff2e5aac, 0xff60a5fa],
     ['level7', 0xff985900, 0xfffbbf24],
-    ['level8', NAVY, NAVY],
+    ['level8', 0xff394675, 0xff8794c8],
     ['level9', light.tertiary, dark.tertiary],
-    ['', NAVY, NAVY],
-    ['partner', NAVY, NAVY],
+    ['', 0xff394675, 0xff8794c8],
+    ['partner', 0xff394675, 0xff8794c8],
     ['level-1', 0xff985900, 0xfffbbf24],
   ])('the commission level %j is coloured %s / %s', (level, inLight, inDark) => {
     expect(commissionLevelColor(level, light)).toBe(inLight);
@@ -172,10 +171,10 @@ describe('levels', () => {
     [1, 0xff007549, 0xff4ade80],
     [2, 0xff985900, 0xfffbbf24],
     [3, 0xff2e5aac, 0xff60a5fa],
-    [4, NAVY, NAVY],
+    [4, 0xff394675, 0xff8794c8],
     [5, light.primary, dark.primary],
     [6, 0xff007549, 0xff4ade80],
-    [-1, NAVY, NAVY],
+    [-1, 0xff394675, 0xff8794c8],
   ])('the network level %i is coloured %s / %s', (level, inLight, inDark) => {
     expect(networkLevelColor(level, light)).toBe(inLight);
     expect(networkLevelColor(level, dark)).toBe(inDark);
