@@ -31,9 +31,10 @@ const lightOverrides = {
   onSurfaceVariant: 0xff4a5568,
   outline: 0xffcbd0dc,
   outlineVariant: 0xffe2e5ec,
-  // The error colour's own palette at tone 42 (0xffe02d3c is tone 50): the tone that reads
-  // 4.5:1 as text on the light surfaces and the error containers, and under a white label.
-  error: 0xffc5142c,
+  // The error colour's own palette at tone 38 (0xffe02d3c is tone 50): the tone that reads
+  // 4.5:1 as text on the light surfaces, its tints and the error containers, and under a
+  // white label.
+  error: 0xffb60024,
   onError: white,
   shadow: black,
   scrim: black,
@@ -70,7 +71,9 @@ const darkOverrides = {
   onSurfaceVariant: 0xff9299a8,
   outline: 0xff3d4555,
   outlineVariant: 0xff303849,
-  error: 0xfff87171,
+  // Tone 69 of the palette of 0xfff87171 (tone 64), which reads on its tints over the raised
+  // containers too.
+  error: 0xffff8482,
   onError: 0xff1a0508,
   errorContainer: 0xff5a181d,
   onErrorContainer: 0xfff8d2d5,
@@ -131,31 +134,32 @@ export class AppColors {
     return darkScheme;
   }
 
-  // Text colours on the theme's surfaces and their tinted backgrounds. In light, success and
-  // warning are their palettes' tones 43 and 44 (the brand greens and oranges are 61 and 66),
-  // the darkest change that reads 4.5:1 there and under a white label.
+  // Text colours on the theme's surfaces and on their own tints over them. In light, success,
+  // warning and neutral are tone 40 of their palettes (the brand colours are tones 61, 66 and
+  // 41), the least change that reads 4.5:1 there and under a white label; in dark, info and
+  // neutral are tone 70 (from 67), for the same reason on the dark containers.
   static success(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xff4ade80 : 0xff007549;
+    return isDark(context) ? 0xff4ade80 : 0xff006d43;
   }
   static info(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xff60a5fa : 0xff2e5aac;
+    return isDark(context) ? 0xff6eaeff : 0xff2e5aac;
   }
   static error(context: BrightnessSource): Argb {
     return isDark(context) ? darkError : lightError;
   }
   static warning(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xfffbbf24 : 0xff985900;
+    return isDark(context) ? 0xfffbbf24 : 0xff8a5100;
   }
   static neutral(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xff9ca3b0 : 0xff5a6178;
+    return isDark(context) ? 0xffa5abb9 : 0xff575e75;
   }
 
   /**
    * The deep indigo of secondary marks (0xff394675, the light tertiary): on the dark theme's
-   * surfaces it would not read, so there it is tone 62 of the same palette.
+   * surfaces it would not read, so there it is tone 70 of the same palette.
    */
   static indigo(context: BrightnessSource): Argb {
-    return isDark(context) ? 0xff8794c8 : lightOverrides.tertiary;
+    return isDark(context) ? 0xff9ca9df : lightOverrides.tertiary;
   }
 
   // Fills under a white label (badges, destructive buttons). The dark theme's bright colours

@@ -46,7 +46,7 @@ describe('colour schemes', () => {
     ['onSurfaceVariant', 0xff4a5568, 0xff9299a8],
     ['outline', 0xffcbd0dc, 0xff3d4555],
     ['outlineVariant', 0xffe2e5ec, 0xff303849],
-    ['error', 0xffc5142c, 0xfff87171],
+    ['error', 0xffb60024, 0xffff8482],
     ['onError', W, 0xff1a0508],
     ['shadow', B, B],
     ['scrim', B, 0x99000000],
@@ -282,14 +282,14 @@ describe('theme hooks', () => {
         </AppThemeProvider>
       </AppThemeProvider>,
     );
-    await expect.element(screen.getByTestId('outer')).toHaveTextContent('ff007549 8 8');
+    await expect.element(screen.getByTestId('outer')).toHaveTextContent('ff006d43 8 8');
     await expect.element(screen.getByTestId('inner')).toHaveTextContent('ff4ade80 8 8');
   });
 
   it('without a theme the defaults apply: wide spacing on a wide window', async () => {
     const screen = await render(<Reader id="bare" />);
     // 390 wide: the compact set; the class default radius 12
-    await expect.element(screen.getByTestId('bare')).toHaveTextContent('ff007549 12 8');
+    await expect.element(screen.getByTestId('bare')).toHaveTextContent('ff006d43 12 8');
   });
 });
 

@@ -66,7 +66,7 @@ describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
     expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('NOT ACTIVATED');
     expect(text('.usdt-wallet-card-footer')).toContain('Apply for a dedicated USDT (TRC20)');
     expect(text('.usdt-wallet-card-button')).toBe('Apply');
-    const warning = dark ? 0xfffbbf24 : 0xffe68a00;
+    const warning = dark ? 0xfffbbf24 : 0xff8a5100;
     expect(
       getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
     ).toBe(rgb(warning));
@@ -82,7 +82,7 @@ describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
     expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('ACTIVATED');
     expect(text('.usdt-wallet-card-footer')).toBe('Deposit to 9300077');
     expect(text('.usdt-wallet-card-button')).toBe('Manage funds');
-    const success = dark ? 0xff4ade80 : 0xff00a86b;
+    const success = dark ? 0xff4ade80 : 0xff006d43;
     expect(
       getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
     ).toBe(rgb(success));

@@ -197,6 +197,8 @@ export function Activate2FaScreen({
               labelPlacement="floating"
               fill="outline"
               readonly
+              // Focus never stays in it, so it is no Tab stop: its copy button is.
+              tabIndex={-1}
               value={setupKey}
               onIonFocus={(e) => {
                 void e.target.getInputElement().then((input) => {
