@@ -3,24 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
+import { animationsSettled } from './support/settled';
 import { openSignedInScreen, SIGNED_IN_SCREENS } from './support/signed_in_screens';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
 
-/** Resolves once no transition or finite animation runs: colours are read as they settle. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
 async function seriousFindings(page: Page): Promise<string[]> {
-  await settled(page);
+  await animationsSettled(page);
   // Framed pages (terminals, the chat, the China registration page) are other sites' content.
   const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
   return result.violations

@@ -5,6 +5,7 @@ import { DEMO_PNG_BASE64 } from '../src/test/demo_payment_details.ts';
 import { signInThenOpen, toast } from './support/account_page';
 import { signInAsPartnerThenOpen, zhText } from './support/partner';
 import { resetSandbox } from './support/sandbox';
+import { animationsSettled } from './support/settled';
 
 // Each form that moves money or writes a detail, finished from the keyboard: Enter goes on to
 // the next field and, in the last one, submits as the button does, once.
@@ -14,6 +15,8 @@ const hub = (page: Page) => shown(page, '.transaction-screen');
 
 /** Types into a field by the keyboard, then presses Enter there. */
 async function typeThenEnter(field: Locator, text: string): Promise<void> {
+  // A sheet takes focus once it has come to rest; typing starts after that.
+  await animationsSettled(field.page());
   await field.focus();
   await expect(field).toBeFocused();
   await field.page().keyboard.type(text);
@@ -97,7 +100,6 @@ test('a withdrawal: Enter in the amount, then Enter in the PIN sends it once', a
     withdrawal: string;
   };
   await typeThenEnter(sheet.locator('.confirm-pin input'), withdrawal);
-  await page.keyboard.press('Enter');
   await expect(status(page)).toHaveClass(/tx-status-accepted/);
   const withPin = (await moneyCalls(page, '/client-api/payout')).filter((c) =>
     JSON.stringify(c.body).includes('"pin"'),
@@ -152,7 +154,9 @@ test('a payment detail: Enter from the holder to the number, then submits once',
   await expect(
     toast(page, 'Submitted successfully: Payment details are pending approval.'),
   ).toBeVisible();
-  const all = (await (await page.request.get('/__sandbox/payment-details/requests')).json()) as Call[];
+  const all = (await (
+    await page.request.get('/__sandbox/payment-details/requests')
+  ).json()) as Call[];
   expect(
     all.filter((c) => c.method === 'POST' && c.path === '/client-api/payment-details/upload'),
   ).toHaveLength(1);
@@ -193,6 +197,8 @@ test('a referral link: Enter from its name to the promo code, then creates it on
   await dialog.locator('.cn-new-link-page').click();
   await page.locator('.cn-landing-page-row').nth(1).click();
   await expect(dialog.locator('.cn-new-link-page')).toContainText('Gold trading promotion 2026');
+  // The closed picker gives focus back to the row that opened it; the keyboard goes on from there.
+  await expect(dialog.locator('.cn-new-link-page')).toBeFocused();
   const promo = dialog.locator('.cn-new-link-promo input');
   await typeThenEnter(dialog.locator('.cn-new-link-name input'), 'Keyboard link');
   await expect(promo).toBeFocused();
@@ -202,7 +208,7 @@ test('a referral link: Enter from its name to the promo code, then creates it on
     'Keyboard link',
   );
   const all = (await (await page.request.get('/__sandbox/ib-links/requests')).json()) as Call[];
-  expect(all.filter((r) => r.method === 'POST' && r.path === '/client-api/ib/links/new')).toHaveLength(
-    1,
-  );
+  expect(
+    all.filter((r) => r.method === 'POST' && r.path === '/client-api/ib/links/new'),
+  ).toHaveLength(1);
 });

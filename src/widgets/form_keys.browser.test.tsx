@@ -46,6 +46,32 @@ function MoneyLikeForm({
   );
 }
 
+// A form that keeps its field in component state, as the PIN and password forms do.
+function StateForm({ onSubmit }: { readonly onSubmit: (value: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <AppThemeProvider theme={AppTheme.light}>
+      <form noValidate onKeyDown={onFormEnter}>
+        <IonInput
+          className="pin"
+          aria-label="PIN"
+          value={value}
+          onIonInput={(e) => {
+            setValue(e.detail.value ?? '');
+          }}
+        />
+        <DebouncedElevatedButton
+          onPressed={() => {
+            onSubmit(value);
+          }}
+          submitsOnEnter
+          child="Confirm"
+        />
+      </form>
+    </AppThemeProvider>
+  );
+}
+
 const input = (container: HTMLElement, name: string) => {
   const el = container.querySelector<HTMLInputElement>(`.${name} input`);
   if (el === null) throw new Error(`no field ${name}`);
@@ -95,6 +121,14 @@ describe('Enter in a form', () => {
       .not.toBeNull();
     await userEvent.keyboard('{Enter}');
     expect(onSubmit).toHaveBeenCalledOnce();
+  });
+
+  it('sends what was typed when Enter follows the last key at once', async () => {
+    const onSubmit = vi.fn();
+    const { container } = await render(<StateForm onSubmit={onSubmit} />);
+    await userEvent.click(await shown(container, 'pin'));
+    await userEvent.keyboard('4321{Enter}');
+    await expect.poll(() => onSubmit.mock.calls).toEqual([['4321']]);
   });
 
   it('leaves an Enter that a field handles itself, or an input method composing', async () => {
