@@ -127,8 +127,12 @@ describe('themes', () => {
       foregroundColor: 0xff121a2d,
     });
     expect(AppButtonStyles.primary).not.toBe(AppButtonStyles.primary);
-    expect(AppButtonStyles.danger(AppTheme.dark).backgroundColor).toBe(AppColors.errorFill(AppTheme.dark));
-    expect(AppButtonStyles.danger(AppTheme.light).backgroundColor).toBe(AppColors.error(AppTheme.light));
+    expect(AppButtonStyles.danger(AppTheme.dark).backgroundColor).toBe(
+      AppColors.errorFill(AppTheme.dark),
+    );
+    expect(AppButtonStyles.danger(AppTheme.light).backgroundColor).toBe(
+      AppColors.error(AppTheme.light),
+    );
     expect([AppTheme.heroBackground('light'), AppTheme.heroBackground('dark')]).toEqual([
       0xff1e2749, 0xff121a2d,
     ]);

@@ -347,7 +347,8 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
     void logoutAndRestart();
   };
 
-  const muted = (opacity: number) => cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
+  const muted = (opacity: number) =>
+    cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
   const enabled = hasScrolledToBottom && !isSubmitting;
   const docStyle = {
     '--doc-primary': cssColor(scheme.primary),
