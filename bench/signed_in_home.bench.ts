@@ -8,7 +8,7 @@ import { launch } from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { run, start, stop, waitFor } from './lib.ts';
+import { serveSandboxBuild, stop } from './lib.ts';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47860);
 const appPort = Number(process.env.APP_PORT ?? 47861);
@@ -109,40 +109,10 @@ async function measure(theme: string): Promise<HomeFigures> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    run('npx', [
-      'vite',
-      'build',
-      '--mode',
-      'sandbox',
-      '--outDir',
-      'dist-sandbox',
-      '--logLevel',
-      'warn',
-    ]);
-  }
-  const env = { SANDBOX_PORT: String(sandboxPort) };
-  const procs = [
-    start('npx', ['tsx', 'sandbox/main.ts'], env),
-    start(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--mode',
-        'sandbox',
-        '--outDir',
-        'dist-sandbox',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      env,
-    ),
-  ];
+  const procs = await serveSandboxBuild(sandboxPort, appPort, {
+    build: process.env.BENCH_SKIP_BUILD !== '1',
+  });
   try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
-    await waitFor(url);
     console.log('\nSigned-in home, Lighthouse mobile (sign-in timespan, then a snapshot)');
     for (const theme of ['light', 'dark']) {
       const f = await measure(theme);

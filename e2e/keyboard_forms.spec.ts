@@ -1,17 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
 import { DEMO_PNG_BASE64 } from '../src/test/demo_payment_details.ts';
 import { signInThenOpen, toast } from './support/account_page';
 import { signInAsPartnerThenOpen, zhText } from './support/partner';
+import {
+  button,
+  hub,
+  moneyCalls,
+  openHub,
+  pick,
+  shown,
+  status,
+  type MoneyCall,
+} from './support/money';
 import { resetSandbox } from './support/sandbox';
 import { animationsSettled } from './support/settled';
 
 // Each form that moves money or writes a detail, finished from the keyboard: Enter goes on to
 // the next field and, in the last one, submits as the button does, once.
-
-const shown = (page: Page, css: string) => page.locator(`${css}:not(.ion-page-hidden)`).last();
-const hub = (page: Page) => shown(page, '.transaction-screen');
 
 /** Types into a field by the keyboard, then presses Enter there. */
 async function typeThenEnter(field: Locator, text: string): Promise<void> {
@@ -22,35 +29,6 @@ async function typeThenEnter(field: Locator, text: string): Promise<void> {
   await field.page().keyboard.type(text);
   await field.page().keyboard.press('Enter');
 }
-
-async function pick(scope: Locator, page: Page, name: string, value: string): Promise<void> {
-  await scope.locator(`.app-picker-field[data-name="${name}"] .app-picker-frame`).click();
-  await page.locator(`.app-picker-option[data-value="${value}"]`).click();
-  await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
-}
-
-const button = (scope: Locator, label: string) =>
-  scope.locator('ion-button').filter({ hasText: new RegExp(`^${label}$`) });
-
-interface Call {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-}
-
-async function moneyCalls(page: Page, path: string): Promise<Call[]> {
-  const all = (await (await page.request.get('/__sandbox/money/requests')).json()) as Call[];
-  return all.filter((c) => c.method === 'POST' && c.path === path);
-}
-
-async function openHub(page: Page, tile: 'Deposit' | 'Withdraw' | 'Transfer'): Promise<void> {
-  await signInThenOpen(page, S.liveMt5);
-  await expect(page.locator('.account-balance')).toBeVisible({ timeout: 15_000 });
-  await page.locator('.account-action-tile', { hasText: tile }).click();
-  await expect(hub(page).locator('.money-title')).toHaveText(tile);
-}
-
-const status = (page: Page) => page.locator('.tx-status-screen');
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -156,7 +134,7 @@ test('a payment detail: Enter from the holder to the number, then submits once',
   ).toBeVisible();
   const all = (await (
     await page.request.get('/__sandbox/payment-details/requests')
-  ).json()) as Call[];
+  ).json()) as MoneyCall[];
   expect(
     all.filter((c) => c.method === 'POST' && c.path === '/client-api/payment-details/upload'),
   ).toHaveLength(1);
@@ -207,7 +185,9 @@ test('a referral link: Enter from its name to the promo code, then creates it on
   await expect(page.locator('.cn-link-card').first().locator('.cn-link-name')).toHaveText(
     'Keyboard link',
   );
-  const all = (await (await page.request.get('/__sandbox/ib-links/requests')).json()) as Call[];
+  const all = (await (
+    await page.request.get('/__sandbox/ib-links/requests')
+  ).json()) as MoneyCall[];
   expect(
     all.filter((r) => r.method === 'POST' && r.path === '/client-api/ib/links/new'),
   ).toHaveLength(1);

@@ -4,7 +4,7 @@ import {
   black,
   Brightness,
   contrastRatio,
-  lerpColor,
+  overColor,
   READABLE_CONTRAST,
   transparent,
   white,
@@ -96,7 +96,8 @@ function isDark(context: BrightnessSource): boolean {
   return context.colorScheme.brightness === Brightness.dark;
 }
 
-const surfaceRoles = [
+/** The roles that text stands on directly. */
+export const SURFACE_ROLES = [
   'surface',
   'surfaceContainerLowest',
   'surfaceContainerLow',
@@ -105,11 +106,6 @@ const surfaceRoles = [
   'surfaceContainerHighest',
 ] as const satisfies readonly ColorRole[];
 const translucentTexts = new Map<string, Argb>();
-
-/** A translucent colour as it shows over an opaque one. */
-function over(top: Argb, bottom: Argb): Argb {
-  return lerpColor(bottom, (top | 0xff000000) >>> 0, (top >>> 24) / 255);
-}
 
 let lightScheme: ColorScheme | undefined;
 let darkScheme: ColorScheme | undefined;
@@ -197,11 +193,15 @@ export class AppColors {
     const key = `${scheme.brightness}:${color}:${opacity}:${tints.join()}`;
     let found = translucentTexts.get(key);
     if (found === undefined) {
-      const surfaces = surfaceRoles.map((r) => scheme[r]);
-      const backgrounds = [...surfaces, ...tints.flatMap((t) => surfaces.map((bg) => over(t, bg)))];
+      const surfaces = SURFACE_ROLES.map((r) => scheme[r]);
+      const backgrounds = [
+        ...surfaces,
+        ...tints.flatMap((t) => surfaces.map((bg) => overColor(t, bg))),
+      ];
       const reads = (a: number) =>
         backgrounds.every(
-          (bg) => contrastRatio(over(withOpacity(color, a / 100), bg), bg) >= READABLE_CONTRAST,
+          (bg) =>
+            contrastRatio(overColor(withOpacity(color, a / 100), bg), bg) >= READABLE_CONTRAST,
         );
       let alpha = Math.round(opacity * 100);
       while (alpha < 100 && !reads(alpha)) alpha++;

@@ -1,9 +1,9 @@
 import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from './app_colors';
+import { AppColors, SURFACE_ROLES } from './app_colors';
 import { AppButtonStyles, AppTheme, themeCssVariables } from './app_theme';
 import type { AppThemeData } from './app_theme';
-import { contrastRatio, lerpColor, white, withOpacity } from './color';
+import { contrastRatio, overColor, white, withOpacity } from './color';
 import type { Argb, ColorRole } from './color';
 import { badgeColors } from '../widgets/app_badge';
 import { BadgeType } from '../widgets/badge_type_mapper';
@@ -16,17 +16,8 @@ const CONTROL = 3;
 
 type Pair = readonly [what: string, fg: Argb, bg: Argb, min: number];
 
-const surfaceRoles: readonly ColorRole[] = [
-  'surface',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-];
-
-/** A translucent colour as it shows over `bg`. */
-const over = (fg: Argb, bg: Argb) => lerpColor(bg, (fg | 0xff000000) >>> 0, (fg >>> 24) / 255);
+const surfaceRoles = SURFACE_ROLES;
+const over = overColor;
 
 function pairs(theme: AppThemeData): Pair[] {
   const c = theme.colorScheme;
