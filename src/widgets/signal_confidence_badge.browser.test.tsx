@@ -103,7 +103,7 @@ describe('the ring', () => {
       container.querySelector('.app-signal-confidence-track')?.getAttribute('stroke');
     const ring = () =>
       container.querySelector('.app-signal-confidence-progress')?.getAttribute('stroke');
-    expect([track(), ring()]).toEqual(['#eef0f4', '#00a86b']);
+    expect([track(), ring()]).toEqual(['#eef0f4', '#006d43']);
     await rerender(<AppThemeProvider theme={AppTheme.dark}>{badge}</AppThemeProvider>);
     expect([track(), ring()]).toEqual(['#262d3b', '#4ade80']);
   });
