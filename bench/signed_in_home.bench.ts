@@ -35,9 +35,13 @@ async function seed(page: Page, theme: string): Promise<void> {
   }, theme);
 }
 
-/** The overview drawn and no page or colour still moving. */
+/**
+ * The overview drawn with everything its loads bring (the network quiet for a second: late
+ * cards such as the USDT wallet's are in), and no page or colour still moving.
+ */
 async function homeSettled(page: Page): Promise<void> {
   await page.waitForSelector('.home-screen .overview-tabs', { visible: true, timeout: 60_000 });
+  await page.waitForNetworkIdle({ idleTime: 1000, timeout: 60_000 });
   await page.waitForFunction(
     () =>
       document

@@ -129,9 +129,13 @@ export function OverviewScreen() {
     [data],
   );
 
-  // The page leaves its loading layout once the alerts at its top have answered too: alerts
-  // arriving above a drawn page would push every section down under the client's eyes.
-  const initialized = snap.initialized && !firstAnswerPending(snap.customAlert);
+  // The page leaves its loading layout once the alerts at its top and the live accounts of
+  // the favourite card have answered too: either arriving above a drawn page would push every
+  // section below down under the client's eyes.
+  const initialized =
+    snap.initialized &&
+    !firstAnswerPending(snap.customAlert) &&
+    !firstAnswerPending(snap.liveAccounts);
 
   // After the first frame of the loaded page: the mentor check, the timer, the page view and
   // the banners; then the scroll that moves the alerts out of view.
@@ -273,9 +277,7 @@ export function OverviewScreen() {
                 }}
               />
             )}
-            {clientId !== undefined && (
-              <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
-            )}
+            <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
             <CategoryTabs
               selected={snap.selectedTab}
               onSelect={(tab) => {
