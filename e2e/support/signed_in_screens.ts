@@ -98,17 +98,40 @@ async function shows(page: Page, selector: string): Promise<void> {
   await expect(page.locator(selector).filter({ visible: true }).first()).toBeVisible();
 }
 
+/** Waits for the screen `name` (its `data-screen`), in `state` when one is given. */
+async function screenShown(page: Page, name: string, state?: string): Promise<void> {
+  const screen = page.locator(`[data-screen="${name}"]`).first();
+  if (state === undefined) await expect(screen).toBeVisible();
+  else await expect(screen).toHaveAttribute('data-state', state);
+}
+
 async function tab(page: Page, name: 'overview' | 'trade' | 'discover' | 'menu'): Promise<void> {
   await page.locator(`.home-bottom-bar .home-tab-${name}`).click();
 }
 
-async function menuEntry(page: Page, key: string): Promise<void> {
+/** Taps the menu's entry that reads `label`. */
+async function menuEntry(page: Page, label: string): Promise<void> {
   await tab(page, 'menu');
   const menu = page.locator('[data-screen="MenuScreen"][data-state="ready"]');
-  await menu
-    .locator('.menu-item', { hasText: zhOf(key) })
-    .first()
-    .click();
+  await menu.locator('.menu-item', { hasText: label }).first().click();
+}
+
+/** A screen the menu's entry `label` opens. */
+function fromMenu(
+  name: string,
+  label: string,
+  screen: string,
+  more: { state?: string; user?: SandboxUser; outsideText?: readonly string[] } = {},
+): SignedInScreen {
+  return {
+    name,
+    user: more.user ?? SandboxUser.demo,
+    open: async (page) => {
+      await menuEntry(page, label);
+      await screenShown(page, screen, more.state);
+    },
+    ...(more.outsideText !== undefined ? { outsideText: more.outsideText } : {}),
+  };
 }
 
 async function discoverTab(page: Page, index: number, content: string): Promise<void> {
@@ -172,10 +195,7 @@ async function moneyForm(
 async function newAccount(page: Page, tab: 0 | 1 | 2): Promise<void> {
   if (tab !== 0) await page.locator(`.overview-tab-${String(tab)}`).click();
   await page.locator(`.overview-create[data-tab="${String(tab)}"]`).click();
-  await expect(page.locator('[data-screen="NewAccountScreen"]')).toHaveAttribute(
-    'data-state',
-    'ready',
-  );
+  await screenShown(page, 'NewAccountScreen', 'ready');
 }
 
 async function promotion(page: Page): Promise<void> {
@@ -219,7 +239,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     user: SandboxUser.demo,
     open: async (page) => {
       await tab(page, 'trade');
-      await expect(page.locator('[data-screen="TradeScreen"]')).toBeVisible();
+      await screenShown(page, 'TradeScreen');
     },
     outsideText: ['.trade-account-bar', ...FRAME],
   },
@@ -286,10 +306,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     user: SandboxUser.demo,
     open: async (page) => {
       await page.locator('.home-screen .home-support-button').click();
-      await expect(page.locator('[data-screen="SupportChatScreen"]')).toHaveAttribute(
-        'data-state',
-        'online',
-      );
+      await screenShown(page, 'SupportChatScreen', 'online');
     },
     outsideText: FRAME,
   },
@@ -308,7 +325,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     open: async (page) => {
       await page.locator('.home-verification-banner').click();
       await topPage(page).locator('.verification-aml-button').click();
-      await expect(page.locator('[data-screen="BlockerScreen"]')).toBeVisible();
+      await screenShown(page, 'BlockerScreen');
     },
     outsideText: ['.blocker-title', '.blocker-question', '.blocker-form ion-input'],
   },
@@ -342,10 +359,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     user: SandboxUser.demo,
     open: async (page) => {
       await page.locator('.overview-action-mentor').click();
-      await expect(page.locator('[data-screen="AiMentorScreen"]')).toHaveAttribute(
-        'data-state',
-        'loaded',
-      );
+      await screenShown(page, 'AiMentorScreen', 'loaded');
     },
     outsideText: FRAME,
   },
@@ -354,7 +368,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     user: SandboxUser.demo,
     open: async (page) => {
       await page.locator('.usdt-wallet-card').click();
-      await expect(page.locator('[data-screen="UsdtWalletScreen"]')).toBeVisible();
+      await screenShown(page, 'UsdtWalletScreen');
     },
   },
 
@@ -383,10 +397,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     open: async (page) => {
       await accountPage(page);
       await tile(page, 'buttonTradingHistory');
-      await expect(page.locator('[data-screen="TnTableScreen"]')).toHaveAttribute(
-        'data-state',
-        'ready',
-      );
+      await screenShown(page, 'TnTableScreen', 'ready');
     },
   },
   {
@@ -413,7 +424,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     open: async (page) => {
       await accountPage(page);
       await tile(page, 'buttonChangeTradingPassword');
-      await expect(page.locator('[data-screen="ResetPasswordScreen"]')).toBeVisible();
+      await screenShown(page, 'ResetPasswordScreen');
     },
   },
   {
@@ -449,7 +460,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     open: async (page) => {
       await page.locator('.overview-create').click();
       await topPage(page).locator('.account-type-configure ion-button').first().click();
-      await expect(page.locator('[data-screen="ConfigureAccountScreen"]')).toBeVisible();
+      await screenShown(page, 'ConfigureAccountScreen');
     },
     outsideText: ['.configure-summary'],
   },
@@ -536,7 +547,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     name: 'payment-details',
     user: SandboxUser.demo,
     open: async (page) => {
-      await menuEntry(page, 'buttonPaymentDetails');
+      await menuEntry(page, zhOf('buttonPaymentDetails'));
       await shows(page, '.payment-detail-card');
     },
     outsideText: ['.payment-detail-type', '.payment-detail-number'],
@@ -545,12 +556,12 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     name: 'payment-detail-add',
     user: SandboxUser.demo,
     open: async (page) => {
-      await menuEntry(page, 'buttonPaymentDetails');
+      await menuEntry(page, zhOf('buttonPaymentDetails'));
       await topPage(page)
         .locator('.pay-details-add ion-fab-button, .pay-details-add')
         .first()
         .click();
-      await expect(page.locator('[data-screen="AddPaymentDetailScreen"]')).toBeVisible();
+      await screenShown(page, 'AddPaymentDetailScreen');
     },
     outsideText: ['.payment-form-title', '.payment-form-description'],
   },
@@ -558,11 +569,8 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     name: 'documents',
     user: SandboxUser.demo,
     open: async (page) => {
-      await menuEntry(page, 'buttonDocuments');
-      await expect(page.locator('[data-screen="SubmittedDocumentsScreen"]')).toHaveAttribute(
-        'data-state',
-        'done',
-      );
+      await menuEntry(page, zhOf('buttonDocuments'));
+      await screenShown(page, 'SubmittedDocumentsScreen', 'done');
     },
     // A creation time that is no date is shown as the back office wrote it.
     outsideText: ['.document-title', '.document-type', '.document-decline', '.document-date'],
@@ -571,134 +579,47 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     name: 'document-submit',
     user: SandboxUser.demo,
     open: async (page) => {
-      await menuEntry(page, 'buttonDocuments');
+      await menuEntry(page, zhOf('buttonDocuments'));
       await topPage(page).locator('.documents-add').click();
-      await expect(page.locator('[data-screen="SubmitDocumentScreen"]')).toBeVisible();
+      await screenShown(page, 'SubmitDocumentScreen');
     },
     outsideText: ['.document-form-card'],
   },
-  {
-    name: 'loyalty-points',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'buttonLoyaltyPoints');
-      await expect(page.locator('[data-screen="LoyaltyPointsScreen"]')).toBeVisible();
-    },
-  },
-  {
-    name: 'terminal-mt5',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await tab(page, 'menu');
-      await page
-        .locator('[data-screen="MenuScreen"][data-state="ready"] .menu-item', {
-          hasText: 'MT5',
-        })
-        .first()
-        .click();
-      await expect(page.locator('[data-screen="InAppTraderScreen"]')).toHaveAttribute(
-        'data-state',
-        'loaded',
-      );
-    },
+  fromMenu('loyalty-points', zhOf('buttonLoyaltyPoints'), 'LoyaltyPointsScreen'),
+  fromMenu('terminal-mt5', 'MT5', 'InAppTraderScreen', { state: 'loaded', outsideText: FRAME }),
+  fromMenu('terminal-orvane-pro', 'Orvane Pro', 'InAppTraderScreen', {
+    state: 'loaded',
     outsideText: FRAME,
-  },
-  {
-    name: 'terminal-orvane-pro',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await tab(page, 'menu');
-      await page
-        .locator('[data-screen="MenuScreen"][data-state="ready"] .menu-item', {
-          hasText: 'Orvane Pro',
-        })
-        .first()
-        .click();
-      await expect(page.locator('[data-screen="InAppTraderScreen"]')).toHaveAttribute(
-        'data-state',
-        'loaded',
-      );
-    },
-    outsideText: FRAME,
-  },
-  {
-    name: 'calculator',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'buttonCalculator');
-      await expect(page.locator('[data-screen="CalculatorScreen"]')).toBeVisible();
-    },
-  },
-  {
-    name: 'market-status',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'buttonMarketStatus');
-      await expect(page.locator('[data-screen="MarketStatusScreen"]')).toBeVisible();
-    },
-  },
-  {
-    name: 'company-feed',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'titleCompanyFeed');
-      await expect(page.locator('[data-screen="CompanyFeedScreen"]')).toHaveAttribute(
-        'data-state',
-        'ready',
-      );
-    },
+  }),
+  fromMenu('calculator', zhOf('buttonCalculator'), 'CalculatorScreen'),
+  fromMenu('market-status', zhOf('buttonMarketStatus'), 'MarketStatusScreen'),
+  fromMenu('company-feed', zhOf('titleCompanyFeed'), 'CompanyFeedScreen', {
+    state: 'ready',
     outsideText: ['.company-feed-item h3'],
-  },
-  {
-    name: 'transaction-history',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'buttonTransactionHistory');
-      await expect(page.locator('[data-screen="TxTableScreen"]')).toHaveAttribute(
-        'data-state',
-        'ready',
-      );
-    },
+  }),
+  fromMenu('transaction-history', zhOf('buttonTransactionHistory'), 'TxTableScreen', {
+    state: 'ready',
     outsideText: ['.tx-account', '.tx-method'],
-  },
-  {
-    name: 'legal-agreements',
-    user: SandboxUser.demo,
-    open: async (page) => {
-      await menuEntry(page, 'buttonMenuLegalAgreement');
-      await expect(page.locator('[data-screen="AgreementScreen"]')).toBeVisible();
-    },
-  },
+  }),
+  fromMenu('legal-agreements', zhOf('buttonMenuLegalAgreement'), 'AgreementScreen'),
 
   // Partners and promotions.
-  {
-    name: 'referral-links',
+  fromMenu('referral-links', zhOf('buttonIBLinks'), 'CnLinksScreen', {
+    state: 'ready',
     user: SandboxUser.partner,
-    open: async (page) => {
-      await menuEntry(page, 'buttonIBLinks');
-      await expect(page.locator('[data-screen="CnLinksScreen"]')).toHaveAttribute(
-        'data-state',
-        'ready',
-      );
-    },
     outsideText: ['.cn-link-name', '.cn-link-url'],
-  },
-  {
-    name: 'quick-share',
+  }),
+  fromMenu('quick-share', zhOf('buttonAIQuickShare'), 'QuickShareScreen', {
     user: SandboxUser.partner,
-    open: async (page) => {
-      await menuEntry(page, 'buttonAIQuickShare');
-      await expect(page.locator('[data-screen="QuickShareScreen"]')).toBeVisible();
-    },
     outsideText: ['.quick-share-link-name'],
-  },
+  }),
   {
     name: 'partner-dashboard',
     user: SandboxUser.partner,
     open: async (page) => {
       // No menu entry leads there: the home opens it for the partner link.
       await page.goto('/partner');
-      await expect(page.locator('[data-screen="PartnerDashboardScreen"]')).toBeVisible();
+      await screenShown(page, 'PartnerDashboardScreen');
     },
     outsideText: [
       '.partner-wallet-title',
@@ -740,10 +661,7 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
     open: async (page) => {
       // An alert's link into the client area.
       await page.locator('.overview-alert a[href="/transactions"]').first().click();
-      await expect(page.locator('[data-screen="WebviewFormScreen"]')).toHaveAttribute(
-        'data-state',
-        'loaded',
-      );
+      await screenShown(page, 'WebviewFormScreen', 'loaded');
     },
     // The page's own title heads the frame.
     outsideText: ['.webview-form-title', ...FRAME],
