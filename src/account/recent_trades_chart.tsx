@@ -4,14 +4,17 @@
 import { ChartLine } from 'lucide-react';
 import { useEffect, useId, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
 import { log } from '../core/log';
 import { AppTheme } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { fixedText } from '../utils/decimal';
-import { formatDatePattern } from '../utils/iso_date_time';
+import { currencySymbol } from '../utils/currency_symbol';
+import { formatDatePattern } from '../utils/date_pattern';
+import { wallClockDate } from '../utils/iso_date_time';
+import { profitText } from '../utils/money_text';
 import { AppIcon } from '../widgets/app_icon';
 import { recentTradesSeries } from './recent_trades_series';
 
@@ -20,28 +23,31 @@ export interface RecentTradesChartProps {
   readonly rows: TradingHistoryTable | undefined;
   /** Told once the rows are read: whether at least one trade could be drawn. */
   readonly onHasTrades: (has: boolean) => void;
+  /** The account's currency; figures carry its sign ("$" without one), as the history's do. */
+  readonly currency?: string | undefined;
 }
 
-export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps) {
+export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesChartProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const c = useCommonTheme();
-  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const plot = useRef<HTMLDivElement | null>(null);
   const figures = useId();
   const readable = rows !== undefined && rows.length > 1;
   const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
   const brightness = theme.colorScheme.brightness;
   const positive = series?.positive ?? true;
   const color = positive ? AppTheme.success(brightness) : AppTheme.danger(brightness);
-  const locale = l10n.localeName.replace(/_/g, '-');
+  const locale = builtInLocale(l10n).replace(/_/g, '-');
+  const symbol = currencySymbol(currency);
 
   useEffect(() => {
     if (readable) onHasTrades(series !== undefined);
   }, [readable, series, onHasTrades]);
 
   useEffect(() => {
-    const target = canvas.current;
+    const target = plot.current;
     if (series === undefined || target === null) return;
     let drawn: { destroy(): void } | undefined;
     let live = true;
@@ -53,6 +59,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
           series,
           { line: color, text: theme.colorScheme.onSurface, surface: theme.colorScheme.surface },
           locale,
+          symbol,
         );
       },
       (e: unknown) => {
@@ -63,7 +70,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
       live = false;
       drawn?.destroy();
     };
-  }, [series, color, theme, locale]);
+  }, [series, color, theme, locale, symbol]);
 
   if (series === undefined) return null;
   const n = series.trades.length;
@@ -98,7 +105,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
               color: cssColor(color),
             }}
           >
-            {`${positive ? '+' : ''}$${fixedText(series.total, 2)}`}
+            {profitText(series.total, symbol)}
           </div>
         </div>
       </div>
@@ -110,11 +117,11 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
         aria-describedby={figures}
         style={{ position: 'relative', height: 200 }}
       >
-        <canvas ref={canvas} aria-hidden="true" />
+        <div ref={plot} className="recent-trades-plot" aria-hidden="true" />
         <ul id={figures} className="recent-trades-figures app-visually-hidden">
           {series.trades.map((trade, i) => (
             <li key={i}>
-              {`${formatDatePattern(trade.time, 'MMM d, yyyy', locale)}: $${fixedText(series.totals[i] ?? series.total, 2)}`}
+              {`${formatDatePattern(wallClockDate(trade.time), 'MMM d, yyyy', locale)}: ${profitText(series.totals[i] ?? series.total, symbol)}`}
             </li>
           ))}
         </ul>

@@ -10,7 +10,8 @@ import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { openExternal } from '../platform/external_browser';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import type { FrameWebView } from '../platform/web_view';
+import type { EmbeddedWebView } from '../platform/embedded_web_view';
+import { pageScript } from '../platform/page_script';
 import { AuthKeys } from '../services/auth_keys';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
@@ -25,6 +26,7 @@ import {
   applyNavInset,
   mentorBaseUrl,
   mentorLocale,
+  mentorHandOff,
   mentorNavigation,
   mentorTheme,
   mentorUrl,
@@ -45,8 +47,8 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
   const shown = useRef(true);
   const [address, setAddress] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
-  const [view, setView] = useState<FrameWebView | undefined>();
-  const viewRef = useRef<FrameWebView | undefined>(undefined);
+  const [view, setView] = useState<EmbeddedWebView | undefined>();
+  const viewRef = useRef<EmbeddedWebView | undefined>(undefined);
   const insetProbe = useRef<HTMLDivElement>(null);
   const [bottomInset, setBottomInset] = useState(0);
   const insetRef = useRef(0);
@@ -55,19 +57,31 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
   }, [bottomInset]);
   usePageView('AI Mentor', '/ai-mentor');
 
+  // The probe is as tall as the safe-area inset. Observed, it reports the inset once the page
+  // is laid out (at mount a page still entering reads 0) and again whenever the inset changes.
   useEffect(() => {
     const el = insetProbe.current;
     if (el === null) return;
-    const measure = () => {
+    const observer = new ResizeObserver(() => {
       const h = el.getBoundingClientRect().height;
       if (shown.current) setBottomInset((old) => (old === h ? old : h));
-    };
-    measure();
-    window.addEventListener('resize', measure);
+    });
+    observer.observe(el);
     return () => {
-      window.removeEventListener('resize', measure);
+      observer.disconnect();
     };
   }, []);
+
+  // A page already shown gets the new inset too; one that is loading gets it when it finishes.
+  const pageShown = useRef(false);
+  const insetApplied = useRef(false);
+  const padPage = (inset: number) => {
+    insetApplied.current = true;
+    void viewRef.current?.run(pageScript(applyNavInset, inset));
+  };
+  useEffect(() => {
+    if (pageShown.current && (bottomInset > 0 || insetApplied.current)) padPage(bottomInset);
+  }, [bottomInset]);
 
   useEffect(() => {
     shown.current = true;
@@ -188,6 +202,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
                 userAgent: aiMentorUserAgent,
                 permissions: ['camera', 'microphone', 'geolocation'],
                 noReferrer: true,
+                handOff: mentorHandOff(address),
                 decideNavigation: (target) => mentorNavigation(address, target),
                 onOutside: (target) => {
                   void openExternal(target, OutsideLinkKind.web).catch((e: unknown) => {
@@ -195,17 +210,16 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
                   });
                 },
                 onPageStarted: () => {
+                  pageShown.current = false;
+                  insetApplied.current = false;
                   if (shown.current) setLoading(true);
                 },
                 onPageFinished: () => {
                   if (!shown.current) return;
                   setLoading(false);
+                  pageShown.current = true;
                   const inset = insetRef.current;
-                  if (inset > 0) {
-                    viewRef.current?.runInPage((page) => {
-                      applyNavInset(page.document, inset);
-                    });
-                  }
+                  if (inset > 0) padPage(inset);
                 },
               }}
             />

@@ -3,6 +3,7 @@
 import { ChartLine } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { codeText } from '../l10n/code_texts';
 import { isBalanceRecord, type TradeRecord } from '../model/trading/trade_record';
 import { AppColors } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
@@ -13,7 +14,7 @@ import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppIcon } from '../widgets/app_icon';
 import { BadgeTypeMapper } from '../widgets/badge_type_mapper';
 import { ZERO } from '../utils/decimal';
-import { figureText, isGain, profitText } from './tn_table_rows';
+import { figureText, isGain, profitText } from '../utils/money_text';
 import { MONO_FONT } from './tx_table_card';
 import { HistoryDayHeader } from './widgets/history_day_header';
 
@@ -127,7 +128,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
               </span>
             )}
             <AppBadge
-              label={record.type}
+              label={codeText(record.type, l10n)}
               type={BadgeTypeMapper.fromTransaction(record.type)}
               size={BadgeSize.small}
             />

@@ -15,16 +15,12 @@ import {
   type TradeRebateApiException,
 } from '../../model/content/trade_rebate';
 import { openExternal } from '../../platform/external_browser';
-import {
-  createPlatformHttpClient,
-  HttpClientError,
-  HttpTimeoutError,
-  type HttpClient,
-} from '../../platform/http';
+import { createPlatformHttpClient, type HttpClient } from '../../platform/http';
 import { openPreferences, type AppPreferences } from '../../platform/preferences';
 import { isAcceptableBaseUrl } from '../../services/remote_config_service';
 import { ExtendedProfileService } from '../../services/extended_profile_service';
 import { TradeRebateService } from '../../services/trade_rebate_service';
+import { formatDatePattern } from '../../utils/date_pattern';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 
 export const RULES_TIMEOUT_MS = 10_000;
@@ -45,8 +41,6 @@ export interface PromotionDeps {
   readonly now: () => number;
   /** Where the promotions file is; empty when the deployment names none. */
   readonly promotionsUrl: string;
-  /** The built-in campaign origin, which serves the public rules. */
-  readonly rulesOrigin: string;
   readonly allowLoopbackHttp: boolean;
   /** Whether the test-name demonstration may run at all. */
   readonly testUserDemo: boolean;
@@ -69,7 +63,6 @@ function defaultDeps(): PromotionDeps {
     preferences: openPreferences,
     now: Date.now,
     promotionsUrl: deployment.promotionsUrl,
-    rulesOrigin: deployment.configDefaults.tradeRebateUrl,
     allowLoopbackHttp: deployment.allowLoopbackHttp,
     testUserDemo: testUserDemoAllowed(deployment.promoTestUserDemo, import.meta.env.MODE),
     clientIsIb: profileIsIb,
@@ -111,14 +104,6 @@ async function profileNames(): Promise<ClientNames | undefined> {
 
 // ---------------------------------------------------------------------------------------------
 
-/**
- * Whether a failed request may have reached the server and been acted on (no answer in time,
- * or the connection lost once it was made): its outcome is unknown, not a failure.
- */
-export function mayHaveReachedServer(e: unknown): boolean {
-  return e instanceof HttpTimeoutError || (e instanceof HttpClientError && e.kind === 'transport');
-}
-
 /** The campaign account the server holds for the client; `undefined` when none or unknown. */
 export async function heldAccountNumber(pageId: string): Promise<string | undefined> {
   try {
@@ -129,7 +114,10 @@ export async function heldAccountNumber(pageId: string): Promise<string | undefi
   }
 }
 
-/** The public rules (`short`: the banner's highlights) of a campaign, decoded; no token. */
+/**
+ * The public rules (`short`: the banner's highlights) of a campaign, decoded; no token. They
+ * come from the campaign's own server, the one its account and rebates come from.
+ */
 export async function fetchPublicRules(
   pageId: string,
   locale: string,
@@ -138,7 +126,7 @@ export async function fetchPublicRules(
   const d = promotionDeps();
   const path = short ? '/api/public/rules/short' : '/api/public/rules';
   const url =
-    `${d.rulesOrigin.replace(/\/+$/, '')}${path}` +
+    `${d.rebate()._baseUrl}${path}` +
     `?id=${encodeURIComponent(pageId)}&lang=${encodeURIComponent(promotionLanguageKey(locale))}`;
   const res = await d.http().send({ method: 'GET', url, headers: {}, timeoutMs: RULES_TIMEOUT_MS });
   if (res.status !== 200) return { status: res.status, json: undefined };
@@ -180,16 +168,9 @@ export function promotionsFileUrl(): string | undefined {
   return isAcceptableBaseUrl(d.promotionsUrl, d.allowLoopbackHttp) ? d.promotionsUrl : undefined;
 }
 
-/** Intl's form of a catalogue locale name ("zh_Hans_CN" → "zh-Hans-CN"). */
-function intlLocale(localeName: string): string {
-  return localeName.replace(/_/g, '-');
-}
-
 /** "d MMM yyyy" in the catalogue's locale: the day, the short month name, the year. */
 export function promotionDate(d: Date, localeName: string): string {
-  // The month alone, as the locale names it ("Jun", "6月", "thg 6"); luxon would drop the "月".
-  const month = new Intl.DateTimeFormat(intlLocale(localeName), { month: 'short' }).format(d);
-  return `${String(d.getDate())} ${month} ${String(d.getFullYear())}`;
+  return formatDatePattern(d, 'd MMM yyyy', localeName);
 }
 
 /** "1 Jun 2025 — 30 Jun 2025" in the catalogue's locale. */

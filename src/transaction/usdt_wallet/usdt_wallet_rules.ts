@@ -2,19 +2,14 @@
 // date, the total received, the deposit badges, and how a bind request that failed is told
 // apart (refused, outcome unknown, or never sent).
 import type { DateTime } from 'luxon';
-import {
-  ApiException,
-  NetworkException,
-  ServiceUnavailableException,
-  UnauthorizedException,
-} from '../../core/app_exception';
+import { ApiException } from '../../core/app_exception';
+import { outcomeOfFailure } from '../../core/send_outcome';
 import type { Account } from '../../model/account/account';
 import {
   CryptoWalletStatus,
   UsdtDeposit,
   type CryptoWallet,
 } from '../../model/transaction/crypto_wallet';
-import { HttpClientError } from '../../platform/http';
 import { relativeLuminance, type Argb } from '../../theme/color';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
@@ -24,7 +19,8 @@ import {
   sumDecimals,
   type Decimal,
 } from '../../utils/decimal';
-import { formatDatePattern } from '../../utils/iso_date_time';
+import { formatDatePattern, type DatePattern } from '../../utils/date_pattern';
+import { wallClockDate } from '../../utils/iso_date_time';
 
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
@@ -120,15 +116,15 @@ export function onAccent(accent: Argb, onSurface: Argb, surface: Argb): Argb {
   return relativeLuminance(accent) > 0.5 ? onSurface : surface;
 }
 
-export const DATE_PATTERN = 'dd MMM yyyy';
-export const DATE_TIME_PATTERN = 'dd MMM yyyy, HH:mm';
+export const DATE_PATTERN: DatePattern = 'dd MMM yyyy';
+export const DATE_TIME_PATTERN: DatePattern = 'dd MMM yyyy, HH:mm';
 
 export function dateText(dt: DateTime, locale: string): string {
-  return formatDatePattern(dt.toLocal(), DATE_PATTERN, locale);
+  return formatDatePattern(wallClockDate(dt.toLocal()), DATE_PATTERN, locale);
 }
 
 export function dateTimeText(dt: DateTime, locale: string, { local = true } = {}): string {
-  return formatDatePattern(local ? dt.toLocal() : dt, DATE_TIME_PATTERN, locale);
+  return formatDatePattern(wallClockDate(local ? dt.toLocal() : dt), DATE_TIME_PATTERN, locale);
 }
 
 /** What a failed bind request means for the client. */
@@ -143,21 +139,12 @@ export const BindFailure = {
 export type BindFailure = (typeof BindFailure)[keyof typeof BindFailure];
 
 export function bindFailureOf(e: unknown): BindFailure {
-  if (e instanceof UnauthorizedException || e instanceof ServiceUnavailableException) {
-    return BindFailure.notSent;
-  }
-  if (e instanceof NetworkException) {
-    const never = e.details instanceof HttpClientError && e.details.kind === 'unreachable';
-    return never ? BindFailure.notSent : BindFailure.unknown;
-  }
-  if (e instanceof ApiException) {
-    const status = e.statusCode;
-    return status !== undefined && status >= 400 && status <= 499
-      ? BindFailure.refused
-      : BindFailure.unknown;
-  }
+  // A body the app could not build (a login beyond the integers) was never sent.
   if (e instanceof RangeError) return BindFailure.notSent;
-  return BindFailure.unknown;
+  if (outcomeOfFailure(e) === 'unknown') return BindFailure.unknown;
+  return e instanceof ApiException && e.statusCode !== undefined
+    ? BindFailure.refused
+    : BindFailure.notSent;
 }
 
 /**

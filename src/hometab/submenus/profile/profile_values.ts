@@ -4,9 +4,12 @@
 // shows as an empty value; it never breaks the page.
 import type { DateTime } from 'luxon';
 import { countries } from '../../../model/registration/country_list';
+import type { SocialAuthProvider } from '../../../region/region_capabilities';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { speaksEnglish } from '../../../l10n/locale_name';
+import { dateLocaleTag } from '../../../utils/date_skeleton';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
-import { ProfileRefusedError } from './profile_requests';
+import { ProfileRefusedError, socialLinkField } from './profile_requests';
 
 /** "yMMMd" in `locale` (BCP 47), on the clock the date was given in. */
 export function mediumDate(dt: DateTime, locale: string): string {
@@ -42,10 +45,24 @@ export function clientTypeText(value: unknown, l10n: AppLocalizations): string {
   return '';
 }
 
-/** The country's English name from the country list, or the code itself. */
-export function countryNameOf(code: string): string {
+/**
+ * The country's name in the client's language: the country list's English name for English,
+ * the platform's name for the region in any other language; the code itself for a code that
+ * names no listed country.
+ */
+export function countryNameOf(code: string, locale: string): string {
   const entry = countries.find((c) => c.isoCode === code);
-  return entry === undefined || entry.name === '' ? code : entry.name;
+  if (entry === undefined || entry.name === '') return code;
+  if (speaksEnglish(locale)) return entry.name;
+  try {
+    const names = new Intl.DisplayNames([dateLocaleTag(locale)], {
+      type: 'region',
+      fallback: 'none',
+    });
+    return names.of(code) ?? entry.name;
+  } catch {
+    return entry.name;
+  }
 }
 
 /** The device region's two-letter code from its language tag ("zh-Hans-CN"), else "US". */
@@ -85,6 +102,23 @@ export function notificationSource(
   loaded: ReadonlyMap<string, boolean>,
 ): ReadonlyMap<string, boolean> {
   return working.size > 0 ? working : loaded;
+}
+
+// ---- social sign-in links -----------------------------------------------------------------
+
+export const SOCIAL_PROVIDER_NAMES: Readonly<Record<SocialAuthProvider, string>> = {
+  google: 'Google',
+  apple: 'Apple',
+  microsoft: 'Microsoft',
+};
+
+/** Whether the custom fields hold a link to `provider`: a non-empty text under its field. */
+export function isSocialConnected(customFields: unknown, provider: SocialAuthProvider): boolean {
+  if (typeof customFields !== 'object' || customFields === null || Array.isArray(customFields)) {
+    return false;
+  }
+  const value = (customFields as Record<string, unknown>)[socialLinkField(provider)];
+  return typeof value === 'string' && value !== '';
 }
 
 // ---- two-factor key URI -------------------------------------------------------------------

@@ -2,13 +2,13 @@
 // face and its status. The delete control exists only for a detail with an id: without one
 // there is nothing the back office could delete.
 import { Wallet, X } from 'lucide-react';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { PaymentData } from '../../../model/transaction/payment_data';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
 import { iconStrokeWidth } from '../../../widgets/app_icon';
 import { detailNumber, detailType, statusBadgeType, statusLabel } from '../../pay_details_rules';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 
 const NAVY = '#1E2749';
 const DELETE_RED = '#F87171';
@@ -88,7 +88,7 @@ export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCar
           }}
         >
           <AppBadge
-            label={statusLabel(detail)}
+            label={statusLabel(detail, l10n)}
             type={statusBadgeType(detail.status)}
             size={BadgeSize.medium}
           />
