@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { IonContent } from '../../ionic/ion_content';
@@ -44,7 +44,9 @@ let setLateId: (id: number) => void = () => undefined;
 /** A page whose client id comes later, as the overview's does. */
 function LatePage() {
   const [id, setId] = useState<number>();
-  setLateId = setId;
+  useEffect(() => {
+    setLateId = setId;
+  }, []);
   return (
     <IonPage className="card-page">
       <IonContent>
@@ -65,12 +67,12 @@ async function open(mode: 'light' | 'dark' = 'light') {
   });
 }
 
+/** The card has asked and decided: its placeholder, drawn while it asks, is gone. */
 async function settled() {
   await vi.waitFor(() => {
     expect(office.sent.length).toBeGreaterThan(0);
+    expect(placeholder()).toBeNull();
   });
-  // Let the last answer reach the card.
-  await new Promise((r) => setTimeout(r, 50));
 }
 
 describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
@@ -131,7 +133,8 @@ describe('UsdtWalletCard: when it stays away', () => {
   it('asks nothing and draws nothing while the feature is off', async () => {
     office.featureEnabled = false;
     await open();
-    await new Promise((r) => setTimeout(r, 100));
+    // The switch is read as the card draws: off, it draws no placeholder either.
+    expect(placeholder()).toBeNull();
     expect(card()).toBeNull();
     expect(office.sent).toHaveLength(0);
   });
