@@ -73,6 +73,65 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   return { bytes, files };
 }
 
+/** A preview of the sandbox build in dist-sandbox of `cwd` (this checkout unless given). */
+export function startSandboxPreview(
+  sandboxPort: number,
+  appPort: number,
+  cwd?: string,
+): ChildProcess {
+  return start(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      'dist-sandbox',
+      '--port',
+      String(appPort),
+      '--strictPort',
+    ],
+    { SANDBOX_PORT: String(sandboxPort) },
+    cwd,
+  );
+}
+
+/**
+ * Builds the sandbox app (unless `build` is false), then starts the sandbox and a preview of
+ * the build on their ports; resolves with both processes once both answer.
+ */
+export async function serveSandboxBuild(
+  sandboxPort: number,
+  appPort: number,
+  { build = true }: { build?: boolean } = {},
+): Promise<ChildProcess[]> {
+  if (build) {
+    run('npx', [
+      'vite',
+      'build',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      'dist-sandbox',
+      '--logLevel',
+      'warn',
+    ]);
+  }
+  const procs = [
+    start('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort) }),
+    startSandboxPreview(sandboxPort, appPort),
+  ];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+  } catch (e) {
+    for (const p of procs) stop(p);
+    throw e;
+  }
+  return procs;
+}
+
 /** The machine's own ports for this checkout (APP_PORT …), else the bench's defaults. */
 export const benchPorts = {
   sandbox: Number(process.env.SANDBOX_PORT ?? 47850),

@@ -150,8 +150,12 @@ describe('the payment page', () => {
     await expect
       .poll(() => q('.payment-frame')?.getAttribute('srcdoc') ?? '')
       .toContain('<p>&amp; more</p>');
+    // An alert ignores a tap until it has been presented.
+    const presented = new Promise<void>((resolve) => {
+      document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
+    });
     q('.payment-close')?.click();
-    await expect.poll(() => q('ion-alert.payment-close-dialog')).not.toBeNull();
+    await presented;
     const cancel = () =>
       [
         ...(q('ion-alert.payment-close-dialog')?.querySelectorAll<HTMLButtonElement>('button') ??

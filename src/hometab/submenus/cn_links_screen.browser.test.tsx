@@ -408,8 +408,9 @@ describe('CnLinksScreen: router domains', () => {
 
   async function openSelector() {
     await tap(document.querySelector<HTMLElement>('.cn-links-domain'));
+    // The modal is in the page before its content is drawn: wait for its Confirm button.
     await vi.waitFor(() => {
-      expect(selector()).not.toBeNull();
+      expect(selector()?.querySelector('ion-button')).toBeTruthy();
     });
   }
 
