@@ -137,9 +137,7 @@ describe.each([
 ])('a live MT5 account (%s)', (_mode, dark) => {
   it('shows its figures, credentials, chart and trading history', async () => {
     await open(S.liveMt5, { dark });
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 5000 })
-      .toBe('USD 1,234.56');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 1,234.56');
     expect(texts('.account-quick-stat-value')).toEqual(['1,300.10', '50.00', '15.54']);
     expect(texts('.account-badges .app-badge')).toEqual(['LIVE']);
     expect(q('.account-available')).toBeNull();
@@ -192,9 +190,7 @@ describe('a demo account', () => {
     expect(sent?.body).toBe(`{"loginSid":"${S.demo}","amount":"2500.5"}`);
     await expect.poll(() => q('.add-demo-funds-screen')).toBeNull();
     expect(office.count(`/client-api/accounts/${S.demo}`)).toBeGreaterThan(reads);
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 5000 })
-      .toBe('USD 12,500.50');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 12,500.50');
   });
 
   it('a failed configuration read is told and not kept: the next tap asks again', async () => {

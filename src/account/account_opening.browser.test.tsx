@@ -496,7 +496,7 @@ describe('the created screen', () => {
     const account = created(DEMO_TYPE_IDS.standard);
     await openOver(() => <AccountCreatedScreen account={account} contentType="live" />, 'light');
     await tap('Deposit');
-    await expect.poll(() => shown('TransactionScreen'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => shown('TransactionScreen')).not.toBeNull();
     const nav = q('ion-nav') as HTMLIonNavElement | null;
     await expect.poll(async () => nav?.getLength()).toBe(2);
     expect(q('[data-testid="home-screen"]')).not.toBeNull();
@@ -617,9 +617,7 @@ describe('the reset form', () => {
     await expect.poll(toastTexts).toContain(toast);
     if (lockedAfter) {
       await expect.poll(() => buttonLabelled('Request PIN Code (300 s)')).toBeDefined();
-      await expect
-        .poll(() => buttonLabelled('Request PIN Code (299 s)'), { timeout: 3000 })
-        .toBeDefined();
+      await expect.poll(() => buttonLabelled('Request PIN Code (299 s)')).toBeDefined();
     } else {
       await pause(600);
       expect(buttonLabelled('Request PIN Code')?.hasAttribute('disabled')).toBe(false);

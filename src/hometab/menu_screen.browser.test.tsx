@@ -230,7 +230,7 @@ describe('every entry opens its screen', () => {
     qa('.menu-item')
       .find((e) => e.textContent === label)
       ?.click();
-    await expect.poll(() => q(`[data-screen="${screen}"]`), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => q(`[data-screen="${screen}"]`)).not.toBeNull();
   });
 
   it('the mentor card opens the mentor with the profile id as text', async () => {

@@ -72,7 +72,7 @@ async function open(options: { dark?: boolean; prefs?: Record<string, string> } 
 }
 
 async function loaded(expectedTotal = '7,011.62') {
-  await expect.poll(total, { timeout: 6000 }).toBe(expectedTotal);
+  await expect.poll(total).toBe(expectedTotal);
 }
 
 /** A pull to refresh, as the refresher reports it. */
@@ -219,15 +219,11 @@ describe('the eye and the favourite', () => {
 
   it('starts masked and on a stored favourite, and falls back on the highest balance', async () => {
     await open({ prefs: { isBalanceVisible: 'false', favoriteAccountLoginSid: S.liveMt5 } });
-    await expect
-      .poll(() => q('.overview-favourite')?.dataset.loginSid, { timeout: 6000 })
-      .toBe(S.liveMt5);
+    await expect.poll(() => q('.overview-favourite')?.dataset.loginSid).toBe(S.liveMt5);
     expect(total()).toBe('***.** ');
     await cleanup();
     await open({ prefs: { favoriteAccountLoginSid: 'LS-closed' } });
-    await expect
-      .poll(() => q('.overview-favourite')?.dataset.loginSid, { timeout: 6000 })
-      .toBe(S.liveJpy);
+    await expect.poll(() => q('.overview-favourite')?.dataset.loginSid).toBe(S.liveJpy);
   });
 
   it('hands the platform login to the Trade tab', async () => {
@@ -283,9 +279,7 @@ describe('opening other screens', () => {
     await open();
     await loaded();
     q(`.overview-account-card[data-login-sid="${S.liveMt5}"] .app-ink-well`)?.click();
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 6000 })
-      .toBe('USD 1,234.56');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 1,234.56');
     tap('.ion-page:not(.ion-page-hidden) .app-bar-back');
     await expect.poll(() => q('.account-detail-screen')).toBeNull();
     expect(q('.overview-balance-card')).not.toBeNull();
@@ -360,7 +354,7 @@ describe('the total and the reloads', () => {
     office.failCurrency = undefined;
     pull();
     await expect.poll(toasts).toContain('Data refreshed successfully.');
-    await expect.poll(total, { timeout: 6000 }).toBe('7,011.62');
+    await expect.poll(total).toBe('7,011.62');
     expect(q('.overview-balance-warning')).toBeNull();
   });
 

@@ -212,7 +212,7 @@ describe('RegisterScreen', () => {
     );
     await q<HTMLIonAlertElement>('ion-alert.register-dialog')!.dismiss(undefined, 'cancel');
     expect(q('.country-picker-sheet')).toBeNull();
-    await expect.poll(() => q('.country-picker-sheet'), { timeout: 2000 }).not.toBeNull();
+    await expect.poll(() => q('.country-picker-sheet')).not.toBeNull();
     expect(valueOf('country')).toBe('');
     expect(sent).toHaveLength(0);
   });
@@ -337,11 +337,7 @@ describe('RegisterScreen', () => {
     }));
     await open();
     q('.register-scan-qr')?.click();
-    await expect
-      .poll(() => valueOf('partnerId'), {
-        timeout: 5000,
-      })
-      .toBe('4242');
+    await expect.poll(() => valueOf('partnerId')).toBe('4242');
     await expect.poll(() => q('.qr-scanner-screen')).toBeNull();
   });
 });

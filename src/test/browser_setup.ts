@@ -2,14 +2,19 @@ import { vi } from 'vitest';
 import { setupIonicReact } from '../ionic/setup';
 import '../ionic/ionic_css';
 import { loadAppLocalizations } from '../l10n/generated/lookup';
+import { watchOverlays } from '../widgets/widget_test_helpers';
 
 setupIonicReact({ mode: 'md', animated: false });
+watchOverlays();
 // Most component tests draw in English, whose texts arrive as a chunk of their own.
 await loadAppLocalizations('en');
 
-// vi.waitFor gives up after one second, expect.poll after ten (the project's setting): a
-// screen drawing through lazy chunks on a loaded machine is slow, not wrong, so both wait
-// as long unless a test says otherwise.
+// vi.waitFor and vi.waitUntil give up after one second, expect.poll after ten (the project's
+// setting): a screen drawing through lazy chunks on a loaded machine is slow, not wrong, so
+// all wait as long unless a test says otherwise.
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = (callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
+const waitUntil = vi.waitUntil.bind(vi);
+vi.waitUntil = (callback, options) =>
+  waitUntil(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });

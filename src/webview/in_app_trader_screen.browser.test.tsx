@@ -66,7 +66,7 @@ describe.each([
   it('version 5 from the menu: app bar, fresh storage, header hidden after the load', async () => {
     await open({ mtVersion: '5' }, dark);
     await expect.poll(state).toBe('loading');
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.in-app-trader-title')?.textContent).toBe('Orvane Pro Trading Terminal');
     expect(q('.in-app-trader-reload')).not.toBeNull();
     expect(q('.in-app-trader-browser')).not.toBeNull();
@@ -82,17 +82,17 @@ describe.each([
     await open({ mtVersion: '4', server: 'LevLive', showAppBar: false }, dark);
     await expect.poll(state).toBe('loading');
     expect(q('.in-app-trader-float-close')).toBeNull();
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.in-app-trader-title')).toBeNull();
     expect(q('.in-app-trader-reload')).toBeNull();
     q('.in-app-trader-float-close')?.click();
-    await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
   });
 });
 
 it('a plain MT4 terminal is scroll-locked and keeps its storage', async () => {
   await open({ mtVersion: '4', server: 'Other' });
-  await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+  await expect.poll(state).toBe('loaded');
   expect(q('.in-app-trader-title')?.textContent).toBe('MT4 Trading Terminal');
   expect(frame()?.hasAttribute('credentialless')).toBe(false);
   expect(frame()?.getAttribute('src')).toBe(
@@ -106,7 +106,7 @@ it('a move to the public website closes the screen', async () => {
   const publicSite = `${location.protocol}//127.0.0.1:${location.port}/src/test/web_pages/public_site.html`;
   dotenv.addAll({ PUBLIC_CLIENT_URL_CN: publicSite });
   await open({ mtVersion: '4', server: 'Other' });
-  await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+  await expect.poll(state).toBe('loaded');
   const doc = frame()?.contentDocument;
   const link = doc?.createElement('a');
   if (doc == null || link === undefined) throw new Error('no terminal page');
@@ -114,6 +114,6 @@ it('a move to the public website closes the screen', async () => {
   link.textContent = 'Orvane';
   doc.body.appendChild(link);
   link.click();
-  await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+  await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
   expect(q('[data-screen="Root"]')).not.toBeNull();
 });

@@ -97,7 +97,7 @@ describe.each(themeModes)('the support chat, %s theme', (mode) => {
   it('a resource that cannot connect puts the chat in its error view; retry starts a new view', async () => {
     dotenv.addAll({ SUPPORT_CLIENT_URL_CN: broken });
     await renderInApp(() => <SupportChatScreen />, mode);
-    await expect.poll(state, { timeout: 8000 }).toBe('error');
+    await expect.poll(state).toBe('error');
     expect(q('.support-chat-error')?.textContent).toContain(
       'Unable to connect to support chat. Please check your internet connection.',
     );
@@ -111,7 +111,7 @@ describe.each(themeModes)('the support chat, %s theme', (mode) => {
     ]
       .find((b) => b.textContent.includes('Retry Connection'))
       ?.click();
-    await expect.poll(state, { timeout: 8000 }).toBe('online');
+    await expect.poll(state).toBe('online');
   });
 });
 

@@ -165,12 +165,9 @@ async function scrollTo(fraction: number): Promise<void> {
 }
 
 async function tapAgree(): Promise<void> {
-  await vi.waitFor(
-    () => {
-      expect(agreeButton()?.disabled).toBe(false);
-    },
-    { timeout: 2000 },
-  );
+  await vi.waitFor(() => {
+    expect(agreeButton()?.disabled).toBe(false);
+  });
   agreeButton()!.click();
 }
 

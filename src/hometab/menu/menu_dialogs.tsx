@@ -2,7 +2,7 @@
 // log-out or deletion runs, and the error alerts.
 import { IonAlert } from '../../ionic/ion_alert';
 import { IonLoading } from '../../ionic/ion_loading';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ScreenContext } from '../../utils/screen_context';
 
 export interface ConfirmTexts {
@@ -53,22 +53,13 @@ function ClosableLoading({
   readonly onGone: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  // Ionic ignores a dismissal asked for before the spinner is presented, and a quick answer
-  // can come that early: then it is closed again as soon as it is up.
-  const element = useRef<HTMLIonLoadingElement>(null);
-  const closeWanted = useRef(false);
   useEffect(() => {
     register(() => {
-      closeWanted.current = true;
       setOpen(false);
     });
   }, [register]);
   return (
     <IonLoading
-      ref={element}
-      onDidPresent={() => {
-        if (closeWanted.current) void element.current?.dismiss();
-      }}
       isOpen={open}
       className="menu-progress-dialog"
       backdropDismiss={false}

@@ -5,7 +5,7 @@ import { CN_SELECTED_ROUTER_DOMAIN_PREF } from '../../services/cn_router_service
 import { LinksBackend, linkJson, ROUTER_A, ROUTER_B, ROUTER_C } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { tap } from '../../widgets/widget_test_helpers';
+import { act, presentedOverlay, tap } from '../../widgets/widget_test_helpers';
 import { ChinaRegionConfig } from '../../region/china_region_config';
 import { CnLinksScreen } from './cn_links_screen';
 
@@ -188,8 +188,10 @@ describe('CnLinksScreen: the list', () => {
       expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     });
     backend.links = [linkJson({ id: 6 })];
-    first.resolve(undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => {
+      first.resolve(undefined);
+      await backend.api.idle();
+    });
     expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     expect(toasts).toEqual(['info: Data refreshed successfully.']);
   });
@@ -243,16 +245,8 @@ describe('CnLinksScreen: actions', () => {
   });
 });
 
-/** The open alert's element, once it is on screen. */
-async function alertShown(cls: string): Promise<HTMLIonAlertElement> {
-  let el: HTMLIonAlertElement | null = null;
-  await vi.waitFor(() => {
-    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-    el = document.querySelector<HTMLIonAlertElement>(`ion-alert.${cls}:not(.overlay-hidden)`);
-    expect(el?.querySelector('.alert-button')).toBeTruthy();
-  });
-  return el!;
-}
+/** The open alert's element, once it is presented. */
+const alertShown = (cls: string) => presentedOverlay<HTMLIonAlertElement>(`ion-alert.${cls}`);
 
 const alertButton = (alert: HTMLElement, text: string) =>
   [...alert.querySelectorAll<HTMLElement>('.alert-button')].find(
@@ -368,9 +362,7 @@ describe('CnLinksScreen: router domains', () => {
 
   async function openSelector() {
     await tap(document.querySelector<HTMLElement>('.cn-links-domain'));
-    await vi.waitFor(() => {
-      expect(selector()).not.toBeNull();
-    });
+    await presentedOverlay('ion-modal.cn-router-selector');
   }
 
   it.each(themeModes)(
