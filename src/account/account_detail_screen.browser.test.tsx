@@ -17,6 +17,7 @@ import {
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { setAccountDetailDepsForTesting } from './account_detail_actions';
 import { AccountDetailScreen } from './account_detail_screen';
+import { tapLockOver, tapWhenReady } from '../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 
@@ -102,7 +103,6 @@ const buttonLabelled = (label: string, root: ParentNode = document) =>
 const visiblePage = (cls: string) => q(`.${cls}:not(.ion-page-hidden)`);
 const spinning = (button: Element | null | undefined) =>
   button?.querySelector('[role="progressbar"]') != null;
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Taps a choice and waits until the form shows it chosen. */
 async function choose(form: Element, index: number) {
@@ -199,8 +199,7 @@ describe('a demo account', () => {
     buttonLabelled('Add funds to this account')!.click();
     await expect.poll(() => toastMessages()).toContain('Failed to add funds. Please try again.');
     expect(q('.add-demo-funds-screen')).toBeNull();
-    await pause(600);
-    buttonLabelled('Add funds to this account')!.click();
+    await tapWhenReady(() => buttonLabelled('Add funds to this account'));
     await expect.poll(() => visiblePage('add-demo-funds-screen')).not.toBeNull();
     expect(office.count('/client-api/configuration')).toBe(2);
   });
@@ -259,7 +258,7 @@ describe('the leverage request', () => {
     const send = buttonLabelled('Send Request', form)!;
     send.click();
     // Past the tap lock, the button still spins while the request runs.
-    await pause(700);
+    await tapLockOver();
     expect(spinning(send)).toBe(true);
     answer({
       status: 403,
@@ -332,7 +331,7 @@ describe('page rules', () => {
     await open(S.liveNegative);
     const button = buttonLabelled('Rebalance')!;
     button.click();
-    await pause(700);
+    await tapLockOver();
     expect(spinning(button)).toBe(true);
     expect(sent).toEqual([['100200', '5100301', 'MT5', 'desk@orvane.test', 'demo@orvane.test']]);
     release();

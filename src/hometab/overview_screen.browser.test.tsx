@@ -15,7 +15,7 @@ import { ALERT_HACK_FLAG } from '../test/demo_overview';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { OverviewOffice } from '../test/overview_office';
 import { PlaceholderScreen } from '../widgets/placeholder_screen';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, settle, tapLockOver } from '../widgets/widget_test_helpers';
 import { OverviewScreen } from './overview_screen';
 import { TradeTabController } from './trade_tab_controller';
 
@@ -297,7 +297,7 @@ describe('opening other screens', () => {
     for (const tab of ['1', '2']) {
       tap(`.overview-tab-${tab}`);
       await expect.poll(() => q('.overview-create')?.dataset.tab).toBe(tab);
-      await new Promise((r) => setTimeout(r, 600)); // past the tap lock
+      await tapLockOver();
       q('.overview-create .app-ink-well')?.click();
       await expect.poll(() => shownPage('NewAccountScreen')).not.toBeNull();
       tap('.ion-page:not(.ion-page-hidden) .app-bar-back');
@@ -332,9 +332,12 @@ describe('opening other screens', () => {
     await expect.poll(() => opened.mock.calls.map((c) => c[0])).toEqual(['https://promo.test/a']);
     await cleanup();
     office.banners = { cn: { status: 500, body: '' }, en: office.banners.en };
+    const chinaLists = () => office.sent.filter((r) => r.url.endsWith('/cn_home.php')).length;
+    const asked = chinaLists();
     await open();
     await loaded();
-    await new Promise((r) => setTimeout(r, 200));
+    await expect.poll(chinaLists).toBe(asked + 1);
+    await settle();
     expect(q('.overview-banners')).toBeNull();
     expect(q('.overview-balance-section .app-sk-banner')).not.toBeNull();
   });
@@ -363,7 +366,9 @@ describe('the total and the reloads', () => {
     await loaded();
     const release = office.hold('/client-api/custom-alerts');
     const pulled = pull();
-    await new Promise((r) => setTimeout(r, 300));
+    // The held list asked for again, every other reload answered: the pull is still open.
+    await expect.poll(() => office.count('/client-api/custom-alerts')).toBe(2);
+    await settle();
     expect(pulled.done()).toBe(false);
     expect(toasts()).not.toContain('Data refreshed successfully.');
     release({ status: 500, body: '{}' });

@@ -11,7 +11,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { accountJson, type JsonRecord } from '../test/account_fixtures';
 import { deferred, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, settle } from '../widgets/widget_test_helpers';
 import { setTradingTerminalHttpClientForTesting } from '../webview/trading_terminal';
 import { TradeScreen } from './trade_screen';
 import { TradeTabController } from './trade_tab_controller';
@@ -340,8 +340,9 @@ describe('terminals and requests', () => {
     tap('.overview-picker-row[data-login-sid="LS-900"]');
     await expect.poll(screenState).toBe('terminal');
     expect(frameSrc()).toContain('login=900');
-    slow.resolve(ok({ url: `${TERMINAL}?jwttoken=late` }));
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(() => {
+      slow.resolve(ok({ url: `${TERMINAL}?jwttoken=late` }));
+    });
     expect(frameSrc()).toContain('login=900');
     expect(screenState()).toBe('terminal');
   });

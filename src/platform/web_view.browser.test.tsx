@@ -90,10 +90,16 @@ describe('FramePage', () => {
   });
 
   it('reports nothing after dispose', async () => {
-    const { view, finished } = mount();
+    const { frame, view, finished } = mount();
     await view.dispose();
+    // The frame's own load of the page: a view still listening would have reported it first.
+    const loaded = new Promise<void>((resolve) => {
+      frame.addEventListener('load', () => {
+        if (frame.contentDocument?.body.textContent === 'x') resolve();
+      });
+    });
     await view.loadUrl(page('<p>x</p>'));
-    await new Promise((r) => setTimeout(r, 300));
+    await loaded;
     expect(finished).toEqual([]);
   });
 });

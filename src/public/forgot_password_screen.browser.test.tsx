@@ -10,6 +10,7 @@ import { HttpClientError } from '../platform/http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { OTP_VALID_MS, OtpStore } from '../utils/otp_store';
+import { AppToast } from '../widgets/app_toast';
 import { ForgotPasswordScreen, setForgotPasswordDepsForTesting } from './forgot_password_screen';
 
 interface Mail {
@@ -76,6 +77,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setForgotPasswordDepsForTesting(undefined);
   const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
   await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
@@ -240,12 +242,14 @@ describe('checking the code', () => {
     await start();
     await sendCodeTo('a@b.test');
     await fill('otp', '11111');
-    const before = toastTexts().length;
+    const said = vi.spyOn(AppToast, 'showError');
     await userEvent.keyboard('{Enter}');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(toastTexts()).toHaveLength(before);
+    // The done key is handled within its own event: had it checked the code, it would have
+    // said so by now.
+    expect(said).not.toHaveBeenCalled();
     await press('Verify');
     await expect.poll(toastTexts).toContain('Invalid verification code');
+    expect(said).toHaveBeenCalledTimes(1);
   });
 
   it.each([

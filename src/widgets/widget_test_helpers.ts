@@ -4,6 +4,7 @@
 // fixed pause is too short.
 import { act as reactAct } from 'react';
 import { expect, vi } from 'vitest';
+import { debounceLockMs } from './tap_lock';
 
 export async function act(work: () => unknown): Promise<void> {
   const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -149,6 +150,41 @@ export async function textShown(
 ): Promise<void> {
   await vi.waitFor(() => {
     expect(root()?.textContent ?? '').toContain(text);
+  });
+}
+
+/**
+ * Resolves once the tap lock of a debounced control tapped before this call is over: its
+ * timer, of the same length, was started first, so it has run. For a control that stays busy
+ * after its lock; one that does not is better tapped through `tapWhenReady`.
+ */
+export function tapLockOver(): Promise<void> {
+  return act(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(resolve, debounceLockMs);
+      }),
+  );
+}
+
+/**
+ * Runs `work` (the release of a held answer, say) and waits until what it set off has run its
+ * course: the promise chains it started, which all finish before the next task runs, then the
+ * React updates they made. For checking that something did not happen, where there is no
+ * state to wait for; a chain that waits on a timer or the network is not covered.
+ */
+export async function settle(work?: () => unknown): Promise<void> {
+  await act(async () => {
+    await work?.();
+    // A message, not a timer: faked timers leave it alone and it is not clamped.
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
   });
 }
 

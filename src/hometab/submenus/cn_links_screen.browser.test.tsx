@@ -5,7 +5,7 @@ import { CN_SELECTED_ROUTER_DOMAIN_PREF } from '../../services/cn_router_service
 import { LinksBackend, linkJson, ROUTER_A, ROUTER_B, ROUTER_C } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { act, presentedOverlay, tap } from '../../widgets/widget_test_helpers';
+import { presentedOverlay, settle, tap } from '../../widgets/widget_test_helpers';
 import { ChinaRegionConfig } from '../../region/china_region_config';
 import { CnLinksScreen } from './cn_links_screen';
 
@@ -188,9 +188,9 @@ describe('CnLinksScreen: the list', () => {
       expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     });
     backend.links = [linkJson({ id: 6 })];
-    await act(async () => {
+    await settle(() => {
       first.resolve(undefined);
-      await backend.api.idle();
+      return backend.api.idle();
     });
     expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     expect(toasts).toEqual(['info: Data refreshed successfully.']);

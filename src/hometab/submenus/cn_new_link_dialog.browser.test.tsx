@@ -4,7 +4,13 @@ import { NetworkException } from '../../core/app_exception';
 import { LANDING_PAGES, LinksBackend } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { act, tap } from '../../widgets/widget_test_helpers';
+import {
+  act,
+  presentedOverlay,
+  tap,
+  tapLockOver,
+  tapWhenReady,
+} from '../../widgets/widget_test_helpers';
 import { CnLinksScreen } from './cn_links_screen';
 
 let backend: LinksBackend;
@@ -103,10 +109,7 @@ describe('the new-link dialog', () => {
     await ready();
     expect(pageBox()?.textContent).toContain('Select a landing page');
     // Each press waits out the button's 500 ms tap lock.
-    const press = async () => {
-      await tap(createButton());
-      await new Promise((r) => setTimeout(r, 550));
-    };
+    const press = () => tapWhenReady(createButton);
     await press();
     await type('cn-new-link-name', '   ');
     await press();
@@ -141,9 +144,7 @@ describe('the new-link dialog', () => {
     await vi.waitFor(() => {
       expect(pageRows().map((r) => r.dataset.selected)).toEqual(['false', 'false', 'true']);
     });
-    await document
-      .querySelectorAll<HTMLIonModalElement>('ion-modal.app-sheet-draggable')[0]!
-      .dismiss();
+    await (await presentedOverlay<HTMLIonModalElement>('ion-modal.app-sheet-draggable')).dismiss();
 
     const lists = backend.count('GET ib/links');
     const answer = deferred<undefined>();
@@ -155,7 +156,7 @@ describe('the new-link dialog', () => {
       expect(createButton()?.querySelector('.app-debounced-spinner')).not.toBeNull();
     });
     // Busy refuses a second press while the one request runs, past the tap lock too.
-    await new Promise((r) => setTimeout(r, 550));
+    await tapLockOver();
     await tap(createButton());
     expect(creations()).toHaveLength(1);
     expect(creations()[0]?.body).toBe('{"name":"Douyin","optionId":13,"promocode":"DY2026"}');
