@@ -7,6 +7,7 @@ import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { applyNavInset } from '../webview/ai_mentor_address';
 import { AiMentorScreen } from './ai_mentor_screen';
+import { settle } from '../widgets/widget_test_helpers';
 
 const frames = () => [...document.querySelectorAll<HTMLIFrameElement>('iframe.embedded-frame')];
 const frame = () => frames().at(-1) ?? null;
@@ -83,8 +84,7 @@ describe('links in the mentor', () => {
       doc()?.getElementById('link-outside')?.click();
       await expect.poll(() => open.mock.calls.length).toBe(1);
       expect(open.mock.calls[0]?.[0]).toBe('https://www.orvane.test/academy');
-      doc()?.getElementById('link-app')?.click();
-      await new Promise((r) => setTimeout(r, 100));
+      await settle(() => doc()?.getElementById('link-app')?.click());
       expect(open.mock.calls.length).toBe(1);
       expect(doc()?.getElementById('echo')?.textContent).toContain('id=7');
     } finally {

@@ -10,6 +10,7 @@ import { installMenuOffice, menuProfileJson, type MenuOffice } from '../test/men
 import { renderInApp, themeModes, isDarkTheme } from '../test/render_in_app';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { MenuScreen } from './menu_screen';
+import { overlayClosed, presentedOverlay, settle, tap } from '../widgets/widget_test_helpers';
 
 const q = (s: string) => document.querySelector<HTMLElement>(s);
 const qa = (s: string) => [...document.querySelectorAll<HTMLElement>(s)];
@@ -73,14 +74,10 @@ const places = () =>
   );
 
 async function tapButton(label: string, role = 'destructive') {
-  // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-  await expect
-    .poll(() => q(`ion-alert:not(.overlay-hidden) button.alert-button-role-${role}`))
-    .not.toBeNull();
-  const buttons = qa('ion-alert button');
-  const b = buttons.find((x) => x.textContent.trim() === label);
+  const alert = await presentedOverlay(`ion-alert:has(button.alert-button-role-${role})`);
+  const b = [...alert.querySelectorAll('button')].find((x) => x.textContent.trim() === label);
   if (b === undefined) throw new Error(`no button ${label}`);
-  b.click();
+  await tap(b);
 }
 
 describe.each(themeModes)('the menu, %s theme', (mode) => {
@@ -172,7 +169,7 @@ describe('sections and guards', () => {
     office.answers['custom-pages'] = answer;
     await openMenu();
     await expect.poll(() => office.sentTo('custom-pages').length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(q('.menu-ai-mentor-card')).toBeNull();
   });
 
@@ -264,7 +261,8 @@ describe('log-out', () => {
     await openMenu();
     q('.menu-log-out')?.click();
     await tapButton('Cancel', 'cancel');
-    await new Promise((r) => setTimeout(r, 200));
+    await overlayClosed('ion-alert');
+    await settle();
     expect(calls).toEqual([]);
     expect(q('[data-screen="MenuScreen"]')).not.toBeNull();
   });
@@ -312,7 +310,8 @@ describe('account deletion', () => {
     await openMenu();
     q('.menu-delete-account')?.click();
     await tapButton('Cancel', 'cancel');
-    await new Promise((r) => setTimeout(r, 200));
+    await overlayClosed('ion-alert');
+    await settle();
     expect(office.sentTo('applications/configs/97')).toHaveLength(0);
     expect(progressOpened()).toBe(0);
   });

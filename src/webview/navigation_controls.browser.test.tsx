@@ -5,6 +5,7 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { IframeWebViewController, type WebViewController } from '../platform/web_view';
 import '../theme/styles';
 import { NavigationControls } from './navigation_controls';
+import { settle } from '../widgets/widget_test_helpers';
 
 const urls: string[] = [];
 
@@ -119,8 +120,9 @@ describe('NavigationControls', () => {
     const screen = await mount(controller);
     button('back').click();
     await screen.unmount();
-    answer(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(() => {
+      answer(false);
+    });
     expect(document.querySelector('ion-toast')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
   sanitizeMarkdown,
   showPendingDocumentAcceptance,
 } from './pending_document_acceptance';
+import { settle } from './widget_test_helpers';
 
 const LEGAL = 'https://legal.test/';
 const RAW = 'https://raw.test/docs/main/';
@@ -159,9 +160,10 @@ async function scrollTo(fraction: number): Promise<void> {
   const l = list()!;
   const extent = l.scrollHeight - l.clientHeight;
   expect(extent).toBeGreaterThan(1000);
-  l.scrollTop = Math.ceil(fraction * extent);
-  l.dispatchEvent(new Event('scroll'));
-  await new Promise((r) => setTimeout(r, 50));
+  await settle(() => {
+    l.scrollTop = Math.ceil(fraction * extent);
+    l.dispatchEvent(new Event('scroll'));
+  });
 }
 
 async function tapAgree(): Promise<void> {

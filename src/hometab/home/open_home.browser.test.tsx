@@ -22,6 +22,7 @@ import { fakePageVisibility, type FakePageVisibility } from '../../test/page_vis
 import { openSupportChat } from '../../widgets/support_chat_opener';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
+import { settle } from '../../widgets/widget_test_helpers';
 
 let backend: HomeBackend;
 let lines: string[];
@@ -116,7 +117,7 @@ describe('openHome', () => {
 
     await deepLinkService.handleLink('https://link.orvane.test/menu');
     await expect.poll(linksTaken).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(linksTaken()).toHaveLength(1);
     // The older home took only its own support-chat opener with it.
     expect(openSupportChat({ nav: nav() })).toBe(true);
@@ -132,7 +133,7 @@ describe('openHome', () => {
     expect(await nav().getLength()).toBe(1);
     await homeFramed();
     await expect.poll(() => timersStarted).toBeGreaterThan(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(refreshTimers.size).toBe(1);
   });
 });

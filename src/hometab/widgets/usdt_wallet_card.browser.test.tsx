@@ -5,7 +5,7 @@ import { IonPage } from '../../ionic/ion_page';
 import { payGateJson } from '../../test/demo_crypto_wallet';
 import { renderInApp, themeModes } from '../../test/render_in_app';
 import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/usdt_wallet_office';
-import { rgb, tap } from '../../widgets/widget_test_helpers';
+import { rgb, settle, tap } from '../../widgets/widget_test_helpers';
 import { UsdtWalletCard } from './usdt_wallet_card';
 
 let office: UsdtWalletOffice;
@@ -50,8 +50,8 @@ async function settled() {
   await vi.waitFor(() => {
     expect(office.sent.length).toBeGreaterThan(0);
   });
-  // Let the last answer reach the card.
-  await new Promise((r) => setTimeout(r, 50));
+  // Every answer the first one leads to, and the card drawn from the last.
+  await settle();
 }
 
 describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
@@ -93,7 +93,7 @@ describe('UsdtWalletCard: when it stays away', () => {
   it('asks nothing and draws nothing while the feature is off', async () => {
     office.featureEnabled = false;
     await open();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(card()).toBeNull();
     expect(office.sent).toHaveLength(0);
   });
