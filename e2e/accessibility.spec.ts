@@ -3,13 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
+import { animationsSettled } from './support/settled';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
 
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Let transitions and toasts settle, so colours are read as the client sees them.
-  await page.waitForTimeout(400);
+  // Once transitions and toasts have come to rest, so colours are read as the client sees them.
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).exclude('.register-cn-frame').analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -118,7 +119,7 @@ for (const [width, height] of [
     await seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
     const found: Record<string, string[]> = {};
     const check = async (what: string) => {
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       const c = await coverage(page);
       if (c.length > 0) found[what] = c;
     };

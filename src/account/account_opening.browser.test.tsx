@@ -29,7 +29,12 @@ import { renderInApp, themeModes, type ThemeModeName } from '../test/render_in_a
 import { removeToasts, toastTexts } from '../test/toasts';
 import { AccountCreatedScreen } from './account_created_screen';
 import { NewAccountScreen, type NewAccountCategory } from './new_account_screen';
-import { afterFrame, settle } from '../widgets/widget_test_helpers';
+import {
+  afterFrame,
+  presentedOverlay,
+  settle,
+  tap as tapElement,
+} from '../widgets/widget_test_helpers';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 const BASE = 'https://cn.backoffice.test';
@@ -385,12 +390,8 @@ describe('configuring and creating', () => {
     expect(q('ion-alert.account-validation-dialog .alert-title')?.textContent).toBe(
       'Validation Failed',
     );
-    await expect
-      .poll(() => q('ion-alert.account-validation-dialog:not(.overlay-hidden) button'))
-      .not.toBeNull();
-    all('ion-alert.account-validation-dialog button')
-      .find((b) => b.textContent.trim() === 'OK')
-      ?.click();
+    const dialog = await presentedOverlay('ion-alert.account-validation-dialog');
+    await tapElement(all('button', dialog).find((b) => b.textContent.trim() === 'OK') ?? null);
     await expect.poll(() => q('ion-alert.account-validation-dialog')).toBeNull();
     expect(shown('NewAccountScreen')).not.toBeNull();
   });
@@ -429,7 +430,7 @@ describe('configuring and creating', () => {
       await choose('leverage', '1:100');
       await tap('Open LIVE Account');
       await expect.poll(() => q(`ion-alert.${dialog} .alert-message`)?.textContent).toContain(text);
-      all(`ion-alert.${dialog} button`)[0]?.click();
+      await tapElement(all('button', await presentedOverlay(`ion-alert.${dialog}`))[0] ?? null);
       await expect.poll(() => q('[data-testid="home-screen"]')).not.toBeNull();
       const nav = q('ion-nav') as HTMLIonNavElement | null;
       await expect.poll(async () => nav?.getLength()).toBe(1);

@@ -12,6 +12,7 @@ import { RegionService } from '../region/region_service';
 import { OTP_VALID_MS, OtpStore } from '../utils/otp_store';
 import { AppToast } from '../widgets/app_toast';
 import { ForgotPasswordScreen, setForgotPasswordDepsForTesting } from './forgot_password_screen';
+import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 
 interface Mail {
   readonly via: 'first' | 'resent';
@@ -311,13 +312,11 @@ describe('the reset request', () => {
     await expect.poll(() => alert()?.header).toBe('Check Your Email');
     expect(alert()?.message).toBe('Please check your email for a@b.test for reset instructions.');
     expect(alert()?.backdropDismiss).toBe(false);
-    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-    const login = () =>
-      [
-        ...document.querySelectorAll<HTMLButtonElement>('ion-alert:not(.overlay-hidden) button'),
-      ].find((b) => b.textContent.trim() === 'Secure Login');
-    await expect.poll(login).toBeDefined();
-    login()?.click();
+    const shown = await presentedOverlay('ion-alert');
+    await tap(
+      [...shown.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Secure Login') ??
+        null,
+    );
     await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();
     await expect.poll(() => document.querySelector('.forgot-password-screen')).toBeNull();
   });

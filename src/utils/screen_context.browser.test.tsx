@@ -16,6 +16,7 @@ import type { HttpClient } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { CfdRestrictionGuard } from './cfd_restriction_guard';
 import { useScreenContext, type ScreenContext } from './screen_context';
+import { tap } from '../widgets/widget_test_helpers';
 
 afterEach(async () => {
   await cleanup();
@@ -151,7 +152,7 @@ describe('the update dialog', () => {
         ...alert.querySelectorAll('button'),
         ...(alert.shadowRoot?.querySelectorAll('button') ?? []),
       ].find((b) => b.textContent.trim() === buttonText);
-      button!.click();
+      await tap(button ?? null);
       expect(await result).toBe(updated);
       expect(opened).toEqual(updated ? ['https://dl.test/a.apk'] : []);
     } finally {

@@ -233,7 +233,7 @@ describe('the new-link dialog', () => {
     await openDialog();
     await ready();
     await type('cn-new-link-name', 'Draft');
-    await document.querySelector<HTMLIonModalElement>('ion-modal.app-sheet')!.dismiss();
+    await (await presentedOverlay<HTMLIonModalElement>('ion-modal.app-sheet')).dismiss();
     await vi.waitFor(() => {
       expect(dialog()).toBeNull();
     });
