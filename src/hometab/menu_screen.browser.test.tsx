@@ -8,6 +8,7 @@ import { setRestartForTesting, type RestartNotice } from '../platform/app_restar
 import { AuthService } from '../services/auth_service';
 import { installMenuOffice, menuProfileJson, type MenuOffice } from '../test/menu_backend';
 import { renderInApp, themeModes, isDarkTheme } from '../test/render_in_app';
+import { deferred } from '../test/fixtures';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { MenuScreen } from './menu_screen';
 import { overlayClosed, presentedOverlay, settle, tap } from '../widgets/widget_test_helpers';
@@ -239,14 +240,14 @@ describe('every entry opens its screen', () => {
 });
 
 describe('log-out', () => {
-  function fakeAuth(serverMs = 0) {
+  /** The server's answer to the log-out waits for `answered`, when given. */
+  function fakeAuth(answered: Promise<void> = Promise.resolve()) {
     const calls: string[] = [];
     const fake = {
-      tellServerLogout: () =>
-        new Promise<void>((r) => {
-          calls.push('server');
-          setTimeout(r, serverMs);
-        }),
+      tellServerLogout: () => {
+        calls.push('server');
+        return answered;
+      },
       signOutLocally: () => {
         calls.push('wipe');
         return Promise.resolve();
@@ -270,12 +271,14 @@ describe('log-out', () => {
   it.each(themeModes)(
     'confirmed (%s): progress, then the splash alone on the stack',
     async (mode) => {
-      const calls = fakeAuth(150);
+      const server = deferred<undefined>();
+      const calls = fakeAuth(server.promise);
       await openMenu(mode);
       q('.menu-log-out')?.click();
       await expect.poll(() => text('ion-alert')).toContain('Are you sure you want to log out?');
       await tapButton('Log Out');
-      await expect.poll(() => q('ion-loading.menu-progress-dialog')).not.toBeNull();
+      await presentedOverlay('ion-loading.menu-progress-dialog');
+      server.resolve(undefined);
       await expect.poll(() => q('[data-screen="SplashScreen"]')).not.toBeNull();
       expect(calls).toEqual(['server', 'wipe']);
       const nav = document.querySelector<HTMLIonNavElement>('ion-nav');

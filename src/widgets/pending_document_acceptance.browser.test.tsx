@@ -279,6 +279,11 @@ describe('showPendingDocumentAcceptance', () => {
     await loaded('Second');
     expect(accepted).toEqual([[1]]);
 
+    // The menu opens from its button once its code has loaded and taken the button.
+    await vi.waitFor(() => {
+      const menus = [...document.querySelectorAll<HTMLIonPopoverElement>('ion-popover')];
+      expect(menus.map((m) => m.trigger)).toContain('pending-doc-menu-2');
+    });
     document.querySelector<HTMLButtonElement>('.pending-doc-action')!.click();
     const item = await vi.waitFor(() => {
       const el = document.querySelector<HTMLButtonElement>('[data-value="logout"]');

@@ -2,7 +2,7 @@
 // log-out or deletion runs, and the error alerts.
 import { IonAlert } from '../../ionic/ion_alert';
 import { IonLoading } from '../../ionic/ion_loading';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ScreenContext } from '../../utils/screen_context';
 
 export interface ConfirmTexts {
@@ -43,6 +43,8 @@ export interface ProgressDialog {
 }
 
 // Closed by its handle: it is dismissed first and leaves the tree once Ionic is done with it.
+// Closed before Ionic began to present it (its code still loading, its first frame still to
+// come: a quick answer), it would never be dismissed, so it leaves the tree at once.
 function ClosableLoading({
   message,
   register,
@@ -53,14 +55,23 @@ function ClosableLoading({
   readonly onGone: () => void;
 }) {
   const [open, setOpen] = useState(true);
+  const presenting = useRef(false);
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
   useEffect(() => {
     register(() => {
-      setOpen(false);
+      if (presenting.current) setOpen(false);
+      else gone.current();
     });
   }, [register]);
   return (
     <IonLoading
       isOpen={open}
+      onWillPresent={() => {
+        presenting.current = true;
+      }}
       className="menu-progress-dialog"
       backdropDismiss={false}
       spinner="circular"

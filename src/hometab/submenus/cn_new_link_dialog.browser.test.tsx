@@ -172,7 +172,9 @@ describe('the new-link dialog', () => {
         'info: Data refreshed successfully.',
       ]);
     });
-    expect(dialog()).toBeNull();
+    await vi.waitFor(() => {
+      expect(dialog()).toBeNull();
+    });
     expect(backend.count('GET ib/links')).toBe(lists + 1);
   });
 
