@@ -18,3 +18,8 @@ vi.waitFor = (callback, options) =>
 const waitUntil = vi.waitUntil.bind(vi);
 vi.waitUntil = (callback, options) =>
   waitUntil(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options });
+
+// Vitest's polls move a faked clock on by their interval at every failed try, so the time a
+// screen's countdown shows would depend on how long the machine kept a poll waiting. Here a
+// faked clock moves only when a test moves it (elapse, vi.advanceTimersByTimeAsync).
+vi.isFakeTimers = () => false;
