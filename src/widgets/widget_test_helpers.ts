@@ -189,6 +189,17 @@ export async function settle(work?: () => unknown): Promise<void> {
 }
 
 /**
+ * Resolves once the element's transitions and other finite animations have finished: its
+ * drawn place and size (getBoundingClientRect) are then the final ones.
+ */
+export async function animationsDone(el: Element): Promise<void> {
+  const finite = el
+    .getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+  await act(() => Promise.all(finite.map((a) => a.finished.catch(() => undefined))));
+}
+
+/**
  * Resolves once the browser has run its next animation frame: what a screen left for its
  * first frame (a requestAnimationFrame asked for before this call) has run by then.
  */
