@@ -290,7 +290,10 @@ describe('claiming', () => {
     claimButton()?.click();
     await expect.poll(() => q('.claim-success-amount')?.textContent).toBe('$12.50');
     expect(claims()).toHaveLength(1);
-    expect(sounds).toEqual(['/sounds/success.mp3']);
+    // Played by the dialog once it is on screen, after it drew.
+    await vi.waitFor(() => {
+      expect(sounds).toEqual(['/sounds/success.mp3']);
+    });
     const countdown = () => q('.claim-success-countdown')?.textContent;
     const seen = [countdown()];
     for (let i = 0; i < 4; i++) {
