@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import {
   failuresOf,
@@ -41,26 +42,40 @@ for (let i = 0; i < options.loadWorkers; i++) {
 }
 const stopLoad = () => Promise.all(load.splice(0).map((w) => w.terminate()));
 
+const VITEST = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
+
 let current: ChildProcess | undefined;
+// Set by Ctrl-C or a kill: no further run starts.
+const signalled = { now: false };
 const reports = mkdtempSync(join(tmpdir(), 'soak-'));
 
-async function stopEverything(code: number): Promise<never> {
-  current?.kill('SIGTERM');
-  await stopLoad();
-  rmSync(reports, { recursive: true, force: true });
-  process.exit(code);
+// The run has a process group of its own (Vitest and its browser), ended as a whole.
+function stopRun(): void {
+  const pid = current?.pid;
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    if (signalled.now) return;
+    signalled.now = true;
     console.error(`\nsoak: ${signal}, stopping the tests and the load`);
-    void stopEverything(130);
+    stopRun();
+    void stopLoad().finally(() => {
+      rmSync(reports, { recursive: true, force: true });
+      process.exit(130);
+    });
   });
 }
 
 function runOnce(run: number): Promise<RunResult> {
   const reportFile = join(reports, `run-${String(run)}.json`);
   const args = [
-    'vitest',
     'run',
     '--project',
     'browser',
@@ -72,7 +87,11 @@ function runOnce(run: number): Promise<RunResult> {
   ];
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { stdio: 'inherit', env: process.env });
+    const child = spawn(process.execPath, [VITEST, ...args], {
+      stdio: 'inherit',
+      env: process.env,
+      detached: true,
+    });
     current = child;
     child.on('error', reject);
     child.on('exit', (code) => {
@@ -110,7 +129,7 @@ console.log(
 );
 const results: RunResult[] = [];
 try {
-  for (let run = 1; run <= options.runs; run++) {
+  for (let run = 1; run <= options.runs && !signalled.now; run++) {
     console.log(`\n=== soak run ${String(run)} of ${String(options.runs)}`);
     const r = await runOnce(run);
     results.push(r);
@@ -121,9 +140,11 @@ try {
     for (const f of r.failures) console.log(`  ✗ ${describeFailure(f)}`);
   }
 } finally {
+  stopRun();
   await stopLoad();
   rmSync(reports, { recursive: true, force: true });
 }
+if (signalled.now) await new Promise<never>(() => undefined); // the signal handler exits
 
 console.log('\n=== soak summary');
 for (const r of results) {

@@ -22,7 +22,7 @@ import { fakePageVisibility, type FakePageVisibility } from '../../test/page_vis
 import { openSupportChat } from '../../widgets/support_chat_opener';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
-import { settle } from '../../widgets/widget_test_helpers';
+import { afterFrame, settle } from '../../widgets/widget_test_helpers';
 
 let backend: HomeBackend;
 let lines: string[];
@@ -132,8 +132,11 @@ describe('openHome', () => {
     await expect.poll(homes).toBe(1);
     expect(await nav().getLength()).toBe(1);
     await homeFramed();
-    await expect.poll(() => timersStarted).toBeGreaterThan(1);
+    // The home that stays starts its timer after its first frame; a second one would by the
+    // frame after.
+    await expect.poll(() => refreshTimers.size).toBe(1);
     await settle();
+    await afterFrame();
     expect(refreshTimers.size).toBe(1);
   });
 });

@@ -279,7 +279,10 @@ describe('CnLinksScreen: rename and delete', () => {
     });
     const sent = backend.api.sent.find((r) => r.url.includes('/edit'));
     expect(JSON.parse(sent?.body ?? '')).toEqual({ name });
-    expect(card(1)?.querySelector('.cn-link-name')?.textContent).toBe(name);
+    // The reloaded list draws a moment after its toast.
+    await vi.waitFor(() => {
+      expect(card(1)?.querySelector('.cn-link-name')?.textContent).toBe(name);
+    });
   });
 
   it('Cancel sends nothing', async () => {
@@ -307,7 +310,9 @@ describe('CnLinksScreen: rename and delete', () => {
         'info: Data refreshed successfully.',
       ]);
     });
-    expect(cards().map((c) => c.dataset.linkId)).toEqual(['1']);
+    await vi.waitFor(() => {
+      expect(cards().map((c) => c.dataset.linkId)).toEqual(['1']);
+    });
   });
 
   it.each<[string, LinksBackend['deleteAnswer'], string]>([
