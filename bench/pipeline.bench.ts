@@ -1,28 +1,14 @@
 // Overhead of the request pipeline: 1,000 GETs through BaseService against the sandbox on
 // loopback, interleaved with the same requests by bare fetch; prints the ratio of medians.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { BaseService } from '../src/core/base_service.ts';
+import { freePort } from '../scripts/free_port.ts';
 import { median, waitFor } from './lib.ts';
 import { DEMO_ACCESS_TOKEN } from '../sandbox/routes/pipeline.ts';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
 const WARMUP = 1000;
 const GOAL = 1.1;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
 
 async function main(): Promise<void> {
   const port = await freePort();

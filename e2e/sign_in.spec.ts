@@ -80,8 +80,13 @@ test('the two-factor user passes the code step', async ({ page, request }) => {
   await code.fill(TWO_FACTOR_CODE);
   // The button takes no second tap within 500 ms of the first.
   await expect(submit.locator('.app-debounced-spinner')).toHaveCount(0);
+  const check = page.waitForResponse((r) => r.url().includes('/client-api/2fa-check'));
   await submit.click();
+  // The check answers with the tokens alone, as the back office does: no client object.
+  const answer = (await (await check).json()) as Record<string, unknown>;
+  expect(Object.keys(answer).sort()).toEqual(['accessToken', 'refreshToken', 'trustedDeviceToken']);
   await expectHomeOf(page, request, TWO_FACTOR_USER);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.clientId'))).toBeNull();
 });
 
 test('maintenance mode from the configuration shows the maintenance page', async ({

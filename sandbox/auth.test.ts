@@ -10,6 +10,7 @@ import {
 import { resetTokenRefresherForTests } from '../src/core/token_refresher.ts';
 import { dotenv } from '../src/config/dotenv.ts';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http.ts';
+import type { AppPreferences } from '../src/platform/preferences.ts';
 import type { SecureStore } from '../src/platform/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
 import { AuthService } from '../src/services/auth_service.ts';
@@ -19,6 +20,7 @@ import { startSandbox } from './test_harness.ts';
 
 const harness = startSandbox();
 let store: SecureStore;
+let prefs: AppPreferences;
 
 const oneTry = fixedMonitor(1, 5_000);
 
@@ -48,7 +50,7 @@ const login = (email: string, password = DEMO_PASSWORD) =>
 beforeEach(async () => {
   dotenv.addAll([['CLIENT_URL_CN', harness.base]]);
   RegionService.instance.seed('CLIENT_URL_CN');
-  ({ store } = await installMemoryStorage());
+  ({ store, prefs } = await installMemoryStorage());
 });
 
 afterEach(() => {
@@ -64,6 +66,7 @@ describe('demo users', () => {
     });
     expect(await store.get('accessToken')).toMatch(/^access-/);
     expect(await store.get('accessEmail')).toBe('demo@orvane.test');
+    expect(prefs.getString('clientId')).toBe('100200');
   });
 
   it.each([
@@ -93,6 +96,8 @@ describe('demo users', () => {
       success: true,
     });
     expect(await store.get('trustedDeviceToken')).toMatch(/^trusted-/);
+    // The check answers with the tokens only, so no client id is known yet.
+    expect(prefs.containsKey('clientId')).toBe(false);
 
     await expect(login('twofactor@orvane.test')).resolves.toMatchObject({ success: true });
   });

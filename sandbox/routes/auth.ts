@@ -100,17 +100,19 @@ function field(body: unknown, name: string): unknown {
     : undefined;
 }
 
-function issueSession(user: Session, withTrustedDevice: boolean): Record<string, unknown> {
+/** The tokens of a new session; a log-in's answer also names the client, a check's never does. */
+function issueSession(
+  user: Session,
+  withTrustedDevice: boolean,
+  withClient: boolean,
+): Record<string, unknown> {
   const accessToken = newId('access');
   const refreshToken = newId('refresh');
   accessTokens.set(accessToken, user);
   refreshTokens.set(refreshToken, user);
   grantAccessToken(accessToken, user);
-  const answer: Record<string, unknown> = {
-    accessToken,
-    refreshToken,
-    client: { id: user.clientId, email: user.email },
-  };
+  const answer: Record<string, unknown> = { accessToken, refreshToken };
+  if (withClient) answer.client = { id: user.clientId, email: user.email };
   if (withTrustedDevice) {
     const trusted = newId('trusted');
     trustedDevices.set(trusted, user.email);
@@ -145,7 +147,7 @@ function login(req: SandboxRequest): SandboxResponse {
   if (user.outcome === 'two-factor') {
     const trusted = field(req.body, 'trustedDeviceToken');
     if (typeof trusted === 'string' && trustedDevices.get(trusted) === user.email) {
-      return json(200, issueSession(user, false));
+      return json(200, issueSession(user, false, true));
     }
     const pending = newId('tfa');
     pendingTwoFactor.set(pending, user);
@@ -155,7 +157,7 @@ function login(req: SandboxRequest): SandboxResponse {
       { 'set-cookie': `${TWO_FACTOR_COOKIE}=${pending}; Path=/; HttpOnly; SameSite=Lax` },
     );
   }
-  return json(200, issueSession(user, false));
+  return json(200, issueSession(user, false, true));
 }
 
 function twoFactorCheck(req: SandboxRequest): SandboxResponse {
@@ -175,7 +177,7 @@ function twoFactorCheck(req: SandboxRequest): SandboxResponse {
     return json(200, { error: 'Invalid authentication code' });
   }
   pendingTwoFactor.delete(pendingId);
-  return json(200, issueSession(user, field(req.body, '_trusted') === 'on'));
+  return json(200, issueSession(user, field(req.body, '_trusted') === 'on', false));
 }
 
 function refresh(req: SandboxRequest): SandboxResponse {

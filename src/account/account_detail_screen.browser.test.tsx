@@ -155,6 +155,17 @@ describe.each([
   });
 });
 
+describe('the recent-trades chart', () => {
+  it.each([
+    [S.liveEur, '+€55.75'],
+    [S.liveLeverateMt4, '+$55.75'],
+  ])('writes the total of %s in the account currency, as its history does', async (id, total) => {
+    await open(id);
+    await expect.poll(() => q('.recent-trades-total')?.textContent).toBe(total);
+    expect(q('.recent-trades-chart')?.dataset.trades).toBe('4');
+  });
+});
+
 describe('a wallet', () => {
   it.each([false, true])('has the wallet layout (dark %s)', async (dark) => {
     await open(S.wallet, { dark });

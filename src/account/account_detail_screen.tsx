@@ -245,7 +245,13 @@ export function AccountDetailScreen({ loginSid }: { readonly loginSid: string })
           <MoneyActions account={account} actions={actions} />
           {!wallet && <PlatformButtons account={account} actions={actions} />}
           {offers.tradingAnalyzer && <TradingAnalyzerButton account={account} actions={actions} />}
-          {offers.chart && <RecentTradesChart rows={history} onHasTrades={setHasRecentTrades} />}
+          {offers.chart && (
+            <RecentTradesChart
+              rows={history}
+              onHasTrades={setHasRecentTrades}
+              currency={account.currency}
+            />
+          )}
           {!wallet && hasRecentTrades && (
             <TradingHistoryButton account={account} actions={actions} />
           )}

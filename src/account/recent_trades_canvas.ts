@@ -11,7 +11,8 @@ import {
   type TooltipItem,
 } from 'chart.js';
 import { cssColor, withOpacity, type Argb } from '../theme/color';
-import { drawingNumber, fixedText } from '../utils/decimal';
+import { drawingNumber } from '../utils/decimal';
+import { profitText } from '../utils/money_text';
 import { formatDatePattern } from '../utils/iso_date_time';
 import type { RecentTradesSeries } from './recent_trades_series';
 
@@ -27,12 +28,13 @@ export interface DrawnChart {
   destroy(): void;
 }
 
-/** Draws `series` on `canvas` in the catalogue's `locale` (BCP 47). */
+/** Draws `series` on `canvas` in the catalogue's `locale` (BCP 47), figures after `symbol`. */
 export function drawRecentTrades(
   canvas: HTMLCanvasElement,
   series: RecentTradesSeries,
   colors: ChartColors,
   locale: string,
+  symbol: string,
 ): DrawnChart {
   const n = series.trades.length;
   const dateAt = (x: number, pattern: string): string => {
@@ -98,7 +100,7 @@ export function drawRecentTrades(
             stepSize: step > 0 ? step : 1,
             color: text,
             font: { size: 10 },
-            callback: (value) => `$${Number(value).toFixed(0)}`,
+            callback: (value) => `${symbol}${Number(value).toFixed(0)}`,
           },
         },
       },
@@ -121,7 +123,7 @@ export function drawRecentTrades(
               dateAt(items[0]?.parsed.x ?? -1, 'MMM d, yyyy'),
             label: (item: TooltipItem<'line'>) => {
               const total = series.totals[item.dataIndex];
-              return total === undefined ? '' : `$${fixedText(total, 2)}`;
+              return total === undefined ? '' : profitText(total, symbol);
             },
           },
         },

@@ -10,7 +10,8 @@ import { AppTheme } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { fixedText } from '../utils/decimal';
+import { currencySymbol } from '../utils/currency_symbol';
+import { profitText } from '../utils/money_text';
 import { AppIcon } from '../widgets/app_icon';
 import { recentTradesSeries } from './recent_trades_series';
 
@@ -19,9 +20,11 @@ export interface RecentTradesChartProps {
   readonly rows: TradingHistoryTable | undefined;
   /** Told once the rows are read: whether at least one trade could be drawn. */
   readonly onHasTrades: (has: boolean) => void;
+  /** The account's currency; figures carry its sign ("$" without one), as the history's do. */
+  readonly currency?: string | undefined;
 }
 
-export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps) {
+export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesChartProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const sp = useAppSpacing();
@@ -33,6 +36,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
   const positive = series?.positive ?? true;
   const color = positive ? AppTheme.success(brightness) : AppTheme.danger(brightness);
   const locale = l10n.localeName.replace(/_/g, '-');
+  const symbol = currencySymbol(currency);
 
   useEffect(() => {
     if (readable) onHasTrades(series !== undefined);
@@ -51,6 +55,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
           series,
           { line: color, text: theme.colorScheme.onSurface, surface: theme.colorScheme.surface },
           locale,
+          symbol,
         );
       },
       (e: unknown) => {
@@ -61,7 +66,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
       live = false;
       drawn?.destroy();
     };
-  }, [series, color, theme, locale]);
+  }, [series, color, theme, locale, symbol]);
 
   if (series === undefined) return null;
   const n = series.trades.length;
@@ -96,7 +101,7 @@ export function RecentTradesChart({ rows, onHasTrades }: RecentTradesChartProps)
               color: cssColor(color),
             }}
           >
-            {`${positive ? '+' : ''}$${fixedText(series.total, 2)}`}
+            {profitText(series.total, symbol)}
           </div>
         </div>
       </div>

@@ -93,6 +93,50 @@ describe('links in the mentor', () => {
   });
 });
 
+describe('the bottom inset', () => {
+  const root = document.documentElement.style;
+  const strip = () => document.querySelector<HTMLElement>('.ai-mentor-inset');
+  const padding = () =>
+    frame()?.contentDocument?.getElementById('__android_nav_inset_style__')?.textContent;
+
+  afterEach(() => {
+    root.removeProperty('--ion-safe-area-bottom');
+  });
+
+  it.each([
+    ['set before the screen opens', true],
+    ['appearing once the mentor is shown', false],
+  ])('%s: a strip of the inset and the page padded in whole pixels', async (_, early) => {
+    await installMemoryStorage({ accessToken: 'tok' }, {});
+    if (early) root.setProperty('--ion-safe-area-bottom', '47.6px');
+    await renderInApp(() => <AiMentorScreen profileId="7" />);
+    await expect.poll(state).toBe('loaded');
+    if (!early) {
+      expect(strip()).toBeNull();
+      expect(padding()).toBeUndefined();
+      root.setProperty('--ion-safe-area-bottom', '47.6px');
+    }
+    await expect.poll(() => strip()?.getBoundingClientRect().height).toBeCloseTo(47.6, 1);
+    await expect.poll(padding).toBe('body { padding-bottom: 48px !important; }');
+    // A page loaded again gets it again.
+    const first = frame()?.contentDocument;
+    reload()?.click();
+    await expect
+      .poll(() => frame()?.contentDocument !== first && padding())
+      .toBe('body { padding-bottom: 48px !important; }');
+  });
+
+  it('the inset going away takes the strip and the padding with it', async () => {
+    await installMemoryStorage({ accessToken: 'tok' }, {});
+    root.setProperty('--ion-safe-area-bottom', '20px');
+    await renderInApp(() => <AiMentorScreen profileId="7" />);
+    await expect.poll(padding).toBe('body { padding-bottom: 20px !important; }');
+    root.setProperty('--ion-safe-area-bottom', '0px');
+    await expect.poll(strip).toBeNull();
+    await expect.poll(padding).toBe('body { padding-bottom: 0px !important; }');
+  });
+});
+
 describe('the bottom inset script', () => {
   it.each([
     [47.6, '48px'],

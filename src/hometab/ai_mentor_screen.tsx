@@ -55,19 +55,33 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
   }, [bottomInset]);
   usePageView('AI Mentor', '/ai-mentor');
 
+  // The probe is as tall as the safe-area inset. Observed, it reports the inset once the page
+  // is laid out (at mount a page still entering reads 0) and again whenever the inset changes.
   useEffect(() => {
     const el = insetProbe.current;
     if (el === null) return;
-    const measure = () => {
+    const observer = new ResizeObserver(() => {
       const h = el.getBoundingClientRect().height;
       if (shown.current) setBottomInset((old) => (old === h ? old : h));
-    };
-    measure();
-    window.addEventListener('resize', measure);
+    });
+    observer.observe(el);
     return () => {
-      window.removeEventListener('resize', measure);
+      observer.disconnect();
     };
   }, []);
+
+  // A page already shown gets the new inset too; one that is loading gets it when it finishes.
+  const pageShown = useRef(false);
+  const insetApplied = useRef(false);
+  const padPage = (inset: number) => {
+    insetApplied.current = true;
+    viewRef.current?.runInPage((page) => {
+      applyNavInset(page.document, inset);
+    });
+  };
+  useEffect(() => {
+    if (pageShown.current && (bottomInset > 0 || insetApplied.current)) padPage(bottomInset);
+  }, [bottomInset]);
 
   useEffect(() => {
     shown.current = true;
@@ -194,17 +208,16 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
                   });
                 },
                 onPageStarted: () => {
+                  pageShown.current = false;
+                  insetApplied.current = false;
                   if (shown.current) setLoading(true);
                 },
                 onPageFinished: () => {
                   if (!shown.current) return;
                   setLoading(false);
+                  pageShown.current = true;
                   const inset = insetRef.current;
-                  if (inset > 0) {
-                    viewRef.current?.runInPage((page) => {
-                      applyNavInset(page.document, inset);
-                    });
-                  }
+                  if (inset > 0) padPage(inset);
                 },
               }}
             />

@@ -109,6 +109,24 @@ describe.each([
     expect(server.sent[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
+  it('keeps a promotion through its last day: a one-day promotion of today shows', async () => {
+    const day = (id: number, date: string, title: string) =>
+      promotionJson({
+        id,
+        pageId: `day-${String(id)}`,
+        start_date: date,
+        end_date: date,
+        translations: { en: { title } },
+      });
+    server.on('GET', FILE, file([day(6, '2027.6.15', 'Today Only'), day(7, '2027.6.14', 'Gone')]));
+    await start({ theme_mode: mode });
+    await expect.poll(titles).toEqual(['Today Only']);
+    expect(document.querySelector('.promotion-card .app-badge')?.textContent).toBe('ENDING SOON');
+    expect(document.querySelector('.promotion-card-dates')?.textContent).toBe(
+      '15 Jun 2027 — 15 Jun 2027',
+    );
+  });
+
   it('says so when nothing is meant for the client', async () => {
     server.on('GET', FILE, file([partner, expired]));
     await start({ theme_mode: mode });

@@ -201,11 +201,6 @@ describe('login answers', () => {
       ['a blank access token', { accessToken: '  ', client: { id: 7 } }],
       ['a numeric access token', { accessToken: 42, client: { id: 7 } }],
       ['an access token object', { accessToken: { value: 'x' }, client: { id: 7 } }],
-      ['no client', { accessToken: 'at-1', refreshToken: 'rt-1' }],
-      ['a client without id', { accessToken: 'at-1', client: {} }],
-      ['an empty client id', { accessToken: 'at-1', client: { id: '' } }],
-      ['a client id object', { accessToken: 'at-1', client: { id: { n: 1 } } }],
-      ['a fractional client id', { accessToken: 'at-1', client: { id: 1.5 } }],
       ['a refresh token object', { accessToken: 'at-1', refreshToken: {}, client: { id: 7 } }],
       [
         'a numeric trusted-device token',
@@ -228,6 +223,28 @@ describe('login answers', () => {
       expect(await secureSnapshot()).toEqual(earlier);
       expect(prefs.getString('clientId')).toBe('1');
     });
+  });
+
+  it.each([
+    ['no client', { accessToken: 'at-1', refreshToken: 'rt-1' }],
+    ['a client without id', { accessToken: 'at-1', refreshToken: 'rt-1', client: {} }],
+    ['an empty client id', { accessToken: 'at-1', refreshToken: 'rt-1', client: { id: '' } }],
+    ['a client id object', { accessToken: 'at-1', refreshToken: 'rt-1', client: { id: {} } }],
+    ['a fractional client id', { accessToken: 'at-1', refreshToken: 'rt-1', client: { id: 1.5 } }],
+  ])('200 with %s signs in and leaves no client id, not even an earlier one', async (_, answer) => {
+    await setUp({}, { clientId: '1' });
+    const client = new FakeClient({ status: 200, body: JSON.stringify(answer) });
+    await expect(service(client).login('a@b.test', 'Secret123', 'CLIENT_URL_CN')).resolves.toEqual({
+      success: true,
+      requiresTwoFactor: false,
+    });
+    expect(await secureSnapshot()).toEqual({
+      accessToken: 'at-1',
+      refreshToken: 'rt-1',
+      accessEmail: 'a@b.test',
+      serverUrl: BASE,
+    });
+    expect(prefs.containsKey('clientId')).toBe(false);
   });
 
   it.each([
@@ -360,7 +377,7 @@ describe('verify2FA', () => {
     await setUp({ rawCookie: 'tfa=1' }, { selectedClientURL: 'CLIENT_URL_CN' });
     const client = new FakeClient({
       status: 200,
-      body: '{"accessToken":"a","refreshToken":"r","client":{"id":1}}',
+      body: '{"accessToken":"a","refreshToken":"r"}',
     });
     await service(client).verify2FA('654321');
     const req = client.sent[0]!;
@@ -371,7 +388,7 @@ describe('verify2FA', () => {
 
   it('without a stored cookie sends no Cookie header', async () => {
     await setUp({}, { selectedClientURL: 'CLIENT_URL_CN' });
-    const client = new FakeClient({ status: 200, body: '{"accessToken":"a","client":{"id":1}}' });
+    const client = new FakeClient({ status: 200, body: '{"accessToken":"a"}' });
     await service(client).verify2FA('1');
     expect(client.sent[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
   });
@@ -399,21 +416,11 @@ describe('verify2FA', () => {
     [400, '{"message":"x"}', ApiException, '2FA verification failed'],
     [200, '{"ok":true}', ApiException, '2FA verification failed'],
     [200, '<html>', DataParseException, 'Failed to process server response.'],
+    [200, '{"accessToken":""}', DataParseException, 'Failed to process server response.'],
+    [200, '{"accessToken":{"t":1}}', DataParseException, 'Failed to process server response.'],
     [
       200,
-      '{"accessToken":"","client":{"id":1}}',
-      DataParseException,
-      'Failed to process server response.',
-    ],
-    [
-      200,
-      '{"accessToken":{"t":1},"client":{"id":1}}',
-      DataParseException,
-      'Failed to process server response.',
-    ],
-    [
-      200,
-      '{"accessToken":"a","refreshToken":"r"}',
+      '{"accessToken":"a","refreshToken":7}',
       DataParseException,
       'Failed to process server response.',
     ],
@@ -430,17 +437,13 @@ describe('verify2FA', () => {
     expect(await secureSnapshot()).toEqual({ rawCookie: 'tfa=1', trustedDeviceToken: 'tdt-old' });
   });
 
-  it('after a 202 log-in stores what the password log-in stores', async () => {
+  // The check's answer holds the tokens and never the client.
+  it('after a 202 log-in signs in with the tokens alone and stores the session keys', async () => {
     const client = new FakeClient(
       { status: 202, body: '{}', headers: { 'set-cookie': 'tfa=1' } },
       {
         status: 200,
-        body: JSON.stringify({
-          accessToken: 'a',
-          refreshToken: 'r',
-          trustedDeviceToken: 't',
-          client: { id: 99 },
-        }),
+        body: JSON.stringify({ accessToken: 'a', refreshToken: 'r', trustedDeviceToken: 't' }),
       },
     );
     const auth = service(client);
@@ -457,6 +460,13 @@ describe('verify2FA', () => {
       accessEmail: 'two@b.test',
       serverUrl: BASE,
     });
+    expect(prefs.containsKey('clientId')).toBe(false);
+  });
+
+  it('keeps a client id the answer does carry', async () => {
+    await setUp({ rawCookie: 'tfa=1' }, { selectedClientURL: 'CLIENT_URL_CN' });
+    const body = '{"accessToken":"a","client":{"id":99}}';
+    await service(new FakeClient({ status: 200, body })).verify2FA('123456');
     expect(prefs.getString('clientId')).toBe('99');
   });
 });
@@ -472,14 +482,14 @@ describe('verify2FA over an earlier session', () => {
       },
       { selectedClientURL: 'CLIENT_URL_CN', clientId: '1' },
     );
-    const body = '{"accessToken":"at-new","client":{"id":2}}';
+    const body = '{"accessToken":"at-new"}';
     await service(new FakeClient({ status: 200, body })).verify2FA('123456');
     expect(await secureSnapshot()).toEqual({
       rawCookie: 'tfa=1',
       accessToken: 'at-new',
       serverUrl: BASE,
     });
-    expect(prefs.getString('clientId')).toBe('2');
+    expect(prefs.containsKey('clientId')).toBe(false);
   });
 });
 

@@ -20,7 +20,7 @@ import { dotenv } from '../config/dotenv';
 import { cleanAllData } from '../functions/clean_all_data';
 import { resetMatomoUserId } from '../functions/matomo';
 import type { HttpResponse } from '../platform/http';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, type AppPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
@@ -120,7 +120,8 @@ export interface SignedInSession {
   readonly refreshToken: string | undefined;
   /** Absent: the device's remembered token, if any, stays. */
   readonly trustedDeviceToken: string | undefined;
-  readonly clientId: string;
+  /** Absent when the answer names no client, as the two-factor check's never does. */
+  readonly clientId: string | undefined;
 }
 
 /** A token member: absent, null or empty is none; any other non-text is no session. */
@@ -133,21 +134,26 @@ function optionalToken(body: JsonObject, name: string): string | undefined {
 
 /**
  * The session of a successful sign-in answer, or a `TypeError` saying why the answer is none:
- * a non-empty text access token and the client's id are required, tokens are text.
+ * only a non-empty text access token is required, and tokens are text. The client's id comes
+ * along when the answer has a usable one.
  */
 export function signedInSessionOf(body: JsonObject): SignedInSession {
   const accessToken = body.accessToken;
   if (typeof accessToken !== 'string' || accessToken.trim() === '') {
     throw new TypeError('"accessToken" is missing or not text');
   }
-  const clientId = clientIdOf(body);
-  if (clientId === undefined) throw new TypeError('"client.id" is missing');
   return {
     accessToken,
     refreshToken: optionalToken(body, 'refreshToken'),
     trustedDeviceToken: optionalToken(body, 'trustedDeviceToken'),
-    clientId,
+    clientId: clientIdOf(body),
   };
+}
+
+/** The session's client id, or none: an earlier client's id never stays beside a new session. */
+async function storeClientId(prefs: AppPreferences, clientId: string | undefined): Promise<void> {
+  if (clientId === undefined) await prefs.remove(CLIENT_ID_PREF);
+  else await prefs.setString(CLIENT_ID_PREF, clientId);
 }
 
 function messageOf(body: JsonObject): string {
@@ -233,7 +239,7 @@ export class AuthService extends BaseService {
       await this._saveAuthData(session);
       await store.set(AuthKeys.accessEmail, email);
       await store.set(AuthKeys.serverUrl, ctx.baseUrl);
-      await prefs.setString(CLIENT_ID_PREF, session.clientId);
+      await storeClientId(prefs, session.clientId);
       this._startDeviceTokenRegistration();
       this._reportSignIn();
       return signedIn;
@@ -294,8 +300,7 @@ export class AuthService extends BaseService {
         this._pendingTwoFactor = undefined;
         await store.set(AuthKeys.accessEmail, pending?.email);
         await store.set(AuthKeys.serverUrl, ctx.baseUrl);
-        const prefs = await openPreferences();
-        await prefs.setString(CLIENT_ID_PREF, session.clientId);
+        await storeClientId(await openPreferences(), session.clientId);
         this._startDeviceTokenRegistration();
         return signedIn;
       }

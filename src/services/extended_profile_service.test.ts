@@ -269,7 +269,10 @@ describe('the language', () => {
     ['zh_Hans', 'en', 'en_US', 'en', 'en_US'],
     ['en', 'th', 'th_TH', 'th', 'th_TH'],
     ['zh', 'zh', 'zh_Hans_CN', 'zh', undefined],
-    ['th', '', 'zh_Hans_CN', 'th', undefined],
+    // An empty server language is adopted as any other: English, and "" kept as the client's.
+    [undefined, '', 'en_US', '', 'en_US'],
+    ['th', '', 'en_US', '', 'en_US'],
+    ['', '', 'zh_Hans_CN', '', undefined],
   ])('stored %j, server %j', async (stored, server, selected, crm, told) => {
     await setUp(
       stored === undefined

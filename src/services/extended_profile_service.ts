@@ -302,12 +302,13 @@ export class ExtendedProfileService {
   }
 
   // The server's language wins: a differing stored language gives way, nothing is posted,
-  // and the next fetch finds the two equal. An empty server language names none.
+  // and the next fetch finds the two equal. An empty one too: the device speaks English and
+  // keeps "" as the client's language, so the two still agree next time.
   private async _adoptServerLanguage(
     serverLanguage: string,
     storedLanguage: string | undefined,
   ): Promise<void> {
-    if (serverLanguage === '' || serverLanguage === storedLanguage) return;
+    if (serverLanguage === storedLanguage) return;
     const locale = mapLanguageToLocale(serverLanguage);
     const preferences = await openPreferences();
     await preferences.setString(SELECTED_LOCALE_PREF, selectedLocaleText(locale));

@@ -13,6 +13,7 @@ import { setBiometricsForTesting } from '../platform/biometrics';
 import type { HttpRequest } from '../platform/http';
 import type { AppPreferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure_storage';
+import { RegionService } from '../region/region_service';
 import { AccountService } from '../services/account_service';
 import { AppToast } from '../widgets/app_toast';
 import {
@@ -73,6 +74,9 @@ export class ProfileBackend {
   enableAnswer: Answer = ok();
   enableGate: Promise<void> | undefined;
   deleteAnswer: Answer = ok();
+  /** The social-link removal; a 200 takes the named fields out of the profile. */
+  customFieldsAnswer: Answer = ok();
+  customFieldsGate: Promise<void> | undefined;
   changeAnswer: Answer = ok();
   changeGate: Promise<void> | undefined;
   pinAnswer: Answer = ok();
@@ -136,6 +140,16 @@ export class ProfileBackend {
         if (isOk(this.deleteAnswer))
           this.profile = { ...this.profile, twoFactorAuthEnabled: false };
         return this.deleteAnswer;
+      case 'DELETE profile/custom-fields': {
+        if (this.customFieldsGate !== undefined) await this.customFieldsGate;
+        if (isOk(this.customFieldsAnswer)) {
+          const { customFields: names } = JSON.parse(r.body ?? '{}') as { customFields: string[] };
+          const kept = { ...(this.profile.customFields as Record<string, unknown>) };
+          for (const name of names) Reflect.deleteProperty(kept, name);
+          this.profile = { ...this.profile, customFields: kept };
+        }
+        return this.customFieldsAnswer;
+      }
       case 'POST profile/change-email':
       case 'POST profile/change-phone':
       case 'POST profile/change-password':
@@ -165,6 +179,7 @@ export class ProfileBackend {
       });
     }
     dotenv.addAll({ CLIENT_URL_CN: PROFILE_BASE, CLIENT_URL: PROFILE_BASE });
+    RegionService.instance.seed('CLIENT_URL_CN');
     ({ prefs: this.prefs, store: this.store } = await installMemoryStorage(
       { accessToken: 'tok-profile', ...secure },
       { selectedClientURL: 'CLIENT_URL_CN', crmLocale: 'en', ...preferences },

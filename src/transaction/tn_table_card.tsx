@@ -13,7 +13,7 @@ import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppIcon } from '../widgets/app_icon';
 import { BadgeTypeMapper } from '../widgets/badge_type_mapper';
 import { ZERO } from '../utils/decimal';
-import { figureText, isGain, profitText } from './tn_table_rows';
+import { figureText, isGain, profitText } from '../utils/money_text';
 import { MONO_FONT } from './tx_table_card';
 import { HistoryDayHeader } from './widgets/history_day_header';
 

@@ -1,6 +1,5 @@
 // What the trading history draws from its records: the items of its list (day headers and
-// cards) and the money figures, written with the account currency's sign.
-import { isNegative, fixedText, type Decimal } from '../utils/decimal';
+// cards) and whether a filter is chosen.
 import { sameLocalDay } from '../utils/date_skeleton';
 import type { TradeFilter, TradeRecord } from '../model/trading/trade_record';
 
@@ -24,21 +23,6 @@ export function tnListItems(records: readonly TradeRecord[]): TnListItem[] {
     items.push({ kind: 'record', key: `r${i}`, record });
   });
   return items;
-}
-
-/** Whether the result reads as a gain (0 included) once rounded to cents. */
-export function isGain(profit: Decimal): boolean {
-  return !isNegative(profit) || fixedText(profit, 2) === '0.00';
-}
-
-/** "+$12.50" for a gain (and for 0), "-$12.50" for a loss, halves away from zero. */
-export function profitText(profit: Decimal, symbol: string): string {
-  return `${isGain(profit) ? '+' : '-'}${symbol}${fixedText(profit.abs(), 2)}`;
-}
-
-/** "$-3.50": the sign after the currency's, as commissions and swaps are written. */
-export function figureText(value: Decimal, symbol: string): string {
-  return `${symbol}${fixedText(value, 2)}`;
 }
 
 export const NO_TRADE_FILTER: TradeFilter = {

@@ -131,7 +131,7 @@ describe.each(themeModes)('TnTableScreen (%s)', (mode) => {
 
 describe('TnTableScreen filters', () => {
   it.each(themeModes)(
-    '%s: keeps balance operations of either case, until the next reload',
+    '%s: keeps the records of type "balance" alone, until the next reload',
     async (mode) => {
       await openHistory(S.liveEur, 'EUR', mode);
       await loaded();
@@ -144,7 +144,8 @@ describe('TnTableScreen filters', () => {
       expect(cards()).toHaveLength(7);
       await tap(q('.history-filter-apply ion-button'));
       await expect.poll(() => sheet()).toBeNull();
-      await expect.poll(() => tickets()).toEqual(['920001', '920004']);
+      // 920004's type is "Balance": a trade for the filter, though drawn as a balance card.
+      await expect.poll(() => tickets()).toEqual(['920001']);
       // A reload shows every record again, the choice still made.
       await tap(q('.tn-reload-button'));
       await expect.poll(() => office.count(HISTORY)).toBe(2);
@@ -162,12 +163,15 @@ describe('TnTableScreen filters', () => {
     await openSheet();
     await tap(chip('trade'));
     await tap(q('.history-filter-apply ion-button'));
-    await expect.poll(() => tickets()).toEqual(['920002', '920003', '920005', '920007', '920008']);
+    await expect
+      .poll(() => tickets())
+      .toEqual(['920002', '920003', '920004', '920005', '920007', '920008']);
+    expect(card('920004')?.dataset.kind).toBe('balance');
     await openSheet();
     await tap(q('.history-filter-clear ion-button'));
     await expect.poll(() => chip('all')?.getAttribute('aria-pressed')).toBe('true');
     expect(sheet()).not.toBeNull();
-    expect(cards()).toHaveLength(5);
+    expect(cards()).toHaveLength(6);
     expect(q('.tn-filter-button')?.dataset.dot).toBe('false');
   });
 

@@ -140,13 +140,22 @@ describe.each(themeModes)('TxTableScreen (%s)', (mode) => {
     expect(cards().length).toBeGreaterThan(0);
   });
 
-  it('says there is nothing for a header-only answer', async () => {
-    await open(mode, (o) => {
-      o.rows = [];
-    });
+  it.each([
+    // The lone header stays in the list and, holding no time, is not drawn.
+    ['the header alone leaves the area empty', (o: HistoryBackOffice) => (o.rows = []), false],
+    [
+      'an answer without even a header says there is nothing',
+      (o: HistoryBackOffice) => {
+        o.answerNext(TRANSACTIONS, { status: 200, body: '' });
+      },
+      true,
+    ],
+  ])('%s', async (_, answer, message) => {
+    await open(mode, answer);
     await loaded();
-    expect(q('.app-empty-state')?.textContent).toContain('No data available');
+    expect(q('.app-empty-state')?.textContent.includes('No data available') ?? false).toBe(message);
     expect(cards()).toHaveLength(0);
+    expect(dayHeaders()).toEqual([]);
   });
 });
 

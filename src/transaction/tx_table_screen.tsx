@@ -199,8 +199,11 @@ export function TxTableScreen() {
     body = <HistorySkeleton />;
   } else if (shown.status === 'failed') {
     body = <HistoryFailure text={displayTextOf(shown.error)} onRetry={retry} />;
-  } else if (items.length === 0) {
+  } else if (shown.table.length === 0) {
     body = <HistoryEmpty />;
+  } else if (items.length === 0) {
+    // A lone header row is a row the list keeps but cannot date: an empty area, no message.
+    body = <div className="tx-list-blank" />;
   } else {
     body = (
       <HistoryVirtualList

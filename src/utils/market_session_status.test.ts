@@ -158,7 +158,15 @@ describe('getSessionStatus on trading days, weekends and holidays', () => {
   });
 
   it.each([
-    ['the opening instant is open', '2027-06-08T09:00:00.000', true, 6 * 3600, 0],
+    // Closed at 15:00 yesterday: at 09:00 the whole 18-hour wait is over, the session not yet open.
+    ['the opening instant is still closed', '2027-06-08T09:00:00.000', false, 0, 1],
+    [
+      'a second after the opening is open',
+      '2027-06-08T09:00:01.000',
+      true,
+      6 * 3600 - 1,
+      1 / 21600,
+    ],
     ['half way', '2027-06-08T12:00:00.000', true, 3 * 3600, 0.5],
     ['one second before the close', '2027-06-08T14:59:59.000', true, 1, 21599 / 21600],
     ['the closing instant is closed', '2027-06-08T15:00:00.000', false, 18 * 3600, 0],

@@ -97,8 +97,8 @@ export function getSessionStatus(
   const nextOpening = opening(nextTradingDay(today));
   const previousClose = closeToday.minus({ hours: 24 });
 
-  // The opening instant itself belongs to the open period.
-  if (now >= openToday && now < closeToday) {
+  // Open strictly between the two instants: at the opening instant it is still closed.
+  if (now > openToday && now < closeToday) {
     const elapsed = wholeSeconds(now.diff(openToday).toMillis());
     const length = wholeSeconds(closeToday.diff(openToday).toMillis());
     return {
@@ -108,8 +108,9 @@ export function getSessionStatus(
     };
   }
 
+  // At the opening instant itself the countdown is to that opening (zero), not tomorrow's.
   const [target, lastClose] =
-    now < openToday ? [openToday, previousClose] : [nextOpening, closeToday];
+    now <= openToday ? [openToday, previousClose] : [nextOpening, closeToday];
   const period = wholeSeconds(target.diff(lastClose).toMillis());
   return {
     isOpen: false,

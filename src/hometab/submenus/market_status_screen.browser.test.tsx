@@ -78,6 +78,16 @@ describe('MarketStatusScreen', () => {
     expect(bar('best').value).toBeCloseTo(17 / 20, 5);
   });
 
+  it('at the opening instant a session still counts down to it; a second on, it is open', async () => {
+    // Wednesday 9 June 2027, 08:00 BST: London's opening instant, its close at 16:30 BST.
+    await open('light', Date.UTC(2027, 5, 9, 7, 0, 0));
+    expect(statusOf('gb')).toBe('CLOSED — Opens in 00:00:00');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => {
+      expect(statusOf('gb')).toBe('OPEN — Closes in 08:29:59');
+    });
+  });
+
   it('a shipped holiday closes its session: Christmas Eve is a London half day', async () => {
     // Friday 24 December 2027, 13:00 GMT: London closed at 12:30, opens Wednesday (27 and 28
     // December are holidays, then comes the weekend before them).

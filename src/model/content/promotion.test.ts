@@ -112,6 +112,15 @@ describe('readPromotionDate', () => {
     expect(readPromotionDate(text, READ_AT).getTime()).toBe(want);
   });
 
+  it.each<[string, number]>([
+    ['2025.6.30', local(2025, 6, 30, 23, 59, 59) + 999],
+    ['2025.6.31', local(2025, 7, 1, 23, 59, 59) + 999],
+    // Only the dotted form is a whole day; other forms keep their own instant.
+    ['2025-06-30', local(2025, 6, 30)],
+  ])('as an end, %s lasts to the end of that day', (text, want) => {
+    expect(readPromotionDate(text, READ_AT, 'end').getTime()).toBe(want);
+  });
+
   it('keeps a two-digit year as that year', () => {
     expect(readPromotionDate('25.1.1', READ_AT).getFullYear()).toBe(25);
   });
@@ -119,25 +128,29 @@ describe('readPromotionDate', () => {
 
 describe('state getters', () => {
   const start = new Date(2025, 5, 1).getTime();
-  const end = new Date(2025, 5, 30).getTime();
+  // A dotted end date lasts to the end of that day: the next day's 00:00 is past it.
+  const endDay = new Date(2025, 5, 30).getTime();
+  const end = new Date(2025, 6, 1).getTime() - 1;
   const dotted = { start_date: '2025.6.1', end_date: '2025.6.30' };
 
   it.each<[string, number, [boolean, boolean, boolean]]>([
     ['just before the start', start - 1, [false, false, true]],
     ['at the start', start, [false, false, false]],
     ['just after the start', start + 1, [true, false, false]],
-    ['just before the end', end - 1, [true, false, false]],
-    // A dotted end date ends at 00:00 of that day, so the day itself is not active.
-    ['at 00:00 of the end day', end, [false, false, false]],
-    ['just after the end', end + 1, [false, true, false]],
+    ['at 00:00 of the end day', endDay, [true, false, false]],
+    ['at 23:59 of the end day', endDay + 23 * HOUR + 59 * 60_000, [true, false, false]],
+    ['at the last moment of the end day', end, [false, false, false]],
+    ['at 00:00 of the day after', end + 1, [false, true, false]],
   ])('%s: active, expired, upcoming', (_when, now, want) => {
     const p = withClock(dotted).at(now);
     expect([p.isActive, p.isExpired, p.isUpcoming]).toEqual(want);
   });
 
-  it('never makes a promotion active whose start and end are the same dotted date', () => {
+  it('makes a one-day promotion active on its day, from its first moment on', () => {
     const { at } = withClock({ start_date: '2025.6.1', end_date: '2025.6.1' });
-    for (const t of [start - 1, start, start + 1]) expect(at(t).isActive).toBe(false);
+    expect(
+      [start - 1, start, start + 1, start + 12 * HOUR, start + DAY].map((t) => at(t).isActive),
+    ).toEqual([false, false, true, true, false]);
   });
 
   it.each<[string, number, boolean]>([

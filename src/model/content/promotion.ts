@@ -29,10 +29,16 @@ function strictly<T>(read: () => T): T {
 const WHOLE = /^[+-]?\d+$/;
 
 /**
- * A "start_date" or "end_date" text: "y.m.d" is 00:00 local on that day (out-of-range parts
- * roll over), anything else is ISO-8601, and what neither reads is the moment of reading.
+ * A "start_date" or "end_date" text: "y.m.d" is that day in local time (out-of-range parts
+ * roll over), from 00:00 as a start and to its last moment as an end, so a promotion's last
+ * day is still active; anything else is ISO-8601, and what neither reads is the moment of
+ * reading.
  */
-export function readPromotionDate(text: string | undefined, now: number): Date {
+export function readPromotionDate(
+  text: string | undefined,
+  now: number,
+  edge: 'start' | 'end' = 'start',
+): Date {
   if (text === undefined) return new Date(now);
   const parts = text.split('.');
   if (parts.length === 3) {
@@ -41,7 +47,8 @@ export function readPromotionDate(text: string | undefined, now: number): Date {
     const date = new Date(0);
     // setFullYear keeps years below 100 as they are and rolls months and days over.
     date.setFullYear(y, m - 1, d);
-    date.setHours(0, 0, 0, 0);
+    if (edge === 'start') date.setHours(0, 0, 0, 0);
+    else date.setHours(23, 59, 59, 999);
     return date;
   }
   const iso = DateTime.fromISO(text);
@@ -156,7 +163,7 @@ export class Promotion implements PromotionFields {
           id: optional(json, 'id', isInt, 'an int') ?? 0,
           image: text(json, 'image') ?? '',
           startDate: readPromotionDate(text(json, 'start_date'), now),
-          endDate: readPromotionDate(text(json, 'end_date'), now),
+          endDate: readPromotionDate(text(json, 'end_date'), now, 'end'),
           pageId: text(json, 'pageId') ?? '',
           isIb: optional(json, 'is_ib', isBool, 'a bool') ?? false,
         },

@@ -90,9 +90,9 @@ describe('filtering records', () => {
 
   it.each([
     ['all', undefined, undefined, ['a', 'b', 'c', 'd', 'e', 'f']],
-    // Balance operations are recognised whatever the case of their type.
-    ['trade', undefined, undefined, ['a', 'd', 'e', 'f']],
-    ['balance', undefined, undefined, ['b', 'c']],
+    // Only the exact type "balance" is a balance record here: "Balance" counts as a trade.
+    ['trade', undefined, undefined, ['a', 'c', 'd', 'e', 'f']],
+    ['balance', undefined, undefined, ['b']],
     // The 10th to the 14th: the whole 14th in, the 9th and the 15th out, no close time in.
     ['all', new Date(2024, 2, 10), new Date(2024, 2, 14), ['a', 'b', 'c', 'e']],
     ['balance', new Date(2024, 2, 12), new Date(2024, 2, 14), ['b']],

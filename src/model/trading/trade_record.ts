@@ -67,9 +67,10 @@ export interface TradeFilter {
 }
 
 /**
- * The records a filter keeps, in order. "trade" drops and "balance" keeps the balance
- * operations, whatever the case of their type; with both dates, a record closed from the start day's first moment
- * up to, not including, the day after the end day stays, and so does one without a close time.
+ * The records a filter keeps, in order. "trade" drops and "balance" keeps the records whose
+ * type is exactly "balance" (a "Balance" counts as a trade here, though it draws as a balance
+ * operation); with both dates, a record closed from the start day's first moment up to, not
+ * including, the day after the end day stays, and so does one without a close time.
  */
 export function filterTradeRecords(
   records: readonly TradeRecord[],
@@ -80,7 +81,7 @@ export function filterTradeRecords(
   const until =
     endDate && new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate() + 1);
   return records.filter((r) => {
-    if (kind !== 'all' && isBalanceRecord(r) !== (kind === 'balance')) return false;
+    if (kind !== 'all' && (r.type === BALANCE) !== (kind === 'balance')) return false;
     if (from !== undefined && until !== undefined && r.closeTime !== undefined) {
       const at = r.closeTime.getTime();
       if (at < from.getTime() || at >= until.getTime()) return false;

@@ -1,13 +1,14 @@
 // The signed-in client's profile and settings page, opened from the home's top bar, the
 // menu and the profile link. It loads the client record itself (a refused load shows the
-// error state; it neither refreshes the token nor signs the client out), shows it in seven
-// cards, holds the settings switches and starts the security operations, whose screens call
-// back into it.
+// error state; it neither refreshes the token nor signs the client out), shows it in up to
+// seven cards (the social one only where the region offers Google sign-in), holds the
+// settings switches and starts the security operations, whose screens call back into it.
 import { IonRefresher } from '../../../ionic/ion_refresher';
 import { IonRefresherContent } from '../../../ionic/ion_refresher_content';
 import { CircleAlert, UserCog } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../../core/log';
+import { trackEvent } from '../../../functions/matomo';
 import { ThemeMode, THEME_MODE_PREF, useMyApp } from '../../../core/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { Profile } from '../../../model/user/profile';
@@ -16,7 +17,9 @@ import { writeClipboardText } from '../../../platform/clipboard';
 import { deviceLanguageTag } from '../../../platform/device_locale';
 import { openPreferences, type AppPreferences } from '../../../platform/preferences';
 import { secureStorage } from '../../../platform/secure_storage';
-import { recordPageView } from '../../../public/public_page';
+import { analyticsContext, recordPageView } from '../../../public/public_page';
+import { SocialAuthProvider } from '../../../region/region_capabilities';
+import { RegionService } from '../../../region/region_service';
 import { SplashPrefs } from '../../../public/splash_flow';
 import { AppColors } from '../../../theme/app_colors';
 import { textStyleToCss } from '../../../theme/app_typography';
@@ -34,12 +37,14 @@ import type { ShownHandle } from './profile_form_parts';
 import {
   changeNotificationPreference,
   deleteTwoFactor,
+  disconnectSocialAccount,
   enableTwoFactor,
   fetchProfilePage,
   fetchTwoFactorSetup,
   refusalMessage,
   sendChangeRequest,
   sendPinRequest,
+  SocialDisconnectRefusedError,
   type ChangeDataType,
 } from './profile_requests';
 import {
@@ -49,12 +54,15 @@ import {
   SecuritySection,
 } from './profile_sections';
 import { AppSettingsSection, NotificationPreferencesSection } from './profile_settings_sections';
+import { SocialConnectionSection } from './profile_social_section';
 import {
   countryNameOf,
   currentLocationOf,
   failureText,
+  isSocialConnected,
   notificationSource,
   profileFailureText,
+  SOCIAL_PROVIDER_NAMES,
 } from './profile_values';
 import type { PinOutcome } from './request_pin_screen';
 
@@ -90,6 +98,7 @@ export function ProfileEditScreen() {
   });
   const [skipIntro, setSkipIntro] = useState(false);
   const [isDarkMode, setIsDarkMode] = useState(false);
+  const [connectingSocial, setConnectingSocial] = useState(false);
 
   // What operations that outlive a draw read: the latest texts, theme, root and fields.
   const latest = useRef({ l10n, theme, myApp, view, working, currentLocation });
@@ -241,6 +250,48 @@ export function ProfileEditScreen() {
       const text = failureText(e);
       toastError(text === '' ? latest.current.l10n.msgErrorOccurredDetail('Unknown error') : text);
       setCategory(key, !value);
+    }
+  };
+
+  // ---- social connections -------------------------------------------------------------------
+
+  // No successful link is described: the page shows what the back office holds afterwards.
+  const connectSocial = async (provider: SocialAuthProvider): Promise<void> => {
+    setConnectingSocial(true);
+    try {
+      await RegionService.configFrom().socialAuth.signIn(provider);
+      if (shown()) void refreshScreenManual();
+    } catch (e) {
+      log(`${TAG}Social connect failed: ${failureText(e)}`);
+      if (shown()) toastError(`Failed to connect: ${failureText(e)}`);
+    } finally {
+      if (shown()) setConnectingSocial(false);
+    }
+  };
+
+  const disconnectSocial = async (provider: SocialAuthProvider): Promise<void> => {
+    setConnectingSocial(true);
+    try {
+      await disconnectSocialAccount(provider);
+      if (shown()) {
+        void refreshScreenManual();
+        toastSuccess(`Successfully disconnected ${SOCIAL_PROVIDER_NAMES[provider]} account`);
+        analyticsContext()
+          .then((ctx) => trackEvent('SocialAccountDisconnected', 'Profile', provider, ctx))
+          .catch((e: unknown) => {
+            log(`${TAG}Event not recorded: ${String(e)}`);
+          });
+      }
+    } catch (e) {
+      log(`${TAG}Error disconnecting social account: ${failureText(e)}`);
+      // A refusal already says "Failed to disconnect: " and its status.
+      const text =
+        e instanceof SocialDisconnectRefusedError
+          ? e.message
+          : `Failed to disconnect: ${failureText(e)}`;
+      if (shown()) toastError(text);
+    } finally {
+      if (shown()) setConnectingSocial(false);
     }
   };
 
@@ -584,9 +635,17 @@ export function ProfileEditScreen() {
               onEmail={() => void requestPin()}
             />
             <AccountInfoSection profile={profile} locale={locale} />
-            {/* No region of this build offers a social sign-in provider: its card never shows,
-                its gap stays. */}
-            <div className="profile-social-slot" />
+            {RegionService.configFrom().socialProviders.has(SocialAuthProvider.google) ? (
+              <SocialConnectionSection
+                connected={isSocialConnected(profile.customFields, SocialAuthProvider.google)}
+                busy={connectingSocial}
+                onConnect={() => void connectSocial(SocialAuthProvider.google)}
+                onDisconnect={() => void disconnectSocial(SocialAuthProvider.google)}
+              />
+            ) : (
+              // This build's region offers no provider: the card is left out, its gap stays.
+              <div className="profile-social-slot" />
+            )}
             <AppSettingsSection
               isDarkMode={isDarkMode}
               skipIntro={skipIntro}

@@ -1,5 +1,6 @@
 // The profile page's own client-API requests: the profile, the notification categories, the
-// two-factor set-up and switches, the change requests, the e-mail PIN and the language. Each
+// two-factor set-up and switches, the social link, the change requests, the e-mail PIN and the
+// language. Each
 // is sent once, with the shared hand-built request (two headers, a bounded time, no retry);
 // a request that got no answer reaches the caller as a `NetworkException`.
 import { sendClientApiRequest } from '../../../core/client_api_request';
@@ -7,6 +8,7 @@ import { log } from '../../../core/log';
 import { isJsonMap } from '../../../model/json_fields';
 import { profileFromJson, type Profile } from '../../../model/user/profile';
 import type { HttpResponse } from '../../../platform/http';
+import type { SocialAuthProvider } from '../../../region/region_capabilities';
 
 /** The back office answered the profile request with another status than 200. */
 export class ProfileRefusedError extends Error {
@@ -101,6 +103,34 @@ export function enableTwoFactor(values: Readonly<Record<string, string>>): Promi
 /** DELETE "profile/two-factor". */
 export function deleteTwoFactor(): Promise<HttpResponse> {
   return sendClientApiRequest({ method: 'DELETE', path: ['profile', 'two-factor'] });
+}
+
+// ---- social sign-in links -----------------------------------------------------------------
+
+/** The custom field that holds the client's link to `provider`. */
+export function socialLinkField(provider: SocialAuthProvider): string {
+  return `custom_easysso_${provider}_uid`;
+}
+
+/** The back office kept the social link: its answer was another status than 200. */
+export class SocialDisconnectRefusedError extends Error {
+  override readonly name = 'SocialDisconnectRefusedError';
+
+  constructor(status: number) {
+    super(`Failed to disconnect: ${String(status)}`);
+  }
+}
+
+/** DELETE "profile/custom-fields" with the provider's link field; only 200 unlinks it. */
+export async function disconnectSocialAccount(provider: SocialAuthProvider): Promise<void> {
+  const res = await sendClientApiRequest({
+    method: 'DELETE',
+    path: ['profile', 'custom-fields'],
+    body: JSON.stringify({ customFields: [socialLinkField(provider)] }),
+    acceptJson: true,
+  });
+  log(`[ProfileEditScreen] Disconnect response: ${String(res.status)}`);
+  if (res.status !== 200) throw new SocialDisconnectRefusedError(res.status);
 }
 
 // ---- change requests, PIN and language ----------------------------------------------------

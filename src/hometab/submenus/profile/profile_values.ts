@@ -4,9 +4,10 @@
 // shows as an empty value; it never breaks the page.
 import type { DateTime } from 'luxon';
 import { countries } from '../../../model/registration/country_list';
+import type { SocialAuthProvider } from '../../../region/region_capabilities';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
-import { ProfileRefusedError } from './profile_requests';
+import { ProfileRefusedError, socialLinkField } from './profile_requests';
 
 /** "yMMMd" in `locale` (BCP 47), on the clock the date was given in. */
 export function mediumDate(dt: DateTime, locale: string): string {
@@ -85,6 +86,23 @@ export function notificationSource(
   loaded: ReadonlyMap<string, boolean>,
 ): ReadonlyMap<string, boolean> {
   return working.size > 0 ? working : loaded;
+}
+
+// ---- social sign-in links -----------------------------------------------------------------
+
+export const SOCIAL_PROVIDER_NAMES: Readonly<Record<SocialAuthProvider, string>> = {
+  google: 'Google',
+  apple: 'Apple',
+  microsoft: 'Microsoft',
+};
+
+/** Whether the custom fields hold a link to `provider`: a non-empty text under its field. */
+export function isSocialConnected(customFields: unknown, provider: SocialAuthProvider): boolean {
+  if (typeof customFields !== 'object' || customFields === null || Array.isArray(customFields)) {
+    return false;
+  }
+  const value = (customFields as Record<string, unknown>)[socialLinkField(provider)];
+  return typeof value === 'string' && value !== '';
 }
 
 // ---- two-factor key URI -------------------------------------------------------------------
