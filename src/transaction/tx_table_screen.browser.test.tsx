@@ -303,7 +303,9 @@ describe('TxTableScreen details and cancelling', () => {
     await pressAlert('Cancel Transaction');
     await expect.poll(() => office.count(cancelPath(PENDING_WITHDRAWAL_ID), 'PATCH')).toBe(1);
     // While it runs the card takes no taps, so the request is never sent twice.
-    expect(card(PENDING_WITHDRAWAL_ID)?.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => {
+      expect(card(PENDING_WITHDRAWAL_ID)?.getAttribute('aria-busy')).toBe('true');
+    });
     await tap(card(PENDING_WITHDRAWAL_ID));
     expect(q('.tx-detail-dialog')).toBeNull();
     office.rows[0]![2] = 'cancelled';
