@@ -87,10 +87,24 @@ export async function overlayClosed(selector: string): Promise<void> {
   });
 }
 
+// The browser's next task, after those already queued (React's drawing of what was typed
+// among them). A message, not a timer: faked timers leave it alone and it is not clamped.
+function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /**
- * A tap delivered straight to the element, with React's updates applied. An element in an
- * overlay is tapped once the overlay has been presented (or has begun to leave): earlier,
- * Ionic would ignore the tap.
+ * A tap delivered straight to the element, with React's updates applied. It comes as a
+ * person's would, after the work the browser already has queued (a field drawn with what
+ * was typed, so its button sees the value). An element in an overlay is tapped once the
+ * overlay has been presented (or has begun to leave): earlier, Ionic would ignore the tap.
  */
 export async function tap(el: Element | null): Promise<void> {
   if (!(el instanceof HTMLElement)) throw new Error('nothing to tap');
@@ -103,7 +117,12 @@ export async function tap(el: Element | null): Promise<void> {
       }
     });
   }
-  await act(() => {
+  await nextTask();
+  await clickNow(el);
+}
+
+function clickNow(el: HTMLElement): Promise<void> {
+  return act(() => {
     el.click();
   });
 }
@@ -124,6 +143,8 @@ export async function tapWhenReady(
   find: string | (() => Element | null | undefined),
 ): Promise<HTMLElement> {
   const what = typeof find === 'string' ? find : 'the element';
+  // After the work already queued, as `tap`; then tapped the moment it is found ready.
+  await nextTask();
   const el = await vi.waitFor(() => {
     const found = typeof find === 'string' ? document.querySelector(find) : find();
     if (!(found instanceof HTMLElement)) throw new Error(`${what} is not there`);
@@ -139,7 +160,7 @@ export async function tapWhenReady(
     }
     return found;
   });
-  await tap(el);
+  await clickNow(el);
   return el;
 }
 
@@ -176,15 +197,7 @@ export function tapLockOver(): Promise<void> {
 export async function settle(work?: () => unknown): Promise<void> {
   await act(async () => {
     await work?.();
-    // A message, not a timer: faked timers leave it alone and it is not clamped.
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(undefined);
-    });
+    await nextTask();
   });
 }
 
