@@ -29,12 +29,17 @@ const logSafety = {
 // Device plugins are reached only through the wrappers in src/platform/, and Ionic only
 // through the one-element modules in src/ionic/ (so each screen pulls in just what it draws).
 const pluginGroup = {
-  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*'],
+  group: ['@capacitor/*', '@aparajita/*', '@capacitor-mlkit/*', '@capgo/*'],
   message: 'Import device features through src/platform/.',
 };
 const ionicGroup = {
   group: ['@ionic/react', '@ionic/react/*', '@ionic/core', '@ionic/core/*'],
   message: 'Import Ionic elements through their modules in src/ionic/.',
+};
+// Outside HTML is cleaned in one place, so no screen can leave out the shared rules.
+const htmlGroup = {
+  group: ['dompurify'],
+  message: 'Clean outside HTML through src/widgets/html_cleaner.ts.',
 };
 const importBoundary = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
@@ -50,6 +55,9 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/fixture/**/dist/**',
       'src/l10n/generated/**',
+      // The native projects; after a sync they hold a copy of the built app.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,
@@ -80,15 +88,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ionic/**'],
-    rules: importBoundary(pluginGroup, ionicGroup),
+    rules: importBoundary(pluginGroup, ionicGroup, htmlGroup),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: importBoundary(ionicGroup),
+    rules: importBoundary(ionicGroup, htmlGroup),
   },
   {
     files: ['src/ionic/**/*.{ts,tsx}'],
-    rules: importBoundary(pluginGroup),
+    rules: importBoundary(pluginGroup, htmlGroup),
+  },
+  {
+    files: ['src/widgets/html_cleaner.ts'],
+    rules: importBoundary(pluginGroup, ionicGroup),
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'sandbox/**'],

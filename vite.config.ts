@@ -83,6 +83,7 @@ export default defineConfig({
         codeSplitting: {
           groups: screenChunkGroups(
             'login_screen',
+            'start_kit',
             resolve(import.meta.dirname, 'index.html'),
             resolve(import.meta.dirname, 'src/public/login_screen.tsx'),
           ),

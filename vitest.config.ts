@@ -51,6 +51,7 @@ export default defineConfig({
       '@capacitor/status-bar',
       'react-hook-form',
       'intl-messageformat',
+      'uplot',
       '@stencil/react-output-target/runtime',
       ...ionicModules(),
     ],

@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { RETURNING_USER, seedPreferences } from '../e2e/support/start_path.ts';
 import { DEMO_LOGIN_SIDS } from '../src/test/demo_accounts.ts';
 import { run, start, stop, waitFor } from './lib.ts';
+import { writeResults } from './results.ts';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -215,6 +216,26 @@ async function main(): Promise<void> {
       ];
       console.log(`  ${t.name.padEnd(32)}${cells.map((c) => c.padStart(15)).join('')}`);
     }
+    const whole = (kind: string) => results.find(([t]) => t.name === `${kind}, drawn whole`)?.[1];
+    writeResults(
+      'history_scroll',
+      results
+        .filter(([t]) => t.name.endsWith('in view only'))
+        .map(([t, f]) => {
+          const kind = t.name.replace(', in view only', '');
+          const base = whole(kind);
+          return {
+            figure: `${kind}, ${String(ROWS)} rows, 4x CPU, ${String(STEP_PX)} px a frame`,
+            now: `${String(f.scrollOver50)} tasks over 50 ms (longest ${ms(f.scrollLongest)})`,
+            baseline:
+              base === undefined
+                ? ''
+                : `drawn whole: ${String(base.scrollOver50)} (longest ${ms(base.scrollLongest)})`,
+            goal: 'none',
+            ok: f.scrollOver50 === 0,
+          };
+        }),
+    );
     const failing = results.filter(
       ([t, f]) => t.name.endsWith('in view only') && f.scrollOver50 > 0,
     );

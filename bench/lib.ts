@@ -2,6 +2,8 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { launch, type LaunchedChrome } from 'chrome-launcher';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -69,4 +71,20 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   for (const f of files)
     bytes += gzipSync(readFileSync(join(distDir, f.replace(/^\.?\//, '')))).length;
   return { bytes, files };
+}
+
+/** The machine's own ports for this checkout (APP_PORT …), else the bench's defaults. */
+export const benchPorts = {
+  sandbox: Number(process.env.SANDBOX_PORT ?? 47850),
+  app: Number(process.env.APP_PORT ?? 47851),
+  blank: Number(process.env.E2E_APP_PORT ?? 47852),
+} as const;
+
+/** A headless Chromium for Lighthouse (as root it needs --no-sandbox). */
+export function launchLighthouseChrome(): Promise<LaunchedChrome> {
+  const asRoot = process.getuid?.() === 0;
+  return launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
+  });
 }

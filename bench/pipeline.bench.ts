@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { BaseService } from '../src/core/base_service.ts';
 import { freePort } from '../scripts/free_port.ts';
 import { median, waitFor } from './lib.ts';
+import { writeResults } from './results.ts';
 import { DEMO_ACCESS_TOKEN } from '../sandbox/routes/pipeline.ts';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
@@ -85,6 +86,15 @@ async function main(): Promise<void> {
     console.log(
       `  ratio of medians BaseService / bare fetch: ${ratio.toFixed(3)} (goal <= ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`,
     );
+    writeResults('pipeline', [
+      {
+        figure: `request pipeline, GET x ${String(REQUESTS)} on loopback`,
+        now: `${mp.toFixed(3)} ms (x${ratio.toFixed(3)})`,
+        baseline: `bare fetch ${mb.toFixed(3)} ms; + time limit x${(ma / mb).toFixed(3)}`,
+        goal: `<= x${String(GOAL)}`,
+        ok: ratio <= GOAL,
+      },
+    ]);
   } finally {
     sandbox.kill('SIGTERM');
   }

@@ -4,7 +4,6 @@
 // and Lighthouse's mobile score with first and largest paint for a returning user.
 import { chromium, type Page } from 'playwright';
 import { join } from 'node:path';
-import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import {
@@ -13,13 +12,20 @@ import {
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import { firstScreenJsGzip, median, run, start, stop, waitFor } from './lib.ts';
+import {
+  benchPorts,
+  firstScreenJsGzip,
+  launchLighthouseChrome,
+  median,
+  run,
+  start,
+  stop,
+  waitFor,
+} from './lib.ts';
+import { writeResults } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// The machine's own ports for this checkout (APP_PORT …), else the bench's defaults.
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47850);
-const appPort = Number(process.env.APP_PORT ?? 47851);
-const blankPort = Number(process.env.E2E_APP_PORT ?? 47852);
+const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 // Another checkout of the app to measure instead (a baseline), built and served from there.
 const appRoot = process.env.BENCH_APP_ROOT ?? '.';
 const appDist = join(appRoot, 'dist-sandbox');
@@ -84,11 +90,7 @@ interface LighthouseFigures {
 
 /** Lighthouse, mobile, against the preview build; the second visit is the returning user. */
 async function lighthouseReturning(url: string): Promise<LighthouseFigures> {
-  const asRoot = process.getuid?.() === 0;
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  const chrome = await launchLighthouseChrome();
   try {
     const options = {
       port: chrome.port,
@@ -222,6 +224,32 @@ async function main(): Promise<void> {
       ms(med(blankRuns, 'interactive')),
       med(appRuns, 'interactive') / med(blankRuns, 'interactive'),
     );
+    const fetched = med(appRuns, 'fetchedGzip');
+    const firstRatio = med(appRuns, 'firstRender') / med(blankRuns, 'firstRender');
+    const interactiveRatio = med(appRuns, 'interactive') / med(blankRuns, 'interactive');
+    writeResults('startup', [
+      {
+        figure: 'JS until the log-in screen takes input (gzip)',
+        now: `${kb(fetched)} (entry ${kb(appEntry.bytes)})`,
+        baseline: `blank app ${kb(med(blankRuns, 'fetchedGzip'))}`,
+        goal: '<= 170 KB',
+        ok: fetched <= 170 * 1024,
+      },
+      {
+        figure: 'cold start to first render, 4x CPU',
+        now: `${ms(med(appRuns, 'firstRender'))} (x${firstRatio.toFixed(2)})`,
+        baseline: `blank app ${ms(med(blankRuns, 'firstRender'))}`,
+        goal: '<= x1.2',
+        ok: firstRatio <= 1.2,
+      },
+      {
+        figure: 'cold start to an interactive log-in, 4x CPU',
+        now: `${ms(med(appRuns, 'interactive'))} (x${interactiveRatio.toFixed(2)})`,
+        baseline: `blank app ${ms(med(blankRuns, 'interactive'))}`,
+        goal: '<= x1.5',
+        ok: interactiveRatio <= 1.5,
+      },
+    ]);
     console.log('\nLighthouse, mobile, returning user (preview build)');
     row('performance score', String(appLh.score), String(blankLh.score));
     row('first contentful paint', ms(appLh.fcp), ms(blankLh.fcp));

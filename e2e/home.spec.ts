@@ -56,8 +56,8 @@ test('sign in, open the inbox and two messages, go back and switch tabs', async 
   await viewer.locator('.app-bar-back').click();
   await expect(viewer).toHaveCount(0);
 
-  // Back on the home; the inbox now counts one unread.
-  await page.locator('.home-notifications-button').click();
+  // Back on the inbox the message was opened from, which now counts one unread.
+  await expect(drawer).toHaveClass(/show-menu/);
   await expect(drawer.locator('.inbox-count')).toHaveText('1 unread');
   await expect(entry(page, 'Welcome to Orvane Trade')).toHaveClass(/inbox-entry-read/);
 
@@ -77,8 +77,12 @@ test('sign in, open the inbox and two messages, go back and switch tabs', async 
     javascript: /javascript:/i.test(el.innerHTML),
   }));
   expect(found).toEqual({ flag: null, events: [], scripts: 0, javascript: false });
-  await page.locator('.viewer-screen .app-bar-back').click();
+  // The system's Back returns to the inbox as well; the drawer's cross closes it.
+  await page.goBack();
   await expect(page.locator('.viewer-screen')).toHaveCount(0);
+  await expect(drawer).toHaveClass(/show-menu/);
+  await drawer.locator('.inbox-close').click();
+  await expect(drawer).not.toHaveClass(/show-menu/);
 
   // Every tab, each behind the token check.
   for (const [tab, screen] of [

@@ -60,21 +60,6 @@ test('the chat opens from the top bar and from the log-in screen', async ({ page
   await page.locator('.home-screen .home-support-button').click();
   await expect(chat).toHaveAttribute('data-state', 'online');
   await expect(frame.locator('#chat-region')).toContainText('china');
-  // A messenger link stays out of the chat.
-  await frame.locator('#link-whatsapp').click();
-  await expect(frame.locator('#chat-status')).toBeVisible();
-});
-
-test('a chat resource that cannot connect shows the error view', async ({ page, request }) => {
-  await request.post('/__sandbox/menu', { data: { brokenChatResource: true } });
-  await signInAsDemo(page);
-  await page.locator('.home-screen .home-support-button').click();
-  await expect(page.locator('[data-screen="SupportChatScreen"]')).toHaveAttribute(
-    'data-state',
-    'error',
-    { timeout: 20_000 },
-  );
-  await expect(page.locator('.support-chat-error')).toContainText('Unable to connect');
 });
 
 test('the mentor opens signed in on its origin', async ({ page }) => {

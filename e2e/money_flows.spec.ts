@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
 import { signInThenOpen } from './support/account_page';
+import { expectHeldApart, serveHostilePage } from './support/hostile_page';
 import { resetSandbox } from './support/sandbox';
 
 // Deposits, withdrawals and transfers from the hub to their result against the sandbox's
@@ -47,9 +48,8 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a deposit goes through the provider page back to the client area: accepted', async ({
-  page,
-}) => {
+/** A UnionPay deposit of CNY 100 up to the provider's page. */
+async function depositToProviderPage(page: Page): Promise<void> {
   await openHub(page, 'Deposit');
   await hub(page).locator(`.payment-system-card[data-id="${P.unionPay}"]`).click();
   await pick(hub(page), page, 'accountTransaction', S.liveMt5);
@@ -62,17 +62,36 @@ test('a deposit goes through the provider page back to the client area: accepted
   await expect(sheet.locator('.deposit-confirm-row').first()).toContainText('CNY 100');
   await expect(sheet.locator('.deposit-confirm-row').nth(1)).toContainText('USD 14.00');
   await button(sheet, 'Continue Deposit').click();
+}
 
+test('a deposit reaches the provider page, framed apart; closing it leaves the outcome open', async ({
+  page,
+}) => {
+  await depositToProviderPage(page);
   const frame = page.frameLocator('.payment-frame');
   await expect(frame.locator('#amount')).toHaveText('Amount: 100');
   const submitted = await calls(page, '/client-api/deposit');
   expect(submitted.at(-1)?.body).toMatchObject({
     form: { amount: '100', payer: { payerName: 'Li Wei' }, channel: 'UPOP' },
   });
+  // The page moves on in its frame; its address is the page's own, out of the app's sight.
   await frame.locator('#pay').evaluate((a: HTMLAnchorElement) => {
     a.click();
   });
-  await expect(status(page)).toHaveClass(/tx-status-accepted/);
+  await expect(frame.locator('body')).toContainText('Returning to the app');
+  await expect(page.locator('.payment-web-view-screen')).toBeVisible();
+  await page.locator('.payment-close').click();
+  await page.locator('ion-alert.payment-close-dialog button.alert-button-role-destructive').click();
+  await expect(status(page)).toHaveClass(/tx-status-pending/);
+});
+
+test("a hostile provider page of the app's origin reads nothing of the app", async ({
+  page,
+  request,
+}) => {
+  await serveHostilePage(request, '/pay-provider/checkout');
+  await depositToProviderPage(page);
+  await expectHeldApart(page, page.frameLocator('.payment-frame'));
 });
 
 test('a deposit whose further step needs a bank and a receipt: the bank details show', async ({

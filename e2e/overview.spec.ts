@@ -34,7 +34,8 @@ test('a signed-in client sees true balances and accounts, opens one and comes ba
   );
   await expect(overview.locator('.overview-alert')).toHaveCount(4);
   await expect(overview.locator('.overview-actions .overview-action')).toHaveCount(4);
-  await expect(overview.locator('.overview-banner')).toHaveCount(4);
+  // Two of the four banners have no picture: they stay out of the carousel.
+  await expect(overview.locator('.overview-banner')).toHaveCount(2);
   const hacked = await page.evaluate(
     () => (window as unknown as Record<string, unknown>).__alertHacked,
   );

@@ -38,19 +38,26 @@ async function choose(page: Page, name: string, value: string): Promise<void> {
   await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
 }
 
+type PickedFile = typeof PICTURE;
+
+/** Picks `file` from the gallery for the bank form's statement. */
+async function pickStatement(page: Page, file: PickedFile): Promise<void> {
+  await addScreen(page)
+    .locator('.payment-detail-file[data-name="statement"] .app-file-field-selector')
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.app-picker-dialog-row', { hasText: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
 /** Fills the bank-account form, a picture from the gallery included, and submits it. */
-async function submitBankForm(page: Page, number: string): Promise<void> {
+async function submitBankForm(page: Page, number: string, file = PICTURE): Promise<void> {
   const form = addScreen(page).locator('.payment-detail-form');
   await expect(form).toHaveAttribute('data-config-id', String(DEMO_BANK_FORM_ID));
   await form.locator('input[name="holder"]').fill('李雷');
   await form.locator('input[name="bank_account_number"]').fill(number);
   await choose(page, 'bank', 'BOC');
-  await form
-    .locator('.payment-detail-file[data-name="statement"] .app-file-field-selector')
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.app-picker-dialog-row', { hasText: 'Gallery' }).click();
-  await (await chooser).setFiles(PICTURE);
+  await pickStatement(page, file);
   await expect(form.locator('.app-file-chip')).toHaveCount(1);
   await button(form, 'Submit').click();
   await expect(
@@ -114,6 +121,36 @@ test('add a detail with a picture, see it pending, open it and its picture, dele
   await expect(screen.locator('.payment-detail-number', { hasText: '6222 0000 5678' })).toHaveCount(
     0,
   );
+});
+
+test('a program picked as a picture is refused, and a picture is sent without the path or markup of its name', async ({
+  page,
+}) => {
+  await signInThenOpen(page, S.liveMt5);
+  await page.goto('/?devScreen=payDetails');
+  await detailsScreen(page).locator('.pay-details-add ion-button').click();
+  await addScreen(page)
+    .locator(`.payment-form-card[data-id="${String(DEMO_BANK_FORM_ID)}"]`)
+    .click();
+  await pickStatement(page, {
+    name: 'setup.exe',
+    mimeType: 'application/x-msdownload',
+    buffer: Buffer.from('MZ'),
+  });
+  await expect(
+    toast(
+      page,
+      'setup.exe cannot be uploaded here. Allowed file types: JPG, JPEG, PNG, GIF, BMP, WEBP, HEIC, HEIF.',
+    ),
+  ).toBeVisible();
+  await expect(addScreen(page).locator('.app-file-chip')).toHaveCount(0);
+
+  await submitBankForm(page, '6222 0000 9999', { ...PICTURE, name: '../../<b>id</b>.png' });
+  const upload = (await calls(page, 'POST', '/client-api/payment-details/upload'))[0];
+  const statement = (upload?.body as { data: { key: string; value: unknown }[] }).data.find(
+    (d) => d.key === 'statement',
+  );
+  expect(statement?.value).toEqual([{ name: 'id.jpg', file: expect.any(String) as unknown }]);
 });
 
 test('from the hub, a system that needs a detail opens its form, and the new detail is offered on return', async ({

@@ -115,7 +115,8 @@ test('a failing link list says so and offers Retry', async ({ page }) => {
   await signInThenOpen(page);
   await expect(screen(page)).toHaveAttribute('data-state', 'failed');
   await expect(screen(page)).toContainText(t('textLinksErrorLoading'));
-  await expect(screen(page)).toContainText('Server error: 500');
+  // The back office said nothing: the general error text, not a bare status.
+  await expect(screen(page)).toContainText(t('alertGenericFail'));
   await page.locator('.quick-share-retry').click();
   await expect(screen(page)).toHaveAttribute('data-state', 'form');
   await expect(page.locator('.quick-share-link-name')).toHaveText('Spring "VIP" campaign');

@@ -94,13 +94,8 @@ test('a portal link of an overview alert opens the client area signed in, and cl
 
   const form = page.locator('[data-screen="WebviewFormScreen"]');
   await expect(form).toHaveAttribute('data-state', 'loaded', { timeout: 15_000 });
-  await expect(page.locator('.webview-form-title')).toHaveText('CRM zh/transactions');
   const crm = page.frameLocator('.webview-form-screen iframe');
   await expect(crm.locator('#crm-content')).toHaveText('Page zh/transactions');
-  await expect(crm.locator('#crm-header')).toHaveCount(0);
-  await expect(crm.locator('#crm-transfer')).toHaveCount(0);
-  await expect(crm.locator('#crm-withdraw')).toHaveCount(0);
-  await expect(crm.locator('#crm-modal')).toHaveCount(1);
 
   await page.locator('.webview-form-close').click();
   await expect(form).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHomeOf } from './support/home';
+import { expectHeldApart, serveHostilePage } from './support/hostile_page';
 import { zhText as t } from './support/partner';
 import { resetSandbox } from './support/sandbox';
 import { seedLaterLaunch } from './support/session';
@@ -41,6 +42,16 @@ async function startCheck(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
+});
+
+test("a hostile vendor page of the app's origin reads nothing of the app", async ({
+  page,
+  request,
+}) => {
+  await serveHostilePage(request, '/kyc-vendor/flow.html');
+  await openVerification(page);
+  await page.locator('.verification-kyc-button').click();
+  await expectHeldApart(page, page.frameLocator('.identity-verification-flow iframe'));
 });
 
 test('a client with blockers fills the questionnaire, passes the check and is approved', async ({

@@ -36,6 +36,52 @@ const IDENT = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 export class CatalogueError extends Error {}
 
+/**
+ * Where the first screens start: the entry, and the modules the splash loads before the log-in
+ * screen takes input. The keys their static imports read go in the first bundle; the texts of
+ * every other screen come in a chunk of their own (`loadLaterTexts`).
+ */
+export const FIRST_SCREEN_ROOTS = [
+  'src/main_cn.tsx',
+  'src/public/login_screen.tsx',
+  'src/public/public_page.tsx',
+  'src/functions/update_check.ts',
+] as const;
+
+const STATIC_IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g;
+const MEMBER = /\.([a-z][A-Za-z0-9_]*)\b/g;
+
+/**
+ * The keys that the modules statically reachable from `roots` name as members (`l10n.key`).
+ * A name that only looks like a key costs a few bytes in the first bundle, nothing more.
+ */
+export function firstScreenKeys(
+  root: string,
+  roots: readonly string[],
+  keys: readonly string[],
+): Set<string> {
+  const known = new Set(keys);
+  const found = new Set<string>();
+  const seen = new Set<string>();
+  const queue = roots.map((r) => resolve(root, r));
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(MEMBER)) if (known.has(m[1] ?? '')) found.add(m[1] ?? '');
+    for (const m of code.matchAll(STATIC_IMPORT)) {
+      const base = resolve(dirname(file), m[1] ?? m[2] ?? '');
+      const next = [`${base}.ts`, `${base}.tsx`, base, join(base, 'index.ts')].find(
+        (c) => /\.tsx?$/.test(c) && existsSync(c),
+      );
+      // The generated catalogue names every key: it is what is being split.
+      if (next !== undefined && !next.includes(join('l10n', 'generated'))) queue.push(next);
+    }
+  }
+  return found;
+}
+
 export function parseMessage(text: string): MessageFormatElement[] {
   return parse(text, { ignoreTag: true, requiresOtherClause: true });
 }
@@ -308,7 +354,24 @@ function docText(text: string): string {
   return text.replace(/\*\//g, '*\\/').replace(/\n/g, '\\n');
 }
 
-function emitInterface(c: LoadedCatalogue): string {
+/** Every key, the first screens' first; `firstCount` of them are in the first bundle. */
+interface KeyOrder {
+  readonly keys: readonly string[];
+  readonly firstCount: number;
+}
+
+function emitLaterKeys(order: KeyOrder): string {
+  return [
+    HEADER,
+    '/** The keys after those of the first screens, in table order. */',
+    'export const laterKeys: readonly string[] = [',
+    ...order.keys.slice(order.firstCount).map((k) => `  ${JSON.stringify(k)},`),
+    '];',
+    '',
+  ].join('\n');
+}
+
+function emitInterface(c: LoadedCatalogue, order: KeyOrder): string {
   const lines = [
     HEADER,
     "import { canonicalizedLocale } from '../locale_name';",
@@ -340,9 +403,12 @@ function emitInterface(c: LoadedCatalogue): string {
     '// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging',
     'export interface AppLocalizations extends AppLocalizationsTexts {}',
     '',
-    '/** Every key, in catalogue order; the tables hold one entry per key in this order. */',
-    'export const catalogueKeys: readonly string[] = [',
-    ...Object.keys(c.en).map((k) => `  ${JSON.stringify(k)},`),
+    '/**',
+    ' * The keys in table order: the tables hold one entry per key in this order. It starts with',
+    ' * the keys of the first screens; `loadLaterTexts` appends the others.',
+    ' */',
+    'export const catalogueKeys: string[] = [',
+    ...order.keys.slice(0, order.firstCount).map((k) => `  ${JSON.stringify(k)},`),
     '];',
     '',
     '/** Formatting keys that are also taken as a function value bound to their object. */',
@@ -351,7 +417,7 @@ function emitInterface(c: LoadedCatalogue): string {
     '/** The placeholders of every formatting key, in parameter order, with their types. */',
     'export const placeholderTypes: PlaceholderTypes = {',
   );
-  for (const key of Object.keys(c.en)) {
+  for (const key of order.keys) {
     const ph = c.placeholders[key];
     if (!ph) continue;
     lines.push(
@@ -394,8 +460,8 @@ function concreteClass(name: string, base: string, locale: string, texts?: strin
   ];
 }
 
-function emitEnglishTexts(c: LoadedCatalogue): string {
-  const keys = Object.keys(c.en);
+function emitEnglishTexts(c: LoadedCatalogue, order: KeyOrder): string {
+  const keys = order.keys;
   const entries = keys.map((k) => entryCode(c.en[k] ?? '', c.placeholders[k], 'en'));
   return [
     HEADER,
@@ -474,10 +540,14 @@ function moduleOf(locale: string): string {
   return `app_localizations_${locale.toLowerCase()}`;
 }
 
-function emitTranslated(c: LoadedCatalogue, locale: TranslatedLocale): string {
+function emitTranslated(
+  c: LoadedCatalogue,
+  locale: TranslatedLocale,
+  order: KeyOrder,
+): [string, string][] {
   const [name, base, language] = classOf[locale];
   const own = c.translated[locale] ?? {};
-  const keys = Object.keys(c.en);
+  const keys = order.keys;
   // A text equal to the English one (or not written yet) is left to the English table, except
   // in the locales the app starts in: their tables are complete, so they draw without it.
   const complete = eagerLocales.includes(locale);
@@ -487,16 +557,62 @@ function emitTranslated(c: LoadedCatalogue, locale: TranslatedLocale): string {
     return complete ? entryCode(c.en[k] ?? '', c.placeholders[k], 'en') : 'null';
   });
   const table = `${locale.replace(/_([A-Za-z])/g, (_, ch: string) => ch.toUpperCase())}Texts`;
+  if (!complete) {
+    return [
+      [
+        `${moduleOf(locale)}.ts`,
+        [
+          HEADER,
+          `import { ${base} } from './app_localizations_en';`,
+          "import type { CatalogueTexts } from '../catalogue_runtime';",
+          ...importsFor(entries),
+          '',
+          ...tableCode(table, keys, entries),
+          '',
+          ...concreteClass(name, base, locale, table),
+        ].join('\n'),
+      ],
+    ];
+  }
+  // The bundled locale: the first screens' texts here, the others in a chunk of their own.
+  const first = entries.slice(0, order.firstCount);
+  const later = entries.slice(order.firstCount);
   return [
-    HEADER,
-    `import { ${base} } from './app_localizations_en';`,
-    "import type { CatalogueTexts } from '../catalogue_runtime';",
-    ...importsFor(entries),
-    '',
-    ...tableCode(table, keys, entries),
-    '',
-    ...concreteClass(name, base, locale, table),
-  ].join('\n');
+    [
+      `${moduleOf(locale)}.ts`,
+      [
+        HEADER,
+        `import { ${base} } from './app_localizations_en';`,
+        "import type { CatalogueEntry, CatalogueTexts } from '../catalogue_runtime';",
+        ...importsFor(first),
+        '',
+        ...tableCode(table, keys.slice(0, order.firstCount), first).map((l, i) =>
+          i === 0 ? l.replace(': CatalogueTexts', ': CatalogueEntry[]') : l,
+        ),
+        '',
+        '/** The texts of the later screens, once their chunk is loaded (`loadLaterTexts`). */',
+        'export function addLaterTexts(texts: CatalogueTexts): void {',
+        `  if (${table}.length === ${String(order.firstCount)}) ${table}.push(...texts);`,
+        '}',
+        '',
+        ...concreteClass(name, base, locale, table),
+      ].join('\n'),
+    ],
+    [
+      `${moduleOf(locale)}_later.ts`,
+      [
+        HEADER,
+        "import type { CatalogueTexts } from '../catalogue_runtime';",
+        ...importsFor(later),
+        '',
+        `/** The texts of ${locale} after those of the first screens. */`,
+        ...tableCode('laterTexts', keys.slice(order.firstCount), later).map((l, i) =>
+          i === 0 ? `export ${l}` : l,
+        ),
+        '',
+      ].join('\n'),
+    ],
+  ];
 }
 
 function emitLookup(): string {
@@ -514,7 +630,13 @@ function emitLookup(): string {
     '  isEnglishLoaded,',
     '  loadEnglishTexts,',
     "} from './app_localizations_en';",
-    ...eagerLocales.map((l) => `import { ${classOf[l][0]} } from './${moduleOf(l)}';`),
+    ...eagerLocales.map(
+      (l) =>
+        `import { ${classOf[l][0]}, addLaterTexts as add${classOf[l][0]}LaterTexts } from './${moduleOf(l)}';`,
+    ),
+    "import { catalogueKeys } from './app_localizations';",
+    "import { setMissingKeyHandler } from '../catalogue_runtime';",
+    "import { notifyTranslationsUpdated } from '../translation_updates';",
     "import { parseLocaleName } from '../supported_locales';",
     "import type { LocaleParts } from '../supported_locales';",
     '',
@@ -614,8 +736,45 @@ function emitLookup(): string {
     "  return typeof catalogueFor(partsOf(locale)) !== 'string';",
     '}',
     '',
+    'let later: Promise<void> | undefined;',
+    'let laterLoaded = false;',
+    '',
+    '/** Whether the keys and texts of the screens after the first ones are at hand. */',
+    'export function isLaterLoaded(): boolean {',
+    '  return laterLoaded;',
+    '}',
+    '',
+    '/**',
+    ' * Loads the keys of the screens after the first ones, with their bundled texts. Every',
+    ' * opener of such a screen awaits it; a key asked for before it arrived loads it too.',
+    ' */',
+    'export function loadLaterTexts(): Promise<void> {',
+    '  later ??= Promise.all([',
+    "    import('./app_localizations_later_keys'),",
+    ...eagerLocales.map((l) => `    import('./${moduleOf(l)}_later'),`),
+    '  ]).then(',
+    `    ([keys, ${eagerLocales.map((_, i) => `t${String(i)}`).join(', ')}]) => {`,
+    '      if (!laterLoaded) catalogueKeys.push(...keys.laterKeys);',
+    ...eagerLocales.map((l, i) => `      add${classOf[l][0]}LaterTexts(t${String(i)}.laterTexts);`),
+    '      laterLoaded = true;',
+    '    },',
+    '    (e: unknown) => {',
+    '      later = undefined;',
+    '      throw e;',
+    '    },',
+    '  );',
+    '  return later;',
+    '}',
+    '',
+    '// A later key read before its texts came (a screen opened without awaiting them): they load',
+    '// now, and every screen reads its texts again once they are here.',
+    'setMissingKeyHandler(() => {',
+    '  loadLaterTexts().then(notifyTranslationsUpdated, () => undefined);',
+    '});',
+    '',
     '/** Loads the texts of the locale (and the English ones its gaps fall back to) when needed. */',
     'export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {',
+    '  await loadLaterTexts();',
     '  const c = catalogueFor(partsOf(locale));',
     "  if (typeof c !== 'string') return;",
     '  const load = own(chunks, c);',
@@ -648,13 +807,27 @@ function emitLookup(): string {
   return lines.join('\n');
 }
 
-export function generate(c: LoadedCatalogue): Map<string, string> {
+/**
+ * The generated modules. `first` are the keys of the first screens: the tables list them
+ * first, and the bundled locale's texts of the others go in a chunk of their own.
+ */
+export function generate(
+  c: LoadedCatalogue,
+  first: ReadonlySet<string> = new Set(Object.keys(c.en)),
+): Map<string, string> {
+  const all = Object.keys(c.en);
+  const order: KeyOrder = {
+    keys: [...all.filter((k) => first.has(k)), ...all.filter((k) => !first.has(k))],
+    firstCount: all.filter((k) => first.has(k)).length,
+  };
   const files = new Map<string, string>();
-  files.set('app_localizations.ts', emitInterface(c));
+  files.set('app_localizations.ts', emitInterface(c, order));
+  files.set('app_localizations_later_keys.ts', emitLaterKeys(order));
   files.set('app_localizations_en.ts', emitEnglish());
-  files.set('app_localizations_en_texts.ts', emitEnglishTexts(c));
-  for (const locale of translatedLocales)
-    files.set(`${moduleOf(locale)}.ts`, emitTranslated(c, locale));
+  files.set('app_localizations_en_texts.ts', emitEnglishTexts(c, order));
+  for (const locale of translatedLocales) {
+    for (const [name, text] of emitTranslated(c, locale, order)) files.set(name, text);
+  }
   files.set('lookup.ts', emitLookup());
   return files;
 }
@@ -682,7 +855,10 @@ function main(): void {
       }
     }
   }
-  const files = generate(catalogue);
+  const files = generate(
+    catalogue,
+    firstScreenKeys(root, FIRST_SCREEN_ROOTS, Object.keys(catalogue.en)),
+  );
   if (check) {
     const stale: string[] = [];
     for (const [name, text] of files) {

@@ -53,17 +53,22 @@ beforeEach(() => {
 
 describe('the frame', () => {
   it.each([
-    ['light', false, 'full_logo.svg', AppTheme.light],
-    ['dark', true, 'full_logo_w.svg', AppTheme.dark],
+    ['light', false, AppTheme.light],
+    ['dark', true, AppTheme.dark],
   ])(
     'in the %s theme: banner for an unverified client, logo and bar colours',
-    async (_, dark, logo, theme) => {
+    async (_, dark, theme) => {
       backend.profile = { status: 200, body: profileAnswer({ verified: false, blockers: [12] }) };
       await start({ dark });
       await framed();
-      expect((q('.home-logo') as HTMLImageElement | null)?.getAttribute('src')).toBe(
-        `/assets/logos/${logo}`,
+      // The whole logo in the bar's foreground colour, so none of it sinks into the bar.
+      const logo = q('.home-logo')!;
+      expect(getComputedStyle(logo).color).toBe(rgb(theme.components.appBar.foregroundColor));
+      expect(theme.components.appBar.foregroundColor).not.toBe(
+        theme.components.appBar.backgroundColor,
       );
+      expect(logo.querySelectorAll('[fill="#F5C500"], [stroke="#F5C500"]')).toHaveLength(0);
+      expect(logo.getAttribute('aria-label')).toBe('Orvane Trade');
       const banner = q('.home-verification-banner');
       expect(banner?.textContent).toContain('KYC Document Verification Pending!');
       expect(banner?.textContent).toContain(
@@ -407,7 +412,7 @@ describe('the inbox drawer', () => {
     await expect.poll(() => q('.home-screen')).toBeNull();
   });
 
-  it('marks a row read at once, opens the message, and reloads when it closes', async () => {
+  it('marks a row read at once, opens the message, and reloads and shows the list when it closes', async () => {
     backend.inbox = { status: 200, body: inboxAnswer([welcome, deposit]) };
     backend.message = (id) => ({
       status: 200,
@@ -424,6 +429,10 @@ describe('the inbox drawer', () => {
     expect(backend.requests('/client-api/profile/messages/42')).toHaveLength(1);
     tap('.viewer-screen .app-bar-back');
     await expect.poll(() => q('.viewer-screen')).toBeNull();
+    // Back where the message was opened from: the drawer's list.
+    await expect
+      .poll(() => q('ion-menu.home-inbox-menu')?.classList.contains('show-menu'))
+      .toBe(true);
     await expect
       .poll(() => backend.requests('/client-api/profile/messages').length)
       .toBe(loads + 1);

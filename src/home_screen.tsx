@@ -223,7 +223,11 @@ export function HomeScreen() {
     if (!alive()) return;
     const { ViewerScreen } = await import('./hometab/messages/viewer_screen');
     await context.push(() => <ViewerScreen title={row.subject} messageId={row.id} />);
+    if (!alive()) return;
     refreshMsg();
+    // The client goes back to the list the message was opened from, unless another screen
+    // (the no-connection one) has taken the viewer's place above the home.
+    if (anchor.current?.closest('.ion-page-hidden') === null) void menu.current?.open(false);
   };
 
   const openProfile = async () => {

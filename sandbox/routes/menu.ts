@@ -1,8 +1,8 @@
 // What the Menu tab reads and does on the stand-in back office, and the pages its web views
 // show: the downloads, the custom pages (answer modes), the trading calculator, the account-
 // deletion form 97 and its submission, the avatar service, the support chat and the AI mentor.
-// The chat and mentor pages are served on the app's own origin, so the app's frames can
-// follow them.
+// The chat and mentor pages are served on the app's own origin, as a hostile page could be:
+// the app frames them without that origin (a device view follows their links and scripts).
 //
 // Rules: downloads and custom pages need a bearer; the avatar service has a picture only for
 // the digest of demo@orvane.test (others 404, as "d=404" asks).

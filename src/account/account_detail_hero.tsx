@@ -12,7 +12,8 @@ import { drawingNumber, formatAmount, ZERO } from '../utils/decimal';
 import { AnimatedCounter, decimalCounterFormat } from '../widgets/animated_counter';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import './account_detail.css';
-import { formatDatePattern } from '../utils/iso_date_time';
+import { formatDatePattern } from '../utils/date_pattern';
+import { wallClockDate } from '../utils/iso_date_time';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { BadgeType } from '../widgets/badge_type_mapper';
 import { accountFigures, isWalletAccount } from './account_detail_rules';
@@ -163,7 +164,7 @@ export function AccountDetailHero({
           }}
         >
           <AppIcon icon={CalendarDays} size={14} color={white} />
-          {formatDatePattern(account.createdAt.toLocal(), 'd MMM yyyy', locale)}
+          {formatDatePattern(wallClockDate(account.createdAt.toLocal()), 'd MMM yyyy', locale)}
         </span>
       </div>
       <div style={{ height: sp.xl }} />

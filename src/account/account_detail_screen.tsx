@@ -9,6 +9,7 @@ import { ChevronLeft, CircleAlert, Copy } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { Account } from '../model/account/account';
 import { recordPageView } from '../public/public_page';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
@@ -54,7 +55,7 @@ export function AccountDetailScreen({ loginSid }: { readonly loginSid: string })
   const [state, setState] = useState<LoadState<Account>>({ kind: 'loading' });
   const [history, setHistory] = useState<TradingHistoryTable | undefined>(undefined);
   const [hasRecentTrades, setHasRecentTrades] = useState(false);
-  const locale = l10n.localeName.replace(/_/g, '-');
+  const locale = builtInLocale(l10n).replace(/_/g, '-');
 
   useEffect(() => {
     const accounts = accountDetailDeps().accounts();

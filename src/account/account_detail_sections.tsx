@@ -22,6 +22,7 @@ import {
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { DateTime } from 'luxon';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { codeText } from '../l10n/code_texts';
 import type { Account } from '../model/account/account';
 import { AppButtonStyles } from '../theme/app_theme';
 import { AppColors } from '../theme/app_colors';
@@ -29,7 +30,8 @@ import { textStyleToCss } from '../theme/app_typography';
 import { blueOf, cssColor, greenOf, redOf, withOpacity, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { formatAmount } from '../utils/decimal';
-import { formatDatePattern, parseIsoDateTime } from '../utils/iso_date_time';
+import { formatDatePattern } from '../utils/date_pattern';
+import { parseIsoDateTime, wallClockDate } from '../utils/iso_date_time';
 import './account_detail.css';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import {
@@ -436,7 +438,7 @@ export function WalletInfoCard({
           {status !== '' && status !== 'new' && (
             <InfoRow
               label={l10n.labelStatus}
-              value={status.toUpperCase()}
+              value={codeText(status, l10n).toUpperCase()}
               valueColor={
                 status === 'active' || status === 'enabled' ? green : theme.colorScheme.onSurface
               }
@@ -485,7 +487,7 @@ function firstDepositText(value: unknown, locale: string): string | undefined {
   // A date the back office wrote in another form is shown as it came.
   return parsed === undefined
     ? asReceived(value)
-    : formatDatePattern(parsed.toLocal(), 'dd MMM yyyy, HH:mm', locale);
+    : formatDatePattern(wallClockDate(parsed.toLocal()), 'dd MMM yyyy, HH:mm', locale);
 }
 
 function Limits({
@@ -536,7 +538,7 @@ export function AccountInfoCard({
           {status !== '' && (
             <InfoRow
               label={l10n.textTradingStatus}
-              value={status.toUpperCase()}
+              value={codeText(status, l10n).toUpperCase()}
               valueColor={statusColor}
             />
           )}

@@ -6,6 +6,7 @@ import {
   storedAccessToken,
 } from '../core/client_api_request';
 import { log } from '../core/log';
+import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { typeFromJson, type Type } from '../model/account/account_type';
 import { decodeFailureText } from '../model/json_fields';
 import { asReceived, isPresent } from './account_detail_rules';
@@ -65,6 +66,26 @@ export async function getAccType(category: string): Promise<Type[]> {
 /** "live" → "Live": the first letter in upper case. */
 export function capitalCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * An account category as titles name it: the catalogue's word ("Live", "真实"), and for a
+ * category it has none for, the category in capital case.
+ */
+export function categoryWord(
+  category: string,
+  l10n: Pick<AppLocalizations, 'textLive' | 'textDemo' | 'textWallet'>,
+): string {
+  switch (category) {
+    case 'live':
+      return l10n.textLive;
+    case 'demo':
+      return l10n.textDemo;
+    case 'wallet':
+      return l10n.textWallet;
+    default:
+      return capitalCase(category);
+  }
 }
 
 const PLATFORM_ICONS = new Set(['mt4', 'mt5', 'ctrader']);

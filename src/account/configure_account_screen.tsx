@@ -21,7 +21,7 @@ import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { MenuDropdownField } from '../widgets/menu_dropdown_field';
 import type { CreationValues } from './account_creation';
 import { TypeLogo } from './account_type_card';
-import { configureFields, creationValues } from './account_type_catalogue';
+import { categoryWord, configureFields, creationValues } from './account_type_catalogue';
 
 export interface ConfigureAccountScreenProps {
   readonly accountType: Type;
@@ -204,7 +204,10 @@ export function ConfigureAccountScreen({
                 color={AppButtonStyles.primary.foregroundColor ?? s.onPrimary}
               />
             }
-            label={l10n.buttonAccountOpenAny(contentType.toUpperCase(), contentType.toUpperCase())}
+            label={l10n.buttonAccountOpenAny(
+              contentType.toUpperCase(),
+              categoryWord(contentType, l10n).toUpperCase(),
+            )}
             style={{ ...AppButtonStyles.primary, minimumWidth: Infinity }}
           />
           <DebouncedElevatedButtonIcon

@@ -34,7 +34,7 @@ import {
 } from './account_creation';
 import { AccountTypeCard } from './account_type_card';
 import {
-  capitalCase,
+  categoryWord,
   emptyStateKey,
   getAccType,
   type NewAccountCategory,
@@ -105,7 +105,7 @@ export function NewAccountScreen({ category }: { readonly category: NewAccountCa
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [creating, setCreating] = useState(false);
   const running = useRef(false);
-  const typeName = capitalCase(category);
+  const typeName = categoryWord(category, l10n);
 
   useEffect(() => {
     recordPageView('New Account', `/account/new/${category}`);

@@ -4,6 +4,7 @@
 import { ChartLine } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
 import { log } from '../core/log';
 import { AppTheme } from '../theme/app_theme';
@@ -29,13 +30,13 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const c = useCommonTheme();
-  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const plot = useRef<HTMLDivElement | null>(null);
   const readable = rows !== undefined && rows.length > 1;
   const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
   const brightness = theme.colorScheme.brightness;
   const positive = series?.positive ?? true;
   const color = positive ? AppTheme.success(brightness) : AppTheme.danger(brightness);
-  const locale = l10n.localeName.replace(/_/g, '-');
+  const locale = builtInLocale(l10n).replace(/_/g, '-');
   const symbol = currencySymbol(currency);
 
   useEffect(() => {
@@ -43,7 +44,7 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   }, [readable, series, onHasTrades]);
 
   useEffect(() => {
-    const target = canvas.current;
+    const target = plot.current;
     if (series === undefined || target === null) return;
     let drawn: { destroy(): void } | undefined;
     let live = true;
@@ -105,9 +106,13 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
           </div>
         </div>
       </div>
-      <div style={{ position: 'relative', height: 200 }}>
-        <canvas ref={canvas} aria-label={l10n.textSignalRecentTrades(n)} role="img" />
-      </div>
+      <div
+        ref={plot}
+        className="recent-trades-plot"
+        style={{ position: 'relative', height: 200 }}
+        aria-label={l10n.textSignalRecentTrades(n)}
+        role="img"
+      />
     </section>
   );
 }

@@ -1,34 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { HISTORY_HEADER, historyRow } from '../test/trading_history_rows';
 import { recentTrades, recentTradesSeries } from './recent_trades_series';
 
-const HEADER = [
-  'Ticket',
-  'Symbol',
-  'Type',
-  'Vol',
-  'Open',
-  'OP',
-  'Close',
-  'CP',
-  'Swap',
-  'Comm',
-  'Profit',
-  'Comment',
-];
-const row = (type: string, close: string, profit: string) => [
-  '1',
-  'EURUSD',
-  type,
-  '0.1',
-  '',
-  '',
-  close,
-  '',
-  '0',
-  '0',
-  profit,
-  '',
-];
+const HEADER = HISTORY_HEADER;
+const row = historyRow;
 
 describe('the recent trades', () => {
   it('draws nothing for the header only or no rows', () => {

@@ -1,13 +1,23 @@
 // The screens the sign-in screens open, registered by the root: the route table itself
 // imports no screen, so screens reach each other without import circles.
+import { withLaterTexts } from '../l10n/later_texts';
 import { registerPublicRoutes } from '../public/public_routes';
 
 registerPublicRoutes({
-  home: () => import('../home_screen').then((m) => m.HomeScreen),
-  forgotPassword: () =>
+  // The overview is the tab a home draws first: its code comes beside the home's, not after.
+  home: withLaterTexts(() =>
+    Promise.all([import('../home_screen'), import('../hometab/overview_screen')]).then(
+      ([m]) => m.HomeScreen,
+    ),
+  ),
+  forgotPassword: withLaterTexts(() =>
     import('../public/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
-  registerStep1: () =>
+  ),
+  registerStep1: withLaterTexts(() =>
     import('../public/registration/register_step1_screen').then((m) => m.RegisterStep1Screen),
-  register: () => import('../public/register_screen').then((m) => m.RegisterScreen),
-  twoFactor: () => import('../public/two_factor_screen').then((m) => m.TwoFactorScreen),
+  ),
+  register: withLaterTexts(() => import('../public/register_screen').then((m) => m.RegisterScreen)),
+  twoFactor: withLaterTexts(() =>
+    import('../public/two_factor_screen').then((m) => m.TwoFactorScreen),
+  ),
 });

@@ -9,6 +9,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../config/dotenv';
 import { MatomoTracker } from '../functions/matomo';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
+import { withLaterTexts } from '../l10n/later_texts';
 import { refreshTranslationsInBackground } from '../l10n/ota_refresh';
 import { resolveLocale, supportedLocales } from '../l10n/supported_locales';
 import { AppLock } from '../platform/app_lock';
@@ -69,12 +70,14 @@ const LockLoginScreen = lazy(() =>
 registerSessionRoutes({
   splash: () => Promise.resolve(SplashScreen),
   login: () => import('../public/login_screen').then((m) => m.LoginScreen),
-  noInternet: () => import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+  noInternet: withLaterTexts(() =>
+    import('../public/no_internet_screen').then((m) => m.NoInternetScreen),
+  ),
 });
 
 // Signed-out screens reach the chat too; its screen's code loads with the first tap.
 setSupportChatOpener((request) => {
-  import('../hometab/home/support_chat_route')
+  withLaterTexts(() => import('../hometab/home/support_chat_route'))()
     .then(({ openSupportChatScreen }) => {
       openSupportChatScreen(request);
     })

@@ -6,8 +6,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { deployment } from '../config/deployment';
+import { proxyPins } from '../config/proxy_pins';
 import { log } from './log';
-import { createPlatformHttpClient, type HttpClient, type PinSet } from '../platform/http';
+import { createPlatformHttpClient, type HttpClient } from '../platform/http';
 
 /** The encoded path of `uri`, without scheme, host, port, query or fragment. */
 export function encodedPath(uri: URL | string): string {
@@ -45,24 +46,9 @@ export class ProxyAuth {
   }
 }
 
-/**
- * The four roots the proxy's certificate chain must lead to: ISRG Root X1 and X2, GTS Root
- * R1 and R4 (base64 SHA-256 of each root's public key). The native network configuration of
- * the proxy host carries the same set.
- */
-export const PROXY_TRUST_ROOTS: PinSet = {
-  spkiSha256: [
-    'C5+lpZ7tcVwmwQIMcRtPbsQtWLABXhQzejna0wHFr8M=',
-    'diGVwiVYbubAI3RW4hB9xU8e/CH2GnkuvVFZE8zmgzI=',
-    'hxqRlPTu1bMS/0DITB1SSu0vd4u/8l8TjPgfaAp63Gc=',
-    'mEflZT5enoR1FuXLgYYGqnVEoZvmf9c2bVBpiOjYQ0c=',
-  ],
-};
-
 /** An HTTP client that trusts only the proxy's roots (native only; a browser cannot pin). */
 export function createPinnedProxyClient(): HttpClient {
-  const pins = deployment.proxyCertificatePins;
   return createPlatformHttpClient({
-    pinning: pins.length > 0 ? { spkiSha256: pins } : PROXY_TRUST_ROOTS,
+    pinning: { spkiSha256: proxyPins(deployment.proxyCertificatePins) },
   });
 }

@@ -19,9 +19,11 @@ import { releaseMemoryStorage } from '../test/fixtures';
 import { ImageCache } from '../widgets/image_cache';
 import { cleanAllData } from './clean_all_data';
 
-vi.mock('../platform/web_view', () => ({ clearWebViewCookies: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/web_view_cookies', () => ({
+  clearWebViewCookies: vi.fn(() => Promise.resolve()),
+}));
 
-const { clearWebViewCookies } = await import('../platform/web_view');
+const { clearWebViewCookies } = await import('../platform/web_view_cookies');
 
 let prefs: AppPreferences;
 let lines: string[];

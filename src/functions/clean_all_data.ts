@@ -7,7 +7,7 @@ import { BaseService } from '../core/base_service';
 import { log } from '../core/log';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import { clearWebViewCookies } from '../platform/web_view';
+import { clearWebViewCookies } from '../platform/web_view_cookies';
 import { RegionService } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { ImageCache } from '../widgets/image_cache';

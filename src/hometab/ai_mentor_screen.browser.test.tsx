@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
@@ -7,7 +7,6 @@ import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { applyNavInset } from '../webview/ai_mentor_address';
 import { AiMentorScreen } from './ai_mentor_screen';
-import { settle } from '../widgets/widget_test_helpers';
 
 const frames = () => [...document.querySelectorAll<HTMLIFrameElement>('iframe.embedded-frame')];
 const frame = () => frames().at(-1) ?? null;
@@ -53,8 +52,6 @@ describe.each(themeModes)('the AI mentor, %s theme', (mode) => {
     expect(src.searchParams.get('theme')).toBe(mode);
     expect(src.searchParams.get('webview')).toBe('true');
     expect(frame()?.referrerPolicy).toBe('no-referrer');
-    const doc = frame()?.contentDocument;
-    expect(doc?.getElementById('referrer')?.textContent).toBe('none');
     expect(frame()?.allow).toBe(
       `camera ${location.origin}; microphone ${location.origin}; geolocation ${location.origin}`,
     );
@@ -73,31 +70,11 @@ describe.each(themeModes)('the AI mentor, %s theme', (mode) => {
   });
 });
 
-describe('links in the mentor', () => {
-  it('a page of another site opens outside; an app link does nothing; the mentor stays', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as unknown as Window);
-    try {
-      await installMemoryStorage({ accessToken: 'tok' }, {});
-      await renderInApp(() => <AiMentorScreen profileId="7" />);
-      await expect.poll(state).toBe('loaded');
-      const doc = () => frame()?.contentDocument;
-      doc()?.getElementById('link-outside')?.click();
-      await expect.poll(() => open.mock.calls.length).toBe(1);
-      expect(open.mock.calls[0]?.[0]).toBe('https://www.orvane.test/academy');
-      await settle(() => doc()?.getElementById('link-app')?.click());
-      expect(open.mock.calls.length).toBe(1);
-      expect(doc()?.getElementById('echo')?.textContent).toContain('id=7');
-    } finally {
-      open.mockRestore();
-    }
-  });
-});
-
+// The page itself is padded by a device view (the script is tested below); a frame keeps the
+// mentor apart from the app, which draws the strip under it.
 describe('the bottom inset', () => {
   const root = document.documentElement.style;
   const strip = () => document.querySelector<HTMLElement>('.ai-mentor-inset');
-  const padding = () =>
-    frame()?.contentDocument?.getElementById('__android_nav_inset_style__')?.textContent;
 
   afterEach(() => {
     root.removeProperty('--ion-safe-area-bottom');
@@ -106,34 +83,25 @@ describe('the bottom inset', () => {
   it.each([
     ['set before the screen opens', true],
     ['appearing once the mentor is shown', false],
-  ])('%s: a strip of the inset and the page padded in whole pixels', async (_, early) => {
+  ])('%s: a strip of the inset under the mentor', async (_, early) => {
     await installMemoryStorage({ accessToken: 'tok' }, {});
     if (early) root.setProperty('--ion-safe-area-bottom', '47.6px');
     await renderInApp(() => <AiMentorScreen profileId="7" />);
     await expect.poll(state).toBe('loaded');
     if (!early) {
       expect(strip()).toBeNull();
-      expect(padding()).toBeUndefined();
       root.setProperty('--ion-safe-area-bottom', '47.6px');
     }
     await expect.poll(() => strip()?.getBoundingClientRect().height).toBeCloseTo(47.6, 1);
-    await expect.poll(padding).toBe('body { padding-bottom: 48px !important; }');
-    // A page loaded again gets it again.
-    const first = frame()?.contentDocument;
-    reload()?.click();
-    await expect
-      .poll(() => frame()?.contentDocument !== first && padding())
-      .toBe('body { padding-bottom: 48px !important; }');
   });
 
-  it('the inset going away takes the strip and the padding with it', async () => {
+  it('the inset going away takes the strip with it', async () => {
     await installMemoryStorage({ accessToken: 'tok' }, {});
     root.setProperty('--ion-safe-area-bottom', '20px');
     await renderInApp(() => <AiMentorScreen profileId="7" />);
-    await expect.poll(padding).toBe('body { padding-bottom: 20px !important; }');
+    await expect.poll(() => strip()?.getBoundingClientRect().height).toBeCloseTo(20, 1);
     root.setProperty('--ion-safe-area-bottom', '0px');
     await expect.poll(strip).toBeNull();
-    await expect.poll(padding).toBe('body { padding-bottom: 0px !important; }');
   });
 });
 
@@ -143,8 +111,8 @@ describe('the bottom inset script', () => {
     [12, '12px'],
   ])('%f gives %s of padding, once', (inset, px) => {
     const doc = document.implementation.createHTMLDocument('mentor');
-    applyNavInset(doc, inset);
-    applyNavInset(doc, inset);
+    applyNavInset({ document: doc }, inset);
+    applyNavInset({ document: doc }, inset);
     expect(doc.documentElement.style.getPropertyValue('--android-nav-inset')).toBe(px);
     const styles = doc.querySelectorAll('#__android_nav_inset_style__');
     expect(styles).toHaveLength(1);

@@ -10,7 +10,8 @@ import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { openExternal } from '../platform/external_browser';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import type { FrameWebView } from '../platform/web_view';
+import type { EmbeddedWebView } from '../platform/embedded_web_view';
+import { pageScript } from '../platform/page_script';
 import { AuthKeys } from '../services/auth_keys';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
@@ -25,6 +26,7 @@ import {
   applyNavInset,
   mentorBaseUrl,
   mentorLocale,
+  mentorHandOff,
   mentorNavigation,
   mentorTheme,
   mentorUrl,
@@ -45,8 +47,8 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
   const shown = useRef(true);
   const [address, setAddress] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
-  const [view, setView] = useState<FrameWebView | undefined>();
-  const viewRef = useRef<FrameWebView | undefined>(undefined);
+  const [view, setView] = useState<EmbeddedWebView | undefined>();
+  const viewRef = useRef<EmbeddedWebView | undefined>(undefined);
   const insetProbe = useRef<HTMLDivElement>(null);
   const [bottomInset, setBottomInset] = useState(0);
   const insetRef = useRef(0);
@@ -75,9 +77,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
   const insetApplied = useRef(false);
   const padPage = (inset: number) => {
     insetApplied.current = true;
-    viewRef.current?.runInPage((page) => {
-      applyNavInset(page.document, inset);
-    });
+    void viewRef.current?.run(pageScript(applyNavInset, inset));
   };
   useEffect(() => {
     if (pageShown.current && (bottomInset > 0 || insetApplied.current)) padPage(bottomInset);
@@ -201,6 +201,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
                 userAgent: aiMentorUserAgent,
                 permissions: ['camera', 'microphone', 'geolocation'],
                 noReferrer: true,
+                handOff: mentorHandOff(address),
                 decideNavigation: (target) => mentorNavigation(address, target),
                 onOutside: (target) => {
                   void openExternal(target, OutsideLinkKind.web).catch((e: unknown) => {

@@ -13,7 +13,7 @@ import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
 import { DEMO_LOGIN_SIDS as S, noLiveAccounts } from '../test/demo_accounts';
 import { ALERT_HACK_FLAG } from '../test/demo_overview';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { OverviewOffice } from '../test/overview_office';
+import { BANNER_PNG, OverviewOffice } from '../test/overview_office';
 import { PlaceholderScreen } from '../widgets/placeholder_screen';
 import { rgb, settle, tapLockOver } from '../widgets/widget_test_helpers';
 import { OverviewScreen } from './overview_screen';
@@ -340,6 +340,36 @@ describe('opening other screens', () => {
     await settle();
     expect(q('.overview-banners')).toBeNull();
     expect(q('.overview-balance-section .app-sk-banner')).not.toBeNull();
+  });
+
+  it('leaves out a banner without a picture and one whose picture does not load', async () => {
+    office.banners = {
+      cn: { status: 404, body: '' },
+      en: {
+        status: 200,
+        body: JSON.stringify({
+          items: [
+            { fieldData: { link: 'https://promo.test/none' } },
+            {
+              fieldData: {
+                link: 'https://promo.test/gone',
+                banner: { url: `${location.origin}/no/such.png` },
+              },
+            },
+            { fieldData: { link: 'https://promo.test/a', banner: { url: BANNER_PNG } } },
+          ],
+        }),
+      },
+    };
+    await open();
+    await loaded();
+    await expect.poll(() => all('.overview-banner').length).toBe(2);
+    // Pictures load once they come near the screen.
+    q('.overview-banners')?.scrollIntoView();
+    await expect.poll(() => all('.overview-banner').length).toBe(1);
+    const opened = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as unknown as Window);
+    tap('.overview-banner');
+    await expect.poll(() => opened.mock.calls.map((c) => c[0])).toEqual(['https://promo.test/a']);
   });
 });
 

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import { promotionLocaleFrom, type Promotion } from '../model/content/promotion';
 import { useScreenNavigator } from '../public/public_navigation';
 import { textStyleToCss } from '../theme/app_typography';
@@ -144,7 +145,7 @@ function PromotionCard({
                 margin: 0,
               }}
             >
-              {promotionDateRange(promotion.startDate, promotion.endDate, l10n.localeName)}
+              {promotionDateRange(promotion.startDate, promotion.endDate, builtInLocale(l10n))}
             </p>
           </div>
         </article>

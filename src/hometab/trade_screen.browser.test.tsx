@@ -161,6 +161,7 @@ describe.each([
     expect(q('.trade-account-badge')?.textContent).toBe('MT5');
     expect(frameSrc()).toBe(`${TERMINAL}?jwttoken=t1`);
     expect(q('.trade-terminal iframe')?.hasAttribute('credentialless')).toBe(true);
+    expect(q('.trade-terminal iframe')?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(q('[role="alertdialog"]')).toBeNull();
     expect(prefs.getString('lastTradeAccountLogin')).toBe('500');
     expect(logged.join('\n')).not.toContain('jwttoken=t1');
@@ -358,21 +359,5 @@ describe('terminals and requests', () => {
     TradeTabController.instance.openTrade('12345');
     expect(TradeTabController.instance.requestedLogin.value).toBeUndefined();
     expect(q('.trade-account-bar')?.dataset.login).toBe('500');
-  });
-
-  it('the page finishing runs the header crop on a sign-on terminal', async () => {
-    await open();
-    await expect.poll(screenState).toBe('terminal');
-    const doc = q<HTMLIFrameElement>('.trade-terminal iframe')?.contentDocument;
-    expect(doc?.documentElement.style.getPropertyValue('margin-top')).toBe('-68.52px');
-    doc?.documentElement.style.setProperty('margin-top', '0px');
-    await expect
-      .poll(() => doc?.documentElement.style.getPropertyValue('margin-top'))
-      .toBe('-68.52px');
-    await expect
-      .poll(() =>
-        logged.some((l) => l.startsWith('[Trade WebView JS] [PAGE] jwttoken param=present')),
-      )
-      .toBe(true);
   });
 });

@@ -46,13 +46,13 @@ function usedNames(text: string): string[] {
 }
 
 describe('placeholder metadata', () => {
-  it('has 1,135 keys, 93 of them formatting methods with 98 placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(1135);
-    expect(Object.keys(placeholders)).toHaveLength(93);
+  it('has 1,136 keys, 94 of them formatting methods with 100 placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(1136);
+    expect(Object.keys(placeholders)).toHaveLength(94);
     const all = Object.values(placeholders).flat();
-    expect(all).toHaveLength(98);
+    expect(all).toHaveLength(100);
     const byType = (t: string) => all.filter((p) => p.type === t).length;
-    expect([byType('String'), byType('int'), byType('Object')]).toEqual([79, 15, 4]);
+    expect([byType('String'), byType('int'), byType('Object')]).toEqual([81, 15, 4]);
   });
 
   it('declares every placeholder that an English text uses, and nothing for plain texts', () => {

@@ -22,8 +22,9 @@ interface KeyInfo {
   readonly types: Readonly<Record<string, OtaPlaceholderType>> | undefined;
 }
 
-// One table per key list, built when the first catalogue is made.
-const keyTables = new WeakMap<readonly string[], ReadonlyMap<string, KeyInfo>>();
+// One table per key list, built when the first catalogue is made and extended when the keys
+// of the later screens are appended to the list.
+const keyTables = new WeakMap<readonly string[], Map<string, KeyInfo>>();
 
 function keyTable(
   keys: readonly string[],
@@ -31,15 +32,26 @@ function keyTable(
 ): ReadonlyMap<string, KeyInfo> {
   let table = keyTables.get(keys);
   if (table === undefined) {
-    const built = new Map<string, KeyInfo>();
-    keys.forEach((key, index) => {
-      built.set(key, { index, types: methods[key] });
-    });
-    table = built;
+    table = new Map();
     keyTables.set(keys, table);
+  }
+  for (let index = table.size; index < keys.length; index++) {
+    const key = keys[index] ?? '';
+    table.set(key, { index, types: methods[key] });
   }
   return table;
 }
+
+let onMissingKey: () => void = () => undefined;
+
+/** Told when a key of the later screens is read before their texts are loaded. */
+export function setMissingKeyHandler(handler: () => void): void {
+  onMissingKey = handler;
+}
+
+// Names that are asked of any object (promises, serialisers), never keys.
+const NOT_KEYS = new Set(['then', 'toJSON', 'constructor', 'toString', 'valueOf']);
+const KEY_SHAPE = /^[a-z][A-Za-z0-9_]*$/;
 
 // Methods handed out per catalogue object: one function per key, bound to it, so a screen
 // may take one now and call it after an await.
@@ -62,14 +74,23 @@ function methodOf(owner: object, key: string, make: () => AnyFormat): AnyFormat 
 /** `target` answering every key: a text through `text`, a method through `format`. */
 function answeringKeys<T extends object>(
   target: T,
-  table: ReadonlyMap<string, KeyInfo>,
+  keys: readonly string[],
+  methods: PlaceholderTypes,
   text: (key: string, info: KeyInfo) => string,
   format: (key: string, info: KeyInfo, args: unknown[]) => string,
 ): T {
   return new Proxy(target, {
     get(t, key, receiver) {
-      const info = typeof key === 'string' ? table.get(key) : undefined;
-      if (info === undefined) return Reflect.get(t, key, receiver) as unknown;
+      const info = typeof key === 'string' ? keyTable(keys, methods).get(key) : undefined;
+      if (info === undefined) {
+        if (typeof key !== 'string' || Reflect.has(t, key) || NOT_KEYS.has(key)) {
+          return Reflect.get(t, key, receiver) as unknown;
+        }
+        if (!KEY_SHAPE.test(key)) return undefined;
+        // A key of the later screens before their texts came: blank until they are here.
+        onMissingKey();
+        return Object.hasOwn(methods, key) ? () => '' : undefined;
+      }
       const name = key as string;
       if (info.types === undefined) return text(name, info);
       return methodOf(
@@ -81,7 +102,7 @@ function answeringKeys<T extends object>(
       );
     },
     has(t, key) {
-      return (typeof key === 'string' && table.has(key)) || Reflect.has(t, key);
+      return (typeof key === 'string' && keyTable(keys, methods).has(key)) || Reflect.has(t, key);
     },
   });
 }
@@ -106,7 +127,8 @@ export function tableTexts<T extends object>(
     own()[i] ?? (typeof englishTable === 'function' ? englishTable() : englishTable)[i];
   return answeringKeys(
     target,
-    keyTable(keys, methods),
+    keys,
+    methods,
     (_key, info) => {
       const v = entry(info.index);
       return typeof v === 'function' ? (v as () => string)() : (v ?? '');
@@ -133,7 +155,8 @@ export function overlayTexts<T extends OverlayHost>(
   const fallback = target.fallback as unknown as Record<string, unknown>;
   return answeringKeys(
     target,
-    keyTable(keys, methods),
+    keys,
+    methods,
     (key) => otaText(target.localeName, key) ?? (fallback[key] as string | undefined) ?? '',
     (key, info, args) => {
       const types = info.types ?? {};

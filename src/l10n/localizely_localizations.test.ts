@@ -8,7 +8,7 @@ import { otaClient, resetOtaClientForTesting, setOtaClient } from '../platform/o
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { loadAppLocalizations } from './generated/lookup';
 import { encodeStoredBundle, transformBundle } from './ota_bundle';
-import { LocalizelyLocalizations } from './localizely_localizations';
+import { builtInLocale, LocalizelyLocalizations } from './localizely_localizations';
 import { canonicalOtaLocale, ResilientLocalizelyDelegate } from './resilient_localizely_delegate';
 
 const DISTRIBUTION = '0123456789abcdef0123456789abcdef';
@@ -88,6 +88,17 @@ describe('ResilientLocalizelyDelegate.load', () => {
     expect([ja.localeName, tw.localeName]).toEqual(['ja', 'zh_Hant']);
     expect(tw).toBeInstanceOf(LocalizelyLocalizations);
     expect(tw.fallback.localeName).toBe('zh_Hant_TW');
+  });
+
+  it.each([
+    // What the screens format dates and amounts for: the built-in locale, not the language.
+    ['zh_Hans_CN', 'zh_Hans_CN'],
+    ['zh', 'zh'],
+    ['ja_JP', 'ja_JP'],
+  ])('%s keeps its built-in locale %s behind the wrapper', (locale, builtIn) => {
+    const wrapper = ResilientLocalizelyDelegate.load(locale);
+    expect(builtInLocale(wrapper)).toBe(builtIn);
+    expect(builtInLocale(wrapper.fallback)).toBe(builtIn);
   });
 
   it.each([

@@ -15,3 +15,11 @@ export class LocalizelyLocalizations extends AppLocalizations {
     return overlayTexts(this, catalogueKeys, placeholderTypes);
   }
 }
+
+/**
+ * The locale of the built-in texts behind `l10n` ("zh_Hans_CN", "ja_JP"), where the
+ * over-the-air wrapper's `localeName` names only the language ("zh", "ja").
+ */
+export function builtInLocale(l10n: AppLocalizations): string {
+  return l10n instanceof LocalizelyLocalizations ? l10n.fallback.localeName : l10n.localeName;
+}

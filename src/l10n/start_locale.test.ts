@@ -4,9 +4,12 @@ import { catalogueKeys, placeholderTypes } from './generated/app_localizations';
 import {
   bundledLocale,
   isAppLocalizationsLoaded,
+  isLaterLoaded,
   loadAppLocalizations,
+  loadLaterTexts,
   lookupAppLocalizations,
 } from './generated/lookup';
+import { onTranslationsUpdated } from './translation_updates';
 
 function everyText(locale: string): string[] {
   const texts = lookupAppLocalizations(locale) as unknown as Record<string, unknown>;
@@ -19,9 +22,31 @@ function everyText(locale: string): string[] {
 }
 
 describe('the start locale', () => {
-  it('draws every text without the English ones, which stay unloaded', () => {
+  it('draws the first screens at once; a later key read early is blank until its texts come', async () => {
     expect(bundledLocale).toBe('zh_Hans_CN');
-    expect(isAppLocalizationsLoaded('en')).toBe(false);
+    expect(isLaterLoaded()).toBe(false);
+    const first = everyText('zh_Hans_CN');
+    expect(first.length).toBeGreaterThan(10);
+    expect(first.every((t) => typeof t === 'string' && t !== '')).toBe(true);
+    const l10n = lookupAppLocalizations('zh_Hans_CN');
+    expect(l10n.buttonLogin).toBe('安全登录');
+
+    const refreshed = new Promise<void>((resolve) => {
+      const stop = onTranslationsUpdated(() => {
+        stop();
+        resolve();
+      });
+    });
+    // A text and a formatting method of a later screen, asked for before their chunk.
+    expect(l10n.aiMentor).toBeUndefined();
+    expect(l10n.textSignalRecentTrades(3)).toBe('');
+    await refreshed;
+    expect(isLaterLoaded()).toBe(true);
+    expect(l10n.textSignalRecentTrades(3)).toBe('近期交易（最近 3 笔）');
+  });
+
+  it('with the later texts, draws every text without the English ones, which stay unloaded', async () => {
+    await loadLaterTexts();
     const texts = everyText('zh_Hans_CN');
     expect(texts).toHaveLength(catalogueKeys.length);
     expect(texts.every((t) => typeof t === 'string')).toBe(true);

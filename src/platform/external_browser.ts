@@ -16,10 +16,9 @@ export class LaunchError extends Error {
 }
 
 function openTab(url: string): void {
-  const tab = window.open(url, '_blank');
-  if (tab === null) throw new LaunchError(`The browser refused to open ${url}`);
-  // The opened page must not reach back into the app.
-  tab.opener = null;
+  // Cut off from the start: the opened page never holds a handle on the app's window. The
+  // browser then gives none back either, so a blocked tab cannot be told from an opened one.
+  window.open(url, '_blank', 'noopener');
 }
 
 function checked(address: string, kind: OutsideLinkKind): string {

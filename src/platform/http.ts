@@ -136,6 +136,24 @@ function fetchFailure(e: unknown, signal: AbortSignal | undefined): Error {
   return new HttpClientError(kind, text, { cause: e });
 }
 
+/** `headers` without those the browser owns; the same object when it holds none of them. */
+function pageHeaders(headers: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
+  let owned = false;
+  for (const name in headers) {
+    if (headers[name] === undefined || BROWSER_OWNED_HEADERS.has(name.toLowerCase())) {
+      owned = true;
+      break;
+    }
+  }
+  if (!owned) return headers;
+  const out: Record<string, string> = {};
+  for (const name in headers) {
+    const value = headers[name];
+    if (value !== undefined && !BROWSER_OWNED_HEADERS.has(name.toLowerCase())) out[name] = value;
+  }
+  return out;
+}
+
 /** An answer whose header map is built on first read: most callers never read it. */
 class FetchResponse implements HttpResponse {
   readonly status: number;
@@ -177,14 +195,11 @@ export class FetchHttpClient implements HttpClient {
     request: HttpRequest,
     signal: AbortSignal | undefined,
   ): Promise<HttpResponse> {
-    const headers: Record<string, string> = {};
-    for (const name in request.headers) {
-      const value = request.headers[name];
-      if (value !== undefined && !BROWSER_OWNED_HEADERS.has(name.toLowerCase())) {
-        headers[name] = value;
-      }
-    }
-    const init: RequestInit = { method: request.method, headers, credentials: 'same-origin' };
+    const init: RequestInit = {
+      method: request.method,
+      headers: pageHeaders(request.headers),
+      credentials: 'same-origin',
+    };
     if (signal) init.signal = signal;
     if (request.body !== undefined) init.body = request.body;
     try {

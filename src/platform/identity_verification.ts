@@ -3,6 +3,7 @@
 // implementation frames the vendor's web flow over the whole app and reads the outcome the
 // page reports by message. The page never sees the app's storage when its origin is the app's,
 // and only the framed window's messages count.
+import { frameSandbox, FrameScope } from './web_view';
 
 export interface IdentityVerificationOptions {
   /** Language of the app's current locale ("zh", "en", …). */
@@ -122,10 +123,7 @@ export class FramedVerificationFlow implements IdentityVerificationSdk {
     });
     const frame = document.createElement('iframe');
     frame.title = 'Identity verification';
-    frame.setAttribute(
-      'sandbox',
-      ownOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
-    );
+    frame.setAttribute('sandbox', frameSandbox(flowUrl.href, FrameScope.form));
     frame.setAttribute('allow', 'camera; microphone');
     frame.referrerPolicy = 'no-referrer';
     Object.assign(frame.style, { flex: '1', width: '100%', height: '100%', border: '0' });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BLANK_PAGE, FramePage, withBaseElement } from './web_view';
+import { BLANK_PAGE, FramePage, FrameWebView, withBaseElement } from './web_view';
 
 const urls: string[] = [];
 
@@ -11,12 +11,36 @@ function page(body: string): string {
   return url;
 }
 
+const PROBE = '/src/test/web_pages/frame_probe.html';
+const otherHost = location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+const OTHER_ORIGIN = `${location.protocol}//${otherHost}:${location.port}`;
+
+interface Probe {
+  readonly origin: string;
+  readonly own: string;
+  readonly app: string;
+  readonly appPage: string;
+}
+
+/** The next report of the probe page in `frame`. */
+function probeOf(frame: HTMLIFrameElement): Promise<Probe> {
+  return new Promise((resolve) => {
+    const onMessage = (e: MessageEvent<{ probe?: Probe }>) => {
+      if (e.source !== frame.contentWindow || e.data.probe === undefined) return;
+      window.removeEventListener('message', onMessage);
+      resolve(e.data.probe);
+    };
+    window.addEventListener('message', onMessage);
+  });
+}
+
 afterEach(() => {
   document.querySelectorAll('iframe').forEach((e) => {
     e.remove();
   });
   for (const u of urls.splice(0)) URL.revokeObjectURL(u);
   delete (window as { leaked?: unknown }).leaked;
+  localStorage.removeItem('CapacitorStorage.accessToken');
 });
 
 function mount() {
@@ -32,30 +56,35 @@ function mount() {
 }
 
 describe('FramePage', () => {
-  it('reports a same-origin page by its address, also after a link inside it', async () => {
-    const second = page('<p>second</p>');
-    const first = page(`<a id="next" href="${second}">next</a>`);
+  it("holds a page of the app's own origin apart: it reads nothing of the app, the app nothing of it", async () => {
+    localStorage.setItem('CapacitorStorage.accessToken', 'at-secret');
     const { frame, view, started, finished } = mount();
-    await view.loadUrl(first);
-    await vi.waitFor(() => {
-      expect(finished).toEqual([first]);
+    const probe = probeOf(frame);
+    const url = `${location.origin}${PROBE}`;
+    await view.loadUrl(url);
+    expect(await probe).toEqual({
+      origin: 'null',
+      own: 'blocked',
+      app: 'blocked',
+      appPage: 'blocked',
     });
-    expect(started).toEqual([first]);
-    frame.contentDocument?.querySelector<HTMLAnchorElement>('#next')?.click();
     await vi.waitFor(() => {
-      expect(finished).toEqual([first, second]);
+      expect(finished).toEqual([undefined]);
     });
+    expect(started).toEqual([url]);
+    expect(frame.contentDocument).toBeNull();
+    expect(await view.runScript('document.title = "x"')).toBe(false);
     await view.dispose();
   });
 
-  it('runs a script in a same-origin page', async () => {
-    const { frame, view, finished } = mount();
-    await view.loadUrl(page('<p>x</p>'));
-    await vi.waitFor(() => {
-      expect(finished).toHaveLength(1);
-    });
-    expect(await view.runScript('document.body.dataset.ran = "yes";')).toBe(true);
-    expect(frame.contentDocument?.body.dataset.ran).toBe('yes');
+  it('lets a page of another origin keep its own origin, apart from the app', async () => {
+    const { frame, view } = mount();
+    const probe = probeOf(frame);
+    await view.loadUrl(`${OTHER_ORIGIN}${PROBE}`);
+    const seen = await probe;
+    expect(seen).toMatchObject({ origin: OTHER_ORIGIN, app: 'blocked', appPage: 'blocked' });
+    expect(frame.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
+    await view.dispose();
   });
 
   it('runs an HTML string without the app origin, as about:blank, base set before it loads', async () => {
@@ -75,32 +104,63 @@ describe('FramePage', () => {
     expect(await view.runScript('1')).toBe(false);
   });
 
-  it('an address after an HTML string is loaded outside the sandbox again', async () => {
+  it('an address after an HTML string takes the sandbox of its own origin', async () => {
     const { frame, view, finished } = mount();
     await view.loadHtml('<p>x</p>');
     await vi.waitFor(() => {
       expect(finished).toHaveLength(1);
     });
-    const next = page('<p>y</p>');
-    await view.loadUrl(next);
+    const probe = probeOf(frame);
+    await view.loadUrl(`${OTHER_ORIGIN}${PROBE}`);
+    expect((await probe).origin).toBe(OTHER_ORIGIN);
     await vi.waitFor(() => {
-      expect(finished).toEqual([BLANK_PAGE, next]);
+      expect(finished).toEqual([BLANK_PAGE, undefined]);
     });
-    expect(frame.hasAttribute('sandbox')).toBe(false);
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
   });
 
   it('reports nothing after dispose', async () => {
     const { frame, view, finished } = mount();
     await view.dispose();
-    // The frame's own load of the page: a view still listening would have reported it first.
-    const loaded = new Promise<void>((resolve) => {
-      frame.addEventListener('load', () => {
-        if (frame.contentDocument?.body.textContent === 'x') resolve();
-      });
-    });
+    const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
     await view.loadUrl(page('<p>x</p>'));
     await loaded;
     expect(finished).toEqual([]);
+  });
+});
+
+describe('FrameWebView', () => {
+  function web(channel: string[]) {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const finished: string[] = [];
+    const view = new FrameWebView(frame, {
+      userAgent: 'UA',
+      permissions: ['camera'],
+      onPageFinished: (u) => finished.push(u),
+      channel: { name: 'Diag', onMessage: (m) => channel.push(m) },
+    });
+    return { frame, view, finished };
+  }
+
+  it('a page of its own origin speaks on its channel by message; no other window does', async () => {
+    const heard: string[] = [];
+    const { frame, view, finished } = web(heard);
+    window.postMessage({ channel: 'Diag', message: 'from the app itself' }, '*');
+    const url = page(
+      `<script>parent.postMessage({ channel: 'Other', message: 'x' }, '*');
+        parent.postMessage({ channel: 'Diag', message: 'hello' }, '*');</script>`,
+    );
+    view.load(url);
+    await vi.waitFor(() => {
+      expect(heard).toEqual(['hello']);
+    });
+    await vi.waitFor(() => {
+      expect(finished).toEqual([url]);
+    });
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(view.runInPage(() => undefined)).toBe(false);
+    view.dispose();
   });
 });
 

@@ -1,11 +1,9 @@
-// The web-view layer. An embedded page is an iframe inside the app's own screen (in a
-// browser, and on a device for pages that allow framing); its controller answers the
-// history questions of the navigation controls. A page that must open outside the app's
-// screens goes to the in-app browser plugin's web view on a device, which draws its own
-// back, forward and close buttons (the plugin offers no history calls to drive it from
-// here). Cookies of all web views are deleted by the log-out wipe.
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+// The web-view layer's shared rules and the browser build's frames. An embedded page is an
+// iframe inside the app's own screen, held apart from the app by one sandbox rule
+// (`frameSandbox`), so the app sees only its loads; its controller answers the history
+// questions of the navigation controls. On a device the page lives in the in-app browser
+// plugin's native view instead (native_web_view.ts), which follows every page it shows;
+// embedded_web_view.ts chooses between the two.
 
 /** What the navigation controls drive. */
 export interface WebViewController {
@@ -107,51 +105,20 @@ export class IframeWebViewController implements WebViewController {
   }
 }
 
-export interface PluginWebViewOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-  /** Called once when the client closes the view. */
-  readonly onClosed?: () => void;
-}
-
-/** Opens `url` in the plugin's web view (device only); gives the close function. */
-export async function openPluginWebView(
-  url: string,
-  options: PluginWebViewOptions = {},
-): Promise<() => Promise<void>> {
-  if (!Capacitor.isNativePlatform()) {
-    throw new Error('The in-app web view exists on a device only');
-  }
-  const handle = await InAppBrowser.addListener('browserClosed', () => {
-    void handle.remove();
-    options.onClosed?.();
-  });
-  await InAppBrowser.openInWebView({
-    url,
-    options: { ...DefaultWebViewOptions, showNavigationButtons: true },
-    ...(options.headers ? { customHeaders: { ...options.headers } } : {}),
-  });
-  return () => InAppBrowser.close();
-}
-
-/** Deletes every cookie of the app's web views. */
-export async function clearWebViewCookies(): Promise<void> {
-  await CapacitorCookies.clearAllCookies();
-}
-
 // -------------------------------------------------------------------------------------------
 // An embedded page that a screen drives: it loads an address or an HTML string, hears of each
 // page that finishes loading and may run a script in it. In a browser build the page is an
-// iframe of the screen; on a device it is the in-app browser plugin's view over the app.
+// iframe of the screen; on a device it is the plugin's native view over the frame.
 
 export interface EmbeddedPageEvents {
   /** A load began; its address ("about:blank" for an HTML string). */
   readonly onPageStarted?: (url: string) => void;
   /**
    * A page finished loading: its address, "about:blank" for an HTML string, or undefined
-   * where the app may not read it (a page of another origin in a frame).
+   * where the app may not read it (any address in a frame).
    */
   readonly onPageFinished?: (url: string | undefined) => void;
-  /** The client closed the view itself (the plugin's own close button on a device). */
+  /** The client closed the view itself (the system's back on a device's native view). */
   readonly onClosed?: () => void;
 }
 
@@ -180,11 +147,53 @@ export function withBaseElement(html: string, baseUrl: string): string {
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
-// An HTML string runs without the app's origin: its scripts and forms work, but it can
-// neither read the app's storage nor reach into the app's page.
-const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** How much of a browser a framed page gets besides running its scripts and sending forms. */
+export const FrameScope = {
+  /** A page with one job that speaks to the app by messages (registration, verification). */
+  form: 'form',
+  /** A page the client browses (payment, terminal, chat): pop-ups, dialogs and downloads too. */
+  page: 'page',
+} as const;
+export type FrameScope = (typeof FrameScope)[keyof typeof FrameScope];
 
-/** The browser build's page: an iframe whose finished address is read for same-origin pages. */
+const currentOrigin = () => (typeof location === 'undefined' ? 'null' : location.origin);
+
+/**
+ * The sandbox of every frame the app draws, for the page at `address` (undefined for an HTML
+ * string the app hands over). A page of the app's own origin, or of none, runs without an
+ * origin: with the app's it could read the app's storage and reach into the app's page. A page
+ * of another origin keeps its own (its cookies and storage), which the browser holds apart from
+ * the app's. No page may navigate the app's window.
+ */
+export function frameSandbox(
+  address: string | undefined,
+  scope: FrameScope,
+  appOrigin: string = currentOrigin(),
+): string {
+  let pageOrigin = 'null';
+  if (address !== undefined) {
+    try {
+      pageOrigin = new URL(address, appOrigin === 'null' ? undefined : appOrigin).origin;
+    } catch {
+      // An address that does not parse has no origin of its own.
+    }
+  }
+  const apart = pageOrigin !== 'null' && pageOrigin !== appOrigin;
+  const tokens = ['allow-scripts', 'allow-forms'];
+  if (scope === FrameScope.page) {
+    tokens.push('allow-popups', 'allow-modals', 'allow-downloads');
+    // A pop-up of a page without an origin stays in the sandbox, or it would be the app's.
+    if (apart) tokens.push('allow-popups-to-escape-sandbox');
+  }
+  if (apart) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+/**
+ * The browser build's page: an iframe under `frameSandbox`. The app reads nothing of a framed
+ * page (the browser holds the app and the page apart both ways), so a finished address is known
+ * only for an HTML string.
+ */
 export class FramePage implements EmbeddedPage {
   readonly controller: IframeWebViewController;
   private readonly _frame: HTMLIFrameElement;
@@ -193,15 +202,11 @@ export class FramePage implements EmbeddedPage {
   private _disposed = false;
   private readonly _onLoad = () => {
     if (this._disposed) return;
-    this._keepHistory();
     // A frame that was never given a page reports its first, empty document.
     if (!this._frame.hasAttribute('src') && !this._frame.hasAttribute('srcdoc')) return;
-    if (this._htmlPending) {
-      this._htmlPending = false;
-      this._events.onPageFinished?.(BLANK_PAGE);
-      return;
-    }
-    this._events.onPageFinished?.(this._readableAddress());
+    const html = this._htmlPending;
+    this._htmlPending = false;
+    this._events.onPageFinished?.(html ? BLANK_PAGE : undefined);
   };
 
   constructor(frame: HTMLIFrameElement, events: EmbeddedPageEvents = {}) {
@@ -213,7 +218,7 @@ export class FramePage implements EmbeddedPage {
 
   loadUrl(url: string): Promise<void> {
     this._htmlPending = false;
-    this._frame.removeAttribute('sandbox');
+    this._frame.setAttribute('sandbox', frameSandbox(url, FrameScope.page));
     this._events.onPageStarted?.(url);
     // With srcdoc still there the address waits; taking srcdoc away then loads it, once.
     this._frame.setAttribute('src', url);
@@ -225,20 +230,15 @@ export class FramePage implements EmbeddedPage {
     const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
     this._htmlPending = true;
     this._frame.removeAttribute('src');
-    this._frame.setAttribute('sandbox', HTML_SANDBOX);
+    this._frame.setAttribute('sandbox', frameSandbox(undefined, FrameScope.page));
     this._events.onPageStarted?.(BLANK_PAGE);
     this._frame.setAttribute('srcdoc', doc);
     return Promise.resolve();
   }
 
-  runScript(script: string): Promise<boolean> {
-    const doc = this._sameOriginDocument();
-    if (doc === undefined) return Promise.resolve(false);
-    const el = doc.createElement('script');
-    el.textContent = script;
-    doc.documentElement.appendChild(el);
-    el.remove();
-    return Promise.resolve(true);
+  /** A framed page is out of the app's reach. */
+  runScript(_script: string): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   dispose(): Promise<void> {
@@ -247,122 +247,6 @@ export class FramePage implements EmbeddedPage {
     this.controller.dispose();
     return Promise.resolve();
   }
-
-  /**
-   * A frame's own moves would add entries to the window's history, which the app's back path
-   * keeps in step with its pages: links of a same-origin page replace the frame's entry instead.
-   */
-  private _keepHistory(): void {
-    const doc = this._sameOriginDocument();
-    const win = this._frame.contentWindow;
-    if (doc === undefined || win === null) return;
-    doc.addEventListener('click', (ev) => {
-      // The page's elements are of the frame's own realm: no instanceof across windows.
-      const found = (ev.target as Element | null)?.closest('a[href]');
-      if (found === null || found === undefined) return;
-      const a = found as HTMLAnchorElement;
-      if (ev.defaultPrevented || (a.target !== '' && a.target !== '_self')) return;
-      ev.preventDefault();
-      win.location.replace(a.href);
-    });
-  }
-
-  private _sameOriginDocument(): Document | undefined {
-    try {
-      const doc = this._frame.contentDocument;
-      return doc ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private _readableAddress(): string | undefined {
-    try {
-      const href = this._frame.contentWindow?.location.href;
-      return typeof href === 'string' && href !== '' ? href : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-}
-
-/** The plugin's view has no history calls to drive from the app: it draws its own. */
-const NO_HISTORY: WebViewController = {
-  canGoBack: () => Promise.resolve(false),
-  canGoForward: () => Promise.resolve(false),
-  goBack: () => Promise.resolve(),
-  goForward: () => Promise.resolve(),
-  reload: () => Promise.resolve(),
-};
-
-/** The device's page: the plugin's view over the app, reporting each finished address. */
-export class PluginPage implements EmbeddedPage {
-  readonly controller = NO_HISTORY;
-  private readonly _events: EmbeddedPageEvents;
-  private readonly _handles: { remove(): Promise<void> }[] = [];
-  private _open = false;
-  private _disposed = false;
-
-  constructor(events: EmbeddedPageEvents = {}) {
-    this._events = events;
-  }
-
-  async loadUrl(url: string): Promise<void> {
-    await this._show(url, url);
-  }
-
-  async loadHtml(html: string, options: { readonly baseUrl?: string } = {}): Promise<void> {
-    const doc = options.baseUrl !== undefined ? withBaseElement(html, options.baseUrl) : html;
-    await this._show(`data:text/html;charset=utf-8,${encodeURIComponent(doc)}`, BLANK_PAGE);
-  }
-
-  runScript(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  async dispose(): Promise<void> {
-    this._disposed = true;
-    const handles = this._handles.splice(0);
-    await Promise.all(handles.map((h) => h.remove()));
-    if (this._open) {
-      this._open = false;
-      await InAppBrowser.close().catch(() => undefined);
-    }
-  }
-
-  private async _show(url: string, reported: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
-      throw new Error('The in-app web view exists on a device only');
-    }
-    if (this._handles.length === 0) {
-      this._handles.push(
-        await InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-          if (this._disposed) return;
-          const at = data.url;
-          this._events.onPageFinished?.(at?.startsWith('data:') === true ? BLANK_PAGE : at);
-        }),
-        await InAppBrowser.addListener('browserClosed', () => {
-          this._open = false;
-          if (!this._disposed) this._events.onClosed?.();
-        }),
-      );
-    }
-    if (this._open) await InAppBrowser.close().catch(() => undefined);
-    this._events.onPageStarted?.(reported);
-    await InAppBrowser.openInWebView({
-      url,
-      options: { ...DefaultWebViewOptions, showNavigationButtons: true },
-    });
-    this._open = true;
-  }
-}
-
-/** The page of this platform: the plugin's view on a device, else a page in `frame`. */
-export function createEmbeddedPage(
-  frame: HTMLIFrameElement,
-  events: EmbeddedPageEvents = {},
-): EmbeddedPage {
-  return Capacitor.isNativePlatform() ? new PluginPage(events) : new FramePage(frame, events);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -443,12 +327,16 @@ export interface EmbeddedWebViewOptions {
   readonly userAgent: string;
   /** Features granted to pages of the opened origin; every other page is refused them. */
   readonly permissions: readonly DevicePermission[];
-  /** Where a navigation of the page may go; every navigation stays when absent. */
+  /**
+   * Where a navigation of the page may go; every navigation stays when absent. A device view
+   * asks; a frame sees no navigation of its page.
+   */
   readonly decideNavigation?: (url: string) => NavigationDecision;
   /** Receives the addresses decided `outside`. */
   readonly onOutside?: (url: string) => void;
   readonly onPageStarted?: (url: string) => void;
   readonly onPageFinished?: (url: string) => void;
+  /** A frame tells only a page that does not finish in time. */
   readonly onLoadError?: (error: WebViewLoadError) => void;
   /** No referrer leaves with the page's requests. */
   readonly noReferrer?: boolean;
@@ -459,7 +347,10 @@ export interface EmbeddedWebViewOptions {
    * log-in state of an earlier account reaches the page.
    */
   readonly clearData?: boolean;
-  /** A channel the page's scripts post text to, as `window[name].postMessage(text)`. */
+  /**
+   * A channel the page's scripts post text to, as `window[name].postMessage(text)` in a device
+   * view, or as a `ChannelPost` to the app's window from a frame.
+   */
   readonly channel?: WebViewChannel;
 }
 
@@ -468,7 +359,7 @@ export interface WebViewChannel {
   readonly onMessage: (message: string) => void;
 }
 
-/** What a page of another origin posts to the app's window for a channel. */
+/** What a framed page posts to the app's window for a channel. */
 export interface ChannelPost {
   readonly channel: string;
   readonly message: string;
@@ -481,53 +372,13 @@ function isChannelPost(data: unknown, name: string): data is ChannelPost {
 }
 
 const PAGE_TIMEOUT_MS = 30_000;
-const PROBE_TIMEOUT_MS = 10_000;
 
 /**
- * Tells how a resource failed: a browser reports only "error", so the address is asked once
- * more; no answer at all is a connection failure (a browser cannot tell a failed host look-up
- * from a refused connection), an answer of any kind means the server was reached.
- */
-export async function probeLoadFailure(
-  url: string,
-  timeoutMs = PROBE_TIMEOUT_MS,
-  cache: RequestCache = 'no-store',
-): Promise<WebViewLoadErrorKind> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => {
-    abort.abort();
-  }, timeoutMs);
-  try {
-    await fetch(url, { mode: 'no-cors', cache, signal: abort.signal });
-    return WebViewLoadErrorKind.other;
-  } catch {
-    return abort.signal.aborted ? WebViewLoadErrorKind.timeout : WebViewLoadErrorKind.connect;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-// The page's elements belong to the frame's own window, so `instanceof` with this window's
-// classes does not know them: they are told by their tag.
-function resourceUrlOf(target: EventTarget | null): string | undefined {
-  const el = target as (Element & { src?: string; href?: string }) | null;
-  switch (el?.tagName) {
-    case 'SCRIPT':
-    case 'IMG':
-    case 'IFRAME':
-      return el.src || undefined;
-    case 'LINK':
-      return el.href || undefined;
-    default:
-      return undefined;
-  }
-}
-
-/**
- * An embedded page in a frame of the app's screen, with the rules above, on the frame page.
- * The frame can follow pages of the app's own origin closely (links, pop-ups, resource
- * failures, page scripts); of a page of another origin it sees only the load, as the
- * browser allows.
+ * An embedded page in a frame of the app's screen, on the frame page. The browser holds the
+ * framed page and the app apart both ways, so the frame sees only each load: the page's links,
+ * pop-ups, resources and scripts stay its own (a device view follows them), and a page that
+ * does not finish in time counts as a time-out. A page speaks on its channel by posting a
+ * `ChannelPost` to the app's window.
  */
 export class FrameWebView {
   readonly userAgent: string;
@@ -536,7 +387,6 @@ export class FrameWebView {
   private readonly _options: EmbeddedWebViewOptions;
   private _url = '';
   private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _detachPage: (() => void) | undefined;
   private _disposed = false;
 
   private readonly _onChannelPost = (e: MessageEvent) => {
@@ -551,8 +401,8 @@ export class FrameWebView {
     this._options = options;
     this.userAgent = options.userAgent;
     this._page = new FramePage(frame, {
-      onPageFinished: (url) => {
-        this._pageLoaded(url);
+      onPageFinished: () => {
+        this._pageLoaded();
       },
     });
     if (options.channel !== undefined) window.addEventListener('message', this._onChannelPost);
@@ -589,25 +439,16 @@ export class FrameWebView {
     return permissionAnswer(this._url, requestingUrl, permission, this._options.permissions);
   }
 
-  /** Runs `script` in the page; false when the page is of another origin and cannot be reached. */
-  runInPage(script: (page: Window) => void): boolean {
-    const win = this._readableWindow();
-    if (win === undefined) return false;
-    script(win);
-    return true;
+  /** Runs `script` in the page; false, as a framed page is out of the app's reach. */
+  runInPage(_script: (page: Window) => void): boolean {
+    return false;
   }
 
   dispose(): void {
     this._disposed = true;
     window.removeEventListener('message', this._onChannelPost);
     this._clearTimer();
-    this._detachPage?.();
-    this._detachPage = undefined;
     void this._page.dispose();
-  }
-
-  private _decide(url: string): NavigationDecision {
-    return this._options.decideNavigation?.(url) ?? NavigationDecision.allow;
   }
 
   private _started(url: string): void {
@@ -624,130 +465,9 @@ export class FrameWebView {
     this._timer = undefined;
   }
 
-  private _readableWindow(): Window | undefined {
-    try {
-      const win = this._el.contentWindow;
-      // Reading the address of another origin's page throws.
-      if (win === null || win.location.href === BLANK_PAGE) return undefined;
-      return win;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private _pageLoaded(here: string | undefined): void {
+  private _pageLoaded(): void {
     if (this._disposed) return;
     this._clearTimer();
-    this._detachPage?.();
-    this._detachPage = undefined;
-    const win = here === undefined ? undefined : this._readableWindow();
-    if (here === undefined || win === undefined) {
-      // A page of the app's own origin that cannot be read is the browser's error page.
-      if (originOf(this._url) === window.location.origin) {
-        void probeLoadFailure(this._url).then((kind) => {
-          if (this._disposed) return;
-          this._options.onLoadError?.({ kind, url: this._url, mainFrame: true });
-          // As a native view does, the error page itself counts as finished.
-          this._options.onPageFinished?.(this._url);
-        });
-        return;
-      }
-      this._options.onPageFinished?.(this._url);
-      return;
-    }
-    const decision = this._decide(here);
-    if (decision !== NavigationDecision.allow) {
-      // The page got here without a link the view could stop (a script moved it).
-      if (decision === NavigationDecision.outside) this._options.onOutside?.(here);
-      void this.controller.goBack();
-      return;
-    }
-    this._detachPage = this._followPage(win);
-    this._installChannel(win);
-    this._probeEarlyFailures(win);
-    this._options.onPageFinished?.(here);
-  }
-
-  private _installChannel(win: Window): void {
-    const channel = this._options.channel;
-    if (channel === undefined) return;
-    const post = (message: unknown) => {
-      if (!this._disposed) channel.onMessage(String(message));
-    };
-    Object.defineProperty(win, channel.name, {
-      value: Object.freeze({ postMessage: post }),
-      configurable: true,
-    });
-  }
-
-  // Scripts and style sheets fail before the view can listen (the page waits for them), and a
-  // browser keeps no trace of why. Each is asked again, from the cache where it loaded.
-  private _probeEarlyFailures(win: Window): void {
-    const doc = win.document;
-    const urls = [
-      ...[...doc.querySelectorAll('script[src]')].map((e) => (e as HTMLScriptElement).src),
-      ...[...doc.querySelectorAll('link[rel~="stylesheet"][href]')].map(
-        (e) => (e as HTMLLinkElement).href,
-      ),
-    ].filter((u) => /^https?:/i.test(u));
-    for (const url of new Set(urls)) {
-      void probeLoadFailure(url, PROBE_TIMEOUT_MS, 'force-cache').then((kind) => {
-        if (!this._disposed && kind !== WebViewLoadErrorKind.other) {
-          this._options.onLoadError?.({ kind, url, mainFrame: false });
-        }
-      });
-    }
-  }
-
-  private _followPage(win: Window): () => void {
-    const doc = win.document;
-    const onClick = (e: MouseEvent) => {
-      const from = e.target as Partial<Element> | null;
-      const found = typeof from?.closest === 'function' ? from.closest('a[href]') : null;
-      if (found === null) return;
-      const link = found as HTMLAnchorElement;
-      const url = link.href;
-      const decision = this._decide(url);
-      const newWindow = link.target !== '' && link.target !== '_self';
-      if (decision === NavigationDecision.allow && !newWindow) return;
-      e.preventDefault();
-      if (decision === NavigationDecision.outside) this._options.onOutside?.(url);
-      else if (decision === NavigationDecision.allow) win.location.assign(url);
-    };
-    const onError = (e: Event) => {
-      const url = resourceUrlOf(e.target);
-      if (url === undefined) return;
-      void probeLoadFailure(url).then((kind) => {
-        if (!this._disposed) this._options.onLoadError?.({ kind, url, mainFrame: false });
-      });
-    };
-    const onLeave = () => {
-      // A frame taken out of the document hides its page too: that is no new load.
-      if (this._disposed || !this._el.isConnected) return;
-      this._started(this._url);
-    };
-    const ownOpen = win.open.bind(win);
-    // A pop-up is a navigation like a link: it opens in the view, outside, or not at all.
-    win.open = (target?: string | URL) => {
-      if (target === undefined) return null;
-      const url = new URL(String(target), win.location.href).href;
-      const decision = this._decide(url);
-      if (decision === NavigationDecision.outside) this._options.onOutside?.(url);
-      else if (decision === NavigationDecision.allow) win.location.assign(url);
-      return null;
-    };
-    doc.addEventListener('click', onClick, true);
-    doc.addEventListener('error', onError, true);
-    win.addEventListener('pagehide', onLeave);
-    return () => {
-      doc.removeEventListener('click', onClick, true);
-      doc.removeEventListener('error', onError, true);
-      win.removeEventListener('pagehide', onLeave);
-      try {
-        win.open = ownOpen;
-      } catch {
-        // the page has gone
-      }
-    };
+    this._options.onPageFinished?.(this._url);
   }
 }

@@ -18,6 +18,7 @@ import { log } from '../core/log';
 import { useMyApp } from '../core/my_app_context';
 import { trackPageView } from '../functions/matomo';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { failureText as shownFailure } from '../l10n/failure_text';
 import { parseLocaleName } from '../l10n/supported_locales';
 import {
   createPlatformHttpClient,
@@ -378,7 +379,7 @@ export function ForgotPasswordScreen() {
       await requestPasswordReset(address, serverKey);
       if (mounted.current) setDialogEmail(address);
     } catch (e) {
-      const reason = e instanceof PasswordResetError ? e.reason : String(e);
+      const reason = shownFailure(e instanceof PasswordResetError ? e.reason : e, l10n);
       if (mounted.current) AppToast.showError(theme, l10n.alertResetPasswordFail(reason));
     } finally {
       resettingRef.current = false;

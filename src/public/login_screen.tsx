@@ -161,6 +161,16 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
 
   const prefs = useCallback(async () => (prefsRef.current ??= await openPreferences()), []);
 
+  // A client typing will likely sign in: the home's code loads meanwhile, not after the tap.
+  const homeWarmed = useRef(false);
+  const warmHome = () => {
+    if (homeWarmed.current) return;
+    homeWarmed.current = true;
+    publicRoutes.home().catch((e: unknown) => {
+      log(`[LoginScreen] home preload failed: ${String(e)}`);
+    });
+  };
+
   // The lock screen covers the navigator these screens open on, and opening them above it
   // would let their way back uncover the locked content: the lock screen offers neither.
   const forgotPasswordRoute = lockMode ? undefined : publicRoutes.forgotPassword;
@@ -526,6 +536,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
               autocomplete="username"
               value={form.values.email}
               onChange={(v) => {
+                warmHome();
                 setValue('email', v);
               }}
               // Leaving a field checks nothing: the first check waits for submit.
@@ -544,6 +555,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
               enterkeyhint="done"
               value={form.values.password}
               onIonInput={(e) => {
+                warmHome();
                 setValue('password', e.detail.value ?? '');
               }}
               className={fieldError('password') !== undefined ? 'ion-invalid ion-touched' : ''}

@@ -97,6 +97,11 @@ describe('MaintenanceScreen', () => {
 });
 
 describe('TwoFactorScreen', () => {
+  it('opens with the keyboard in the code field', async () => {
+    await show(TwoFactorScreen, { rawCookie: 'tfa=1' });
+    await expect.poll(() => document.activeElement?.getAttribute('name')).toBe('_auth_code');
+  });
+
   it('a 200 answer with "error" shows the invalid-code text and keeps the code', async () => {
     const client = oneAnswerClient({ status: 200, headers: {}, body: '{"error":"bad code"}' });
     AuthService.setInstanceForTests(new AuthService({ client, monitor: oneTry }));

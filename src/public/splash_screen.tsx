@@ -9,9 +9,14 @@ import type { ComponentType } from 'react';
 import { log } from '../core/log';
 import { openPreferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
+import { useAppLock } from '../platform/app_lock';
+import { ACCESS_TOKEN_STORE_KEY, testToken } from '../functions/token_check';
+import { openHome } from '../hometab/home/open_home';
+import { AuthKeys } from '../services/auth_keys';
 import { DeepLinkService } from '../services/deep_link_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { withLaterTexts } from '../l10n/later_texts';
 import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
@@ -41,18 +46,51 @@ const nextScreens = {
   login: cachedLoader(() =>
     import('./login_screen').then((m) => m.LoginScreen as ComponentType<object>),
   ),
-  maintenance: cachedLoader(() =>
-    import('./maintenance_screen').then((m) => m.MaintenanceScreen as ComponentType<object>),
+  maintenance: cachedLoader(
+    withLaterTexts(() =>
+      import('./maintenance_screen').then((m) => m.MaintenanceScreen as ComponentType<object>),
+    ),
   ),
-  verifyPin: cachedLoader(() =>
-    import('./pin_confirm_screen').then((m) => m.VerifyPinScreen as ComponentType<object>),
+  verifyPin: cachedLoader(
+    withLaterTexts(() =>
+      import('./pin_confirm_screen').then((m) => m.VerifyPinScreen as ComponentType<object>),
+    ),
   ),
 } as const;
 
+/** Whether a session is stored: then the home is the likelier next screen. */
+async function sessionStored(): Promise<boolean> {
+  const token = await secureStorage().get(ACCESS_TOKEN_STORE_KEY);
+  return token !== undefined && token !== '';
+}
+
+// With a stored session the home's code (and its texts) load beside the session check;
+// without one, the log-in screen's.
 function preloadNextScreens(): void {
-  nextScreens.login().catch((e: unknown) => {
+  const failed = (e: unknown) => {
     log(`[Splash] screen preload failed: ${String(e)}`);
-  });
+  };
+  sessionStored()
+    .then((stored) => (stored ? publicRoutes.home() : nextScreens.login()))
+    .catch(failed);
+}
+
+/**
+ * A stored session the back office still accepts, for a client without biometric sign-in:
+ * the log-in screen would only switch the lock off and open the home, so the splash does it
+ * without loading the log-in screen. With biometric sign-in on (and biometrics enrolled) the
+ * log-in screen asks for them first.
+ */
+async function restoredSession(): Promise<boolean> {
+  if (!(await testToken())) return false;
+  if ((await secureStorage().get(AuthKeys.accessBiometric)) === undefined) return true;
+  try {
+    const { biometrics } = await import('../platform/biometrics');
+    return (await biometrics().getAvailableBiometrics()).length === 0;
+  } catch (e) {
+    log(`Error checking biometrics: ${String(e)}`);
+    return true;
+  }
 }
 
 const noSubscription = () => () => undefined;
@@ -69,6 +107,7 @@ export function SplashScreen() {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const { anchor, navigator } = useScreenNavigator();
+  const lock = useAppLock();
   const [screenContext, outlet] = useScreenContext();
   const mounted = useRef(false);
   const contextRef = useRef(screenContext);
@@ -96,6 +135,12 @@ export function SplashScreen() {
           load = publicRoutes.register ?? nextScreens.login;
           break;
         case 'login':
+          if (await restoredSession()) {
+            if (!mounted.current) return;
+            lock.disable();
+            await openHome(anchor.current, { transition: Transition.fade });
+            return;
+          }
           break;
       }
       const screen = await load();
@@ -159,7 +204,7 @@ export function SplashScreen() {
       mounted.current = false;
       created.dispose();
     };
-  }, [navigator]);
+  }, [navigator, anchor, lock]);
 
   const snapshot = useSyncExternalStore(
     flow?.subscribe ?? noSubscription,

@@ -4,7 +4,7 @@
 import { IonButton } from '../ionic/ion_button';
 import { IonInput } from '../ionic/ion_input';
 import { ClipboardPaste } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { Controller, useForm } from 'react-hook-form';
 import { AppException } from '../core/app_exception';
@@ -52,6 +52,19 @@ export function TwoFactorScreen() {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // The code is all this step asks for: typing goes into its field from the start.
+  const focused = useRef(false);
+  const focusOnArrival = useCallback((field: HTMLIonInputElement | null) => {
+    if (field === null || focused.current) return;
+    focused.current = true;
+    void customElements
+      .whenDefined('ion-input')
+      .then(() => field.getInputElement())
+      .then((input) => {
+        if (mounted.current) input.focus();
+      });
   }, []);
 
   const performCheckAuth = async (values: CodeValues) => {
@@ -122,6 +135,7 @@ export function TwoFactorScreen() {
             rules={{ required: l10n.errorFieldRequired }}
             render={({ field }) => (
               <IonInput
+                ref={focusOnArrival}
                 name={CODE_FIELD}
                 label={l10n.label2FACode}
                 labelPlacement="floating"

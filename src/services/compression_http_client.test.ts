@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { HttpClient, HttpRequest } from '../platform/http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttpClient, type HttpClient, type HttpRequest } from '../platform/http';
 import { CompressionHttpClient } from './compression_http_client';
 
 function recorder(): HttpClient & { sent: HttpRequest[]; closed: boolean } {
@@ -16,6 +16,10 @@ function recorder(): HttpClient & { sent: HttpRequest[]; closed: boolean } {
   };
   return rec;
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('CompressionHttpClient', () => {
   it.each([
@@ -34,6 +38,19 @@ describe('CompressionHttpClient', () => {
       'Accept-Encoding': 'gzip, deflate',
       Connection: 'keep-alive',
     });
+  });
+
+  it("over fetch the browser sends its own: the request goes out with the caller's headers only", async () => {
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response(null, { status: 204 })),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    await new CompressionHttpClient(new FetchHttpClient()).send({
+      method: 'GET',
+      url: 'https://api.test/x',
+      headers: { Authorization: 'Bearer t', Connection: 'close' },
+    });
+    expect(fetchMock.mock.calls[0]?.[1].headers).toEqual({ Authorization: 'Bearer t' });
   });
 
   it('passes a failure of the inner client through unchanged and closes it', async () => {

@@ -3,6 +3,7 @@
 
 import {
   createPlatformHttpClient,
+  FetchHttpClient,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -23,16 +24,25 @@ export function withHeader(
 
 export class CompressionHttpClient implements HttpClient {
   private readonly _inner: HttpClient;
+  // fetch drops both headers and lets the browser send its own: no copy per request there.
+  private readonly _browserOwned: boolean;
 
   constructor(inner: HttpClient = createPlatformHttpClient()) {
     this._inner = inner;
+    this._browserOwned = inner instanceof FetchHttpClient;
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
+    if (this._browserOwned) return this._inner.send(request);
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(request.headers)) {
-      const lower = k.toLowerCase();
-      if (lower !== 'accept-encoding' && lower !== 'connection') headers[k] = v;
+    const given = request.headers;
+    for (const k in given) {
+      // Only names of these two lengths can be one of them: the rest skip the lower-casing.
+      if (k.length === 15 || k.length === 10) {
+        const lower = k.toLowerCase();
+        if (lower === 'accept-encoding' || lower === 'connection') continue;
+      }
+      headers[k] = given[k] as string;
     }
     headers['Accept-Encoding'] = 'gzip, deflate';
     headers.Connection = 'keep-alive';

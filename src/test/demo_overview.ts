@@ -111,7 +111,7 @@ export function demoBanners(origin: string): JsonRecord {
           slider: { url: `${origin}/static/banners/academy.png` },
         },
       },
-      // No picture: the error block, whose tap still opens the page.
+      // No picture: nothing to show, so it stays out of the carousel.
       { id: 'news', fieldData: { link: 'https://www.orvane.test/news' } },
       // A target that may not open: a tap does nothing.
       { id: 'hostile', fieldData: { link: 'javascript:alert(1)' } },

@@ -11,6 +11,9 @@ import type { JsonRecord } from './account_fixtures';
 import { accountsInScope, demoAccounts, demoUsdAmount } from './demo_accounts';
 import { demoAlerts, demoCustomPages } from './demo_overview';
 
+/** A picture that loads, for banners that show: one of the app's own, on the test server. */
+export const BANNER_PNG = `${globalThis.location.origin}/assets/images/gold.png`;
+
 export const OVERVIEW_BASE = 'https://cn.backoffice.test';
 
 type Answer = { readonly status: number; readonly body: string };
@@ -27,7 +30,9 @@ export class OverviewOffice implements HttpClient {
   /** Banner answers of the China list and the English one. */
   banners: { cn: Answer; en: Answer } = {
     cn: { status: 404, body: '' },
-    en: ok({ items: [{ fieldData: { link: 'https://promo.test/a' } }] }),
+    en: ok({
+      items: [{ fieldData: { link: 'https://promo.test/a', banner: { url: BANNER_PNG } } }],
+    }),
   };
   /** Answers a test puts in front, by path, used once each in order. */
   readonly next = new Map<string, (Answer | Promise<Answer> | Error)[]>();

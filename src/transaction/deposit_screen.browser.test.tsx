@@ -191,7 +191,7 @@ describe('server HTML', () => {
     expect(description?.textContent).toContain('Fees apply.');
 
     q('.deposit-description a')?.click();
-    expect(opened).toHaveBeenCalledWith('https://help.orvane.test/unionpay', '_blank');
+    expect(opened).toHaveBeenCalledWith('https://help.orvane.test/unionpay', '_blank', 'noopener');
     // The note's own script never ran either.
     expect(q('.deposit-server-field .server-html script')).toBeNull();
   });

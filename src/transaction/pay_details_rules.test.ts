@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations, lookupAppLocalizations } from '../l10n/generated/lookup';
 import { PaymentData } from '../model/transaction/payment_data';
 import {
   attachmentPath,
@@ -15,18 +16,24 @@ import {
 const detail = (json: Record<string, unknown>) => PaymentData.fromJson(json);
 
 describe('a saved detail on its card', () => {
+  beforeAll(async () => {
+    await loadAppLocalizations('en');
+    await loadAppLocalizations('zh_Hans_CN');
+  });
+
   it.each([
-    ['approved', 'success', 'APPROVED'],
-    ['APPROVED', 'success', 'APPROVED'],
-    ['Pending', 'warning', 'PENDING'],
-    ['decline', 'danger', 'DECLINE'],
-    ['declined', 'danger', 'DECLINED'],
-    ['on hold', 'neutral', 'ON HOLD'],
-    [undefined, 'neutral', 'UNKNOWN'],
-  ])('status %s gives a %s badge reading %s', (status, kind, label) => {
+    ['approved', 'success', 'APPROVED', '已批准'],
+    ['APPROVED', 'success', 'APPROVED', '已批准'],
+    ['Pending', 'warning', 'PENDING', '待处理'],
+    ['decline', 'danger', 'DECLINED', '已拒绝'],
+    ['declined', 'danger', 'DECLINED', '已拒绝'],
+    ['on hold', 'neutral', 'ON HOLD', 'ON HOLD'],
+    [undefined, 'neutral', 'UNKNOWN', 'UNKNOWN'],
+  ])('status %s gives a %s badge reading %s, in Chinese %s', (status, kind, en, zh) => {
     const d = detail(status === undefined ? {} : { status });
     expect(statusBadgeType(d.status)).toBe(kind);
-    expect(statusLabel(d)).toBe(label);
+    expect(statusLabel(d, lookupAppLocalizations('en'))).toBe(en);
+    expect(statusLabel(d, lookupAppLocalizations('zh_Hans_CN'))).toBe(zh);
   });
 
   it('falls back to its defaults without a form or a number', () => {

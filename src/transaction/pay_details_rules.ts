@@ -1,6 +1,8 @@
 // What the payment details screen shows of a saved detail: its badge, its type and number, the
 // decline reason, the submitted rows with their captions from the form, and how an attachment
 // is named when it is saved for the share sheet.
+import type { AppLocalizations } from '../l10n/generated/app_localizations';
+import { codeText } from '../l10n/code_texts';
 import { isJsonMap } from '../model/json_fields';
 import { submittedValue, type PaymentData } from '../model/transaction/payment_data';
 import { asText } from '../model/transaction/payment_detail_fields';
@@ -20,7 +22,9 @@ export function statusBadgeType(status: string | undefined): BadgeType {
   }
 }
 
-export const statusLabel = (d: PaymentData) => (d.status ?? 'unknown').toUpperCase();
+/** The state in the client's language where the catalogue has a word for it, in capitals. */
+export const statusLabel = (d: PaymentData, l10n: AppLocalizations) =>
+  d.status === undefined ? 'UNKNOWN' : codeText(d.status, l10n).toUpperCase();
 export const detailType = (d: PaymentData) => d.uploadConfig?.title ?? 'Payment Detail';
 export const detailNumber = (d: PaymentData) => d.number ?? 'N/A';
 

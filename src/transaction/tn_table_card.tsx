@@ -3,6 +3,7 @@
 import { ChartLine } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { codeText } from '../l10n/code_texts';
 import { isBalanceRecord, type TradeRecord } from '../model/trading/trade_record';
 import { AppColors } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
@@ -126,7 +127,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
               </span>
             )}
             <AppBadge
-              label={record.type}
+              label={codeText(record.type, l10n)}
               type={BadgeTypeMapper.fromTransaction(record.type)}
               size={BadgeSize.small}
             />

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../core/log';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { failureTextForm } from '../l10n/failure_text';
 import {
   filterTradeRecords,
   tradeRecordFromRow,
@@ -86,7 +87,7 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
   const [lists, setLists] = useState<Lists>({ all: [], shown: [], version: 0 });
   const [loading, setLoading] = useState(true);
   const [loadedOnce, setLoadedOnce] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<{ readonly cause: unknown } | undefined>(undefined);
   const [filter, setFilter] = useState<TradeFilter>(NO_TRADE_FILTER);
   // What the sheet and the apply step read between redraws.
   const filterRef = useRef(filter);
@@ -110,7 +111,7 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
       } catch (e) {
         log(`[TnTable] Trading history not loaded: ${String(e)}`);
         if (!isShown() || n !== loads.current) return;
-        setError(String(e));
+        setError({ cause: e });
       }
       setLoading(false);
       setLoadedOnce(true);
@@ -171,7 +172,13 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
       <HistorySkeleton />
     );
   } else if (error !== undefined) {
-    body = <HistoryFailure heading={ERROR_HEADING} text={error} onRetry={load} />;
+    body = (
+      <HistoryFailure
+        heading={ERROR_HEADING}
+        text={failureTextForm(error.cause, l10n)}
+        onRetry={load}
+      />
+    );
   } else if (items.length === 0) {
     body = (
       <HistoryEmpty>

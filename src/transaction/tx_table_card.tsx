@@ -2,6 +2,8 @@
 // and badge, the transaction id, the time, type, account and payment method.
 import { CircleCheck, CircleX, Clock, TriangleAlert } from 'lucide-react';
 import { memo, type CSSProperties } from 'react';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { codeText } from '../l10n/code_texts';
 import { TransactionColumn as Col, field } from '../services/transactions_csv';
 import { AppColors } from '../theme/app_colors';
 import { cssFontFamily, monoFallback, monoFamily, textStyleToCss } from '../theme/app_typography';
@@ -72,6 +74,7 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
   const scheme = theme.colorScheme;
   const common = useCommonTheme();
   const s = useAppSpacing();
+  const l10n = useAppLocalizations();
   const f = (c: number) => field(row.fields, c);
   const status = f(Col.status);
   const kind = statusKind(status);
@@ -136,7 +139,7 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
           }}
         >
           <AppBadge
-            label={status}
+            label={codeText(status, l10n)}
             type={BadgeTypeMapper.fromStatus(status)}
             size={BadgeSize.small}
           />
@@ -181,7 +184,7 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
               color: cssColor(scheme.primary),
             }}
           >
-            {capitalizeFirst(f(Col.type))}
+            {capitalizeFirst(codeText(f(Col.type), l10n))}
           </span>
           <span
             className="tx-account"

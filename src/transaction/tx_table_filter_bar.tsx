@@ -3,6 +3,7 @@
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import { Trash2, X } from 'lucide-react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { codeText } from '../l10n/code_texts';
 import { AppColors } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, white, withOpacity } from '../theme/color';
@@ -78,7 +79,7 @@ export function TxFilterBar({ applied, locale, onChange }: TxFilterBarProps) {
       {type !== undefined && (
         <ActiveChip
           name="type"
-          label={l10n.textFilterActiveType(capitalizeFirst(type))}
+          label={l10n.textFilterActiveType(capitalizeFirst(codeText(type, l10n)))}
           onTap={() => {
             onChange({ ...applied, type: undefined });
           }}
@@ -87,7 +88,7 @@ export function TxFilterBar({ applied, locale, onChange }: TxFilterBarProps) {
       {status !== undefined && (
         <ActiveChip
           name="status"
-          label={l10n.textFilterActiveStatus(capitalizeFirst(status))}
+          label={l10n.textFilterActiveStatus(capitalizeFirst(codeText(status, l10n)))}
           onTap={() => {
             onChange({ ...applied, status: undefined });
           }}

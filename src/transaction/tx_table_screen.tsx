@@ -5,6 +5,7 @@
 import { Funnel, Receipt } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { displayTextOf } from '../core/app_exception';
+import { failureText } from '../l10n/failure_text';
 import { log } from '../core/log';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
@@ -101,7 +102,7 @@ export function TxTableScreen() {
     const outcome = await load();
     const { l10n: t, theme: th } = latest.current;
     if (outcome.kind === 'shown') AppToast.showInfo(th, t.alertRefreshDone);
-    else if (outcome.kind === 'failed') AppToast.showError(th, displayTextOf(outcome.error));
+    else if (outcome.kind === 'failed') AppToast.showError(th, failureText(outcome.error, t));
   }, [load]);
 
   useEffect(() => {
@@ -170,7 +171,8 @@ export function TxTableScreen() {
           offerCancel = await TransactionService.instance.canCancelPendingWithdrawals();
         } catch (e) {
           log(`[TxTable] Cancel permission not read: ${String(e)}`);
-          if (isShown()) AppToast.showError(latest.current.theme, displayTextOf(e));
+          if (isShown())
+            AppToast.showError(latest.current.theme, failureText(e, latest.current.l10n));
           return;
         }
       }
@@ -198,7 +200,7 @@ export function TxTableScreen() {
   if (shown.status === 'loading') {
     body = <HistorySkeleton />;
   } else if (shown.status === 'failed') {
-    body = <HistoryFailure text={displayTextOf(shown.error)} onRetry={retry} />;
+    body = <HistoryFailure text={failureText(shown.error, l10n)} onRetry={retry} />;
   } else if (shown.table.length === 0) {
     body = <HistoryEmpty />;
   } else if (items.length === 0) {

@@ -9,6 +9,7 @@ import { RefreshCw } from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+import { builtInLocale } from '../l10n/localizely_localizations';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import type { Account } from '../model/account/account';
 import {
@@ -264,7 +265,7 @@ export function UsdtWalletScreen({ clientId, accounts }: UsdtWalletScreenProps) 
   const { wallet, loading, binding } = state;
   const shownError = errorText(l10n, state.errorKey);
   const dark = theme.colorScheme.brightness === Brightness.dark;
-  const locale = l10n.localeName.replace(/_/g, '-');
+  const locale = builtInLocale(l10n).replace(/_/g, '-');
 
   let view: 'loading' | 'message' | 'apply' | 'pending' | 'ready';
   if (loading) view = 'loading';

@@ -150,6 +150,7 @@ describe('arithmetic that floats get wrong', () => {
 });
 
 describe('compact amounts', () => {
+  // The "en_US" letters in every language: limits are written as the English form gives them.
   it.each([
     ['10', '10.00'],
     ['950.5', '950.50'],

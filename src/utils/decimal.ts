@@ -75,8 +75,9 @@ const COMPACT_UNITS = ['', 'K', 'M', 'B', 'T'] as const;
 const THOUSAND = D('1000');
 
 /**
- * Short money figures as limits show them, rounded half away from zero: "950.50", "1.23K",
- * "71.43M"; a figure that rounds up to 1000 of a unit moves on to the next ("1.00M").
+ * Short money figures as limits show them, in the letters of the "en_US" form whatever the
+ * language, rounded half away from zero: "950.50", "1.23K", "71.43M", a figure that rounds up
+ * to 1000 of a unit moving on to the next ("1.00M").
  */
 export function formatCompactAmount(value: Decimal, fractionDigits = 2): string {
   let v = value.abs();

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/log';
 import { AppToast } from '../widgets/app_toast';
-import { FilePickerHelper, FilePickerOptions, PickedFileResult } from './file_picker_helper';
+import {
+  FilePickerHelper,
+  FilePickerOptions,
+  PickedFileResult,
+  uploadFileName,
+} from './file_picker_helper';
 import type { _PickerOption, FilePickerContext, FilePickerPlatform } from './file_picker_helper';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -27,6 +32,32 @@ describe('PickedFileResult', () => {
     const text = new PickedFileResult({ name: 'x', bytes: big }).toBase64();
     expect(text).not.toMatch(/[\r\n]/);
     expect(new Uint8Array(Buffer.from(text, 'base64'))).toEqual(big);
+  });
+});
+
+describe('the name a file is sent under', () => {
+  it.each([
+    ['scan.pdf', 'scan.pdf'],
+    ['Résumé 2025.pdf', 'Résumé 2025.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\Windows\\win.ini', 'win.ini'],
+    ['/storage/emulated/0/DCIM/IMG_0001.jpg', 'IMG_0001.jpg'],
+    ['photos/', 'file_7'],
+    ['..', 'file_7'],
+    ['a\u0000b\u001f\u007fc.png', 'abc.png'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['<b>bold</b> name.pdf', 'bold name.pdf'],
+    ['<img src=x onerror=alert(1)>.pdf', 'file_7.pdf'],
+    ['x"><script>.png', 'x".png'],
+    ['  .pdf ', 'file_7.pdf'],
+  ])('%j -> %j', (name, sent) => {
+    expect(uploadFileName(name, 7)).toBe(sent);
+  });
+
+  it('is the name every picked file carries', () => {
+    expect(new PickedFileResult({ name: '../a/<i>b</i>.pdf', bytes: bytes('x') }).name).toBe(
+      'b.pdf',
+    );
   });
 });
 
@@ -103,8 +134,13 @@ function fakeContext(
     mounted: true,
     present: present as unknown as FilePickerContext['present'] & typeof present,
     colorScheme: { brightness: 'light' },
+    l10n,
   };
 }
+
+const l10n: FilePickerContext['l10n'] = {
+  errorFileTypeNotAccepted: (names, types) => `${names} refused; takes ${types}`,
+};
 
 const only = (source: 'gallery' | 'camera' | 'file', more: Partial<FilePickerOptions> = {}) =>
   FilePickerOptions.create({
@@ -225,6 +261,7 @@ describe('FilePickerHelper.pickFiles', () => {
       },
       present: () => Promise.resolve(undefined),
       colorScheme: { brightness: 'dark' },
+      l10n,
     };
     FilePickerHelper.platform = fakePlatform({
       takePhoto: () => {
@@ -271,6 +308,66 @@ describe('FilePickerHelper.pickFiles', () => {
         ['README', undefined, 'txt'],
       ]);
       expect(fake.compressed).toEqual(['scan.png']);
+    });
+  });
+
+  describe('a file of a type the field does not take', () => {
+    const docs = only('file', { multiple: true, allowedExtensions: ['jpg', 'png', 'pdf'] });
+    const receipt = only('gallery', { allowedExtensions: ['jpg', 'jpeg', 'png', 'gif'] });
+    const pictures = 'JPG, JPEG, PNG, GIF, BMP, WEBP, HEIC, HEIF';
+    it.each([
+      ['an .exe from the gallery', only('gallery'), 'setup.exe', pictures],
+      ['an .exe in the file system', docs, 'tool.EXE', 'JPG, PNG, PDF'],
+      ['a .docx where pictures and PDFs go', docs, 'cv.docx', 'JPG, PNG, PDF'],
+      ['an .exe behind a path', docs, '../../setup.exe', 'JPG, PNG, PDF'],
+      ['a name with no extension that is no picture', only('camera'), 'capture', pictures],
+      [
+        'a HEIC that does not re-encode where JPG, PNG, GIF go',
+        receipt,
+        'a.heic',
+        'JPG, JPEG, PNG, GIF',
+      ],
+    ] as const)('refuses %s before anything is sent', async (_, options, name, types) => {
+      const picked = [{ name, bytes: bytes('MZ') }];
+      const fake = fakePlatform(
+        {
+          pickGalleryImages: () => Promise.resolve(picked),
+          takePhoto: () => Promise.resolve(picked[0]),
+          chooseFiles: () => Promise.resolve(picked),
+        },
+        [name],
+      );
+      FilePickerHelper.platform = fake.platform;
+      const context = fakeContext();
+      await expect(FilePickerHelper.pickFiles(context, options)).resolves.toBeUndefined();
+      const sent = name.split('/').pop() ?? name;
+      expect(toast).toHaveBeenCalledWith(context, `${sent} refused; takes ${types}`);
+      // A name that says it is no picture is never even decoded.
+      if (/\.(exe|docx)$/i.test(name)) expect(fake.compressed).toEqual([]);
+    });
+
+    it('keeps the files it takes and names the ones it refuses', async () => {
+      FilePickerHelper.platform = fakePlatform({
+        chooseFiles: () =>
+          Promise.resolve([
+            { name: 'statement.pdf', bytes: bytes('pdf') },
+            { name: 'run.bat', bytes: bytes('x') },
+            { name: 'C:\\fakepath\\id.png', bytes: bytes('png') },
+          ]),
+      }).platform;
+      const context = fakeContext();
+      const files = await FilePickerHelper.pickFiles(context, docs);
+      expect(files?.map((f) => f.name)).toEqual(['statement.pdf', 'id.jpg']);
+      expect(toast).toHaveBeenCalledWith(context, 'run.bat refused; takes JPG, PNG, PDF');
+    });
+
+    it('takes a photo without an extension once it re-encodes as a picture', async () => {
+      FilePickerHelper.platform = fakePlatform({
+        takePhoto: () => Promise.resolve({ name: 'capture', bytes: bytes('raw') }),
+      }).platform;
+      const files = await FilePickerHelper.pickFiles(fakeContext(), only('camera'));
+      expect(files?.map((f) => [f.name, f.mimeType])).toEqual([['capture.jpg', 'image/jpeg']]);
+      expect(toast).not.toHaveBeenCalled();
     });
   });
 

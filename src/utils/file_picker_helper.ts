@@ -5,6 +5,8 @@
 import { createElement, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { log } from '../core/log';
+import type { AppLocalizations } from '../l10n/generated/app_localizations';
+import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { pickGalleryImages, takePhoto } from '../platform/camera';
 import type { CameraRequest, GalleryRequest, PlatformImage } from '../platform/camera';
 import { acceptForExtensions, chooseFiles } from '../platform/file_input';
@@ -61,7 +63,7 @@ export class PickedFileResult {
   readonly mimeType: string | undefined;
 
   constructor(fields: { name: string; bytes: Uint8Array; mimeType?: string | undefined }) {
-    this.name = fields.name;
+    this.name = uploadFileName(fields.name);
     this.bytes = fields.bytes;
     this.mimeType = fields.mimeType;
     Object.freeze(this);
@@ -84,6 +86,29 @@ export class PickedFileResult {
   }
 }
 
+// Characters that hide what a name says (controls, direction overrides) or could be read as
+// markup where the name is shown again.
+const UNSAFE_NAME_CHARS = /[\p{Cc}\p{Cf}<>]/gu;
+
+/**
+ * The name a picked file is sent under: its base name without path parts, control characters
+ * or markup, keeping its extension; a generated name when nothing of the name itself is left.
+ */
+export function uploadFileName(name: string, now: number = Date.now()): string {
+  // Markup first: a closing tag's slash is no path part.
+  let base =
+    name
+      .replace(/<[^>]*>/g, '')
+      .split(/[\\/]/)
+      .pop() ?? '';
+  if (base === '.' || base === '..') base = '';
+  const clean = base.replace(UNSAFE_NAME_CHARS, '').trim();
+  const point = clean.lastIndexOf('.');
+  const stem = point < 0 ? clean : clean.slice(0, point);
+  if (stem.trim() !== '') return clean;
+  return `file_${now}${point < 0 ? '' : clean.slice(point)}`;
+}
+
 /** The sources of a pick, in the order the choice dialog lists them. */
 export { _PickerOption };
 
@@ -91,12 +116,15 @@ export { _PickerOption };
 export interface FilePickerContext extends BrightnessSource {
   readonly mounted: boolean;
   present<T>(dialog: ScreenBuilder<T>): Promise<T | undefined>;
+  /** The texts of the screen's language. */
+  readonly l10n: Pick<AppLocalizations, 'errorFileTypeNotAccepted'>;
 }
 
 /** The picker context of a screen drawn in `theme`. */
 export function filePickerContext(
   screen: ScreenContext,
   theme: BrightnessSource,
+  l10n: FilePickerContext['l10n'],
 ): FilePickerContext {
   return {
     get mounted() {
@@ -104,6 +132,7 @@ export function filePickerContext(
     },
     present: (dialog) => screen.present(dialog),
     colorScheme: theme.colorScheme,
+    l10n,
   };
 }
 
@@ -114,7 +143,8 @@ export function filePickerContext(
 export function useFilePickerContext(): readonly [FilePickerContext, ReactNode] {
   const [screen, outlet] = useScreenContext();
   const theme = useAppTheme();
-  const context = useMemo(() => filePickerContext(screen, theme), [screen, theme]);
+  const l10n = useAppLocalizations();
+  const context = useMemo(() => filePickerContext(screen, theme, l10n), [screen, theme, l10n]);
   return [context, outlet] as const;
 }
 
@@ -240,24 +270,59 @@ export class FilePickerHelper {
     source: _PickerOption,
     options: FilePickerOptions,
   ): Promise<readonly PickedFileResult[] | undefined> {
+    const refused: string[] = [];
+    let files: readonly PickedFileResult[] | undefined;
     try {
       switch (source) {
         case _PickerOption.gallery:
-          return await FilePickerHelper._pickFromGallery(options);
+          files = await FilePickerHelper._pickFromGallery(options, refused);
+          break;
         case _PickerOption.camera:
-          return await FilePickerHelper._pickFromCamera(options);
+          files = await FilePickerHelper._pickFromCamera(options, refused);
+          break;
         case _PickerOption.file:
-          return await FilePickerHelper._pickFromFileSystem(options);
+          files = await FilePickerHelper._pickFromFileSystem(options, refused);
+          break;
       }
     } catch (error) {
       log(`Error picking file: ${errorText(error)}`);
       if (context.mounted) AppToast.showError(context, `Failed to pick file: ${errorText(error)}`);
       return undefined;
     }
+    if (refused.length > 0) {
+      // Told before anything is sent: the form never holds a file of a type it does not take.
+      log(`[FilePickerHelper] Refused ${refused.length} file(s) of a type not taken here`);
+      const types = FilePickerHelper._acceptedExtensions(source, options) ?? [];
+      if (context.mounted) {
+        AppToast.showError(
+          context,
+          context.l10n.errorFileTypeNotAccepted(
+            refused.join(', '),
+            types.map((t) => t.toUpperCase()).join(', '),
+          ),
+        );
+      }
+    }
+    return files !== undefined && files.length > 0 ? files : undefined;
+  }
+
+  /**
+   * The extensions a source takes, undefined for any: the field's own from the file system;
+   * pictures from the gallery and the camera, those of the field's list when it has one.
+   */
+  static _acceptedExtensions(
+    source: _PickerOption,
+    options: FilePickerOptions,
+  ): readonly string[] | undefined {
+    const listed = options.allowedExtensions?.map((e) => e.replace(/^\./, '').toLowerCase());
+    if (source === _PickerOption.file) return listed;
+    const pictures = listed?.filter((e) => imageExtensions.has(e)) ?? [];
+    return pictures.length > 0 ? pictures : [...imageExtensions];
   }
 
   static async _pickFromGallery(
     options: FilePickerOptions,
+    refused: string[],
   ): Promise<readonly PickedFileResult[] | undefined> {
     const images = await FilePickerHelper.platform.pickGalleryImages({
       multiple: options.multiple,
@@ -267,43 +332,87 @@ export class FilePickerHelper {
     const results: PickedFileResult[] = [];
     // One after another: a phone holds only one decoded photo at a time.
     for (const image of images) {
-      results.push(await FilePickerHelper._imageResult(image.name, image.bytes, options));
+      const picture = await FilePickerHelper._pictureResult(image.name, image.bytes, options);
+      if (picture === undefined) refused.push(uploadFileName(image.name));
+      else results.push(picture);
     }
     return results;
   }
 
   static async _pickFromCamera(
     options: FilePickerOptions,
+    refused: string[],
   ): Promise<readonly PickedFileResult[] | undefined> {
     const photo = await FilePickerHelper.platform.takePhoto({ quality: options.imageQuality });
     if (photo === undefined) return undefined;
-    return [await FilePickerHelper._imageResult(photo.name, photo.bytes, options)];
+    const picture = await FilePickerHelper._pictureResult(photo.name, photo.bytes, options);
+    if (picture === undefined) {
+      refused.push(uploadFileName(photo.name));
+      return undefined;
+    }
+    return [picture];
   }
 
   static async _pickFromFileSystem(
     options: FilePickerOptions,
+    refused: string[],
   ): Promise<readonly PickedFileResult[] | undefined> {
     const files = await FilePickerHelper.platform.chooseFiles({
       multiple: options.multiple,
       allowedExtensions: options.allowedExtensions,
     });
     if (files === undefined) return undefined;
+    const accepted = FilePickerHelper._acceptedExtensions(_PickerOption.file, options);
     const results: PickedFileResult[] = [];
     for (const file of files) {
       if (file.bytes === undefined) continue;
-      if (FilePickerHelper._isImage(file.name)) {
-        results.push(await FilePickerHelper._imageResult(file.name, file.bytes, options));
+      const name = uploadFileName(file.name);
+      // The chooser's filter is a hint the client can set aside ("All files").
+      if (accepted !== undefined && !accepted.includes(FilePickerHelper._extension(name))) {
+        refused.push(name);
+      } else if (FilePickerHelper._isImage(name)) {
+        results.push(await FilePickerHelper._imageResult(name, file.bytes, options));
       } else {
         results.push(
           new PickedFileResult({
-            name: file.name,
+            name,
             bytes: file.bytes,
-            mimeType: FilePickerHelper._getMimeType(file.name),
+            mimeType: FilePickerHelper._getMimeType(name),
           }),
         );
       }
     }
-    return results.length > 0 ? results : undefined;
+    return results;
+  }
+
+  /**
+   * A photo of the gallery or the camera, or undefined when it is none: a name with another
+   * extension is refused unread, and a picture that cannot be re-encoded goes as it is only
+   * under a picture type the field takes.
+   */
+  static async _pictureResult(
+    name: string,
+    bytes: Uint8Array,
+    options: FilePickerOptions,
+  ): Promise<PickedFileResult | undefined> {
+    const clean = uploadFileName(name);
+    const named = clean.includes('.') ? FilePickerHelper._extension(clean) : undefined;
+    if (named !== undefined && !imageExtensions.has(named)) return undefined;
+    const jpeg = await FilePickerHelper._compressImage(clean, bytes, options);
+    if (jpeg !== undefined) {
+      return new PickedFileResult({
+        name: FilePickerHelper._jpegFileName(clean),
+        bytes: jpeg,
+        mimeType: 'image/jpeg',
+      });
+    }
+    const takes = FilePickerHelper._acceptedExtensions(_PickerOption.gallery, options) ?? [];
+    if (named === undefined || !takes.includes(named)) return undefined;
+    return new PickedFileResult({
+      name: clean,
+      bytes,
+      mimeType: FilePickerHelper._getMimeType(clean),
+    });
   }
 
   /**

@@ -96,6 +96,7 @@ describe('FilePickerHelper with the real codec', () => {
           mounted: true,
           present: () => Promise.resolve(undefined),
           colorScheme: { brightness: 'light' },
+          l10n: { errorFileTypeNotAccepted: (names) => `refused ${names}` },
         },
         FilePickerOptions.create({ allowGallery: false, allowCamera: false, multiple: true }),
       );

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formatDatePattern, isoText, isUtcDateTime, parseIsoDateTime } from './iso_date_time';
+import { isoText, isUtcDateTime, parseIsoDateTime, wallClockDate } from './iso_date_time';
 
 let zone: typeof Settings.defaultZone;
 beforeEach(() => {
@@ -35,14 +35,15 @@ describe('reading ISO 8601 date-times', () => {
   );
 });
 
-describe('fixed date patterns', () => {
-  const dt = DateTime.local(2024, 3, 5, 9, 15);
+describe('wallClockDate', () => {
   it.each([
-    ['en-US', 'd MMM yyyy', '5 Mar 2024'],
-    ['zh-Hans-CN', 'd MMM yyyy', '5 3月 2024'],
-    ['ja-JP', 'MMM d, yyyy', '3月 5, 2024'],
-    ['en-US', 'dd MMM yyyy, HH:mm', '05 Mar 2024, 09:15'],
-  ])('%s %s', (locale, pattern, text) => {
-    expect(formatDatePattern(dt, pattern, locale)).toBe(text);
+    ['a time on this device', '2024-03-05T09:15:30'],
+    ['a time of another zone, read on its own clock', '2024-03-05T09:15:30+08:00'],
+    ['a UTC time', '2024-03-05T09:15:30Z'],
+  ])('keeps the reading of %s', (_what, text) => {
+    const d = wallClockDate(DateTime.fromISO(text, { setZone: true }));
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([
+      2024, 2, 5, 9, 15,
+    ]);
   });
 });

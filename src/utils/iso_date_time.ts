@@ -29,15 +29,7 @@ export function isoText(dt: DateTime): string {
   return dt.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS") + (isUtcDateTime(dt) ? 'Z' : '');
 }
 
-/**
- * `dt` in a fixed pattern ("d MMM yyyy", "MMM d, yyyy", "dd MMM yyyy, HH:mm") for `locale`
- * (BCP 47). The month's short name comes from the platform, which keeps "3月" whole where
- * the date library would leave a bare "3".
- */
-export function formatDatePattern(dt: DateTime, pattern: string, locale: string): string {
-  const month = new Intl.DateTimeFormat(locale, {
-    month: 'short',
-    timeZone: dt.zoneName ?? undefined,
-  }).format(dt.toJSDate());
-  return dt.setLocale(locale).toFormat(pattern.replace('MMM', `'${month.replace(/'/g, '')}'`));
+/** The date and time `dt` reads on its own clock, as the same reading on this device's clock. */
+export function wallClockDate(dt: DateTime): Date {
+  return new Date(dt.year, dt.month - 1, dt.day, dt.hour, dt.minute, dt.second, dt.millisecond);
 }

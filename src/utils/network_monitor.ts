@@ -68,6 +68,8 @@ export class NetworkMonitor {
   private _outcomes: boolean[] = [];
   private _consecutiveFailures = 0;
   private _lastActivity: number;
+  // Every try asks twice (time-out and tries) between two outcomes: computed once for both.
+  private _metrics: NetworkMetrics | undefined;
 
   /** `now` gives the time in ms; tests pass a clock of their own. */
   constructor(now: () => number = Date.now) {
@@ -101,6 +103,7 @@ export class NetworkMonitor {
     this._consecutiveFailures = 0;
     this._lastActivity = this._now();
     if (this._outcomes.length > WINDOW) this._outcomes.shift();
+    this._metrics = undefined;
   }
 
   /** A failed try (time-out, server error, transport failure). 4xx answers record nothing. */
@@ -109,11 +112,14 @@ export class NetworkMonitor {
     this._consecutiveFailures += 1;
     this._lastActivity = this._now();
     if (this._outcomes.length > WINDOW) this._outcomes.shift();
+    this._metrics = undefined;
   }
 
   getMetrics(): NetworkMetrics {
     // After a long idle spell old history says little about the network now.
-    if (this._now() - this._lastActivity > IDLE_AFTER_MS) {
+    if (this._now() - this._lastActivity <= IDLE_AFTER_MS) {
+      if (this._metrics !== undefined) return this._metrics;
+    } else {
       if (this._latencySamples.length > IDLE_KEEP) {
         this._latencySamples = this._latencySamples.slice(-IDLE_KEEP);
       }
@@ -129,7 +135,8 @@ export class NetworkMonitor {
       outcomes.length === 0
         ? 100
         : Math.trunc((outcomes.filter(Boolean).length * 100) / outcomes.length);
-    return new NetworkMetrics(averageLatency, successRate, this._consecutiveFailures);
+    this._metrics = new NetworkMetrics(averageLatency, successRate, this._consecutiveFailures);
+    return this._metrics;
   }
 
   /** Per-try time-out in ms. */

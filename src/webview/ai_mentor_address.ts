@@ -2,6 +2,7 @@
 // token, language and theme, stays on its own origin and hands other web links outside.
 import { dotenv } from '../config/dotenv';
 import { deployment } from '../config/deployment';
+import type { HandOffRules } from '../platform/native_page_bridge';
 import { NavigationDecision, originOf } from '../platform/web_view';
 
 export const aiMentorUserAgent =
@@ -53,14 +54,23 @@ export function mentorNavigation(mentorAddress: string, target: string): Navigat
   return NavigationDecision.refuse;
 }
 
+/** What a device's native view hands to the app: every address off the mentor's origin. */
+export function mentorHandOff(mentorAddress: string): HandOffRules {
+  const own = originOf(mentorAddress);
+  return own === undefined ? {} : { offOrigins: [own] };
+}
+
 /** The bottom inset a page gets, in whole pixels. */
 export function insetPixels(inset: number): number {
   return Math.round(inset);
 }
 
-/** Gives the page's body room for the system's navigation bar. */
-export function applyNavInset(doc: Document, inset: number): void {
-  const px = insetPixels(inset);
+/**
+ * Gives the page's body room for the system's navigation bar. Run in the page: it stands alone.
+ */
+export function applyNavInset(win: { readonly document: Document }, inset: number): void {
+  const doc = win.document;
+  const px = Math.round(inset);
   doc.documentElement.style.setProperty('--android-nav-inset', `${px}px`);
   let style = doc.getElementById('__android_nav_inset_style__');
   if (style === null) {

@@ -1,6 +1,12 @@
 // Strips the client area's own frame from a page shown inside the app: header, footer,
-// banners and the money links that must go through the app's own flows.
-import type { PageWindow } from './terminal_scripts';
+// banners and the money links that must go through the app's own flows. Both scripts are run
+// in the page and stand alone.
+import type { PageWindow } from '../platform/page_script';
+
+/** The page's own title. */
+export function pageTitle(win: PageWindow): string {
+  return win.document.title;
+}
 
 export function crmJsModding(win: PageWindow, removeModals: boolean): string {
   try {

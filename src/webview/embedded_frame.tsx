@@ -1,14 +1,20 @@
-// The frame an embedded web view draws into. The view is made when the frame is in the
-// document and released with it; a new `generation` makes a new view (a retry).
+// The frame an embedded web view draws into (on a device, the place its native view covers).
+// The view is made when the frame is in the document and released with it; a new
+// `generation` makes a new view (a retry).
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { FrameWebView, type EmbeddedWebViewOptions } from '../platform/web_view';
+import { dispatchSystemBack } from '../core/system_back';
+import {
+  createEmbeddedWebView,
+  type DeviceWebViewOptions,
+  type EmbeddedWebView,
+} from '../platform/embedded_web_view';
 
 export interface EmbeddedFrameProps {
   readonly url: string;
   readonly title: string;
-  readonly options: EmbeddedWebViewOptions;
+  readonly options: DeviceWebViewOptions;
   /** Receives the view once it is loading, and undefined when it is released. */
-  readonly onView: (view: FrameWebView | undefined) => void;
+  readonly onView: (view: EmbeddedWebView | undefined) => void;
   readonly style?: CSSProperties;
 }
 
@@ -25,13 +31,15 @@ export function EmbeddedFrame({ url, title, options, onView, style }: EmbeddedFr
     const el = frame.current;
     if (el === null) return;
     const o = latest.current.options;
-    const view = new FrameWebView(el, {
+    const view = createEmbeddedWebView(el, {
       ...o,
       decideNavigation: (u) => latest.current.options.decideNavigation?.(u) ?? 'allow',
       onOutside: (u) => latest.current.options.onOutside?.(u),
       onPageStarted: (u) => latest.current.options.onPageStarted?.(u),
       onPageFinished: (u) => latest.current.options.onPageFinished?.(u),
       onLoadError: (e) => latest.current.options.onLoadError?.(e),
+      // A device's view closed by the system's back: the app's own back step follows.
+      onClosedByUser: () => latest.current.options.onClosedByUser?.() ?? dispatchSystemBack(),
     });
     view.load(url);
     latest.current.onView(view);

@@ -63,7 +63,7 @@ describe.each([
   ['light', false],
   ['dark', true],
 ])('in the %s theme', (_, dark) => {
-  it('version 5 from the menu: app bar, fresh storage, header hidden after the load', async () => {
+  it('version 5 from the menu: app bar and fresh storage, apart from the app', async () => {
     await open({ mtVersion: '5' }, dark);
     await expect.poll(state).toBe('loading');
     await expect.poll(state).toBe('loaded');
@@ -72,9 +72,7 @@ describe.each([
     expect(q('.in-app-trader-browser')).not.toBeNull();
     expect(frame()?.getAttribute('src')).toBe(TERMINAL);
     expect(frame()?.hasAttribute('credentialless')).toBe(true);
-    expect(frame()?.contentDocument?.documentElement.style.getPropertyValue('margin-top')).toBe(
-      '-68.52px',
-    );
+    expect(frame()?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(http.sent).toHaveLength(0);
   });
 
@@ -90,7 +88,7 @@ describe.each([
   });
 });
 
-it('a plain MT4 terminal is scroll-locked and keeps its storage', async () => {
+it('a plain MT4 terminal keeps its storage', async () => {
   await open({ mtVersion: '4', server: 'Other' });
   await expect.poll(state).toBe('loaded');
   expect(q('.in-app-trader-title')?.textContent).toBe('MT4 Trading Terminal');
@@ -98,22 +96,4 @@ it('a plain MT4 terminal is scroll-locked and keeps its storage', async () => {
   expect(frame()?.getAttribute('src')).toBe(
     `${TERMINAL}?plain=1&trade_server=Other&lang=en&servers=Other`,
   );
-  expect(frame()?.contentDocument?.body.style.position).toBe('fixed');
-  expect(frame()?.contentDocument?.documentElement.style.getPropertyValue('margin-top')).toBe('');
-});
-
-it('a move to the public website closes the screen', async () => {
-  const publicSite = `${location.protocol}//127.0.0.1:${location.port}/src/test/web_pages/public_site.html`;
-  dotenv.addAll({ PUBLIC_CLIENT_URL_CN: publicSite });
-  await open({ mtVersion: '4', server: 'Other' });
-  await expect.poll(state).toBe('loaded');
-  const doc = frame()?.contentDocument;
-  const link = doc?.createElement('a');
-  if (doc == null || link === undefined) throw new Error('no terminal page');
-  link.href = publicSite;
-  link.textContent = 'Orvane';
-  doc.body.appendChild(link);
-  link.click();
-  await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
-  expect(q('[data-screen="Root"]')).not.toBeNull();
 });

@@ -12,7 +12,13 @@ import { IonPage } from '../ionic/ion_page';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { openExternal } from '../platform/external_browser';
 import { openPreferences } from '../platform/preferences';
-import type { EmbeddedWebViewOptions, FrameWebView } from '../platform/web_view';
+import {
+  embedsNatively,
+  type DeviceWebViewOptions,
+  type EmbeddedWebView,
+  type HandOffRules,
+} from '../platform/embedded_web_view';
+import { pageScript } from '../platform/page_script';
 import { navigatorOf } from '../public/public_navigation';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
@@ -32,7 +38,7 @@ import {
   headerCrop,
   plainTerminalScrollLock,
   plainTerminalTuning,
-  type PageWindow,
+  TERMINAL_HEADER_PX,
 } from './terminal_scripts';
 
 export const APP_TRADER_USER_AGENT =
@@ -74,9 +80,10 @@ export function InAppTraderScreen({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const publicHost = useRef<string | undefined>(undefined);
   const [address, setAddress] = useState<InAppTraderAddress | undefined>();
+  const [handOff, setHandOff] = useState<HandOffRules>({});
   const [loading, setLoading] = useState(true);
-  const [view, setView] = useState<FrameWebView | undefined>();
-  const viewRef = useRef<FrameWebView | undefined>(undefined);
+  const [view, setView] = useState<EmbeddedWebView | undefined>();
+  const viewRef = useRef<EmbeddedWebView | undefined>(undefined);
   const leverate = inAppTraderKind({ mtVersion, server }).kind === 'leverate';
   const withBar = showAppBar !== false;
 
@@ -101,7 +108,10 @@ export function InAppTraderScreen({
           theme: prefs.getString(THEME_MODE_PREF) === 'dark' ? 'dark' : 'light',
         },
       );
-      if (shown.current) setAddress(a);
+      if (!shown.current) return;
+      const host = publicHost.current;
+      setHandOff(host !== undefined ? { exactHosts: [host] } : {});
+      setAddress(a);
     })().catch((e: unknown) => {
       log(`[AppTrader] Set-up failed: ${e instanceof Error ? e.name : 'unknown'}`);
     });
@@ -122,10 +132,13 @@ export function InAppTraderScreen({
     return true;
   };
 
-  const options: EmbeddedWebViewOptions = {
+  const options: DeviceWebViewOptions = {
     userAgent: APP_TRADER_USER_AGENT,
     permissions: ['camera', 'microphone', 'geolocation'],
     clearData: leverate,
+    zoom: true,
+    // A link to the public site is the app's to follow: it closes the screen.
+    handOff,
     decideNavigation: (url) => {
       log(`[AppTrader WebView] → ${url.split(/[?#]/)[0] ?? url}`);
       return leavesForPublicSite(url) ? 'refuse' : 'allow';
@@ -140,19 +153,19 @@ export function InAppTraderScreen({
         () => {
           timers.current.delete(t);
           const v = viewRef.current;
-          const run = (script: (w: PageWindow) => void) =>
-            v?.runInPage((w) => {
-              script(w as PageWindow);
-            });
-          if (leverate) {
-            run(headerCrop);
-          } else {
-            run((w) => {
-              plainTerminalTuning(w, hostOf(deployment.configDefaults.matomoServer));
-            });
-            run(plainTerminalScrollLock);
-          }
-          if (shown.current) setLoading(false);
+          const scripts = leverate
+            ? [pageScript(headerCrop, TERMINAL_HEADER_PX)]
+            : [
+                pageScript(
+                  plainTerminalTuning,
+                  hostOf(deployment.configDefaults.matomoServer) ?? null,
+                ),
+                pageScript(plainTerminalScrollLock),
+              ];
+          void (async () => {
+            for (const script of scripts) await v?.run(script);
+            if (shown.current) setLoading(false);
+          })();
         },
         leverate ? 1500 : 400,
       );
@@ -176,7 +189,17 @@ export function InAppTraderScreen({
       }}
     >
       {address !== undefined && (
-        <div style={{ position: 'absolute', inset: 0, visibility: loading ? 'hidden' : 'visible' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            // A device's native view covers its frame whole: the floating close gets a strip.
+            ...(!withBar && embedsNatively()
+              ? { top: 'calc(env(safe-area-inset-top) + 48px)' }
+              : {}),
+            visibility: loading ? 'hidden' : 'visible',
+          }}
+        >
           <EmbeddedFrame
             url={address.url}
             title={l10n.textTradingTerminal}

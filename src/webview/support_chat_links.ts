@@ -1,28 +1,14 @@
 // Which addresses leave the support chat for another app, and how they leave: messenger
 // apps, phone, text and mail go to the device; everything else stays in the chat.
+import { DEVICE_LINK_PREFIXES, MESSENGER_LINK_PREFIXES } from '../config/outside_apps';
 import { log } from '../core/log';
+import { handsOff, type HandOffRules } from '../platform/native_page_bridge';
 import { openApp } from '../platform/app_launcher';
 import { openExternal } from '../platform/external_browser';
 import { Region } from '../region/region';
 import { OutsideLinkKind } from '../utils/outside_url';
 
-const APP_PREFIXES = [
-  'whatsapp://',
-  'whatsapp-business://',
-  'tg://',
-  'telegram://',
-  'fb-messenger://',
-  'fb://',
-  'viber://',
-  'zalo://',
-  'wechat://',
-  'weixin://',
-  'kakaotalk://',
-  'sms:',
-  'tel:',
-  'mailto:',
-  'intent://',
-] as const;
+const APP_PREFIXES = [...MESSENGER_LINK_PREFIXES, ...DEVICE_LINK_PREFIXES];
 
 /** The messengers' web link hosts; their sub-domains count too. */
 export const MESSENGER_HOSTS = [
@@ -39,17 +25,16 @@ export const MESSENGER_HOSTS = [
   'zalo.me',
 ] as const;
 
+/** The chat's outside links, which a device's native view hands to the app before they open. */
+export const SUPPORT_CHAT_HAND_OFF: HandOffRules = {
+  prefixes: APP_PREFIXES,
+  hosts: MESSENGER_HOSTS,
+};
+
 /** Whether the chat hands `address` to the device instead of loading it. */
 export function _isExternalUrl(address: string): boolean {
-  const lower = address.toLowerCase();
-  if (APP_PREFIXES.some((p) => lower.startsWith(p))) return true;
-  let host: string;
-  try {
-    host = new URL(address).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  return MESSENGER_HOSTS.some((h) => host === h || host.endsWith(`.${h}`));
+  // Only absolute addresses: a relative one cannot name an app or a messenger's host.
+  return handsOff(SUPPORT_CHAT_HAND_OFF, address, 'about:blank');
 }
 
 /**

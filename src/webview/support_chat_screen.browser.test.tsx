@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
-import { setAppLauncherForTesting } from '../platform/app_launcher';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { SupportChatScreen, supportChatUserAgent } from './support_chat_screen';
@@ -11,61 +10,22 @@ const q = (s: string) => document.querySelector<HTMLElement>(s);
 // The newest: a page of an earlier test may still be leaving the document.
 const frame = () =>
   [...document.querySelectorAll<HTMLIFrameElement>('iframe.embedded-frame')].at(-1) ?? null;
-const frameDoc = () => {
-  try {
-    return frame()?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
-};
-
-function page(body: string, head = ''): string {
-  return URL.createObjectURL(
-    new Blob([`<!doctype html><html><head>${head}</head><body>${body}</body></html>`], {
-      type: 'text/html',
-    }),
-  );
-}
-
-const faq = page('<h1 id="faq">FAQ</h1>');
-const chat = page(`<p id="chat-status">Chat online</p>
-  <a id="wa" href="WHATSAPP://send?text=hi">WhatsApp</a>
-  <a id="tme" href="https://web.t.me/orvane">Telegram</a>
-  <a id="tel" href="tel:+15550100">Call</a>
-  <a id="faq-link" href="${faq}">FAQ</a>`);
-// A chat widget that loads its script once the page is up, from a host it cannot reach.
-const broken = page(
-  `<p>chat</p><script>addEventListener('load', () => {
-    const s = document.createElement('script');
-    s.src = 'http://localhost:1/widget.js';
-    document.head.appendChild(s);
-  });</script>`,
+const chat = URL.createObjectURL(
+  new Blob(['<!doctype html><p id="chat-status">Chat online</p>'], { type: 'text/html' }),
 );
 
-let launched: string[];
 let logged: string[];
 let restoreLog: () => void;
 
 beforeEach(async () => {
-  launched = [];
   logged = [];
   restoreLog = setLogSink((l) => logged.push(l));
   await installMemoryStorage({ accessToken: 'at' }, { selectedClientURL: 'CLIENT_URL_CN' });
   dotenv.addAll({ SUPPORT_CLIENT_URL_CN: chat });
-  setAppLauncherForTesting({
-    canOpen: () => Promise.resolve(true),
-    open: (url) => {
-      launched.push(url);
-      return Promise.resolve();
-    },
-    openStore: () => Promise.resolve(),
-    platform: 'android',
-  });
 });
 
 afterEach(() => {
   cleanup();
-  setAppLauncherForTesting(undefined);
   releaseMemoryStorage();
   restoreLog();
 });
@@ -93,26 +53,6 @@ describe.each(themeModes)('the support chat, %s theme', (mode) => {
       `camera ${location.origin}; microphone ${location.origin}; geolocation 'none'`,
     );
   });
-
-  it('a resource that cannot connect puts the chat in its error view; retry starts a new view', async () => {
-    dotenv.addAll({ SUPPORT_CLIENT_URL_CN: broken });
-    await renderInApp(() => <SupportChatScreen />, mode);
-    await expect.poll(state).toBe('error');
-    expect(q('.support-chat-error')?.textContent).toContain(
-      'Unable to connect to support chat. Please check your internet connection.',
-    );
-    expect(q('.support-chat-refresh')).toBeNull();
-    expect(frame()).toBeNull();
-    dotenv.addAll({ SUPPORT_CLIENT_URL_CN: chat });
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '.support-chat-error ion-button, .support-chat-error button',
-      ),
-    ]
-      .find((b) => b.textContent.includes('Retry Connection'))
-      ?.click();
-    await expect.poll(state).toBe('online');
-  });
 });
 
 describe('the chat address', () => {
@@ -131,33 +71,18 @@ describe('the chat address', () => {
   });
 });
 
-describe('links in the chat', () => {
-  async function openChat() {
+describe('the refresh', () => {
+  it('loads the chat again and comes back online', async () => {
     await renderInApp(() => <SupportChatScreen serverKey="CLIENT_URL_CN" />);
     await expect.poll(state).toBe('online');
-    await expect.poll(() => frameDoc()?.getElementById('wa')).not.toBeNull();
-  }
-
-  it('a messenger link in capitals goes to the device and the chat stays', async () => {
-    await openChat();
-    frameDoc()?.getElementById('wa')?.click();
-    await expect.poll(() => launched).toEqual(['whatsapp://send?text=hi']);
-    expect(frameDoc()?.getElementById('chat-status')).not.toBeNull();
-    expect(logged).toContain('Opening external URL: whatsapp://send?text=hi');
-  });
-
-  it('an ordinary link stays inside the chat', async () => {
-    await openChat();
-    frameDoc()?.getElementById('faq-link')?.click();
-    await expect.poll(() => frameDoc()?.getElementById('faq')).not.toBeNull();
-    expect(launched).toEqual([]);
-  });
-
-  it('the refresh loads the chat again', async () => {
-    await openChat();
-    frameDoc()?.getElementById('faq-link')?.click();
-    await expect.poll(() => frameDoc()?.getElementById('faq')).not.toBeNull();
+    const el = frame();
+    let loads = 0;
+    el?.addEventListener('load', () => {
+      loads += 1;
+    });
     q('.support-chat-refresh')?.click();
+    await expect.poll(() => loads).toBe(1);
     await expect.poll(state).toBe('online');
+    expect(frame()).toBe(el);
   });
 });

@@ -10,11 +10,10 @@ import { log } from '../core/log';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { openPreferences } from '../platform/preferences';
+import type { DeviceWebViewOptions, EmbeddedWebView } from '../platform/embedded_web_view';
 import {
   NavigationDecision,
   WebViewLoadErrorKind,
-  type EmbeddedWebViewOptions,
-  type FrameWebView,
   type WebViewLoadError,
 } from '../platform/web_view';
 import { SELECTED_CLIENT_URL } from '../region/region_service';
@@ -27,7 +26,12 @@ import { AppIcon } from '../widgets/app_icon';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { WaveDotsLoading } from '../widgets/wave_dots_loading';
 import { EmbeddedFrame } from './embedded_frame';
-import { _isExternalUrl, _launchExternal, supportChatRegion } from './support_chat_links';
+import {
+  _isExternalUrl,
+  _launchExternal,
+  SUPPORT_CHAT_HAND_OFF,
+  supportChatRegion,
+} from './support_chat_links';
 
 export const supportChatUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
@@ -62,7 +66,7 @@ export function SupportChatScreen({ serverKey }: SupportChatScreenProps) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
   const [state, setState] = useState<ChatState>({ loading: true, connected: true, generation: 0 });
-  const [view, setView] = useState<FrameWebView | undefined>();
+  const [view, setView] = useState<EmbeddedWebView | undefined>();
   usePageView('Support Chat', '/support/chat');
 
   const update = useCallback((change: Partial<ChatState>) => {
@@ -93,9 +97,10 @@ export function SupportChatScreen({ serverKey }: SupportChatScreenProps) {
     };
   }, [initializeWebView]);
 
-  const options: EmbeddedWebViewOptions = {
+  const options: DeviceWebViewOptions = {
     userAgent: supportChatUserAgent,
     permissions: ['camera', 'microphone'],
+    handOff: SUPPORT_CHAT_HAND_OFF,
     decideNavigation: (url) =>
       _isExternalUrl(url) ? NavigationDecision.outside : NavigationDecision.allow,
     onOutside: (url) => {

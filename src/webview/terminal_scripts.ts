@@ -1,24 +1,18 @@
-// Scripts that fit a web terminal's page to the app's screen, each one self-contained and
-// run in the terminal's page.
+// Scripts that fit a web terminal's page to the app's screen. Each is run in the terminal's
+// page, on a device as text: every one stands alone, with its settings as arguments.
+import type { PageWindow } from '../platform/page_script';
 
-/** The page's window, with its own globals (its console, its observers). */
-export type PageWindow = Window & typeof globalThis;
+export type { PageWindow } from '../platform/page_script';
 
 /** Height of the Leverate terminal's own header, hidden under the app's bar. */
 export const TERMINAL_HEADER_PX = 68.52;
 export const DIAGNOSTIC_CHANNEL = 'TradeDiagnostics';
 
-const HOOKED = '__orvaneConsoleHooked';
-
-function withoutQuery(href: string): string {
-  return href.split(/[?#]/)[0] ?? href;
-}
-
 /** Forwards the page's console lines to the diagnostic channel, once per page. */
-export function consoleHook(win: PageWindow, channel: string = DIAGNOSTIC_CHANNEL): void {
+export function consoleHook(win: PageWindow, channel: string): void {
   const w = win as unknown as Record<string, unknown>;
-  if (w[HOOKED] === true) return;
-  w[HOOKED] = true;
+  if (w.__orvaneConsoleHooked === true) return;
+  w.__orvaneConsoleHooked = true;
   const target = w[channel] as { postMessage?: (m: string) => void } | undefined;
   const post = (m: string) => {
     target?.postMessage?.(m);
@@ -40,18 +34,18 @@ export function consoleHook(win: PageWindow, channel: string = DIAGNOSTIC_CHANNE
     };
   }
   const href = win.location.href;
-  post(`[PAGE] url=${withoutQuery(href)} title=${win.document.title}`);
+  post(`[PAGE] url=${href.split(/[?#]/)[0] ?? href} title=${win.document.title}`);
   const hasToken = new URL(href).searchParams.has('jwttoken');
   post(`[PAGE] jwttoken param=${hasToken ? 'present' : 'missing'}`);
 }
 
 /** Hides the terminal's header and keeps it hidden against the page's own style changes. */
-export function headerCrop(win: PageWindow): void {
+export function headerCrop(win: PageWindow, headerPx: number): void {
   const doc = win.document;
   const root = doc.documentElement;
   const apply = () => {
-    root.style.setProperty('margin-top', `-${TERMINAL_HEADER_PX}px`, 'important');
-    root.style.setProperty('height', `calc(100% + ${TERMINAL_HEADER_PX}px)`, 'important');
+    root.style.setProperty('margin-top', `-${headerPx}px`, 'important');
+    root.style.setProperty('height', `calc(100% + ${headerPx}px)`, 'important');
     root.style.setProperty('overflow-y', 'hidden', 'important');
   };
   apply();
@@ -101,20 +95,22 @@ export function noScroll(win: PageWindow): void {
   }
 }
 
-/** The in-app trader's tuning of a plain terminal page. */
-export function plainTerminalTuning(win: PageWindow, analyticsHost: string | undefined): void {
+/** The in-app trader's tuning of a plain terminal page; `analyticsHost` gets a preconnect. */
+export function plainTerminalTuning(win: PageWindow, analyticsHost: string | null): void {
   const perf = win.performance as Performance & {
     setResourceTimingBufferSize?: (n: number) => void;
   };
   if (typeof perf.setResourceTimingBufferSize === 'function') perf.setResourceTimingBufferSize(200);
-  passiveListeners(win);
+  for (const type of ['touchstart', 'touchmove', 'wheel', 'mousewheel']) {
+    win.document.addEventListener(type, () => undefined, { passive: true });
+  }
   const sw = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (sw !== undefined) {
     void sw.ready.then(() => {
       win.console.log('[Terminal] service worker ready');
     });
   }
-  if (analyticsHost !== undefined && analyticsHost !== '') {
+  if (analyticsHost !== null && analyticsHost !== '') {
     const link = win.document.createElement('link');
     link.rel = 'preconnect';
     link.href = `https://${analyticsHost}`;
@@ -137,6 +133,11 @@ export function plainTerminalScrollLock(win: PageWindow): void {
       { passive: false },
     );
   }
-  noScroll(win);
+  for (const el of [doc.body, doc.documentElement]) {
+    el.style.overflow = 'hidden';
+    el.style.height = '100%';
+    el.style.position = 'fixed';
+    el.style.width = '100%';
+  }
   win.console.log('[Terminal] scroll locked');
 }

@@ -38,8 +38,6 @@ let restoreLog: () => void;
 const logged: string[] = [];
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const state = () => q('[data-screen="WebviewFormScreen"]')?.dataset.state;
-const frameDoc = () =>
-  document.querySelector<HTMLIFrameElement>('.webview-form-screen iframe')?.contentDocument;
 
 async function open(
   props: WebviewFormScreenProps,
@@ -87,7 +85,7 @@ describe.each([
   ['light', false],
   ['dark', true],
 ])('a custom page in the %s theme', (_, dark) => {
-  it('signs in directly, takes the page title, keeps pop-ups and drops the frame and money links', async () => {
+  it('signs in directly and shows the page signed in, apart from the app', async () => {
     await open(
       { type: 'custom', customPath: 'crm/page.html', showClose: true },
       { dark, locale: 'ja' },
@@ -102,29 +100,20 @@ describe.each([
       cid: 7,
     });
     expect(login?.headers.Authorization).toBe('Bearer at-9');
-    expect(q('.webview-form-title')?.textContent).toBe('My Documents');
-    const doc = frameDoc();
-    expect(doc?.querySelector('#site-header')).toBeNull();
-    expect(doc?.querySelector('#site-footer')).toBeNull();
-    expect(doc?.querySelector('#promo-modal')).not.toBeNull();
-    expect(doc?.querySelector('#transfer')).toBeNull();
-    expect(doc?.querySelector('#withdraw')).toBeNull();
-    expect(doc?.querySelector('#deposit')).not.toBeNull();
-    expect(doc?.querySelector('.alert')).toBeNull();
-    expect((doc?.querySelector('#convrs-chat') as HTMLElement | null)?.style.display).toBe('none');
-    expect(doc?.querySelector('.content-wrapper')?.getAttribute('style')).toBe(
-      'padding:0;z-index:9999;width:100%;',
-    );
+    // The page's own title is out of the app's reach in a frame: the form's name stays.
+    expect(q('.webview-form-title')?.textContent).toBe('Application');
+    const f = document.querySelector<HTMLIFrameElement>('.webview-form-screen iframe');
+    expect(f?.getAttribute('src')).toBe(PAGE);
+    expect(f?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(q('.navigation-controls')).not.toBeNull();
     expect(logged.join('\n')).not.toContain(PAGE);
   });
 });
 
 describe('other forms and failures', () => {
-  it('a verification page drops the pop-ups too', async () => {
+  it('a verification page signs in on the verification address', async () => {
     await open({ type: 'kyc' });
     await expect.poll(state).toBe('loaded');
-    expect(frameDoc()?.querySelector('#promo-modal')).toBeNull();
     expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
     expect(JSON.parse(office.sent.at(-1)?.body ?? '{}')).toMatchObject({
       locale: 'en',
@@ -135,10 +124,8 @@ describe('other forms and failures', () => {
   it('a custom page that lands on the partner dashboard loads the requested page again', async () => {
     office.login = ok({ url: DASHBOARD });
     await open({ type: 'custom', customPath: '/crm/page.html' });
-    await expect
-      .poll(() => frameDoc()?.querySelector('#content')?.textContent)
-      .toBe('Your documents');
     await expect.poll(state).toBe('loaded');
+    expect(document.querySelector('.webview-form-screen iframe')?.getAttribute('src')).toBe(PAGE);
   });
 
   it('a page on another host is shown unchanged and the loader goes', async () => {

@@ -11,7 +11,8 @@ import { IonPage } from '../ionic/ion_page';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { profileFromJson } from '../model/user/profile';
 import { openPreferences } from '../platform/preferences';
-import type { EmbeddedWebViewOptions, FrameWebView } from '../platform/web_view';
+import type { DeviceWebViewOptions, EmbeddedWebView } from '../platform/embedded_web_view';
+import { pageScript } from '../platform/page_script';
 import { navigatorOf } from '../public/public_navigation';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
@@ -21,10 +22,9 @@ import { AppBarPage } from '../widgets/app_bar_page';
 import { AppIcon, type IconGlyph } from '../widgets/app_icon';
 import { EmptyStateType, EmptyStateWidget } from '../widgets/empty_state_widget';
 import { WaveDotsLoading } from '../widgets/wave_dots_loading';
-import { crmJsModding } from './crm_page_script';
+import { crmJsModding, pageTitle } from './crm_page_script';
 import { EmbeddedFrame } from './embedded_frame';
 import { NavigationControls } from './navigation_controls';
-import type { PageWindow } from './terminal_scripts';
 import {
   formTarget,
   requestDirectLogin,
@@ -73,8 +73,8 @@ export function WebviewFormScreen({ type, customPath, showClose }: WebviewFormSc
   const anchor = useRef<HTMLDivElement | null>(null);
   const shown = useRef(true);
   const target = useRef<{ target: FormTarget; base: string } | undefined>(undefined);
-  const [view, setView] = useState<FrameWebView | undefined>();
-  const viewRef = useRef<FrameWebView | undefined>(undefined);
+  const [view, setView] = useState<EmbeddedWebView | undefined>();
+  const viewRef = useRef<EmbeddedWebView | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const redirected = useRef(false);
   const kindOf = formTarget(type, 'https://x.invalid', undefined, customPath).kind;
@@ -165,23 +165,24 @@ export function WebviewFormScreen({ type, customPath, showClose }: WebviewFormSc
     }
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (t.target.kind === 'custom') {
-        v.runInPage((w) => {
-          const title = w.document.title;
-          if (title !== '') update({ title });
-        });
-      }
-      let result = 'DOM_ERROR: the page cannot be reached';
-      v.runInPage((w) => {
-        result = crmJsModding(w as PageWindow, t.target.kind !== 'custom');
-      });
-      log(`[WebviewForm] Clean-up: ${result}`);
-      update({ loading: false });
+      void (async () => {
+        if (t.target.kind === 'custom') {
+          const title = await v.run(pageScript(pageTitle));
+          if (title.ran && typeof title.value === 'string' && title.value !== '') {
+            update({ title: title.value });
+          }
+        }
+        const cleaned = await v.run(pageScript(crmJsModding, t.target.kind !== 'custom'));
+        log(
+          `[WebviewForm] Clean-up: ${cleaned.ran ? cleaned.value : 'DOM_ERROR: the page cannot be reached'}`,
+        );
+        update({ loading: false });
+      })();
     }, CRM_SETTLE_MS);
     timers.current.add(timer);
   };
 
-  const options: EmbeddedWebViewOptions = {
+  const options: DeviceWebViewOptions = {
     userAgent: CRM_USER_AGENT,
     permissions: ['camera', 'microphone', 'geolocation'],
     onPageFinished,

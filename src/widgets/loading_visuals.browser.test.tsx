@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope, LoadingExamples } from '../dev/widget_gallery';
@@ -86,6 +87,29 @@ describe('AnimatedCounter', () => {
     expect(Math.abs(amount())).toBeLessThan(10);
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(text()).toBe('$200.00');
+  });
+
+  it('counts without a React render per frame, in a box as wide as the widest figure', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    let commits = 0;
+    const counted = (value: number) => (
+      <Profiler id="counter" onRender={() => (commits += 1)}>
+        <AnimatedCounter value={value} format={usd} />
+      </Profiler>
+    );
+    const { container, rerender } = await render(counted(12345.5));
+    const counter = () => container.querySelector<HTMLElement>('.app-animated-counter');
+    const widthAtStart = counter()?.getBoundingClientRect().width;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(counter()?.getBoundingClientRect().width).toBe(widthAtStart);
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect([counter()?.textContent, commits]).toEqual(['$12,345.50', 1]);
+
+    // Down to a shorter figure: the box keeps the longer one's width until the count is over.
+    await rerender(counted(5));
+    expect(counter()?.dataset.size).toBe('$12,345.50');
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect([counter()?.textContent, commits]).toEqual(['$5.00', 2]);
   });
 
   it('shows the format of 0 throughout for a value of 0', async () => {

@@ -164,15 +164,8 @@ export function documentLinkTarget(href: string, legalBase: string): string | un
 /** The document as safe HTML: no scripts, no styles, links only as the outside check allows. */
 export function renderDocumentHtml(md: string, legalBase: string): string {
   return renderSafeMarkdown(md, {
-    sanitize: {
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
-      FORBID_ATTR: ['style', 'class', 'id'],
-    },
-    linkTarget: (href) => documentLinkTarget(href, legalBase),
-    imageSource: (src) => {
-      const target = documentLinkTarget(src, legalBase);
-      return target?.startsWith('https:') === true ? target : undefined;
-    },
+    link: (href) => documentLinkTarget(href, legalBase),
+    picture: (src) => documentLinkTarget(src, legalBase),
   });
 }
 

@@ -1,9 +1,9 @@
 // A short HTML fragment from a server (a consent notice, a title), drawn without anything that
-// could run or restyle the app: no scripts, frames, forms, styles or event attributes. Links
-// never navigate the app's page; a tap hands their address to the caller.
-import DOMPurify from 'dompurify';
+// could run or restyle the app (the shared rules of html_cleaner). Links never navigate the
+// app's page; a tap hands their address to the caller.
 import { useMemo } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
+import { cleanHtml, httpsAddress, linkWithSchemes } from './html_cleaner';
 
 /**
  * A stricter allow-list for one kind of fragment: only these elements, no attribute but a
@@ -16,26 +16,17 @@ export interface HtmlAllowList {
   readonly linkSchemes: readonly string[];
 }
 
-function schemePattern(schemes: readonly string[]): RegExp {
-  const names = schemes.map((s) => s.replace(/[^a-z0-9+.-]/gi, '')).join('|');
-  // An allowed scheme, or no scheme at all (nothing before a ":" but letters, digits, "+.-").
-  return new RegExp(`^(?:(?:${names}):|(?![a-z][a-z0-9+.-]*:))`, 'i');
-}
-
 /** The fragment as safe HTML; every link keeps only its address. */
 export function sanitizeHtml(html: string, allowList?: HtmlAllowList): string {
   if (allowList !== undefined) {
-    return DOMPurify.sanitize(html, {
-      ALLOWED_TAGS: [...allowList.tags],
-      ALLOWED_ATTR: ['href'],
-      ALLOWED_URI_REGEXP: schemePattern(allowList.linkSchemes),
+    return cleanHtml(html, {
+      tags: allowList.tags,
+      attributes: ['href'],
+      link: linkWithSchemes(allowList.linkSchemes, true),
     });
   }
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button'],
-    FORBID_ATTR: ['style', 'class', 'id', 'target'],
-  });
-  return clean;
+  // The sanitiser's own address check has run: the caller decides what a tap opens.
+  return cleanHtml(html, { link: (href) => href, picture: httpsAddress });
 }
 
 // Markup of a payment system's own texts (descriptions, notes): nothing outside this list
@@ -77,34 +68,18 @@ const SERVER_TAGS = [
   'td',
 ];
 const SERVER_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
-const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
-const PICTURE_SCHEMES = /^https?:/i;
-
-let serverPurifier: ReturnType<typeof DOMPurify> | undefined;
-
-function purifierForServerHtml(): ReturnType<typeof DOMPurify> {
-  if (serverPurifier !== undefined) return serverPurifier;
-  // An instance of its own: its hook must not change what other fragments may hold.
-  const purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'src' && !PICTURE_SCHEMES.test(data.attrValue.trim())) {
-      data.keepAttr = false;
-    }
-  });
-  serverPurifier = purifier;
-  return purifier;
-}
+const serverLink = linkWithSchemes(['http', 'https', 'mailto', 'tel']);
 
 /**
  * Server HTML on an allow-list: no script, frame, object, style or event attribute; links
- * only to http, https, mailto and tel; pictures only from http and https.
+ * only to http, https, mailto and tel; pictures only from https.
  */
 export function sanitizeServerHtml(html: string): string {
-  return purifierForServerHtml().sanitize(html, {
-    ALLOWED_TAGS: SERVER_TAGS,
-    ALLOWED_ATTR: SERVER_ATTRIBUTES,
-    ALLOWED_URI_REGEXP: LINK_SCHEMES,
-    ALLOW_DATA_ATTR: false,
+  return cleanHtml(html, {
+    tags: SERVER_TAGS,
+    attributes: SERVER_ATTRIBUTES,
+    link: serverLink,
+    picture: httpsAddress,
   });
 }
 

@@ -1,4 +1,4 @@
-// The home's top bar: the full logo, then the profile, notifications and support buttons;
+// The home's top bar: the full logo in the bar's foreground colour, then the profile, notifications and support buttons;
 // the unread count sits on the support button.
 import { IonButtons } from '../../ionic/ion_buttons';
 import { IonHeader } from '../../ionic/ion_header';
@@ -7,9 +7,10 @@ import { Bell, Headset, UserCog } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { AppColors } from '../../theme/app_colors';
-import { Brightness, cssColor, white } from '../../theme/color';
+import { cssColor, white } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
+import { FullLogo } from '../../widgets/full_logo';
 
 export interface HomeTopBarProps {
   readonly unreadCount: number;
@@ -61,17 +62,16 @@ export function HomeTopBar({
 }: HomeTopBarProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const logo = theme.brightness === Brightness.dark ? 'full_logo_w.svg' : 'full_logo.svg';
   return (
     <IonHeader className="ion-no-border home-top-bar">
       <IonToolbar>
-        <img
-          slot="start"
-          className="home-logo"
-          src={`${import.meta.env.BASE_URL}assets/logos/${logo}`}
-          alt="Orvane Trade"
-          style={{ height: 30, display: 'block', paddingInlineStart: 16 }}
-        />
+        <div slot="start" style={{ paddingInlineStart: 16 }}>
+          <FullLogo
+            className="home-logo"
+            color={theme.components.appBar.foregroundColor}
+            height={30}
+          />
+        </div>
         <IonButtons slot="end">
           <BarButton
             className="home-profile-button"

@@ -210,8 +210,8 @@ describe('formatMessageDate', () => {
 describe('formatMessageDateTime', () => {
   it.each([
     ['en_US', '1 March 2025 04:05 PM'],
-    ['zh_Hans_CN', '1 三月 2025 04:05 下午'],
-    ['vi_VN', '1 Tháng 3 2025 04:05 CH'],
+    ['zh_Hans_CN', '2025年3月1日 下午4:05'],
+    ['vi_VN', 'lúc 4:05 CH 1 tháng 3, 2025'],
   ])('in %s', (locale, text) => {
     const at = DateTime.fromISO('2025-03-01T16:05:00', { zone: 'local' });
     expect(formatMessageDateTime(at, locale)).toBe(text);

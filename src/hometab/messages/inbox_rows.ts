@@ -3,6 +3,7 @@
 // to choose; and how a row's date is told relative to now.
 import { DateTime } from 'luxon';
 import type { RowData, TableData } from '../../model/table_data';
+import { formatDatePattern } from '../../utils/date_pattern';
 
 export interface InboxRow {
   readonly id: string;
@@ -105,14 +106,7 @@ export function formatMessageDate(
   });
 }
 
-/**
- * A message's time as "d MMMM yyyy hh:mm a" in the catalogue's locale, on the device's
- * clock. The month's name comes from the platform whole ("三月", not "3").
- */
+/** A message's time as "d MMMM yyyy hh:mm a" in the catalogue's locale, on the device's clock. */
 export function formatMessageDateTime(at: DateTime, localeName: string): string {
-  const local = at.toLocal().setLocale(intlLocale(localeName));
-  const month = new Intl.DateTimeFormat(local.locale ?? undefined, { month: 'long' }).format(
-    local.toJSDate(),
-  );
-  return `${local.toFormat('d')} ${month} ${local.toFormat('yyyy hh:mm a')}`;
+  return formatDatePattern(at.toJSDate(), 'd MMMM yyyy hh:mm a', localeName);
 }

@@ -1,11 +1,10 @@
-// A message body from the back office made safe to show: the server's layout widths and
-// inline styles go (so nothing is wider than the screen), "&nbsp;" becomes a plain blank,
-// and only plain HTML remains: no script, frame, object, style or event attribute, links
-// only to web, mail and phone addresses, pictures only from the web.
-import DOMPurify from 'dompurify';
+// A message body from the back office made safe to show: the server's layout widths go (so
+// nothing is wider than the screen), "&nbsp;" becomes a plain blank, and only plain HTML
+// remains under the shared rules (no script, frame, class, id or style; pictures only from
+// https); links only to web, mail and phone addresses.
+import { cleanHtml, httpsAddress } from '../../widgets/html_cleaner';
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-const PICTURE_SCHEMES = new Set(['http:', 'https:']);
 
 function schemeOf(address: string): string | undefined {
   try {
@@ -23,40 +22,10 @@ export function openableLink(href: string | null): string | undefined {
 }
 
 export function prepareMessageHtml(html: string): string {
-  const fragment =
-    DOMPurify.sanitize(html.replaceAll('&nbsp;', ' '), {
-      USE_PROFILES: { html: true },
-      FORBID_TAGS: [
-        'script',
-        'iframe',
-        'frame',
-        'frameset',
-        'object',
-        'embed',
-        'applet',
-        'style',
-        'link',
-        'meta',
-        'base',
-        'form',
-        'input',
-        'button',
-        'textarea',
-        'select',
-      ],
-      FORBID_ATTR: ['style', 'width', 'srcset', 'ping', 'formaction', 'target'],
-      ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
-      RETURN_DOM_FRAGMENT: true,
-    }) ?? document.createDocumentFragment();
-  for (const a of fragment.querySelectorAll('a')) {
-    if (openableLink(a.getAttribute('href')) === undefined) a.removeAttribute('href');
-    a.setAttribute('rel', 'noopener noreferrer');
-  }
-  for (const el of fragment.querySelectorAll('[src]')) {
-    const scheme = schemeOf(el.getAttribute('src') ?? '');
-    if (scheme === undefined || !PICTURE_SCHEMES.has(scheme)) el.removeAttribute('src');
-  }
-  const holder = document.createElement('div');
-  holder.append(fragment);
-  return holder.innerHTML;
+  return cleanHtml(html.replaceAll('&nbsp;', ' '), {
+    forbidAttributes: ['width'],
+    link: openableLink,
+    picture: httpsAddress,
+    linkRel: 'noopener noreferrer',
+  });
 }

@@ -31,6 +31,12 @@ let backend: HomeBackend;
 let undo: (() => void)[];
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const body = () => q('.message-body');
+// The message's own classes are gone: its elements are found by what they say or link to.
+const inBody = (sel: string, text?: string) =>
+  [...(body()?.querySelectorAll<HTMLElement>(sel) ?? [])].find(
+    (el) => text === undefined || el.textContent === text,
+  );
+const safeLink = () => inBody('a[href="https://orvane.test/security"]');
 const win = window as unknown as { __hacked?: string };
 
 async function show(answer: HomeBackend['message'], dark = false) {
@@ -83,27 +89,24 @@ describe('a hostile message', () => {
     const attributes = [...body()!.querySelectorAll('*')].flatMap((el) =>
       [...el.attributes].map((a) => `${a.name}=${a.value}`),
     );
-    expect(
-      attributes.filter((a) => /^on/i.test(a) || /^style=/.test(a) || /^target=/.test(a)),
-    ).toEqual([]);
+    expect(attributes.filter((a) => /^(on|style=|target=|class=|id=)/i.test(a))).toEqual([]);
     expect(html).not.toMatch(/javascript:/i);
-    expect(q('.js')?.hasAttribute('href')).toBe(false);
-    expect(q('.js2')?.hasAttribute('href')).toBe(false);
+    expect(inBody('a', 'Review now')?.hasAttribute('href')).toBe(false);
+    expect(inBody('a', 'Review again')?.hasAttribute('href')).toBe(false);
     expect([...body()!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
       null,
       null,
       null,
     ]);
-    expect(q('.safe')?.getAttribute('href')).toBe('https://orvane.test/security');
-    expect(q('.safe')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(safeLink()?.getAttribute('rel')).toBe('noopener noreferrer');
 
     // Taps: the stripped links open nothing, the safe ones open outside the app.
-    q('.tap')?.click();
-    q('.js')?.click();
-    q('.safe')?.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    q('.safe')?.click();
-    q('.mail')?.click();
-    q('.tel')?.click();
+    inBody('p', 'Tap here')?.click();
+    inBody('a', 'Review now')?.click();
+    safeLink()?.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    safeLink()?.click();
+    inBody('a', 'Mail')?.click();
+    inBody('a', 'Call')?.click();
     await settle();
     expect(win.__hacked).toBeUndefined();
     expect(opened.mock.calls.map((c) => c[0])).toEqual([
@@ -112,7 +115,7 @@ describe('a hostile message', () => {
       'tel:+861234',
     ]);
     expect(getComputedStyle(q('.viewer-subject')!).color).toBe(rgb(theme.colorScheme.primary));
-    expect(getComputedStyle(q('.safe')!).color).toBe(rgb(theme.colorScheme.primary));
+    expect(getComputedStyle(safeLink()!).color).toBe(rgb(theme.colorScheme.primary));
   });
 });
 
@@ -133,7 +136,7 @@ describe('the message', () => {
     expect(body()!.querySelector('[width]')).toBeNull();
     expect(body()!.textContent).toContain('Your account is ready. Start trading.');
     expect(body()!.innerHTML).not.toContain('&nbsp;');
-    const img = (q('.wide') as HTMLImageElement | null)!;
+    const img = inBody('img[src="https://static.orvane.test/welcome.png"]')!;
     expect(img.getBoundingClientRect().width).toBeLessThanOrEqual(
       body()!.getBoundingClientRect().width,
     );

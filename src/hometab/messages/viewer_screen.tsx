@@ -9,6 +9,7 @@ import { isNetworkFailure } from '../../core/client_api_request';
 import { log } from '../../core/log';
 import { sessionRoutes } from '../../core/session_routes';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { builtInLocale } from '../../l10n/localizely_localizations';
 import type { Message } from '../../model/message';
 import { openExternal } from '../../platform/external_browser';
 import { OutsideLinkKind } from '../../utils/outside_url';
@@ -119,7 +120,7 @@ export function ViewerScreen({ title, messageId }: ViewerScreenProps) {
               margin: `${common.spacingSmall}px 0 ${common.spacingLarge}px`,
             }}
           >
-            {formatMessageDateTime(message.createdAt, l10n.localeName)}
+            {formatMessageDateTime(message.createdAt, builtInLocale(l10n))}
           </p>
           <div
             className="message-body"

@@ -1,12 +1,8 @@
 // The banner carousel at the bottom of the overview: one full-width page per banner, moving
 // on by itself every 5 s and round again, or by a swipe. Only the banner in view is opaque;
 // a tap opens its page outside the app.
-import { CircleAlert } from 'lucide-react';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { cssColor } from '../../theme/color';
-import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
-import { AppColors } from '../../theme/app_colors';
-import { AppIcon } from '../../widgets/app_icon';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useOverviewTheme } from '../../theme/theme_context';
 import { OptimizedImage } from '../../widgets/optimized_image';
 import { BannerSkeleton } from '../../widgets/skeletons/banner_skeleton';
 import type { BannerItem } from './banners';
@@ -23,36 +19,36 @@ export function ringOffset(i: number, current: number, count: number): number {
   return d;
 }
 
-function BannerPage({ item, ratio }: { readonly item: BannerItem; readonly ratio: number }) {
-  const theme = useAppTheme();
-  const error = (
-    <div
-      className="overview-banner-error"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: cssColor(AppColors.error(theme)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppIcon icon={CircleAlert} size={24} color={0xffffffff} />
-    </div>
-  );
-  if (item.image === undefined) return error;
+function BannerPage({
+  item,
+  ratio,
+  onFailed,
+}: {
+  readonly item: BannerItem & { readonly image: string };
+  readonly ratio: number;
+  readonly onFailed: () => void;
+}) {
   return (
     <OptimizedImage
       imageUrl={item.image}
       fit="cover"
       decodedWidth={Math.round(DECODED_HEIGHT * ratio)}
       placeholder={<BannerSkeleton aspectRatio={ratio} />}
-      errorView={error}
+      errorView={<Failed onFailed={onFailed} />}
       fadeInDuration={500}
       fadeOutDuration={200}
     />
   );
 }
+
+/** Drawn in place of a picture that did not load: it takes its banner out of the carousel. */
+function Failed({ onFailed }: { readonly onFailed: () => void }) {
+  useEffect(onFailed, [onFailed]);
+  return null;
+}
+
+const hasImage = (item: BannerItem): item is BannerItem & { readonly image: string } =>
+  item.image !== undefined;
 
 export function BannerCarousel({
   items,
@@ -63,7 +59,20 @@ export function BannerCarousel({
 }) {
   const o = useOverviewTheme();
   const ratio = o.bannerAspectRatio;
-  const count = items.length;
+  // A banner without a picture, or whose picture does not load, has nothing to show: it
+  // leaves the carousel rather than stand there as an empty box.
+  const [failed, setFailed] = useState<ReadonlySet<BannerItem>>(() => new Set());
+  const shownItems = useMemo(
+    () =>
+      items.flatMap((item, index) =>
+        hasImage(item) && !failed.has(item) ? [{ item, index }] : [],
+      ),
+    [items, failed],
+  );
+  const fail = useCallback((item: BannerItem) => {
+    setFailed((f) => (f.has(item) ? f : new Set(f).add(item)));
+  }, []);
+  const count = shownItems.length;
   const [current, setCurrent] = useState(0);
   const [round, setRound] = useState(0);
   const start = useRef<{ x: number; id: number } | undefined>(undefined);
@@ -99,6 +108,7 @@ export function BannerCarousel({
     move(dx < 0 ? 1 : -1);
   };
 
+  if (count === 0) return null;
   return (
     <div
       className="overview-banners"
@@ -112,13 +122,13 @@ export function BannerCarousel({
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
     >
-      {items.map((item, i) => {
+      {shownItems.map(({ item, index }, i) => {
         const d = ringOffset(i, shown, count);
         const scale = 1 - 0.3 * Math.min(1, Math.abs(d));
         const inView = i === shown;
         return (
           <button
-            key={i}
+            key={index}
             type="button"
             className="overview-banner"
             data-index={i}
@@ -146,7 +156,7 @@ export function BannerCarousel({
               transition: 'transform 800ms ease-in-out, opacity 500ms',
             }}
           >
-            <BannerPage item={item} ratio={ratio} />
+            <BannerPage item={item} ratio={ratio} onFailed={() => fail(item)} />
           </button>
         );
       })}

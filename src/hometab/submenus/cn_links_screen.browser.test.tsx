@@ -214,7 +214,7 @@ describe('CnLinksScreen: actions', () => {
     });
     await tap(inCard(1, 'cn-link-open'));
     await vi.waitFor(() => {
-      expect(opened).toHaveBeenCalledWith(url, '_blank');
+      expect(opened).toHaveBeenCalledWith(url, '_blank', 'noopener');
     });
     await tap(card(1)!.querySelector<HTMLElement>('.cn-link-promo-copy'));
     await vi.waitFor(() => {

@@ -6,6 +6,7 @@ import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { OptimizedImage } from '../../widgets/optimized_image';
 import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { builtInLocale } from '../../l10n/localizely_localizations';
 import type { Promotion } from '../../model/content/promotion';
 import { promotionDateRange } from './promotion_support';
 
@@ -50,7 +51,7 @@ export function PromotionHeading({
           margin: 0,
         }}
       >
-        {promotionDateRange(promotion.startDate, promotion.endDate, l10n.localeName)}
+        {promotionDateRange(promotion.startDate, promotion.endDate, builtInLocale(l10n))}
       </p>
     </div>
   );

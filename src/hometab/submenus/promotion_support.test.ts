@@ -77,8 +77,8 @@ describe('close times', () => {
 describe('promotionDate', () => {
   it.each<[string, string]>([
     ['en', '1 Jun 2025'],
-    ['zh_Hans_CN', '1 6月 2025'],
-    ['zh_Hant_TW', '1 6月 2025'],
+    ['zh_Hans_CN', '2025年6月1日'],
+    ['zh_Hant_TW', '2025年6月1日'],
   ])('in %s', (locale, want) => {
     expect(promotionDate(new Date(2025, 5, 1), locale)).toBe(want);
   });

@@ -25,6 +25,7 @@ import { openPreferences, type AppPreferences } from '../../platform/preferences
 import { isAcceptableBaseUrl } from '../../services/remote_config_service';
 import { ExtendedProfileService } from '../../services/extended_profile_service';
 import { TradeRebateService } from '../../services/trade_rebate_service';
+import { formatDatePattern } from '../../utils/date_pattern';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 
 export const RULES_TIMEOUT_MS = 10_000;
@@ -180,16 +181,9 @@ export function promotionsFileUrl(): string | undefined {
   return isAcceptableBaseUrl(d.promotionsUrl, d.allowLoopbackHttp) ? d.promotionsUrl : undefined;
 }
 
-/** Intl's form of a catalogue locale name ("zh_Hans_CN" → "zh-Hans-CN"). */
-function intlLocale(localeName: string): string {
-  return localeName.replace(/_/g, '-');
-}
-
 /** "d MMM yyyy" in the catalogue's locale: the day, the short month name, the year. */
 export function promotionDate(d: Date, localeName: string): string {
-  // The month alone, as the locale names it ("Jun", "6月", "thg 6"); luxon would drop the "月".
-  const month = new Intl.DateTimeFormat(intlLocale(localeName), { month: 'short' }).format(d);
-  return `${String(d.getDate())} ${month} ${String(d.getFullYear())}`;
+  return formatDatePattern(d, 'd MMM yyyy', localeName);
 }
 
 /** "1 Jun 2025 — 30 Jun 2025" in the catalogue's locale. */

@@ -148,7 +148,8 @@ describe('QuickShareScreen: the links', () => {
     });
     expect(q('.app-empty-state')?.dataset.emptyStateType).toBe('error');
     expect(text('.app-empty-state h3')).toBe('Error loading links');
-    expect(text('.app-empty-state p')).toBe('Server error: 500');
+    // An answer without a message of its own: the general error text, never a bare status.
+    expect(text('.app-empty-state p')).toBe('Something went wrong. Please try again.');
     expect(generateButton()).toBeNull();
     backend.links.listAnswer = undefined;
     await tap(q('.quick-share-retry'));

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { displayTextOf } from '../../core/app_exception';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { failureText } from '../../l10n/failure_text';
 import type { Links } from '../../model/content/links';
 import type { WebflowMediaItem } from '../../model/content/webflow_media_item';
 import { writeClipboardText } from '../../platform/clipboard';
@@ -69,7 +70,7 @@ import './quick_share_screen.css';
 type LinksState =
   | { readonly status: 'loading' }
   /** The request failed or ran out of time; `message` says why. */
-  | { readonly status: 'failed'; readonly message: string }
+  | { readonly status: 'failed'; readonly error: unknown }
   | { readonly status: 'ready'; readonly links: readonly Links[] };
 
 interface Options {
@@ -167,7 +168,7 @@ export function QuickShareScreen() {
       } catch (e) {
         log(`Error fetching IB links: ${String(e)}`);
         if (shown() && load === linkLoad.current) {
-          setLinks({ status: 'failed', message: displayTextOf(e) });
+          setLinks({ status: 'failed', error: e });
         }
       }
     },
@@ -434,7 +435,7 @@ export function QuickShareScreen() {
           icon={TriangleAlert}
           type={EmptyStateType.error}
           title={t.textLinksErrorLoading}
-          message={links.message}
+          message={failureText(links.error, t)}
         />
         <button
           type="button"

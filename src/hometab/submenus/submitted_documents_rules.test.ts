@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n/generated/lookup';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
   cleanDocumentPath,
@@ -10,33 +11,39 @@ import {
   isDocumentPath,
 } from './submitted_documents_rules';
 
-const l10n = {
-  statusApproved: 'APPROVED',
-  statusDeclined: 'DECLINED',
-  textKycStatusPending: 'PENDING',
-};
-
 describe('documentStatusLook', () => {
+  beforeAll(async () => {
+    await loadAppLocalizations('en');
+    await loadAppLocalizations('zh_Hans_CN');
+  });
+
   it.each([
-    ['approved', 'APPROVED', BadgeType.success],
-    ['Approved', 'APPROVED', BadgeType.success],
-    ['DECLINED', 'DECLINED', BadgeType.danger],
-    ['pending', 'PENDING', BadgeType.warning],
-    ['in_review', 'IN_REVIEW', BadgeType.neutral],
-    ['', '', BadgeType.neutral],
-  ])('%j shows %j on a %s badge', (status, text, badge) => {
-    expect(documentStatusLook(status, l10n)).toEqual({ text, badge });
+    ['approved', 'APPROVED', '已批准', BadgeType.success],
+    ['Approved', 'APPROVED', '已批准', BadgeType.success],
+    ['DECLINED', 'DECLINED', '已拒绝', BadgeType.danger],
+    ['pending', 'PENDING', '待处理', BadgeType.warning],
+    ['cancelled', 'CANCELLED', '已取消', BadgeType.neutral],
+    ['in_review', 'IN_REVIEW', 'IN_REVIEW', BadgeType.neutral],
+    ['', '', '', BadgeType.neutral],
+  ])('%j shows %j (in Chinese %j) on a %s badge', (status, en, zh, badge) => {
+    expect(documentStatusLook(status, lookupAppLocalizations('en'))).toEqual({ text: en, badge });
+    expect(documentStatusLook(status, lookupAppLocalizations('zh_Hans_CN'))).toEqual({
+      text: zh,
+      badge,
+    });
   });
 });
 
 describe('formatDocumentDate', () => {
   it.each([
-    ['2025-03-05T10:00:00Z', 'Mar 05, 2025'],
-    ['2025-12-31T23:30:00+00:00', 'Dec 31, 2025'],
-    ['yesterday', 'yesterday'],
-    ['', ''],
-  ])('%j reads %j', (text, shown) => {
-    expect(formatDocumentDate(text)).toBe(shown);
+    ['2025-03-05T10:00:00Z', 'Mar 05, 2025', '2025年3月5日'],
+    // The day the back office wrote, whatever this device's zone.
+    ['2025-12-31T23:30:00+00:00', 'Dec 31, 2025', '2025年12月31日'],
+    ['yesterday', 'yesterday', 'yesterday'],
+    ['', '', ''],
+  ])('%j reads %j, in Chinese %j', (text, en, zh) => {
+    expect(formatDocumentDate(text, 'en_US')).toBe(en);
+    expect(formatDocumentDate(text, 'zh_Hans_CN')).toBe(zh);
   });
 });
 

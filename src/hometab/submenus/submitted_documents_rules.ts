@@ -1,7 +1,9 @@
 // How the submitted-documents screen reads a document: its review state, its date, its values
 // and the files among them, and the extension a downloaded file is saved with.
+import { codeText } from '../../l10n/code_texts';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { parseIsoDateTime } from '../../utils/iso_date_time';
+import { formatDatePattern } from '../../utils/date_pattern';
+import { parseIsoDateTime, wallClockDate } from '../../utils/iso_date_time';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 
 export interface StatusLook {
@@ -9,11 +11,11 @@ export interface StatusLook {
   readonly badge: BadgeType;
 }
 
-/** The badge of a review state, compared in lower case; other states shown in capitals. */
-export function documentStatusLook(
-  status: string,
-  l10n: Pick<AppLocalizations, 'statusApproved' | 'statusDeclined' | 'textKycStatusPending'>,
-): StatusLook {
+/**
+ * The badge of a review state, compared in lower case; another state in the catalogue's word
+ * for it where there is one, else as it came, in capitals.
+ */
+export function documentStatusLook(status: string, l10n: AppLocalizations): StatusLook {
   switch (status.toLowerCase()) {
     case 'approved':
       return { text: l10n.statusApproved, badge: BadgeType.success };
@@ -22,14 +24,14 @@ export function documentStatusLook(
     case 'pending':
       return { text: l10n.textKycStatusPending, badge: BadgeType.warning };
     default:
-      return { text: status.toUpperCase(), badge: BadgeType.neutral };
+      return { text: codeText(status, l10n).toUpperCase(), badge: BadgeType.neutral };
   }
 }
 
-/** "Mar 05, 2025" in English whatever the app's language; a text that is no date, unchanged. */
-export function formatDocumentDate(text: string): string {
+/** "Mar 05, 2025" in English, "2025年3月5日" in Chinese; a text that is no date, unchanged. */
+export function formatDocumentDate(text: string, localeName: string): string {
   const dt = parseIsoDateTime(text);
-  return dt === undefined ? text : dt.setLocale('en-US').toFormat('MMM dd, yyyy');
+  return dt === undefined ? text : formatDatePattern(wallClockDate(dt), 'MMM dd, yyyy', localeName);
 }
 
 function textForm(value: unknown): string {

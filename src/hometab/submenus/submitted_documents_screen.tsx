@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { builtInLocale } from '../../l10n/localizely_localizations';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import type { Document } from '../../model/user/document';
 import { tempFiles, type TempFile } from '../../platform/temp_files';
@@ -118,7 +119,10 @@ function DocumentCard({
           >
             {document.uploadConfig.title}
           </div>
-          <div style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}>
+          <div
+            className="document-type"
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
+          >
             {document.uploadConfig.type}
           </div>
         </div>
@@ -132,7 +136,7 @@ function DocumentCard({
           className="document-date"
           style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
         >
-          {formatDocumentDate(document.createdAt)}
+          {formatDocumentDate(document.createdAt, builtInLocale(l10n))}
         </span>
         {document.uploadConfig.requiredForVerification ? (
           <AppBadge label={l10n.labelRequired} type={BadgeType.warning} size={BadgeSize.medium} />
@@ -185,7 +189,9 @@ function DetailsSheet({
         </div>
         <div style={{ textAlign: 'end' }}>
           <div style={small}>{l10n.labelSubmitted}</div>
-          <div style={{ fontWeight: 600 }}>{formatDocumentDate(document.createdAt)}</div>
+          <div style={{ fontWeight: 600 }}>
+            {formatDocumentDate(document.createdAt, builtInLocale(l10n))}
+          </div>
         </div>
       </div>
       {document.declineReason !== '' ? (

@@ -2,7 +2,8 @@
 // scripts that fit its page after every load, and the loader while a page loads.
 import { useEffect, useRef } from 'react';
 import { log } from '../../core/log';
-import type { EmbeddedWebViewOptions, FrameWebView } from '../../platform/web_view';
+import type { DeviceWebViewOptions, EmbeddedWebView } from '../../platform/embedded_web_view';
+import { pageScript } from '../../platform/page_script';
 import { EmbeddedFrame } from '../../webview/embedded_frame';
 import {
   consoleHook,
@@ -10,7 +11,7 @@ import {
   headerCrop,
   noScroll,
   passiveListeners,
-  type PageWindow,
+  TERMINAL_HEADER_PX,
 } from '../../webview/terminal_scripts';
 
 export const TERMINAL_USER_AGENT =
@@ -36,7 +37,7 @@ export interface TerminalViewProps {
 }
 
 export function TerminalView({ url, sso, title, isCurrent, onLoading, hidden }: TerminalViewProps) {
-  const view = useRef<FrameWebView | undefined>(undefined);
+  const view = useRef<EmbeddedWebView | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const set = timers.current;
@@ -46,35 +47,36 @@ export function TerminalView({ url, sso, title, isCurrent, onLoading, hidden }: 
     };
   }, []);
 
+  // The scripts run one after the other; the loader goes once they have.
   const afterLoad = () => {
     const t = setTimeout(
       () => {
         timers.current.delete(t);
         const v = view.current;
-        if (v !== undefined) {
-          const run = (script: (w: PageWindow) => void) =>
-            v.runInPage((w) => {
-              script(w as PageWindow);
-            });
-          if (sso) {
-            if (DEBUG_BUILD) run(consoleHook);
-            run(headerCrop);
-          } else {
-            run(passiveListeners);
-            run(noScroll);
-          }
-        }
-        if (isCurrent()) onLoading(false);
+        const scripts =
+          v === undefined
+            ? []
+            : sso
+              ? [
+                  ...(DEBUG_BUILD ? [pageScript(consoleHook, DIAGNOSTIC_CHANNEL)] : []),
+                  pageScript(headerCrop, TERMINAL_HEADER_PX),
+                ]
+              : [pageScript(passiveListeners), pageScript(noScroll)];
+        void (async () => {
+          for (const script of scripts) await v?.run(script);
+          if (isCurrent()) onLoading(false);
+        })();
       },
       sso ? SSO_SETTLE_MS : PLAIN_SETTLE_MS,
     );
     timers.current.add(t);
   };
 
-  const options: EmbeddedWebViewOptions = {
+  const options: DeviceWebViewOptions = {
     userAgent: TERMINAL_USER_AGENT,
     permissions: ['camera', 'microphone', 'geolocation'],
     clearData: sso,
+    zoom: true,
     ...(DEBUG_BUILD
       ? {
           channel: {

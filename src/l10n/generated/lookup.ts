@@ -11,7 +11,10 @@ import {
   isEnglishLoaded,
   loadEnglishTexts,
 } from './app_localizations_en';
-import { AppLocalizationsZhHansCn } from './app_localizations_zh_hans_cn';
+import { AppLocalizationsZhHansCn, addLaterTexts as addAppLocalizationsZhHansCnLaterTexts } from './app_localizations_zh_hans_cn';
+import { catalogueKeys } from './app_localizations';
+import { setMissingKeyHandler } from '../catalogue_runtime';
+import { notifyTranslationsUpdated } from '../translation_updates';
 import { parseLocaleName } from '../supported_locales';
 import type { LocaleParts } from '../supported_locales';
 
@@ -114,8 +117,45 @@ export function isAppLocalizationsLoaded(locale: string | LocaleParts): boolean 
   return typeof catalogueFor(partsOf(locale)) !== 'string';
 }
 
+let later: Promise<void> | undefined;
+let laterLoaded = false;
+
+/** Whether the keys and texts of the screens after the first ones are at hand. */
+export function isLaterLoaded(): boolean {
+  return laterLoaded;
+}
+
+/**
+ * Loads the keys of the screens after the first ones, with their bundled texts. Every
+ * opener of such a screen awaits it; a key asked for before it arrived loads it too.
+ */
+export function loadLaterTexts(): Promise<void> {
+  later ??= Promise.all([
+    import('./app_localizations_later_keys'),
+    import('./app_localizations_zh_hans_cn_later'),
+  ]).then(
+    ([keys, t0]) => {
+      if (!laterLoaded) catalogueKeys.push(...keys.laterKeys);
+      addAppLocalizationsZhHansCnLaterTexts(t0.laterTexts);
+      laterLoaded = true;
+    },
+    (e: unknown) => {
+      later = undefined;
+      throw e;
+    },
+  );
+  return later;
+}
+
+// A later key read before its texts came (a screen opened without awaiting them): they load
+// now, and every screen reads its texts again once they are here.
+setMissingKeyHandler(() => {
+  loadLaterTexts().then(notifyTranslationsUpdated, () => undefined);
+});
+
 /** Loads the texts of the locale (and the English ones its gaps fall back to) when needed. */
 export async function loadAppLocalizations(locale: string | LocaleParts): Promise<void> {
+  await loadLaterTexts();
   const c = catalogueFor(partsOf(locale));
   if (typeof c !== 'string') return;
   const load = own(chunks, c);

@@ -8,7 +8,6 @@ import { AppPreferences, memoryPreferencesBackend } from '../../platform/prefere
 import {
   cnRegisterUrl,
   RegisterCnWebviewScreen,
-  registrationFrameSandbox,
   staysInRegistrationView,
 } from './china_web_registration_screen';
 
@@ -66,15 +65,6 @@ describe('the page shown', () => {
     ['data:text/html,<p>x</p>', 'data:text/html,<p>y</p>', false],
   ])('%s stays in the view of %s: %s', (address, home, stays) => {
     expect(staysInRegistrationView(address, home)).toBe(stays);
-  });
-
-  it.each([
-    ['https://register-cn.test/index.html', 'allow-scripts allow-forms allow-same-origin'],
-    ['/register-cn/index.html', 'allow-scripts allow-forms'],
-    ['https://app.test/register-cn/index.html', 'allow-scripts allow-forms'],
-    ['http://app.test:8080/x', 'allow-scripts allow-forms allow-same-origin'],
-  ])('a page at %s is framed with "%s"', (address, sandbox) => {
-    expect(registrationFrameSandbox(address, 'https://app.test')).toBe(sandbox);
   });
 });
 

@@ -11,6 +11,7 @@ import { dotenv } from '../../config/dotenv';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { openExternal } from '../../platform/external_browser';
+import { frameSandbox, FrameScope } from '../../platform/web_view';
 import { Brightness, cssColor } from '../../theme/color';
 import { textStyleToCss } from '../../theme/app_typography';
 import { useAppTheme } from '../../theme/theme_context';
@@ -40,23 +41,6 @@ export function staysInRegistrationView(address: string, registrationUrl: string
   } catch {
     return false;
   }
-}
-
-/**
- * The frame's sandbox for the page at `address`: its scripts and forms run, nothing else; it
- * keeps its own origin (its cookies and storage) only when that origin is not the app's.
- */
-export function registrationFrameSandbox(address: string, origin: string = appOrigin()): string {
-  const own = ['allow-scripts', 'allow-forms'];
-  let pageOrigin: string;
-  try {
-    pageOrigin = new URL(address, origin).origin;
-  } catch {
-    return own.join(' ');
-  }
-  return pageOrigin !== 'null' && pageOrigin !== origin
-    ? [...own, 'allow-same-origin'].join(' ')
-    : own.join(' ');
 }
 
 /** The link a message of the page asks the app to open, if it is one: `{ "openUrl": text }`. */
@@ -120,7 +104,7 @@ export function RegisterCnWebviewScreen() {
             className="register-cn-frame"
             title={l10n.createAccount}
             src={address}
-            sandbox={registrationFrameSandbox(address)}
+            sandbox={frameSandbox(address, FrameScope.form)}
             referrerPolicy="strict-origin-when-cross-origin"
             style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
           />

@@ -24,7 +24,8 @@ import {
   sumDecimals,
   type Decimal,
 } from '../../utils/decimal';
-import { formatDatePattern } from '../../utils/iso_date_time';
+import { formatDatePattern, type DatePattern } from '../../utils/date_pattern';
+import { wallClockDate } from '../../utils/iso_date_time';
 
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
@@ -120,15 +121,15 @@ export function onAccent(accent: Argb, onSurface: Argb, surface: Argb): Argb {
   return relativeLuminance(accent) > 0.5 ? onSurface : surface;
 }
 
-export const DATE_PATTERN = 'dd MMM yyyy';
-export const DATE_TIME_PATTERN = 'dd MMM yyyy, HH:mm';
+export const DATE_PATTERN: DatePattern = 'dd MMM yyyy';
+export const DATE_TIME_PATTERN: DatePattern = 'dd MMM yyyy, HH:mm';
 
 export function dateText(dt: DateTime, locale: string): string {
-  return formatDatePattern(dt.toLocal(), DATE_PATTERN, locale);
+  return formatDatePattern(wallClockDate(dt.toLocal()), DATE_PATTERN, locale);
 }
 
 export function dateTimeText(dt: DateTime, locale: string, { local = true } = {}): string {
-  return formatDatePattern(local ? dt.toLocal() : dt, DATE_TIME_PATTERN, locale);
+  return formatDatePattern(wallClockDate(local ? dt.toLocal() : dt), DATE_TIME_PATTERN, locale);
 }
 
 /** What a failed bind request means for the client. */

@@ -8,6 +8,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { codeText } from '../../l10n/code_texts';
 import type { Account } from '../../model/account/account';
 import type {
   CryptoPayGate,
@@ -664,7 +665,11 @@ function ActivityCard({ deposits, depositsFailed, locale, onViewAll }: ReadyView
               )}
             </div>
             <span className="usdt-wallet-deposit-status" data-type={depositBadgeType(d.status)}>
-              <AppBadge label={d.status} type={depositBadgeType(d.status)} size={BadgeSize.small} />
+              <AppBadge
+                label={codeText(d.status, l10n)}
+                type={depositBadgeType(d.status)}
+                size={BadgeSize.small}
+              />
             </span>
           </div>
         ))}

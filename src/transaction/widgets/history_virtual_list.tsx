@@ -1,7 +1,13 @@
 // A long list drawn only where it shows: the items in and near the page's view are in the
 // document, each measured once drawn, the rest stand as empty height. It scrolls with the
 // page's own scroll element (the `ion-content` around it), so pull to refresh keeps working.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Key,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -17,6 +23,10 @@ export interface HistoryVirtualListProps<T> {
 
 // Items drawn beyond each edge of the view, so a quick flick does not show blank space.
 const OVERSCAN = 6;
+// New items drawn in one render; the others stand as boxes of their height until the next.
+// A fling replaces the whole view each frame, and drawing all of it at once makes frames
+// longer than a phone can show smoothly; scrolling at reading speed never needs more.
+export const NEW_ITEMS_PER_RENDER = 4;
 
 /**
  * An item's height from the resize observer's report, which comes after the browser's own
@@ -29,9 +39,56 @@ function observedHeight(
   list: Virtualizer<HTMLElement, HTMLDivElement>,
 ): number {
   const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize);
+  // A box waiting for its item says nothing about the item's height.
+  if (box !== undefined && el.dataset.pending === undefined) return Math.round(box.blockSize);
   const i = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(i)) ?? list.options.estimateSize(i);
+}
+
+/**
+ * Which of `shown` get their content this render: those drawn in the last one, then new ones
+ * up to the budget, those in view first. The first render draws them all.
+ */
+export function itemsToDraw(
+  shown: readonly { readonly key: Key; readonly start: number; readonly end: number }[],
+  drawnBefore: ReadonlySet<Key> | undefined,
+  view: { readonly top: number; readonly bottom: number },
+  budget = NEW_ITEMS_PER_RENDER,
+): Set<Key> {
+  if (drawnBefore === undefined) return new Set(shown.map((v) => v.key));
+  const out = new Set<Key>();
+  const fresh: (typeof shown)[number][] = [];
+  for (const v of shown) {
+    if (drawnBefore.has(v.key)) out.add(v.key);
+    else fresh.push(v);
+  }
+  const inView = (v: (typeof shown)[number]) => v.end > view.top && v.start < view.bottom;
+  fresh.sort((a, b) => Number(inView(b)) - Number(inView(a)));
+  for (const v of fresh.slice(0, budget)) out.add(v.key);
+  return out;
+}
+
+/**
+ * The items to draw: the view and the overscan around it, but the view alone when the list
+ * jumped past a whole view since the last frame (a fling): the items beyond would be gone
+ * again before they show, and drawing them doubles the work of such a frame.
+ */
+export function viewRangeExtractor(): (range: Range) => number[] {
+  let last: Range | undefined;
+  return (range) => {
+    const before = last;
+    last = range;
+    const jumped =
+      before !== undefined &&
+      (range.startIndex > before.endIndex || range.endIndex < before.startIndex);
+    return defaultRangeExtractor(jumped ? { ...range, overscan: 0 } : range);
+  };
+}
+
+function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key> | undefined): boolean {
+  if (b === undefined || a.size !== b.size) return false;
+  for (const k of a) if (!b.has(k)) return false;
+  return true;
 }
 
 export function HistoryVirtualList<T>({
@@ -44,6 +101,9 @@ export function HistoryVirtualList<T>({
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
+  const [rangeExtractor] = useState(viewRangeExtractor);
+  // Keys whose content the last commit drew; undefined until the first one.
+  const [drawn, setDrawn] = useState<ReadonlySet<Key> | undefined>(undefined);
 
   useEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -80,12 +140,28 @@ export function HistoryVirtualList<T>({
     getItemKey,
     measureElement: observedHeight,
     overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: offset,
     // Scrolling redraws in the next frame; a synchronous redraw on every scroll event costs
     // more than it shows.
     useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+
+  const shown = virtualizer.getVirtualItems();
+  const top = virtualizer.scrollOffset ?? 0;
+  const draw = itemsToDraw(shown, drawn, {
+    top,
+    bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
+  });
+  const waiting = shown.some((v) => !draw.has(v.key));
+
+  // What is drawn now is what the next render starts from; while items wait, the next render
+  // comes after this one has been shown.
+  if (!waiting && !sameKeys(draw, drawn)) setDrawn(draw);
+  useEffect(() => {
+    if (waiting) setDrawn(draw);
+  }, [waiting, draw]);
 
   return (
     <div
@@ -100,10 +176,11 @@ export function HistoryVirtualList<T>({
         contain: 'size layout style',
       }}
     >
-      {virtualizer.getVirtualItems().map((v) => (
+      {shown.map((v) => (
         <div
           key={v.key}
           data-index={v.index}
+          data-pending={draw.has(v.key) ? undefined : ''}
           ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
@@ -115,7 +192,11 @@ export function HistoryVirtualList<T>({
             contain: 'layout style',
           }}
         >
-          {renderItem(items[v.index] as T)}
+          {draw.has(v.key) ? (
+            renderItem(items[v.index] as T)
+          ) : (
+            <div className="history-item-pending" style={{ height: v.size }} />
+          )}
         </div>
       ))}
     </div>

@@ -284,6 +284,28 @@ describe('ProfileEditScreen: settings', () => {
     },
   );
 
+  it('a tap anywhere on a switch row toggles it, once', async () => {
+    await open({ theme_mode: 'light' });
+    await loaded();
+    const row = q('.profile-dark-mode') as HTMLElement;
+    (row.querySelector('.profile-row-title') ?? row).dispatchEvent(
+      new MouseEvent('click', { bubbles: true }),
+    );
+    await vi.waitFor(() => {
+      expect(backend.prefs.getString('theme_mode')).toBe('dark');
+    });
+    await vi.waitFor(() => {
+      expect(toggle('profile-dark-mode')?.checked).toBe(true);
+    });
+    row.click();
+    await vi.waitFor(() => {
+      expect(backend.prefs.getString('theme_mode')).toBe('light');
+    });
+    await vi.waitFor(() => {
+      expect(toggle('profile-dark-mode')?.checked).toBe(false);
+    });
+  });
+
   it('the welcome screen switch starts off without a stored value and stores what it shows', async () => {
     await open();
     await loaded();

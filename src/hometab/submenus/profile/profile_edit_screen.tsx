@@ -11,6 +11,7 @@ import { log } from '../../../core/log';
 import { trackEvent } from '../../../functions/matomo';
 import { ThemeMode, THEME_MODE_PREF, useMyApp } from '../../../core/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
+import { builtInLocale } from '../../../l10n/localizely_localizations';
 import type { Profile } from '../../../model/user/profile';
 import { biometrics } from '../../../platform/biometrics';
 import { writeClipboardText } from '../../../platform/clipboard';
@@ -631,7 +632,7 @@ export function ProfileEditScreen() {
             <ContactSection
               profile={profile}
               locale={locale}
-              countryName={countryNameOf(profile.country)}
+              countryName={countryNameOf(profile.country, builtInLocale(l10n))}
               onEmail={() => void requestPin()}
             />
             <AccountInfoSection profile={profile} locale={locale} />

@@ -256,7 +256,16 @@ export function SwitchTile({
   const c = useCommonTheme();
   const scheme = theme.colorScheme;
   return (
-    <div className={`profile-switch ${className ?? ''}`} style={rowStyle(s.lg, false)}>
+    // The whole row is the switch's target, not just the small switch at its end.
+    <div
+      className={`profile-switch ${className ?? ''}`}
+      style={{ ...rowStyle(s.lg, false), cursor: 'pointer' }}
+      onClick={(e) => {
+        if (!(e.target instanceof Element) || e.target.closest('ion-toggle') === null) {
+          onChange(!value);
+        }
+      }}
+    >
       <AppIcon icon={icon} size={c.iconSizeMedium} color={scheme.onSurfaceVariant} />
       <Texts title={title} below={stateText} strong="title" />
       <IonToggle

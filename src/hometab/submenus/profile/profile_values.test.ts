@@ -62,13 +62,17 @@ describe('the client type', () => {
 
 describe('country look-ups', () => {
   it.each([
-    ['CN', 'China'],
-    ['MY', 'Malaysia'],
-    ['XX', 'XX'],
-    ['cn', 'cn'],
-    ['', ''],
-  ])('the country %j is shown as %j', (code, name) => {
-    expect(countryNameOf(code)).toBe(name);
+    // code, English, Simplified Chinese, Traditional Chinese, Japanese
+    ['CN', 'China', '中国', '中國', '中国'],
+    ['MY', 'Malaysia', '马来西亚', '馬來西亞', 'マレーシア'],
+    ['XX', 'XX', 'XX', 'XX', 'XX'],
+    ['cn', 'cn', 'cn', 'cn', 'cn'],
+    ['', '', '', '', ''],
+  ])('the country %j is shown as %j, %j, %j, %j', (code, en, zhHans, zhHant, ja) => {
+    expect(countryNameOf(code, 'en-US')).toBe(en);
+    expect(countryNameOf(code, 'zh_Hans_CN')).toBe(zhHans);
+    expect(countryNameOf(code, 'zh_Hant_TW')).toBe(zhHant);
+    expect(countryNameOf(code, 'ja_JP')).toBe(ja);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import type { DateTime } from 'luxon';
 import { countries } from '../../../model/registration/country_list';
 import type { SocialAuthProvider } from '../../../region/region_capabilities';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
+import { speaksEnglish } from '../../../l10n/locale_name';
+import { dateLocaleTag } from '../../../utils/date_skeleton';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
 import { ProfileRefusedError, socialLinkField } from './profile_requests';
 
@@ -43,10 +45,24 @@ export function clientTypeText(value: unknown, l10n: AppLocalizations): string {
   return '';
 }
 
-/** The country's English name from the country list, or the code itself. */
-export function countryNameOf(code: string): string {
+/**
+ * The country's name in the client's language: the country list's English name for English,
+ * the platform's name for the region in any other language; the code itself for a code that
+ * names no listed country.
+ */
+export function countryNameOf(code: string, locale: string): string {
   const entry = countries.find((c) => c.isoCode === code);
-  return entry === undefined || entry.name === '' ? code : entry.name;
+  if (entry === undefined || entry.name === '') return code;
+  if (speaksEnglish(locale)) return entry.name;
+  try {
+    const names = new Intl.DisplayNames([dateLocaleTag(locale)], {
+      type: 'region',
+      fallback: 'none',
+    });
+    return names.of(code) ?? entry.name;
+  } catch {
+    return entry.name;
+  }
 }
 
 /** The device region's two-letter code from its language tag ("zh-Hans-CN"), else "US". */

@@ -2,6 +2,7 @@
 // face and its status. The delete control exists only for a detail with an id: without one
 // there is nothing the back office could delete.
 import { Wallet, X } from 'lucide-react';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { PaymentData } from '../../../model/transaction/payment_data';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
@@ -21,6 +22,7 @@ export interface PaymentDetailCardProps {
 export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCardProps) {
   const theme = useAppTheme();
   const sp = useAppSpacing();
+  const l10n = useAppLocalizations();
   const text = theme.textTheme;
   const id = detail.id;
   return (
@@ -93,7 +95,7 @@ export function PaymentDetailCard({ detail, onOpen, onDelete }: PaymentDetailCar
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <AppBadge
-          label={statusLabel(detail)}
+          label={statusLabel(detail, l10n)}
           type={statusBadgeType(detail.status)}
           size={BadgeSize.medium}
         />

@@ -170,7 +170,7 @@ export function PaymentDetailSheet({
     >
       <div>
         <AppBadge
-          label={statusLabel(detail)}
+          label={statusLabel(detail, l10n)}
           type={statusBadgeType(detail.status)}
           size={BadgeSize.medium}
         />

@@ -1,0 +1,5 @@
+package com.orvane.trade.cn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

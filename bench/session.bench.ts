@@ -1,0 +1,306 @@
+// What a client waits for once signed in, at 4x CPU throttling: from the sign-in tap to the
+// balance on the overview (beside a blank page sending the same two requests), the JavaScript
+// fetched by then, a restored session (signed in, app started again) and whether it fetches
+// the log-in screen's own code, the script time the balance counter costs (beside the same
+// start with the amounts masked, where nothing counts), Lighthouse on the signed-in home, and
+// the account page's chart library (beside chart.js drawing the same line).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import {
+  fetchedScripts,
+  RETURNING_USER,
+  seedPreferences,
+  waitForLoginInteractive,
+} from '../e2e/support/start_path.ts';
+import { benchPorts, launchLighthouseChrome, median, run, start, stop, waitFor } from './lib.ts';
+import { writeResults, type ResultRow } from './results.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
+const DIST = 'dist-sandbox';
+const app = `http://127.0.0.1:${appPort}`;
+const BALANCE = '.overview-balance-total';
+
+async function throttled(browser: Browser): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { ctx, page };
+}
+
+/** Taps "sign in" on a log-in screen that takes input; the page's time of the tap. */
+async function tapSignIn(page: Page): Promise<number> {
+  await page.locator('input[name="email"]').fill('demo@orvane.test');
+  await page.locator('input[name="password"]').fill('Demo1234!');
+  return page.locator('.login-submit ion-button').evaluate((el) => {
+    const at = performance.now();
+    (el as HTMLElement).click();
+    return at;
+  });
+}
+
+const shownAt = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return el !== null && el.textContent !== '' ? performance.now() : false;
+    },
+    selector,
+    { timeout: 60_000, polling: 'raf' },
+  );
+
+interface SignIn {
+  readonly ms: number;
+  readonly gzip: number;
+  readonly files: number;
+}
+
+async function appSignIn(browser: Browser): Promise<SignIn> {
+  const { ctx, page } = await throttled(browser);
+  try {
+    await seedPreferences(page, RETURNING_USER);
+    await page.goto(`${app}/`);
+    await waitForLoginInteractive(page, 60_000);
+    const tapped = await tapSignIn(page);
+    const shown = (await (await shownAt(page, BALANCE)).jsonValue()) as number;
+    const js = await fetchedScripts(page, DIST);
+    return { ms: shown - tapped, gzip: js.gzipBytes, files: js.files.length };
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function blankSignIn(browser: Browser): Promise<number> {
+  const { ctx, page } = await throttled(browser);
+  try {
+    await page.goto(`http://127.0.0.1:${blankPort}/`);
+    const tapped = await page
+      .locator('#sign-in')
+      .evaluate((el) => ((el as HTMLElement).click(), performance.now()));
+    const shown = (await (await shownAt(page, '#balance')).jsonValue()) as number;
+    return shown - tapped;
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The log-in screen's own chunk (what no later screen shares), by its built name. */
+function loginChunk(): string {
+  const name = readdirSync(join(DIST, 'assets')).find((f) => /^login_screen-.*\.js$/.test(f));
+  if (name === undefined) throw new Error('no login_screen chunk in the build');
+  return `/assets/${name}`;
+}
+
+const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
+
+interface Restored {
+  readonly ms: number;
+  readonly loginBytes: number;
+  readonly home: boolean;
+}
+
+/** Signs in, then starts the app again in the same storage: the splash to the balance. */
+async function restored(browser: Browser, countMasked: boolean): Promise<Restored & Counted> {
+  const { ctx, page } = await throttled(browser);
+  try {
+    await seedPreferences(page, {
+      ...RETURNING_USER,
+      ...(countMasked ? { isBalanceVisible: 'false' } : {}),
+    });
+    await page.goto(`${app}/`);
+    await waitForLoginInteractive(page, 60_000);
+    await tapSignIn(page);
+    await page.locator('.overview-balance-card').waitFor({ timeout: 60_000 });
+    const cdp = await ctx.newCDPSession(page);
+    await page.reload();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.locator('.overview-balance-card').waitFor({ timeout: 60_000 });
+    const shown = await page.evaluate(() => performance.now());
+    const script = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    // The counter's whole run: two seconds from the balance's first frame.
+    const before = await script();
+    await page.waitForFunction((t) => performance.now() > t + 2_100, shown, { polling: 100 });
+    const counted = (await script()) - before;
+    const js = await fetchedScripts(page, DIST);
+    const login = loginChunk();
+    return {
+      ms: shown,
+      loginBytes: js.files.includes(login) ? gzipOf(join(DIST, login)) : 0,
+      home: (await page.locator('.home-screen').count()) === 1,
+      scriptMs: counted,
+    };
+  } finally {
+    await ctx.close();
+  }
+}
+
+interface Counted {
+  readonly scriptMs: number;
+}
+
+/** Lighthouse, mobile, on a signed-in client's start: the splash opens the home. */
+async function lighthouseHome(): Promise<number> {
+  const chrome = await launchLighthouseChrome();
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const ctx = browser.contexts()[0];
+    if (ctx === undefined) throw new Error('no browser context to sign in with');
+    const page = await ctx.newPage();
+    await seedPreferences(page, RETURNING_USER);
+    await page.goto(`${app}/`);
+    await waitForLoginInteractive(page, 60_000);
+    await tapSignIn(page);
+    await page.locator('.overview-balance-card').waitFor({ timeout: 60_000 });
+    await page.close();
+    const options = {
+      port: chrome.port,
+      output: 'json' as const,
+      logLevel: 'error' as const,
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    };
+    const result = await lighthouse(`${app}/`, options);
+    const score = result?.lhr.categories.performance?.score;
+    if (score === undefined || score === null) throw new Error('Lighthouse gave no score');
+    return Math.round(score * 100);
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Gzip of the account chart's chunks, and of chart.js drawing the same line. */
+function chartWeights(): { now: number; chartJs: number } {
+  const assets = join(DIST, 'assets');
+  const now = readdirSync(assets)
+    .filter((f) => /^recent_trades_canvas-.*\.(js|css)$/.test(f))
+    .reduce((sum, f) => sum + gzipOf(join(assets, f)), 0);
+  const fixture = join('bench', 'fixture', 'chartjs', 'dist', 'assets');
+  const chartJs = readdirSync(fixture)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipOf(join(fixture, f)), 0);
+  return { now, chartJs };
+}
+
+async function main(): Promise<void> {
+  const quiet = ['--logLevel', 'warn'];
+  run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...quiet]);
+  run('npx', ['vite', 'build', '--config', 'bench/fixture/signin/vite.config.ts', ...quiet]);
+  run('npx', ['vite', 'build', '--config', 'bench/fixture/chartjs/vite.config.ts', ...quiet]);
+  const env = { SANDBOX_PORT: String(sandboxPort) };
+  const procs = [
+    start('npx', ['tsx', 'sandbox/main.ts'], env),
+    start(
+      'npx',
+      ['vite', 'preview', '--mode', 'sandbox', '--outDir', DIST, '--port', String(appPort)],
+      env,
+    ),
+    start(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--config',
+        'bench/fixture/signin/vite.config.ts',
+        '--port',
+        String(blankPort),
+        '--strictPort',
+      ],
+      env,
+    ),
+  ];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
+    await waitFor(`${app}/`);
+    await waitFor(`http://127.0.0.1:${blankPort}/`);
+    const signIns: SignIn[] = [];
+    const blanks: number[] = [];
+    const counting: number[] = [];
+    const masked: number[] = [];
+    let restart: Restored | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      signIns.push(await appSignIn(browser));
+      blanks.push(await blankSignIn(browser));
+      const r = await restored(browser, false);
+      restart ??= r;
+      counting.push(r.scriptMs);
+      masked.push((await restored(browser, true)).scriptMs);
+    }
+    const score = await lighthouseHome();
+    const chart = chartWeights();
+
+    const signIn = median(signIns.map((s) => s.ms));
+    const blank = median(blanks);
+    const gzip = median(signIns.map((s) => s.gzip));
+    const files = median(signIns.map((s) => s.files));
+    const counter = median(counting) - median(masked);
+    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const rows: ResultRow[] = [
+      {
+        figure: 'sign in tapped -> balances shown, 4x CPU',
+        now: ms(signIn),
+        baseline: `${ms(blank)} blank page (x${(signIn / blank).toFixed(1)})`,
+        goal: '<= 600 ms',
+        ok: signIn <= 600,
+      },
+      {
+        figure: 'JS of sign-in plus the home (gzip)',
+        now: `${kb(gzip)} in ${String(files)} files`,
+        baseline: '',
+        goal: '<= 250 KB',
+        ok: gzip <= 250 * 1024,
+      },
+      {
+        figure: 'a restored session (signed in, app restarted)',
+        now:
+          restart === undefined
+            ? 'no run'
+            : `${restart.home ? 'home' : 'no home'}, log-in screen's own code ${kb(restart.loginBytes)}`,
+        baseline: `that code: ${kb(gzipOf(join(DIST, loginChunk())))}`,
+        goal: 'fetches none of it',
+        ok: restart !== undefined && restart.home && restart.loginBytes === 0,
+      },
+      {
+        figure: 'the animated balance counter, script time',
+        now: ms(counter),
+        baseline: `${ms(median(counting))} counting vs ${ms(median(masked))} masked`,
+        goal: 'under 50 ms',
+        ok: counter < 50,
+      },
+      {
+        figure: "account page's chart library (gzip)",
+        now: kb(chart.now),
+        baseline: `chart.js ${kb(chart.chartJs)}`,
+        goal: '<= 25 KB',
+        ok: chart.now <= 25 * 1024,
+      },
+      {
+        figure: 'Lighthouse mobile, signed-in home',
+        now: String(score),
+        baseline: '',
+        goal: '>= 95',
+        ok: score >= 95,
+      },
+    ];
+    console.log(`\nSigned in, 4x CPU, median of ${String(RUNS)}`);
+    for (const r of rows) {
+      console.log(`  ${r.figure.padEnd(46)} ${r.now.padStart(18)}   ${r.baseline}`);
+    }
+    writeResults('session', rows);
+  } finally {
+    await browser.close();
+    for (const p of procs) stop(p);
+  }
+}
+
+await main();
