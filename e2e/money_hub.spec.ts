@@ -70,7 +70,7 @@ test('Deposit tile → hub → system, account → the deposit form with its lim
 
   const form = page.locator('.deposit-screen:not(.ion-page-hidden)');
   await expect(form.locator('.deposit-processor-name')).toHaveText('UnionPay');
-  await expect(form.locator('.deposit-limit-value')).toHaveText(['CNY 10.00', 'CNY 71.43M']);
+  await expect(form.locator('.deposit-limit-value')).toHaveText(['CNY 10.00', 'CNY 71.42M']);
   await expect(form.locator('.deposit-preset')).toHaveText([
     'Min · CNY 10',
     'CNY 500',

@@ -71,7 +71,8 @@ describe('the catalogue and the creation', () => {
       'message',
       { kind: 'invalid', message: 'You have reached the maximum number of accounts of this type.' },
     ],
-    ['serverError', { kind: 'unreadable' }],
+    // A server error may come after the account was made.
+    ['serverError', { kind: 'unknown' }],
   ])('the switch %s', async (answer, outcome) => {
     await signIn();
     await harness.call('/__sandbox/account-opening/next', { answer });

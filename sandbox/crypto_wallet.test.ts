@@ -2,7 +2,7 @@
 // wallet per client and in every wrapping, applying, issuing, moving and the refusals.
 import { describe, expect, it } from 'vitest';
 import { CryptoPayGate, CryptoWallet } from '../src/model/transaction/crypto_wallet.ts';
-import { CryptoWalletService } from '../src/services/crypto_wallet_service.ts';
+import { CryptoWalletService, WalletBindRefused } from '../src/services/crypto_wallet_service.ts';
 import {
   DEMO_USDT_ADDRESS,
   ISSUED_USDT_ADDRESS,
@@ -114,11 +114,15 @@ describe('applying and moving', () => {
     ]);
   });
 
-  it('keeps the earlier binding on 409', async () => {
+  it('refuses on 409 and says which binding the proxy kept', async () => {
     await signIn('nolive@orvane.test');
     await harness.call('/__sandbox/crypto-wallet/next-bind', { answer: '409' });
-    const w = await service().changeBoundAccount(9300077, 9101, WALLET_CLIENTS.ready);
-    expect(w).toMatchObject({ status: 'ready', login: '9300077' });
+    const e = await service()
+      .changeBoundAccount(9300077, 9101, WALLET_CLIENTS.ready)
+      .catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(WalletBindRefused);
+    expect((e as WalletBindRefused).statusCode).toBe(409);
+    expect((e as WalletBindRefused).held).toMatchObject({ status: 'ready', login: '9300077' });
   });
 
   it('fails with the bind status when a 400 leaves nothing behind', async () => {

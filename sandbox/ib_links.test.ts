@@ -2,13 +2,13 @@
 // against the sandbox over real sockets, read by the app's own code.
 import { afterAll, describe, expect, it } from 'vitest';
 import {
-  LinkRequestRefused,
   createNewLink,
   deleteLink,
   editLink,
   fetchCanCreateLinks,
   fetchLandingPages,
   fetchLinksList,
+  type LinkChange,
 } from '../src/hometab/submenus/cn_links_requests.ts';
 import { FetchHttpClient } from '../src/platform/http.ts';
 import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
@@ -36,13 +36,10 @@ async function signIn(email: string): Promise<void> {
 const requests = async () =>
   (await harness.call<LinkRequestRecord[]>('/__sandbox/ib-links/requests')).body;
 
-async function refusal(call: Promise<unknown>): Promise<[number | undefined, string]> {
-  const e = await call.then(
-    () => undefined,
-    (err: unknown) => err,
-  );
-  if (!(e instanceof LinkRequestRefused)) throw new Error(`not refused: ${String(e)}`);
-  return [e.statusCode, e.body];
+async function refusal(call: Promise<LinkChange>): Promise<[number, unknown]> {
+  const outcome = await call;
+  if (outcome.kind !== 'refused' || !outcome.sent) throw new Error(`not refused: ${outcome.kind}`);
+  return [outcome.status, JSON.parse(outcome.body)];
 }
 
 describe('referral links', () => {
@@ -93,11 +90,11 @@ describe('referral links', () => {
       [502, 'Forum "top" \\ banner'],
       [503, undefined],
     ]);
-    expect(await refusal(deleteLink(999))).toEqual([404, '{"message":"Link 999 not found"}']);
-    expect(await refusal(editLink(999, 'x'))).toEqual([404, '{"message":"Link 999 not found"}']);
+    expect(await refusal(deleteLink(999))).toEqual([404, { message: 'Link 999 not found' }]);
+    expect(await refusal(editLink(999, 'x'))).toEqual([404, { message: 'Link 999 not found' }]);
   });
 
-  it('a 204 from the fault switch is a refusal', async () => {
+  it('a deletion answered 204 from the fault switch is done', async () => {
     await signIn('demo@orvane.test');
     await harness.call('/__sandbox/fault', {
       path: '/client-api/ib/links/501',
@@ -105,8 +102,7 @@ describe('referral links', () => {
       status: 204,
       body: '',
     });
-    expect(await refusal(deleteLink(501))).toEqual([204, '']);
-    expect((await fetchLinksList()).some((l) => l.id === 501)).toBe(true);
+    expect((await deleteLink(501)).kind).toBe('done');
   });
 
   it.each([
@@ -127,10 +123,10 @@ describe('referral links', () => {
     await expect(fetchLandingPages()).rejects.toThrow(TypeError);
   });
 
-  it('creates with and without a promo code; refuses 201 and 422', async () => {
+  it('creates with and without a promo code, also when answered 201; refuses 422', async () => {
     await signIn(PARTNER_USER);
-    await createNewLink('Douyin', 12, 'DY2026');
-    await createNewLink('Weibo', 13, '');
+    expect((await createNewLink('Douyin', 12, 'DY2026')).kind).toBe('done');
+    expect((await createNewLink('Weibo', 13, '')).kind).toBe('done');
     const [weibo, douyin] = await fetchLinksList();
     expect([douyin?.name, douyin?.promocode, douyin?.landingPage.id]).toEqual([
       'Douyin',
@@ -147,13 +143,13 @@ describe('referral links', () => {
       expect.arrayContaining(['accept', 'content-type', 'authorization']),
     );
 
-    const [status, body] = await refusal(createNewLink('Douyin', 12, ''));
-    expect([status, JSON.parse(body)]).toEqual([
+    expect(await refusal(createNewLink('Douyin', 12, ''))).toEqual([
       422,
       { message: 'A link with this name already exists' },
     ]);
     await harness.call('/__sandbox/ib-links', { createStatus: 201 });
-    expect((await refusal(createNewLink('Forum 2', 11, '')))[0]).toBe(201);
+    expect((await createNewLink('Forum 2', 11, '')).kind).toBe('done');
+    expect((await fetchLinksList())[0]?.name).toBe('Forum 2');
   });
 });
 

@@ -111,7 +111,7 @@ describe('adding a detail', () => {
 
   it('saves an upload as pending, lists it, serves its picture and offers it in the hub', async () => {
     const res = await uploadPaymentDetail(bankUpload());
-    expect(uploadOutcome(res.status, res.body)).toEqual({ ok: true, review: 'pending' });
+    expect(uploadOutcome(res.status, res.body)).toEqual({ kind: 'done', review: 'pending' });
     const added = (await getPaymentData()).at(-1);
     expect(added?.status).toBe('pending');
     expect(added?.number).toBe('6222 0000 1234');
@@ -128,13 +128,14 @@ describe('adding a detail', () => {
   });
 
   it.each([
-    ['approved', { ok: true, review: 'approved' }],
-    ['empty', { ok: true, review: 'submitted' }],
+    ['approved', { kind: 'done', review: 'approved' }],
+    ['empty', { kind: 'done', review: 'submitted' }],
     [
       'invalid',
-      { ok: false, message: 'The account number is already in use.\nThe photo is blurred.' },
+      { kind: 'refused', message: 'The account number is already in use.\nThe photo is blurred.' },
     ],
-    ['error', { ok: false, message: 'Payment details are closed for maintenance.' }],
+    // A 500 says nothing of the detail: it may be saved.
+    ['error', { kind: 'unknown' }],
   ])('answers "%s" as %j', async (answer, outcome) => {
     await harness.call('/__sandbox/payment-details/upload', { answer });
     const res = await uploadPaymentDetail(bankUpload());
@@ -145,7 +146,7 @@ describe('adding a detail', () => {
     await harness.call('/__sandbox/payment-details/upload', { answer: 'badGateway' });
     const res = await uploadPaymentDetail(bankUpload());
     expect(res.status).toBe(502);
-    expect(() => uploadOutcome(res.status, res.body)).toThrow(SyntaxError);
+    expect(uploadOutcome(res.status, res.body)).toEqual({ kind: 'unknown' });
   });
 
   it('keeps each client to their own details', async () => {

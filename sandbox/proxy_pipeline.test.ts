@@ -115,6 +115,52 @@ describe('faults end in typed exceptions with their display text', () => {
   });
 });
 
+describe('faults that lose the answer after the work', () => {
+  const linkIds = async (): Promise<number[]> => {
+    const res = await fetch(`${harness.base}/client-api/ib/links?version=1.0.0`, {
+      headers: { Authorization: `Bearer ${DEMO_ACCESS_TOKEN}` },
+    });
+    return ((await res.json()) as { id: number }[]).map((l) => l.id);
+  };
+  const deletion = (signal?: AbortSignal) =>
+    fetch(`${harness.base}/client-api/ib/links/504?version=1.0.0`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${DEMO_ACCESS_TOKEN}` },
+      ...(signal !== undefined ? { signal } : {}),
+    });
+  const arrivals = async () =>
+    (await sandbox('/__sandbox/arrivals?path=/client-api/ib/links/504&method=DELETE')) as unknown[];
+
+  it('a held request is carried out once released, after its caller gave up', async () => {
+    await sandbox('/__sandbox/reset', {});
+    await sandbox('/__sandbox/fault', { path: '/client-api/ib/links/504', hold: true });
+    const caller = new AbortController();
+    const sent = deletion(caller.signal).catch((e: unknown) => e);
+    await expect
+      .poll(async () => sandbox('/__sandbox/held'))
+      .toEqual([{ method: 'DELETE', path: '/client-api/ib/links/504' }]);
+    caller.abort();
+    expect(await sent).toBeInstanceOf(Error);
+    expect(await linkIds()).toContain(504);
+    expect(await sandbox('/__sandbox/release', { path: '/client-api/ib/links/504' })).toEqual({
+      released: 1,
+    });
+    await expect.poll(linkIds).not.toContain(504);
+    expect(await arrivals()).toHaveLength(1);
+  });
+
+  it('a cut after the work leaves the caller without an answer, the work done', async () => {
+    await sandbox('/__sandbox/reset', {});
+    await sandbox('/__sandbox/fault', { path: '/client-api/ib/links/504', cutAfter: true });
+    const e = await deletion()
+      .then((res) => res.text())
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(Error);
+    expect(await linkIds()).not.toContain(504);
+    expect(await arrivals()).toHaveLength(1);
+  });
+});
+
 describe('client-API bearer check', () => {
   const unread = () =>
     new URL('/client-api/profile/messages/unread-count?version=1.0.0&_locale=en', harness.base);

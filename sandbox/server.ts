@@ -1,5 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { clearFaults, listFaults, setFault, takeFault, type Fault } from './faults.ts';
+import {
+  clearArrivals,
+  clearFaults,
+  heldRequests,
+  holdRequest,
+  listArrivals,
+  listFaults,
+  recordArrival,
+  releaseHeld,
+  setFault,
+  takeFault,
+  type Fault,
+} from './faults.ts';
 import { Router, json, type SandboxRequest, type SandboxResponse } from './router.ts';
 import { resetAll } from './state.ts';
 import * as configRoutes from './routes/config.ts';
@@ -77,6 +89,8 @@ function buildRouter(): Router {
   const r = new Router();
   r.post('/__sandbox/reset', () => {
     clearFaults();
+    releaseHeld();
+    clearArrivals();
     resetAll();
     return json(200, { ok: true });
   });
@@ -87,6 +101,29 @@ function buildRouter(): Router {
     return json(200, { ok: true });
   });
   r.get('/__sandbox/faults', () => json(200, listFaults()));
+  // Faults and held requests go, the demo data and the sessions stay.
+  r.post('/__sandbox/faults/clear', () => {
+    clearFaults();
+    return json(200, { released: releaseHeld() });
+  });
+  r.post('/__sandbox/release', (req) => {
+    const b = req.body as { path?: unknown; method?: unknown } | undefined;
+    const path = typeof b?.path === 'string' ? b.path : undefined;
+    const method = typeof b?.method === 'string' ? b.method : undefined;
+    return json(200, { released: releaseHeld(path, method) });
+  });
+  r.get('/__sandbox/held', () => json(200, heldRequests()));
+  // What reached the sandbox, oldest first; `?path=` and `?method=` narrow it.
+  r.get('/__sandbox/arrivals', (req) => {
+    const path = req.query.get('path');
+    const method = req.query.get('method');
+    return json(
+      200,
+      listArrivals().filter(
+        (a) => (path === null || a.path === path) && (method === null || a.method === method),
+      ),
+    );
+  });
   r.get('/__sandbox/health', () => json(200, { ok: true }));
   for (const a of areas) a.register(r);
   return r;
@@ -127,10 +164,14 @@ export function createSandbox(): Server {
       const method = (req.method ?? 'GET').toUpperCase();
       const rawBytes = await readBody(req);
       const rawBody = rawBytes.toString('utf8');
+      let cutAfter = false;
       if (!url.pathname.startsWith('/__sandbox/')) {
+        recordArrival(method, url.pathname);
         const fault = takeFault(method, url.pathname);
         if (fault) {
+          if (fault.hold === true) await holdRequest(method, url.pathname);
           if (fault.delayMs) await sleep(fault.delayMs);
+          cutAfter = fault.cutAfter === true;
           if (fault.drop) {
             req.socket.destroy();
             return;
@@ -173,7 +214,7 @@ export function createSandbox(): Server {
           req.socket.destroy();
           return;
         }
-        if (out.cut === true) {
+        if (out.cut === true || cutAfter) {
           const body = Buffer.from(out.body ?? '');
           res.writeHead(out.status, { ...out.headers, 'content-length': String(body.length + 64) });
           res.write(body.subarray(0, Math.floor(body.length / 2)));

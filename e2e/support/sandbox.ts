@@ -14,6 +14,10 @@ export interface FaultSwitch {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Held until `POST /__sandbox/release`, then carried out. */
+  hold?: boolean;
+  /** Carried out, then the answer cut off half-way. */
+  cutAfter?: boolean;
   times?: number;
 }
 

@@ -7,8 +7,8 @@
 //
 // Switches (all put back by /__sandbox/reset):
 //   POST /__sandbox/payment-details/upload {"answer": "pending"|"approved"|"empty"|"invalid"|
-//        "error"|"badGateway"}   how uploads are answered (saved / 200 {} / 422 nested /
-//        500 with "message" / 502 not JSON)
+//        "error"|"badGateway"|"oddStatus"}   how uploads are answered (saved / 200 {} / 422
+//        nested / 500 with "message" / 502 not JSON / saved, 200 with a "status" of 42)
 //   GET  /__sandbox/payment-details/requests   calls received, oldest first (no file contents)
 import type { JsonRecord } from '../../src/test/account_fixtures.ts';
 import {

@@ -148,10 +148,20 @@ describe('createAccount', () => {
       { kind: 'invalid', message: 'Limit reached' },
     ],
     [
-      '500 that is not JSON',
-      { status: 500, body: '<html>secret stack</html>' },
+      '400 that is not JSON',
+      { status: 400, body: '<html>secret stack</html>' },
       { kind: 'unreadable' },
     ],
+    // A server error says nothing of the account: it may have been made.
+    [
+      '500 that is not JSON',
+      { status: 500, body: '<html>secret stack</html>' },
+      { kind: 'unknown' },
+    ],
+    ['503 with a message', { status: 503, body: '{"message":"Busy"}' }, { kind: 'unknown' }],
+    ['502 HTML', { status: 502, body: '<html>Bad Gateway</html>' }, { kind: 'unknown' }],
+    ['504 HTML', { status: 504, body: '<html>Gateway Timeout</html>' }, { kind: 'unknown' }],
+    ['an empty 204', { status: 204, body: '' }, { kind: 'unknown' }],
     ['200 that cannot be read', { status: 200, body: '{"login":1}' }, { kind: 'unknown' }],
     [
       '200 with a password that is no text',
@@ -172,12 +182,14 @@ describe('createAccount', () => {
   });
 
   it('logs a refusal by status and length, never its body or a password', async () => {
+    bed.http.answers.push({ status: 400, body: '<html>secret stack</html>' });
+    await createAccount(values);
     bed.http.answers.push({ status: 500, body: '<html>secret stack</html>' });
     await createAccount(values);
     bed.http.answers.push({ status: 200, body: opened(true) });
     await createAccount(values);
     const log = bed.logged.join('\n');
-    expect(log).toContain('Account creation error: 500');
+    expect(log).toContain('Account creation error: 400');
     expect(log).toContain('Error body: 25 characters');
     expect(log).not.toContain('secret');
     expect(log).not.toContain('Nw7100001');

@@ -6,12 +6,12 @@ import {
   sendClientApiRequest,
   storedAccessToken,
 } from '../core/client_api_request';
-import { ConfigurationException, NetworkException } from '../core/app_exception';
+import { NetworkException } from '../core/app_exception';
 import { log } from '../core/log';
+import { answerOutcome, outcomeOfFailure } from '../core/send_outcome';
 import { accountFromJson, type Account } from '../model/account/account';
 import { isJsonObject, jsonObjectOr } from '../model/account/json_fields';
 import { decodeFailureText } from '../model/json_fields';
-import { HttpClientError } from '../platform/http';
 import { secureStorage } from '../platform/secure_storage';
 
 /** The configure form's values, in the order the body carries them. */
@@ -100,13 +100,6 @@ async function keepPassword(account: Account): Promise<void> {
   );
 }
 
-/** A failure that left nothing on the wire: the server was never reached. */
-function neverSent(e: unknown): boolean {
-  if (e instanceof ConfigurationException) return true;
-  const cause = e instanceof NetworkException ? e.details : e;
-  return cause instanceof HttpClientError && cause.kind === 'unreachable';
-}
-
 export interface CreationOptions {
   readonly timeoutMs?: number;
 }
@@ -140,33 +133,41 @@ export async function createAccount(
       ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
     });
   } catch (e) {
-    if (neverSent(e)) {
+    if (outcomeOfFailure(e) === 'refused') {
       log(`[NewAccount] Account creation not sent: ${decodeFailureText(e)}`);
-      return { kind: 'failed', unreachable: true };
+      return { kind: 'failed', unreachable: e instanceof NetworkException };
     }
     // Gone out, or possibly so: only the account list can tell now.
     log(`Account creation exception: ${decodeFailureText(e)}`);
     return { kind: 'unknown' };
   }
-  const { status, body } = answer;
-  if (status === 202) return { kind: 'pending', message: pendingMessage(body) };
-  if (status === 200) {
-    try {
-      const account = accountFromJson(body);
-      await keepPassword(account);
-      return { kind: 'created', account };
-    } catch (e) {
-      // The back office took the request; what it made is not readable here.
-      log(`Account creation exception: ${decodeFailureText(e)} (status 200)`);
+  // Under review: the status says it all, the message is a bonus.
+  if (answer.status === 202) return { kind: 'pending', message: pendingMessage(answer.body) };
+  const outcome = answerOutcome(answer, accountFromJson);
+  switch (outcome.kind) {
+    case 'done':
+      try {
+        await keepPassword(outcome.value);
+        return { kind: 'created', account: outcome.value };
+      } catch (e) {
+        log(
+          `Account creation exception: ${decodeFailureText(e)} (status ${String(answer.status)})`,
+        );
+        return { kind: 'unknown' };
+      }
+    case 'unknown':
+      // A server error, or an answer of success that names no account: it may exist now.
+      log(`Account creation outcome unknown: ${outcome.why} (status ${String(answer.status)})`);
       return { kind: 'unknown' };
+    case 'refused': {
+      log(`Account creation error: ${String(outcome.status)}`);
+      log(`Error body: ${String(outcome.body.length)} characters`);
+      const message = refusalMessage(outcome.body);
+      if (message === undefined) {
+        log('Error parsing response: the body is not a JSON object');
+        return { kind: 'unreadable' };
+      }
+      return { kind: 'invalid', message };
     }
   }
-  log(`Account creation error: ${String(status)}`);
-  log(`Error body: ${String(body.length)} characters`);
-  const message = refusalMessage(body);
-  if (message === undefined) {
-    log('Error parsing response: the body is not a JSON object');
-    return { kind: 'unreadable' };
-  }
-  return { kind: 'invalid', message };
 }

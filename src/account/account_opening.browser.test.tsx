@@ -396,8 +396,8 @@ describe('configuring and creating', () => {
     expect(shown('NewAccountScreen')).not.toBeNull();
   });
 
-  it('500 that is not JSON shows the toast and closes the catalogue', async () => {
-    office.queue('/client-api/accounts/new', { status: 500, body: '<html>x</html>' });
+  it('400 that is not JSON shows the toast and closes the catalogue', async () => {
+    office.queue('/client-api/accounts/new', { status: 400, body: '<html>x</html>' });
     await openCatalogue('live');
     await configure(DEMO_TYPE_IDS.professional);
     await choose('leverage', '1:50');
@@ -418,6 +418,19 @@ describe('configuring and creating', () => {
     [
       'a lost connection after sending',
       new HttpClientError('transport', 'reset'),
+      'account-unknown-dialog',
+      'We could not confirm',
+    ],
+    // A server error is no refusal: the account may exist.
+    [
+      '503 with a message',
+      { status: 503, body: '{"message":"Busy"}' },
+      'account-unknown-dialog',
+      'We could not confirm',
+    ],
+    [
+      '502 HTML',
+      { status: 502, body: '<html>Bad Gateway</html>' },
       'account-unknown-dialog',
       'We could not confirm',
     ],

@@ -16,7 +16,7 @@ import {
   RecordingClient,
   releaseMemoryStorage,
 } from '../test/fixtures';
-import { bindBody, CryptoWalletService } from './crypto_wallet_service';
+import { bindBody, CryptoWalletService, WalletBindRefused } from './crypto_wallet_service';
 
 const PROXY = 'https://proxy.orvane.test';
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
@@ -230,13 +230,21 @@ describe('createWallet and changeBoundAccount', () => {
     },
   );
 
-  it('gives the wallet still held after a 409, bound to the earlier account', async () => {
+  it.each<[string, Answer, string | undefined]>([
+    [
+      'bound to the earlier account',
+      { status: 200, body: walletJson({ login: '4100777' }) },
+      'ready',
+    ],
+    ['an earlier application', { status: 200, body: '{"walletAddress":"PENDING"}' }, 'pending'],
+  ])('refuses a 409 and carries the wallet still held: %s', async (_, refetch, held) => {
     const { client, service } = serviceAnswering((r) =>
-      r.method === 'POST'
-        ? { status: 409, body: '{"message":"busy"}' }
-        : { status: 200, body: walletJson({ login: '4100777' }) },
+      r.method === 'POST' ? { status: 409, body: '{"message":"busy"}' } : refetch,
     );
-    expect(await service.changeBoundAccount(5001, 3, 77)).toMatchObject({ login: '4100777' });
+    const e = await service.changeBoundAccount(5001, 3, 77).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(WalletBindRefused);
+    expect((e as WalletBindRefused).statusCode).toBe(409);
+    expect((e as WalletBindRefused).held?.status).toBe(held);
     expect(client.sent.map((r) => r.method)).toEqual(['POST', 'GET']);
   });
 

@@ -21,6 +21,19 @@ export const PAY_GATE_CACHE_MS = 300_000;
 
 const isOk = (status: number) => status >= 200 && status <= 299;
 
+/**
+ * A bind the proxy refused. `held` is the wallet the proxy holds now, read again after the
+ * refusal; undefined when that read failed.
+ */
+export class WalletBindRefused extends ApiException {
+  readonly held: CryptoWallet | undefined;
+
+  constructor(status: number, body: string, held: CryptoWallet | undefined) {
+    super('Failed to update USDT wallet', { statusCode: status, details: body });
+    this.held = held;
+  }
+}
+
 function requireInteger(value: number, what: string): number {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${what} is not an integer`);
   return value;
@@ -118,13 +131,10 @@ export class CryptoWalletService extends ProxyService {
         ? await this.put(url, body, headers)
         : await this.post(url, headers, { body });
     if (isOk(res.status)) return parseWallet(res.body);
-    // A refusal may still leave a wallet behind (a 409 keeps the earlier one): read what is there.
+    // A refusal may still leave a wallet behind (a 409 keeps the earlier one): read what is
+    // there, so the page can show it; the bind itself did not happen.
     const held = await this._refetchAfterBindFailure(userId);
-    if (held !== undefined && held !== CryptoWallet.notFound) return held;
-    throw new ApiException('Failed to update USDT wallet', {
-      statusCode: res.status,
-      details: res.body,
-    });
+    throw new WalletBindRefused(res.status, res.body, held);
   }
 
   private async _refetchAfterBindFailure(userId: number): Promise<CryptoWallet | undefined> {

@@ -176,9 +176,27 @@ describe('answers', () => {
     ]).toEqual([0, '0', 0]);
   });
 
-  it('claims with any 200 body', async () => {
-    answer = () => ({ status: 200, body: 'done' });
+  it('claims with a 200 JSON object, whatever its members', async () => {
+    answer = () => ({ status: 200, body: '{"claimed":3}' });
     await expect(service().claimAll('p')).resolves.toBeUndefined();
+    answer = () => ({ status: 200, body: '{}' });
+    await expect(service().claimAll('p')).resolves.toBeUndefined();
+  });
+
+  // A portal's or a proxy's page says nothing of the claim: it may have been paid or not.
+  it.each<[number, string]>([
+    [200, '<html><body>Welcome</body></html>'],
+    [200, ''],
+    [200, '[]'],
+    [204, ''],
+    [201, '{"claimed":3}'],
+  ])('a claim answered %d with %j cannot be read', async (status, body) => {
+    answer = () => ({ status, body });
+    const e = await service()
+      .claimAll('p')
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(DataParseException);
+    expect((e as DataParseException).message).toBe(`Claim failed (${String(status)})`);
   });
 
   it.each<[Op, string]>([

@@ -4,8 +4,14 @@
 // time-out, no retry, cache or token refresh, so a claim is never sent twice.
 import { deployment } from '../config/deployment';
 import { dotenv, type _AppEnv } from '../config/dotenv';
-import { DataParseException } from '../core/app_exception';
+import {
+  ApiException,
+  ConfigurationException,
+  DataParseException,
+  UnauthorizedException,
+} from '../core/app_exception';
 import { log } from '../core/log';
+import { jsonObjectBody } from '../core/send_outcome';
 import { ACCESS_TOKEN_KEY } from '../core/session_keys';
 import {
   RebateOverview,
@@ -116,8 +122,7 @@ export class TradeRebateService {
     log(`${TAG}getAccount → ${res.status}`);
     if (res.status === 401) throw new Error('Unauthorized');
     if (res.status === 200) return TradeRebateAccount.fromJson(decode(res.body));
-    this._tryThrowApiError(res);
-    throw new Error(`Failed to get account (${res.status})`);
+    this._fail(res, 'Failed to get account');
   }
 
   /** The new account number, "" when the answer names none at its top level. */
@@ -136,8 +141,7 @@ export class TradeRebateService {
       if (accountNo === undefined || accountNo === null) return '';
       return typeof accountNo === 'string' ? accountNo : JSON.stringify(accountNo);
     }
-    this._tryThrowApiError(res);
-    throw new Error(`Account registration failed (${res.status})`);
+    this._fail(res, 'Account registration failed');
   }
 
   async getRebateOverview(
@@ -161,8 +165,7 @@ export class TradeRebateService {
       const json = decode(res.body);
       return RebateOverview.fromJson(json === null ? {} : json);
     }
-    this._tryThrowApiError(res);
-    throw new Error(`Failed to get rebate overview (${res.status})`);
+    this._fail(res, 'Failed to get rebate overview');
   }
 
   async claimAll(id: string): Promise<void> {
@@ -173,14 +176,15 @@ export class TradeRebateService {
       requestLine: () => `POST /api/claim-all?id=${id}`,
     });
     log(`${TAG}claimAll → ${res.status}`);
-    if (res.status === 200) return;
-    this._tryThrowApiError(res);
-    throw new Error(`Claim failed (${res.status})`);
+    // Paid only when the server says so in its JSON: any other page (a portal's, a proxy's)
+    // may stand in front of a claim that was paid or not.
+    if (res.status === 200 && jsonObjectBody(res.body) !== undefined) return;
+    this._fail(res, 'Claim failed');
   }
 
   private async _getCrmAccessToken(): Promise<string> {
     const token = await this._store().get(ACCESS_TOKEN_KEY);
-    if (token === undefined || token === '') throw new Error('Not authenticated');
+    if (token === undefined || token === '') throw new UnauthorizedException('Not authenticated');
     return token;
   }
 
@@ -198,7 +202,9 @@ export class TradeRebateService {
     const base = this._baseUrl;
     const url = `${base}${pathAndQuery}`;
     log(TAG + requestLine(url));
-    if (base === '') return Promise.reject(new Error('Trade rebate server not configured'));
+    if (base === '') {
+      return Promise.reject(new ConfigurationException('Trade rebate server not configured'));
+    }
     return this._http.send({
       method,
       url,
@@ -206,6 +212,20 @@ export class TradeRebateService {
       ...(body !== undefined ? { body } : {}),
       timeoutMs,
     });
+  }
+
+  /**
+   * Throws for an answer that is not the operation's success: any other 2xx cannot be read
+   * (what the server did is unknown); a failing status with the server's error object is its
+   * refusal; any other body gives the operation's message and the status.
+   */
+  private _fail(res: HttpResponse, message: string): never {
+    const text = `${message} (${String(res.status)})`;
+    if (res.status >= 200 && res.status <= 299) {
+      throw new DataParseException(text, { statusCode: res.status });
+    }
+    this._tryThrowApiError(res);
+    throw new ApiException(text, { statusCode: res.status });
   }
 
   /** Throws the server's refusal when the body is its error object; returns otherwise. */

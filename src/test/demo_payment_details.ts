@@ -283,6 +283,7 @@ export const UPLOAD_ANSWERS = [
   'invalid',
   'error',
   'badGateway',
+  'oddStatus',
 ] as const;
 export type UploadAnswer = (typeof UPLOAD_ANSWERS)[number];
 
@@ -392,6 +393,8 @@ export class DemoPaymentDetailsOffice {
       data,
     });
     if (this.uploadAnswer === 'empty') return jsonAnswer(200, {});
+    // Saved, and answered with a status that is no text.
+    if (this.uploadAnswer === 'oddStatus') return jsonAnswer(200, { status: 42 });
     return jsonAnswer(200, { status: approved ? 'APPROVED' : 'pending', id });
   }
 

@@ -74,7 +74,6 @@ export function installPromotionDeps(
     http: () => server,
     preferences: () => Promise.resolve(prefs),
     promotionsUrl: PROMOTIONS_URL,
-    rulesOrigin: REBATE_ORIGIN,
     now: () => now,
     testUserDemo: false,
     clientIsIb: () => Promise.resolve(false),

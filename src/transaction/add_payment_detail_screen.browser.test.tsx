@@ -239,19 +239,36 @@ describe('the upload', () => {
     expect(backend.paymentDetails.details.at(-1)?.status).toBe('pending');
   });
 
-  it.each([
-    ['invalid', 'The account number is already in use.\nThe photo is blurred.'],
-    ['error', 'Payment details are closed for maintenance.'],
-    ['badGateway', 'An error occurred: '],
-  ] as const)('an answer "%s" shows %j and keeps the form filled', async (answer, message) => {
-    backend.paymentDetails.uploadAnswer = answer;
+  it('a refusal shows its messages and keeps the form filled', async () => {
+    backend.paymentDetails.uploadAnswer = 'invalid';
+    const message = 'The account number is already in use.\nThe photo is blurred.';
     await openForm(DEMO_BANK_FORM_ID);
     await fillBankForm();
     await submit();
-    await expect.poll(() => toastTexts().some((t) => t.startsWith(message))).toBe(true);
+    await expect.poll(toastTexts).toContain(message);
     expect(done).toBe(0);
     expect(q('input[name="holder"]')).toBeTruthy();
     expect((q('input[name="holder"]') as HTMLInputElement).value).toBe('李雷');
     expect(q('.payment-detail-file[data-name="statement"] .app-file-chip')).not.toBeNull();
+  });
+
+  // The detail may be saved: no second upload is offered, the list it goes back to shows it.
+  it.each([
+    ['error', 'a 500 with a message'],
+    ['badGateway', 'a 502 page'],
+    ['oddStatus', 'a status that is no text'],
+  ] as const)('an answer "%s" (%s) is not yet known: the form closes', async (answer, _what) => {
+    backend.paymentDetails.uploadAnswer = answer;
+    await openForm(DEMO_BANK_FORM_ID);
+    await fillBankForm();
+    await submit();
+    await expect.poll(() => done).toBe(1);
+    await expect
+      .poll(toastTexts)
+      .toContain(
+        'We could not confirm whether your payment detail was saved. Please check your payment details before adding it again.',
+      );
+    expect(toastTexts().some((t) => t.startsWith('Submitted successfully'))).toBe(false);
+    expect(uploads()).toHaveLength(1);
   });
 });

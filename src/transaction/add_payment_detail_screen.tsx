@@ -6,7 +6,9 @@ import { Check, Landmark, TriangleAlert, Wallet } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { useMyApp } from '../core/my_app_context';
+import { displayTextOf } from '../core/app_exception';
 import { log } from '../core/log';
+import { outcomeOfFailure } from '../core/send_outcome';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import {
@@ -14,6 +16,7 @@ import {
   paymentFields,
   uploadBody,
   uploadOutcome,
+  type UploadOutcome,
   type ValueOf,
 } from '../model/transaction/payment_detail_fields';
 import type { PaymentForm } from '../model/transaction/payment_form';
@@ -41,14 +44,14 @@ import {
   type PaymentDetailContext,
 } from './widgets/server_form/payment_detail_family';
 
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 export interface AddPaymentDetailScreenProps {
   /** The form to open directly. */
   readonly configId?: number;
   /** Told `true` after a successful upload; without it the screen closes itself. */
   readonly onDone?: (added: true) => void;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function Centred({ children }: { readonly children: ReactNode }) {
   const sp = useAppSpacing();
@@ -116,24 +119,43 @@ export function AddPaymentDetailScreen({ configId, onDone }: AddPaymentDetailScr
         chosen.id,
       );
       log(`[AddPaymentDetail] Uploading ${String(body.data.length)} values`);
-      const res = await uploadPaymentDetail(body);
-      log(`[AddPaymentDetail] Upload answered ${String(res.status)}`);
-      const outcome = uploadOutcome(res.status, res.body);
+      let outcome: UploadOutcome;
+      try {
+        const res = await uploadPaymentDetail(body);
+        log(`[AddPaymentDetail] Upload answered ${String(res.status)}`);
+        outcome = uploadOutcome(res.status, res.body);
+      } catch (e) {
+        log(`[AddPaymentDetail] Upload failed: ${e instanceof Error ? e.name : 'error'}`);
+        if (outcomeOfFailure(e) === 'refused') {
+          if (screen.mounted) AppToast.showError(theme, l10n.alertErrorOccurred(displayTextOf(e)));
+          return;
+        }
+        outcome = { kind: 'unknown' };
+      }
       if (!screen.mounted) return;
-      if (outcome.ok) {
-        const message = {
-          approved: l10n.alertPaymentDetailApproved,
-          pending: l10n.alertPaymentDetailPending,
-          submitted: l10n.alertPaymentDetailSubmitted,
-        }[outcome.review];
-        AppToast.showSuccess(theme, l10n.alertSubmissionSuccess(message));
-        close();
-      } else {
-        AppToast.showError(theme, outcome.message);
+      switch (outcome.kind) {
+        case 'done': {
+          const message = {
+            approved: l10n.alertPaymentDetailApproved,
+            pending: l10n.alertPaymentDetailPending,
+            submitted: l10n.alertPaymentDetailSubmitted,
+          }[outcome.review];
+          AppToast.showSuccess(theme, l10n.alertSubmissionSuccess(message));
+          close();
+          return;
+        }
+        case 'refused':
+          AppToast.showError(theme, outcome.message);
+          return;
+        case 'unknown':
+          // It may be saved: the list it goes back to shows it, and no second upload is offered.
+          AppToast.showWarning(theme, l10n.alertPaymentDetailOutcomeUnknown);
+          close();
+          return;
       }
     } catch (e) {
-      log(`[AddPaymentDetail] Upload failed: ${e instanceof Error ? e.name : 'error'}`);
-      if (screen.mounted) AppToast.showError(theme, l10n.alertErrorOccurred(errorText(e)));
+      log(`[AddPaymentDetail] Upload not sent: ${e instanceof Error ? e.name : 'error'}`);
+      if (screen.mounted) AppToast.showError(theme, l10n.alertGenericFail);
     } finally {
       if (screen.mounted) setSubmitting(false);
     }

@@ -20,6 +20,7 @@ import { AppIcon, iconStrokeWidth } from '../widgets/app_icon';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { applyValueTransformers } from '../widgets/form_builder_custom_file_picker';
 import { useDepositSubmission } from './deposit_submission';
+import { fieldErrorsOnto } from './money_failure';
 import { MoneyPage } from './widgets/money_page';
 import { SubmissionOverlay } from './widgets/submission_overlay';
 import {
@@ -120,7 +121,7 @@ export function DepositAdditionalStep({ stepTwoDeposit, amount }: DepositAdditio
   const onContinue = async () => {
     if (!(await form.trigger()) || !screen.mounted) return;
     const values = applyValueTransformers(form.control, form.getValues());
-    await submission.submitFurtherStep(values);
+    await submission.submitFurtherStep(values, fieldErrorsOnto(form.setError));
   };
 
   const close = () => {

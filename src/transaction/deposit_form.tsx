@@ -10,12 +10,12 @@ import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/s
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { formatAmount, parseDecimal, plainText, type Decimal } from '../utils/decimal';
+import { formatAmount, parseDecimal, plainText, shownLimit, type Decimal } from '../utils/decimal';
 import { iconStrokeWidth } from '../widgets/app_icon';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { applyValueTransformers } from '../widgets/form_builder_custom_file_picker';
 import { showStandardBottomSheet } from '../widgets/standard_bottom_sheet';
-import { stillShown } from './money_failure';
+import { fieldErrorsOnto, stillShown } from './money_failure';
 import { depositConfirmation, depositSubmitPayload } from './deposit_submission_rules';
 import { formLibraryTexts } from '../utils/form_library_texts';
 import type { ScreenContext } from '../utils/screen_context';
@@ -50,6 +50,7 @@ export interface DepositFormProps {
   readonly onSubmit: (
     payload: Record<string, unknown>,
     amount: Decimal | undefined,
+    onFieldErrors: (errors: ReadonlyMap<string, string>) => void,
   ) => Promise<void>;
   /** A submission runs. */
   readonly busy: boolean;
@@ -177,7 +178,11 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
     if (confirmed !== true || !stillShown(screen)) return;
     if (!(await form.trigger())) return;
     const values = applyValueTransformers(form.control, form.getValues());
-    await onSubmit(depositSubmitPayload(values, step), parseDecimal(typed));
+    await onSubmit(
+      depositSubmitPayload(values, step),
+      parseDecimal(typed),
+      fieldErrorsOnto(form.setError),
+    );
   };
 
   const serverFields = renderFields(depositAmountStep, step.form?.fields ?? [], {
@@ -226,7 +231,7 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
           >
             {presets.map((amount, i) => {
               const selected = selectedPreset === plainText(amount);
-              const figure = `${limits.currency} ${formatAmount(amount, 0)}`;
+              const figure = `${limits.currency} ${formatAmount(shownLimit(amount, 'minimum', 0), 0)}`;
               return (
                 <button
                   key={plainText(amount)}
@@ -260,8 +265,8 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
           prefix="deposit"
           currency={limits.currency}
           parts={[
-            { label: l10n.textMinimum, amount: limits.minimum },
-            { label: l10n.textMaximum, amount: limits.maximum },
+            { label: l10n.textMinimum, amount: limits.minimum, bound: 'minimum' },
+            { label: l10n.textMaximum, amount: limits.maximum, bound: 'maximum' },
           ]}
         />
         <DebouncedElevatedButtonIcon

@@ -173,8 +173,9 @@ describe('preset amounts', () => {
     expect(chips(min, max, rate)).toEqual(list);
   });
 
-  it('a chip puts its amount without decimals', () => {
+  it('a chip puts its amount without decimals, never below the minimum', () => {
     expect(presetText(d('10.5'))).toBe('11');
+    expect(presetText(d('10.4'))).toBe('11');
     expect(presetText(d('500'))).toBe('500');
   });
 });

@@ -12,6 +12,7 @@ import {
   multiply,
   parseDecimal,
   plainText,
+  shownLimit,
   roundDecimal,
   Rounding,
   ZERO,
@@ -136,10 +137,10 @@ export function checkCreditedAmount(
   const paid = divide(credited, rate);
   if (paid === undefined) return undefined;
   if (lt(paid.plus(ONE), minimum)) {
-    return `${l10n.textMinimum}: ${currency} ${formatAmount(minimum, 0)}`;
+    return `${l10n.textMinimum}: ${currency} ${formatAmount(shownLimit(minimum, 'minimum', 0), 0)}`;
   }
   if (gt(maximum, ZERO) && gt(paid.minus(ONE), maximum)) {
-    return `${l10n.textMaximum}: ${currency} ${formatAmount(maximum, 0)}`;
+    return `${l10n.textMaximum}: ${currency} ${formatAmount(shownLimit(maximum, 'maximum', 0), 0)}`;
   }
   return undefined;
 }
@@ -178,7 +179,10 @@ export function presetAmounts(
   return amounts.sort(compareDecimals);
 }
 
-/** What a preset chip puts in the deposit field: the amount without decimals. */
+/**
+ * What a preset chip puts in the deposit field: the amount without decimals, rounded up, so a
+ * minimum with cents still gives an amount that passes (the other presets are whole).
+ */
 export function presetText(amount: Decimal): string {
-  return plainText(roundDecimal(amount, 0, Rounding.halfAwayFromZero));
+  return plainText(shownLimit(amount, 'minimum', 0));
 }

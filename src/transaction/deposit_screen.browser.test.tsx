@@ -92,7 +92,7 @@ describe.each([
       'CNY 50,000',
       'CNY 500,000',
     ]);
-    expect(texts('.deposit-limit-value')).toEqual(['CNY 10.00', 'CNY 71.43M']);
+    expect(texts('.deposit-limit-value')).toEqual(['CNY 10.00', 'CNY 71.42M']);
     // The note (the currencies differ), the drop-downs, the group's children and the hidden value.
     expect(q('.deposit-server-field .server-html')?.textContent).toBe('1 CNY = 0.14 USD');
     expect(all('.app-picker-field').map((f) => f.dataset.name)).toEqual(['bank', 'payerProvince']);

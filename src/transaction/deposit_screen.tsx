@@ -103,9 +103,9 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
             screen={screen}
             onCancel={close}
             busy={submission.busy}
-            onSubmit={(payload, typed) => {
+            onSubmit={(payload, typed, onFieldErrors) => {
               amount.current = typed;
-              return submission.submitDeposit(payload);
+              return submission.submitDeposit(payload, onFieldErrors);
             }}
           />
         </>

@@ -68,6 +68,9 @@ export function useDepositSubmission({
       case 'accepted':
         await showTxStatus(anchor, { success: true, ...amountArgs(), type: 'deposit' });
         return;
+      case 'unknown':
+        await showTxStatus(anchor, { ...amountArgs(), type: 'deposit' });
+        return;
       case 'additionalStep':
         await openFurtherStep?.(step, amountOf());
         return;
@@ -77,7 +80,11 @@ export function useDepositSubmission({
     }
   };
 
-  const run = async (work: () => Promise<void>, retry: () => void): Promise<void> => {
+  const run = async (
+    work: () => Promise<void>,
+    retry: () => void,
+    onFieldErrors?: (errors: ReadonlyMap<string, string>) => void,
+  ): Promise<void> => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -93,6 +100,7 @@ export function useDepositSubmission({
           pending: { ...amountArgs(), type: 'deposit' },
           retry,
           logPrefix: storedCookie ? 'Additional step error: ' : 'Deposit error: ',
+          ...(onFieldErrors !== undefined ? { onFieldErrors } : {}),
         });
       }
     } finally {
@@ -101,8 +109,14 @@ export function useDepositSubmission({
     }
   };
 
-  /** The deposit form's values, built into the payload: the first submission of the flow. */
-  const submitDeposit = (payload: PaymentFormValues): Promise<void> => {
+  /**
+   * The deposit form's values, built into the payload: the first submission of the flow. A
+   * refusal's field errors go to `onFieldErrors`.
+   */
+  const submitDeposit = (
+    payload: PaymentFormValues,
+    onFieldErrors?: (errors: ReadonlyMap<string, string>) => void,
+  ): Promise<void> => {
     const work = async () => {
       const service = PaymentService.instance;
       const res = await service.submitDepositForm(payload, flowCookie?.current);
@@ -121,18 +135,21 @@ export function useDepositSubmission({
       const again = await service.submitDepositForm(route.values, flowCookie?.current);
       if (stillShown(screen)) await follow(finalDepositRoute(again.data), again.data);
     };
-    return run(work, () => void submitDeposit(payload));
+    return run(work, () => void submitDeposit(payload, onFieldErrors), onFieldErrors);
   };
 
   /** The further step's values, sent as they are with the stored flow cookie. */
-  const submitFurtherStep = (values: PaymentFormValues): Promise<void> => {
+  const submitFurtherStep = (
+    values: PaymentFormValues,
+    onFieldErrors?: (errors: ReadonlyMap<string, string>) => void,
+  ): Promise<void> => {
     const work = async () => {
       const cookie = await secureStorage().get(RAW_COOKIE_KEY);
       const res = await PaymentService.instance.submitDepositForm(values, cookie);
       log(`Additional step response: ${String(res.data.depositResult !== undefined)}`);
       if (screen.mounted) await follow(finalDepositRoute(res.data), res.data);
     };
-    return run(work, () => void submitFurtherStep(values));
+    return run(work, () => void submitFurtherStep(values, onFieldErrors), onFieldErrors);
   };
 
   return { busy, overlay: busy, submitDeposit, submitFurtherStep };

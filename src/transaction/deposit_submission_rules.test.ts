@@ -118,7 +118,25 @@ describe('where an answer leads', () => {
       ]),
       { kind: 'resubmit', values: { h: null, c: null, n: 'v' } },
     ],
-    ['no third step, nothing else', withFields([]), { kind: 'refused' }],
+    [
+      'no third step, the errors of the form',
+      withFields([fieldJson('amount', 'text', {}, { errors: ['Too low'] })]),
+      { kind: 'refused' },
+    ],
+    // Nothing the flow can read: the deposit may be registered all the same.
+    ['no third step, nothing else', withFields([]), { kind: 'unknown' }],
+    [
+      'a transaction id that is an object',
+      withFields([], { transactionId: {} }),
+      { kind: 'unknown' },
+    ],
+    ['a transaction id that is blank', withFields([], { transactionId: ' ' }), { kind: 'unknown' }],
+    [
+      'a transaction id that is a flag',
+      withFields([], { transactionId: true }),
+      { kind: 'unknown' },
+    ],
+    ['a null transaction id', withFields([], { transactionId: null }), { kind: 'unknown' }],
   ])('%s', (_name, s, want) => {
     expect(depositRoute(s)).toEqual(want);
   });
@@ -126,7 +144,13 @@ describe('where an answer leads', () => {
   it.each([
     ['a deposit result', withFields([], result), 'paymentPage'],
     ['a transaction id', withFields([], { transactionId: 5 }), 'accepted'],
-    ['a third step again', third([]), 'refused'],
+    ['a third step again', third([]), 'unknown'],
+    [
+      'a third step again with its errors',
+      third([], { form: { errors: ['No'], fields: [] } }),
+      'refused',
+    ],
+    ['a transaction id that is an object', withFields([], { transactionId: { id: 5 } }), 'unknown'],
   ])('a resubmission answer with %s', (_name, s, kind) => {
     expect(finalDepositRoute(s).kind).toBe(kind);
   });

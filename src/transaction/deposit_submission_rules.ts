@@ -2,7 +2,11 @@
 // and the step it came from, where an answer leads, and the error text of a refused answer.
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { elementText } from '../model/transaction/processor';
-import type { Field, StepTwoDeposit } from '../model/transaction/step_two_deposit';
+import {
+  transactionIdState,
+  type Field,
+  type StepTwoDeposit,
+} from '../model/transaction/step_two_deposit';
 import { JsonDecimal, fixedText, multiply, parseDecimal, plainText, ZERO } from '../utils/decimal';
 
 type Values = Readonly<Record<string, unknown>>;
@@ -100,7 +104,9 @@ export type DepositRoute =
   | { readonly kind: 'accepted' }
   | { readonly kind: 'additionalStep' }
   | { readonly kind: 'resubmit'; readonly values: Record<string, unknown> }
-  | { readonly kind: 'refused' };
+  | { readonly kind: 'refused' }
+  /** The answer says neither: the deposit may have been registered. */
+  | { readonly kind: 'unknown' };
 
 function pageOf(step: StepTwoDeposit): PaymentPageArgs | undefined {
   const r = step.depositResult;
@@ -124,14 +130,24 @@ export function filledValues(step: StepTwoDeposit): Record<string, unknown> {
 }
 
 /**
+ * An answer without a page, a transaction number or a further step: a refusal when it names
+ * its errors; otherwise it says nothing the flow can read, and the deposit may be registered.
+ */
+const refusedOrUnknown = (step: StepTwoDeposit): DepositRoute =>
+  depositFormError(step) !== undefined ? { kind: 'refused' } : { kind: 'unknown' };
+
+/**
  * Where a submission's answer leads. A registered transaction number is the deposit accepted,
- * whatever else the answer holds, unless a payment page is still to be paid.
+ * whatever else the answer holds, unless a payment page is still to be paid; a number that
+ * cannot be read leaves the outcome unknown.
  */
 export function depositRoute(step: StepTwoDeposit): DepositRoute {
   const page = step.step3AdditionalData === undefined ? pageOf(step) : undefined;
   if (page !== undefined) return { kind: 'paymentPage', page };
-  if (given(step.transactionId)) return { kind: 'accepted' };
-  if (step.step3AdditionalData === undefined) return { kind: 'refused' };
+  const id = transactionIdState(step);
+  if (id === 'registered') return { kind: 'accepted' };
+  if (id === 'unreadable') return { kind: 'unknown' };
+  if (step.step3AdditionalData === undefined) return refusedOrUnknown(step);
   if ((step.form?.fields ?? []).some(needsInput)) return { kind: 'additionalStep' };
   return { kind: 'resubmit', values: filledValues(step) };
 }
@@ -140,8 +156,10 @@ export function depositRoute(step: StepTwoDeposit): DepositRoute {
 export function finalDepositRoute(step: StepTwoDeposit): DepositRoute {
   const page = pageOf(step);
   if (page !== undefined) return { kind: 'paymentPage', page };
-  if (given(step.transactionId)) return { kind: 'accepted' };
-  return { kind: 'refused' };
+  const id = transactionIdState(step);
+  if (id === 'registered') return { kind: 'accepted' };
+  if (id === 'unreadable') return { kind: 'unknown' };
+  return refusedOrUnknown(step);
 }
 
 /** The confirmation's two figures: the amount in its shortest form and a × rate to cents. */

@@ -69,8 +69,9 @@ describe.each([
     );
     await expect
       .poll(() => all('.withdraw-limit-value').map((e) => e.textContent))
-      .toEqual(['USD 10.00', 'USD 950.51', 'USD 950.51']);
-    expect(text('.withdraw-max')).toBe('Max · USD 950.51');
+      .toEqual(['USD 10.00', 'USD 950.50', 'USD 950.50']);
+    // A limit shown is one that passes: the maximum rounded down, as the chip puts it.
+    expect(text('.withdraw-max')).toBe('Max · USD 950.5');
     q('.withdraw-max')?.click();
     // Rounded down: never a cent above the balance.
     await expect.poll(() => q<HTMLInputElement>('input[name="amount"]')?.value).toBe('950.50');

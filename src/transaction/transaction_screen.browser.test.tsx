@@ -145,7 +145,7 @@ describe.each([
     await expect
       .poll(() => q('.deposit-screen:not(.ion-page-hidden) .deposit-limits'))
       .not.toBeNull();
-    expect(texts('.deposit-screen .deposit-limit-value')).toEqual(['CNY 10.00', 'CNY 71.43M']);
+    expect(texts('.deposit-screen .deposit-limit-value')).toEqual(['CNY 10.00', 'CNY 71.42M']);
     expect(q('.transaction-screen')).not.toBeNull(); // the hub waits below
   });
 });

@@ -25,16 +25,23 @@ const d = (t: string): Decimal => parseDecimal(t) ?? ZERO;
 const texts = formLibraryTexts('en_US');
 
 describe('what a transfer answer says', () => {
+  const HTML = '<html><body>Bad Gateway</body></html>';
   it.each([
-    ['approved', 200, '{"status":"approved"}', true],
-    ['pending', 200, '{"status":"pending"}', undefined],
-    ['no status', 201, '{"id":5}', undefined],
-    ['an unreadable 2xx answer', 200, '<html>', undefined],
-    ['a 2xx list', 200, '[]', undefined],
-    ['422', 422, '{"message":"Transfer refused."}', false],
-    ['500', 500, '', false],
+    ['approved', 200, '{"status":"approved"}', { success: true }],
+    ['pending', 200, '{"status":"pending"}', {}],
+    ['no status', 201, '{"id":5}', {}],
+    // The money may have moved: pending, never rejected.
+    ['an unreadable 2xx answer', 200, '<html>', {}],
+    ['an empty 204', 204, '', {}],
+    ['a 2xx list', 200, '[]', {}],
+    ['500', 500, '', {}],
+    ['502 HTML', 502, HTML, {}],
+    ['503', 503, '{"message":"busy"}', {}],
+    ['504 HTML', 504, HTML, {}],
+    ['422', 422, '{"message":"Transfer refused."}', { success: false }],
+    ['400 HTML', 400, HTML, { success: false }],
   ])('%s', (_name, status, body, want) => {
-    expect(transferOutcome(status, body)).toBe(want);
+    expect(transferOutcome(status, body)).toEqual(want);
   });
 });
 

@@ -1,6 +1,7 @@
 // The transfer's rules, apart from drawing: which accounts may receive, when the amount and
 // Continue open, the amount's input filter and checks, the request of each kind and what its
 // answer says; and the e-mailed code's answers.
+import { answerOutcome } from '../core/send_outcome';
 import type { Account } from '../model/account/account';
 import {
   compareDecimals,
@@ -133,7 +134,9 @@ export function transferCall(r: TransferRequest): {
   };
 }
 
-const jsonObject = (body: string): Readonly<Record<string, unknown>> | undefined => {
+type JsonObject = Readonly<Record<string, unknown>>;
+
+const jsonObject = (body: string): JsonObject | undefined => {
   try {
     const v: unknown = JSON.parse(body);
     return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -144,13 +147,24 @@ const jsonObject = (body: string): Readonly<Record<string, unknown>> | undefined
   }
 };
 
+/** What an answered transfer is, as the result screen's `success` (absent: pending). */
+export type TransferResult = { readonly success?: boolean };
+
 /**
- * What a transfer's answer says: refused outside 2xx; accepted when "approved"; otherwise the
- * money may have moved (pending), an unreadable 2xx answer included.
+ * What a transfer's answer says: a JSON object of 2xx is accepted when its "status" is
+ * "approved", otherwise pending; any other 2xx cannot be read and the money may have moved
+ * (pending too). A 4xx is the rejection; a 5xx leaves the outcome unknown (pending).
  */
-export function transferOutcome(status: number, body: string): boolean | undefined {
-  if (status < 200 || status > 299) return false;
-  return jsonObject(body)?.status === 'approved' ? true : undefined;
+export function transferOutcome(status: number, body: string): TransferResult {
+  const outcome = answerOutcome({ status, body }, jsonObject);
+  switch (outcome.kind) {
+    case 'done':
+      return outcome.value.status === 'approved' ? { success: true } : {};
+    case 'refused':
+      return { success: false };
+    case 'unknown':
+      return {};
+  }
 }
 
 // -------------------------------------------------------------------------------------------

@@ -225,6 +225,22 @@ describe('UsdtWalletScreen: binding an account', () => {
     });
   });
 
+  it('a refused application is an error, and the application the proxy holds is shown', async () => {
+    await open();
+    office.nextBind = { status: 409, body: { message: 'An application is open' } };
+    // What the proxy holds, read again after the refusal: an earlier application.
+    office.wallet = { status: 200, body: { data: { walletAddress: 'PENDING' } } };
+    await tap(button('.usdt-wallet-apply-button'));
+    await pickAccount('5001');
+    await vi.waitFor(() => {
+      expect(office.toasts).toEqual([
+        'error: Your request was not accepted. Your USDT wallet has not changed.',
+      ]);
+      expect(view()).toBe('pending');
+    });
+    expect(office.requests('PUT')).toHaveLength(1);
+  });
+
   it('opens the sheet with no row checked without a wallet, and sends nothing for a login with letters', async () => {
     await open();
     await tap(button('.usdt-wallet-apply-button'));

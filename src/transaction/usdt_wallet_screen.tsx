@@ -8,6 +8,7 @@ import { IonRefresherContent } from '../ionic/ion_refresher_content';
 import { RefreshCw } from 'lucide-react';
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../core/log';
+import { WalletBindRefused } from '../services/crypto_wallet_service';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { builtInLocale } from '../l10n/localizely_localizations';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
@@ -218,12 +219,25 @@ export function UsdtWalletScreen({ clientId, accounts }: UsdtWalletScreenProps) 
     } catch (e) {
       log(`[UsdtWallet] Bind failed: ${String(e)}`);
       if (!isOpen()) return;
-      set({ binding: false });
       const failure = bindFailureOf(e);
       const texts2 = l10n;
       if (failure === BindFailure.refused) {
+        // Nothing changed; show what the proxy holds now, which may be an earlier application.
+        const now = e instanceof WalletBindRefused ? e.held : undefined;
+        set(
+          now === undefined
+            ? { binding: false }
+            : {
+                binding: false,
+                wallet: now.mergeGateway(gate),
+                bound: accountOfLogin(list, now.login),
+              },
+        );
         AppToast.showError(toastTheme, texts2.alertUsdtWalletBindRefused);
-      } else if (failure === BindFailure.notSent) {
+        return;
+      }
+      set({ binding: false });
+      if (failure === BindFailure.notSent) {
         AppToast.showError(toastTheme, texts2.alertGenericFail);
       } else {
         // The request may have been acted on: only the proxy can say what it holds now.

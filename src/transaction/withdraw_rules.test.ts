@@ -7,6 +7,7 @@ import { formLibraryTexts } from '../utils/form_library_texts';
 import {
   checkWithdrawAmount,
   countdownStart,
+  maximumChipLabel,
   maximumChipText,
   pinError,
   pinFieldOf,
@@ -58,6 +59,22 @@ describe('the withdrawal limits', () => {
   ])('the amount %j: %s', (t, want) => {
     const limits = withdrawLimits(step2({ minAmount: '0', maxAmount: '0' }), d('950.5'));
     expect(checkWithdrawAmount(t, limits, texts)).toBe(want);
+  });
+
+  // Every limit shown is one the check lets through: a maximum rounded down, a minimum up.
+  it.each([
+    ['a balance of 950.555', '0', '950.555', '950.56', texts.max('950.55'), '950.55', '950.55'],
+    ['a minimum of 10.001', '10.001', '950.5', '10', texts.min('10.01'), '10.01', undefined],
+  ])('%s', (_name, min, balance, typed, message, passes, chipLabel) => {
+    const limits = withdrawLimits(step2({ minAmount: min, maxAmount: '0' }), d(balance));
+    expect(checkWithdrawAmount(typed, limits, texts)).toBe(message);
+    expect(checkWithdrawAmount(passes, limits, texts)).toBeUndefined();
+    if (chipLabel !== undefined) {
+      expect(maximumChipLabel(limits.maximum)).toBe(chipLabel);
+      expect(checkWithdrawAmount(maximumChipText(limits.maximum) ?? '', limits, texts)).toBe(
+        undefined,
+      );
+    }
   });
 
   it('a balance of 0 refuses every amount', () => {
@@ -197,11 +214,11 @@ describe('the withdrawal submission', () => {
       { kind: 'error', text: 'Too much' },
     ],
     ['a transaction number', [withId], { kind: 'accepted' }],
-    [
-      'no third step',
-      [{ form: { fields: [] } }],
-      { kind: 'error', text: 'Failed to process withdrawal: Unexpected response from server' },
-    ],
+    // An answer that names nothing the flow reads: the payout may be registered.
+    ['no third step', [{ form: { fields: [] } }], { kind: 'unknown' }],
+    ['a transaction number that is an object', [{ transactionId: { id: 1 } }], { kind: 'unknown' }],
+    ['a transaction number that is blank', [{ transactionId: '' }], { kind: 'unknown' }],
+    ['an empty confirmation, then nothing', [emptyConfirm, {}], { kind: 'unknown' }],
     ['an empty confirmation, then a number', [emptyConfirm, withId], { kind: 'accepted' }],
     [
       'two empty confirmations',
@@ -212,8 +229,9 @@ describe('the withdrawal submission', () => {
     [
       'a PIN, then neither a number nor an error',
       [withPin, { form: { fields: [] } }],
-      { kind: 'error', text: 'Failed to process withdrawal: Transaction ID not received' },
+      { kind: 'unknown' },
     ],
+    ['a PIN, then a number that is a list', [withPin, { transactionId: [7] }], { kind: 'unknown' }],
     [
       'a PIN, then its error',
       [

@@ -2,21 +2,22 @@
 // checks and the maximum chip, the back office's recalculated amount, the confirmation sheet's
 // PIN fields and countdown, and the submission's steps through to a transaction number.
 import { elementText } from '../model/transaction/processor';
-import type {
-  Field,
-  Form,
-  Step2AdditionalData,
-  Step3AdditionalData,
-  StepTwoDeposit,
+import {
+  transactionIdState,
+  type Field,
+  type Form,
+  type Step2AdditionalData,
+  type Step3AdditionalData,
+  type StepTwoDeposit,
 } from '../model/transaction/step_two_deposit';
 import {
   compareDecimals,
   decimalFromInt,
   fixedText,
+  formatAmount,
   isPositive,
   parseDecimal,
-  roundDecimal,
-  Rounding,
+  shownLimit,
   ZERO,
   type Decimal,
 } from '../utils/decimal';
@@ -46,7 +47,14 @@ export function withdrawLimits(step2: Step2AdditionalData, balance: Decimal): Wi
 /** The maximum chip's text, rounded down to cents (never more than the balance); none when 0 or less. */
 export function maximumChipText(maximum: Decimal): string | undefined {
   if (!isPositive(maximum)) return undefined;
-  return fixedText(roundDecimal(maximum, 2, Rounding.down), 2);
+  return fixedText(shownLimit(maximum, 'maximum'), 2);
+}
+
+/** The maximum as the chip's label shows it: grouped, rounded down, without trailing zeros. */
+export function maximumChipLabel(maximum: Decimal): string {
+  return formatAmount(shownLimit(maximum, 'maximum'))
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1');
 }
 
 /** The amount's checks in order: required, a number, at least the minimum, at most the maximum. */
@@ -58,8 +66,12 @@ export function checkWithdrawAmount(
   if (text.trim() === '') return texts.required;
   const amount = parseDecimal(text);
   if (amount === undefined) return texts.numeric;
-  if (compareDecimals(amount, limits.minimum) < 0) return texts.min(fixedText(limits.minimum, 2));
-  if (compareDecimals(amount, limits.maximum) > 0) return texts.max(fixedText(limits.maximum, 2));
+  if (compareDecimals(amount, limits.minimum) < 0) {
+    return texts.min(fixedText(shownLimit(limits.minimum, 'minimum'), 2));
+  }
+  if (compareDecimals(amount, limits.maximum) > 0) {
+    return texts.max(fixedText(shownLimit(limits.maximum, 'maximum'), 2));
+  }
   return undefined;
 }
 
@@ -138,7 +150,9 @@ export interface WithdrawalSteps {
 export type WithdrawalOutcome =
   | { readonly kind: 'accepted' }
   | { readonly kind: 'backToForm' }
-  | { readonly kind: 'error'; readonly text: string };
+  | { readonly kind: 'error'; readonly text: string }
+  /** The back office answered something the flow cannot read: the payout may be registered. */
+  | { readonly kind: 'unknown' };
 
 export interface WithdrawalTexts {
   readonly processFailed: (detail: string) => string;
@@ -170,10 +184,21 @@ export function finalValues(step: StepTwoDeposit, entered: Readonly<Record<strin
   return out;
 }
 
+const ACCEPTED = { kind: 'accepted' } as const;
+const UNKNOWN = { kind: 'unknown' } as const;
+
+/** The outcome a transaction number gives, when it gives one. */
+function byTransactionId(s: StepTwoDeposit): WithdrawalOutcome | undefined {
+  const id = transactionIdState(s);
+  if (id === 'registered') return ACCEPTED;
+  return id === 'unreadable' ? UNKNOWN : undefined;
+}
+
 /**
  * Submits the withdrawal form and follows the answers: errors, a transaction number, an
  * automatic resubmission of an empty confirmation, the confirmation sheet and the final
- * submission. Failures of the steps pass to the caller.
+ * submission. An answer that names none of these leaves the outcome unknown: the payout may
+ * have been registered. Failures of the steps pass to the caller.
  */
 export async function runWithdrawal(
   values: Values,
@@ -185,33 +210,29 @@ export async function runWithdrawal(
   if (formErrors.length > 0) return { kind: 'error', text: formErrors.join('\n') };
   const errors = fieldErrors(s);
   if (errors.length > 0) return { kind: 'error', text: errors.join('\n') };
-  if (given(s.transactionId)) return { kind: 'accepted' };
-  const unexpected = {
-    kind: 'error',
-    text: texts.processFailed('Unexpected response from server'),
-  } as const;
-  if (s.step3AdditionalData === undefined) return unexpected;
+  const first = byTransactionId(s);
+  if (first !== undefined) return first;
+  if (s.step3AdditionalData === undefined) return UNKNOWN;
   if (s.step3AdditionalData.confirmData.length === 0) {
     s = await steps.submit(firstValues(s), 'keep');
-    if (given(s.transactionId)) return { kind: 'accepted' };
-    if (s.step3AdditionalData === undefined) return unexpected;
+    const again = byTransactionId(s);
+    if (again !== undefined) return again;
+    if (s.step3AdditionalData === undefined) return UNKNOWN;
     // A second empty confirmation would leave the client with no word at all.
-    if (s.step3AdditionalData.confirmData.length === 0) return unexpected;
+    if (s.step3AdditionalData.confirmData.length === 0) {
+      return { kind: 'error', text: texts.processFailed('Unexpected response from server') };
+    }
   }
   steps.overlay(false);
   const entered = await steps.confirm(s.step3AdditionalData, s.form);
   if (entered === undefined) return { kind: 'backToForm' };
   steps.overlay(true);
   const last = await steps.submit(finalValues(s, entered), 'drop');
-  if (given(last.transactionId)) return { kind: 'accepted' };
+  const final = byTransactionId(last);
+  if (final !== undefined) return final;
   const lastErrors = fieldErrors(last);
-  return {
-    kind: 'error',
-    text:
-      lastErrors.length > 0
-        ? lastErrors.join('\n')
-        : texts.processFailed('Transaction ID not received'),
-  };
+  // The confirmed payout without a number or a reason: it may have been registered.
+  return lastErrors.length > 0 ? { kind: 'error', text: lastErrors.join('\n') } : UNKNOWN;
 }
 
 /** At most one pending recalculation: each change starts the pause again. */

@@ -16,7 +16,7 @@ import { navigatorOf } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { formatAmount, parseDecimal, type Decimal } from '../utils/decimal';
+import { parseDecimal, type Decimal } from '../utils/decimal';
 import { formLibraryTexts } from '../utils/form_library_texts';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { AppIcon, iconStrokeWidth } from '../widgets/app_icon';
@@ -25,10 +25,11 @@ import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
 import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
 import { useFlowOpening } from './use_flow_opening';
-import { stillShown, tellMoneyFailure } from './money_failure';
+import { fieldErrorsOnto, stillShown, tellMoneyFailure } from './money_failure';
 import { showTxStatus } from './tx_status_route';
 import {
   checkWithdrawAmount,
+  maximumChipLabel,
   maximumChipText,
   recalculatedAmount,
   RecalculationTimer,
@@ -245,10 +246,18 @@ function WithdrawForm({
         { processFailed: l10n.errorWithdrawalProcessFailed },
       );
       if (!stillShown(screen)) return;
-      if (outcome.kind === 'accepted') {
-        await showTxStatus(anchor, { success: true, ...amountArgs, type: 'withdrawal' });
-      } else if (outcome.kind === 'error') {
-        AppToast.showError(theme, outcome.text);
+      switch (outcome.kind) {
+        case 'accepted':
+          await showTxStatus(anchor, { success: true, ...amountArgs, type: 'withdrawal' });
+          break;
+        case 'unknown':
+          await showTxStatus(anchor, { ...amountArgs, type: 'withdrawal' });
+          break;
+        case 'error':
+          AppToast.showError(theme, outcome.text);
+          break;
+        case 'backToForm':
+          break;
       }
     } catch (e) {
       if (stillShown(screen)) {
@@ -260,6 +269,7 @@ function WithdrawForm({
           pending: { ...amountArgs, type: 'withdrawal' },
           retry: () => void submit(),
           logPrefix: 'Withdrawal submission error: ',
+          onFieldErrors: fieldErrorsOnto(form.setError),
         });
       }
     } finally {
@@ -321,9 +331,7 @@ function WithdrawForm({
             }}
           >
             <AppIcon icon={Wallet} size={14} color={s.primary} />
-            {`${l10n.textMaximum} · ${limits.currency} ${formatAmount(limits.maximum)
-              .replace(/\.00$/, '')
-              .replace(/(\.\d)0$/, '$1')}`}
+            {`${l10n.textMaximum} · ${limits.currency} ${maximumChipLabel(limits.maximum)}`}
           </button>
         )}
         {serverFields.map(({ field, node }, i) => (
@@ -335,9 +343,10 @@ function WithdrawForm({
           prefix="withdraw"
           currency={limits.currency}
           parts={[
-            { label: l10n.textMinimum, amount: limits.minimum },
-            { label: l10n.textMaximum, amount: limits.maximum },
-            { label: l10n.labelTableHeaderBalance, amount: balance },
+            { label: l10n.textMinimum, amount: limits.minimum, bound: 'minimum' },
+            { label: l10n.textMaximum, amount: limits.maximum, bound: 'maximum' },
+            // The balance is the most the payout can be: shown like a maximum.
+            { label: l10n.labelTableHeaderBalance, amount: balance, bound: 'maximum' },
           ]}
         />
         <DebouncedElevatedButtonIcon

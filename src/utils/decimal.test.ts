@@ -9,6 +9,7 @@ import {
   multiply,
   plainText,
   roundDecimal,
+  shownLimit,
   decimalOrZero,
   fixedText,
   formatAmount,
@@ -164,5 +165,19 @@ describe('compact amounts', () => {
     ['-0.001', '0.00'],
   ])('%s shows as %s', (text, shown) => {
     expect(formatCompactAmount(d(text))).toBe(shown);
+  });
+
+  it.each([
+    // value, as a maximum (rounded down), as a minimum (rounded up)
+    ['950.555', '950.55', '950.56'],
+    ['71428571', '71.42M', '71.43M'],
+    ['999.991', '999.99', '1.00K'],
+    ['10', '10.00', '10.00'],
+  ])('the limit %s shows as %s at most and %s at least', (text, maximum, minimum) => {
+    expect(formatCompactAmount(d(text), 2, Rounding.down)).toBe(maximum);
+    expect(formatCompactAmount(d(text), 2, Rounding.up)).toBe(minimum);
+    expect(fixedText(shownLimit(d(text), 'maximum'), 2)).toBe(
+      fixedText(roundDecimal(d(text), 2, Rounding.down), 2),
+    );
   });
 });

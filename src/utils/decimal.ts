@@ -76,19 +76,23 @@ const THOUSAND = D('1000');
 
 /**
  * Short money figures as limits show them, in the letters of the "en_US" form whatever the
- * language, rounded half away from zero: "950.50", "1.23K", "71.43M", a figure that rounds up
- * to 1000 of a unit moving on to the next ("1.00M").
+ * language, rounded half away from zero unless `rounding` says otherwise: "950.50", "1.23K",
+ * "71.43M"; a figure that rounds up to 1000 of a unit moves on to the next ("1.00M").
  */
-export function formatCompactAmount(value: Decimal, fractionDigits = 2): string {
+export function formatCompactAmount(
+  value: Decimal,
+  fractionDigits = 2,
+  rounding: Rounding = Rounding.halfAwayFromZero,
+): string {
   let v = value.abs();
   let unit = 0;
   while (unit < COMPACT_UNITS.length - 1 && v.gte(THOUSAND)) {
     v = v.div(THOUSAND);
     unit++;
   }
-  let rounded = v.round(fractionDigits, 1);
+  let rounded = v.round(fractionDigits, rounding);
   if (rounded.gte(THOUSAND) && unit < COMPACT_UNITS.length - 1) {
-    rounded = rounded.div(THOUSAND).round(fractionDigits, 1);
+    rounded = rounded.div(THOUSAND).round(fractionDigits, rounding);
     unit++;
   }
   const sign = value.lt(ZERO) && !rounded.eq(ZERO) ? '-' : '';
@@ -133,12 +137,22 @@ export const Rounding = {
   halfAwayFromZero: 1,
   /** Towards zero: 2.9 → 2, -2.9 → -2. */
   down: 0,
+  /** Away from zero: 2.1 → 3, -2.1 → -3. */
+  up: 3,
 } as const;
 export type Rounding = (typeof Rounding)[keyof typeof Rounding];
 
 /** `value` rounded to `places` decimal places (0: a whole number). */
 export function roundDecimal(value: Decimal, places: number, rounding: Rounding): Decimal {
   return value.round(places, rounding);
+}
+
+/**
+ * A limit as the client reads it, to `places` decimals: a maximum rounded down and a minimum
+ * up, so the figure shown is always one the check lets through.
+ */
+export function shownLimit(value: Decimal, bound: 'maximum' | 'minimum', places = 2): Decimal {
+  return value.round(places, bound === 'maximum' ? Rounding.down : Rounding.up);
 }
 
 /** A decimal from an integer of the app's own (a constant, a count); never a fraction. */

@@ -14,6 +14,7 @@ import {
   editLink,
   fetchLandingPages,
   fetchLinksList,
+  linkRefusalText,
   LinkRequestRefused,
 } from './cn_links_requests';
 
@@ -122,19 +123,18 @@ describe('the requests as sent', () => {
   });
 });
 
-describe('only 200 is a success', () => {
+describe('the reads take only 200', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['list', fetchLinksList],
-    ['rename', () => editLink(1, 'x')],
-    ['delete', () => deleteLink(1)],
     ['landing pages', fetchLandingPages],
-    ['creation', () => createNewLink('x', 1, '')],
   ])('%s', async (_name, call) => {
     for (const [status, body, shown] of [
       [201, '{"id":9}', 'Server error: 201'],
       [204, '', 'Server error: 204'],
       [404, '{"message":"Link not found"}', 'Link not found'],
-      [422, 'name taken', 'name taken'],
+      // A body that is not JSON is never the text shown.
+      [422, 'name taken', 'Server error: 422'],
+      [502, '<html>Bad Gateway</html>', 'Server error: 502'],
     ] as const) {
       answer = () => ({ status, body });
       const e = await call().then(
@@ -143,13 +143,79 @@ describe('only 200 is a success', () => {
       );
       expect(e).toBeInstanceOf(LinkRequestRefused);
       const refused = e as LinkRequestRefused;
-      expect([refused.statusCode, refused.body, refused.message, refused.displayMessage]).toEqual([
-        status,
-        body,
-        body,
-        shown,
-      ]);
+      expect([refused.statusCode, refused.displayMessage]).toEqual([status, shown]);
     }
+  });
+});
+
+describe('what a change comes to', () => {
+  const HTML = '<html><body>Bad Gateway</body></html>';
+  const changes = {
+    rename: () => editLink(1, 'x'),
+    delete: () => deleteLink(1),
+    creation: () => createNewLink('x', 1, ''),
+  } as const;
+  type Change = keyof typeof changes;
+
+  // Every 2xx is a deletion or creation done: telling it as failed makes the partner try again.
+  it.each<[Change, number, string, string]>([
+    ['delete', 200, '{"result":true}', 'done'],
+    ['delete', 204, '', 'done'],
+    ['creation', 200, '{"id":9}', 'done'],
+    ['creation', 201, '{"id":9}', 'done'],
+    ['rename', 200, '{"result":true}', 'done'],
+    ['rename', 204, '', 'unknown'],
+    ['delete', 500, '{"message":"down"}', 'unknown'],
+    ['creation', 502, HTML, 'unknown'],
+    ['creation', 503, '', 'unknown'],
+    ['rename', 504, HTML, 'unknown'],
+    ['delete', 404, '{"message":"Link not found"}', 'refused'],
+    ['creation', 422, HTML, 'refused'],
+  ])('%s answered %d (%s): %s', async (change, status, body, kind) => {
+    answer = () => ({ status, body });
+    expect((await changes[change]()).kind).toBe(kind);
+    expect(client.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['a time-out', new HttpTimeoutError(CLIENT_API_TIMEOUT_MS), 'unknown'],
+    ['a lost connection', new HttpClientError('transport', 'Failed to fetch'), 'unknown'],
+    ['a host never reached', new HttpClientError('unreachable', 'ECONNREFUSED'), 'refused'],
+  ])('%s before an answer: %s', async (_name, error, kind) => {
+    setClientApiHttpClientForTesting({
+      send: () => Promise.reject(error),
+      close: () => undefined,
+    });
+    for (const change of Object.values(changes)) expect((await change()).kind).toBe(kind);
+  });
+
+  const l10n = {
+    alertErrorOccurred: (e: string) => `An error occurred: ${e}`,
+    alertGenericFail: 'Something went wrong. Please try again.',
+  };
+
+  it.each<[string, number, string, string]>([
+    ['its message', 422, '{"message":"Name taken"}', 'An error occurred: Name taken'],
+    ['no body', 404, '', 'Something went wrong. Please try again.'],
+    ['an HTML page', 400, HTML, 'Something went wrong. Please try again.'],
+    ['a list', 409, '["x"]', 'Something went wrong. Please try again.'],
+  ])('a refusal with %s is told without the body', async (_name, status, body, text) => {
+    answer = () => ({ status, body });
+    const outcome = await createNewLink('x', 1, '');
+    if (outcome.kind !== 'refused') throw new Error(outcome.kind);
+    expect(linkRefusalText(outcome, l10n)).toBe(text);
+  });
+
+  it('a change never sent says why in words', async () => {
+    setClientApiHttpClientForTesting({
+      send: () => Promise.reject(new HttpClientError('unreachable', 'ECONNREFUSED')),
+      close: () => undefined,
+    });
+    const outcome = await deleteLink(1);
+    if (outcome.kind !== 'refused') throw new Error(outcome.kind);
+    expect(linkRefusalText(outcome, l10n)).toBe(
+      `An error occurred: ${NetworkException.standardMessage}`,
+    );
   });
 });
 
@@ -193,20 +259,5 @@ describe('answers', () => {
       expect(pages.map((p) => [p.id, p.name])).toEqual(want);
       expect(pages.every((p) => !('link' in p))).toBe(true);
     }
-  });
-});
-
-describe('failures before an answer', () => {
-  it.each([
-    ['a time-out', new HttpTimeoutError(CLIENT_API_TIMEOUT_MS)],
-    ['a lost connection', new HttpClientError('transport', 'Failed to fetch')],
-  ])('%s is a NetworkException with the network text', async (_name, error) => {
-    setClientApiHttpClientForTesting({
-      send: () => Promise.reject(error),
-      close: () => undefined,
-    });
-    const e = await editLink(1, 'x').catch((err: unknown) => err);
-    expect(e).toBeInstanceOf(NetworkException);
-    expect((e as NetworkException).displayMessage).toBe(NetworkException.standardMessage);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { NetworkException } from '../../core/app_exception';
+import { HttpClientError } from '../../platform/http';
 import { CN_SELECTED_ROUTER_DOMAIN_PREF } from '../../services/cn_router_service';
 import { LinksBackend, linkJson, ROUTER_A, ROUTER_B, ROUTER_C } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
@@ -315,27 +316,50 @@ describe('CnLinksScreen: rename and delete', () => {
     });
   });
 
+  /** Deletes link 1 after confirming, with `answer` waiting; the lists asked before. */
+  async function deleteAnswered(answer: LinksBackend['deleteAnswer']): Promise<number> {
+    backend.deleteAnswer = answer;
+    await open();
+    await loaded();
+    const lists = backend.count('GET ib/links');
+    await tap(inCard(1, 'cn-link-delete'));
+    await tap(alertButton(await alertShown('cn-link-delete-dialog'), 'Delete'));
+    return lists;
+  }
+
+  it('delete answered with a 204 is done: the success toast, then the reloaded list', async () => {
+    await deleteAnswered({ status: 204, body: '' });
+    await vi.waitFor(() => {
+      expect(toasts).toEqual([
+        'success: Link deleted successfully',
+        'info: Data refreshed successfully.',
+      ]);
+    });
+    expect(backend.count('DELETE ib/links/1')).toBe(1);
+  });
+
   it.each<[string, LinksBackend['deleteAnswer'], string]>([
-    ['a 204', { status: 204, body: '' }, 'An error occurred: Server error: 204'],
     [
       'a 404 with a body',
       { status: 404, body: '{"message":"Link not found"}' },
       'An error occurred: Link not found',
     ],
     [
-      'a lost connection',
-      new NetworkException('Network request failed'),
+      'a 400 HTML page',
+      { status: 400, body: '<html><body>Bad Request</body></html>' },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a host never reached',
+      new NetworkException('Network request failed', {
+        details: new HttpClientError('unreachable', 'ECONNREFUSED'),
+      }),
       `An error occurred: ${NetworkException.standardMessage}`,
     ],
   ])(
     'delete answered with %s is said, nothing reloads, the card stays',
     async (_name, answer, said) => {
-      backend.deleteAnswer = answer;
-      await open();
-      await loaded();
-      const lists = backend.count('GET ib/links');
-      await tap(inCard(1, 'cn-link-delete'));
-      await tap(alertButton(await alertShown('cn-link-delete-dialog'), 'Delete'));
+      const lists = await deleteAnswered(answer);
       await vi.waitFor(() => {
         expect(toasts).toEqual([`error: ${said}`]);
       });
@@ -344,8 +368,24 @@ describe('CnLinksScreen: rename and delete', () => {
     },
   );
 
+  // The server may have deleted the link: the list is read again, and nothing is sent twice.
+  it.each<[string, LinksBackend['deleteAnswer']]>([
+    ['a lost connection', new NetworkException('Network request failed')],
+    ['a 502 HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['a 503', { status: 503, body: '' }],
+  ])('delete answered with %s is not yet known: the list reloads', async (_name, answer) => {
+    const lists = await deleteAnswered(answer);
+    await vi.waitFor(() => {
+      expect(toasts).toEqual([
+        'warning: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again.',
+      ]);
+      expect(backend.count('GET ib/links')).toBe(lists + 1);
+    });
+    expect(backend.count('DELETE ib/links/1')).toBe(1);
+  });
+
   it('a refused rename is said and the name stays', async () => {
-    backend.renameAnswer = { status: 422, body: 'Name too long' };
+    backend.renameAnswer = { status: 422, body: '{"message":"Name too long"}' };
     await open();
     await loaded();
     await tap(inCard(1, 'cn-link-edit'));

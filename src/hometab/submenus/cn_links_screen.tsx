@@ -32,7 +32,14 @@ import { usePageView } from '../widgets/page_view';
 import { LinkCard } from './cn_link_card';
 import { askLinkName, confirmDeleteLink } from './cn_link_dialogs';
 import { showLinkQrSheet } from './cn_link_qr_sheet';
-import { deleteLink, editLink, fetchCanCreateLinks, fetchLinksList } from './cn_links_requests';
+import {
+  deleteLink,
+  editLink,
+  fetchCanCreateLinks,
+  fetchLinksList,
+  linkRefusalText,
+  type LinkChange,
+} from './cn_links_requests';
 import { showCreateLinkDialog } from './cn_new_link_dialog';
 import { showRouterDomainSelector, type RouterDomainSnapshot } from './cn_router_domain_selector';
 import './cn_links_screen.css';
@@ -97,11 +104,14 @@ export function CnLinksScreen() {
   );
 
   /** Loads the list again; the toast follows the answer, once the list has arrived. */
-  const refreshScreen = useCallback(async (): Promise<void> => {
-    if (!shown()) return;
-    setList({ status: 'loading' });
-    await loadList(++listLoad.current, true);
-  }, [shown, loadList]);
+  const refreshScreen = useCallback(
+    async (announce = true): Promise<void> => {
+      if (!shown()) return;
+      setList({ status: 'loading' });
+      await loadList(++listLoad.current, announce);
+    },
+    [shown, loadList],
+  );
 
   /** The router domains and the choice; when loads overlap, the one started last sets them. */
   const loadRouterDomains = useCallback(
@@ -163,20 +173,25 @@ export function CnLinksScreen() {
     }
   };
 
-  // Rename and delete: a refusal or a lost connection is said, and the card stays as it was.
-  const runLinkChange = async (change: () => Promise<void>, done: string) => {
-    try {
-      await change();
-    } catch (e) {
-      log(`[CnLinks] Link not changed: ${String(e)}`);
-      if (shown()) {
-        AppToast.showError(theme, l10n.alertErrorOccurred(displayTextOf(e)));
-      }
-      return;
-    }
+  // Rename and delete: a refusal is said and the card stays as it was; a change that may have
+  // been made is not tried again, the list is read again instead.
+  const runLinkChange = async (change: () => Promise<LinkChange>, done: string) => {
+    const outcome = await change();
+    if (outcome.kind !== 'done') log(`[CnLinks] Link change: ${outcome.kind}`);
     if (!shown()) return;
-    AppToast.showSuccess(theme, done);
-    await refreshScreen();
+    switch (outcome.kind) {
+      case 'done':
+        AppToast.showSuccess(theme, done);
+        await refreshScreen();
+        return;
+      case 'refused':
+        AppToast.showError(theme, linkRefusalText(outcome, l10n));
+        return;
+      case 'unknown':
+        AppToast.showWarning(theme, l10n.alertLinkOutcomeUnknown);
+        await refreshScreen(false);
+        return;
+    }
   };
 
   const showDeleteConfirmation = async (link: Links) => {
@@ -327,7 +342,7 @@ export function CnLinksScreen() {
                 className="cn-links-new-link"
                 onClick={() => {
                   showCreateLinkDialog(
-                    { context, refreshScreen: () => refreshScreen() },
+                    { context, refreshScreen: (announce?: boolean) => refreshScreen(announce) },
                     { title: l10n.titleCreateNewLink, subtitle: l10n.textCreateLinkDescription },
                   );
                 }}

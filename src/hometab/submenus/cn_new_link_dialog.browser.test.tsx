@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { NetworkException } from '../../core/app_exception';
+import { HttpClientError } from '../../platform/http';
 import { LANDING_PAGES, LinksBackend } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
@@ -171,8 +172,6 @@ describe('the new-link dialog', () => {
         'success: Link created successfully',
         'info: Data refreshed successfully.',
       ]);
-    });
-    await vi.waitFor(() => {
       expect(dialog()).toBeNull();
     });
     expect(backend.count('GET ib/links')).toBe(lists + 1);
@@ -190,29 +189,48 @@ describe('the new-link dialog', () => {
     expect(creations()[0]?.body).toBe('{"name":"Weibo","optionId":11}');
   });
 
-  it.each<[string, LinksBackend['createAnswer'], string, boolean]>([
-    ['201', { status: 201, body: '{"id":9}' }, 'An error occurred: Exception: {"id":9}', false],
+  /** Opens the sheet, names a link and taps Create with `answer` waiting; the lists asked so far. */
+  async function createAnswered(answer: LinksBackend['createAnswer']): Promise<number> {
+    backend.createAnswer = answer;
+    await openDialog();
+    await ready();
+    const lists = backend.count('GET ib/links');
+    await type('cn-new-link-name', 'Forum 2');
+    await tap(createButton());
+    return lists;
+  }
+
+  // Every 2xx is the link made: telling it as failed would make a second link.
+  it('a creation answered 201 is done: the sheet closes and the list reloads', async () => {
+    const lists = await createAnswered({ status: 201, body: '{"id":9}' });
+    await vi.waitFor(() => {
+      expect(toasts).toEqual([
+        'success: Link created successfully',
+        'info: Data refreshed successfully.',
+      ]);
+      expect(dialog()).toBeNull();
+    });
+    expect(backend.count('GET ib/links')).toBe(lists + 1);
+  });
+
+  it.each<[string, LinksBackend['createAnswer'], string]>([
+    ['422', { status: 422, body: '{"message":"Name taken"}' }, 'An error occurred: Name taken'],
     [
-      '422',
-      { status: 422, body: '{"message":"Name taken"}' },
-      'An error occurred: Exception: {"message":"Name taken"}',
-      false,
+      '400 HTML',
+      { status: 400, body: '<html><body>Bad Request</body></html>' },
+      'Something went wrong. Please try again.',
     ],
     [
-      'no answer in time',
-      new NetworkException('Request timed out'),
+      'a host never reached',
+      new NetworkException('Network request failed', {
+        details: new HttpClientError('unreachable', 'ECONNREFUSED'),
+      }),
       `An error occurred: ${NetworkException.standardMessage}`,
-      true,
     ],
   ])(
-    'a creation answered %s is an error; the sheet keeps what was typed',
-    async (_name, answer, said, reloads) => {
-      backend.createAnswer = answer;
-      await openDialog();
-      await ready();
-      const lists = backend.count('GET ib/links');
-      await type('cn-new-link-name', 'Forum 2');
-      await tap(createButton());
+    'a creation answered %s is refused; the sheet keeps what was typed',
+    async (_name, answer, said) => {
+      const lists = await createAnswered(answer);
       await vi.waitFor(() => {
         expect(toasts[0]).toBe(`error: ${said}`);
       });
@@ -224,10 +242,26 @@ describe('the new-link dialog', () => {
       await vi.waitFor(() => {
         expect(createButton()?.querySelector('.app-debounced-spinner')).toBeNull();
       });
-      // A creation without an answer may have been made: the list is fetched again.
+      expect(backend.count('GET ib/links')).toBe(lists);
+    },
+  );
+
+  // The link may have been made: no second creation is offered, the list shows what is there.
+  it.each<[string, LinksBackend['createAnswer']]>([
+    ['no answer in time', new NetworkException('Request timed out')],
+    ['a 504 HTML page', { status: 504, body: '<html><body>Gateway Timeout</body></html>' }],
+  ])(
+    'a creation answered %s is not yet known: the sheet closes, the list reloads',
+    async (_n, answer) => {
+      const lists = await createAnswered(answer);
       await vi.waitFor(() => {
-        expect(backend.count('GET ib/links')).toBe(reloads ? lists + 1 : lists);
+        expect(toasts).toEqual([
+          'warning: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again.',
+        ]);
+        expect(dialog()).toBeNull();
+        expect(backend.count('GET ib/links')).toBe(lists + 1);
       });
+      expect(creations()).toHaveLength(1);
     },
   );
 

@@ -5,7 +5,6 @@ import { IonInput } from '../../ionic/ion_input';
 import { IonRippleEffect } from '../../ionic/ion_ripple_effect';
 import { Check, ChevronDown, CircleAlert, FileText, Link, Plus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { displayTextOf, NetworkException } from '../../core/app_exception';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { textStyleToCss } from '../../theme/app_typography';
@@ -23,19 +22,14 @@ import './cn_links_screen.css';
 import {
   createNewLink,
   fetchLandingPages,
-  LinkRequestRefused,
+  linkRefusalText,
   type LandingPageOption,
 } from './cn_links_requests';
 
 export interface NewLinkDialogOptions {
   readonly context: ScreenContext;
-  /** Reloads the screen's list; resolves once the reload has ended. */
-  readonly refreshScreen: () => Promise<void>;
-}
-
-/** The text after "An error occurred: " for a creation that failed. */
-export function creationFailureText(e: unknown): string {
-  return e instanceof LinkRequestRefused ? `Exception: ${e.body}` : displayTextOf(e);
+  /** Reloads the screen's list (its own toast unless `announce` is false); resolves after. */
+  readonly refreshScreen: (announce?: boolean) => Promise<void>;
 }
 
 function FieldLabel({ text, note }: { readonly text: string; readonly note?: string }) {
@@ -210,22 +204,30 @@ function NewLinkForm({
       return;
     }
     setSubmitting(true);
-    try {
-      await createNewLink(trimmed, selected.id, promo.trim());
-    } catch (e) {
-      log(`[CnLinks] Link not created: ${String(e)}`);
-      if (shown.current) {
+    const outcome = await createNewLink(trimmed, selected.id, promo.trim());
+    if (outcome.kind !== 'done') log(`[CnLinks] Link creation: ${outcome.kind}`);
+    switch (outcome.kind) {
+      case 'done':
+        if (!shown.current) return;
+        close();
+        AppToast.showSuccess(theme, l10n.alertLinkCreated);
+        await refreshScreen();
+        return;
+      case 'refused':
+        // Nothing was made: everything entered stays for another try.
+        if (!shown.current) return;
         setSubmitting(false);
-        AppToast.showError(theme, l10n.alertErrorOccurred(creationFailureText(e)));
-      }
-      // A creation without an answer may have been made: the list shows it before a retry.
-      if (e instanceof NetworkException) void refreshScreen();
-      return;
+        AppToast.showError(theme, linkRefusalText(outcome, l10n));
+        return;
+      case 'unknown':
+        // The link may exist: the list shows it, and the sheet offers no second creation.
+        if (shown.current) {
+          close();
+          AppToast.showWarning(theme, l10n.alertLinkOutcomeUnknown);
+        }
+        await refreshScreen(false);
+        return;
     }
-    if (!shown.current) return;
-    close();
-    AppToast.showSuccess(theme, l10n.alertLinkCreated);
-    await refreshScreen();
   };
 
   if (pages.status === 'loading') {

@@ -337,7 +337,7 @@ describe('claiming', () => {
       rebateErrorJson(400, 'E_LATER', ''),
       'Claim failed. Please try again.',
     ],
-    ['a 500 page', 500, '<html>', 'Claim failed. Please try again.'],
+    ['a 404 page', 404, '<html>', 'Claim failed. Please try again.'],
   ])('a claim refused with %s shows its toast and stays', async (_what, status, body, toast) => {
     server.on('POST', '/api/claim-all', {
       status,
@@ -352,12 +352,23 @@ describe('claiming', () => {
     expect(overviews()).toEqual([]);
   });
 
-  it.each<[string, Error]>([
+  // The claim may have been paid: what the server holds is shown instead of a verdict.
+  it.each<[string, Error | { status: number; body: string }]>([
     ['timed out', new HttpTimeoutError(20_000)],
     ['lost its connection', new HttpClientError('transport', 'Failed to fetch')],
-  ])('a claim that %s is checked, not failed: page 1 reloads', async (_what, error) => {
+    ['was answered with a 500 page', { status: 500, body: '<html>' }],
+    [
+      'was answered 502 with its error body',
+      { status: 502, body: JSON.stringify(rebateErrorJson(502, 'E_GATEWAY', 'Bad gateway')) },
+    ],
+    [
+      'was answered with a 200 HTML page',
+      { status: 200, body: '<html><body>Portal</body></html>' },
+    ],
+    ['was answered with an empty 204', { status: 204, body: '' }],
+  ])('a claim that %s is checked, not failed: page 1 reloads', async (_what, reply) => {
     server
-      .on('POST', '/api/claim-all', () => Promise.reject(error))
+      .on('POST', '/api/claim-all', () => (reply instanceof Error ? Promise.reject(reply) : reply))
       .on('GET', '/api/rebate-overview', ok(page({ summary: { pendingRebates: 0 } })));
     await open({ overview: RebateOverview.fromJson(page()) });
     await loaded();

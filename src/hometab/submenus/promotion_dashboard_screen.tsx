@@ -6,6 +6,7 @@ import { IonRefresherContent } from '../../ionic/ion_refresher_content';
 import { CircleCheck, Info, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
+import { outcomeOfFailure } from '../../core/send_outcome';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import { TradeRebateApiException, type RebateOverview } from '../../model/content/trade_rebate';
@@ -38,7 +39,6 @@ import {
 import {
   claimRefusalText,
   fetchPublicRules,
-  mayHaveReachedServer,
   nameMarksTest,
   promotionDeps,
   shortRulesFrom,
@@ -174,13 +174,13 @@ export function PromotionDashboardScreen({
     } catch (e) {
       if (!alive()) return;
       setClaiming(false);
-      if (e instanceof TradeRebateApiException) {
-        AppToast.showError(theme, claimRefusalText(e, l10n));
-      } else if (mayHaveReachedServer(e)) {
+      if (outcomeOfFailure(e) === 'unknown') {
         // The claim may have been paid: show what the server holds instead of guessing.
         log(`[PromotionDashboard] Claim outcome unknown: ${String(e)}`);
         AppToast.showInfo(theme, l10n.textPromoClaimChecking);
         void loadData(1, current.current.tab);
+      } else if (e instanceof TradeRebateApiException) {
+        AppToast.showError(theme, claimRefusalText(e, l10n));
       } else {
         log(`[PromotionDashboard] Claim failed: ${String(e)}`);
         AppToast.showError(theme, l10n.alertPromoClaimFailed);

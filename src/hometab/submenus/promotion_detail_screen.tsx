@@ -5,6 +5,7 @@ import { IonCheckbox } from '../../ionic/ion_checkbox';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { log } from '../../core/log';
+import { outcomeOfFailure } from '../../core/send_outcome';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Promotion } from '../../model/content/promotion';
 import type { RebateOverview } from '../../model/content/trade_rebate';
@@ -28,7 +29,6 @@ import {
 import {
   fetchPublicRules,
   heldAccountNumber,
-  mayHaveReachedServer,
   openTermsUrl,
   promotionDeps,
   registrationRefusalText,
@@ -122,14 +122,15 @@ export function PromotionDetailScreen({ promotion, locale }: PromotionDetailScre
       accountNo = await rebate.registerAccount(pageId);
     } catch (e) {
       if (!alive()) return;
-      if (e instanceof TradeRebateApiException) {
+      const refused = outcomeOfFailure(e) === 'refused';
+      if (refused && e instanceof TradeRebateApiException) {
         setRegistering(false);
         AppToast.showError(theme, registrationRefusalText(e, l10n));
         return;
       }
       log(`[PromotionDetail] Registration failed: ${String(e)}`);
       // The request may have been acted on: ask the server rather than send it again.
-      const held = mayHaveReachedServer(e) ? await heldAccountNumber(pageId) : undefined;
+      const held = refused ? undefined : await heldAccountNumber(pageId);
       if (!alive()) return;
       if (held !== undefined) {
         await openDashboard(held);

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../l10n/generated/lookup';
 import { RebateRecord, TradeRebateApiException } from '../../model/content/trade_rebate';
-import { HttpClientError, HttpTimeoutError } from '../../platform/http';
 import { promotionJson } from '../../test/rebate_wire';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
   claimRefusalText,
   closeTimeText,
   daysLeftToClaim,
-  mayHaveReachedServer,
+  fetchPublicRules,
   nameMarksTest,
   openTermsUrl,
   promotionDate,
@@ -22,6 +21,9 @@ import {
   shortRulesFrom,
   testUserDemoAllowed,
 } from './promotion_support';
+import { memorySecureStore } from '../../platform/secure_storage';
+import { TRADE_REBATE_BASE_URL_KEY, TradeRebateService } from '../../services/trade_rebate_service';
+import { FakeServer, ok, REBATE_ORIGIN } from '../../test/promotion_fakes';
 
 await loadAppLocalizations('en');
 const en = lookupAppLocalizations('en');
@@ -215,18 +217,6 @@ describe('answers shown to the client', () => {
   });
 });
 
-describe('outcomes', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a time-out', new HttpTimeoutError(20_000), true],
-    ['a connection lost', new HttpClientError('transport', 'Failed to fetch'), true],
-    ['a host never reached', new HttpClientError('unreachable', 'ECONNREFUSED'), false],
-    ['a refusal', new TradeRebateApiException('E_NO_PENDING', ''), false],
-    ['a plain error', new Error('Claim failed (500)'), false],
-  ])('%s may have reached the server: %s', (_what, e, want) => {
-    expect(mayHaveReachedServer(e)).toBe(want);
-  });
-});
-
 describe('openTermsUrl', () => {
   it.each<[string, string[]]>([
     ['https://legal.test/terms', ['https://legal.test/terms']],
@@ -258,5 +248,31 @@ describe('testUserDemoAllowed', () => {
     [false, 'sandbox', false],
   ])('the setting %s in a %s build: %s', (setting, mode, want) => {
     expect(testUserDemoAllowed(setting, mode)).toBe(want);
+  });
+});
+
+describe('the public rules', () => {
+  it.each([
+    ['the configured campaign server', 'https://campaign2.test', 'https://campaign2.test'],
+    ['the built-in one when none is configured', undefined, REBATE_ORIGIN],
+  ])('come from %s, as the campaign does', async (_name, configured, origin) => {
+    const server = new FakeServer().on('GET', '/api/public/rules', ok(['Rule one']));
+    const rebate = new TradeRebateService({
+      http: server,
+      secureStore: () => memorySecureStore({ accessToken: 'tok-test' }),
+      builtInOrigin: REBATE_ORIGIN,
+      allowLoopbackHttp: false,
+      env: { get: (key) => (key === TRADE_REBATE_BASE_URL_KEY ? configured : undefined) },
+    });
+    setPromotionDepsForTesting({ rebate: () => rebate, http: () => server });
+    expect(await fetchPublicRules('gold', 'zh', false)).toEqual({
+      status: 200,
+      json: ['Rule one'],
+    });
+    expect(server.sent.map((r) => r.url)).toEqual([
+      `${origin}/api/public/rules?id=gold&lang=zh-hans`,
+    ]);
+    expect(server.sent[0]?.headers).toEqual({});
+    expect(rebate._baseUrl).toBe(origin);
   });
 });

@@ -15,12 +15,7 @@ import {
   type TradeRebateApiException,
 } from '../../model/content/trade_rebate';
 import { openExternal } from '../../platform/external_browser';
-import {
-  createPlatformHttpClient,
-  HttpClientError,
-  HttpTimeoutError,
-  type HttpClient,
-} from '../../platform/http';
+import { createPlatformHttpClient, type HttpClient } from '../../platform/http';
 import { openPreferences, type AppPreferences } from '../../platform/preferences';
 import { isAcceptableBaseUrl } from '../../services/remote_config_service';
 import { ExtendedProfileService } from '../../services/extended_profile_service';
@@ -46,8 +41,6 @@ export interface PromotionDeps {
   readonly now: () => number;
   /** Where the promotions file is; empty when the deployment names none. */
   readonly promotionsUrl: string;
-  /** The built-in campaign origin, which serves the public rules. */
-  readonly rulesOrigin: string;
   readonly allowLoopbackHttp: boolean;
   /** Whether the test-name demonstration may run at all. */
   readonly testUserDemo: boolean;
@@ -70,7 +63,6 @@ function defaultDeps(): PromotionDeps {
     preferences: openPreferences,
     now: Date.now,
     promotionsUrl: deployment.promotionsUrl,
-    rulesOrigin: deployment.configDefaults.tradeRebateUrl,
     allowLoopbackHttp: deployment.allowLoopbackHttp,
     testUserDemo: testUserDemoAllowed(deployment.promoTestUserDemo, import.meta.env.MODE),
     clientIsIb: profileIsIb,
@@ -112,14 +104,6 @@ async function profileNames(): Promise<ClientNames | undefined> {
 
 // ---------------------------------------------------------------------------------------------
 
-/**
- * Whether a failed request may have reached the server and been acted on (no answer in time,
- * or the connection lost once it was made): its outcome is unknown, not a failure.
- */
-export function mayHaveReachedServer(e: unknown): boolean {
-  return e instanceof HttpTimeoutError || (e instanceof HttpClientError && e.kind === 'transport');
-}
-
 /** The campaign account the server holds for the client; `undefined` when none or unknown. */
 export async function heldAccountNumber(pageId: string): Promise<string | undefined> {
   try {
@@ -130,7 +114,10 @@ export async function heldAccountNumber(pageId: string): Promise<string | undefi
   }
 }
 
-/** The public rules (`short`: the banner's highlights) of a campaign, decoded; no token. */
+/**
+ * The public rules (`short`: the banner's highlights) of a campaign, decoded; no token. They
+ * come from the campaign's own server, the one its account and rebates come from.
+ */
 export async function fetchPublicRules(
   pageId: string,
   locale: string,
@@ -139,7 +126,7 @@ export async function fetchPublicRules(
   const d = promotionDeps();
   const path = short ? '/api/public/rules/short' : '/api/public/rules';
   const url =
-    `${d.rulesOrigin.replace(/\/+$/, '')}${path}` +
+    `${d.rebate()._baseUrl}${path}` +
     `?id=${encodeURIComponent(pageId)}&lang=${encodeURIComponent(promotionLanguageKey(locale))}`;
   const res = await d.http().send({ method: 'GET', url, headers: {}, timeoutMs: RULES_TIMEOUT_MS });
   if (res.status !== 200) return { status: res.status, json: undefined };

@@ -2277,6 +2277,10 @@ export interface AppLocalizationsTexts {
   readonly titleAccountOutcomeUnknown: string;
   /** English: We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking. */
   readonly msgAccountOutcomeUnknown: string;
+  /** English: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again. */
+  readonly alertLinkOutcomeUnknown: string;
+  /** English: We could not confirm whether your payment detail was saved. Please check your payment details before adding it again. */
+  readonly alertPaymentDetailOutcomeUnknown: string;
 }
 
 /**

@@ -1151,4 +1151,6 @@ export const englishTexts: CatalogueTexts = [
   /* yourInformation */ "Your Information",
   /* titleAccountOutcomeUnknown */ "Outcome Unknown",
   /* msgAccountOutcomeUnknown */ "We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking.",
+  /* alertLinkOutcomeUnknown */ "We could not confirm whether the change was made. The list has been reloaded: please check it before trying again.",
+  /* alertPaymentDetailOutcomeUnknown */ "We could not confirm whether your payment detail was saved. Please check your payment details before adding it again.",
 ];

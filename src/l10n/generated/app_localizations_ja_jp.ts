@@ -1149,6 +1149,8 @@ const jaJPTexts: CatalogueTexts = [
   /* yourInformation */ "お客様情報",
   /* titleAccountOutcomeUnknown */ "結果不明",
   /* msgAccountOutcomeUnknown */ "口座が作成されたかどうかを確認できませんでした。口座一覧を再読み込みしています。新しい口座が表示されていれば作成済みです。確認する前に再度申請しないでください。",
+  /* alertLinkOutcomeUnknown */ "変更が反映されたか確認できませんでした。一覧を再読み込みしました。もう一度操作する前にご確認ください。",
+  /* alertPaymentDetailOutcomeUnknown */ "支払い情報が保存されたか確認できませんでした。もう一度追加する前に、支払い情報の一覧をご確認ください。",
 ];
 
 export class AppLocalizationsJaJp extends AppLocalizationsJa {

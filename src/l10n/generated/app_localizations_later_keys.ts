@@ -1103,4 +1103,6 @@ export const laterKeys: readonly string[] = [
   "yourInformation",
   "titleAccountOutcomeUnknown",
   "msgAccountOutcomeUnknown",
+  "alertLinkOutcomeUnknown",
+  "alertPaymentDetailOutcomeUnknown",
 ];

@@ -1151,6 +1151,8 @@ const thTHTexts: CatalogueTexts = [
   /* yourInformation */ "ข้อมูลของคุณ",
   /* titleAccountOutcomeUnknown */ "ไม่ทราบผลลัพธ์",
   /* msgAccountOutcomeUnknown */ "เราไม่สามารถยืนยันได้ว่าบัญชีของคุณถูกสร้างแล้วหรือไม่ กำลังโหลดรายการบัญชีของคุณใหม่ หากมีบัญชีใหม่ปรากฏ แสดงว่าสร้างสำเร็จแล้ว โปรดอย่าส่งคำขออีกครั้งก่อนตรวจสอบ",
+  /* alertLinkOutcomeUnknown */ "ไม่สามารถยืนยันได้ว่าการเปลี่ยนแปลงสำเร็จหรือไม่ ได้โหลดรายการใหม่แล้ว โปรดตรวจสอบก่อนลองอีกครั้ง",
+  /* alertPaymentDetailOutcomeUnknown */ "ไม่สามารถยืนยันได้ว่าบันทึกรายละเอียดการชำระเงินของคุณแล้วหรือไม่ โปรดตรวจสอบรายละเอียดการชำระเงินก่อนเพิ่มอีกครั้ง",
 ];
 
 export class AppLocalizationsThTh extends AppLocalizationsTh {

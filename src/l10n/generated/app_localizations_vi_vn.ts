@@ -1149,6 +1149,8 @@ const viVNTexts: CatalogueTexts = [
   /* yourInformation */ "Thông tin của bạn",
   /* titleAccountOutcomeUnknown */ "Chưa rõ kết quả",
   /* msgAccountOutcomeUnknown */ "Chúng tôi không thể xác nhận tài khoản của bạn đã được tạo hay chưa. Danh sách tài khoản đang được tải lại: nếu tài khoản mới có trong đó thì tài khoản đã được tạo. Vui lòng không gửi yêu cầu lại trước khi kiểm tra.",
+  /* alertLinkOutcomeUnknown */ "Không thể xác nhận thay đổi đã được thực hiện hay chưa. Danh sách đã được tải lại: vui lòng kiểm tra trước khi thử lại.",
+  /* alertPaymentDetailOutcomeUnknown */ "Không thể xác nhận thông tin thanh toán của bạn đã được lưu hay chưa. Vui lòng kiểm tra danh sách thông tin thanh toán trước khi thêm lại.",
 ];
 
 export class AppLocalizationsViVn extends AppLocalizationsVi {

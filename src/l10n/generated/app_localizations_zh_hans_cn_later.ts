@@ -1114,4 +1114,6 @@ export const laterTexts: CatalogueTexts = [
   /* yourInformation */ "您的信息",
   /* titleAccountOutcomeUnknown */ "结果未知",
   /* msgAccountOutcomeUnknown */ "我们无法确认您的账户是否已创建。正在重新加载您的账户列表：如果新账户已在列表中，则表示已创建。请在确认之前不要再次申请。",
+  /* alertLinkOutcomeUnknown */ "无法确认更改是否已完成。列表已重新加载，请先查看后再重试。",
+  /* alertPaymentDetailOutcomeUnknown */ "无法确认您的付款信息是否已保存。请先查看付款信息列表，再决定是否重新添加。",
 ];

@@ -1149,6 +1149,8 @@ const zhHantTWTexts: CatalogueTexts = [
   /* yourInformation */ "您的資料",
   /* titleAccountOutcomeUnknown */ "結果未知",
   /* msgAccountOutcomeUnknown */ "我們無法確認您的帳戶是否已建立。正在重新載入您的帳戶列表：如果新帳戶已在列表中，即表示已建立。請在確認之前不要再次申請。",
+  /* alertLinkOutcomeUnknown */ "無法確認變更是否已完成。列表已重新載入，請先查看後再重試。",
+  /* alertPaymentDetailOutcomeUnknown */ "無法確認您的付款資訊是否已儲存。請先查看付款資訊列表，再決定是否重新新增。",
 ];
 
 export class AppLocalizationsZhHantTw extends AppLocalizationsZh {

@@ -1,6 +1,7 @@
 // The fields of a payment-detail form, as the back office describes them: a map from field key
 // to its configuration (kind, caption, choices, conditions). These rules decide which fields
 // show, check their values and build the upload; the add form only draws what they say.
+import { answerOutcome, jsonObjectBody } from '../../core/send_outcome';
 import { isJsonMap, type JsonMap } from '../json_fields';
 
 export const PAYMENT_FIELD_KINDS = ['text', 'choice', 'file', 'info'] as const;
@@ -271,24 +272,39 @@ export function uploadBody(
 }
 
 export type UploadOutcome =
-  | { readonly ok: true; readonly review: 'approved' | 'pending' | 'submitted' }
-  | { readonly ok: false; readonly message: string };
+  | { readonly kind: 'done'; readonly review: 'approved' | 'pending' | 'submitted' }
+  /** The back office refused; `message` is its own words, else the status. */
+  | { readonly kind: 'refused'; readonly message: string }
+  /** A server error, or a success the app cannot read: the detail may have been saved. */
+  | { readonly kind: 'unknown' };
 
-/** What an upload's answer says; throws when the body is not JSON. */
-export function uploadOutcome(status: number, body: string): UploadOutcome {
+/** A success's review state: its "status" as text (none is "submitted"); another kind cannot be read. */
+function reviewOf(body: string): 'approved' | 'pending' | 'submitted' | undefined {
   const answer: unknown = JSON.parse(body);
-  const map = isJsonMap(answer) ? answer : {};
-  if (status === 200) {
-    const review = asText(map.status).toLowerCase();
-    return {
-      ok: true,
-      review: review === 'approved' || review === 'pending' ? review : 'submitted',
-    };
+  if (!isJsonMap(answer)) return undefined;
+  const status = answer.status;
+  if (status === undefined || status === null) return 'submitted';
+  if (typeof status !== 'string') return undefined;
+  const review = status.toLowerCase();
+  return review === 'approved' || review === 'pending' ? review : 'submitted';
+}
+
+/** What an upload's answer says; never throws. */
+export function uploadOutcome(status: number, body: string): UploadOutcome {
+  const outcome = answerOutcome({ status, body }, reviewOf);
+  switch (outcome.kind) {
+    case 'done':
+      return { kind: 'done', review: outcome.value };
+    case 'unknown':
+      return { kind: 'unknown' };
+    case 'refused': {
+      const map = jsonObjectBody(body) ?? {};
+      const nested = nestedErrors(map);
+      if (nested.length > 0) return { kind: 'refused', message: nested.join('\n') };
+      if (present(map.message)) return { kind: 'refused', message: asText(map.message) };
+      return { kind: 'refused', message: String(status) };
+    }
   }
-  const nested = nestedErrors(map);
-  if (nested.length > 0) return { ok: false, message: nested.join('\n') };
-  if (present(map.message)) return { ok: false, message: asText(map.message) };
-  return { ok: false, message: String(status) };
 }
 
 /** The list at errors -> children -> data -> errors, when the answer has that shape. */

@@ -348,29 +348,38 @@ describe('the upload', () => {
   });
 
   it.each([
-    [200, { status: 'APPROVED' }, { ok: true, review: 'approved' }],
-    [200, { status: 'pending' }, { ok: true, review: 'pending' }],
-    [200, { status: 'review' }, { ok: true, review: 'submitted' }],
-    [200, {}, { ok: true, review: 'submitted' }],
+    [200, { status: 'APPROVED' }, { kind: 'done', review: 'approved' }],
+    [200, { status: 'pending' }, { kind: 'done', review: 'pending' }],
+    [200, { status: 'review' }, { kind: 'done', review: 'submitted' }],
+    [200, {}, { kind: 'done', review: 'submitted' }],
+    [200, { status: null }, { kind: 'done', review: 'submitted' }],
+    // A success whose status is not text is not one the app can read: it may be saved.
+    [200, { status: 42 }, { kind: 'unknown' }],
+    [200, [], { kind: 'unknown' }],
     [
       422,
       { message: 'x', errors: { children: { data: { errors: ['IBAN is wrong', 'Too long'] } } } },
-      { ok: false, message: 'IBAN is wrong\nToo long' },
+      { kind: 'refused', message: 'IBAN is wrong\nToo long' },
     ],
     [
       422,
       { message: 'Bad', errors: { children: { data: { errors: [] } } } },
-      { ok: false, message: 'Bad' },
+      { kind: 'refused', message: 'Bad' },
     ],
-    [422, { errors: { children: 'odd' } }, { ok: false, message: '422' }],
-    [500, { message: 'Server down' }, { ok: false, message: 'Server down' }],
-    [500, [], { ok: false, message: '500' }],
+    [422, { errors: { children: 'odd' } }, { kind: 'refused', message: '422' }],
+    [500, { message: 'Server down' }, { kind: 'unknown' }],
+    [500, [], { kind: 'unknown' }],
   ])('an answer %i %j reads as %j', (status, body, outcome) => {
     expect(uploadOutcome(status, JSON.stringify(body))).toEqual(outcome);
   });
 
-  it('throws on an answer that is not JSON, whatever its status', () => {
-    expect(() => uploadOutcome(502, '<html>Bad gateway</html>')).toThrow(SyntaxError);
-    expect(() => uploadOutcome(200, '')).toThrow(SyntaxError);
+  it.each([
+    [502, '<html>Bad gateway</html>', { kind: 'unknown' }],
+    [504, '<html>Gateway Timeout</html>', { kind: 'unknown' }],
+    [200, '', { kind: 'unknown' }],
+    [204, '', { kind: 'unknown' }],
+    [400, '<html>Bad request</html>', { kind: 'refused', message: '400' }],
+  ])('an answer %i that is not JSON reads as %j, never as its body', (status, body, outcome) => {
+    expect(uploadOutcome(status, body)).toEqual(outcome);
   });
 });

@@ -350,6 +350,19 @@ export class StepTwoDeposit {
   }
 }
 
+/**
+ * What an answer's `transactionId` says: a non-empty text or a finite number is a registered
+ * operation; none (absent, null) is none; anything else is an answer that cannot be read, and
+ * whether the operation was registered is then not known.
+ */
+export function transactionIdState(step: StepTwoDeposit): 'registered' | 'none' | 'unreadable' {
+  const id = step.transactionId;
+  if (id === undefined || id === null) return 'none';
+  if (typeof id === 'string') return id.trim() !== '' ? 'registered' : 'unreadable';
+  if (typeof id === 'number') return Number.isFinite(id) ? 'registered' : 'unreadable';
+  return 'unreadable';
+}
+
 export function stepTwoDepositFromJson(text: string): StepTwoDeposit {
   return StepTwoDeposit.fromJson(JSON.parse(text) as unknown);
 }

@@ -2,19 +2,14 @@
 // date, the total received, the deposit badges, and how a bind request that failed is told
 // apart (refused, outcome unknown, or never sent).
 import type { DateTime } from 'luxon';
-import {
-  ApiException,
-  NetworkException,
-  ServiceUnavailableException,
-  UnauthorizedException,
-} from '../../core/app_exception';
+import { ApiException } from '../../core/app_exception';
+import { outcomeOfFailure } from '../../core/send_outcome';
 import type { Account } from '../../model/account/account';
 import {
   CryptoWalletStatus,
   UsdtDeposit,
   type CryptoWallet,
 } from '../../model/transaction/crypto_wallet';
-import { HttpClientError } from '../../platform/http';
 import { relativeLuminance, type Argb } from '../../theme/color';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
@@ -144,21 +139,12 @@ export const BindFailure = {
 export type BindFailure = (typeof BindFailure)[keyof typeof BindFailure];
 
 export function bindFailureOf(e: unknown): BindFailure {
-  if (e instanceof UnauthorizedException || e instanceof ServiceUnavailableException) {
-    return BindFailure.notSent;
-  }
-  if (e instanceof NetworkException) {
-    const never = e.details instanceof HttpClientError && e.details.kind === 'unreachable';
-    return never ? BindFailure.notSent : BindFailure.unknown;
-  }
-  if (e instanceof ApiException) {
-    const status = e.statusCode;
-    return status !== undefined && status >= 400 && status <= 499
-      ? BindFailure.refused
-      : BindFailure.unknown;
-  }
+  // A body the app could not build (a login beyond the integers) was never sent.
   if (e instanceof RangeError) return BindFailure.notSent;
-  return BindFailure.unknown;
+  if (outcomeOfFailure(e) === 'unknown') return BindFailure.unknown;
+  return e instanceof ApiException && e.statusCode !== undefined
+    ? BindFailure.refused
+    : BindFailure.notSent;
 }
 
 /**

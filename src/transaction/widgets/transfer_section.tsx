@@ -15,10 +15,11 @@ import type { Account } from '../../model/account/account';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
-import { formatAmount, ZERO, type Decimal } from '../../utils/decimal';
+import { formatAmount, shownLimit, ZERO, type Decimal } from '../../utils/decimal';
 import { formLibraryTexts } from '../../utils/form_library_texts';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon, iconStrokeWidth } from '../../widgets/app_icon';
+import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButtonIcon } from '../../widgets/debounced_buttons';
 import { balanceOf } from '../hub_rules';
 import { stillShown, tellMoneyFailure } from '../money_failure';
@@ -296,15 +297,22 @@ export function TransferSection({
   };
 
   const send = async (request: TransferRequest, retry: () => void) => {
+    // Built before anything is sent: a form that let a wrong value through sends nothing.
+    let call: ReturnType<typeof transferCall>;
+    try {
+      call = transferCall(request);
+    } catch (e) {
+      log(`[Transfer] not sent: ${e instanceof Error ? e.message : String(e)}`);
+      AppToast.showError(theme, l10n.alertGenericFail);
+      return;
+    }
     setBusy(true);
     try {
-      const call = transferCall(request);
       log(`[Transfer] ${call.path.join('/')} (${request.kind})`);
       const res = await sendClientApiRequest({ method: 'POST', path: call.path, body: call.body });
       log(`[Transfer] answer: ${String(res.status)}`);
       if (!stillShown(screen)) return;
-      const success = transferOutcome(res.status, res.body);
-      await showTxStatus(anchor, success === undefined ? {} : { success });
+      await showTxStatus(anchor, transferOutcome(res.status, res.body));
     } catch (e) {
       if (stillShown(screen)) {
         tellMoneyFailure(e, {
@@ -465,7 +473,7 @@ export function TransferSection({
                 errorText={error ?? ''}
                 helperText={
                   locked && balance !== undefined
-                    ? l10n.helperAvailableBalance(formatAmount(balance))
+                    ? l10n.helperAvailableBalance(formatAmount(shownLimit(balance, 'maximum')))
                     : ''
                 }
                 className={`transfer-amount-field${error !== undefined ? ' ion-invalid ion-touched' : ''}`}
