@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
-import { animationsSettled } from './support/settled';
+import { animationsSettled, goBackInApp } from './support/settled';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
@@ -58,7 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('.forgot-password-screen ion-button', { hasText: 'Send Code' }).click();
     await expect(page.locator('.forgot-password-screen input[name="otp"]')).toBeVisible();
     await scan('password recovery with the code field');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
 
     await page.locator('.register-link').click();
@@ -75,9 +75,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('.register-step2-screen .error-text').first()).toBeVisible();
     await scan('registration step 2 with errors');
 
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'register-step1-screen');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
     await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');
@@ -133,7 +133,7 @@ for (const [width, height] of [
     await page.locator('.reset-password-link').click();
     await onlyScreen(page, 'forgot-password-screen');
     await check('password recovery');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
     await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');
