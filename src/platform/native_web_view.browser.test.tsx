@@ -240,13 +240,12 @@ describe('device features and stored data', () => {
     const v = await opened();
     expect(plugin.clearedCookies).toEqual([location.origin]);
     expect(v.options.freshData).toBe(true);
-    localStorage.setItem('session', 'earlier account');
+    v.localStorage.setItem('session', 'earlier account');
     await plugin.loadPage(v, `${location.origin}/terminal`, '<p>x</p>');
     expect(plugin.window(v).localStorage.getItem('session')).toBeNull();
     plugin.window(v).localStorage.setItem('session', 'this account');
     await plugin.loadPage(v, `${location.origin}/terminal?page=2`, '<p>y</p>');
     expect(plugin.window(v).localStorage.getItem('session')).toBe('this account');
-    localStorage.removeItem('session');
     view.dispose();
   });
 });
