@@ -3,13 +3,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
-import { animationsSettled } from './support/settled';
+import { animationsSettled, goBackInApp } from './support/settled';
 import { openSignedInScreen, SIGNED_IN_SCREENS } from './support/signed_in_screens';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
 
 async function seriousFindings(page: Page): Promise<string[]> {
+  // Once transitions and toasts have come to rest, so colours are read as the client sees them.
   await animationsSettled(page);
   // Framed pages (terminals, the chat, the China registration page) are other sites' content.
   const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -61,7 +62,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('.forgot-password-screen ion-button', { hasText: 'Send Code' }).click();
     await expect(page.locator('.forgot-password-screen input[name="otp"]')).toBeVisible();
     await scan('password recovery with the code field');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
 
     await page.locator('.register-link').click();
@@ -78,9 +79,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('.register-step2-screen .error-text').first()).toBeVisible();
     await scan('registration step 2 with errors');
 
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'register-step1-screen');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
     await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');
@@ -136,7 +137,7 @@ for (const [width, height] of [
     await seedPreferences(page, { has_launched_before: 'true', skip_intro: 'true' });
     const found: Record<string, string[]> = {};
     const check = async (what: string) => {
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       const c = await coverage(page);
       if (c.length > 0) found[what] = c;
     };
@@ -150,7 +151,7 @@ for (const [width, height] of [
     await page.locator('.reset-password-link').click();
     await onlyScreen(page, 'forgot-password-screen');
     await check('password recovery');
-    await page.goBack();
+    await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
     await submitLogin(page, 'twofactor@orvane.test');
     await onlyScreen(page, 'two-factor-screen');

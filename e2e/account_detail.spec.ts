@@ -44,11 +44,15 @@ test('a live account shows its figures and refreshes every 15 s without piling r
   await page.request.post('/__sandbox/accounts/balance', {
     data: { loginSid: S.liveMt5, balance: 2000, equity: 2100 },
   });
+  const read = page.waitForRequest(
+    (r) =>
+      r.method() === 'GET' && new URL(r.url()).pathname === `/client-api/accounts/${S.liveMt5}`,
+  );
   await page.clock.fastForward('00:15');
-  await page.waitForTimeout(1_000);
+  await read; // out, and held by the sandbox
   expect(await accountReads(page, S.liveMt5)).toBe(before);
+  // A tick while it is out: whatever it sent would be recorded at once, and counted below.
   await page.clock.fastForward('00:15');
-  await page.waitForTimeout(1_000);
   expect(await accountReads(page, S.liveMt5)).toBe(before);
 
   await expect(page.locator('.account-balance')).toHaveText('USD 2,000.00', { timeout: 15_000 });

@@ -46,14 +46,15 @@ test('Continue with the country the screen detected says why it cannot go on', a
   const step1 = page.locator('.register-step1-screen');
   // The sandbox locates the device in Malaysia, which this build does not serve.
   await expect(step1.locator('.country-card .selector-value')).toHaveText('Malaysia');
-  const started = Date.now();
+  // Said at once: nothing is asked of a server first, whose answer could be slow.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await step1.locator('.step1-continue ion-button').click();
   await expect(page.locator('ion-toast')).toHaveJSProperty(
     'message',
     'This account is registered on our other platform. Please use the Orvane Trade app for your region to sign in.',
-    { timeout: 3_000 },
   );
-  expect(Date.now() - started).toBeLessThan(3_000);
+  expect(asked.filter((p) => p.startsWith('/client-api/'))).toEqual([]);
   await expect(page.locator('.register-step2-screen')).toHaveCount(0);
 });
 

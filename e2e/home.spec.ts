@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectHomeOf } from './support/home';
 import { resetSandbox } from './support/sandbox';
+import { goBackInApp } from './support/settled';
 
 // The signed-in home against the sandbox: its tabs, the inbox and its messages, the
 // verification banner and the profile's other answers (sandbox/README.md, "Home").
@@ -78,7 +79,7 @@ test('sign in, open the inbox and two messages, go back and switch tabs', async 
   }));
   expect(found).toEqual({ flag: null, events: [], scripts: 0, javascript: false });
   // The system's Back returns to the inbox as well; the drawer's cross closes it.
-  await page.goBack();
+  await goBackInApp(page);
   await expect(page.locator('.viewer-screen')).toHaveCount(0);
   await expect(drawer).toHaveClass(/show-menu/);
   await drawer.locator('.inbox-close').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetSandbox, setFault } from './support/sandbox';
 import { seedLaterLaunch, signInAsDemo } from './support/session';
+import { goBackInApp } from './support/settled';
 
 // The Menu tab against the sandbox (sandbox/README.md, "Menu"): its entries and refresh, the
 // support chat from the top bar and from the log-in screen, the AI mentor, log-out and the
@@ -86,8 +87,7 @@ test('log out to the splash; back cannot return', async ({ page, request }) => {
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken')),
   ).toBeNull();
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await goBackInApp(page);
   await expect(page.locator('.home-screen')).toHaveCount(0);
 });
 

@@ -102,9 +102,7 @@ test('a withdrawal with its e-mailed PIN: accepted', async ({ page }) => {
   const form = await openWithdrawForm(page);
   await type(form, 'amount', '12');
   // The back office writes the amount back after a pause.
-  await expect(form.locator('input[name="amount"]')).toHaveValue('12.00', {
-    timeout: 5_000,
-  });
+  await expect(form.locator('input[name="amount"]')).toHaveValue('12.00');
   await button(form, 'Continue Withdrawal').click();
   const sheet = page.locator('ion-modal.withdrawal-confirmation');
   await expect(sheet.locator('.confirm-row')).toHaveCount(2);

@@ -3,6 +3,7 @@ import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
 import { signInThenOpen } from './support/account_page';
 import { resetSandbox } from './support/sandbox';
+import { goBackInApp } from './support/settled';
 
 // The money hub against the sandbox's money area (sandbox/README.md, "Money"). Until the
 // overview's buttons exist, the hub is opened from the account page's money tiles.
@@ -111,7 +112,7 @@ test('the mode switch and Cancel start over; each money tile opens its mode', as
   const form = page.locator('.deposit-screen:not(.ion-page-hidden)');
   await expect(form.locator('.deposit-limit-value')).toHaveText(['EUR 50.00', 'EUR 5.00K']);
   await expect(form.locator('input[name="calculatedAmount"]')).toHaveCount(0);
-  await page.goBack();
+  await goBackInApp(page);
   await expect(form).toHaveCount(0);
 
   // Cancel drops every choice and loads again.
@@ -123,7 +124,7 @@ test('the mode switch and Cancel start over; each money tile opens its mode', as
   expect(await moneyCalls(page, 'GET', '/client-api/payment-systems/deposit/')).toHaveLength(2);
 
   // Back on the account page, the transfer tile opens the transfer mode.
-  await page.goBack();
+  await goBackInApp(page);
   await expect(page.locator('.account-balance')).toBeVisible();
   await page.locator('.account-action-tile', { hasText: 'Transfer' }).click();
   await expect(hub(page).locator('.money-title')).toHaveText('Transfer');

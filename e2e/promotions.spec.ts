@@ -83,7 +83,7 @@ test('a client registers for a promotion, follows it and claims the rebates', as
   const dialog = page.locator('.claim-success-dialog');
   await expect(dialog.locator('.claim-success-amount')).toHaveText('$12.50');
   await expect(dialog.locator('.claim-success-countdown')).toHaveText('关闭（5 秒）');
-  await expect(dialog).toHaveCount(0, { timeout: 8_000 });
+  await expect(dialog).toHaveCount(0);
   await expect(dashboard(page).locator('.promotion-pending-amount')).toHaveText('0.00');
   await expect(claimButton(page)).toHaveAttribute('disabled', '');
   expect(await rebateRequests(request, 'POST', '/api/account')).toBe(1);
@@ -114,7 +114,7 @@ test('a double tap on Claim All sends one claim', async ({ page, request }) => {
   await expect(dashboard(page).locator('.promotion-pending-amount')).toHaveText('12.50');
   await claimButton(page).dblclick();
   await expect(page.locator('.claim-success-amount')).toHaveText('$12.50');
-  await expect(page.locator('.claim-success-dialog')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.locator('.claim-success-dialog')).toHaveCount(0);
   expect(await rebateRequests(request, 'POST', '/api/claim-all')).toBe(1);
 });
 

@@ -9,6 +9,7 @@ import {
   type FetchedScripts,
 } from './support/start_path';
 import { resetSandbox } from './support/sandbox';
+import { backgroundStartDone } from './support/settled';
 import type { ModuleWeight } from '../scripts/chunk_modules';
 
 // What a mid-range phone downloads before it can sign in. Sizes are exact, so this is a
@@ -105,9 +106,10 @@ test('a start logs no error to the console and fetches nothing that is missing',
     if (r.status() === 404) errors.push(`404 ${r.url()}`);
   });
   await seedPreferences(page, RETURNING_USER);
+  // The background start (deep links) ends after the first frame.
+  const background = backgroundStartDone(page);
   await page.goto('/');
   await waitForLoginInteractive(page);
-  // The background start (deep links) ends after the first frame.
-  await page.waitForTimeout(500);
+  await background;
   expect(errors).toEqual([]);
 });

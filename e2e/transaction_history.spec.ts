@@ -131,14 +131,16 @@ test('a history of 10,000 rows opens and scrolls to its last row', async ({ page
   await page.request.post('/__sandbox/transactions/rows', { data: { count: 10_000 } });
   await openHistory(page);
   const scroller = page.locator('.tx-table-screen ion-content');
-  for (let i = 0; i < 30; i++) {
-    if ((await card(page, 'TX-509999').count()) > 0) break;
-    await scroller.evaluate(async (el) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
-    await page.waitForTimeout(100);
-  }
+  // Each scroll to the end draws more rows and makes the list longer: scroll until the last.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate(async (el) => {
+        const s = await (el as HTMLIonContentElement).getScrollElement();
+        s.scrollTop = s.scrollHeight;
+      });
+      return card(page, 'TX-509999').count();
+    })
+    .toBeGreaterThan(0);
   await expect(card(page, 'TX-509999')).toBeVisible();
   expect(await page.locator('.tx-card').count()).toBeLessThan(40);
 });

@@ -25,7 +25,7 @@ import {
   setSupportChatOpener,
   type SupportChatRequest,
 } from './widgets/support_chat_opener';
-import { rgb } from './widgets/widget_test_helpers';
+import { rgb, settle } from './widgets/widget_test_helpers';
 
 let backend: HomeBackend;
 let prefs: AppPreferences;
@@ -200,7 +200,7 @@ describe('tabs', () => {
     const overview = q('[data-screen="OverviewScreen"]');
     tap('.home-bottom-bar .home-tab-overview');
     await expect.poll(() => backend.tokenCheck.sent.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => backend.tokenCheck.idle());
     expect(q('[data-screen="OverviewScreen"]')).toBe(overview);
   });
 

@@ -25,6 +25,7 @@ import { homeFramed, homeTestBed, profileAnswer, renderHome, shownTab } from './
 import { fakePageVisibility } from './test/page_visibility';
 import { CfdRestrictionGuard } from './utils/cfd_restriction_guard';
 import { setSupportChatOpener, type SupportChatRequest } from './widgets/support_chat_opener';
+import { settle } from './widgets/widget_test_helpers';
 
 let backend: HomeBackend;
 let lines: string[];
@@ -33,7 +34,6 @@ let undo: (() => void)[];
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const nav = () => document.querySelector<HTMLIonNavElement>('ion-nav')!;
 const pages = () => nav().getLength();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const link = (path: string) => deepLinkService.handleLink(`https://link.orvane.test/${path}`);
 const handled = (destination: string) =>
   expect
@@ -138,7 +138,7 @@ describe('deep links', () => {
     await start();
     await link(path);
     await handled(destination);
-    await sleep(100);
+    await settle();
     expect(backend.tokenCheck.sent).toHaveLength(0);
     expect(shownTab()).toBe('OverviewScreen');
     expect(await pages()).toBe(1);
@@ -177,7 +177,7 @@ describe('deep links', () => {
     await expect.poll(() => backend.requests('/client-api/profile-extended').length).toBe(2);
     await link('verify');
     await expect.poll(() => backend.tokenCheck.sent.length).toBe(1);
-    await sleep(100);
+    await settle(() => backend.tokenCheck.idle());
     expect(q('[data-screen="VerificationStatusScreen"]')).toBeNull();
     answer.resolve({ status: 200, body });
     if (opens) {
@@ -186,7 +186,7 @@ describe('deep links', () => {
       await expect
         .poll(() => lines)
         .toContain('[Home] Deep link to the verification page dropped: the profile did not load');
-      await sleep(100);
+      await settle();
       expect(q('[data-screen="VerificationStatusScreen"]')).toBeNull();
       expect(await pages()).toBe(1);
     }
@@ -197,8 +197,9 @@ describe('deep links', () => {
     await link('menu');
     await link('discover');
     await expect.poll(() => backend.tokenCheck.sent.length).toBe(2);
-    await sleep(50);
-    expect(shownTab()).toBe('DiscoverScreen');
+    // Both taken: the tab drawn last is the one of the later link.
+    await settle(() => backend.tokenCheck.idle());
+    await expect.poll(shownTab).toBe('DiscoverScreen');
   });
 });
 
@@ -291,7 +292,7 @@ describe('after the first load', () => {
       .not.toBeNull()
       .then(() => q('ion-toast.app-snack-bar') as HTMLIonToastElement);
     expect(bar.message).toBe('x');
-    await sleep(200);
+    await settle();
     expect(events).toEqual([]);
     expect(deepLinkService.pendingLink?.destination).toBe('menu');
     const retry = bar.buttons?.[0];
@@ -325,8 +326,9 @@ describe('after the first load', () => {
     q('.home-bottom-bar .home-tab-trade')?.click();
     await expect.poll(shownTab).toBe('TradeScreen');
     const trade = q('[data-screen="TradeScreen"]');
-    TradeTabController.instance.openTrade('7001');
-    await sleep(100);
+    await settle(() => {
+      TradeTabController.instance.openTrade('7001');
+    });
     expect(backend.tokenCheck.sent).toHaveLength(1);
     expect(q('[data-screen="TradeScreen"]')).toBe(trade);
   });

@@ -22,12 +22,13 @@ export async function signInThenOpen(page: Page, loginSid: string): Promise<void
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
-  // The home adopts the demo client's server language (Chinese); these checks read English,
-  // so switch back once the adoption has happened.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.crmLocale')))
-    .toBe('zh');
-  await page.evaluate(() => {
+  // The home adopts the demo client's server language (Chinese) and then draws in it: once
+  // it does, the adoption is over. These checks read English, written for the next page
+  // before its scripts run, so nothing the home still does can write Chinese over it.
+  await expect(page.locator('html')).toHaveAttribute('lang', /^zh/);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-english') === '1') return;
+    sessionStorage.setItem('e2e-english', '1');
     localStorage.setItem('CapacitorStorage.selectedLocale', 'en_US');
     localStorage.setItem('CapacitorStorage.crmLocale', 'en');
   });

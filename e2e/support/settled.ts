@@ -1,15 +1,49 @@
-import type { Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+// Waits for the state a step needs, never for time: on a busy machine any pause is too short.
 
 /**
- * Resolves once no transition or finite animation runs on the page: a sheet or page has come
- * to rest (Ionic moves focus into an overlay once it is presented) and colours have settled.
+ * Waits until no transition or other finite animation runs (page moves, overlays and toasts
+ * coming in), so what is read is what the client sees once the screen has come to rest.
+ * Endless ones (spinners) do not count.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        (a) =>
+          a.playState !== 'running' ||
+          (a.effect?.getComputedTiming().iterations ?? 1) === Number.POSITIVE_INFINITY,
       ),
   );
+}
+
+/**
+ * The browser's back step, once the app has taken it: its history is in step with its
+ * navigator again (one entry per page), so any page the step removed or showed is done.
+ */
+export async function goBackInApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const nav = document.querySelector('ion-nav');
+        if (nav === null) return false;
+        const pages = Math.max(1, await nav.getLength());
+        const state = history.state as Record<string, unknown> | null;
+        return state?.orvaneBackEntry === pages;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Resolves once the app's start in the background (after its first frame) has finished: it
+ * logs the deep-link service's start as its last step. Ask for it before the page loads.
+ */
+export function backgroundStartDone(page: Page): Promise<ConsoleMessage> {
+  return page.waitForEvent('console', {
+    predicate: (m) => /Deep link (service initialized|initialization failed)/.test(m.text()),
+  });
 }

@@ -17,6 +17,7 @@ import {
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { setAccountDetailDepsForTesting } from './account_detail_actions';
 import { AccountDetailScreen } from './account_detail_screen';
+import { tapLockOver, tapWhenReady } from '../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 
@@ -102,7 +103,6 @@ const buttonLabelled = (label: string, root: ParentNode = document) =>
 const visiblePage = (cls: string) => q(`.${cls}:not(.ion-page-hidden)`);
 const spinning = (button: Element | null | undefined) =>
   button?.querySelector('[role="progressbar"]') != null;
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Taps a choice and waits until the form shows it chosen. */
 async function choose(form: Element, index: number) {
@@ -137,9 +137,7 @@ describe.each([
 ])('a live MT5 account (%s)', (_mode, dark) => {
   it('shows its figures, credentials, chart and trading history', async () => {
     await open(S.liveMt5, { dark });
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 5000 })
-      .toBe('USD 1,234.56');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 1,234.56');
     expect(texts('.account-quick-stat-value')).toEqual(['1,300.10', '50.00', '15.54']);
     expect(texts('.account-badges .app-badge')).toEqual(['LIVE']);
     expect(q('.account-available')).toBeNull();
@@ -203,9 +201,7 @@ describe('a demo account', () => {
     expect(sent?.body).toBe(`{"loginSid":"${S.demo}","amount":"2500.5"}`);
     await expect.poll(() => q('.add-demo-funds-screen')).toBeNull();
     expect(office.count(`/client-api/accounts/${S.demo}`)).toBeGreaterThan(reads);
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 5000 })
-      .toBe('USD 12,500.50');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 12,500.50');
   });
 
   it('a failed configuration read is told and not kept: the next tap asks again', async () => {
@@ -214,8 +210,7 @@ describe('a demo account', () => {
     buttonLabelled('Add funds to this account')!.click();
     await expect.poll(() => toastMessages()).toContain('Failed to add funds. Please try again.');
     expect(q('.add-demo-funds-screen')).toBeNull();
-    await pause(600);
-    buttonLabelled('Add funds to this account')!.click();
+    await tapWhenReady(() => buttonLabelled('Add funds to this account'));
     await expect.poll(() => visiblePage('add-demo-funds-screen')).not.toBeNull();
     expect(office.count('/client-api/configuration')).toBe(2);
   });
@@ -274,7 +269,7 @@ describe('the leverage request', () => {
     const send = buttonLabelled('Send Request', form)!;
     send.click();
     // Past the tap lock, the button still spins while the request runs.
-    await pause(700);
+    await tapLockOver();
     expect(spinning(send)).toBe(true);
     answer({
       status: 403,
@@ -347,7 +342,7 @@ describe('page rules', () => {
     await open(S.liveNegative);
     const button = buttonLabelled('Rebalance')!;
     button.click();
-    await pause(700);
+    await tapLockOver();
     expect(spinning(button)).toBe(true);
     expect(sent).toEqual([['100200', '5100301', 'MT5', 'desk@orvane.test', 'demo@orvane.test']]);
     release();

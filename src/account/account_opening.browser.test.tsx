@@ -29,6 +29,12 @@ import { renderInApp, themeModes, type ThemeModeName } from '../test/render_in_a
 import { removeToasts, toastTexts } from '../test/toasts';
 import { AccountCreatedScreen } from './account_created_screen';
 import { NewAccountScreen, type NewAccountCategory } from './new_account_screen';
+import {
+  afterFrame,
+  presentedOverlay,
+  settle,
+  tap as tapElement,
+} from '../widgets/widget_test_helpers';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 const BASE = 'https://cn.backoffice.test';
@@ -95,7 +101,6 @@ const texts = (selector: string, root: ParentNode = document) =>
 const shown = (screen: string) => q(`.ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`);
 const buttonLabelled = (label: string, root: ParentNode = document) =>
   all('ion-button', root).find((b) => b.textContent.trim() === label);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function tap(label: string, root?: ParentNode) {
   await expect.poll(() => buttonLabelled(label, root)).toBeDefined();
@@ -268,7 +273,7 @@ describe('the catalogue', () => {
     expect(sheet?.querySelector('script, iframe, style')).toBeNull();
     expect(sheet?.innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
     sheet?.querySelector<HTMLElement>('p')?.click();
-    await pause(100);
+    await settle();
     expect((window as { __typeHacked?: number }).__typeHacked).toBeUndefined();
     expect(HOSTILE_DESCRIPTION).toContain('<script>');
   });
@@ -323,7 +328,7 @@ describe('configuring and creating', () => {
       .not.toBeNull();
     // A second tap while the first runs opens nothing and sends nothing.
     buttonLabelled('Configure', cardOf(DEMO_TYPE_IDS.rawSpread) ?? undefined)?.click();
-    await pause(700);
+    await settle();
     expect(shown('ConfigureAccountScreen')).toBeNull();
     expect(office.bodies('/client-api/accounts/new')).toEqual([
       { typeId: '101', leverage: 200, currency: 'USD' },
@@ -336,6 +341,8 @@ describe('configuring and creating', () => {
     });
     await expect.poll(() => shown('AccountCreatedScreen')).not.toBeNull();
     await expect.poll(() => q('[data-screen="NewAccountScreen"]')).toBeNull();
+    // The navigator takes its changes in order: a page the refused tap had opened would be here.
+    expect(q('[data-screen="ConfigureAccountScreen"]')).toBeNull();
     expect(await secureStorage().get('p7100001')).toBe('Nw7100001!a');
   });
 
@@ -383,12 +390,8 @@ describe('configuring and creating', () => {
     expect(q('ion-alert.account-validation-dialog .alert-title')?.textContent).toBe(
       'Validation Failed',
     );
-    await expect
-      .poll(() => q('ion-alert.account-validation-dialog:not(.overlay-hidden) button'))
-      .not.toBeNull();
-    all('ion-alert.account-validation-dialog button')
-      .find((b) => b.textContent.trim() === 'OK')
-      ?.click();
+    const dialog = await presentedOverlay('ion-alert.account-validation-dialog');
+    await tapElement(all('button', dialog).find((b) => b.textContent.trim() === 'OK') ?? null);
     await expect.poll(() => q('ion-alert.account-validation-dialog')).toBeNull();
     expect(shown('NewAccountScreen')).not.toBeNull();
   });
@@ -440,7 +443,7 @@ describe('configuring and creating', () => {
       await choose('leverage', '1:100');
       await tap('Open LIVE Account');
       await expect.poll(() => q(`ion-alert.${dialog} .alert-message`)?.textContent).toContain(text);
-      all(`ion-alert.${dialog} button`)[0]?.click();
+      await tapElement(all('button', await presentedOverlay(`ion-alert.${dialog}`))[0] ?? null);
       await expect.poll(() => q('[data-testid="home-screen"]')).not.toBeNull();
       const nav = q('ion-nav') as HTMLIonNavElement | null;
       await expect.poll(async () => nav?.getLength()).toBe(1);
@@ -501,7 +504,7 @@ describe('the created screen', () => {
     await expect.poll(() => shown('AccountCreatedScreen')).not.toBeNull();
     expect(texts('.credential-row[data-row="password"] .credential-value')).toEqual(['-']);
     q('.credential-row[data-row="password"] .credential-copy')?.click();
-    await pause(200);
+    await settle();
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -509,7 +512,7 @@ describe('the created screen', () => {
     const account = created(DEMO_TYPE_IDS.standard);
     await openOver(() => <AccountCreatedScreen account={account} contentType="live" />, 'light');
     await tap('Deposit');
-    await expect.poll(() => shown('TransactionScreen'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => shown('TransactionScreen')).not.toBeNull();
     const nav = q('ion-nav') as HTMLIonNavElement | null;
     await expect.poll(async () => nav?.getLength()).toBe(2);
     expect(q('[data-testid="home-screen"]')).not.toBeNull();
@@ -549,11 +552,12 @@ const passwordInput = () => q('.reset-new-password input') as HTMLInputElement |
 async function typeField(cls: string, value: string) {
   await expect.poll(() => q(`.${cls} input`)).not.toBeNull();
   const input = q(`.${cls} input`) as HTMLInputElement;
-  input.focus();
-  input.value = value;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
   // A person's next tap comes after the form has drawn what was typed.
-  await pause(100);
+  await settle(() => {
+    input.focus();
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
 }
 
 describe.each(themeModes)('the reset form (%s)', (mode) => {
@@ -583,7 +587,7 @@ describe.each(themeModes)('the reset form (%s)', (mode) => {
 describe('the reset form', () => {
   it('has no use-same row without a stored password, and shows the unmet lines while focused', async () => {
     await openReset('light', {});
-    await pause(200);
+    await settle();
     expect(q('.reset-use-same')).toBeNull();
     await typeField('reset-new-password', 'abcdefgh');
     await expect
@@ -630,11 +634,14 @@ describe('the reset form', () => {
     await expect.poll(toastTexts).toContain(toast);
     if (lockedAfter) {
       await expect.poll(() => buttonLabelled('Request PIN Code (300 s)')).toBeDefined();
+      // Counting down: any second below 300 on a slow machine.
       await expect
-        .poll(() => buttonLabelled('Request PIN Code (299 s)'), { timeout: 3000 })
-        .toBeDefined();
+        .poll(() =>
+          all('ion-button').some((b) => /^Request PIN Code \(29\d s\)$/.test(b.textContent.trim())),
+        )
+        .toBe(true);
     } else {
-      await pause(600);
+      await settle();
       expect(buttonLabelled('Request PIN Code')?.hasAttribute('disabled')).toBe(false);
     }
   });
@@ -672,7 +679,8 @@ describe('the reset form', () => {
     if (closes) {
       await expect.poll(() => shown('Opener')).not.toBeNull();
     } else {
-      await pause(300);
+      await settle();
+      await afterFrame();
       expect(shown('ResetPasswordScreen')).not.toBeNull();
       expect(passwordInput()?.value).toBe('Abcdefg1!');
       expect((q('.reset-pin input') as HTMLInputElement | null)?.value).toBe('4321');

@@ -18,6 +18,7 @@ import { useScreenContext } from '../utils/screen_context';
 import { setAnalysisDepsForTesting, type AnalysisDeps } from './ai_account_analysis';
 import { aiInsightsKey } from './ai_analysis_prompt';
 import { AIDateRangeScreen } from './ai_date_range_screen';
+import { settle, tapWhenReady } from '../widgets/widget_test_helpers';
 
 const account = Account.fromJson(accountJson({ loginSid: 'LS-5100231' }));
 
@@ -273,7 +274,7 @@ describe.each([
     links[0]!.click();
     links[1]!.click();
     await expect.poll(() => opened).toEqual(['https://www.orvane.test/calendar']);
-    await new Promise((r) => setTimeout(r, 200));
+    await settle();
     expect((window as { __aiReportScriptRan?: boolean }).__aiReportScriptRan).toBeUndefined();
     const fetched = performance.getEntriesByType('resource').map((e) => e.name);
     expect(fetched.filter((n) => n.includes('images.orvane.test'))).toEqual([]);
@@ -308,8 +309,7 @@ describe('the report actions', () => {
     buttonLabelled('Copy')!.click();
     await expect.poll(() => toastMessages()).toContain('Copied: Trading Analyzer with AI');
     expect(copied).toEqual(['# First report']);
-    await new Promise((r) => setTimeout(r, 600));
-    buttonLabelled('Share')!.click();
+    await tapWhenReady(() => buttonLabelled('Share'));
     await expect
       .poll(() => shared)
       .toEqual([{ text: '# First report', title: 'Trading Analyzer with AI', url: undefined }]);

@@ -4,7 +4,7 @@ import { applicationJson } from '../test/document_fixtures';
 import { typeInto } from '../test/form_input';
 import { hostileLeftovers, KycBackend } from '../test/kyc_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
-import { tap } from '../widgets/widget_test_helpers';
+import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 import { BlockerScreen } from './application_blocker_screen';
 
 let backend: KycBackend;
@@ -170,11 +170,7 @@ describe('BlockerScreen: the country picker', () => {
     await open();
     await tap(question('residence')!.querySelector<HTMLElement>('.blocker-country-field'));
     await tap(await vi.waitUntil(() => countryRow('US')));
-    const dialog = await vi.waitUntil(() =>
-      document.querySelector<HTMLIonAlertElement>(
-        'ion-alert.blocker-region-dialog.overlay-shown, ion-alert.blocker-region-dialog',
-      ),
-    );
+    const dialog = await presentedOverlay<HTMLIonAlertElement>('ion-alert.blocker-region-dialog');
     await vi.waitFor(() => {
       expect(dialog.textContent).toContain('Region Unavailable');
     });
@@ -258,12 +254,9 @@ describe('BlockerScreen: submission', () => {
     await open();
     await fillRequired();
     await tap(submit());
-    await vi.waitFor(
-      () => {
-        expect(backend.toasts).toEqual(toasts);
-      },
-      { timeout: 4000 },
-    );
+    await vi.waitFor(() => {
+      expect(backend.toasts).toEqual(toasts);
+    });
     expect(closed).toEqual([]);
   });
 });

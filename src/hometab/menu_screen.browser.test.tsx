@@ -8,8 +8,10 @@ import { setRestartForTesting, type RestartNotice } from '../platform/app_restar
 import { AuthService } from '../services/auth_service';
 import { installMenuOffice, menuProfileJson, type MenuOffice } from '../test/menu_backend';
 import { renderInApp, themeModes, isDarkTheme } from '../test/render_in_app';
+import { deferred } from '../test/fixtures';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { MenuScreen } from './menu_screen';
+import { overlayClosed, presentedOverlay, settle, tap } from '../widgets/widget_test_helpers';
 
 const q = (s: string) => document.querySelector<HTMLElement>(s);
 const qa = (s: string) => [...document.querySelectorAll<HTMLElement>(s)];
@@ -73,14 +75,10 @@ const places = () =>
   );
 
 async function tapButton(label: string, role = 'destructive') {
-  // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-  await expect
-    .poll(() => q(`ion-alert:not(.overlay-hidden) button.alert-button-role-${role}`))
-    .not.toBeNull();
-  const buttons = qa('ion-alert button');
-  const b = buttons.find((x) => x.textContent.trim() === label);
+  const alert = await presentedOverlay(`ion-alert:has(button.alert-button-role-${role})`);
+  const b = [...alert.querySelectorAll('button')].find((x) => x.textContent.trim() === label);
   if (b === undefined) throw new Error(`no button ${label}`);
-  b.click();
+  await tap(b);
 }
 
 describe.each(themeModes)('the menu, %s theme', (mode) => {
@@ -172,7 +170,7 @@ describe('sections and guards', () => {
     office.answers['custom-pages'] = answer;
     await openMenu();
     await expect.poll(() => office.sentTo('custom-pages').length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(q('.menu-ai-mentor-card')).toBeNull();
   });
 
@@ -230,7 +228,7 @@ describe('every entry opens its screen', () => {
     qa('.menu-item')
       .find((e) => e.textContent === label)
       ?.click();
-    await expect.poll(() => q(`[data-screen="${screen}"]`), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(() => q(`[data-screen="${screen}"]`)).not.toBeNull();
   });
 
   it('the mentor card opens the mentor with the profile id as text', async () => {
@@ -242,14 +240,14 @@ describe('every entry opens its screen', () => {
 });
 
 describe('log-out', () => {
-  function fakeAuth(serverMs = 0) {
+  /** The server's answer to the log-out waits for `answered`, when given. */
+  function fakeAuth(answered: Promise<void> = Promise.resolve()) {
     const calls: string[] = [];
     const fake = {
-      tellServerLogout: () =>
-        new Promise<void>((r) => {
-          calls.push('server');
-          setTimeout(r, serverMs);
-        }),
+      tellServerLogout: () => {
+        calls.push('server');
+        return answered;
+      },
       signOutLocally: () => {
         calls.push('wipe');
         return Promise.resolve();
@@ -264,7 +262,8 @@ describe('log-out', () => {
     await openMenu();
     q('.menu-log-out')?.click();
     await tapButton('Cancel', 'cancel');
-    await new Promise((r) => setTimeout(r, 200));
+    await overlayClosed('ion-alert');
+    await settle();
     expect(calls).toEqual([]);
     expect(q('[data-screen="MenuScreen"]')).not.toBeNull();
   });
@@ -272,12 +271,14 @@ describe('log-out', () => {
   it.each(themeModes)(
     'confirmed (%s): progress, then the splash alone on the stack',
     async (mode) => {
-      const calls = fakeAuth(150);
+      const server = deferred<undefined>();
+      const calls = fakeAuth(server.promise);
       await openMenu(mode);
       q('.menu-log-out')?.click();
       await expect.poll(() => text('ion-alert')).toContain('Are you sure you want to log out?');
       await tapButton('Log Out');
-      await expect.poll(() => q('ion-loading.menu-progress-dialog')).not.toBeNull();
+      await presentedOverlay('ion-loading.menu-progress-dialog');
+      server.resolve(undefined);
       await expect.poll(() => q('[data-screen="SplashScreen"]')).not.toBeNull();
       expect(calls).toEqual(['server', 'wipe']);
       const nav = document.querySelector<HTMLIonNavElement>('ion-nav');
@@ -312,7 +313,8 @@ describe('account deletion', () => {
     await openMenu();
     q('.menu-delete-account')?.click();
     await tapButton('Cancel', 'cancel');
-    await new Promise((r) => setTimeout(r, 200));
+    await overlayClosed('ion-alert');
+    await settle();
     expect(office.sentTo('applications/configs/97')).toHaveLength(0);
     expect(progressOpened()).toBe(0);
   });

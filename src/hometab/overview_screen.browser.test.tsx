@@ -15,7 +15,7 @@ import { ALERT_HACK_FLAG } from '../test/demo_overview';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { BANNER_PNG, OverviewOffice } from '../test/overview_office';
 import { PlaceholderScreen } from '../widgets/placeholder_screen';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, settle, tapLockOver } from '../widgets/widget_test_helpers';
 import { OverviewScreen } from './overview_screen';
 import { TradeTabController } from './trade_tab_controller';
 
@@ -72,7 +72,7 @@ async function open(options: { dark?: boolean; prefs?: Record<string, string> } 
 }
 
 async function loaded(expectedTotal = '7,011.62') {
-  await expect.poll(total, { timeout: 6000 }).toBe(expectedTotal);
+  await expect.poll(total).toBe(expectedTotal);
 }
 
 /** A pull to refresh, as the refresher reports it. */
@@ -245,15 +245,11 @@ describe('the eye and the favourite', () => {
 
   it('starts masked and on a stored favourite, and falls back on the highest balance', async () => {
     await open({ prefs: { isBalanceVisible: 'false', favoriteAccountLoginSid: S.liveMt5 } });
-    await expect
-      .poll(() => q('.overview-favourite')?.dataset.loginSid, { timeout: 6000 })
-      .toBe(S.liveMt5);
+    await expect.poll(() => q('.overview-favourite')?.dataset.loginSid).toBe(S.liveMt5);
     expect(total()).toBe('***.** ');
     await cleanup();
     await open({ prefs: { favoriteAccountLoginSid: 'LS-closed' } });
-    await expect
-      .poll(() => q('.overview-favourite')?.dataset.loginSid, { timeout: 6000 })
-      .toBe(S.liveJpy);
+    await expect.poll(() => q('.overview-favourite')?.dataset.loginSid).toBe(S.liveJpy);
   });
 
   it('hands the platform login to the Trade tab', async () => {
@@ -309,9 +305,7 @@ describe('opening other screens', () => {
     await open();
     await loaded();
     q(`.overview-account-card[data-login-sid="${S.liveMt5}"] .app-ink-well`)?.click();
-    await expect
-      .poll(() => q('.account-balance')?.textContent, { timeout: 6000 })
-      .toBe('USD 1,234.56');
+    await expect.poll(() => q('.account-balance')?.textContent).toBe('USD 1,234.56');
     tap('.ion-page:not(.ion-page-hidden) .app-bar-back');
     await expect.poll(() => q('.account-detail-screen')).toBeNull();
     expect(q('.overview-balance-card')).not.toBeNull();
@@ -329,7 +323,7 @@ describe('opening other screens', () => {
     for (const tab of ['1', '2']) {
       tap(`.overview-tab-${tab}`);
       await expect.poll(() => q('.overview-create')?.dataset.tab).toBe(tab);
-      await new Promise((r) => setTimeout(r, 600)); // past the tap lock
+      await tapLockOver();
       q('.overview-create .app-ink-well')?.click();
       await expect.poll(() => shownPage('NewAccountScreen')).not.toBeNull();
       tap('.ion-page:not(.ion-page-hidden) .app-bar-back');
@@ -364,9 +358,12 @@ describe('opening other screens', () => {
     await expect.poll(() => opened.mock.calls.map((c) => c[0])).toEqual(['https://promo.test/a']);
     await cleanup();
     office.banners = { cn: { status: 500, body: '' }, en: office.banners.en };
+    const chinaLists = () => office.sent.filter((r) => r.url.endsWith('/cn_home.php')).length;
+    const asked = chinaLists();
     await open();
     await loaded();
-    await new Promise((r) => setTimeout(r, 200));
+    await expect.poll(chinaLists).toBe(asked + 1);
+    await settle();
     expect(q('.overview-banners')).toBeNull();
     expect(q('.overview-balance-section .app-sk-banner')).not.toBeNull();
   });
@@ -416,7 +413,7 @@ describe('the total and the reloads', () => {
     office.failCurrency = undefined;
     pull();
     await expect.poll(toasts).toContain('Data refreshed successfully.');
-    await expect.poll(total, { timeout: 6000 }).toBe('7,011.62');
+    await expect.poll(total).toBe('7,011.62');
     expect(q('.overview-balance-warning')).toBeNull();
   });
 
@@ -425,7 +422,9 @@ describe('the total and the reloads', () => {
     await loaded();
     const release = office.hold('/client-api/custom-alerts');
     const pulled = pull();
-    await new Promise((r) => setTimeout(r, 300));
+    // The held list asked for again, every other reload answered: the pull is still open.
+    await expect.poll(() => office.count('/client-api/custom-alerts')).toBe(2);
+    await settle();
     expect(pulled.done()).toBe(false);
     expect(toasts()).not.toContain('Data refreshed successfully.');
     release({ status: 500, body: '{}' });

@@ -11,7 +11,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { accountJson, type JsonRecord } from '../test/account_fixtures';
 import { deferred, installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, settle } from '../widgets/widget_test_helpers';
 import { setTradingTerminalHttpClientForTesting } from '../webview/trading_terminal';
 import { TradeScreen } from './trade_screen';
 import { TradeTabController } from './trade_tab_controller';
@@ -156,7 +156,7 @@ describe.each([
     await expect.poll(screenState).toBe('loading');
     expect(q('.trade-account-bar')).toBeNull();
     held.resolve(ok(office.live));
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(q('.trade-account-bar')?.dataset.login).toBe('500');
     expect(q('.trade-account-badge')?.textContent).toBe('MT5');
     expect(frameSrc()).toBe(`${TERMINAL}?jwttoken=t1`);
@@ -190,7 +190,7 @@ describe.each([
 describe('the picker and the password gate', () => {
   it('tapping the selected account only closes; another plain account asks for a password', async () => {
     await open();
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     tap('.trade-account-bar');
     await expect.poll(() => all('.overview-picker-row').length).toBe(3);
     expect(all('.overview-picker-row').map((r) => r.dataset.loginSid)).toEqual([
@@ -257,7 +257,7 @@ describe('the picker and the password gate', () => {
 
     tap('[data-action="set"]');
     await expect.poll(() => q('.trading-password-set')).toBeNull();
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(prefs.getBool('trading_password_set_900')).toBe(true);
     expect(prefs.getBool('trading_password_confirmed_900')).toBeUndefined();
     expect(frameSrc()).toBe(
@@ -268,7 +268,7 @@ describe('the picker and the password gate', () => {
 
   it('cancel leaves the loader for the terminal opened before', async () => {
     await open();
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     tap('.trade-account-bar');
     await expect.poll(() => q('.overview-picker-row[data-login-sid="LS-900"]')).not.toBeNull();
     tap('.overview-picker-row[data-login-sid="LS-900"]');
@@ -285,7 +285,7 @@ describe('the picker and the password gate', () => {
       'Do you remember your MT5 account 900 trading password?',
     );
     tap('[data-action="remembered"]');
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(prefs.getBool('trading_password_confirmed_900')).toBe(true);
   });
 
@@ -293,7 +293,7 @@ describe('the picker and the password gate', () => {
     await open({ prefs: { lastTradeAccountLogin: '900', trading_password_set_900: 'true' } });
     await expect.poll(() => q('.trading-password-confirmation')).not.toBeNull();
     tap('[data-action="later"]');
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(prefs.getBool('trading_password_confirmed_900')).toBeUndefined();
   });
 
@@ -303,9 +303,7 @@ describe('the picker and the password gate', () => {
     tap('[data-action="change"]');
     await expect.poll(() => q('.trading-password-confirmation')).toBeNull();
     await expect
-      .poll(() => q('[data-screen="ResetPasswordScreen"]') ?? q('.reset-password-screen'), {
-        timeout: 5000,
-      })
+      .poll(() => q('[data-screen="ResetPasswordScreen"]') ?? q('.reset-password-screen'))
       .not.toBeNull();
     expect(frameSrc()).toBeUndefined();
   });
@@ -314,7 +312,7 @@ describe('the picker and the password gate', () => {
 describe('terminals and requests', () => {
   it('a Leverate account and an MT5 live account never ask, whatever is stored', async () => {
     await open({ prefs: { lastTradeAccountLogin: '300' } });
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(q('.trade-account-badge')?.textContent).toBe('Orvane Pro');
     expect(JSON.parse(office.sent.at(-1)?.body ?? '{}')).toMatchObject({
       server: 'mt4-live',
@@ -341,10 +339,11 @@ describe('terminals and requests', () => {
     tap('.trade-account-bar');
     await expect.poll(() => q('.overview-picker-row[data-login-sid="LS-900"]')).not.toBeNull();
     tap('.overview-picker-row[data-login-sid="LS-900"]');
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     expect(frameSrc()).toContain('login=900');
-    slow.resolve(ok({ url: `${TERMINAL}?jwttoken=late` }));
-    await new Promise((r) => setTimeout(r, 300));
+    await settle(() => {
+      slow.resolve(ok({ url: `${TERMINAL}?jwttoken=late` }));
+    });
     expect(frameSrc()).toContain('login=900');
     expect(screenState()).toBe('terminal');
   });
@@ -352,9 +351,9 @@ describe('terminals and requests', () => {
   it('a request for a listed account selects it; one pending during the load is honoured', async () => {
     TradeTabController.instance.openTrade('300');
     await open();
-    await expect.poll(() => q('.trade-account-bar')?.dataset.login, { timeout: 5000 }).toBe('300');
+    await expect.poll(() => q('.trade-account-bar')?.dataset.login).toBe('300');
     expect(TradeTabController.instance.requestedLogin.value).toBeUndefined();
-    await expect.poll(screenState, { timeout: 5000 }).toBe('terminal');
+    await expect.poll(screenState).toBe('terminal');
     TradeTabController.instance.openTrade('500');
     await expect.poll(() => q('.trade-account-bar')?.dataset.login).toBe('500');
     TradeTabController.instance.openTrade('12345');

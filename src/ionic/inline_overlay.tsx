@@ -51,8 +51,10 @@ export function inlineOverlay<Own, El extends HTMLElement>(
     const [target] = useState(() => document.querySelector('ion-app') ?? document.body);
     const host = useRef<El | null>(null);
     const handlers = useRef<OverlayHandlers>({});
+    const wantedOpen = useRef<unknown>(undefined);
     useLayoutEffect(() => {
       handlers.current = { onDidDismiss, onWillPresent };
+      wantedOpen.current = (rest as { isOpen?: unknown }).isOpen;
     });
     const setHost = useCallback(
       (node: El | null) => {
@@ -81,13 +83,23 @@ export function inlineOverlay<Own, El extends HTMLElement>(
       };
       // An overlay opened as it mounts presents a frame later; if its screen has gone by then,
       // Ionic finds no place for it and rejects. Nothing was shown, so nothing is lost.
-      const own = el as unknown as { present?: () => Promise<void> };
+      // Closed within that frame (a quick answer), Ionic has ignored the dismissal, as it does
+      // any before the overlay is up: it is dismissed again once presented.
+      const own = el as unknown as {
+        present?: () => Promise<void>;
+        dismiss: () => Promise<boolean>;
+      };
       const present = own.present;
       if (typeof present === 'function') {
-        own.present = () =>
-          present.call(el).catch((e: unknown) => {
+        own.present = async () => {
+          try {
+            await present.call(el);
+          } catch (e) {
             if (el.isConnected) throw e;
-          });
+            return;
+          }
+          if (wantedOpen.current === false) await own.dismiss();
+        };
       }
       el.addEventListener('ionMount', mount);
       el.addEventListener('willPresent', willPresent);

@@ -1,6 +1,7 @@
 // Every Ionic module of the app renders its element, and every overlay kind opens and closes
 // through these modules in Material mode, in light and dark, even under an iPhone's user agent.
-import { createElement, useRef, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -38,7 +39,7 @@ afterEach(() => {
   document.documentElement.classList.remove('ion-palette-dark');
 });
 
-const poll = (f: () => unknown) => expect.poll(f, { timeout: 5000 });
+const poll = (f: () => unknown) => expect.poll(f);
 
 // ---- every element module -------------------------------------------------------------------
 
@@ -118,12 +119,14 @@ function Overlay({
   kind,
   open,
   onClosed,
+  elementRef,
 }: {
   kind: Kind;
   open: boolean;
   onClosed: () => void;
+  elementRef?: (el: HTMLElement | null) => void;
 }): ReactElement {
-  const common = { isOpen: open, onDidDismiss: onClosed };
+  const common = { isOpen: open, onDidDismiss: onClosed, ref: elementRef };
   switch (kind) {
     case 'alert':
       return <IonAlert {...common} header="Heading" message="Body" buttons={['OK']} />;
@@ -226,6 +229,48 @@ describe.each(['light', 'dark'] as const)('overlays in %s', (palette) => {
       container.querySelector<HTMLButtonElement>('.close')?.click();
       await poll(() => container.querySelector('.closed')?.textContent).toBe('1');
       await poll(() => shownOverlay(tag)).toBeNull();
+    },
+  );
+});
+
+// Closed in the frame between mounting open and Ionic presenting it: a quick answer does that.
+function ClosedAsItOpens({ kind }: { kind: Kind }) {
+  const [open, setOpen] = useState(true);
+  const [closed, setClosed] = useState(0);
+  // Loaded (Ionic marks it hydrated), its presentation asked for on the next frame: closed now.
+  const closeOnLoad = useCallback((el: HTMLElement | null) => {
+    if (el === null) return;
+    const loaded = new MutationObserver(() => {
+      if (!el.classList.contains('hydrated')) return;
+      loaded.disconnect();
+      flushSync(() => {
+        setOpen(false);
+      });
+    });
+    loaded.observe(el, { attributes: true, attributeFilter: ['class'] });
+  }, []);
+  return (
+    <IonApp>
+      <span className="closed">{closed}</span>
+      <Overlay
+        kind={kind}
+        open={open}
+        elementRef={closeOnLoad}
+        onClosed={() => {
+          setClosed((n) => n + 1);
+        }}
+      />
+    </IonApp>
+  );
+}
+
+describe('an overlay closed before Ionic has presented it', () => {
+  it.each(['alert', 'modal', 'sheet', 'popover', 'action sheet', 'loading', 'toast'] as const)(
+    '%s does not stay up',
+    async (kind) => {
+      const { container } = await render(<ClosedAsItOpens kind={kind} />);
+      await poll(() => container.querySelector('.closed')?.textContent).toBe('1');
+      expect(shownOverlay(TAGS[kind])).toBeNull();
     },
   );
 });

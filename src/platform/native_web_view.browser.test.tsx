@@ -202,7 +202,7 @@ describe('scripts and messages', () => {
     // It failed before the bridge listened: the bridge names it once the page has loaded.
     await plugin.loadPage(v, CHAT, '<script src="http://localhost:1/widget.js"></script>');
     await expect
-      .poll(() => errors, { timeout: 8000 })
+      .poll(() => errors)
       .toContainEqual({ kind: 'connect', url: 'http://localhost:1/widget.js', mainFrame: false });
   });
 });
@@ -240,13 +240,12 @@ describe('device features and stored data', () => {
     const v = await opened();
     expect(plugin.clearedCookies).toEqual([location.origin]);
     expect(v.options.freshData).toBe(true);
-    localStorage.setItem('session', 'earlier account');
+    v.localStorage.setItem('session', 'earlier account');
     await plugin.loadPage(v, `${location.origin}/terminal`, '<p>x</p>');
     expect(plugin.window(v).localStorage.getItem('session')).toBeNull();
     plugin.window(v).localStorage.setItem('session', 'this account');
     await plugin.loadPage(v, `${location.origin}/terminal?page=2`, '<p>y</p>');
     expect(plugin.window(v).localStorage.getItem('session')).toBe('this account');
-    localStorage.removeItem('session');
     view.dispose();
   });
 });

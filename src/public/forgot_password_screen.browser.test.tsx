@@ -10,7 +10,9 @@ import { HttpClientError } from '../platform/http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { OTP_VALID_MS, OtpStore } from '../utils/otp_store';
+import { AppToast } from '../widgets/app_toast';
 import { ForgotPasswordScreen, setForgotPasswordDepsForTesting } from './forgot_password_screen';
+import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 
 interface Mail {
   readonly via: 'first' | 'resent';
@@ -76,6 +78,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   setForgotPasswordDepsForTesting(undefined);
   const toasts = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
   await Promise.all(toasts.map((t) => t.dismiss().catch(() => undefined)));
@@ -240,12 +243,14 @@ describe('checking the code', () => {
     await start();
     await sendCodeTo('a@b.test');
     await fill('otp', '11111');
-    const before = toastTexts().length;
+    const said = vi.spyOn(AppToast, 'showError');
     await userEvent.keyboard('{Enter}');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(toastTexts()).toHaveLength(before);
+    // The done key is handled within its own event: had it checked the code, it would have
+    // said so by now.
+    expect(said).not.toHaveBeenCalled();
     await press('Verify');
     await expect.poll(toastTexts).toContain('Invalid verification code');
+    expect(said).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -307,13 +312,11 @@ describe('the reset request', () => {
     await expect.poll(() => alert()?.header).toBe('Check Your Email');
     expect(alert()?.message).toBe('Please check your email for a@b.test for reset instructions.');
     expect(alert()?.backdropDismiss).toBe(false);
-    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-    const login = () =>
-      [
-        ...document.querySelectorAll<HTMLButtonElement>('ion-alert:not(.overlay-hidden) button'),
-      ].find((b) => b.textContent.trim() === 'Secure Login');
-    await expect.poll(login).toBeDefined();
-    login()?.click();
+    const shown = await presentedOverlay('ion-alert');
+    await tap(
+      [...shown.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Secure Login') ??
+        null,
+    );
     await expect.poll(() => document.querySelector('.login-screen')).not.toBeNull();
     await expect.poll(() => document.querySelector('.forgot-password-screen')).toBeNull();
   });

@@ -26,6 +26,7 @@ import { fakeHomeRoute } from '../test/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../test/page_visibility';
 import { LoginScreen } from './login_screen';
 import { publicRoutes, type ScreenLoader } from './public_routes';
+import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 
@@ -142,10 +143,7 @@ describe('log-in failures', () => {
     await typeInto('password', 'Secret123');
     submitButton().click();
 
-    const alert = await expect
-      .poll(() => document.querySelector('ion-alert'))
-      .not.toBeNull()
-      .then(() => document.querySelector('ion-alert')!);
+    const alert = await presentedOverlay('ion-alert');
     await expect.poll(() => alert.querySelector('.alert-title')?.textContent).toBe('Error!');
     await expect
       .poll(() => alert.querySelector('.alert-message')?.textContent)
@@ -154,7 +152,7 @@ describe('log-in failures', () => {
     expect(buttons).toEqual(['Try Again', 'Reset Login Password']);
     expect(login.sent).toHaveLength(1);
 
-    alert.querySelector<HTMLButtonElement>('button')!.click();
+    await tap(alert.querySelector('button'));
     await expect.poll(() => alert.classList.contains('overlay-hidden')).toBe(true);
     const email = document.querySelector<HTMLInputElement>('input[name="email"]')!;
     expect(email.value).toBe('client@orvane.test');

@@ -14,6 +14,7 @@ import { RemoteConfigService } from '../services/remote_config_service';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { setPinHttpClientForTesting } from './pin_confirm_screen';
 import { RegisterScreen, setRegisterHttpClientForTesting } from './register_screen';
+import { presentedOverlay } from '../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 const HOSTILE =
@@ -210,9 +211,10 @@ describe('RegisterScreen', () => {
     expect(q<HTMLIonAlertElement>('ion-alert.register-dialog')?.message).toBe(
       'Orvane Trade services are not available in your jurisdiction.',
     );
-    await q<HTMLIonAlertElement>('ion-alert.register-dialog')!.dismiss(undefined, 'cancel');
+    const dialog = await presentedOverlay<HTMLIonAlertElement>('ion-alert.register-dialog');
+    await dialog.dismiss(undefined, 'cancel');
     expect(q('.country-picker-sheet')).toBeNull();
-    await expect.poll(() => q('.country-picker-sheet'), { timeout: 2000 }).not.toBeNull();
+    await expect.poll(() => q('.country-picker-sheet')).not.toBeNull();
     expect(valueOf('country')).toBe('');
     expect(sent).toHaveLength(0);
   });
@@ -298,8 +300,10 @@ describe('RegisterScreen', () => {
 
   it('a wheel picks by tap or by scroll; Cancel changes nothing', async () => {
     await open();
+    // Presented, so laid out: a wheel scrolls only then.
     const sheet = async () => {
       host('birthDate')?.click();
+      await presentedOverlay('ion-modal.birth-date-sheet');
       await expect.poll(() => q('.birth-date-year [data-value="1990"]')).not.toBeNull();
     };
     await sheet();
@@ -337,11 +341,7 @@ describe('RegisterScreen', () => {
     }));
     await open();
     q('.register-scan-qr')?.click();
-    await expect
-      .poll(() => valueOf('partnerId'), {
-        timeout: 5000,
-      })
-      .toBe('4242');
+    await expect.poll(() => valueOf('partnerId')).toBe('4242');
     await expect.poll(() => q('.qr-scanner-screen')).toBeNull();
   });
 });

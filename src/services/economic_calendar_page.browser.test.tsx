@@ -17,6 +17,7 @@ import {
   readAnalysisEvents,
   readQuickShareEvents,
 } from './economic_calendar_page';
+import { settle } from '../widgets/widget_test_helpers';
 
 // A Friday in May 2026; the rows fall in its week.
 const NOW = new Date('2026-05-15T04:00:00Z');
@@ -132,7 +133,7 @@ describe('readAnalysisEvents', () => {
   it('reads the page apart from the app: its scripts never run, its pictures never load', async () => {
     const html = calendarPageHtml(demoCalendarRows(NOW));
     read(html);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect((window as { __calendarScriptRan?: boolean }).__calendarScriptRan).toBeUndefined();
     const fetched = performance.getEntriesByType('resource').map((e) => e.name);
     expect(fetched.filter((n) => n.includes('tracker.calendar.test'))).toEqual([]);

@@ -27,6 +27,42 @@ export interface FakeNativeView {
   readonly posted: Readonly<Record<string, unknown>>[];
   reloads: number;
   backs: number;
+  /**
+   * The view's own storage, kept across its page loads as a native view's is. Frames of the
+   * test page would share the page's, and that of every test file run beside it.
+   */
+  readonly localStorage: Storage;
+  readonly sessionStorage: Storage;
+}
+
+/** A Storage held in memory. */
+class MemoryStorage implements Storage {
+  private readonly _items = new Map<string, string>();
+  [name: string]: unknown;
+
+  get length(): number {
+    return this._items.size;
+  }
+
+  clear(): void {
+    this._items.clear();
+  }
+
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this._items.set(key, value);
+  }
 }
 
 type Listener = (data: NativeViewEventData) => void;
@@ -79,8 +115,11 @@ export class FakeNativeWebViews implements NativeWebViewPlugin {
       },
       configurable: true,
     });
-    // The page is the view's top document, as a native view's page is.
+    // The page is the view's top document, as a native view's page is, with its storage.
     (win as { parent: Window }).parent = win;
+    for (const name of ['localStorage', 'sessionStorage'] as const) {
+      Object.defineProperty(win, name, { value: view[name], configurable: true });
+    }
     win.eval(view.options.documentStartScript);
     this.emit('browserPageLoaded', { id: view.id });
   }
@@ -135,6 +174,8 @@ export class FakeNativeWebViews implements NativeWebViewPlugin {
       posted: [],
       reloads: 0,
       backs: 0,
+      localStorage: new MemoryStorage(),
+      sessionStorage: new MemoryStorage(),
     };
     this.views.push(view);
     return Promise.resolve({ id: view.id });

@@ -104,13 +104,32 @@ export class ScriptedClient implements HttpClient {
     this.fallback = fallback;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  private readonly _inFlight = new Set<Promise<unknown>>();
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const answer = this._send(request);
+    const settled = answer.catch(() => undefined);
+    this._inFlight.add(settled);
+    void settled.then(() => this._inFlight.delete(settled));
+    return answer;
+  }
+
+  private async _send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
     this.sentAt.push(Date.now());
     let a: ScriptedAnswer = this.answers.shift() ?? this.fallback;
     while (typeof a === 'function') a = await a(request);
     if (a instanceof Error) throw a;
     return { status: a.status, headers: a.headers ?? {}, body: a.body ?? '' };
+  }
+
+  /**
+   * Resolves once every request sent, including those sent meanwhile, has its answer handed
+   * back: a test that checks that a late answer changed nothing waits for this, inside
+   * `act`, instead of a pause.
+   */
+  async idle(): Promise<void> {
+    while (this._inFlight.size > 0) await Promise.all([...this._inFlight]);
   }
 
   close(): void {

@@ -12,6 +12,7 @@ import { MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { FilePickerHelper } from '../utils/file_picker_helper';
 import { AddPaymentDetailScreen } from './add_payment_detail_screen';
+import { tapWhenReady } from '../widgets/widget_test_helpers';
 
 let backend: MoneyBackend;
 let restoreLog: () => void;
@@ -72,10 +73,7 @@ async function pickPicture(name: string) {
     .not.toBeNull();
 }
 
-async function submit() {
-  all('.payment-detail-form ion-button').at(-1)?.click();
-  await new Promise((r) => setTimeout(r, 50));
-}
+const submit = () => tapWhenReady(() => all('.payment-detail-form ion-button').at(-1));
 
 const uploads = () =>
   backend

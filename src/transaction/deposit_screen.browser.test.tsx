@@ -8,6 +8,7 @@ import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
 import { releaseMemoryStorage } from '../test/fixtures';
 import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { DepositScreen, type DepositScreenProps } from './deposit_screen';
+import { settle } from '../widgets/widget_test_helpers';
 
 let backend: MoneyBackend;
 let restoreLog: () => void;
@@ -178,7 +179,7 @@ describe('server HTML', () => {
     await open({ account: S.liveMt5, paymentSystem: P.unionPay });
     await expect.poll(() => q('.deposit-description')).not.toBeNull();
     const description = q('.deposit-description');
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
     expect(description?.querySelectorAll('script, iframe, object, embed, style')).toHaveLength(0);
     expect(description?.querySelectorAll('[style], [onclick], [onerror]')).toHaveLength(0);

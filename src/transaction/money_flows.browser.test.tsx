@@ -9,6 +9,7 @@ import { releaseMemoryStorage } from '../test/fixtures';
 import { MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { parseDecimal } from '../utils/decimal';
 import { useScreenContext } from '../utils/screen_context';
+import { presentedOverlay, tap, tapWhenReady } from '../widgets/widget_test_helpers';
 import { DepositAdditionalStep } from './deposit_additional_step';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
 import { showTransferOtpSheet } from './widgets/transfer_otp_sheet';
@@ -25,14 +26,8 @@ const text = (selector: string) => q(selector)?.textContent.trim() ?? '';
 const button = (scope: string, label: string) =>
   all(`${scope} ion-button`).find((b) => b.textContent.trim() === label);
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function press(scope: string, label: string) {
-  await expect.poll(() => button(scope, label)).toBeDefined();
-  // A debounced button takes no second tap within 500 ms.
-  await pause(550);
-  button(scope, label)?.click();
-}
+// Once the button is ready: a debounced button takes no second tap within its lock.
+const press = (scope: string, label: string) => tapWhenReady(() => button(scope, label));
 
 async function type(selector: string, value: string) {
   await expect.poll(() => q<HTMLInputElement>(selector)).not.toBeNull();
@@ -150,19 +145,12 @@ describe('the payment page', () => {
     await expect
       .poll(() => q('.payment-frame')?.getAttribute('srcdoc') ?? '')
       .toContain('<p>&amp; more</p>');
-    // An alert ignores a tap until it has been presented.
-    const presented = new Promise<void>((resolve) => {
-      document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
-    });
     q('.payment-close')?.click();
-    await presented;
-    const cancel = () =>
-      [
-        ...(q('ion-alert.payment-close-dialog')?.querySelectorAll<HTMLButtonElement>('button') ??
-          []),
-      ].find((b) => b.textContent.trim() === 'Cancel');
-    await expect.poll(cancel).toBeDefined();
-    cancel()?.click();
+    const dialog = await presentedOverlay('ion-alert.payment-close-dialog');
+    const cancel = [...dialog.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent.trim() === 'Cancel',
+    );
+    await tap(cancel ?? null);
     await expect.poll(status).toContain('tx-status-pending');
   });
 

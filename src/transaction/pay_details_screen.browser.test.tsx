@@ -6,6 +6,7 @@ import { MoneyBackend, openMoneyScreen } from '../test/money_backend';
 import { DEMO_DECLINE_REASON, DEMO_LOCKED_DETAIL_ID } from '../test/demo_payment_details';
 import { removeToasts, toastTexts } from '../test/toasts';
 import { PayDetailsScreen } from './pay_details_screen';
+import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 
 let backend: MoneyBackend;
 let restore: (() => void)[] = [];
@@ -36,14 +37,10 @@ async function closeSheet() {
 }
 
 async function answerDialog(button: 'Dismiss' | 'Delete Payment Method') {
-  // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-  await expect
-    .poll(() => q('ion-alert.payment-detail-delete-dialog:not(.overlay-hidden) button'))
-    .not.toBeNull();
-  const b = all('ion-alert.payment-detail-delete-dialog button').find(
-    (x) => x.textContent.trim() === button,
+  const dialog = await presentedOverlay('ion-alert.payment-detail-delete-dialog');
+  await tap(
+    [...dialog.querySelectorAll('button')].find((x) => x.textContent.trim() === button) ?? null,
   );
-  b?.click();
   await expect.poll(() => q('ion-alert.payment-detail-delete-dialog')).toBeNull();
 }
 

@@ -7,6 +7,7 @@ import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend
 import { cssColor } from '../theme/color';
 import { TransactionScreen } from './transaction_screen';
 import type { TransactionMode } from './hub_rules';
+import { settle, tap } from '../widgets/widget_test_helpers';
 
 let backend: MoneyBackend;
 let restoreLog: () => void;
@@ -330,10 +331,12 @@ describe('currency, Cancel and the mode switch', () => {
       .poll(() => all('.payment-system-slot.payment-system-folded', hub() ?? document).length)
       .toBe(0);
     await expect.poll(() => all('.transaction-screen').length).toBe(1);
+    // Started over once the list asked for again is in.
+    await settle(() => backend.http.idle());
 
     // The current mode's segment does nothing; another one replaces the hub.
-    inHub('.hub-mode[data-mode="deposit"]')?.click();
-    inHub('.hub-mode[data-mode="transfer"]')?.click();
+    await tap(inHub('.hub-mode[data-mode="deposit"]'));
+    await tap(inHub('.hub-mode[data-mode="transfer"]'));
     await expect.poll(() => inHub('.money-title')?.textContent).toBe('Transfer');
     await expect.poll(() => all('.transaction-screen').length).toBe(1);
     expect(backend.requests('GET', '/client-api/profile')).toHaveLength(3);

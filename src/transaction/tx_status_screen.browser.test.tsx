@@ -16,7 +16,7 @@ import { AppTheme } from '../theme/app_theme';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { fakeHomeRoute } from '../test/home_backend';
 import { parseDecimal } from '../utils/decimal';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, settle } from '../widgets/widget_test_helpers';
 import { TxStatusScreen, type TxStatusScreenProps } from './tx_status_screen';
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -166,7 +166,7 @@ describe('the analytics event', () => {
     // The application's own start event is not the screen's.
     const ours = () => events.mock.calls.filter((c) => c[1] === 'Transaction');
     if (event === undefined) {
-      await new Promise((r) => setTimeout(r, 50));
+      await settle();
       expect(ours()).toEqual([]);
       return;
     }

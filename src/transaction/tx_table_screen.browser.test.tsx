@@ -16,7 +16,7 @@ import {
 } from '../test/history_backend';
 import { isDarkTheme, themeModes } from '../test/render_in_app';
 import { removeToasts, toastTexts } from '../test/toasts';
-import { tap } from '../widgets/widget_test_helpers';
+import { settle, tap } from '../widgets/widget_test_helpers';
 import { TxTableScreen } from './tx_table_screen';
 
 const TRANSACTIONS = '/client-api/transactions';
@@ -303,7 +303,9 @@ describe('TxTableScreen details and cancelling', () => {
     await pressAlert('Cancel Transaction');
     await expect.poll(() => office.count(cancelPath(PENDING_WITHDRAWAL_ID), 'PATCH')).toBe(1);
     // While it runs the card takes no taps, so the request is never sent twice.
-    expect(card(PENDING_WITHDRAWAL_ID)?.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => {
+      expect(card(PENDING_WITHDRAWAL_ID)?.getAttribute('aria-busy')).toBe('true');
+    });
     await tap(card(PENDING_WITHDRAWAL_ID));
     expect(q('.tx-detail-dialog')).toBeNull();
     office.rows[0]![2] = 'cancelled';
@@ -372,8 +374,10 @@ describe('TxTableScreen refresh and long lists', () => {
     await loaded();
     const held = deferred<FakeAnswer>();
     office.answerNext(TRANSACTIONS, held.promise);
+    const asked = office.count(TRANSACTIONS);
     const complete = pull();
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => office.count(TRANSACTIONS)).toBe(asked + 1);
+    await settle();
     expect(complete).not.toHaveBeenCalled();
     expect(toastTexts()).not.toContain('Data refreshed successfully.');
     // The list stays while the reload runs.
@@ -400,11 +404,11 @@ describe('TxTableScreen refresh and long lists', () => {
     const scroller = await (
       q('.tx-table-screen ion-content') as HTMLIonContentElement
     ).getScrollElement();
-    for (let i = 0; i < 20 && ids().at(-1) !== 'TX-509999'; i++) {
+    // Each scroll to the end draws more rows and makes the list longer: scroll until the last.
+    await vi.waitFor(() => {
       scroller.scrollTop = scroller.scrollHeight;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    await expect.poll(() => ids().at(-1)).toBe('TX-509999');
+      expect(ids().at(-1)).toBe('TX-509999');
+    });
     expect(cards().length).toBeLessThan(40);
   });
 });

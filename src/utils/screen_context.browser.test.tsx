@@ -16,6 +16,7 @@ import type { HttpClient } from '../platform/http';
 import { RegionService } from '../region/region_service';
 import { CfdRestrictionGuard } from './cfd_restriction_guard';
 import { useScreenContext, type ScreenContext } from './screen_context';
+import { tap } from '../widgets/widget_test_helpers';
 
 afterEach(async () => {
   await cleanup();
@@ -138,10 +139,6 @@ describe('the update dialog', () => {
     });
     try {
       const context = await mountNav();
-      // An alert ignores a tap until it has been presented.
-      const presented = new Promise<void>((resolve) => {
-        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
-      });
       const result = checkAppVersion(context, { isManual: true });
       const alert = await vi.waitFor(() => {
         const a = document.querySelector<HTMLIonAlertElement>('ion-alert.update-dialog');
@@ -155,8 +152,7 @@ describe('the update dialog', () => {
         ...alert.querySelectorAll('button'),
         ...(alert.shadowRoot?.querySelectorAll('button') ?? []),
       ].find((b) => b.textContent.trim() === buttonText);
-      await presented;
-      button!.click();
+      await tap(button ?? null);
       expect(await result).toBe(updated);
       expect(opened).toEqual(updated ? ['https://dl.test/a.apk'] : []);
     } finally {

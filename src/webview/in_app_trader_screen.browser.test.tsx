@@ -66,7 +66,7 @@ describe.each([
   it('version 5 from the menu: app bar and fresh storage, apart from the app', async () => {
     await open({ mtVersion: '5' }, dark);
     await expect.poll(state).toBe('loading');
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.in-app-trader-title')?.textContent).toBe('Orvane Pro Trading Terminal');
     expect(q('.in-app-trader-reload')).not.toBeNull();
     expect(q('.in-app-trader-browser')).not.toBeNull();
@@ -80,17 +80,17 @@ describe.each([
     await open({ mtVersion: '4', server: 'LevLive', showAppBar: false }, dark);
     await expect.poll(state).toBe('loading');
     expect(q('.in-app-trader-float-close')).toBeNull();
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.in-app-trader-title')).toBeNull();
     expect(q('.in-app-trader-reload')).toBeNull();
     q('.in-app-trader-float-close')?.click();
-    await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
   });
 });
 
 it('a plain MT4 terminal keeps its storage', async () => {
   await open({ mtVersion: '4', server: 'Other' });
-  await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+  await expect.poll(state).toBe('loaded');
   expect(q('.in-app-trader-title')?.textContent).toBe('MT4 Trading Terminal');
   expect(frame()?.hasAttribute('credentialless')).toBe(false);
   expect(frame()?.getAttribute('src')).toBe(

@@ -86,7 +86,7 @@ describe('the in-app trader on a device', () => {
     expect(plugin.clearedCookies).toEqual(['https://webtrader.orvane.test']);
     await plugin.loadPage(view, TERMINAL, TERMINAL_PAGE);
     expect(state()).toBe('loading');
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     const root = plugin.document(view).documentElement;
     expect(root.style.getPropertyValue('margin-top')).toBe('-68.52px');
     // The page may not undo it.
@@ -102,7 +102,7 @@ describe('the in-app trader on a device', () => {
     expect(view.options.freshData).toBe(false);
     expect(plugin.clearedCookies).toEqual([]);
     await plugin.loadPage(view, view.options.url, TERMINAL_PAGE);
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     const doc = plugin.document(view);
     expect(doc.body.style.position).toBe('fixed');
     expect(doc.documentElement.style.overflow).toBe('hidden');
@@ -125,9 +125,9 @@ describe('the in-app trader on a device', () => {
   ])('%s closes the screen', async (_, leave) => {
     const view = await open({ mtVersion: '4', server: 'Other' });
     await plugin.loadPage(view, view.options.url, TERMINAL_PAGE);
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     leave(view);
-    await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
     expect(q('[data-screen="Root"]')).not.toBeNull();
     await expect.poll(() => view.closed).toBe(true);
   });
@@ -148,12 +148,12 @@ describe('the in-app trader on a device', () => {
   it('without app bar the floating close sits in a strip above the view', async () => {
     const view = await open({ mtVersion: '4', server: 'LevLive', showAppBar: false });
     await plugin.loadPage(view, TERMINAL, TERMINAL_PAGE);
-    await expect.poll(state, { timeout: 5000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     await expect.poll(() => view.shown).toBe(true);
     const close = q('.in-app-trader-float-close')?.getBoundingClientRect();
     expect(close).toBeDefined();
     expect(view.rect.y).toBeGreaterThanOrEqual(Math.round(close?.bottom ?? Infinity));
     q('.in-app-trader-float-close')?.click();
-    await expect.poll(() => q('[data-screen="InAppTraderScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="InAppTraderScreen"]')).toBeNull();
   });
 });

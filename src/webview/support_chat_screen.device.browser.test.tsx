@@ -119,7 +119,7 @@ describe('the support chat on a device', () => {
     // The native view names no cause: the chat's address is asked again to tell one.
     plugin.emit('urlChangeEvent', { id: view.id, url: 'http://localhost:1/chat' });
     plugin.emit('pageLoadError', { id: view.id });
-    await expect.poll(state, { timeout: 8000 }).toBe('error');
+    await expect.poll(state).toBe('error');
     expect(q('.support-chat-error')?.textContent).toContain(
       'Unable to connect to support chat. Please check your internet connection.',
     );

@@ -90,7 +90,7 @@ describe.each([
       { type: 'custom', customPath: 'crm/page.html', showClose: true },
       { dark, locale: 'ja' },
     );
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     const login = office.sent.find((r) => r.url.endsWith('/proxy/crm/direct_login'));
     expect(JSON.parse(login?.body ?? '{}')).toEqual({
       user: 4242,
@@ -113,7 +113,7 @@ describe.each([
 describe('other forms and failures', () => {
   it('a verification page signs in on the verification address', async () => {
     await open({ type: 'kyc' });
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
     expect(JSON.parse(office.sent.at(-1)?.body ?? '{}')).toMatchObject({
       locale: 'en',
@@ -124,7 +124,7 @@ describe('other forms and failures', () => {
   it('a custom page that lands on the partner dashboard loads the requested page again', async () => {
     office.login = ok({ url: DASHBOARD });
     await open({ type: 'custom', customPath: '/crm/page.html' });
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(document.querySelector('.webview-form-screen iframe')?.getAttribute('src')).toBe(PAGE);
   });
 
@@ -133,7 +133,7 @@ describe('other forms and failures', () => {
       url: `${location.protocol}//127.0.0.1:${location.port}/src/test/web_pages/crm/page.html`,
     });
     await open({ type: 'kyc' });
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
   });
 
@@ -144,7 +144,7 @@ describe('other forms and failures', () => {
   ])('a direct login %s shows the generic failure', async (_, answer) => {
     office.login = answer;
     await open({ type: 'custom', customPath: 'x' });
-    await expect.poll(state, { timeout: 6000 }).toBe('failed');
+    await expect.poll(state).toBe('failed');
     expect(q('[data-screen="WebviewFormScreen"]')?.textContent).toContain('Something went wrong');
   });
 
@@ -152,13 +152,13 @@ describe('other forms and failures', () => {
     office.profile = { status: 401, headers: {}, body: '{}' };
     await open({ type: 'custom', customPath: 'x' });
     await expect.poll(() => office.sent.length).toBe(1);
-    await expect.poll(() => q('[data-screen="WebviewFormScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="WebviewFormScreen"]')).toBeNull();
     expect(q('[data-screen="Root"]')).not.toBeNull();
   });
 
   it('without the close button there is no app bar', async () => {
     await open({ type: 'partner', showClose: false });
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.webview-form-close')).toBeNull();
     expect(q('.navigation-controls')).toBeNull();
   });
@@ -167,6 +167,6 @@ describe('other forms and failures', () => {
     await open({ type: 'custom', customPath: 'crm/page.html' });
     await expect.poll(() => q('.webview-form-close')).not.toBeNull();
     q('.webview-form-close')?.click();
-    await expect.poll(() => q('[data-screen="WebviewFormScreen"]'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => q('[data-screen="WebviewFormScreen"]')).toBeNull();
   });
 });

@@ -56,7 +56,7 @@ async function open(props: WebviewFormScreenProps): Promise<FakeNativeView> {
       lockScreen={<span />}
     />,
   );
-  await expect.poll(() => plugin.last, { timeout: 6000 }).toBeDefined();
+  await expect.poll(() => plugin.last).toBeDefined();
   return plugin.last as FakeNativeView;
 }
 
@@ -89,7 +89,7 @@ describe('client-area pages on a device', () => {
     const view = await open({ type: 'custom', customPath: 'documents' });
     expect(view.options).toMatchObject({ url: LOGIN, userAgent: CRM_USER_AGENT });
     await plugin.loadPage(view, `${BASE}/documents`, crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(q('.webview-form-title')?.textContent).toBe('My Documents');
     const doc = plugin.document(view);
     expect(doc.querySelector('#site-header')).toBeNull();
@@ -105,7 +105,7 @@ describe('client-area pages on a device', () => {
   it('a verification page drops the pop-ups too', async () => {
     const view = await open({ type: 'kyc' });
     await plugin.loadPage(view, `${BASE}/?sl=1`, crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(plugin.document(view).querySelector('#promo-modal')).toBeNull();
     expect(q('.webview-form-title')?.textContent).toBe('KYC Screening');
   });
@@ -115,13 +115,13 @@ describe('client-area pages on a device', () => {
     await plugin.loadPage(view, `${BASE}/partner/dashboard/`, '<p>dashboard</p>');
     await expect.poll(() => view.urls).toEqual([LOGIN, `${BASE}/documents`]);
     await plugin.loadPage(view, `${BASE}/documents`, crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
   });
 
   it('a page on another host is shown unchanged and the loader goes', async () => {
     const view = await open({ type: 'kyc' });
     await plugin.loadPage(view, 'https://elsewhere.test/page', crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     expect(plugin.document(view).querySelector('#site-header')).not.toBeNull();
     expect(view.scripts.some((s) => s.includes('DOM_READY'))).toBe(false);
   });
@@ -129,9 +129,9 @@ describe('client-area pages on a device', () => {
   it('the navigation controls follow the view history', async () => {
     const view = await open({ type: 'custom', customPath: 'documents' });
     await plugin.loadPage(view, `${BASE}/documents`, crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     await plugin.loadPage(view, `${BASE}/documents/2`, crmPage);
-    await expect.poll(state, { timeout: 6000 }).toBe('loaded');
+    await expect.poll(state).toBe('loaded');
     q('.navigation-controls [data-action="back"]')?.click();
     await expect.poll(() => view.backs).toBe(1);
   });

@@ -7,7 +7,7 @@ import { DomainService, associationFileUrl } from '../services/domain_service';
 import { isDarkTheme, renderInApp, themeModes, type ThemeModeName } from '../test/render_in_app';
 import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { DomainSelector } from './domain_selector';
-import { tap } from './widget_test_helpers';
+import { presentedOverlay, tap } from './widget_test_helpers';
 
 const file = (pkg: string) => JSON.stringify([{ target: { package_name: pkg } }]);
 
@@ -161,7 +161,7 @@ describe('DomainSelector', () => {
       'g2.example.test',
       'g3.example.test',
     ]);
-    await document.querySelector<HTMLIonModalElement>('ion-modal.domain-selector')!.dismiss();
+    await (await presentedOverlay<HTMLIonModalElement>('ion-modal.domain-selector')).dismiss();
     await expect(result).resolves.toBeUndefined();
     expect(onSelected).not.toHaveBeenCalled();
   });

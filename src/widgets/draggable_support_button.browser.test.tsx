@@ -4,7 +4,7 @@ import { GalleryScope } from '../dev/widget_gallery';
 import { clampSupportButtonPosition, DraggableSupportButton } from './draggable_support_button';
 import { setSupportChatOpener, supportChatUnavailableText } from './support_chat_opener';
 import type { SupportChatRequest } from './support_chat_opener';
-import { act, tap } from './widget_test_helpers';
+import { act, animationsDone, tap } from './widget_test_helpers';
 
 const W = 390;
 const H = 844;
@@ -86,7 +86,8 @@ describe('drag bounds', () => {
     await expect.poll(() => button.style.bottom).toBe(`${16 + inset}px`);
     await drag(button, dx, dy);
     expect(placed(button)).toEqual(expected);
-    // Its top edge never comes closer than 100 to the top of the screen.
+    // Its top edge never comes closer than 100 to the top of the screen, once back to its size.
+    await animationsDone(button);
     expect(button.getBoundingClientRect().top).toBeGreaterThanOrEqual(100 - 0.5);
   });
 

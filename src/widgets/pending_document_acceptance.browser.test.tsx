@@ -21,6 +21,7 @@ import {
   sanitizeMarkdown,
   showPendingDocumentAcceptance,
 } from './pending_document_acceptance';
+import { settle } from './widget_test_helpers';
 
 const LEGAL = 'https://legal.test/';
 const RAW = 'https://raw.test/docs/main/';
@@ -159,18 +160,16 @@ async function scrollTo(fraction: number): Promise<void> {
   const l = list()!;
   const extent = l.scrollHeight - l.clientHeight;
   expect(extent).toBeGreaterThan(1000);
-  l.scrollTop = Math.ceil(fraction * extent);
-  l.dispatchEvent(new Event('scroll'));
-  await new Promise((r) => setTimeout(r, 50));
+  await settle(() => {
+    l.scrollTop = Math.ceil(fraction * extent);
+    l.dispatchEvent(new Event('scroll'));
+  });
 }
 
 async function tapAgree(): Promise<void> {
-  await vi.waitFor(
-    () => {
-      expect(agreeButton()?.disabled).toBe(false);
-    },
-    { timeout: 2000 },
-  );
+  await vi.waitFor(() => {
+    expect(agreeButton()?.disabled).toBe(false);
+  });
   agreeButton()!.click();
 }
 
@@ -280,6 +279,11 @@ describe('showPendingDocumentAcceptance', () => {
     await loaded('Second');
     expect(accepted).toEqual([[1]]);
 
+    // The menu opens from its button once its code has loaded and taken the button.
+    await vi.waitFor(() => {
+      const menus = [...document.querySelectorAll<HTMLIonPopoverElement>('ion-popover')];
+      expect(menus.map((m) => m.trigger)).toContain('pending-doc-menu-2');
+    });
     document.querySelector<HTMLButtonElement>('.pending-doc-action')!.click();
     const item = await vi.waitFor(() => {
       const el = document.querySelector<HTMLButtonElement>('[data-value="logout"]');

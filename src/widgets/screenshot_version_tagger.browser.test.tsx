@@ -6,6 +6,7 @@ import type { ShareFileRequest } from '../platform/share';
 import { stampVersion } from './screenshot_stamp';
 import { ScreenshotVersionTagger } from './screenshot_version_tagger';
 import type { TaggerPlatform } from './screenshot_version_tagger';
+import { settle } from './widget_test_helpers';
 
 function whiteImage(width: number, height: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -150,8 +151,7 @@ describe('ScreenshotVersionTagger', () => {
     expect([...req!.bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
     expect(platform.writeFile).toHaveBeenCalledTimes(1);
 
-    release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(release);
     notifier.fire();
     await expect.poll(() => shared.length).toBe(2);
     await screen.unmount();
@@ -172,7 +172,7 @@ describe('ScreenshotVersionTagger', () => {
       </ScreenshotVersionTagger>,
     );
     await expect.element(screen.getByText('overview')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(platform.createNotifier).not.toHaveBeenCalled();
   });
 
@@ -188,8 +188,9 @@ describe('ScreenshotVersionTagger', () => {
       </ScreenshotVersionTagger>,
     );
     await expect.poll(() => vi.mocked(platform.createNotifier).mock.calls.length).toBe(1);
-    notifier.fire();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(() => {
+      notifier.fire();
+    });
     expect(shared).toHaveLength(0);
     fail = false;
     notifier.fire();

@@ -22,6 +22,7 @@ import { fakePageVisibility, type FakePageVisibility } from '../../test/page_vis
 import { openSupportChat } from '../../widgets/support_chat_opener';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
+import { afterFrame, settle } from '../../widgets/widget_test_helpers';
 
 let backend: HomeBackend;
 let lines: string[];
@@ -116,7 +117,7 @@ describe('openHome', () => {
 
     await deepLinkService.handleLink('https://link.orvane.test/menu');
     await expect.poll(linksTaken).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(linksTaken()).toHaveLength(1);
     // The older home took only its own support-chat opener with it.
     expect(openSupportChat({ nav: nav() })).toBe(true);
@@ -131,8 +132,11 @@ describe('openHome', () => {
     await expect.poll(homes).toBe(1);
     expect(await nav().getLength()).toBe(1);
     await homeFramed();
-    await expect.poll(() => timersStarted).toBeGreaterThan(1);
-    await new Promise((r) => setTimeout(r, 100));
+    // The home that stays starts its timer after its first frame; a second one would by the
+    // frame after.
+    await expect.poll(() => refreshTimers.size).toBe(1);
+    await settle();
+    await afterFrame();
     expect(refreshTimers.size).toBe(1);
   });
 });

@@ -43,6 +43,8 @@ export interface ProgressDialog {
 }
 
 // Closed by its handle: it is dismissed first and leaves the tree once Ionic is done with it.
+// Closed before Ionic began to present it (its code still loading, its first frame still to
+// come: a quick answer), it would never be dismissed, so it leaves the tree at once.
 function ClosableLoading({
   message,
   register,
@@ -53,23 +55,23 @@ function ClosableLoading({
   readonly onGone: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  // Ionic ignores a dismissal asked for before the spinner is presented, and a quick answer
-  // can come that early: then it is closed again as soon as it is up.
-  const element = useRef<HTMLIonLoadingElement>(null);
-  const closeWanted = useRef(false);
+  const presenting = useRef(false);
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
   useEffect(() => {
     register(() => {
-      closeWanted.current = true;
-      setOpen(false);
+      if (presenting.current) setOpen(false);
+      else gone.current();
     });
   }, [register]);
   return (
     <IonLoading
-      ref={element}
-      onDidPresent={() => {
-        if (closeWanted.current) void element.current?.dismiss();
-      }}
       isOpen={open}
+      onWillPresent={() => {
+        presenting.current = true;
+      }}
       className="menu-progress-dialog"
       backdropDismiss={false}
       spinner="circular"

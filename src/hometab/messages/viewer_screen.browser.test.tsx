@@ -6,7 +6,7 @@ import { HttpClientError } from '../../platform/http';
 import { AppTheme } from '../../theme/app_theme';
 import { installMemoryStorage, releaseMemoryStorage } from '../../test/fixtures';
 import { fakeSessionRoutes, HomeBackend, messageAnswer } from '../../test/home_backend';
-import { rgb } from '../../widgets/widget_test_helpers';
+import { rgb, settle } from '../../widgets/widget_test_helpers';
 import { ViewerScreen } from './viewer_screen';
 
 const HOSTILE =
@@ -107,7 +107,7 @@ describe('a hostile message', () => {
     safeLink()?.click();
     inBody('a', 'Mail')?.click();
     inBody('a', 'Call')?.click();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(win.__hacked).toBeUndefined();
     expect(opened.mock.calls.map((c) => c[0])).toEqual([
       'https://orvane.test/security',
@@ -162,7 +162,7 @@ describe('the message', () => {
   ])('stays empty after %s', async (_, answer) => {
     await show(answer);
     await expect.poll(() => backend.requests('/client-api/profile/messages/9003').length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(q('.viewer-message')).toBeNull();
     expect(q('.viewer-screen')?.textContent).toBe('Security notice');
     expect(q('[data-testid="no-internet-screen"]')).toBeNull();

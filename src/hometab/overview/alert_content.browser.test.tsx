@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { demoAlerts, ALERT_HACK_FLAG, SHOWN_DEMO_ALERTS } from '../../test/demo_overview';
 import { SafeHtml, sanitizeHtml } from '../../widgets/safe_html';
+import { settle, textShown } from '../../widgets/widget_test_helpers';
 import {
   ALERT_HTML,
   AlertKind,
@@ -105,12 +106,14 @@ describe('the allow-list', () => {
       />,
     );
     const root = screen.container;
-    await new Promise((r) => setTimeout(r, 100));
-    for (const el of root.querySelectorAll('*')) {
-      (el as HTMLElement).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-      (el as HTMLElement).click();
-    }
-    await new Promise((r) => setTimeout(r, 100));
+    // Drawn once the sanitiser, loaded on demand, has run: only then is there anything to touch.
+    await textShown('Security review of your account.', () => root);
+    await settle(() => {
+      for (const el of root.querySelectorAll('*')) {
+        (el as HTMLElement).dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+        (el as HTMLElement).click();
+      }
+    });
     expect(flag()).toBeUndefined();
     expect(root.querySelectorAll('script, style, iframe, img, svg').length).toBe(0);
     const attributes = [...root.querySelectorAll('*')].flatMap((n) =>

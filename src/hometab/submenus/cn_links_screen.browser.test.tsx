@@ -6,7 +6,7 @@ import { CN_SELECTED_ROUTER_DOMAIN_PREF } from '../../services/cn_router_service
 import { LinksBackend, linkJson, ROUTER_A, ROUTER_B, ROUTER_C } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { tap } from '../../widgets/widget_test_helpers';
+import { presentedOverlay, settle, tap } from '../../widgets/widget_test_helpers';
 import { ChinaRegionConfig } from '../../region/china_region_config';
 import { CnLinksScreen } from './cn_links_screen';
 
@@ -189,8 +189,10 @@ describe('CnLinksScreen: the list', () => {
       expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     });
     backend.links = [linkJson({ id: 6 })];
-    first.resolve(undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => {
+      first.resolve(undefined);
+      return backend.api.idle();
+    });
     expect(cards().map((c) => c.dataset.linkId)).toEqual(['5']);
     expect(toasts).toEqual(['info: Data refreshed successfully.']);
   });
@@ -244,16 +246,8 @@ describe('CnLinksScreen: actions', () => {
   });
 });
 
-/** The open alert's element, once it is on screen. */
-async function alertShown(cls: string): Promise<HTMLIonAlertElement> {
-  let el: HTMLIonAlertElement | null = null;
-  await vi.waitFor(() => {
-    // A tap before Ionic has begun presenting the dialog is ignored: wait until it shows.
-    el = document.querySelector<HTMLIonAlertElement>(`ion-alert.${cls}:not(.overlay-hidden)`);
-    expect(el?.querySelector('.alert-button')).toBeTruthy();
-  });
-  return el!;
-}
+/** The open alert's element, once it is presented. */
+const alertShown = (cls: string) => presentedOverlay<HTMLIonAlertElement>(`ion-alert.${cls}`);
 
 const alertButton = (alert: HTMLElement, text: string) =>
   [...alert.querySelectorAll<HTMLElement>('.alert-button')].find(
@@ -286,7 +280,10 @@ describe('CnLinksScreen: rename and delete', () => {
     });
     const sent = backend.api.sent.find((r) => r.url.includes('/edit'));
     expect(JSON.parse(sent?.body ?? '')).toEqual({ name });
-    expect(card(1)?.querySelector('.cn-link-name')?.textContent).toBe(name);
+    // The reloaded list draws a moment after its toast.
+    await vi.waitFor(() => {
+      expect(card(1)?.querySelector('.cn-link-name')?.textContent).toBe(name);
+    });
   });
 
   it('Cancel sends nothing', async () => {
@@ -314,7 +311,9 @@ describe('CnLinksScreen: rename and delete', () => {
         'info: Data refreshed successfully.',
       ]);
     });
-    expect(cards().map((c) => c.dataset.linkId)).toEqual(['1']);
+    await vi.waitFor(() => {
+      expect(cards().map((c) => c.dataset.linkId)).toEqual(['1']);
+    });
   });
 
   /** Deletes link 1 after confirming, with `answer` waiting; the lists asked before. */
@@ -408,10 +407,7 @@ describe('CnLinksScreen: router domains', () => {
 
   async function openSelector() {
     await tap(document.querySelector<HTMLElement>('.cn-links-domain'));
-    // The modal is in the page before its content is drawn: wait for its Confirm button.
-    await vi.waitFor(() => {
-      expect(selector()?.querySelector('ion-button')).toBeTruthy();
-    });
+    await presentedOverlay('ion-modal.cn-router-selector');
   }
 
   it.each(themeModes)(

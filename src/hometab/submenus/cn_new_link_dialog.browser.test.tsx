@@ -5,7 +5,13 @@ import { HttpClientError } from '../../platform/http';
 import { LANDING_PAGES, LinksBackend } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { act, tap } from '../../widgets/widget_test_helpers';
+import {
+  act,
+  presentedOverlay,
+  tap,
+  tapLockOver,
+  tapWhenReady,
+} from '../../widgets/widget_test_helpers';
 import { CnLinksScreen } from './cn_links_screen';
 
 let backend: LinksBackend;
@@ -104,10 +110,7 @@ describe('the new-link dialog', () => {
     await ready();
     expect(pageBox()?.textContent).toContain('Select a landing page');
     // Each press waits out the button's 500 ms tap lock.
-    const press = async () => {
-      await tap(createButton());
-      await new Promise((r) => setTimeout(r, 550));
-    };
+    const press = () => tapWhenReady(createButton);
     await press();
     await type('cn-new-link-name', '   ');
     await press();
@@ -142,9 +145,7 @@ describe('the new-link dialog', () => {
     await vi.waitFor(() => {
       expect(pageRows().map((r) => r.dataset.selected)).toEqual(['false', 'false', 'true']);
     });
-    await document
-      .querySelectorAll<HTMLIonModalElement>('ion-modal.app-sheet-draggable')[0]!
-      .dismiss();
+    await (await presentedOverlay<HTMLIonModalElement>('ion-modal.app-sheet-draggable')).dismiss();
 
     const lists = backend.count('GET ib/links');
     const answer = deferred<undefined>();
@@ -156,7 +157,7 @@ describe('the new-link dialog', () => {
       expect(createButton()?.querySelector('.app-debounced-spinner')).not.toBeNull();
     });
     // Busy refuses a second press while the one request runs, past the tap lock too.
-    await new Promise((r) => setTimeout(r, 550));
+    await tapLockOver();
     await tap(createButton());
     expect(creations()).toHaveLength(1);
     expect(creations()[0]?.body).toBe('{"name":"Douyin","optionId":13,"promocode":"DY2026"}');
@@ -268,7 +269,7 @@ describe('the new-link dialog', () => {
     await openDialog();
     await ready();
     await type('cn-new-link-name', 'Draft');
-    await document.querySelector<HTMLIonModalElement>('ion-modal.app-sheet')!.dismiss();
+    await (await presentedOverlay<HTMLIonModalElement>('ion-modal.app-sheet')).dismiss();
     await vi.waitFor(() => {
       expect(dialog()).toBeNull();
     });

@@ -19,7 +19,7 @@ import {
   rebateRecordJson,
   type RebateOverviewJson,
 } from '../../test/rebate_wire';
-import { act, rgb } from '../../widgets/widget_test_helpers';
+import { act, rgb, settle } from '../../widgets/widget_test_helpers';
 import { PromotionDashboardScreen } from './promotion_dashboard_screen';
 import {
   setPromotionDepsForTesting,
@@ -233,8 +233,9 @@ describe('the pager', () => {
     await expect
       .poll(() => q('.promotion-page-button[aria-current="page"]')?.textContent)
       .toBe('3');
-    slow.resolve(ok(page({ ...eight(), summary: { pendingRebates: 99 } })));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(() => {
+      slow.resolve(ok(page({ ...eight(), summary: { pendingRebates: 99 } })));
+    });
     expect(q('.promotion-page-button[aria-current="page"]')?.textContent).toBe('3');
     expect(q('.promotion-pending-amount')?.textContent).toBe('3.00');
   });
@@ -289,7 +290,10 @@ describe('claiming', () => {
     claimButton()?.click();
     await expect.poll(() => q('.claim-success-amount')?.textContent).toBe('$12.50');
     expect(claims()).toHaveLength(1);
-    expect(sounds).toEqual(['/sounds/success.mp3']);
+    // Played by the dialog once it is on screen, after it drew.
+    await vi.waitFor(() => {
+      expect(sounds).toEqual(['/sounds/success.mp3']);
+    });
     const countdown = () => q('.claim-success-countdown')?.textContent;
     const seen = [countdown()];
     for (let i = 0; i < 4; i++) {
@@ -383,6 +387,7 @@ describe('the test-name demonstration', () => {
   async function longPress() {
     const area = q('.promotion-long-press') ?? q('.promotion-claim-all');
     area?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    // Held past the area's 500 ms: a longer timer started after its own ends after it.
     await new Promise((r) => setTimeout(r, 650));
     area?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     claimButton()?.click();
@@ -417,7 +422,7 @@ describe('the test-name demonstration', () => {
     await expect.poll(() => q('.promotion-long-press')).not.toBeNull();
     await longPress();
     await expect.poll(() => q('.claim-success-amount')?.textContent).toBe('$28.80');
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(claims()).toHaveLength(0);
   });
 
@@ -451,7 +456,7 @@ describe('the test-name demonstration', () => {
     });
     await expect.poll(() => q('.promotion-pending-amount')?.textContent).toBe('0.00');
     await longPress();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(q('.claim-success-dialog')).toBeNull();
     expect(q('.promotion-long-press')).toBeNull();
     expect(asked).toBe(deps.testUserDemo === true ? 1 : 0);

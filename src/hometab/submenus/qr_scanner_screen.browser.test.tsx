@@ -86,7 +86,7 @@ describe.each([
     const screen = await open({ text: 'https://link.orvane.test/register?p=3001', dark });
     await expect.element(screen.getByText('Scan QR Code')).toBeVisible();
     expect(document.querySelector('.qr-scanner-window')?.getAttribute('data-side')).toBe('229.4');
-    await expect.poll(() => closedWith, { timeout: 8000 }).toEqual(['3001']);
+    await expect.poll(() => closedWith).toEqual(['3001']);
     // A canvas camera has no torch: no torch button.
     expect(document.querySelector('.qr-scanner-torch')).toBeNull();
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(dark);
@@ -96,7 +96,7 @@ describe.each([
 describe('QrScannerScreen', () => {
   it('a code without "p" closes with nothing after the toast', async () => {
     await open({ text: 'https://link.orvane.test/register?ref=3001' });
-    await expect.poll(() => closedWith, { timeout: 8000 }).toEqual([undefined]);
+    await expect.poll(() => closedWith).toEqual([undefined]);
     // The toast element is made asynchronously, so it may come just after the close.
     await expect.poll(toastText).toBe('Invalid QR Code File');
   });

@@ -7,7 +7,7 @@ import { linkJson } from '../../test/cn_links_backend';
 import { deferred } from '../../test/fixtures';
 import { chatAnswer, QuickShareBackend } from '../../test/quick_share_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../test/render_in_app';
-import { tap } from '../../widgets/widget_test_helpers';
+import { afterFrame, elapse, tap } from '../../widgets/widget_test_helpers';
 import { QuickShareScreen } from './quick_share_screen';
 
 // A 2x2 PNG, so pictures load without a server.
@@ -66,6 +66,9 @@ async function form() {
     expect(screen()?.dataset.state).toBe('form');
     expect(text('.quick-share-domain-name')).not.toBe('Loading...');
   });
+  // The texts and the language of the app's locale come with the screen's first frame: a
+  // choice made before it would be overwritten.
+  await afterFrame();
 }
 
 async function generated() {
@@ -251,13 +254,18 @@ describe('QuickShareScreen: generating', () => {
     backend.chatGate = new Promise(() => undefined);
     await open();
     await form();
-    await tap(generateButton());
-    await vi.waitFor(
-      () => {
-        expect(text('.quick-share-loading-text')).toBe('Crunching the numbers for you...');
-      },
-      { timeout: 3_500 },
-    );
+    // The texts' clock, moved by hand.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await tap(generateButton());
+      expect(text('.quick-share-loading-text')).toBe('Reading your trading record...');
+      await elapse(1_999);
+      expect(text('.quick-share-loading-text')).toBe('Reading your trading record...');
+      await elapse(1);
+      expect(text('.quick-share-loading-text')).toBe('Crunching the numbers for you...');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('three failures: the third error in a toast, no result, the button back', async () => {

@@ -59,7 +59,7 @@ describe('the Trade tab terminal on a device', () => {
     });
     expect(plugin.clearedCookies).toEqual(['https://webtrader.orvane.test']);
     await plugin.loadPage(view, SSO, PAGE);
-    await expect.poll(() => loading.at(-1), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => loading.at(-1)).toBe(false);
     const doc = plugin.document(view);
     expect(doc.documentElement.style.getPropertyValue('margin-top')).toBe('-68.52px');
     plugin.window(view).console.log('order placed', { id: 7 });
@@ -81,7 +81,7 @@ describe('the Trade tab terminal on a device', () => {
     const view = await openTerminal(PLAIN, false);
     expect(view.options.freshData).toBe(false);
     await plugin.loadPage(view, PLAIN, PAGE);
-    await expect.poll(() => loading.at(-1), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => loading.at(-1)).toBe(false);
     const doc = plugin.document(view);
     expect(doc.body.style.position).toBe('fixed');
     expect(doc.documentElement.style.position).toBe('fixed');
@@ -92,10 +92,10 @@ describe('the Trade tab terminal on a device', () => {
   it('each page start shows the loader until that page has its scripts', async () => {
     const view = await openTerminal(PLAIN, false);
     await plugin.loadPage(view, PLAIN, PAGE);
-    await expect.poll(() => loading.at(-1), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => loading.at(-1)).toBe(false);
     await plugin.loadPage(view, `${PLAIN}&chart=2`, PAGE);
     expect(loading.at(-1)).toBe(true);
-    await expect.poll(() => loading.at(-1), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => loading.at(-1)).toBe(false);
     expect(plugin.document(view).body.style.position).toBe('fixed');
     expect(logged).toContain('[Trade WebView] → https://mt5.orvane.test/terminal');
   });

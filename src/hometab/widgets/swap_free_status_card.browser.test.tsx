@@ -85,7 +85,7 @@ describe.each(themeModes)('in the %s theme', (mode) => {
     expect(q('.swap-free-status-line')?.textContent).toBe(line);
     expect(getComputedStyle(q('.swap-free-status-line')!).color).toBe(rgb(colour));
     expect(q('.swap-free-badge')?.textContent).toBe(badge);
-    await expect.poll(() => q('.swap-free-fill')?.dataset.fill, { timeout: 3000 }).toBe(fill);
+    await expect.poll(() => q('.swap-free-fill')?.dataset.fill).toBe(fill);
     expect(q('.swap-free-card')?.textContent).toContain('Based on your 30-day trading activity');
   });
 });

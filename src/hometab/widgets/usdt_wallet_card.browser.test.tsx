@@ -6,7 +6,7 @@ import { IonPage } from '../../ionic/ion_page';
 import { payGateJson } from '../../test/demo_crypto_wallet';
 import { renderInApp, themeModes } from '../../test/render_in_app';
 import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/usdt_wallet_office';
-import { act, rgb, tap } from '../../widgets/widget_test_helpers';
+import { act, rgb, settle, tap } from '../../widgets/widget_test_helpers';
 import { UsdtWalletCard } from './usdt_wallet_card';
 
 let office: UsdtWalletOffice;
@@ -73,6 +73,8 @@ async function settled() {
     expect(office.sent.length).toBeGreaterThan(0);
     expect(placeholder()).toBeNull();
   });
+  // Every answer the first one leads to, and the card drawn from the last.
+  await settle();
 }
 
 describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
@@ -135,6 +137,7 @@ describe('UsdtWalletCard: when it stays away', () => {
     await open();
     // The switch is read as the card draws: off, it draws no placeholder either.
     expect(placeholder()).toBeNull();
+    await settle();
     expect(card()).toBeNull();
     expect(office.sent).toHaveLength(0);
   });

@@ -12,6 +12,7 @@ import {
   OnboardingSuccessScreen,
   type OnboardingSuccessScreenProps,
 } from './onboarding_success_screen';
+import { settle, tapLockOver } from '../../widgets/widget_test_helpers';
 import { setWizardDepsForTesting } from './wizard_deps';
 
 let logins: { email: string; password: string; serverKey: string | undefined }[];
@@ -69,13 +70,14 @@ describe('going on from the success screen', () => {
         finish = resolve;
       });
     await start(credentials);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(logins).toEqual([]);
     goButton()?.click();
     goButton()?.click();
     await expect.poll(() => logins.length).toBe(1);
     expect(logins[0]).toEqual(credentials);
-    await new Promise((r) => setTimeout(r, 600));
+    // Past the tap lock, the log-in still running refuses the tap.
+    await tapLockOver();
     goButton()?.click();
     expect(logins).toHaveLength(1);
     finish({ success: true, requiresTwoFactor: false });

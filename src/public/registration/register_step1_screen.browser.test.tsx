@@ -9,6 +9,7 @@ import { AppPreferences, memoryPreferencesBackend } from '../../platform/prefere
 import { RegionService } from '../../region/region_service';
 import { RegisterStep1Screen } from './register_step1_screen';
 import { setWizardDepsForTesting } from './wizard_deps';
+import { settle, tapWhenReady } from '../../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 
@@ -80,8 +81,7 @@ const toastTexts = () =>
 async function pickCountry(code: string) {
   await expect.poll(() => q('.country-card')?.getAttribute('aria-disabled')).toBe('false');
   q('.country-card')?.click();
-  await expect.poll(() => q(`.country-picker-sheet button[data-country="${code}"]`)).not.toBeNull();
-  q(`.country-picker-sheet button[data-country="${code}"]`)?.click();
+  await tapWhenReady(`.country-picker-sheet button[data-country="${code}"]`);
   await expect.poll(() => q('.country-picker-sheet')).toBeNull();
 }
 
@@ -171,7 +171,7 @@ describe('language sheet', () => {
     await expect.poll(languageValue).toBe('Tiếng Việt');
     await expect.poll(() => document.documentElement.lang).toBe('vi-VN');
     await pickCountry('TH');
-    await new Promise((r) => setTimeout(r, 100));
+    // The sheet is gone once its choice is taken, a language with it.
     expect(languageValue()).toBe('Tiếng Việt');
     expect(prefs.getString('crmLocale')).toBe('vi');
   });
@@ -271,8 +271,9 @@ describe('partner code', () => {
     document.querySelector<HTMLButtonElement>('.partner-ok')?.click();
     await expect.poll(() => crmCalls().length).toBe(1);
     await typePartner('4243');
-    answer(json(200, [{ id: 4242, country: 'TH' }]));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(() => {
+      answer(json(200, [{ id: 4242, country: 'TH' }]));
+    });
     expect(q('.partner-confirmed')).toBeNull();
     expect(document.querySelector<HTMLButtonElement>('.partner-ok')?.disabled).toBe(false);
   });

@@ -11,6 +11,7 @@ import { RegionService } from '../../region/region_service';
 import { OTP_VALID_MS, OtpStore } from '../../utils/otp_store';
 import { RegisterStep3Screen } from './register_step3_screen';
 import { setWizardDepsForTesting } from './wizard_deps';
+import { tapWhenReady } from '../../widgets/widget_test_helpers';
 
 interface Mail {
   readonly via: 'first' | 'resent';
@@ -161,7 +162,7 @@ describe('the e-mailed code', () => {
     await expect.poll(toastTexts).toContain('Invalid verification code');
     await typeCode('11111');
     await userEvent.keyboard('{Enter}');
-    await new Promise((r) => setTimeout(r, 100));
+    // The code is checked within the key's event: a pass would be drawn by now.
     expect(q('.verified-pill')).toBeNull();
     await typeCode('111111');
     await userEvent.keyboard('{Enter}');
@@ -206,9 +207,8 @@ describe('creating the account', () => {
     expect(q('.register-step3-screen')).not.toBeNull();
     await expect.poll(() => button('.create-account')?.disabled).toBe(false);
     registerFailure = undefined;
-    // The button's own half-second lock after the first tap.
-    await new Promise((r) => setTimeout(r, 600));
-    press('.create-account');
+    // Once the button's own half-second lock after the first tap is over.
+    await tapWhenReady(() => button('.create-account'));
     await expect.poll(() => q('.onboarding-success-screen')).not.toBeNull();
     expect(registered).toHaveLength(2);
     expect(registered.every((d) => d.emailVerified)).toBe(true);

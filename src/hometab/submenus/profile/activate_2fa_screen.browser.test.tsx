@@ -6,7 +6,7 @@ import { deferred } from '../../../test/fixtures';
 import type { ProfileBackend } from '../../../test/profile_backend';
 import { profileJson, QR_PNG_DATA_URI, withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
-import { act } from '../../../widgets/widget_test_helpers';
+import { act, afterFrame, settle, tapLockOver } from '../../../widgets/widget_test_helpers';
 
 let backend: ProfileBackend;
 let launched: string[];
@@ -149,7 +149,7 @@ describe('switching two-factor sign-in on', () => {
     await vi.waitFor(() => {
       expect(backend.count(ENABLE)).toBe(1);
     });
-    await new Promise((r) => setTimeout(r, 600));
+    await tapLockOver();
     activate();
     held.resolve(undefined);
     await vi.waitFor(() => {
@@ -205,7 +205,8 @@ describe('switching two-factor sign-in on', () => {
     await vi.waitFor(() => {
       expect(backend.count(SET_UP)).toBe(1);
     });
-    await new Promise((r) => setTimeout(r, 200));
+    await settle();
+    await afterFrame();
     expect(activation()).toBeNull();
     expect(backend.toasts).toEqual(toasts);
   });

@@ -5,7 +5,7 @@ import { deferred } from '../../../test/fixtures';
 import type { ProfileBackend } from '../../../test/profile_backend';
 import { withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../../test/render_in_app';
-import { act } from '../../../widgets/widget_test_helpers';
+import { act, settle, tapLockOver, tapWhenReady } from '../../../widgets/widget_test_helpers';
 import { changeRequestBody } from './change_data_rules';
 import { ChangeDataScreen } from './change_data_screen';
 
@@ -204,7 +204,11 @@ describe('the e-mail change', () => {
     await vi.waitFor(() => {
       expect(backend.toasts).toEqual([toast]);
     });
-    expect(changeScreen() !== null).toBe(staysOpen);
+    // A form that closes goes a moment after its toast; one that stays has decided by then.
+    if (staysOpen) await settle();
+    await vi.waitFor(() => {
+      expect(changeScreen() !== null).toBe(staysOpen);
+    });
     if (staysOpen) {
       expect((q('.change-data-email') as HTMLIonInputElement | null)?.value).toBe(
         'new@orvane.test',
@@ -224,7 +228,7 @@ describe('the e-mail change', () => {
     await vi.waitFor(() => {
       expect(backend.count('POST profile/change-email')).toBe(1);
     });
-    await new Promise((r) => setTimeout(r, 600));
+    await tapLockOver();
     submit();
     held.resolve(undefined);
     await vi.waitFor(() => {
@@ -259,9 +263,8 @@ describe('the password change', () => {
       });
       expect(backend.count('POST profile/change-password')).toBe(0);
       await type('newPassword', 'Abcdefg1');
-      // Past the button's tap lock.
-      await new Promise((r) => setTimeout(r, 600));
-      submit();
+      // Once past the button's tap lock.
+      await tapWhenReady('.change-data-screen .profile-form-submit ion-button');
       await vi.waitFor(() => {
         expect(changeScreen()).toBeNull();
       });

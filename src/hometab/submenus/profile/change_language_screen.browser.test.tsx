@@ -3,6 +3,7 @@ import { HttpClientError } from '../../../platform/http';
 import type { ProfileBackend } from '../../../test/profile_backend';
 import { withProfileBackend } from '../../../test/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
+import { settle } from '../../../widgets/widget_test_helpers';
 
 let backend: ProfileBackend;
 withProfileBackend((b) => {
@@ -59,7 +60,7 @@ describe('ChangeLanguageScreen', () => {
 
   it('marks no card without a stored choice', async () => {
     await openLanguages({});
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(cards().map((c) => c.dataset.selected)).toEqual(
       Array.from({ length: 6 }, () => 'false'),
     );
