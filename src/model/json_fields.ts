@@ -106,6 +106,31 @@ export function textOr(map: JsonMap, key: string, fallback: string): string {
   return v;
 }
 
+/** The member `name` when present and not null, else null; throws when it fails `check`. */
+export function nullable<T>(
+  map: JsonMap,
+  key: string,
+  check: (v: unknown) => v is T,
+  what: string,
+): T | null {
+  return optional(map, key, check, what) ?? null;
+}
+
+export function intOr(map: JsonMap, key: string, fallback: number): number {
+  return optional(map, key, isInteger, 'an integer') ?? fallback;
+}
+
+/** A list of texts, copied; absent or null stays null. */
+export function textListOrNull(map: JsonMap, key: string): readonly string[] | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return (v as unknown[]).map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not text`);
+    return item;
+  });
+}
+
 /** Any JSON value as it came; absent reads as null. */
 export function anyValue(map: JsonMap, key: string): unknown {
   const v = map[key];

@@ -10,7 +10,6 @@ import {
   readBridgeMessage,
   scriptWithAnswer,
   type BridgeMessage,
-  type HandOffRules,
 } from './native_page_bridge';
 import type { PageScript, ScriptOutcome } from './page_script';
 import {
@@ -21,258 +20,40 @@ import {
   withBaseElement,
   type EmbeddedPage,
   type EmbeddedPageEvents,
-  type EmbeddedWebViewOptions,
   type WebViewController,
 } from './web_view';
+import {
+  type NativeViewEvent,
+  type NativeViewEventData,
+  type NativeWebViewPlugin,
+  nativePlugin,
+} from './native_web_view_plugin';
+import {
+  type NativeViewOptions,
+  PAGE_TIMEOUT_MS,
+  PROBE_TIMEOUT_MS,
+  SCRIPT_TIMEOUT_MS,
+  ViewHistory,
+  framePlacement,
+  probeLoadFailure,
+} from './native_web_view_history';
 
-/** The events of the plugin this layer listens to. */
-export type NativeViewEvent =
-  | 'urlChangeEvent'
-  | 'browserPageLoadStart'
-  | 'browserPageLoaded'
-  | 'pageLoadError'
-  | 'messageFromWebview'
-  | 'closeEvent';
-
-export interface NativeViewEventData {
-  readonly id?: string;
-  readonly url?: string;
-  readonly detail?: unknown;
-}
-
-export interface NativeViewRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** How a view is opened; the plugin adapter turns it into the plugin's own options. */
-export interface NativeOpenOptions extends NativeViewRect {
-  readonly url: string;
-  readonly userAgent?: string | undefined;
-  /** Runs at the start of every document of the view. */
-  readonly documentStartScript: string;
-  /** No cookies, cache or stored data of earlier pages reach the view. */
-  readonly freshData: boolean;
-  readonly zoom: boolean;
-}
-
-/** The calls of the in-app browser plugin this layer makes: the seam tests replace. */
-export interface NativeWebViewPlugin {
-  open(options: NativeOpenOptions): Promise<{ readonly id: string }>;
-  close(id: string): Promise<void>;
-  show(id: string): Promise<void>;
-  hide(id: string): Promise<void>;
-  place(id: string, rect: NativeViewRect): Promise<void>;
-  setUrl(id: string, url: string): Promise<void>;
-  reload(id: string): Promise<void>;
-  goBack(id: string): Promise<void>;
-  executeScript(id: string, code: string): Promise<void>;
-  postMessage(id: string, detail: Readonly<Record<string, unknown>>): Promise<void>;
-  clearCookies(url: string): Promise<void>;
-  clearAllData(): Promise<void>;
-  addListener(
-    event: NativeViewEvent,
-    listener: (data: NativeViewEventData) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}
-
-async function capgoPlugin(): Promise<NativeWebViewPlugin> {
-  const { InAppBrowser, InvisibilityMode, ToolBarType } =
-    await import('@capgo/capacitor-inappbrowser');
-  const at = (id: string) => ({ id });
-  return {
-    async open(o) {
-      return InAppBrowser.openWebView({
-        url: o.url,
-        ...(o.userAgent !== undefined ? { customUserAgent: o.userAgent } : {}),
-        x: o.x,
-        y: o.y,
-        width: o.width,
-        height: o.height,
-        // The app draws every control; the view starts hidden until it is placed.
-        toolbarType: ToolBarType.BLANK,
-        visibleTitle: false,
-        hidden: true,
-        invisibilityMode: InvisibilityMode.FAKE_VISIBLE,
-        isAnimated: false,
-        enabledSafeTopMargin: false,
-        enabledSafeBottomMargin: false,
-        // Nothing leaves the view on its own: the app decides what opens outside.
-        preventDeeplink: true,
-        openBlankTargetInWebView: true,
-        activeNativeNavigationForWebview: true,
-        preShowScript: o.documentStartScript,
-        preShowScriptInjectionTime: 'documentStart',
-        persistWebViewData: !o.freshData,
-        clearCacheOnOpen: o.freshData,
-        enableZoom: o.zoom,
-        isInspectable: false,
-      });
-    },
-    close: async (id) => {
-      await InAppBrowser.close({ id, isAnimated: false });
-    },
-    show: (id) => InAppBrowser.show(at(id)),
-    hide: (id) => InAppBrowser.hide(at(id)),
-    place: (id, r) => InAppBrowser.updateDimensions({ id, ...r }),
-    setUrl: async (id, url) => {
-      await InAppBrowser.setUrl({ id, url });
-    },
-    reload: async (id) => {
-      await InAppBrowser.reload(at(id));
-    },
-    goBack: async (id) => {
-      await InAppBrowser.goBack(at(id));
-    },
-    executeScript: (id, code) => InAppBrowser.executeScript({ id, code }),
-    postMessage: (id, detail) => InAppBrowser.postMessage({ id, detail: { ...detail } }),
-    clearCookies: async (url) => {
-      await InAppBrowser.clearCookies({ url });
-    },
-    clearAllData: async () => {
-      await InAppBrowser.clearAllBrowsingData();
-    },
-    addListener: (event, listener) =>
-      // The plugin names each event's data apart; this layer reads them all as one shape.
-      InAppBrowser.addListener(event as 'urlChangeEvent', listener),
-  };
-}
-
-let override: NativeWebViewPlugin | undefined;
-let shared: Promise<NativeWebViewPlugin> | undefined;
-
-/** Tests only: a plugin of their own (and the device path); undefined goes back to the real one. */
-export function setNativeWebViewPluginForTesting(plugin: NativeWebViewPlugin | undefined): void {
-  override = plugin;
-}
-
-/** Whether a test has put a plugin of its own in place. */
-export function hasNativeWebViewPluginOverride(): boolean {
-  return override !== undefined;
-}
-
-function nativePlugin(): Promise<NativeWebViewPlugin> {
-  if (override !== undefined) return Promise.resolve(override);
-  shared ??= capgoPlugin();
-  return shared;
-}
-
-/** Deletes the cookies, caches and stored data of every native web view. */
-export async function clearNativeWebViewData(): Promise<void> {
-  await (await nativePlugin()).clearAllData();
-}
-
-/** What a device's view takes besides the options every embedded view takes. */
-export interface NativeViewExtras {
-  /** The navigations the page hands to `decideNavigation` before they happen. */
-  readonly handOff?: HandOffRules;
-  /** Pinch zoom in the page. */
-  readonly zoom?: boolean;
-  /**
-   * The client closed the view with the system's back (it has no controls of its own); the
-   * view opens again where it was when its frame is still shown afterwards.
-   */
-  readonly onClosedByUser?: () => unknown;
-}
-
-export type NativeViewOptions = Omit<EmbeddedWebViewOptions, 'userAgent'> &
-  NativeViewExtras & {
-    readonly userAgent?: string;
-    /** The address reported for a loaded HTML string. */
-    readonly reportAs?: (url: string) => string;
-  };
-
-const PAGE_TIMEOUT_MS = 30_000;
-const SCRIPT_TIMEOUT_MS = 10_000;
-const PROBE_TIMEOUT_MS = 10_000;
-
-/**
- * Tells how a page or resource failed: the native view names no cause, so the address is asked
- * once more; no answer at all is a connection failure (a host that cannot be looked up looks
- * the same), an answer of any kind means the server was reached.
- */
-export async function probeLoadFailure(
-  url: string,
-  timeoutMs = PROBE_TIMEOUT_MS,
-  cache: RequestCache = 'no-store',
-): Promise<WebViewLoadErrorKind> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => {
-    abort.abort();
-  }, timeoutMs);
-  try {
-    await fetch(url, { mode: 'no-cors', cache, signal: abort.signal });
-    return WebViewLoadErrorKind.other;
-  } catch {
-    return abort.signal.aborted ? WebViewLoadErrorKind.timeout : WebViewLoadErrorKind.connect;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Where the frame is and whether the app lets the native view show there. */
-export function framePlacement(frame: Element): { visible: boolean; rect: NativeViewRect } {
-  const r = frame.getBoundingClientRect();
-  const rect = {
-    x: Math.round(r.left),
-    y: Math.round(r.top),
-    width: Math.round(r.width),
-    height: Math.round(r.height),
-  };
-  if (!frame.isConnected || rect.width <= 0 || rect.height <= 0) return { visible: false, rect };
-  // Whatever the app draws over the frame's middle (a loader, a dialog, another page) wins.
-  const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-  return { visible: top !== null && (top === frame || frame.contains(top)), rect };
-}
-
-class ViewHistory implements WebViewController {
-  private _index = -1;
-  private _length = 0;
-  private _expected: 'back' | 'forward' | undefined;
-
-  private readonly _view: NativeWebView;
-
-  constructor(view: NativeWebView) {
-    this._view = view;
-  }
-
-  entered(): void {
-    const move = this._expected;
-    this._expected = undefined;
-    if (move === 'back') this._index = Math.max(0, this._index - 1);
-    else if (move === 'forward') this._index = Math.min(this._length - 1, this._index + 1);
-    else {
-      this._index += 1;
-      this._length = this._index + 1;
-    }
-  }
-
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(this._index > 0);
-  }
-
-  canGoForward(): Promise<boolean> {
-    return Promise.resolve(this._index >= 0 && this._index < this._length - 1);
-  }
-
-  async goBack(): Promise<void> {
-    if (this._index <= 0) return;
-    this._expected = 'back';
-    await this._view.historyMove('back');
-  }
-
-  async goForward(): Promise<void> {
-    if (this._index < 0 || this._index >= this._length - 1) return;
-    this._expected = 'forward';
-    await this._view.historyMove('forward');
-  }
-
-  reload(): Promise<void> {
-    return this._view.reload();
-  }
-}
+export {
+  clearNativeWebViewData,
+  hasNativeWebViewPluginOverride,
+  setNativeWebViewPluginForTesting,
+  type NativeOpenOptions,
+  type NativeViewEvent,
+  type NativeViewEventData,
+  type NativeViewRect,
+  type NativeWebViewPlugin,
+} from './native_web_view_plugin';
+export {
+  framePlacement,
+  probeLoadFailure,
+  type NativeViewExtras,
+  type NativeViewOptions,
+} from './native_web_view_history';
 
 /** A device's embedded page with rules, over the screen's frame `frame`. */
 export class NativeWebView {

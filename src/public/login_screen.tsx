@@ -5,7 +5,6 @@ import { IonAlert } from '../ionic/ion_alert';
 import { IonButton } from '../ionic/ion_button';
 import { IonButtons } from '../ionic/ion_buttons';
 import { IonContent } from '../ionic/ion_content';
-import { IonFooter } from '../ionic/ion_footer';
 import { IonHeader } from '../ionic/ion_header';
 import { IonInput } from '../ionic/ion_input';
 import { IonInputPasswordToggle } from '../ionic/ion_input_password_toggle';
@@ -14,14 +13,12 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { Fingerprint, ScanFace } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
 import { useMyApp } from '../core/my_app_context';
 import { dotenv } from '../config/dotenv';
 import { setMatomoUserId, trackEvent } from '../functions/matomo';
 import { testToken } from '../functions/token_check';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { parseLocaleName } from '../l10n/supported_locales';
 import { useAppLock } from '../platform/app_lock';
 import type { BiometricKind } from '../platform/biometrics';
 import { openPreferences } from '../platform/preferences';
@@ -32,11 +29,8 @@ import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
 import type { SocialAuthResult } from '../region/region_capabilities';
 import { AuthKeys } from '../services/auth_keys';
-import { black, Brightness, cssColor, withOpacity } from '../theme/color';
-import { EdgeInsets } from '../theme/theme_extensions';
-import { textStyleToCss } from '../theme/app_typography';
+import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { BrandedLoading } from '../widgets/branded_loading';
 import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
 import {
   DraggableSupportButton,
@@ -51,66 +45,28 @@ import { EmailInput } from './email_input';
 import { useLoginFormState, type FieldRules } from './login_form_state';
 import { PublicForm } from './public_form';
 import { ServerSelect } from './lazy_server_select';
+import {
+  LoginHeading,
+  LoginLoading,
+  loginLinkStyle,
+  LoginRegisterPrompt,
+  LoginRegulationNotice,
+  LoginRiskFooter,
+} from './login_screen_sections';
+import {
+  EMAIL,
+  type LoginField,
+  type LoginValues,
+  MIN_PASSWORD_LENGTH,
+  loginFailureMessage,
+  validatorTexts,
+} from './login_screen_rules';
 
-export const TOO_MANY_ATTEMPTS =
-  'Too many login attempts. Please wait a few minutes and try again.';
-const MIN_PASSWORD_LENGTH = 8;
-
-type LoginField = 'email' | 'password' | 'server_selection';
-type LoginValues = Readonly<Record<LoginField, string>>;
-
-// The form's own texts for an e-mail address and a minimum length, per language.
-const VALIDATOR_TEXTS: Readonly<
-  Record<string, { email: string; minLength: (n: number) => string }>
-> = {
-  en: {
-    email: 'This field requires a valid email address.',
-    minLength: (n) => `Value must have a length greater than or equal to ${n}.`,
-  },
-  ja: {
-    email: '有効なメールアドレスを入力してください。',
-    minLength: (n) => `${n}文字以上で入力してください。`,
-  },
-  th: {
-    email: 'กรุณากรอกอีเมลที่ถูกต้อง',
-    minLength: (n) => `ต้องมีความยาวอย่างน้อย ${n} ตัวอักษร`,
-  },
-  vi: {
-    email: 'Vui lòng nhập địa chỉ email hợp lệ.',
-    minLength: (n) => `Độ dài phải lớn hơn hoặc bằng ${n}.`,
-  },
-  zh: { email: '请输入有效的电子邮件地址。', minLength: (n) => `长度必须至少为 ${n} 个字符。` },
-  zh_Hant: {
-    email: '請輸入有效的電子郵件地址。',
-    minLength: (n) => `長度必須至少為 ${n} 個字元。`,
-  },
-};
-
-const VALIDATOR_TEXTS_EN = {
-  email: 'This field requires a valid email address.',
-  minLength: (n: number) => `Value must have a length greater than or equal to ${n}.`,
-};
+export { TOO_MANY_ATTEMPTS, loginFailureMessage } from './login_screen_rules';
 
 // Asked only for a stored session, or once a language or server is chosen: loaded then.
 const loadBiometrics = () => import('../platform/biometrics');
 const loadDefaultServer = () => import('./default_server');
-
-function validatorTexts(locale: string) {
-  const p = parseLocaleName(locale);
-  const key = p.languageCode === 'zh' && p.scriptCode === 'Hant' ? 'zh_Hant' : p.languageCode;
-  return VALIDATOR_TEXTS[key] ?? VALIDATOR_TEXTS_EN;
-}
-
-// The form library's e-mail rule: a name, "@", and a domain with a dot.
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
-
-/** "Failed login" message of a failure: 429 gets its own wording whatever the server said. */
-export function loginFailureMessage(error: unknown, unexpected: string): string {
-  if (!(error instanceof AppException)) return unexpected;
-  if (error.statusCode === 429) return TOO_MANY_ATTEMPTS;
-  return error.displayMessage;
-}
 
 export interface LoginScreenProps {
   /** The application lock's lock screen: a passed biometric check unlocks instead. */
@@ -455,33 +411,16 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
   };
 
   const primary = cssColor(theme.colorScheme.primary);
-  const onSurface = cssColor(theme.colorScheme.onSurface);
   const large = common.spacingXLarge;
   const socialConfig = RegionService.instance.configFor(
     Region.fromServerKey(serverKey) ?? Region.global,
   );
   const showServerPicker = RegionService.instance.showServerPicker;
-  const logoWidth = Math.min(window.innerWidth / 1.8, 300);
   const fieldError = (name: LoginField) => form.errors[name];
 
-  if (checkingSession) {
-    return (
-      <IonPage className="login-screen">
-        <IonContent fullscreen>
-          <div ref={anchor} style={{ display: 'grid', placeItems: 'center', minHeight: '100%' }}>
-            <BrandedLoading size={80} />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (checkingSession) return <LoginLoading anchor={anchor} />;
 
-  const linkStyle = {
-    color: primary,
-    fontWeight: 600,
-    textTransform: 'none',
-    '--color': primary,
-  } as CSSProperties;
+  const linkStyle = loginLinkStyle(primary);
 
   return (
     <IonPage className="login-screen">
@@ -517,20 +456,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             gap: common.spacingMedium,
           }}
         >
-          <img
-            src={`${import.meta.env.BASE_URL}assets/logos/full_logo_w.svg`}
-            alt="Orvane Trade"
-            style={{ width: logoWidth, alignSelf: 'center' }}
-          />
-          <p
-            style={{
-              ...textStyleToCss(common.bodyStyle(theme.colorScheme.onSurface)),
-              textAlign: 'center',
-              margin: 0,
-            }}
-          >
-            {l10n.labelCredentialsPrompt}
-          </p>
+          <LoginHeading />
           <PublicForm autoComplete="on" onSubmit={submit}>
             <EmailInput
               autocomplete="username"
@@ -630,53 +556,13 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
             ) : null}
           </PublicForm>
           {registerRoute !== undefined ? (
-            <div style={{ textAlign: 'center' }}>
-              <span style={{ color: onSurface }}>{l10n.textRegisterPrompt}</span>{' '}
-              <IonButton
-                fill="clear"
-                size="small"
-                className="register-link"
-                onClick={() => void openRegister()}
-                style={{ ...linkStyle, textDecoration: 'underline' }}
-              >
-                {l10n.buttonRegisterNewAccount}
-              </IonButton>
-            </div>
+            <LoginRegisterPrompt linkStyle={linkStyle} onRegister={() => void openRegister()} />
           ) : null}
-          <p
-            className="regulation-notice"
-            style={{
-              ...textStyleToCss(theme.textTheme.bodySmall),
-              color: cssColor(theme.colorScheme.onSurfaceVariant),
-              textAlign: 'center',
-              margin: 0,
-            }}
-          >
-            {l10n.noticeRegulation}
-          </p>
+          <LoginRegulationNotice />
         </div>
         <DraggableSupportButton serverKey={serverKey} />
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <p
-          className="risk-notice"
-          style={{
-            ...textStyleToCss(theme.textTheme.bodySmall),
-            textAlign: 'center',
-            margin: 0,
-            background: cssColor(withOpacity(black, 0.05)),
-            padding: EdgeInsets.toCss({
-              left: large + 4,
-              right: large + 4,
-              top: common.spacingMedium + 2,
-              bottom: 0,
-            }),
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          {l10n.riskNotice}
-        </p>
-      </IonFooter>
+      <LoginRiskFooter />
       <IonAlert
         isOpen={errorMessage !== undefined}
         mode="ios"

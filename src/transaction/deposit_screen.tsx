@@ -1,23 +1,22 @@
 // The deposit form of one payment system for one account. Opening it starts the back office's
 // deposit flow once; the answer is the amount step (limits, rate, the server's fields), drawn
 // by `DepositForm`. The flow's cookie is kept for the next step and stored as the login cookie.
-import { ChevronsDown, CircleAlert } from 'lucide-react';
+import { ChevronsDown } from 'lucide-react';
 import { useRef } from 'react';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { navigatorOf, screenNavigator } from '../public/public_navigation';
 import { PaymentService } from '../services/payment_service';
 import { useScreenContext } from '../utils/screen_context';
-import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
 import { useFlowOpening } from './use_flow_opening';
+import { FlowOpeningView } from './flow_opening_view';
 import { DepositForm } from './deposit_form';
-import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
 import { MoneyPage } from './widgets/money_page';
 import { SubmissionOverlay } from './widgets/submission_overlay';
 import { useDepositSubmission } from './deposit_submission';
 import type { Decimal } from '../utils/decimal';
-import { failureText, ProcessorHeader, stepErrors } from './widgets/processor_header';
+import { ProcessorHeader } from './widgets/processor_header';
 
 export interface DepositScreenProps {
   /** The account credited (its loginSid). */
@@ -58,41 +57,16 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
   });
   const close = () => void navigatorOf(anchor.current)?.pop();
 
-  let body;
-  if (initiation.kind === 'pending') {
-    body = <MoneyFormSkeleton />;
-  } else if (initiation.kind === 'failed') {
-    body = (
-      <LoadFailure
-        className="deposit-failed"
-        title={l10n.alertErrorLoadingData}
-        message={failureText(initiation.error)}
-        onRetry={retry}
-        onBack={close}
-      />
-    );
-  } else {
-    const { step } = initiation;
-    const step2 = step.step2AdditionalData;
-    const formErrors = (step.form?.errors ?? []).length > 0;
-    if (formErrors || step2 === undefined) {
-      const errors = stepErrors(step);
-      body = (
-        <LoadFailure
-          className="deposit-refused"
-          icon={CircleAlert}
-          title={l10n.alertFailureTitle}
-          message={
-            errors.length > 0
-              ? errors.join('\n')
-              : l10n.errorDepositFailed('Unable to process deposit')
-          }
-          onRetry={retry}
-          onBack={close}
-        />
-      );
-    } else {
-      body = (
+  const body = (
+    <FlowOpeningView
+      initiation={initiation}
+      name="deposit"
+      refusedText={l10n.errorDepositFailed('Unable to process deposit')}
+      onRetry={retry}
+      retryRefused={true}
+      onBack={close}
+    >
+      {(step, step2) => (
         <>
           {processor !== undefined && clientUrl !== undefined && (
             <ProcessorHeader processor={processor} clientUrl={clientUrl} />
@@ -109,9 +83,9 @@ export function DepositScreen({ account, paymentSystem, currency, wallet }: Depo
             }}
           />
         </>
-      );
-    }
-  }
+      )}
+    </FlowOpeningView>
+  );
 
   return (
     <MoneyPage

@@ -2,7 +2,7 @@
 // payout flow once; the answer is the amount step (limits, the server's fields). The typed
 // amount is recalculated by the back office 800 ms after the last change. "Continue
 // Withdrawal" follows the flow through its confirmation and PIN to the result.
-import { ChevronRight, ChevronsUp, CircleAlert, Wallet } from 'lucide-react';
+import { ChevronRight, ChevronsUp, Wallet } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { cookieHeaderFrom } from '../core/cookie_header';
@@ -22,9 +22,9 @@ import { useScreenContext, type ScreenContext } from '../utils/screen_context';
 import { AppIcon, iconStrokeWidth } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';
 import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
-import { LoadFailure } from '../widgets/load_failure';
 import { useClientUrl } from './client_url';
 import { useFlowOpening } from './use_flow_opening';
+import { FlowOpeningView } from './flow_opening_view';
 import { fieldErrorsOnto, stillShown, tellMoneyFailure } from './money_failure';
 import { showTxStatus } from './tx_status_route';
 import {
@@ -38,10 +38,9 @@ import {
   withdrawLimits,
 } from './withdraw_rules';
 import { AmountField } from './widgets/amount_field';
-import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
 import { LimitsCard } from './widgets/limits_card';
 import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
-import { failureText, ProcessorHeader, stepErrors } from './widgets/processor_header';
+import { ProcessorHeader } from './widgets/processor_header';
 import { withdrawalAmountStep } from './widgets/server_form/amount_step_families';
 import { renderFields } from './widgets/server_form/server_form_registry';
 import { ServerHtml } from './widgets/server_form/server_fields';
@@ -77,39 +76,16 @@ export function WithdrawScreen({ account, wallet, paymentSystem, balance }: With
   );
   const close = () => void navigatorOf(anchor.current)?.pop();
 
-  let body;
-  if (initiation.kind === 'pending') {
-    body = <MoneyFormSkeleton />;
-  } else if (initiation.kind === 'failed') {
-    body = (
-      <LoadFailure
-        className="withdraw-failed"
-        title={l10n.alertErrorLoadingData}
-        message={failureText(initiation.error)}
-        onRetry={retry}
-        onBack={close}
-      />
-    );
-  } else {
-    const { step } = initiation;
-    const step2 = step.step2AdditionalData;
-    if (step2 === undefined || (step.form?.errors ?? []).length > 0) {
-      const errors = stepErrors(step);
-      body = (
-        <LoadFailure
-          className="withdraw-refused"
-          icon={CircleAlert}
-          title={l10n.alertFailureTitle}
-          message={
-            errors.length > 0
-              ? errors.join('\n')
-              : l10n.errorWithdrawalFailed('Unable to process withdrawal')
-          }
-          onBack={close}
-        />
-      );
-    } else {
-      body = (
+  const body = (
+    <FlowOpeningView
+      initiation={initiation}
+      name="withdraw"
+      refusedText={l10n.errorWithdrawalFailed('Unable to process withdrawal')}
+      onRetry={retry}
+      retryRefused={false}
+      onBack={close}
+    >
+      {(step, step2) => (
         <>
           {processor !== undefined && clientUrl !== undefined && (
             <ProcessorHeader processor={processor} clientUrl={clientUrl} />
@@ -124,9 +100,9 @@ export function WithdrawScreen({ account, wallet, paymentSystem, balance }: With
             onCancel={close}
           />
         </>
-      );
-    }
-  }
+      )}
+    </FlowOpeningView>
+  );
 
   return (
     <MoneyPage

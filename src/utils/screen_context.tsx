@@ -3,7 +3,7 @@
 // show a dialog inside the screen's own tree (so the dialog reads the same texts and theme).
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import type { Transition } from '../public/public_navigation';
+import { navOptions, type Transition } from '../public/public_navigation';
 
 /** Builds a page or dialog; it calls `close` with its result (or nothing) to end itself. */
 export type ScreenBuilder<T> = (close: (result?: T) => void) => ReactElement;
@@ -22,16 +22,13 @@ export interface PushOptions {
   readonly transition?: Transition;
 }
 
-/** A transition's code loads only with the first page that asks for one (off the start path). */
+// Eager: the splash screen brings the transitions onto the start path anyway.
 function startPush(
   nav: HTMLIonNavElement,
   Page: () => ReactElement,
   transition: Transition | undefined,
 ): Promise<unknown> {
-  if (transition === undefined) return nav.push(Page);
-  return import('../public/public_navigation').then((m) =>
-    nav.push(Page, null, m.navOptions(transition)),
-  );
+  return transition === undefined ? nav.push(Page) : nav.push(Page, null, navOptions(transition));
 }
 
 /**

@@ -5,34 +5,15 @@ import {
   isBool,
   isText,
   listFromJson,
+  nullable,
   objectOf,
-  optional,
   requireBool,
   requireInt,
   requireList,
   requireText,
+  textListOrNull,
   type JsonMap,
 } from '../json_fields';
-
-function nullable<T>(
-  map: JsonMap,
-  key: string,
-  check: (v: unknown) => v is T,
-  what: string,
-): T | null {
-  return optional(map, key, check, what) ?? null;
-}
-
-/** A list of texts, copied; absent or null stays null. */
-export function textListOrNull(map: JsonMap, key: string): readonly string[] | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return (v as unknown[]).map((item, i) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${i}]" is not text`);
-    return item;
-  });
-}
 
 /** Labels parallel to the choices: text, or null where the choice itself is shown. */
 function labelListOrNull(map: JsonMap, key: string): readonly (string | null)[] | null {

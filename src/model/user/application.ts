@@ -6,20 +6,11 @@ import {
   isInt,
   isText,
   objectOf,
-  optional,
   decodeJsonMap,
   type JsonMap,
+  nullable,
+  textListOrNull,
 } from '../json_fields';
-import { textListOrNull } from '../config/document_config';
-
-function nullable<T>(
-  map: JsonMap,
-  key: string,
-  check: (v: unknown) => v is T,
-  what: string,
-): T | null {
-  return optional(map, key, check, what) ?? null;
-}
 
 const asIs = (map: JsonMap, key: string): unknown => (map[key] === undefined ? null : map[key]);
 

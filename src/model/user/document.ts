@@ -4,27 +4,15 @@
 import {
   anyValue,
   boolOr,
-  isInteger,
   isJsonMap,
   listFromJson,
   objectOf,
+  intOr,
+  isText,
+  nullable,
   textOr,
   type JsonMap,
 } from '../json_fields';
-
-function intOr(map: JsonMap, key: string, fallback: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (!isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
-  return v;
-}
-
-function textOrNull(map: JsonMap, key: string): string | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
-  return v;
-}
 
 /** One submitted value. */
 export class DocumentField {
@@ -44,7 +32,7 @@ export class DocumentField {
   static fromJson(map: JsonMap): DocumentField {
     return new DocumentField({
       type: textOr(map, 'type', ''),
-      label: textOrNull(map, 'label'),
+      label: nullable(map, 'label', isText, 'text'),
       value: anyValue(map, 'value'),
     });
   }
@@ -155,10 +143,10 @@ export class Document {
       status: textOr(map, 'status', ''),
       source: textOr(map, 'source', ''),
       declineReason: textOr(map, 'declineReason', ''),
-      description: textOrNull(map, 'description'),
+      description: nullable(map, 'description', isText, 'text'),
       createdAt: textOr(map, 'createdAt', ''),
       data: readData(map.data),
-      redirectUrl: textOrNull(map, 'redirectUrl'),
+      redirectUrl: nullable(map, 'redirectUrl', isText, 'text'),
     });
   }
 

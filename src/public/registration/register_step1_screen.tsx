@@ -2,25 +2,12 @@
 // region), the application's language and, optionally, the code of the introducing partner or
 // of a partner's referral link. A device located in mainland China goes to the web
 // registration instead.
-import { IonInput } from '../../ionic/ion_input';
-import {
-  ChevronRight,
-  CircleCheck,
-  Globe,
-  Info,
-  Plus,
-  UserPlus,
-  X,
-  type LucideIcon,
-} from 'lucide-react';
+import { CircleCheck, Globe, Info } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import { deployment } from '../../config/deployment';
 import { dotenv } from '../../config/dotenv';
 import { displayTextOf } from '../../core/app_exception';
 import { log } from '../../core/log';
 import { useMyApp } from '../../core/my_app_context';
-import { ProxyAuth } from '../../core/proxy_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import {
   countries,
@@ -37,15 +24,10 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
-import { AppBadge, BadgeSize } from '../../widgets/app_badge';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
-import { BadgeType } from '../../widgets/badge_type_mapper';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import {
-  DebouncedElevatedButton,
-  DebouncedOutlinedButtonIcon,
-} from '../../widgets/debounced_buttons';
+import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
 import { navigatorOf, useScreenNavigator } from '../public_navigation';
 import { RegisterCnWebviewScreen } from './china_web_registration_screen';
@@ -60,108 +42,28 @@ import {
   languageForCountry,
   languageForDeviceLocale,
   localeForLanguage,
-  PARTNER_LOOKUP_PATH,
   PartnerErrors,
   parsePartnerCode,
   REGISTRATION_LANGUAGES,
   resolvePartnerSubmission,
   serverKeyForCountry,
 } from './registration_rules';
-import { LOOKUP_TIMEOUT_MS, trackRegistrationEvent, wizardDeps } from './wizard_deps';
+import { trackRegistrationEvent, wizardDeps } from './wizard_deps';
 import { secondaryButtonStyle, WizardPage, WizardStepColumn } from './wizard_widgets';
-
-const TAG = '[RegisterStep1] ';
-
-function jsonOrUndefined(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-async function baseUrlOfStoredRegion(): Promise<string | undefined> {
-  const prefs = await wizardDeps().preferences();
-  const base = dotenv.get(RegionService.regionFromPrefs(prefs).serverKey);
-  return base === undefined || base === '' ? undefined : base.replace(/\/+$/, '');
-}
-
-async function getPublic(url: string) {
-  const client = wizardDeps().http();
-  try {
-    return await client.send({
-      method: 'GET',
-      url,
-      headers: { accept: 'application/json' },
-      timeoutMs: LOOKUP_TIMEOUT_MS,
-    });
-  } finally {
-    client.close();
-  }
-}
-
-/** The partner a referral link belongs to, or nothing (also when the look-up fails). */
-async function resolveLinkId(n: number): Promise<number | undefined> {
-  try {
-    const base = await baseUrlOfStoredRegion();
-    if (base === undefined) return undefined;
-    const res = await getPublic(
-      `${base}/client-api/ib/public/link-detail/${String(n)}/?version=1.0.0`,
-    );
-    if (res.status !== 200) return undefined;
-    const data = jsonOrUndefined(res.body);
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-    const id = (data as Record<string, unknown>).partnerId;
-    return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : undefined;
-  } catch (e) {
-    log(`${TAG}Link ID resolve failed (falling back to partner id): ${String(e)}`);
-    return undefined;
-  }
-}
-
-/** The CRM record of partner `p`, or nothing; a failed request is passed on. */
-async function lookupPartner(p: number): Promise<Record<string, unknown> | undefined> {
-  const url = `${deployment.proxyBaseUrl}${PARTNER_LOOKUP_PATH}`;
-  const client = wizardDeps().proxyHttp();
-  try {
-    const res = await client.send({
-      method: 'POST',
-      url,
-      headers: { ...ProxyAuth.headers('POST', url), 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ids: [p], isIb: true, cids: [0, 1] }),
-      timeoutMs: LOOKUP_TIMEOUT_MS,
-    });
-    if (res.status !== 200) return undefined;
-    const list = jsonOrUndefined(res.body);
-    if (!Array.isArray(list) || list.length === 0) return undefined;
-    const first: unknown = list[0];
-    return typeof first === 'object' && first !== null && !Array.isArray(first)
-      ? (first as Record<string, unknown>)
-      : undefined;
-  } finally {
-    client.close();
-  }
-}
-
-interface PartnerState {
-  readonly open: boolean;
-  readonly validating: boolean;
-  readonly valid: boolean;
-  readonly partnerId: number | undefined;
-  readonly linkId: number | undefined;
-  readonly country: string | undefined;
-  readonly error: string | undefined;
-}
-
-const closedPartner: PartnerState = {
-  open: false,
-  validating: false,
-  valid: false,
-  partnerId: undefined,
-  linkId: undefined,
-  country: undefined,
-  error: undefined,
-};
+import {
+  TAG,
+  baseUrlOfStoredRegion,
+  getPublic,
+  jsonOrUndefined,
+  lookupPartner,
+  resolveLinkId,
+} from './register_step1_screen_requests';
+import {
+  PartnerSection,
+  type PartnerState,
+  SelectorCard,
+  closedPartner,
+} from './register_step1_screen_sections';
 
 export function RegisterStep1Screen() {
   const l10n = useAppLocalizations();
@@ -681,227 +583,5 @@ export function RegisterStep1Screen() {
       ) : null}
       {dialogOutlet}
     </WizardPage>
-  );
-}
-
-interface SelectorCardProps {
-  readonly className: string;
-  readonly label: string;
-  readonly value: string;
-  readonly leading: ReactNode;
-  readonly disabled: boolean;
-  readonly onTap: () => void;
-}
-
-function SelectorCard({ className, label, value, leading, disabled, onTap }: SelectorCardProps) {
-  const theme = useAppTheme();
-  const spacing = useAppSpacing();
-  const scheme = theme.colorScheme;
-  const style: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: spacing.md,
-    width: '100%',
-    padding: spacing.md,
-    borderRadius: spacing.radius,
-    border: `1px solid ${cssColor(scheme.outlineVariant)}`,
-    background: cssColor(scheme.surfaceContainerLow),
-    cursor: disabled ? 'default' : 'pointer',
-    opacity: disabled ? 0.6 : 1,
-    textAlign: 'start',
-  };
-  return (
-    <button
-      type="button"
-      className={className}
-      aria-disabled={disabled}
-      style={style}
-      onClick={disabled ? undefined : onTap}
-    >
-      <span style={{ display: 'flex', width: 28, justifyContent: 'center' }}>{leading}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span
-          style={{
-            ...textStyleToCss(theme.textTheme.labelMedium),
-            color: cssColor(scheme.onSurfaceVariant),
-          }}
-        >
-          {label}
-        </span>
-        <span
-          className="selector-value"
-          style={{
-            ...textStyleToCss(theme.textTheme.bodyLarge),
-            color: cssColor(scheme.onSurface),
-            fontWeight: 500,
-          }}
-        >
-          {value}
-        </span>
-      </span>
-      <AppIcon icon={ChevronRight} size={20} color={scheme.onSurfaceVariant} />
-    </button>
-  );
-}
-
-interface PartnerSectionProps {
-  readonly state: PartnerState;
-  readonly text: string;
-  readonly onOpen: () => void;
-  readonly onChange: (text: string) => void;
-  readonly onCheck: () => void;
-  readonly onSubmit: () => void;
-  readonly onClose: () => void;
-}
-
-function PartnerSection({
-  state,
-  text,
-  onOpen,
-  onChange,
-  onCheck,
-  onSubmit,
-  onClose,
-}: PartnerSectionProps) {
-  const l10n = useAppLocalizations();
-  const theme = useAppTheme();
-  const spacing = useAppSpacing();
-  const scheme = theme.colorScheme;
-
-  if (!state.open) {
-    return (
-      <div className="partner-open">
-        <DebouncedOutlinedButtonIcon
-          onPressed={onOpen}
-          icon={<AppIcon icon={Plus} size={18} color={scheme.primary} />}
-          label={l10n.havePartnerCode}
-          style={{ minimumWidth: Infinity }}
-        />
-      </div>
-    );
-  }
-
-  const iconButton = (icon: LucideIcon, label: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      className="partner-close"
-      onClick={onTap}
-      style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
-    >
-      <AppIcon icon={icon} size={20} color={scheme.onSurfaceVariant} />
-    </button>
-  );
-
-  const invalid = state.error !== undefined;
-  return (
-    <div
-      className="partner-section"
-      style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}
-    >
-      <IonInput
-        name="partnerCode"
-        fill="outline"
-        labelPlacement="floating"
-        label={`${l10n.partnerCode} / ${l10n.linkId}`}
-        inputmode="numeric"
-        enterkeyhint="done"
-        value={text}
-        className={invalid ? 'ion-invalid ion-touched' : ''}
-        errorText={state.error ?? ''}
-        onIonInput={(e) => {
-          onChange(e.detail.value ?? '');
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmit();
-        }}
-      >
-        <span slot="start" style={{ display: 'flex' }}>
-          <AppIcon icon={UserPlus} size={20} color={scheme.onSurfaceVariant} />
-        </span>
-        <span slot="end" style={{ display: 'flex', alignItems: 'center', gap: spacing.xs }}>
-          {state.validating ? (
-            <CircularProgressIndicator size={20} strokeWidth={2} color={scheme.primary} />
-          ) : (
-            <>
-              {!state.valid ? (
-                <button
-                  type="button"
-                  className="partner-ok"
-                  disabled={text.trim() === ''}
-                  onClick={onCheck}
-                  style={{
-                    background: 'none',
-                    border: 0,
-                    padding: `4px ${String(spacing.sm)}px`,
-                    cursor: text.trim() === '' ? 'default' : 'pointer',
-                    color: cssColor(
-                      text.trim() === '' ? withOpacity(scheme.onSurface, 0.38) : scheme.primary,
-                    ),
-                    ...textStyleToCss(theme.textTheme.labelLarge),
-                  }}
-                >
-                  {l10n.buttonOk}
-                </button>
-              ) : null}
-              {iconButton(X, l10n.buttonClose, onClose)}
-            </>
-          )}
-        </span>
-      </IonInput>
-      {state.valid ? (
-        <div
-          className="partner-confirmed"
-          style={{
-            display: 'flex',
-            gap: spacing.md,
-            alignItems: 'flex-start',
-            padding: spacing.md,
-            borderRadius: spacing.radius,
-            background: cssColor(withOpacity(scheme.primary, 0.08)),
-            border: `1px solid ${cssColor(withOpacity(scheme.primary, 0.3))}`,
-          }}
-        >
-          <AppIcon icon={CircleCheck} size={22} color={scheme.primary} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xxs }}>
-            <span
-              style={{
-                ...textStyleToCss(theme.textTheme.labelMedium),
-                color: cssColor(scheme.onSurfaceVariant),
-              }}
-            >
-              {l10n.referredBy}
-            </span>
-            <span
-              className="partner-id-line"
-              style={{
-                ...textStyleToCss(theme.textTheme.titleSmall),
-                color: cssColor(scheme.onSurface),
-              }}
-            >
-              {`${l10n.partnerId}: ${String(state.partnerId)}`}
-            </span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-              <AppBadge
-                label={state.linkId === undefined ? l10n.partnerCode : l10n.linkId}
-                type={BadgeType.info}
-                size={BadgeSize.small}
-              />
-              {state.country !== undefined && state.country !== '' ? (
-                <span
-                  className="partner-country"
-                  style={{
-                    ...textStyleToCss(theme.textTheme.bodySmall),
-                    color: cssColor(scheme.onSurfaceVariant),
-                  }}
-                >
-                  {`${flagEmoji(state.country)} ${state.country}`}
-                </span>
-              ) : null}
-            </span>
-          </div>
-        </div>
-      ) : null}
-    </div>
   );
 }
