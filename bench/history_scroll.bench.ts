@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { RETURNING_USER, seedPreferences } from '../e2e/support/start_path.ts';
 import { DEMO_LOGIN_SIDS } from '../src/test/demo_accounts.ts';
-import { run, start, stop, waitFor } from './lib.ts';
+import { serveSandboxBuild, stop } from './lib.ts';
 import { writeResults } from './results.ts';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
@@ -142,39 +142,9 @@ async function measure(browser: Browser, target: Target): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  run('npx', [
-    'vite',
-    'build',
-    '--mode',
-    'sandbox',
-    '--outDir',
-    'dist-sandbox',
-    '--logLevel',
-    'warn',
-  ]);
-  const env = { SANDBOX_PORT: String(sandboxPort) };
-  const procs = [
-    start('npx', ['tsx', 'sandbox/main.ts'], env),
-    start(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--mode',
-        'sandbox',
-        '--outDir',
-        'dist-sandbox',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      env,
-    ),
-  ];
+  const procs = await serveSandboxBuild(sandboxPort, appPort);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
-    await waitFor(`${base}/`);
     const post = (path: string, data: unknown) =>
       fetch(`${base}${path}`, {
         method: 'POST',

@@ -73,6 +73,56 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   return { bytes, files };
 }
 
+/**
+ * Builds the sandbox app (unless `build` is false), then starts the sandbox and a preview of
+ * the build on their ports; resolves with both processes once both answer.
+ */
+export async function serveSandboxBuild(
+  sandboxPort: number,
+  appPort: number,
+  { build = true }: { build?: boolean } = {},
+): Promise<ChildProcess[]> {
+  if (build) {
+    run('npx', [
+      'vite',
+      'build',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      'dist-sandbox',
+      '--logLevel',
+      'warn',
+    ]);
+  }
+  const env = { SANDBOX_PORT: String(sandboxPort) };
+  const procs = [
+    start('npx', ['tsx', 'sandbox/main.ts'], env),
+    start(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--mode',
+        'sandbox',
+        '--outDir',
+        'dist-sandbox',
+        '--port',
+        String(appPort),
+        '--strictPort',
+      ],
+      env,
+    ),
+  ];
+  try {
+    await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
+    await waitFor(`http://127.0.0.1:${appPort}/`);
+  } catch (e) {
+    for (const p of procs) stop(p);
+    throw e;
+  }
+  return procs;
+}
+
 /** The machine's own ports for this checkout (APP_PORT …), else the bench's defaults. */
 export const benchPorts = {
   sandbox: Number(process.env.SANDBOX_PORT ?? 47850),

@@ -4,6 +4,7 @@ import { continueStep1WithChina, submitLogin } from './support/front_door';
 import { LATER_LAUNCH_IN_ENGLISH, seedPreferences } from './support/preferences';
 import { resetSandbox } from './support/sandbox';
 import { animationsSettled, goBackInApp } from './support/settled';
+import { openSignedInScreen, SIGNED_IN_SCREENS } from './support/signed_in_screens';
 
 // The front-door screens and dialogs as a scan of the accessibility rules sees them, in the
 // light and the dark theme: no serious or critical finding.
@@ -11,10 +12,16 @@ import { animationsSettled, goBackInApp } from './support/settled';
 async function seriousFindings(page: Page): Promise<string[]> {
   // Once transitions and toasts have come to rest, so colours are read as the client sees them.
   await animationsSettled(page);
-  const result = await new AxeBuilder({ page }).exclude('.register-cn-frame').analyze();
+  // Framed pages (terminals, the chat, the China registration page) are other sites' content.
+  const result = await new AxeBuilder({ page })
+    .exclude('.register-cn-frame')
+    .exclude('iframe')
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.any[0]?.message ?? v.help})`),
+    );
 }
 
 async function onlyScreen(page: Page, name: string): Promise<void> {
@@ -85,6 +92,20 @@ for (const theme of ['light', 'dark'] as const) {
 
     expect(found).toEqual({});
   });
+}
+
+// Every signed-in screen of the sweep table, in both themes.
+for (const theme of ['light', 'dark'] as const) {
+  for (const screen of SIGNED_IN_SCREENS) {
+    test(`${screen.name} has no serious finding in the ${theme} theme`, async ({
+      page,
+      request,
+    }) => {
+      await resetSandbox(request);
+      await openSignedInScreen(page, screen, { theme_mode: theme });
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
 }
 
 /** Rectangles of the lines of text that must stay readable, and the support button's. */

@@ -1,48 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
-import { signInThenOpen } from './support/account_page';
+import { button, hub, moneyCalls as calls, openHub, pick, shown, status } from './support/money';
 import { expectHeldApart, serveHostilePage } from './support/hostile_page';
 import { resetSandbox } from './support/sandbox';
 
 // Deposits, withdrawals and transfers from the hub to their result against the sandbox's
 // money chains (sandbox/README.md, "Money"), started from the account page's money tiles.
 
-const shown = (page: Page, css: string) => page.locator(`${css}:not(.ion-page-hidden)`).last();
-const hub = (page: Page) => shown(page, '.transaction-screen');
-
-async function openHub(page: Page, tile: 'Deposit' | 'Withdraw' | 'Transfer'): Promise<void> {
-  await signInThenOpen(page, S.liveMt5);
-  await expect(page.locator('.account-balance')).toBeVisible({ timeout: 15_000 });
-  await page.locator('.account-action-tile', { hasText: tile }).click();
-  await expect(hub(page).locator('.money-title')).toHaveText(tile);
-}
-
-async function pick(scope: Locator, page: Page, name: string, value: string): Promise<void> {
-  await scope.locator(`.app-picker-field[data-name="${name}"] .app-picker-frame`).click();
-  await page.locator(`.app-picker-option[data-value="${value}"]`).click();
-  await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
-}
-
-const button = (scope: Locator, label: string) =>
-  scope.locator('ion-button').filter({ hasText: new RegExp(`^${label}$`) });
-
 async function type(scope: Locator, name: string, text: string): Promise<void> {
   await scope.locator(`input[name="${name}"]`).fill(text);
 }
-
-interface Call {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-}
-
-async function calls(page: Page, path: string): Promise<Call[]> {
-  const all = (await (await page.request.get('/__sandbox/money/requests')).json()) as Call[];
-  return all.filter((c) => c.method === 'POST' && c.path === path);
-}
-
-const status = (page: Page) => page.locator('.tx-status-screen');
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

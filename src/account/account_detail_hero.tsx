@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Account } from '../model/account/account';
 import { AppTheme } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
-import { cssColor, white, withOpacity } from '../theme/color';
+import { Brightness, cssColor, white, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { drawingNumber, formatAmount, ZERO } from '../utils/decimal';
 import { AnimatedCounter, decimalCounterFormat } from '../widgets/animated_counter';
@@ -195,7 +195,8 @@ export function AccountDetailHero({
           className="account-interest"
           style={{
             ...textStyleToCss(theme.textTheme.bodyMedium),
-            color: cssColor(AppTheme.success(brightness)),
+            // The hero is dark navy in both themes: the green made for dark grounds reads on it.
+            color: cssColor(AppTheme.success(Brightness.dark)),
             marginTop: sp.xs,
           }}
         >

@@ -104,7 +104,7 @@ export function AccountDetailScreen({ loginSid }: { readonly loginSid: string })
             <AccountDetailsSkeleton />
             <button
               type="button"
-              aria-label="Back"
+              aria-label={l10n.buttonGoBack}
               className="app-bar-back"
               onClick={() => void anchor.current?.closest('ion-nav')?.pop()}
               style={{

@@ -187,7 +187,7 @@ function PermissionItem({ label, allowed }: { readonly label: string; readonly a
       <span
         style={{
           ...textStyleToCss(theme.textTheme.bodyMedium),
-          color: cssColor(allowed ? s.onSurface : withOpacity(s.onSurface, 0.5)),
+          color: cssColor(allowed ? s.onSurface : AppColors.translucentText(s, s.onSurface, 0.5)),
         }}
       >
         {label}

@@ -2,7 +2,7 @@
 // trades (the page's "Trading History" button follows), and loads the chart library only
 // when there is something to draw.
 import { ChartLine } from 'lucide-react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { builtInLocale } from '../l10n/localizely_localizations';
 import type { TradingHistoryTable } from '../services/trading_history_csv';
@@ -12,6 +12,8 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { currencySymbol } from '../utils/currency_symbol';
+import { formatDatePattern } from '../utils/date_pattern';
+import { wallClockDate } from '../utils/iso_date_time';
 import { profitText } from '../utils/money_text';
 import { AppIcon } from '../widgets/app_icon';
 import { recentTradesSeries } from './recent_trades_series';
@@ -31,6 +33,7 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
   const sp = useAppSpacing();
   const c = useCommonTheme();
   const plot = useRef<HTMLDivElement | null>(null);
+  const figures = useId();
   const readable = rows !== undefined && rows.length > 1;
   const series = useMemo(() => (readable ? recentTradesSeries(rows) : undefined), [readable, rows]);
   const brightness = theme.colorScheme.brightness;
@@ -106,13 +109,23 @@ export function RecentTradesChart({ rows, onHasTrades, currency }: RecentTradesC
           </div>
         </div>
       </div>
+      {/* Focusable and described by the figures it draws, as its tooltip writes them. */}
       <div
-        ref={plot}
-        className="recent-trades-plot"
-        style={{ position: 'relative', height: 200 }}
+        role="group"
+        tabIndex={0}
         aria-label={l10n.textSignalRecentTrades(n)}
-        role="img"
-      />
+        aria-describedby={figures}
+        style={{ position: 'relative', height: 200 }}
+      >
+        <div ref={plot} className="recent-trades-plot" aria-hidden="true" />
+        <ul id={figures} className="recent-trades-figures app-visually-hidden">
+          {series.trades.map((trade, i) => (
+            <li key={i}>
+              {`${formatDatePattern(wallClockDate(trade.time), 'MMM d, yyyy', locale)}: ${profitText(series.totals[i] ?? series.total, symbol)}`}
+            </li>
+          ))}
+        </ul>
+      </div>
     </section>
   );
 }

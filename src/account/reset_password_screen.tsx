@@ -43,6 +43,7 @@ import {
   type ChecklistLine,
   type RequestOutcome,
 } from './trading_password_reset';
+import { onFormEnter } from '../widgets/form_keys';
 
 export interface ResetPasswordScreenProps {
   readonly loginSid: string;
@@ -217,6 +218,7 @@ export function ResetPasswordScreen({ loginSid, login, platform }: ResetPassword
     >
       <div
         data-screen="ResetPasswordScreen"
+        onKeyDown={onFormEnter}
         style={{ display: 'flex', flexDirection: 'column', gap: sp.lg, padding: sp.lg }}
       >
         <ScreenHeroCard icon={Lock} title={title} subtitle={l10n.textEnterPinAndNew('password')} />
@@ -303,7 +305,7 @@ export function ResetPasswordScreen({ loginSid, login, platform }: ResetPassword
                 type="button"
                 slot="end"
                 className="reset-eye"
-                aria-label={hidden ? 'Show password' : 'Hide password'}
+                aria-label={hidden ? l10n.labelShowPassword : l10n.labelHidePassword}
                 aria-pressed={!hidden}
                 onClick={() => {
                   setHidden((h) => !h);
@@ -378,6 +380,7 @@ export function ResetPasswordScreen({ loginSid, login, platform }: ResetPassword
           <DebouncedElevatedButton
             onPressed={() => void onSubmit()}
             busy={submitBusy}
+            submitsOnEnter
             child={l10n.buttonSubmitResetTradingPassword}
             style={{ ...AppButtonStyles.primary, minimumWidth: Infinity }}
           />

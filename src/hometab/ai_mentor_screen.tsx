@@ -133,6 +133,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
       </span>
       <IonProgressBar
         type="indeterminate"
+        aria-label={l10n.aiMentorInitializing}
         style={
           {
             width: 150,
@@ -160,7 +161,7 @@ export function AiMentorScreen({ profileId }: AiMentorScreenProps) {
           <button
             type="button"
             className="ai-mentor-reload"
-            aria-label="Reload"
+            aria-label={l10n.buttonRefresh}
             onClick={() => void view.reload()}
             style={{
               background: 'none',

@@ -33,6 +33,7 @@ import {
   type FormFamily,
 } from '../transaction/widgets/server_form/server_form_registry';
 import { stripHtml } from './blocker_requests';
+import { AppColors } from '../theme/app_colors';
 
 export const BlockerFieldKind = {
   text: 'text',
@@ -146,7 +147,9 @@ function CountryField({
                   className="blocker-country-value"
                   style={{
                     color: cssColor(
-                      chosen === undefined ? withOpacity(scheme.onSurface, 0.6) : scheme.onSurface,
+                      chosen === undefined
+                        ? AppColors.translucentText(scheme, scheme.onSurface, 0.6)
+                        : scheme.onSurface,
                     ),
                   }}
                 >

@@ -166,6 +166,32 @@ describe.each([
 });
 
 describe('the first load', () => {
+  it.each([
+    ['the list', undefined, '.overview-alert'],
+    ['a failure', { status: 500, body: '{}' }, '.overview-alerts-error'],
+  ] as const)(
+    'draws the page only once the alerts at its top have an answer: %s',
+    async (_, answer, shown) => {
+      // Every frame of the page is watched: the balance must never stand below unsettled alerts.
+      let drawnTooEarly = false;
+      const watch = new MutationObserver(() => {
+        if (q('.overview-balance-section') !== null && q('.overview-alerts-loading') !== null) {
+          drawnTooEarly = true;
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      const release = office.hold('/client-api/custom-alerts');
+      await open();
+      await expect.poll(() => office.count('/client-api/custom-alerts')).toBe(1);
+      expect(q('.overview-loading')).not.toBeNull();
+      release(answer);
+      await loaded();
+      watch.disconnect();
+      expect(q(shown)).not.toBeNull();
+      expect(drawnTooEarly).toBe(false);
+    },
+  );
+
   it('opens on Demo for a client without a live account', async () => {
     office.accounts = noLiveAccounts();
     office.alerts = [];

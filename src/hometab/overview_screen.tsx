@@ -44,7 +44,7 @@ import {
   startTrading,
 } from './overview/overview_actions';
 import { overviewBackend } from './overview/overview_backend';
-import { OverviewData } from './overview/overview_data';
+import { OverviewData, type Pending } from './overview/overview_data';
 import { OverviewLoading } from './overview/overview_loading';
 import { failureMessage } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
@@ -64,6 +64,11 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
 
 function readyList<T>(p: { kind: string; value?: T } | undefined): T | undefined {
   return p?.kind === 'ready' ? p.value : undefined;
+}
+
+/** A list still waiting for its first answer (a reload keeps the last one on show). */
+function firstAnswerPending(p: Pending<unknown> | undefined): boolean {
+  return p?.kind === 'loading' && p.last === undefined;
 }
 
 export function OverviewScreen() {
@@ -124,9 +129,16 @@ export function OverviewScreen() {
     [data],
   );
 
+  // The page leaves its loading layout once the alerts at its top and the live accounts of
+  // the favourite card have answered too: either arriving above a drawn page would push every
+  // section below down under the client's eyes.
+  const initialized =
+    snap.initialized &&
+    !firstAnswerPending(snap.customAlert) &&
+    !firstAnswerPending(snap.liveAccounts);
+
   // After the first frame of the loaded page: the mentor check, the timer, the page view and
   // the banners; then the scroll that moves the alerts out of view.
-  const initialized = snap.initialized;
   useEffect(() => {
     if (!initialized) return;
     const frame = requestAnimationFrame(() => {
@@ -186,7 +198,7 @@ export function OverviewScreen() {
     });
   };
 
-  if (!snap.initialized) {
+  if (!initialized) {
     return (
       <IonContent
         className="overview-screen"
@@ -265,9 +277,7 @@ export function OverviewScreen() {
                 }}
               />
             )}
-            {clientId !== undefined && (
-              <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
-            )}
+            <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
             <CategoryTabs
               selected={snap.selectedTab}
               onSelect={(tab) => {

@@ -376,8 +376,8 @@ function AccountBar({ account, onTap }: { readonly account: Account; readonly on
           padding: '4px 8px',
           borderRadius: 6,
           background: cssColor(withOpacity(tone, 0.15)),
-          color: cssColor(tone),
           ...textStyleToCss(theme.textTheme.labelSmall),
+          color: cssColor(tone),
           fontWeight: 700,
           whiteSpace: 'nowrap',
         }}

@@ -1,8 +1,9 @@
 // One Ionic element as a React component, built from that element's own module only, so a
 // screen brings in just the elements it draws.
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { createElement, forwardRef } from 'react';
 import type { ForwardRefExoticComponent, HTMLAttributes, RefAttributes } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Props of the app-level pieces (app, page, navigator, overlays): `class` and a style that may
@@ -37,8 +38,10 @@ export function ionElement<Own, El extends HTMLElement>(
   elementClass: { new (): HTMLElement; prototype: HTMLElement },
   defineCustomElement: () => void,
   events: readonly string[] = [],
+  /** Typing events whose handlers update the screen at once (see `typedAtOnce`). */
+  typing: readonly string[] = [],
 ): IonComponent<Own, El> {
-  return createComponent<HTMLElement>({
+  const base = createComponent<HTMLElement>({
     tagName,
     elementClass,
     react: React,
@@ -46,4 +49,33 @@ export function ionElement<Own, El extends HTMLElement>(
     defineCustomElement,
     // Typed as the element's own props, as screens have always used them.
   }) as unknown as IonComponent<Own, El>;
+  return typing.length === 0 ? base : typedAtOnce(base, typing);
+}
+
+/**
+ * React treats Ionic's custom events as ordinary ones and renders what their handlers set a
+ * moment later, so a key pressed right after typing (Enter on a form) could meet the screen
+ * as it was before the last letters. A native field's change renders at once; these handlers
+ * do the same. Typing events come only from the person typing, never while React renders.
+ */
+function typedAtOnce<Own, El>(
+  base: IonComponent<Own, El>,
+  typing: readonly string[],
+): IonComponent<Own, El> {
+  const wrapped = forwardRef<El, IonProps<Own, El>>(function TypedAtOnce(props, ref) {
+    const own = props as Record<string, unknown>;
+    const handlers: Record<string, (e: Event) => void> = {};
+    for (const name of typing) {
+      const handler = own[name];
+      if (typeof handler === 'function') {
+        handlers[name] = (e: Event) => {
+          flushSync(() => {
+            (handler as (e: Event) => void)(e);
+          });
+        };
+      }
+    }
+    return createElement(base, { ...props, ...handlers, ref } as IonProps<Own, El>);
+  });
+  return wrapped as unknown as IonComponent<Own, El>;
 }

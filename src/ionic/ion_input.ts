@@ -7,4 +7,5 @@ export const IonInput = /*@__PURE__*/ ionElement<JSX.IonInput, HTMLIonInputEleme
   Element,
   defineCustomElement,
   ['onIonBlur', 'onIonChange', 'onIonFocus', 'onIonInput'],
+  ['onIonInput'],
 );

@@ -10,4 +10,5 @@ export const IonInputOtp = /*@__PURE__*/ ionElement<JSX.IonInputOtp, HTMLIonInpu
   Element,
   defineCustomElement,
   ['onIonBlur', 'onIonChange', 'onIonComplete', 'onIonFocus', 'onIonInput'],
+  ['onIonInput'],
 );

@@ -10,4 +10,5 @@ export const IonSearchbar = /*@__PURE__*/ ionElement<JSX.IonSearchbar, HTMLIonSe
   Element,
   defineCustomElement,
   ['onIonBlur', 'onIonCancel', 'onIonChange', 'onIonClear', 'onIonFocus', 'onIonInput'],
+  ['onIonInput'],
 );

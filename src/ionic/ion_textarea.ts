@@ -10,4 +10,5 @@ export const IonTextarea = /*@__PURE__*/ ionElement<JSX.IonTextarea, HTMLIonText
   Element,
   defineCustomElement,
   ['onIonBlur', 'onIonChange', 'onIonFocus', 'onIonInput'],
+  ['onIonInput'],
 );

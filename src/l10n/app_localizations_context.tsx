@@ -81,3 +81,8 @@ export function useAppLocalizations(): AppLocalizations {
   }
   return texts;
 }
+
+/** The texts of the current locale, or null outside the provider (shared widgets drawn alone). */
+export function useOptionalAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}

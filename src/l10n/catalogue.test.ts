@@ -46,8 +46,8 @@ function usedNames(text: string): string[] {
 }
 
 describe('placeholder metadata', () => {
-  it('has 1,138 keys, 94 of them formatting methods with 100 placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(1138);
+  it('has 1,145 keys, 94 of them formatting methods with 100 placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(1145);
     expect(Object.keys(placeholders)).toHaveLength(94);
     const all = Object.values(placeholders).flat();
     expect(all).toHaveLength(100);

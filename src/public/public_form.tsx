@@ -1,39 +1,11 @@
 // What every form of the sign-in screens does alike: the keyboard's go/done key moves to the
-// next field and submits from the last one, and a field's error goes as soon as its value is
-// valid again (the first check still waits for submit or leaving the field).
+// next field and submits from the last one (widgets/form_keys.ts), and a field's error goes as
+// soon as its value is valid again (the first check still waits for submit or leaving the field).
 import { useEffect } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { useCommonTheme } from '../theme/theme_context';
-
-const TEXT_FIELDS = new Set(['text', 'email', 'password', 'tel', 'number', 'search', 'url']);
-
-/** The form's fields that take typing, in their order on the page. */
-function typingFields(form: HTMLFormElement): HTMLInputElement[] {
-  return [...form.querySelectorAll('input')].filter(
-    (i) => TEXT_FIELDS.has(i.type) && !i.disabled && !i.readOnly && i.getClientRects().length > 0,
-  );
-}
-
-/**
- * Enter in a form's field: on to the next field, or `submit` from the last one. A field that
- * handles Enter itself says so by preventing the default; so does a composing input method.
- */
-export function advanceOrSubmitOnEnter(
-  e: KeyboardEvent<HTMLFormElement>,
-  submit: () => void,
-): void {
-  if (e.key !== 'Enter' || e.defaultPrevented || e.nativeEvent.isComposing) return;
-  const target = e.target;
-  if (!(target instanceof HTMLInputElement)) return;
-  const fields = typingFields(e.currentTarget);
-  const at = fields.indexOf(target);
-  if (at < 0) return;
-  e.preventDefault();
-  const next = fields[at + 1];
-  if (next !== undefined) next.focus();
-  else submit();
-}
+import { advanceOrSubmitOnEnter } from '../widgets/form_keys';
 
 /**
  * Once a field has shown an error, each change checks it again, so the error follows its

@@ -153,7 +153,7 @@ export function TwoFactorScreen() {
                 <IonButton
                   slot="end"
                   fill="clear"
-                  aria-label="paste"
+                  aria-label={l10n.buttonPaste}
                   className="paste-code"
                   onClick={() => void paste()}
                 >

@@ -34,7 +34,7 @@ describe('colour schemes', () => {
     ['onPrimary', W, 0xff121a2d],
     ['secondary', 0xfff5c500, 0xffe8e9ec],
     ['onSecondary', 0xff121a2d, 0xff121a2d],
-    ['tertiary', 0xff394675, 0xff7c8599],
+    ['tertiary', 0xff394675, 0xff8d96ab],
     ['onTertiary', W, 0xffe8e9ec],
     ['surface', 0xfff7f8fa, 0xff151a24],
     ['surfaceContainerHighest', 0xffeef0f4, 0xff262d3b],
@@ -46,7 +46,7 @@ describe('colour schemes', () => {
     ['onSurfaceVariant', 0xff4a5568, 0xff9299a8],
     ['outline', 0xffcbd0dc, 0xff3d4555],
     ['outlineVariant', 0xffe2e5ec, 0xff303849],
-    ['error', 0xffe02d3c, 0xfff87171],
+    ['error', 0xffb60024, 0xffff8482],
     ['onError', W, 0xff1a0508],
     ['shadow', B, B],
     ['scrim', B, 0x99000000],
@@ -127,8 +127,12 @@ describe('themes', () => {
       foregroundColor: 0xff121a2d,
     });
     expect(AppButtonStyles.primary).not.toBe(AppButtonStyles.primary);
-    expect(AppButtonStyles.danger(AppTheme.dark).backgroundColor).toBe(0xfff87171);
-    expect(AppButtonStyles.danger(AppTheme.light).backgroundColor).toBe(0xffe02d3c);
+    expect(AppButtonStyles.danger(AppTheme.dark).backgroundColor).toBe(
+      AppColors.errorFill(AppTheme.dark),
+    );
+    expect(AppButtonStyles.danger(AppTheme.light).backgroundColor).toBe(
+      AppColors.error(AppTheme.light),
+    );
     expect([AppTheme.heroBackground('light'), AppTheme.heroBackground('dark')]).toEqual([
       0xff1e2749, 0xff121a2d,
     ]);
@@ -282,14 +286,14 @@ describe('theme hooks', () => {
         </AppThemeProvider>
       </AppThemeProvider>,
     );
-    await expect.element(screen.getByTestId('outer')).toHaveTextContent('ff00a86b 8 8');
+    await expect.element(screen.getByTestId('outer')).toHaveTextContent('ff006d43 8 8');
     await expect.element(screen.getByTestId('inner')).toHaveTextContent('ff4ade80 8 8');
   });
 
   it('without a theme the defaults apply: wide spacing on a wide window', async () => {
     const screen = await render(<Reader id="bare" />);
     // 390 wide: the compact set; the class default radius 12
-    await expect.element(screen.getByTestId('bare')).toHaveTextContent('ff00a86b 12 8');
+    await expect.element(screen.getByTestId('bare')).toHaveTextContent('ff006d43 12 8');
   });
 });
 

@@ -18,6 +18,7 @@ import {
   cssColor,
   cssRgbTriplet,
   lerpColor,
+  readableText,
   readableTone,
   transparent,
   white,
@@ -219,6 +220,13 @@ function coloured(style: TextStyle, color: Argb): TextStyle {
   return { ...style, color };
 }
 
+// A text field is told from the page by its border, which must read 3:1 like any control's:
+// the outline's own palette at tone 57 in light and 50 in dark (the outline role is tone 83
+// and 29, light enough for card edges and dividers only).
+function fieldBorder(scheme: ColorScheme): Argb {
+  return scheme.brightness === Brightness.dark ? 0xff6f7789 : 0xff848994;
+}
+
 function themeFromScheme(scheme: ColorScheme): AppThemeData {
   const dark = scheme.brightness === Brightness.dark;
   const text = AppTypography.textTheme(scheme);
@@ -272,8 +280,8 @@ function themeFromScheme(scheme: ColorScheme): AppThemeData {
       isDense: false,
       isCollapsed: false,
       alignLabelWithHint: false,
-      border: outlined(scheme.outline, 1),
-      enabledBorder: outlined(scheme.outline, 1),
+      border: outlined(fieldBorder(scheme), 1),
+      enabledBorder: outlined(fieldBorder(scheme), 1),
       focusedBorder: outlined(scheme.primary, 2),
       errorBorder: outlined(scheme.error, 1.5),
       focusedErrorBorder: outlined(scheme.error, 2),
@@ -385,6 +393,10 @@ function themeFromScheme(scheme: ColorScheme): AppThemeData {
   });
 }
 
+const byBrightness = (brightness: Brightness): BrightnessSource => ({
+  colorScheme: { brightness },
+});
+
 let lightTheme: AppThemeData | undefined;
 let darkTheme: AppThemeData | undefined;
 
@@ -402,17 +414,18 @@ export class AppTheme {
     return darkTheme;
   }
 
+  // The same values as AppColors' semantic colours, by brightness.
   static success(brightness: Brightness): Argb {
-    return brightness === Brightness.light ? 0xff00a86b : 0xff4ade80;
+    return AppColors.success(byBrightness(brightness));
   }
   static info(brightness: Brightness): Argb {
-    return brightness === Brightness.light ? 0xff2e5aac : 0xff60a5fa;
+    return AppColors.info(byBrightness(brightness));
   }
   static danger(brightness: Brightness): Argb {
-    return brightness === Brightness.light ? 0xffe02d3c : 0xfff87171;
+    return AppColors.error(byBrightness(brightness));
   }
   static warning(brightness: Brightness): Argb {
-    return brightness === Brightness.light ? 0xffe68a00 : 0xfffbbf24;
+    return AppColors.warning(byBrightness(brightness));
   }
   static heroBackground(brightness: Brightness): Argb {
     return brightness === Brightness.light ? 0xff1e2749 : 0xff121a2d;
@@ -432,7 +445,7 @@ export class AppButtonStyles {
     return { backgroundColor: 0xff1e2749, foregroundColor: white };
   }
   static danger(context: BrightnessSource): ButtonStyle {
-    return { backgroundColor: AppColors.error(context), foregroundColor: white };
+    return { backgroundColor: AppColors.errorFill(context), foregroundColor: white };
   }
 }
 
@@ -541,8 +554,8 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
     ionicColor('primary', c.primary, c.onPrimary),
     ionicColor('secondary', c.secondary, c.onSecondary),
     ionicColor('tertiary', c.tertiary, c.onTertiary),
-    ionicColor('success', AppTheme.success(b), b === Brightness.dark ? deepNavy : white),
-    ionicColor('warning', AppTheme.warning(b), deepNavy),
+    ionicColor('success', AppTheme.success(b), readableText(AppTheme.success(b), white, deepNavy)),
+    ionicColor('warning', AppTheme.warning(b), readableText(AppTheme.warning(b), deepNavy, white)),
     ionicColor('danger', c.error, c.onError),
     ionicColor('light', c.surfaceContainerHighest, c.onSurface),
     ionicColor('medium', c.onSurfaceVariant, c.surface),

@@ -45,6 +45,11 @@ export function lerpColor(a: Argb, b: Argb, t: number): Argb {
   );
 }
 
+/** A translucent colour as it shows over an opaque one. */
+export function overColor(top: Argb, bottom: Argb): Argb {
+  return lerpColor(bottom, (top | 0xff000000) >>> 0, (top >>> 24) / 255);
+}
+
 /** CSS text of a colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function cssColor(c: Argb): string {
   const a = alphaOf(c);

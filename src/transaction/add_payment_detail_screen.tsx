@@ -43,6 +43,7 @@ import {
   visiblePaymentFields,
   type PaymentDetailContext,
 } from './widgets/server_form/payment_detail_family';
+import { onFormEnter } from '../widgets/form_keys';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -238,6 +239,7 @@ export function AddPaymentDetailScreen({ configId, onDone }: AddPaymentDetailScr
           onSubmit={(e) => {
             e.preventDefault();
           }}
+          onKeyDown={onFormEnter}
           style={{ display: 'flex', flexDirection: 'column', gap: sp.md }}
         >
           {renderFields(paymentDetailFields, visiblePaymentFields(fields, valueOf), context).map(
@@ -246,6 +248,7 @@ export function AddPaymentDetailScreen({ configId, onDone }: AddPaymentDetailScr
           <DebouncedElevatedButton
             onPressed={submitForm}
             busy={submitting}
+            submitsOnEnter
             style={AppButtonStyles.secondary}
             child={
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp.sm }}>

@@ -30,6 +30,7 @@ import {
 } from './widgets/server_form/additional_step_family';
 import { renderFields } from './widgets/server_form/server_form_registry';
 import { ServerHtml } from './widgets/server_form/server_fields';
+import { onFormEnter } from '../widgets/form_keys';
 
 export interface DepositAdditionalStepProps {
   readonly stepTwoDeposit: StepTwoDeposit;
@@ -176,6 +177,7 @@ export function DepositAdditionalStep({ stepTwoDeposit, amount }: DepositAdditio
           onSubmit={(e) => {
             e.preventDefault();
           }}
+          onKeyDown={onFormEnter}
           style={{ display: 'flex', flexDirection: 'column', gap: sp.md }}
         >
           {rendered.length === 0 && fields.length === 0 ? (
@@ -193,6 +195,7 @@ export function DepositAdditionalStep({ stepTwoDeposit, amount }: DepositAdditio
       <DebouncedElevatedButtonIcon
         onPressed={onContinue}
         busy={submission.busy}
+        submitsOnEnter
         icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
         label={l10n.buttonDepositProcess}
         style={{ backgroundColor: s.secondary, foregroundColor: s.onSecondary }}

@@ -37,6 +37,7 @@ import { depositAmountStep } from './widgets/server_form/amount_step_families';
 import { renderFields } from './widgets/server_form/server_form_registry';
 import { ServerHtml } from './widgets/server_form/server_fields';
 import './deposit_form.css';
+import { onFormEnter } from '../widgets/form_keys';
 
 export const AMOUNT = 'amount';
 export const CREDITED = 'calculatedAmount';
@@ -200,6 +201,7 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
         onSubmit={(e) => {
           e.preventDefault();
         }}
+        onKeyDown={onFormEnter}
         style={{ display: 'flex', flexDirection: 'column', gap: sp.lg }}
       >
         {differ && (
@@ -272,6 +274,7 @@ export function DepositForm({ step, step2, screen, onCancel, onSubmit, busy }: D
         <DebouncedElevatedButtonIcon
           onPressed={continueDeposit}
           busy={busy}
+          submitsOnEnter
           icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
           label={l10n.buttonDepositProcess}
         />

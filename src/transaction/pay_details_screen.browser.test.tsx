@@ -26,7 +26,7 @@ async function open(dark = false) {
 }
 
 async function openSheet(id: number) {
-  card(id)?.click();
+  q('.payment-detail-open', card(id))?.click();
   await expect.poll(sheet).not.toBeNull();
   return sheet() as HTMLElement;
 }

@@ -52,7 +52,8 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
   const gain = isGain(record.profit);
   const colour = gain ? AppColors.success(theme) : AppColors.error(theme);
   const small = textStyleToCss(theme.textTheme.bodySmall);
-  const muted = (opacity: number) => cssColor(withOpacity(scheme.onSurface, opacity));
+  const muted = (opacity: number) =>
+    cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
   const trade = !isBalanceRecord(record);
   const pairs = (list: readonly (readonly [string, string, string] | false)[]): ReactNode[] =>
     list

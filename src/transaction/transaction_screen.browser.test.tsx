@@ -89,7 +89,7 @@ describe.each([
     await expect.poll(() => all('.payment-system-card', hub() ?? document).length).toBe(6);
     const bar = q('ion-toolbar', hub() ?? document);
     expect(bar && getComputedStyle(bar).getPropertyValue('--background').trim()).toBe(
-      cssColor(dark ? 0xff4ade80 : 0xff00a86b),
+      cssColor(dark ? 0xff4ade80 : 0xff006d43),
     );
     expect(inHub('.money-title')?.textContent).toBe('Deposit');
     expect(texts('.payment-system-name', hub() ?? document)).toEqual([

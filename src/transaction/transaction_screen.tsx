@@ -13,6 +13,7 @@ import type { Account } from '../model/account/account';
 import type { Processor } from '../model/transaction/processor';
 import { screenNavigator, Transition } from '../public/public_navigation';
 import { AppColors } from '../theme/app_colors';
+import type { BrightnessSource } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
 import { Brightness, cssColor, white, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
@@ -52,6 +53,7 @@ import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { PaymentSystemList } from './widgets/payment_system_list';
 import { SavedDetailSection } from './widgets/saved_detail_section';
 import { TransferSection } from './widgets/transfer_section';
+import { onFormEnter } from '../widgets/form_keys';
 
 /** The permission that adds transfers to another client's account. */
 const OTHER_CLIENT_PERMISSION = 'transfer to another client';
@@ -60,14 +62,13 @@ export type { TransactionMode } from './hub_rules';
 
 interface ModeLook {
   readonly icon: IconGlyph;
-  readonly light: Argb;
-  readonly dark: Argb;
+  readonly color: (theme: BrightnessSource) => Argb;
 }
 
 const MODE_LOOKS: Record<TransactionMode, ModeLook> = {
-  deposit: { icon: ArrowDown, light: 0xff00a86b, dark: 0xff4ade80 },
-  withdraw: { icon: ArrowUp, light: 0xffe02d3c, dark: 0xfff87171 },
-  transfer: { icon: ArrowLeftRight, light: 0xff2e5aac, dark: 0xff60a5fa },
+  deposit: { icon: ArrowDown, color: (t) => AppColors.success(t) },
+  withdraw: { icon: ArrowUp, color: (t) => AppColors.error(t) },
+  transfer: { icon: ArrowLeftRight, color: (t) => AppColors.info(t) },
 };
 
 /** The wave of dots at the top centre while a list is on its way. */
@@ -288,6 +289,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
           onSubmit={(e) => {
             e.preventDefault();
           }}
+          onKeyDown={onFormEnter}
           style={{ display: 'flex', flexDirection: 'column', gap: sp.lg }}
         >
           {accounts.kind === 'pending' && <AccountsLoading />}
@@ -354,7 +356,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
       icon={look.icon}
       title={label}
       barColors={{
-        background: dark ? look.dark : look.light,
+        background: look.color(theme),
         foreground: dark ? theme.colorScheme.surface : white,
       }}
     >

@@ -170,7 +170,7 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
             className="tx-time"
             style={{
               ...textStyleToCss(theme.textTheme.bodySmall),
-              color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+              color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
             }}
           >
             {formatSkeleton(row.createdAt, 'jm', locale)}
@@ -198,7 +198,8 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
               style={{
                 ...oneLine,
                 ...textStyleToCss(theme.textTheme.labelSmall),
-                color: cssColor(scheme.outline),
+                // The outline role is an edge colour, too light to read as text.
+                color: cssColor(scheme.onSurfaceVariant),
               }}
             >
               {method}

@@ -47,6 +47,7 @@ import { renderFields } from './widgets/server_form/server_form_registry';
 import { ServerHtml } from './widgets/server_form/server_fields';
 import { SubmissionOverlay } from './widgets/submission_overlay';
 import { showConfirmationDialog } from './widgets/withdrawal_confirmation';
+import { onFormEnter } from '../widgets/form_keys';
 
 export const RECALCULATION_DELAY_MS = 800;
 const AMOUNT = 'amount';
@@ -296,6 +297,7 @@ function WithdrawForm({
         onSubmit={(e) => {
           e.preventDefault();
         }}
+        onKeyDown={onFormEnter}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -352,6 +354,7 @@ function WithdrawForm({
         <DebouncedElevatedButtonIcon
           onPressed={submit}
           busy={busy}
+          submitsOnEnter
           icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
           label={l10n.buttonWithdrawalProcess}
         />

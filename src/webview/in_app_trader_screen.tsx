@@ -229,7 +229,7 @@ export function InAppTraderScreen({
         <button
           type="button"
           className="in-app-trader-float-close"
-          aria-label="Close"
+          aria-label={l10n.buttonClose}
           onClick={close}
           style={{
             position: 'absolute',
@@ -285,7 +285,7 @@ export function InAppTraderScreen({
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={l10n.buttonClose}
             className="in-app-trader-close"
             onClick={close}
             style={iconButton}
@@ -305,7 +305,7 @@ export function InAppTraderScreen({
         <span style={{ display: 'flex' }}>
           <button
             type="button"
-            aria-label="Reload"
+            aria-label={l10n.buttonRefresh}
             className="in-app-trader-reload"
             style={iconButton}
             onClick={() => {
@@ -316,7 +316,7 @@ export function InAppTraderScreen({
           </button>
           <button
             type="button"
-            aria-label="Open in browser"
+            aria-label={l10n.buttonOpenInBrowser}
             className="in-app-trader-browser"
             style={iconButton}
             onClick={() => {

@@ -47,7 +47,7 @@ export function NavigationControls({ controller }: NavigationControlsProps) {
     >
       <IonButton
         fill="clear"
-        aria-label="back"
+        aria-label={l10n.buttonGoBack}
         data-action="back"
         onClick={() => {
           void move(
@@ -61,7 +61,7 @@ export function NavigationControls({ controller }: NavigationControlsProps) {
       </IonButton>
       <IonButton
         fill="clear"
-        aria-label="forward"
+        aria-label={l10n.buttonGoForward}
         data-action="forward"
         onClick={() => {
           void move(
@@ -75,7 +75,7 @@ export function NavigationControls({ controller }: NavigationControlsProps) {
       </IonButton>
       <IonButton
         fill="clear"
-        aria-label="reload"
+        aria-label={l10n.buttonRefresh}
         data-action="reload"
         onClick={() => {
           void controller.reload();

@@ -45,7 +45,7 @@ describe.each(themeModes)('the support chat, %s theme', (mode) => {
     expect(frame()?.src).toBe(chat);
     expect(q('.support-chat-status')?.dataset.online).toBe('true');
     expect(getComputedStyle(q('.support-chat-status') as HTMLElement).backgroundColor).toBe(
-      mode === 'dark' ? 'rgb(74, 222, 128)' : 'rgb(0, 168, 107)',
+      mode === 'dark' ? 'rgb(74, 222, 128)' : 'rgb(0, 109, 67)',
     );
     expect(q('.support-chat-cover')).toBeNull();
     // Camera and microphone for the chat's own origin only.

@@ -174,7 +174,7 @@ export function SupportChatScreen({ serverKey }: SupportChatScreenProps) {
       <button
         type="button"
         className="support-chat-refresh"
-        aria-label="Refresh chat"
+        aria-label={l10n.buttonRefresh}
         title="Refresh chat"
         disabled={state.loading}
         onClick={() => void refreshChat()}

@@ -255,7 +255,7 @@ export function WebviewFormScreen({ type, customPath, showClose }: WebviewFormSc
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <button
             type="button"
-            aria-label="Close"
+            aria-label={l10n.buttonClose}
             className="webview-form-close"
             onClick={close}
             style={{

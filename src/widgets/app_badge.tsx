@@ -29,13 +29,13 @@ export function badgeColors(type: BadgeType, context: BrightnessSource): BadgeCo
     case BadgeType.success:
       return { background: AppColors.success(context), foreground: dark ? deepNavy : white };
     case BadgeType.danger:
-      return { background: AppColors.error(context), foreground: white };
+      return { background: AppColors.errorFill(context), foreground: white };
     case BadgeType.warning:
       return { background: AppColors.warning(context), foreground: dark ? deepNavy : white };
     case BadgeType.info:
-      return { background: AppColors.info(context), foreground: white };
+      return { background: AppColors.infoFill(context), foreground: white };
     case BadgeType.neutral:
-      return { background: AppColors.neutral(context), foreground: white };
+      return { background: AppColors.neutralFill(context), foreground: white };
   }
 }
 

@@ -13,6 +13,7 @@ import { cssColor, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { navigatorOf } from '../public/public_navigation';
 import { AppIcon, type IconGlyph } from './app_icon';
+import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 
 export interface AppBarPageProps {
   /** Any element of the page; the back control pops the navigator around it. */
@@ -54,6 +55,7 @@ export function AppBarPage({
   backButton = true,
   leading,
 }: AppBarPageProps) {
+  const l10n = useOptionalAppLocalizations();
   const theme = useAppTheme();
   const themeBar = theme.components.appBar;
   const bar =
@@ -86,7 +88,7 @@ export function AppBarPage({
                 <button
                   type="button"
                   className="app-bar-back"
-                  aria-label="Back"
+                  aria-label={l10n?.buttonGoBack}
                   onClick={() => void navigatorOf(anchor.current)?.pop()}
                   style={{
                     background: 'none',

@@ -163,7 +163,7 @@ describe('AppButton kinds', () => {
     const native = danger.shadowRoot?.querySelector('.button-native');
     await expect
       .poll(() => native && getComputedStyle(native).backgroundColor)
-      .toBe(rgb(0xfff87171));
+      .toBe(rgb(0xffff8482));
     expect(getComputedStyle(danger).color).toBe(rgb(AppTheme.dark.colorScheme.onError));
 
     // The primary button keeps the theme's elevated colours, without a shadow.

@@ -2,6 +2,7 @@
 // while it is busy. The logo follows the theme (light artwork on the dark theme).
 import { Brightness, cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
+import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 import './branded_loading.css';
 
 /** Address of the logo drawn under the theme of the given brightness. */
@@ -17,11 +18,13 @@ export interface BrandedLoadingProps {
 
 export function BrandedLoading({ size = 80 }: BrandedLoadingProps) {
   const theme = useAppTheme();
+  const l10n = useOptionalAppLocalizations();
   return (
     <div
       className="app-branded-loading"
       role="progressbar"
       aria-busy="true"
+      aria-label={l10n?.textLoading}
       style={{ background: cssColor(theme.colorScheme.surface) }}
     >
       <img

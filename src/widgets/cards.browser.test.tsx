@@ -187,8 +187,9 @@ describe('EmptyStateWidget', () => {
       rgb(withOpacity(0xff4a5568, 0.4)),
     );
     expect(getComputedStyle(container.querySelector('h3') as Element).color).toBe(rgb(0xff1e2749));
+    // Navy at 0.6 would not read on every light surface: the least opacity that does.
     expect(getComputedStyle(container.querySelector('p') as Element).color).toBe(
-      rgb(withOpacity(0xff1e2749, 0.6)),
+      rgb(withOpacity(0xff1e2749, 0.66)),
     );
   });
 

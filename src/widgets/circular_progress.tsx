@@ -2,6 +2,7 @@
 // ring of the given stroke width (Ionic's spinner has a fixed, thicker stroke).
 import { cssColor } from '../theme/color';
 import type { Argb } from '../theme/color';
+import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 import './circular_progress.css';
 
 export interface CircularProgressIndicatorProps {
@@ -17,10 +18,12 @@ export function CircularProgressIndicator({
   color,
 }: CircularProgressIndicatorProps) {
   const centre = size / 2;
+  const l10n = useOptionalAppLocalizations();
   return (
     <svg
       className="app-circular-progress"
       role="progressbar"
+      aria-label={l10n?.textLoading}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

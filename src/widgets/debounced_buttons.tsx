@@ -11,6 +11,7 @@ import type { ColorRole } from '../theme/color';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { disabledStyle, ionButtonStyle } from './button_style';
+import { SUBMITS_ON_ENTER } from './form_keys';
 import { CircularProgressIndicator } from './circular_progress';
 import { useTapLock } from './tap_lock';
 import type { TapHandler } from './tap_lock';
@@ -44,6 +45,7 @@ interface ToolkitButtonProps {
   readonly icon?: ReactNode;
   readonly label?: ReactNode;
   readonly iconAndLabel: boolean;
+  readonly submitsOnEnter: boolean;
 }
 
 function DebouncedToolkitButton({
@@ -56,6 +58,7 @@ function DebouncedToolkitButton({
   icon,
   label,
   iconAndLabel,
+  submitsOnEnter,
 }: ToolkitButtonProps) {
   const { colorScheme } = useAppTheme();
   const lock = useTapLock();
@@ -95,6 +98,7 @@ function DebouncedToolkitButton({
       disabled={disabled}
       onClick={disabled ? undefined : handleTap}
       aria-busy={showSpinner ? true : undefined}
+      {...(submitsOnEnter ? { [SUBMITS_ON_ENTER]: '' } : {})}
       style={{
         ...filled,
         ...ionButtonStyle(buttonStyle),
@@ -122,19 +126,23 @@ function DebouncedToolkitButton({
 interface SingleContentProps {
   readonly child: ReactNode;
   readonly busy?: boolean;
+  /** Enter in the last field of the surrounding form presses this button (form_keys.ts). */
+  readonly submitsOnEnter?: boolean;
 }
 
 interface IconLabelProps {
   readonly icon: ReactNode;
   readonly label: ReactNode;
   readonly busy?: boolean;
+  /** Enter in the last field of the surrounding form presses this button (form_keys.ts). */
+  readonly submitsOnEnter?: boolean;
 }
 
 // Text buttons take no style; a control that must have a handler is never drawn disabled.
 function singleContentButton(
   variant: Variant,
   handlerOptional: boolean,
-  { onPressed, child, style, busy = false }: DebouncedElevatedButtonProps,
+  { onPressed, child, style, busy = false, submitsOnEnter = false }: DebouncedElevatedButtonProps,
 ) {
   return (
     <DebouncedToolkitButton
@@ -145,13 +153,21 @@ function singleContentButton(
       busy={busy}
       child={child}
       iconAndLabel={false}
+      submitsOnEnter={submitsOnEnter}
     />
   );
 }
 
 function iconLabelButton(
   variant: Variant,
-  { onPressed, icon, label, style, busy = false }: DebouncedElevatedButtonIconProps,
+  {
+    onPressed,
+    icon,
+    label,
+    style,
+    busy = false,
+    submitsOnEnter = false,
+  }: DebouncedElevatedButtonIconProps,
 ) {
   return (
     <DebouncedToolkitButton
@@ -163,6 +179,7 @@ function iconLabelButton(
       icon={icon}
       label={label}
       iconAndLabel
+      submitsOnEnter={submitsOnEnter}
     />
   );
 }

@@ -25,6 +25,7 @@ import {
   type CloseSheet,
 } from './standard_bottom_sheet';
 import './standard_bottom_sheet.css';
+import { AppColors } from '../theme/app_colors';
 
 const AVAILABLE = 0xff00a86b;
 const UNAVAILABLE = 0xffe02d3c;
@@ -188,7 +189,7 @@ export function DomainRow({
   const s = useAppSpacing();
   const subtitleStyle: CSSProperties = {
     ...textStyleToCss(monospaceSubtitle ? theme.textTheme.bodySmall : theme.textTheme.bodyMedium),
-    color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+    color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
     ...(monospaceSubtitle
       ? {
           fontFamily: 'monospace',

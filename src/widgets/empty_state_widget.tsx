@@ -127,7 +127,9 @@ export function EmptyStateWidget({
             <p
               style={{
                 fontSize: `${(compact ? text.bodySmall : text.bodyMedium).fontSize ?? 14}px`,
-                color: cssColor(withOpacity(theme.colorScheme.onSurface, 0.6)),
+                color: cssColor(
+                  AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.6),
+                ),
                 margin: 0,
               }}
             >

@@ -232,7 +232,7 @@ export function PasswordField({ value, onChange, rules, error, onBlur, name }: P
         <button
           type="button"
           slot="end"
-          aria-label={obscured ? 'Show password' : 'Hide password'}
+          aria-label={obscured ? l10n.labelShowPassword : l10n.labelHidePassword}
           aria-pressed={!obscured}
           onClick={() => {
             setObscured((o) => !o);

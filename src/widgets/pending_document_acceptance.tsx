@@ -42,6 +42,7 @@ import { CircularProgressIndicator } from './circular_progress';
 import { renderSafeMarkdown } from './safe_markdown';
 import { WaveDotsLoading } from './wave_dots_loading';
 import './pending_document_acceptance.css';
+import { AppColors } from '../theme/app_colors';
 
 export const READ_FRACTION = 0.9;
 export const LOGOUT_LIMIT_MS = 10_000;
@@ -339,7 +340,8 @@ export function PendingDocumentDialog({ agreement, onAccepted }: PendingDocument
     void logoutAndRestart();
   };
 
-  const muted = (opacity: number) => cssColor(withOpacity(scheme.onSurface, opacity));
+  const muted = (opacity: number) =>
+    cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
   const enabled = hasScrolledToBottom && !isSubmitting;
   const docStyle = {
     '--doc-primary': cssColor(scheme.primary),

@@ -13,6 +13,7 @@ import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
 import { FixedSheet, SheetDivider, SheetHandleBar, useSheetClosing } from './standard_bottom_sheet';
 import './standard_bottom_sheet.css';
+import { AppColors } from '../theme/app_colors';
 
 /** One action of the sheet. */
 export interface QuickAction<T> {
@@ -175,7 +176,11 @@ function QuickActionTile<T>({ action, onTap }: { action: QuickAction<T>; onTap: 
       <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={textStyleToCss(common.bodyStyle(text))}>{action.label}</span>
         {action.subtitle !== undefined && (
-          <span style={textStyleToCss(common.bodySmallStyle(withOpacity(scheme.onSurface, 0.6)))}>
+          <span
+            style={textStyleToCss(
+              common.bodySmallStyle(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+            )}
+          >
             {action.subtitle}
           </span>
         )}

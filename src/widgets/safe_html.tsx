@@ -83,6 +83,20 @@ export function sanitizeServerHtml(html: string): string {
   });
 }
 
+/**
+ * Pictures that come without a text of their own are decoration to a screen reader, which
+ * would otherwise read out their file names. Runs on cleaned markup, in an inert template.
+ */
+export function markUntitledPicturesDecorative(html: string): string {
+  if (!/<img/i.test(html)) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const pictures = template.content.querySelectorAll('img:not([alt])');
+  if (pictures.length === 0) return html;
+  for (const img of pictures) img.setAttribute('alt', '');
+  return template.innerHTML;
+}
+
 export interface SafeHtmlProps {
   readonly html: string;
   /** How the fragment is cleaned; `sanitizeHtml` when absent. */
@@ -97,7 +111,11 @@ export interface SafeHtmlProps {
 
 export function SafeHtml({ html, sanitize, onLink, className, style, allowList }: SafeHtmlProps) {
   const markup = useMemo(
-    () => ({ __html: sanitize === undefined ? sanitizeHtml(html, allowList) : sanitize(html) }),
+    () => ({
+      __html: markUntitledPicturesDecorative(
+        sanitize === undefined ? sanitizeHtml(html, allowList) : sanitize(html),
+      ),
+    }),
     [html, sanitize, allowList],
   );
   const onClick = (e: MouseEvent<HTMLElement>) => {

@@ -158,7 +158,7 @@ export function SelectableCard({
                   color: cssColor(
                     isSelected
                       ? withOpacity(scheme.primary, 0.8)
-                      : withOpacity(scheme.onSurface, 0.5),
+                      : AppColors.translucentText(scheme, scheme.onSurface, 0.5),
                   ),
                 }}
               >

@@ -295,8 +295,8 @@ function SearchableChoice({
           borderRadius: c.itemCornerRadius,
           textAlign: 'start',
           cursor: 'pointer',
-          color: cssColor(scheme.onSurface),
           ...textStyleToCss(theme.textTheme.bodyLarge),
+          color: cssColor(scheme.onSurface),
         }}
       >
         {icon !== undefined ? (
@@ -380,8 +380,8 @@ function SearchableChoice({
                     item.value === value ? cssColor(withOpacity(scheme.primary, 0.08)) : 'none',
                   textAlign: 'start',
                   cursor: 'pointer',
-                  color: cssColor(scheme.onSurface),
                   ...textStyleToCss(theme.textTheme.bodyMedium),
+                  color: cssColor(scheme.onSurface),
                 }}
               >
                 {item.label}

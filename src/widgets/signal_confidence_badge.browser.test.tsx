@@ -7,9 +7,9 @@ import type { SignalConfidenceSize } from './signal_confidence_badge';
 import { progressArc, SignalConfidenceBadge } from './signal_confidence_badge';
 import { rgb } from './widget_test_helpers';
 
-const green = { light: 0xff00a86b, dark: 0xff4ade80 };
-const amber = { light: 0xffe68a00, dark: 0xfffbbf24 };
-const red = { light: 0xffe02d3c, dark: 0xfff87171 };
+const green = { light: 0xff006d43, dark: 0xff4ade80 };
+const amber = { light: 0xff8a5100, dark: 0xfffbbf24 };
+const red = { light: 0xffb60024, dark: 0xffff8482 };
 
 function badgeOf(container: HTMLElement, confidence: number): HTMLElement {
   const el = container.querySelector<HTMLElement>(
@@ -103,7 +103,7 @@ describe('the ring', () => {
       container.querySelector('.app-signal-confidence-track')?.getAttribute('stroke');
     const ring = () =>
       container.querySelector('.app-signal-confidence-progress')?.getAttribute('stroke');
-    expect([track(), ring()]).toEqual(['#eef0f4', '#00a86b']);
+    expect([track(), ring()]).toEqual(['#eef0f4', '#006d43']);
     await rerender(<AppThemeProvider theme={AppTheme.dark}>{badge}</AppThemeProvider>);
     expect([track(), ring()]).toEqual(['#262d3b', '#4ade80']);
   });

@@ -19,6 +19,7 @@ import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
 import { DebouncedElevatedButton } from './debounced_buttons';
 import './standard_bottom_sheet.css';
+import { AppColors } from '../theme/app_colors';
 
 /** Closes the sheet; the sheet's promise completes with `value`. */
 export type CloseSheet<T> = (value?: T) => void;
@@ -144,7 +145,7 @@ export function SheetHeader({
   const scheme = theme.colorScheme;
   const common = useCommonTheme();
   const s = useAppSpacing();
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <div
       style={{

@@ -15,6 +15,7 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { AppIcon } from './app_icon';
+import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 
 /** The top bar on the page's surface colour, without a shadow line. */
 export function SurfaceToolbar({ children }: { readonly children: ReactNode }) {
@@ -42,6 +43,7 @@ export interface TitledPageProps {
 }
 
 export function TitledPage({ title, className, children }: TitledPageProps) {
+  const l10n = useOptionalAppLocalizations();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -76,7 +78,7 @@ export function TitledPage({ title, className, children }: TitledPageProps) {
               <button
                 type="button"
                 className="app-bar-back"
-                aria-label="Back"
+                aria-label={l10n?.buttonGoBack}
                 onClick={() => void navigatorOf(anchor.current)?.pop()}
                 style={{
                   background: 'none',

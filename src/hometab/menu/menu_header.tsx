@@ -23,6 +23,7 @@ import {
   markGravatarSuccess,
   text,
 } from './menu_avatar';
+import { AppColors } from '../../theme/app_colors';
 
 function record(outcome: 'failed' | 'success', email: string): void {
   void openPreferences()
@@ -71,8 +72,8 @@ function Avatar({ profile, fallback }: { readonly profile: Profile; readonly fal
               alignItems: 'center',
               justifyContent: 'center',
               background: cssColor(scheme.primary),
-              color: cssColor(scheme.onPrimary),
               ...textStyleToCss(theme.textTheme.headlineSmall),
+              color: cssColor(scheme.onPrimary),
               fontWeight: 600,
               letterSpacing: 0.5,
             }}
@@ -192,7 +193,7 @@ export function MenuProfileHeader({
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
             fontWeight: 600,
-            color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           }}
         >
           {profile.email}
@@ -210,8 +211,8 @@ export function MenuProfileHeader({
             borderRadius: 12,
             border: 0,
             background: cssColor(withOpacity(scheme.primary, 0.1)),
-            color: cssColor(scheme.primary),
             ...textStyleToCss(theme.textTheme.labelMedium),
+            color: cssColor(scheme.primary),
           }}
         >
           <AppIcon icon={ScanLine} size={14} color={scheme.primary} />

@@ -7,6 +7,7 @@ import { Brightness, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
 import './menu_screen.css';
+import { AppColors } from '../../theme/app_colors';
 
 export interface MenuItemProps {
   readonly label: string;
@@ -202,7 +203,9 @@ export function MenuFooter({ lines }: { readonly lines: readonly string[] }) {
           key={line}
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(withOpacity(theme.colorScheme.onSurface, 0.4)),
+            color: cssColor(
+              AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.4),
+            ),
           }}
         >
           {line}

@@ -23,6 +23,7 @@ import {
   statsLineOf,
   tabColor,
 } from './overview_rules';
+import { AppColors } from '../../theme/app_colors';
 
 const TABS = [OverviewTab.live, OverviewTab.demo, OverviewTab.wallet] as const;
 
@@ -84,7 +85,11 @@ export function CategoryTabs({
               fontSize: o.segmentFontSize,
               fontWeight: 600,
               color: cssColor(
-                on ? s.onPrimary : pulsing ? s.primary : withOpacity(s.onSurface, 0.6),
+                on
+                  ? s.onPrimary
+                  : pulsing
+                    ? s.primary
+                    : AppColors.translucentText(s, s.onSurface, 0.6),
               ),
             }}
           >
@@ -140,7 +145,7 @@ export function AccountCard({
   const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
-  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   const stats = statsLineOf(account);
   const logo = accountLogoPath(account, theme.brightness === 'dark');
   return (
@@ -201,7 +206,7 @@ export function AccountCard({
             {account.isReadOnly && (
               <SmallBadge
                 label={l10n.textReadOnly}
-                fg={withOpacity(s.onSurface, 0.6)}
+                fg={AppColors.translucentText(s, s.onSurface, 0.6)}
                 bg={s.surfaceContainerHighest}
               />
             )}

@@ -2,6 +2,7 @@
 // on by itself every 5 s and round again, or by a swipe. Only the banner in view is opaque;
 // a tap opens its page outside the app.
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { useOverviewTheme } from '../../theme/theme_context';
 import { OptimizedImage } from '../../widgets/optimized_image';
 import { BannerSkeleton } from '../../widgets/skeletons/banner_skeleton';
@@ -58,6 +59,7 @@ export function BannerCarousel({
   readonly onOpen: (item: BannerItem) => void;
 }) {
   const o = useOverviewTheme();
+  const l10n = useAppLocalizations();
   const ratio = o.bannerAspectRatio;
   // A banner without a picture, or whose picture does not load, has nothing to show: it
   // leaves the carousel rather than stand there as an empty box.
@@ -133,6 +135,7 @@ export function BannerCarousel({
             className="overview-banner"
             data-index={i}
             aria-hidden={!inView}
+            aria-label={l10n.buttonPromotion}
             tabIndex={inView ? 0 : -1}
             onClick={() => {
               if (swiped.current) {

@@ -152,8 +152,9 @@ export function MessagesPill({
         pointerEvents: visible ? 'auto' : 'none',
         background: cssColor(withOpacity(GOLD, 0.9)),
         boxShadow: `0 2px 8px ${cssColor(withOpacity(black, 0.15))}`,
-        color: cssColor(DARK_NAVY),
         ...textStyleToCss(theme.textTheme.bodySmall),
+        // After the text style, which brings the theme's own (grey) text colour.
+        color: cssColor(DARK_NAVY),
         fontWeight: 600,
       }}
     >

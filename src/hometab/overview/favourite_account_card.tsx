@@ -80,7 +80,7 @@ export function FavouriteAccountCard({
   const s = theme.colorScheme;
   const account = topAccountOf(accounts, favouriteSid);
   if (account === undefined) return null;
-  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   return (
     <section
       className="overview-favourite"
@@ -154,8 +154,8 @@ export function FavouriteAccountCard({
               alignItems: 'center',
               gap: 6,
               padding: '8px 12px',
-              color: cssColor(DARK_NAVY),
               ...textStyleToCss(theme.textTheme.labelLarge),
+              color: cssColor(DARK_NAVY),
               fontWeight: 700,
               whiteSpace: 'nowrap',
             }}
@@ -202,7 +202,7 @@ function AccountPickerRows({
 }) {
   const theme = useAppTheme();
   const s = theme.colorScheme;
-  const muted = cssColor(withOpacity(s.onSurface, 0.6));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   return (
     <div className="overview-picker" role="list">
       {accounts.map((account, i) => {

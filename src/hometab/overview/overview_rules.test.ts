@@ -129,21 +129,21 @@ describe('statsLineOf', () => {
 
 describe('colours', () => {
   it('tab colours and the create button text follow the block', () => {
-    expect(tabColor(0, light)).toBe(0xff00a86b);
-    expect(tabColor(1, dark)).toBe(0xfff87171);
+    expect(tabColor(0, light)).toBe(0xff006d43);
+    expect(tabColor(1, dark)).toBe(0xffff8482);
     expect(tabColor(2, light)).toBe(0xff2e5aac);
     expect(createButtonForeground(0xff4ade80)).toBe(DARK_NAVY);
     expect(createButtonForeground(0xff2e5aac)).toBe(0xffffffff);
-    expect(foregroundOn(0xff00a86b, 1, 2)).toBe(1);
+    expect(foregroundOn(0xff006d43, 1, 2)).toBe(1);
   });
 
   it.each([
-    [AlertKind.secondary, 0xff394675, 0xff394675],
-    [AlertKind.success, 0xff00a86b, 0xff4ade80],
-    [AlertKind.info, 0xff2e5aac, 0xff60a5fa],
-    [AlertKind.warning, 0xffe68a00, 0xfffbbf24],
-    [AlertKind.link, 0xffe02d3c, 0xfff87171],
-    [AlertKind.none, 0xffe02d3c, 0xfff87171],
+    [AlertKind.secondary, 0xff394675, 0xff9ca9df],
+    [AlertKind.success, 0xff006d43, 0xff4ade80],
+    [AlertKind.info, 0xff2e5aac, 0xff6eaeff],
+    [AlertKind.warning, 0xff8a5100, 0xfffbbf24],
+    [AlertKind.link, 0xffb60024, 0xffff8482],
+    [AlertKind.none, 0xffb60024, 0xffff8482],
   ])('%s alerts', (kind, l, d) => {
     expect(alertColor(kind, light)).toBe(l);
     expect(alertColor(kind, dark)).toBe(d);

@@ -115,7 +115,7 @@ export function leverageText(leverage: unknown): string {
 export function alertColor(kind: AlertKind, theme: BrightnessSource): Argb {
   switch (kind) {
     case AlertKind.secondary:
-      return 0xff394675;
+      return AppColors.indigo(theme);
     case AlertKind.success:
       return AppColors.success(theme);
     case AlertKind.info:

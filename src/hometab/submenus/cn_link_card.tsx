@@ -116,7 +116,7 @@ function StatItem({
       <span
         style={{
           ...textStyleToCss(theme.textTheme.bodySmall),
-          color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+          color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           textAlign: 'center',
         }}
       >
@@ -301,7 +301,11 @@ export function LinkCard({
             <div
               style={{
                 ...textStyleToCss(theme.textTheme.bodySmall),
-                color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+                color: cssColor(
+                  AppColors.translucentText(scheme, scheme.onSurface, 0.6, [
+                    withOpacity(amber, 0.1),
+                  ]),
+                ),
               }}
             >
               {l10n.labelPromoCode}

@@ -43,6 +43,7 @@ import {
 import { showCreateLinkDialog } from './cn_new_link_dialog';
 import { showRouterDomainSelector, type RouterDomainSnapshot } from './cn_router_domain_selector';
 import './cn_links_screen.css';
+import { AppColors } from '../../theme/app_colors';
 
 type ListState =
   | { readonly status: 'loading' }
@@ -241,6 +242,7 @@ export function CnLinksScreen() {
     [list, routerDomain],
   );
 
+  const domainTint = withOpacity(scheme.primary, 0.06);
   const domainBox = (
     <button
       type="button"
@@ -252,7 +254,7 @@ export function CnLinksScreen() {
         padding: s.md,
         border: `1px solid ${cssColor(withOpacity(scheme.primary, 0.2))}`,
         borderRadius: s.radius,
-        background: cssColor(withOpacity(scheme.primary, 0.06)),
+        background: cssColor(domainTint),
       }}
     >
       <AppIcon icon={Globe} size={common.iconSizeMedium} color={scheme.primary} />
@@ -260,7 +262,7 @@ export function CnLinksScreen() {
         <span
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(withOpacity(scheme.onSurface, 0.6)),
+            color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6, [domainTint])),
           }}
         >
           {l10n.labelSelectedDomain}

@@ -25,6 +25,8 @@ import {
   linkRefusalText,
   type LandingPageOption,
 } from './cn_links_requests';
+import { AppColors } from '../../theme/app_colors';
+import { onFormEnter } from '../../widgets/form_keys';
 
 export interface NewLinkDialogOptions {
   readonly context: ScreenContext;
@@ -50,7 +52,9 @@ function FieldLabel({ text, note }: { readonly text: string; readonly note?: str
         <div
           style={{
             ...textStyleToCss(theme.textTheme.bodySmall),
-            color: cssColor(withOpacity(theme.colorScheme.onSurface, 0.6)),
+            color: cssColor(
+              AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.6),
+            ),
           }}
         >
           {note}
@@ -269,9 +273,9 @@ function NewLinkForm({
   }
 
   const list = pages.pages;
-  const muted = withOpacity(scheme.onSurface, 0.5);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.5);
   return (
-    <div className="cn-new-link" data-state="ready">
+    <div className="cn-new-link" data-state="ready" onKeyDown={onFormEnter}>
       <FieldLabel text={l10n.labelLinkName} />
       <IonInput
         className="cn-new-link-name"
@@ -337,6 +341,7 @@ function NewLinkForm({
         <DebouncedElevatedButton
           onPressed={submit}
           busy={submitting}
+          submitsOnEnter
           style={wideFilledButtonStyle(scheme, s.radius)}
           child={<ButtonLabel icon={Plus} text={l10n.buttonCreateLink} color={scheme.onPrimary} />}
         />

@@ -211,8 +211,13 @@ export function CompanyFeedScreen() {
           <EmptyStateWidget icon={Images} title={l10n.textNoMediaAvailable} />
         )}
         {state.status === 'ready' && state.items.length > 0 && (
+          // A stream of articles with nothing to tap: the list takes focus, so a keyboard can
+          // scroll the page.
           <div
             className="company-feed-list"
+            role="feed"
+            tabIndex={0}
+            aria-label={l10n.titleCompanyFeed}
             style={{ display: 'flex', flexDirection: 'column', gap: c.spacingMedium }}
           >
             {state.items.map((item) => (

@@ -86,6 +86,7 @@ function SessionCard({
       </p>
       <IonProgressBar
         value={status.progress}
+        aria-label={session.name(l10n)}
         style={
           {
             '--progress-background': cssColor(accent),

@@ -340,7 +340,7 @@ describe('sections', () => {
     expect(
       lines.map((l) => (l.querySelector('.partner-level-bar') as HTMLElement).style.width),
     ).toEqual(['50%', '100%']);
-    expect(getComputedStyle(lines[0]!.querySelector('span')!).color).toBe(rgb(0xff00a86b));
+    expect(getComputedStyle(lines[0]!.querySelector('span')!).color).toBe(rgb(0xff006d43));
   });
 
   it('referral cards: kind, avatar, network band and figure colours', async () => {
@@ -362,10 +362,10 @@ describe('sections', () => {
       ['0.00', text],
       ['0.00', text],
       ['0.00', text],
-      ['-5.00', rgb(0xffe02d3c)],
-      ['-3.00', rgb(0xffe68a00)],
+      ['-5.00', rgb(0xffb60024)],
+      ['-3.00', rgb(0xff8a5100)],
     ]);
-    expect(values(bo)[1]).toEqual(['0.01', rgb(0xff00a86b)]);
+    expect(values(bo)[1]).toEqual(['0.01', rgb(0xff006d43)]);
   });
 
   it('recent commissions: count, total, level chips and record times', async () => {

@@ -227,7 +227,7 @@ export function PromotionDashboardScreen({
     <button
       type="button"
       className="promotion-info"
-      aria-label="Info"
+      aria-label={l10n.buttonMoreInfo}
       onClick={() => {
         AppToast.showInfo(theme, l10n.textPromoFooterNote);
       }}

@@ -165,7 +165,7 @@ export function QrScannerScreen({ onClose }: QrScannerScreenProps) {
             <button
               type="button"
               className="qr-scanner-back"
-              aria-label="Back"
+              aria-label={l10n.buttonGoBack}
               onClick={() => {
                 close(undefined);
               }}
@@ -205,7 +205,7 @@ export function QrScannerScreen({ onClose }: QrScannerScreenProps) {
             <button
               type="button"
               className="qr-scanner-torch"
-              aria-label="Torch"
+              aria-label={l10n.buttonFlashlight}
               onClick={() => void scanner.toggleTorch()}
               style={{ background: surface }}
             >

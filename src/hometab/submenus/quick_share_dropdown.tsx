@@ -78,7 +78,7 @@ export function QuickShareDropdown<T extends string>({
     if (option !== value) onPick(option);
   };
 
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <div ref={box} className="quick-share-dropdown" data-name={name}>
       <button

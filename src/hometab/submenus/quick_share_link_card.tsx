@@ -21,6 +21,7 @@ import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
 import { QuickShareCard } from './quick_share_parts';
+import { AppColors } from '../../theme/app_colors';
 
 export interface LinkCardProps {
   readonly name: string;
@@ -159,7 +160,7 @@ export function QuickShareLinkCard({
           <span
             style={{
               ...textStyleToCss(theme.textTheme.labelSmall),
-              color: cssColor(withOpacity(scheme.onSurface, 0.5)),
+              color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.5)),
             }}
           >
             {t.labelSelectedDomain}

@@ -142,6 +142,7 @@ function MediaCard({
   readonly item: WebflowMediaItem;
   readonly close: () => void;
 }) {
+  const l10n = useAppLocalizations();
   const { language, onPick } = useMediaSheet();
   const theme = useAppTheme();
   const s = useAppSpacing();
@@ -219,7 +220,7 @@ function MediaCard({
                 key="video"
                 type="button"
                 className="quick-share-thumb quick-share-thumb-video"
-                aria-label="Video"
+                aria-label={l10n.labelVideo}
                 onClick={() => {
                   choose(pickVideo(item, language));
                 }}
@@ -254,7 +255,7 @@ function LoadMoreRow() {
   const { fields, onLoadMore } = useMediaSheet();
   const theme = useAppTheme();
   const s = useAppSpacing();
-  const muted = withOpacity(theme.colorScheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.6);
   return (
     <div className="quick-share-load-more" style={{ gap: s.sm, padding: s.md }}>
       {fields.loadingMore ? (
@@ -301,7 +302,7 @@ function MediaList({ close }: { readonly close: () => void }) {
   });
 
   if (items.length === 0 && !fields.loading) {
-    const muted = withOpacity(theme.colorScheme.onSurface, 0.5);
+    const muted = AppColors.translucentText(theme.colorScheme, theme.colorScheme.onSurface, 0.5);
     return (
       <div className="quick-share-media-none" style={{ gap: s.md, padding: s.xxl }}>
         <AppIcon icon={ImageGlyph} size={64} color={muted} />
@@ -484,7 +485,7 @@ export function MediaSection(props: MediaSectionProps) {
     : fields.filtered.length === 0
       ? t.textNoMediaAvailable
       : t.buttonSelectMedia;
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <div className="quick-share-media" data-loading={fields.loading} style={{ gap: s.sm }}>
       <div className="quick-share-card-head" style={{ gap: s.sm }}>

@@ -56,6 +56,7 @@ import {
   type TargetAudience,
 } from './quick_share_options';
 import { ChipRow, ChoiceChip, QuickShareCard, SectionLabel } from './quick_share_parts';
+import { AppColors } from '../../theme/app_colors';
 
 export const PLATFORM_ICONS: Readonly<Record<SharePlatform, IconGlyph>> = {
   whatsapp: MessageCircle,
@@ -202,7 +203,7 @@ export function AdvancedCard(props: AdvancedCardProps) {
   const s = useAppSpacing();
   const scheme = theme.colorScheme;
   const present = useFadingPresence(props.open);
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <QuickShareCard className="quick-share-advanced" padded={false}>
       <button

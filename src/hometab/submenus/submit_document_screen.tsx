@@ -115,8 +115,8 @@ function FormCard({
             padding: '2px 8px',
             borderRadius: 999,
             background: cssColor(withOpacity(warning, 0.15)),
-            color: cssColor(warning),
             ...textStyleToCss(theme.textTheme.labelSmall),
+            color: cssColor(warning),
           }}
         >
           <AppIcon icon={TriangleAlert} size={14} color={warning} />

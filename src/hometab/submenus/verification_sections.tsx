@@ -267,9 +267,9 @@ export function GoldButton({
         border: 0,
         borderRadius: c.buttonCornerRadius,
         background: cssColor(disabled ? withOpacity(scheme.onSurface, 0.12) : GOLD),
-        color: cssColor(fg),
         cursor: disabled ? 'default' : 'pointer',
         ...textStyleToCss(theme.textTheme.labelLarge),
+        color: cssColor(fg),
         fontWeight: 600,
       }}
     >

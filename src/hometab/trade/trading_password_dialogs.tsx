@@ -1,7 +1,16 @@
 // The two questions before a plain MetaTrader terminal opens: set a trading password for the
 // account, or say whether the one set before is remembered. Neither closes on a tap outside.
 import { Eye, EyeOff, Lock } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { IonModal } from '../../ionic/ion_modal';
+import './trading_password_dialogs.css';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { cssColor, withOpacity } from '../../theme/color';
@@ -36,56 +45,62 @@ export function rulesMet(text: string): readonly boolean[] {
   ];
 }
 
+type Finish = (after: () => void) => void;
+
+/** The dialog's modal, and `finish`: closes it, then runs `after` once focus is back. */
+function useDialogClosing(): readonly [RefObject<HTMLIonModalElement | null>, Finish, () => void] {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const then = useRef<(() => void) | undefined>(undefined);
+  const finish: Finish = (after) => {
+    if (then.current !== undefined) return;
+    then.current = after;
+    void modal.current?.dismiss();
+  };
+  const dismissed = () => {
+    then.current?.();
+  };
+  return [modal, finish, dismissed] as const;
+}
+
+// An Ionic modal, so it holds focus while open and gives it back to what opened it; centred
+// and as tall as its content, like an alert.
 function DialogShell({
   className,
   title,
+  modal,
+  onDismissed,
   children,
   buttons,
 }: {
   readonly className: string;
   readonly title: string;
+  readonly modal: RefObject<HTMLIonModalElement | null>;
+  readonly onDismissed: () => void;
   readonly children: ReactNode;
   readonly buttons: ReactNode;
 }) {
   const theme = useAppTheme();
   const s = theme.colorScheme;
   return (
-    <div
-      className="trade-dialog-backdrop"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 30000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.4)',
-      }}
+    <IonModal
+      ref={modal}
+      isOpen
+      className="trade-dialog"
+      backdropDismiss={false}
+      aria-label={title}
+      style={{ '--background': cssColor(s.surfaceContainerHigh) }}
+      onDidDismiss={onDismissed}
     >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={title}
-        className={className}
-        style={{
-          width: 300,
-          maxWidth: 'calc(100% - 48px)',
-          borderRadius: 14,
-          overflow: 'hidden',
-          background: cssColor(s.surfaceContainerHigh),
-          color: cssColor(s.onSurface),
-          textAlign: 'center',
-        }}
-      >
+      <div className={className} style={{ color: cssColor(s.onSurface), textAlign: 'center' }}>
         <div
           style={{ padding: '18px 16px 14px', display: 'flex', flexDirection: 'column', gap: 8 }}
         >
-          <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
+          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{title}</h2>
           {children}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column' }}>{buttons}</div>
       </div>
-    </div>
+    </IonModal>
   );
 }
 
@@ -134,17 +149,22 @@ export function PasswordConfirmationDialog({
   readonly onAnswer: (answer: ConfirmationAnswer) => void;
 }) {
   const l10n = useAppLocalizations();
+  const [modal, finish, dismissed] = useDialogClosing();
   return (
     <DialogShell
       className="trading-password-confirmation"
       title={l10n.dialogTitleMT5TradingPassword}
+      modal={modal}
+      onDismissed={dismissed}
       buttons={
         <>
           <DialogButton
             action="remembered"
             text={l10n.dialogOptionYesDontAskAgain}
             onPress={() => {
-              onAnswer('remembered');
+              finish(() => {
+                onAnswer('remembered');
+              });
             }}
           />
           <DialogButton
@@ -152,14 +172,18 @@ export function PasswordConfirmationDialog({
             destructive
             text={l10n.dialogOptionNoChangePassword}
             onPress={() => {
-              onAnswer('change');
+              finish(() => {
+                onAnswer('change');
+              });
             }}
           />
           <DialogButton
             action="later"
             text={l10n.dialogOptionLaterNotSure}
             onPress={() => {
-              onAnswer('later');
+              finish(() => {
+                onAnswer('later');
+              });
             }}
           />
         </>
@@ -189,6 +213,7 @@ export function SetPasswordDialog({
   const [showErrors, setShowErrors] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const [modal, finish, dismissed] = useDialogClosing();
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -213,8 +238,11 @@ export function SetPasswordDialog({
       ok = false;
     }
     if (!open.current) return;
-    if (ok) onDone(true);
-    else setSubmitting(false);
+    if (ok) {
+      finish(() => {
+        onDone(true);
+      });
+    } else setSubmitting(false);
   };
 
   const met = rulesMet(text);
@@ -229,6 +257,8 @@ export function SetPasswordDialog({
     <DialogShell
       className="trading-password-set"
       title={l10n.buttonSetTradingPassword}
+      modal={modal}
+      onDismissed={dismissed}
       buttons={
         <>
           <DialogButton
@@ -244,7 +274,9 @@ export function SetPasswordDialog({
             disabled={submitting}
             text={l10n.buttonCancel}
             onPress={() => {
-              onDone(false);
+              finish(() => {
+                onDone(false);
+              });
             }}
           />
         </>
@@ -306,7 +338,7 @@ export function SetPasswordDialog({
           />
           <button
             type="button"
-            aria-label={hidden ? 'show password' : 'hide password'}
+            aria-label={hidden ? l10n.labelShowPassword : l10n.labelHidePassword}
             data-action="toggle-hidden"
             onClick={() => {
               setHidden((h) => !h);

@@ -363,9 +363,9 @@ export function SwapFreeStatusCard() {
                 border: 0,
                 padding: 0,
                 cursor: 'pointer',
-                color: cssColor(white),
                 textDecoration: 'underline',
                 ...textStyleToCss(tt.bodySmall),
+                color: cssColor(white),
               }}
             >
               {l10n.textAccountSwapFreeReadMore}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { IonContent } from '../../ionic/ion_content';
@@ -5,7 +6,7 @@ import { IonPage } from '../../ionic/ion_page';
 import { payGateJson } from '../../test/demo_crypto_wallet';
 import { renderInApp, themeModes } from '../../test/render_in_app';
 import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/usdt_wallet_office';
-import { rgb, settle, tap } from '../../widgets/widget_test_helpers';
+import { act, rgb, settle, tap } from '../../widgets/widget_test_helpers';
 import { UsdtWalletCard } from './usdt_wallet_card';
 
 let office: UsdtWalletOffice;
@@ -36,6 +37,24 @@ function CardPage() {
 }
 
 const card = () => document.querySelector<HTMLElement>('.usdt-wallet-card');
+const placeholder = () => document.querySelector<HTMLElement>('.usdt-wallet-card-placeholder');
+
+let setLateId: (id: number) => void = () => undefined;
+
+/** A page whose client id comes later, as the overview's does. */
+function LatePage() {
+  const [id, setId] = useState<number>();
+  setLateId = setId;
+  return (
+    <IonPage className="card-page">
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <UsdtWalletCard clientId={id} liveAccounts={Promise.resolve([])} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
 const text = (sel: string) => card()?.querySelector(sel)?.textContent;
 const wallets = () => office.requests('GET', `/proxy/npay/cryptoWallet/${OFFICE_CLIENT_ID}`);
 
@@ -66,7 +85,7 @@ describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
     expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('NOT ACTIVATED');
     expect(text('.usdt-wallet-card-footer')).toContain('Apply for a dedicated USDT (TRC20)');
     expect(text('.usdt-wallet-card-button')).toBe('Apply');
-    const warning = dark ? 0xfffbbf24 : 0xffe68a00;
+    const warning = dark ? 0xfffbbf24 : 0xff8a5100;
     expect(
       getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
     ).toBe(rgb(warning));
@@ -82,7 +101,7 @@ describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
     expect(text('.usdt-wallet-card-badge')?.toUpperCase()).toBe('ACTIVATED');
     expect(text('.usdt-wallet-card-footer')).toBe('Deposit to 9300077');
     expect(text('.usdt-wallet-card-button')).toBe('Manage funds');
-    const success = dark ? 0xff4ade80 : 0xff00a86b;
+    const success = dark ? 0xff4ade80 : 0xff006d43;
     expect(
       getComputedStyle(card()!.querySelector('.usdt-wallet-card-button')!).backgroundColor,
     ).toBe(rgb(success));
@@ -90,6 +109,25 @@ describe.each(themeModes)('UsdtWalletCard in the %s theme', (mode) => {
 });
 
 describe('UsdtWalletCard: when it stays away', () => {
+  it('keeps its place at its own size until it knows, so nothing below it moves', async () => {
+    office.readyWallet();
+    await renderInApp(LatePage, 'light');
+    await vi.waitFor(() => {
+      expect(placeholder()).not.toBeNull();
+    });
+    const reserved = placeholder()!.getBoundingClientRect().height;
+    expect(reserved).toBeGreaterThan(0);
+    expect(office.sent).toHaveLength(0);
+    await act(() => {
+      setLateId(OFFICE_CLIENT_ID);
+    });
+    await vi.waitFor(() => {
+      expect(card()).not.toBeNull();
+    });
+    expect(placeholder()).toBeNull();
+    expect(card()!.getBoundingClientRect().height).toBeCloseTo(reserved, 0);
+  });
+
   it('asks nothing and draws nothing while the feature is off', async () => {
     office.featureEnabled = false;
     await open();
@@ -107,6 +145,7 @@ describe('UsdtWalletCard: when it stays away', () => {
     await open();
     await settled();
     expect(card()).toBeNull();
+    expect(placeholder()).toBeNull();
     expect(wallets()).toHaveLength(0);
   });
 

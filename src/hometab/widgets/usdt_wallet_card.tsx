@@ -1,7 +1,8 @@
 // The overview's entry to the USDT deposit wallet. It loads the wallet on its own and takes
 // no space unless the feature is on, the pay gate is open and the wallet could be read; it
-// never shows an error. After the wallet page closes it loads again, keeping the last wallet
-// on screen until the new one arrives.
+// never shows an error. With the feature on it keeps its place, at its own size, until it
+// knows, so the overview below it does not jump when it comes. After the wallet page closes
+// it loads again, keeping the last wallet on screen until the new one arrives.
 import { ArrowLeftRight } from 'lucide-react';
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { log } from '../../core/log';
@@ -21,8 +22,8 @@ import { usdtWalletBackend } from '../../transaction/usdt_wallet/usdt_wallet_bac
 import { isActive, onAccent, TRON_LOGO } from '../../transaction/usdt_wallet/usdt_wallet_rules';
 
 export interface UsdtWalletCardProps {
-  /** The client's numeric profile id. */
-  readonly clientId: number;
+  /** The client's numeric profile id; undefined while it is not known yet. */
+  readonly clientId: number | undefined;
   /** The pending list of the client's live accounts (scope "deposit"). */
   readonly liveAccounts: Promise<readonly Account[]> | undefined;
 }
@@ -49,32 +50,40 @@ export function UsdtWalletCard({ clientId, liveAccounts }: UsdtWalletCardProps) 
   const theme = useAppTheme();
   const common = useCommonTheme();
   const [context, outlet] = useScreenContext();
-  const [wallet, setWallet] = useState<CryptoWallet>();
+  const [load, setLoad] = useState<{ wallet: CryptoWallet | undefined; known: boolean }>({
+    wallet: undefined,
+    known: false,
+  });
   const [generation, setGeneration] = useState(0);
+  const enabled = usdtWalletBackend.current.featureEnabled();
 
   useEffect(() => {
+    if (clientId === undefined || !enabled) return;
     let live = true;
     void loadCardWallet(clientId).then((w) => {
-      if (live) setWallet(w);
+      if (live) setLoad({ wallet: w, known: true });
     });
     return () => {
       live = false;
     };
-  }, [clientId, generation]);
+  }, [clientId, enabled, generation]);
+  const wallet = load.wallet;
 
   const openWallet = useCallback(async () => {
     const { UsdtWalletScreen } = await import('../../transaction/usdt_wallet_screen');
     const shown = () => context.mounted;
-    if (!shown()) return;
+    if (!shown() || clientId === undefined) return;
     const accounts = liveAccounts ?? noAccounts;
     await context.push(() => createElement(UsdtWalletScreen, { clientId, accounts }));
     if (shown()) setGeneration((g) => g + 1);
   }, [clientId, context, liveAccounts]);
 
-  if (wallet === undefined) return <>{outlet}</>;
+  if (!enabled || (wallet === undefined && load.known)) return <>{outlet}</>;
 
   const s = theme.colorScheme;
-  const active = isActive(wallet);
+  // Until the wallet is known: the card's own layout, its texts unseen, as its placeholder.
+  const placeholder = wallet === undefined;
+  const active = wallet !== undefined && isActive(wallet);
   const accent = active ? AppColors.success(theme) : AppColors.warning(theme);
   const onButton = onAccent(accent, s.onSurface, s.surface);
   const secondary = cssColor(s.onSurfaceVariant);
@@ -93,6 +102,81 @@ export function UsdtWalletCard({ clientId, liveAccounts }: UsdtWalletCardProps) 
   } as const;
   const open = () => void openWallet();
 
+  const body = (
+    <div
+      style={{
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        ...(placeholder ? { visibility: 'hidden' } : {}),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <img src={TRON_LOGO} width={48} height={48} alt="" />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{
+              ...textStyleToCss(theme.textTheme.titleMedium),
+              fontWeight: 700,
+              ...oneLine,
+            }}
+          >
+            {l10n.headingUsdtWallet}
+          </div>
+          <div className="usdt-wallet-card-line" style={{ color: secondary, ...oneLine }}>
+            {line}
+          </div>
+        </div>
+        <span className="usdt-wallet-card-badge">
+          <AppBadge
+            label={active ? l10n.badgeUsdtWalletActivated : l10n.badgeUsdtWalletNotActivated}
+            type={active ? BadgeType.success : BadgeType.warning}
+            size={BadgeSize.small}
+          />
+        </span>
+      </div>
+      <div style={{ height: 1, background: cssColor(s.outlineVariant) }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div className="usdt-wallet-card-footer" style={{ flex: 1, ...oneLine }}>
+          {footer}
+        </div>
+        <span
+          className="usdt-wallet-card-button"
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '8px 14px',
+            borderRadius: 999,
+            background: cssColor(accent),
+            color: cssColor(onButton),
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {active ? l10n.buttonUsdtWalletManage : l10n.buttonUsdtWalletApply}
+          <AppIcon icon={ArrowLeftRight} size={16} color={onButton} />
+        </span>
+      </div>
+    </div>
+  );
+  if (placeholder) {
+    return (
+      <div
+        className="usdt-wallet-card-placeholder"
+        aria-hidden="true"
+        style={{
+          background: cssColor(s.surfaceContainerHighest),
+          borderRadius: common.cardCornerRadius,
+          border: '1px solid transparent',
+        }}
+      >
+        {body}
+        {outlet}
+      </div>
+    );
+  }
   return (
     <div
       className="usdt-wallet-card"
@@ -104,61 +188,7 @@ export function UsdtWalletCard({ clientId, liveAccounts }: UsdtWalletCardProps) 
         overflow: 'hidden',
       }}
     >
-      <DebouncedInkWell
-        onTap={open}
-        borderRadius={common.cardCornerRadius}
-        child={
-          <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <img src={TRON_LOGO} width={48} height={48} alt="" />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div
-                  style={{
-                    ...textStyleToCss(theme.textTheme.titleMedium),
-                    fontWeight: 700,
-                    ...oneLine,
-                  }}
-                >
-                  {l10n.headingUsdtWallet}
-                </div>
-                <div className="usdt-wallet-card-line" style={{ color: secondary, ...oneLine }}>
-                  {line}
-                </div>
-              </div>
-              <span className="usdt-wallet-card-badge">
-                <AppBadge
-                  label={active ? l10n.badgeUsdtWalletActivated : l10n.badgeUsdtWalletNotActivated}
-                  type={active ? BadgeType.success : BadgeType.warning}
-                  size={BadgeSize.small}
-                />
-              </span>
-            </div>
-            <div style={{ height: 1, background: cssColor(s.outlineVariant) }} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <div className="usdt-wallet-card-footer" style={{ flex: 1, ...oneLine }}>
-                {footer}
-              </div>
-              <span
-                className="usdt-wallet-card-button"
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 6,
-                  padding: '8px 14px',
-                  borderRadius: 999,
-                  background: cssColor(accent),
-                  color: cssColor(onButton),
-                  fontWeight: 600,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {active ? l10n.buttonUsdtWalletManage : l10n.buttonUsdtWalletApply}
-                <AppIcon icon={ArrowLeftRight} size={16} color={onButton} />
-              </span>
-            </div>
-          </div>
-        }
-      />
+      <DebouncedInkWell onTap={open} borderRadius={common.cardCornerRadius} child={body} />
       {outlet}
     </div>
   );

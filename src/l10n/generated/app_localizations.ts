@@ -2277,6 +2277,20 @@ export interface AppLocalizationsTexts {
   readonly titleAccountOutcomeUnknown: string;
   /** English: We could not confirm whether your account was created. Your account list is being reloaded: if the new account is there, it was created. Please do not request it again before checking. */
   readonly msgAccountOutcomeUnknown: string;
+  /** English: Paste */
+  readonly buttonPaste: string;
+  /** English: Show password */
+  readonly labelShowPassword: string;
+  /** English: Hide password */
+  readonly labelHidePassword: string;
+  /** English: Go Forward */
+  readonly buttonGoForward: string;
+  /** English: Open in Browser */
+  readonly buttonOpenInBrowser: string;
+  /** English: Flashlight */
+  readonly buttonFlashlight: string;
+  /** English: Video */
+  readonly labelVideo: string;
   /** English: We could not confirm whether the change was made. The list has been reloaded: please check it before trying again. */
   readonly alertLinkOutcomeUnknown: string;
   /** English: We could not confirm whether your payment detail was saved. Please check your payment details before adding it again. */
@@ -2337,6 +2351,7 @@ export const catalogueKeys: string[] = [
   "riskNotice",
   "textCNServer",
   "textGlobalServer",
+  "textLoading",
   "textRegisterPrompt",
   "textUpdateAppVersion",
   "textUpdateAvailable",

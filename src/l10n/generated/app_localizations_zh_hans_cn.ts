@@ -37,6 +37,7 @@ const zhHansCNTexts: CatalogueEntry[] = [
   /* riskNotice */ "差价合约（CFD）是复杂的金融工具，由于杠杆作用，具有快速亏损的高风险。",
   /* textCNServer */ "Mirsk（中国）",
   /* textGlobalServer */ "Orvane Trade（全球）",
+  /* textLoading */ "加载中…",
   /* textRegisterPrompt */ "我还没有账户",
   /* textUpdateAppVersion */ (version: string): string => "更新应用 " + version,
   /* textUpdateAvailable */ "有新版本可用！",
@@ -44,7 +45,7 @@ const zhHansCNTexts: CatalogueEntry[] = [
 
 /** The texts of the later screens, once their chunk is loaded (`loadLaterTexts`). */
 export function addLaterTexts(texts: CatalogueTexts): void {
-  if (zhHansCNTexts.length === 35) zhHansCNTexts.push(...texts);
+  if (zhHansCNTexts.length === 36) zhHansCNTexts.push(...texts);
 }
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {

@@ -15,7 +15,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppIcon } from '../../widgets/app_icon';
 import { SurfaceToolbar } from '../../widgets/titled_page';
 import { PageHeading } from '../page_heading';
-import { advanceOrSubmitOnEnter } from '../public_form';
+import { advanceOrSubmitOnEnter } from '../../widgets/form_keys';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */

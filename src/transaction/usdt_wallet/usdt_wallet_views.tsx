@@ -745,8 +745,8 @@ function TechnicalCard({ wallet, gate, locale }: ReadyViewProps) {
           border: 0,
           padding: 0,
           cursor: 'pointer',
-          color: 'inherit',
           ...textStyleToCss(theme.textTheme.titleMedium),
+          color: 'inherit',
           fontWeight: 700,
         }}
       >

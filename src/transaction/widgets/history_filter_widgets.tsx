@@ -147,7 +147,11 @@ function DateBox({ date, placeholder, locale, className, onTap }: DateBoxProps) 
         background: 'transparent',
         cursor: 'pointer',
         ...textStyleToCss(theme.textTheme.bodyMedium),
-        color: cssColor(date === undefined ? withOpacity(scheme.onSurface, 0.6) : scheme.onSurface),
+        color: cssColor(
+          date === undefined
+            ? AppColors.translucentText(scheme, scheme.onSurface, 0.6)
+            : scheme.onSurface,
+        ),
       }}
     >
       <AppIcon icon={Calendar} size={common.iconSizeSmall} color={scheme.primary} />

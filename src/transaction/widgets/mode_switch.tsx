@@ -5,6 +5,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { MODES, modeLabel, type TransactionMode } from '../hub_rules';
+import { AppColors } from '../../theme/app_colors';
 
 export interface ModeSwitchProps {
   readonly mode: TransactionMode;
@@ -17,6 +18,7 @@ export function ModeSwitch({ mode, onSwitch }: ModeSwitchProps) {
   const common = useCommonTheme();
   const sp = useAppSpacing();
   const s = theme.colorScheme;
+  const switchTint = withOpacity(s.primary, 0.06);
   return (
     <div
       className="hub-mode-switch"
@@ -26,7 +28,7 @@ export function ModeSwitch({ mode, onSwitch }: ModeSwitchProps) {
         gap: sp.xs,
         padding: sp.xs,
         borderRadius: common.buttonCornerRadius,
-        background: cssColor(withOpacity(s.primary, 0.06)),
+        background: cssColor(switchTint),
       }}
     >
       {MODES.map((m) => {
@@ -52,7 +54,11 @@ export function ModeSwitch({ mode, onSwitch }: ModeSwitchProps) {
               ...textStyleToCss(theme.textTheme.labelLarge),
               fontWeight: 600,
               background: current ? cssColor(s.primary) : 'transparent',
-              color: cssColor(current ? s.onPrimary : withOpacity(s.onSurface, 0.6)),
+              color: cssColor(
+                current
+                  ? s.onPrimary
+                  : AppColors.translucentText(s, s.onSurface, 0.6, [switchTint]),
+              ),
               transition: 'background-color 250ms, color 250ms',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -11,7 +11,6 @@ export function SubmissionOverlay() {
   return (
     <div
       className="submission-overlay"
-      role="progressbar"
       aria-busy="true"
       style={{
         position: 'fixed',

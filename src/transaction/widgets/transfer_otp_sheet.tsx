@@ -24,6 +24,7 @@ import {
   codeSent,
   resendCooldown,
 } from '../transfer_rules';
+import { onFormEnter } from '../../widgets/form_keys';
 
 export interface TransferOtpSheetProps {
   readonly email: string;
@@ -209,6 +210,7 @@ export function TransferOtpSheet({
     >
       <div
         className="app-sheet-surface"
+        onKeyDown={onFormEnter}
         style={{
           background: cssColor(s.surface),
           padding: `${sp.lg}px ${sp.lg}px calc(${sp.lg}px + env(safe-area-inset-bottom, 0px))`,
@@ -294,7 +296,7 @@ export function TransferOtpSheet({
               <IonSpinner name="crescent" className="otp-busy" style={{ width: 22, height: 22 }} />
             </div>
           ) : (
-            <DebouncedFilledButton onPressed={checkPin} child={l10n.verify} />
+            <DebouncedFilledButton onPressed={checkPin} child={l10n.verify} submitsOnEnter />
           )}
         </div>
         <DebouncedTextButton

@@ -40,6 +40,7 @@ import { AccountEntry, useRequired } from './hub_pickers';
 import { PickerFormField } from './picker_field';
 import { SubmissionOverlay } from './submission_overlay';
 import { showTransferOtpSheet } from './transfer_otp_sheet';
+import { AppColors } from '../../theme/app_colors';
 
 export const RECIPIENT_ID = 'recipientId';
 export const RECIPIENT_LOGIN = 'toAccountLogin';
@@ -147,6 +148,7 @@ function KindSwitch({
   const theme = useAppTheme();
   const sp = useAppSpacing();
   const s = theme.colorScheme;
+  const switchTint = withOpacity(s.primary, 0.08);
   const segment = (label: string, selected: boolean, value: boolean) => (
     <button
       type="button"
@@ -166,7 +168,9 @@ function KindSwitch({
         textOverflow: 'ellipsis',
         transition: 'background-color 250ms, color 250ms',
         background: selected ? cssColor(s.primary) : 'transparent',
-        color: cssColor(selected ? s.onPrimary : withOpacity(s.onSurface, 0.6)),
+        color: cssColor(
+          selected ? s.onPrimary : AppColors.translucentText(s, s.onSurface, 0.6, [switchTint]),
+        ),
       }}
     >
       {label}
@@ -180,7 +184,7 @@ function KindSwitch({
         gap: sp.xs,
         padding: sp.xs,
         borderRadius: 12,
-        background: cssColor(withOpacity(s.primary, 0.08)),
+        background: cssColor(switchTint),
       }}
     >
       {segment(l10n.labelTransferModeInternal, !thirdParty, false)}
@@ -512,6 +516,7 @@ export function TransferSection({
         <DebouncedElevatedButtonIcon
           onPressed={onContinue}
           busy={busy}
+          submitsOnEnter
           icon={<ChevronRight size={18} strokeWidth={iconStrokeWidth} />}
           label={l10n.buttonContinueAny(l10n.buttonTransfer)}
         />

@@ -19,6 +19,8 @@ import { AppToast } from '../../widgets/app_toast';
 import { DebouncedElevatedButton, DebouncedTextButton } from '../../widgets/debounced_buttons';
 import { valueText } from './server_form/server_fields';
 import { countdownStart, pinError, pinFieldOf, resendFieldOf, summaryRow } from '../withdraw_rules';
+import { AppColors } from '../../theme/app_colors';
+import { onFormEnter } from '../../widgets/form_keys';
 
 export type ConfirmationAnswer = Readonly<Record<string, string>>;
 
@@ -109,7 +111,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
     closeWith({ [pinField.name]: pin });
   };
 
-  const muted = cssColor(withOpacity(s.onSurface, 0.5));
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.5));
   const canResend = left < 1 && !resending;
   const prompt = pinField?.options.label;
   return (
@@ -130,6 +132,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
     >
       <div
         className="app-sheet-surface"
+        onKeyDown={onFormEnter}
         style={{
           background: cssColor(s.surface),
           borderRadius: '16px 16px 0 0',
@@ -256,6 +259,7 @@ function ConfirmationSheet({ step3, form, cookie, onClosed }: SheetProps) {
         <DebouncedElevatedButton
           onPressed={resending ? undefined : confirm}
           busy={resending}
+          submitsOnEnter
           child={l10n.buttonWithdrawalProcess}
           style={{ minimumWidth: Infinity }}
         />

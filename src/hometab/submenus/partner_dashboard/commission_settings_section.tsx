@@ -45,6 +45,7 @@ import {
   SHOWN_SERVERS,
   type InstrumentKind,
 } from './partner_formats';
+import { AppColors } from '../../../theme/app_colors';
 
 const INSTRUMENT_ICONS = {
   forex: RefreshCcwDot,
@@ -215,7 +216,7 @@ function RuleItem({ rule }: { readonly rule: IBCommissionRule }) {
             className="partner-rule-subtitle"
             style={{
               display: 'block',
-              ...styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6)),
+              ...styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
             }}
           >
             {`${rule.values.length} ${l10n.labelInstruments} • ${rule.levels.length} ${l10n.labelLevels}`}
@@ -275,7 +276,12 @@ export function CommissionSettingsSection({
           color={scheme.tertiary}
           title={l10n.labelCommissionRates}
           subtitle={
-            <div style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}>
+            <div
+              style={styled(
+                text.bodySmall,
+                AppColors.translucentText(scheme, scheme.onSurface, 0.6),
+              )}
+            >
               {l10n.labelCommissionRatesDescription}
             </div>
           }

@@ -254,7 +254,7 @@ function QuickStatCard({ color, icon, label, value, className }: QuickStat) {
       <TintedIcon icon={icon} color={color} size={18} box={32} />
       <div
         style={{
-          ...styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6)),
+          ...styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           ...oneLine,
           marginTop: c.spacingSmall,
         }}

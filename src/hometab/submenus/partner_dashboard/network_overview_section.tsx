@@ -2,13 +2,14 @@
 // referrals are sub-partners and clients, and how they spread over the levels.
 import { Briefcase, UserRound, Users, UsersRound } from 'lucide-react';
 import type { IBReferral } from '../../../model/partner/ib_referral';
-import { Brightness, cssColor, withOpacity } from '../../../theme/color';
+import { AppColors } from '../../../theme/app_colors';
+import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { AppIcon } from '../../../widgets/app_icon';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import { oneLine, SectionFrame, SectionHeading, styled, useDashboardLook } from './dashboard_parts';
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
-import { NAVY, networkLevelColor } from './partner_formats';
+import { navyOf, networkLevelColor } from './partner_formats';
 
 /** Rows per level, levels lowest first; the bars fill to a share of the largest count. */
 export function levelDistribution(
@@ -157,12 +158,14 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
   const { c, scheme, l10n } = useDashboardLook();
   const tree = state._ibTree;
   if (tree === undefined) return null;
-  const dark = scheme.brightness === Brightness.dark;
   const listed = state.filteredReferrals;
   const subPartners = listed.filter((r) => r.isIb).length;
   return (
-    <SectionFrame className="partner-network-overview" borderColor={withOpacity(NAVY, 0.2)}>
-      <SectionHeading icon={Users} color={NAVY} title={l10n.titleNetworkOverview} />
+    <SectionFrame
+      className="partner-network-overview"
+      borderColor={withOpacity(navyOf(scheme), 0.2)}
+    >
+      <SectionHeading icon={Users} color={navyOf(scheme)} title={l10n.titleNetworkOverview} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: c.spacingLarge }}>
         <StatItem
           icon={UserRound}
@@ -193,13 +196,13 @@ export function NetworkOverviewSection({ state }: { readonly state: PartnerDashb
         }}
       >
         <TypeChip
-          color={dark ? 0xfffbbf24 : 0xffe68a00}
+          color={AppColors.warning({ colorScheme: scheme })}
           count={subPartners}
           icon={Briefcase}
           label={l10n.labelSubIBs}
         />
         <TypeChip
-          color={dark ? 0xff60a5fa : 0xff2e5aac}
+          color={AppColors.info({ colorScheme: scheme })}
           count={listed.length - subPartners}
           icon={UserRound}
           label={l10n.labelClients}

@@ -36,6 +36,7 @@ import type { PartnerFilterResult } from './partner_dashboard_state';
 import { displayApiDate, parseApiDate } from './partner_formats';
 import type { DateFormatter } from './partner_formats';
 import './partner_filters_page.css';
+import { AppColors } from '../../../theme/app_colors';
 
 /** The earliest date the start picker offers. */
 export const FIRST_SELECTABLE_DATE = '2020-01-01';
@@ -115,7 +116,7 @@ function OptionRow({
         <span
           style={{
             display: 'block',
-            ...styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6)),
+            ...styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           }}
         >
           {subtitle}
@@ -189,7 +190,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
         <span
           style={{
             display: 'block',
-            ...styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6)),
+            ...styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
           }}
         >
           {label}
@@ -221,7 +222,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
           <IonButton
             className="partner-filters-close"
             fill="clear"
-            aria-label="Close"
+            aria-label={l10n.buttonClose}
             onClick={() => {
               props.onClose();
             }}
@@ -263,7 +264,7 @@ export function PartnerFiltersPage(props: PartnerFiltersPageProps) {
                 slot="end"
                 fill="clear"
                 className="partner-filter-search-clear"
-                aria-label="Clear"
+                aria-label={l10n.buttonClearAll}
                 onClick={() => {
                   setSearch('');
                 }}

@@ -19,7 +19,6 @@ import {
   instrumentGroupOf,
   instrumentKind,
   moneyText,
-  NAVY,
   networkLevelColor,
   performanceFigure,
   rateGrid,
@@ -149,19 +148,19 @@ describe('levels', () => {
 
   it.each([
     ['SELF', light.primary, dark.primary],
-    ['DIRECT', 0xff00a86b, 0xff4ade80],
-    ['level2', 0xff2e5aac, 0xff60a5fa],
-    ['Level3', 0xffe68a00, 0xfffbbf24],
+    ['DIRECT', 0xff006d43, 0xff4ade80],
+    ['level2', 0xff2e5aac, 0xff6eaeff],
+    ['Level3', 0xff8a5100, 0xfffbbf24],
     ['level1', light.tertiary, dark.tertiary],
-    ['level4', NAVY, NAVY],
+    ['level4', 0xff394675, 0xff9ca9df],
     ['level5', light.tertiary, dark.tertiary],
-    ['level6', 0xff2e5aac, 0xff60a5fa],
-    ['level7', 0xffe68a00, 0xfffbbf24],
-    ['level8', NAVY, NAVY],
+    ['level6', 0xff2e5aac, 0xff6eaeff],
+    ['level7', 0xff8a5100, 0xfffbbf24],
+    ['level8', 0xff394675, 0xff9ca9df],
     ['level9', light.tertiary, dark.tertiary],
-    ['', NAVY, NAVY],
-    ['partner', NAVY, NAVY],
-    ['level-1', 0xffe68a00, 0xfffbbf24],
+    ['', 0xff394675, 0xff9ca9df],
+    ['partner', 0xff394675, 0xff9ca9df],
+    ['level-1', 0xff8a5100, 0xfffbbf24],
   ])('the commission level %j is coloured %s / %s', (level, inLight, inDark) => {
     expect(commissionLevelColor(level, light)).toBe(inLight);
     expect(commissionLevelColor(level, dark)).toBe(inDark);
@@ -169,13 +168,13 @@ describe('levels', () => {
 
   it.each([
     [0, light.primary, dark.primary],
-    [1, 0xff00a86b, 0xff4ade80],
-    [2, 0xffe68a00, 0xfffbbf24],
-    [3, 0xff2e5aac, 0xff60a5fa],
-    [4, NAVY, NAVY],
+    [1, 0xff006d43, 0xff4ade80],
+    [2, 0xff8a5100, 0xfffbbf24],
+    [3, 0xff2e5aac, 0xff6eaeff],
+    [4, 0xff394675, 0xff9ca9df],
     [5, light.primary, dark.primary],
-    [6, 0xff00a86b, 0xff4ade80],
-    [-1, NAVY, NAVY],
+    [6, 0xff006d43, 0xff4ade80],
+    [-1, 0xff394675, 0xff9ca9df],
   ])('the network level %i is coloured %s / %s', (level, inLight, inDark) => {
     expect(networkLevelColor(level, light)).toBe(inLight);
     expect(networkLevelColor(level, dark)).toBe(inDark);
@@ -185,8 +184,8 @@ describe('levels', () => {
 describe('commission rates', () => {
   it.each([
     ['stp&ls_rebate', 'Standard / Low Spread', 0xff2e5aac],
-    ['ECN', 'ECN', 0xff00a86b],
-    ['cent', 'Cent', 0xffe68a00],
+    ['ECN', 'ECN', 0xff006d43],
+    ['cent', 'Cent', 0xff8a5100],
     ['Premium', 'Premium', light.primary],
   ])('the rule %j is titled %j', (name, title, color) => {
     expect(accountTypeLook(name, light)).toEqual({ title, color });

@@ -105,8 +105,10 @@ export function commissionTimeText(row: IBCommissionRow, locale: string): string
 
 // --- levels and colours --------------------------------------------------------------------
 
-/** The navy of the dashboard's accents, the same in both themes. */
-export const NAVY: Argb = 0xff394675;
+/** The navy of the dashboard's accents; lighter on the dark theme, where it must read. */
+export function navyOf(scheme: ColorScheme): Argb {
+  return AppColors.indigo({ colorScheme: scheme });
+}
 
 /** Level colour of the network overview: by the level modulo 5. */
 export function networkLevelColor(level: number, scheme: ColorScheme): Argb {
@@ -119,7 +121,7 @@ export function networkLevelColor(level: number, scheme: ColorScheme): Argb {
     case 3:
       return AppColors.info(ctx);
     case 4:
-      return NAVY;
+      return navyOf(scheme);
     default:
       return scheme.primary;
   }
@@ -145,8 +147,9 @@ export function commissionLevelColor(level: string, scheme: ColorScheme): Argb {
   if (lower === 'level3') return AppColors.warning(ctx);
   const digits = lower.replace(LEVEL_WORD, '');
   const n = /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : 0;
-  const cycle = [NAVY, scheme.tertiary, AppColors.info(ctx), AppColors.warning(ctx)] as const;
-  return cycle[((n % 4) + 4) % 4] ?? NAVY;
+  const navy = navyOf(scheme);
+  const cycle = [navy, scheme.tertiary, AppColors.info(ctx), AppColors.warning(ctx)] as const;
+  return cycle[((n % 4) + 4) % 4] ?? navy;
 }
 
 // --- commission rates -----------------------------------------------------------------------

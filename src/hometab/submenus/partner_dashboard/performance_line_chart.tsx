@@ -10,8 +10,9 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { ChartDataPoint } from '../../../model/partner/chart_data_point';
+import { fixedText } from '../../../utils/decimal';
 import { useWindowSize } from '../../../utils/screen_type';
 import { useDashboardLook } from './dashboard_parts';
 import {
@@ -36,8 +37,16 @@ Interaction.modes[NEAREST_X_MODE] = (chart, e) => {
   return element === undefined || index === undefined ? [] : [{ element, datasetIndex: 0, index }];
 };
 
-export function PerformanceLineChart({ points }: { readonly points: readonly ChartDataPoint[] }) {
+export function PerformanceLineChart({
+  points,
+  title,
+}: {
+  readonly points: readonly ChartDataPoint[];
+  /** The chart's name, which it is announced by. */
+  readonly title: string;
+}) {
   const { scheme, theme } = useDashboardLook();
+  const summary = useId();
   const { width: screenWidth } = useWindowSize();
   const canvas = useRef<HTMLCanvasElement>(null);
   const geometry = chartGeometry(points, screenWidth);
@@ -62,9 +71,15 @@ export function PerformanceLineChart({ points }: { readonly points: readonly Cha
     };
   }, [points, screenWidth, primary, surface, outline, onSurface, fontFamily]);
 
+  // The frame takes focus, so a keyboard can scroll a wide chart, and it is described by the
+  // figures the picture draws, as the tooltip writes them.
   return (
     <div
       className="partner-chart-frame"
+      role="group"
+      tabIndex={0}
+      aria-label={title}
+      aria-describedby={summary}
       style={{ height: CHART_HEIGHT, overflowX: 'auto', overflowY: 'hidden' }}
     >
       <div
@@ -72,8 +87,13 @@ export function PerformanceLineChart({ points }: { readonly points: readonly Cha
         data-width={geometry.width}
         style={{ position: 'relative', width: geometry.width, height: CHART_HEIGHT }}
       >
-        <canvas ref={canvas} role="img" />
+        <canvas ref={canvas} aria-hidden="true" />
       </div>
+      <ul id={summary} className="partner-chart-figures app-visually-hidden">
+        {points.map((p, i) => (
+          <li key={i}>{`${p.x}: ${fixedText(p.y, 2)}`}</li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
 import type { PartnerDashboardScreenState } from './partner_dashboard_state';
 import { performanceFigure, translateChartLabel } from './partner_formats';
 import { PerformanceLineChart } from './performance_line_chart';
+import { AppColors } from '../../../theme/app_colors';
 
 function PerformanceCard({
   total,
@@ -28,7 +29,7 @@ function PerformanceCard({
 }) {
   const { c, scheme, text } = useDashboardLook();
   const { value, unit } = performanceFigure(total.data, locale);
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <div
       className="partner-performance-total"
@@ -105,7 +106,7 @@ function PerformanceChartBlock({ chart }: { readonly chart: PerformanceChart }) 
           {l10n.labelDataPoints(String(chart.data.length))}
         </span>
       </div>
-      <PerformanceLineChart points={chart.data} />
+      <PerformanceLineChart points={chart.data} title={translateChartLabel(chart.label, l10n)} />
     </div>
   );
 }

@@ -35,7 +35,8 @@ function CommissionItem({
 }) {
   const { c, scheme, text, theme } = useDashboardLook();
   const levelColor = commissionLevelColor(row.level, scheme);
-  const small = (opacity: number) => styled(text.bodySmall, withOpacity(scheme.onSurface, opacity));
+  const small = (opacity: number) =>
+    styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, opacity));
   return (
     <div
       className="partner-commission-item"
@@ -150,7 +151,7 @@ export function RecentCommissionsSection({
         subtitle={
           <div
             className="partner-commission-count"
-            style={styled(text.bodySmall, withOpacity(scheme.onSurface, 0.6))}
+            style={styled(text.bodySmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6))}
           >
             {`${answer.rows.length} ${l10n.labelCommissionRecords}`}
           </div>

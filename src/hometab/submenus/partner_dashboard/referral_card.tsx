@@ -46,7 +46,7 @@ interface MetricProps {
 
 function MetricItem({ label, value, icon, color }: MetricProps) {
   const { c, scheme, text } = useDashboardLook();
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
   return (
     <div
       className="partner-metric"
@@ -77,7 +77,12 @@ function MiniMetric({ label, value }: { readonly label: string; readonly value: 
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
       <div style={{ ...styled(text.bodyMedium, scheme.onSurface, 700), ...oneLine }}>{value}</div>
-      <div style={{ ...styled(text.labelSmall, withOpacity(scheme.onSurface, 0.6)), ...oneLine }}>
+      <div
+        style={{
+          ...styled(text.labelSmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+          ...oneLine,
+        }}
+      >
         {label}
       </div>
     </div>
@@ -110,7 +115,12 @@ function NetworkStat({
         <AppIcon icon={icon} size={c.iconSizeSmall} color={scheme.primary} />
         <span style={styled(text.bodyMedium, scheme.onSurface, 700)}>{value}</span>
       </div>
-      <div style={{ ...styled(text.labelSmall, withOpacity(scheme.onSurface, 0.6)), ...oneLine }}>
+      <div
+        style={{
+          ...styled(text.labelSmall, AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+          ...oneLine,
+        }}
+      >
         {label}
       </div>
     </div>

@@ -13,6 +13,7 @@ import type { PartnerDashboardScreenState, SortField } from './partner_dashboard
 import { displayApiDate, displayDateFormat } from './partner_formats';
 import { ReferralCard } from './referral_card';
 import './referrals_section.css';
+import { AppColors } from '../../../theme/app_colors';
 
 export const REFERRAL_BOX_HEIGHT = 550;
 const CARD_GAP = 8;
@@ -21,9 +22,12 @@ const ESTIMATED_CARD_HEIGHT = 210;
 
 export function ReferralCardList({
   referrals,
+  label,
   virtualize = true,
 }: {
   readonly referrals: readonly IBReferral[];
+  /** What the list is announced by; it takes focus so a keyboard can scroll it. */
+  readonly label: string;
   /** Off only to compare against drawing every card at once. */
   readonly virtualize?: boolean;
 }) {
@@ -43,6 +47,9 @@ export function ReferralCardList({
     <div
       ref={box}
       className="partner-referral-list"
+      role="region"
+      tabIndex={0}
+      aria-label={label}
       style={{ maxHeight: REFERRAL_BOX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {virtualize ? (
@@ -147,12 +154,13 @@ export function ReferralsSection({
 }) {
   const { c, scheme, text, l10n } = useDashboardLook();
   const tree = state._ibTree;
+  const listTitle = tree?.headers.directReferralsTitle ?? 'Direct Referrals';
   const referrals = state.filteredReferrals;
   const active = state.activeFilters;
   const format = displayDateFormat(state._locale);
   const period = `${displayApiDate(state._startDate, format)} – ${displayApiDate(state._endDate, format)}`;
   const filtered = state._searchQuery !== '' || state._filterIsIb !== undefined;
-  const muted = withOpacity(scheme.onSurface, 0.6);
+  const muted = AppColors.translucentText(scheme, scheme.onSurface, 0.6);
 
   const filtersControl = (
     <button
@@ -195,7 +203,7 @@ export function ReferralsSection({
       <SectionHeading
         icon={Users}
         color={scheme.primary}
-        title={tree?.headers.directReferralsTitle ?? 'Direct Referrals'}
+        title={listTitle}
         subtitle={
           <div
             className="partner-records-found"
@@ -238,7 +246,7 @@ export function ReferralsSection({
         ))}
       </div>
       {referrals.length > 0 ? (
-        <ReferralCardList referrals={referrals} />
+        <ReferralCardList referrals={referrals} label={listTitle} />
       ) : (
         <EmptyStateWidget
           compact

@@ -248,6 +248,19 @@ describe('switching two-factor sign-in on', () => {
 });
 
 describe('the activation screen', () => {
+  it('puts no Tab stop on the read-only key, whose focus would only be taken away', async () => {
+    await openProfile();
+    await switchOn();
+    const key = await vi.waitFor(() => {
+      const el = q('.activate-2fa-setup-key input') as HTMLInputElement | null;
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect(key.tabIndex).toBe(-1);
+    // The copy button beside it stays in the Tab order.
+    expect(q('.activate-2fa-copy')?.shadowRoot?.querySelector('button')?.tabIndex).not.toBe(-1);
+  });
+
   it('copies the key, pastes the clipboard into the code (an empty one empties it)', async () => {
     const writeText = vi.fn((_t: string) => Promise.resolve(undefined));
     vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(writeText);

@@ -197,6 +197,8 @@ export function Activate2FaScreen({
               labelPlacement="floating"
               fill="outline"
               readonly
+              // Focus never stays in it, so it is no Tab stop: its copy button is.
+              tabIndex={-1}
               value={setupKey}
               onIonFocus={(e) => {
                 void e.target.getInputElement().then((input) => {
@@ -210,7 +212,7 @@ export function Activate2FaScreen({
               <IonButton
                 slot="end"
                 fill="clear"
-                aria-label="copy"
+                aria-label={l10n.buttonCopy}
                 className="activate-2fa-copy"
                 onClick={() => void copyKey()}
               >
@@ -244,7 +246,7 @@ export function Activate2FaScreen({
                   <IonButton
                     slot="end"
                     fill="clear"
-                    aria-label="paste"
+                    aria-label={l10n.buttonPaste}
                     className="activate-2fa-paste"
                     onClick={() => void paste()}
                   >

@@ -128,13 +128,14 @@ function EyeToggle({
   readonly hidden: boolean;
   readonly onToggle: () => void;
 }) {
+  const l10n = useAppLocalizations();
   const theme = useAppTheme();
   return (
     <button
       type="button"
       slot="end"
       className="change-data-eye"
-      aria-label={hidden ? 'Show password' : 'Hide password'}
+      aria-label={hidden ? l10n.labelShowPassword : l10n.labelHidePassword}
       aria-pressed={!hidden}
       onClick={onToggle}
       style={{ background: 'none', border: 0, padding: 4, display: 'flex', cursor: 'pointer' }}
