@@ -7,6 +7,8 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
+// The kit's one reach into the records: the password rules and their strength score.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import {
   hasDigit,
   hasLowerCase,
@@ -15,6 +17,7 @@ import {
   passwordLength,
   type PasswordRequirements,
 } from '../model/config/password_requirements';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { PasswordStrength, RegistrationData } from '../model/registration/registration_data';
 import { textStyleToCss } from '../theme/app_typography';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
