@@ -42,8 +42,7 @@ const deps = overridable<PendingDocumentDeps>({
   legalSite: deployment.legalDocsBaseUrl,
   show: async (context, documents) => {
     // The dialogs bring the Markdown reader: loaded only when there is something to accept.
-    const { showPendingDocumentAcceptance } =
-      await import('./pending_document_acceptance');
+    const { showPendingDocumentAcceptance } = await import('./pending_document_acceptance');
     await showPendingDocumentAcceptance(context, documents);
   },
 });
