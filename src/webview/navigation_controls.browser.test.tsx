@@ -41,8 +41,26 @@ function button(name: string): HTMLIonButtonElement {
 
 const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast')?.message;
 
+interface Frame {
+  readonly frame: HTMLIFrameElement;
+  readonly loads: () => number;
+}
+
+/**
+ * Runs `move` and waits until the frame has finished loading `title`: a document's title is
+ * there before its load event, and the controller learns of a move only from that event.
+ */
+async function loadsPage({ frame: f, loads }: Frame, title: string, move: () => void) {
+  const before = loads();
+  move();
+  await vi.waitFor(() => {
+    expect(loads()).toBeGreaterThan(before);
+    expect(f.contentDocument?.title).toBe(title);
+  });
+}
+
 /** An iframe with a first page that links to a second one. */
-async function frame(): Promise<{ frame: HTMLIFrameElement; loads: () => number }> {
+async function frame(): Promise<Frame> {
   const second = page('Second', '<p>second</p>');
   const first = page('First', `<a id="next" href="${second}">next</a>`);
   const el = document.createElement('iframe');
@@ -52,34 +70,32 @@ async function frame(): Promise<{ frame: HTMLIFrameElement; loads: () => number 
   });
   document.body.append(el);
   const controller = new IframeWebViewController(el);
-  el.src = first;
-  await vi.waitFor(() => {
-    expect(el.contentDocument?.title).toBe('First');
+  const shown: Frame = { frame: el, loads: () => loads };
+  await loadsPage(shown, 'First', () => {
+    el.src = first;
   });
   await mount(controller);
-  return { frame: el, loads: () => loads };
+  return shown;
 }
 
 describe('NavigationControls', () => {
   it('Back on the first page shows the toast and stays; after a link Back and Forward move', async () => {
-    const { frame: f } = await frame();
+    const shown = await frame();
+    const f = shown.frame;
     button('back').click();
     await vi.waitFor(() => {
       expect(toastText()).toBe('No back history item');
     });
     expect(f.contentDocument?.title).toBe('First');
 
-    f.contentDocument!.querySelector<HTMLAnchorElement>('#next')!.click();
-    await vi.waitFor(() => {
-      expect(f.contentDocument?.title).toBe('Second');
+    await loadsPage(shown, 'Second', () => {
+      f.contentDocument!.querySelector<HTMLAnchorElement>('#next')!.click();
     });
-    button('back').click();
-    await vi.waitFor(() => {
-      expect(f.contentDocument?.title).toBe('First');
+    await loadsPage(shown, 'First', () => {
+      button('back').click();
     });
-    button('forward').click();
-    await vi.waitFor(() => {
-      expect(f.contentDocument?.title).toBe('Second');
+    await loadsPage(shown, 'Second', () => {
+      button('forward').click();
     });
   });
 
