@@ -73,6 +73,30 @@ export function firstScreenJsGzip(distDir: string): { bytes: number; files: stri
   return { bytes, files };
 }
 
+/** A preview of the sandbox build in dist-sandbox of `cwd` (this checkout unless given). */
+export function startSandboxPreview(
+  sandboxPort: number,
+  appPort: number,
+  cwd?: string,
+): ChildProcess {
+  return start(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      'dist-sandbox',
+      '--port',
+      String(appPort),
+      '--strictPort',
+    ],
+    { SANDBOX_PORT: String(sandboxPort) },
+    cwd,
+  );
+}
+
 /**
  * Builds the sandbox app (unless `build` is false), then starts the sandbox and a preview of
  * the build on their ports; resolves with both processes once both answer.
@@ -94,24 +118,9 @@ export async function serveSandboxBuild(
       'warn',
     ]);
   }
-  const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
-    start('npx', ['tsx', 'sandbox/main.ts'], env),
-    start(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--mode',
-        'sandbox',
-        '--outDir',
-        'dist-sandbox',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      env,
-    ),
+    start('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: String(sandboxPort) }),
+    startSandboxPreview(sandboxPort, appPort),
   ];
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);

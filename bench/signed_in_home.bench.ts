@@ -4,14 +4,12 @@
 //
 //   npx tsx bench/signed_in_home.bench.ts   (APP_PORT, SANDBOX_PORT: free ports; BENCH_SKIP_BUILD=1
 //                                            serves the dist-sandbox already built)
-import { launch } from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { serveSandboxBuild, stop } from './lib.ts';
+import { benchPorts, launchLighthouseChrome, serveSandboxBuild, stop } from './lib.ts';
+import { writeResults, type ResultRow } from './results.ts';
 
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 47860);
-const appPort = Number(process.env.APP_PORT ?? 47861);
+const { sandbox: sandboxPort, app: appPort } = benchPorts;
 const url = `http://127.0.0.1:${appPort}/`;
 
 // The sandbox's own demo user (sandbox/README.md), not a credential of the app.
@@ -55,11 +53,7 @@ async function homeSettled(page: Page): Promise<void> {
 
 async function measure(theme: string): Promise<HomeFigures> {
   await fetch(`http://127.0.0.1:${sandboxPort}/__sandbox/reset`, { method: 'POST' });
-  const asRoot = process.getuid?.() === 0;
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : [])],
-  });
+  const chrome = await launchLighthouseChrome();
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
     const page = await browser.newPage();
@@ -118,13 +112,31 @@ async function main(): Promise<void> {
   });
   try {
     console.log('\nSigned-in home, Lighthouse mobile (sign-in timespan, then a snapshot)');
+    const rows: ResultRow[] = [];
     for (const theme of ['light', 'dark']) {
       const f = await measure(theme);
       const failing = f.failing.length === 0 ? 'none failing' : `failing: ${f.failing.join(', ')}`;
       console.log(
         `  ${f.theme.padEnd(6)} accessibility ${String(f.accessibility).padStart(3)} (${failing}), layout shift ${f.cls.toFixed(3)}`,
       );
+      rows.push(
+        {
+          figure: `signed-in home accessibility, ${theme}`,
+          now: String(f.accessibility),
+          baseline: '',
+          goal: '100',
+          ok: f.accessibility === 100,
+        },
+        {
+          figure: `sign-in to the home, layout shift, ${theme}`,
+          now: f.cls.toFixed(3),
+          baseline: '',
+          goal: '< 0.05',
+          ok: f.cls < 0.05,
+        },
+      );
     }
+    writeResults('signed_in_home', rows);
   } finally {
     for (const p of procs) stop(p);
   }

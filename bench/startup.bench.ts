@@ -19,6 +19,7 @@ import {
   median,
   run,
   start,
+  startSandboxPreview,
   stop,
   waitFor,
 } from './lib.ts';
@@ -139,22 +140,7 @@ async function main(): Promise<void> {
   const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
     start('npx', ['tsx', 'sandbox/main.ts'], env),
-    start(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--mode',
-        'sandbox',
-        '--outDir',
-        'dist-sandbox',
-        '--port',
-        String(appPort),
-        '--strictPort',
-      ],
-      env,
-      appRoot,
-    ),
+    startSandboxPreview(sandboxPort, appPort, appRoot),
     start('npx', [
       'vite',
       'preview',

@@ -9,6 +9,7 @@ import {
   hub,
   moneyCalls,
   openHub,
+  openWithdrawForm,
   pick,
   shown,
   status,
@@ -60,12 +61,7 @@ test('a deposit: Enter moves from the amount to the payer, then opens the confir
 });
 
 test('a withdrawal: Enter in the amount, then Enter in the PIN sends it once', async ({ page }) => {
-  await openHub(page, 'Withdraw');
-  await hub(page).locator(`.payment-system-card[data-id="${P.payoutCard}"]`).click();
-  await pick(hub(page), page, 'depositCurrency', 'USD');
-  await pick(hub(page), page, 'accountTransaction', S.liveMt5);
-  await button(hub(page), 'Continue Withdraw').click();
-  const form = shown(page, '.withdraw-screen');
+  const form = await openWithdrawForm(page);
   const amount = form.locator('input[name="amount"]');
   await amount.focus();
   await page.keyboard.type('12');

@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
-import { button, hub, moneyCalls as calls, openHub, pick, shown, status } from './support/money';
+import {
+  button,
+  hub,
+  moneyCalls as calls,
+  openHub,
+  openWithdrawForm,
+  pick,
+  shown,
+  status,
+} from './support/money';
 import { expectHeldApart, serveHostilePage } from './support/hostile_page';
 import { resetSandbox } from './support/sandbox';
 
@@ -90,12 +99,7 @@ test('a deposit whose further step needs a bank and a receipt: the bank details 
 });
 
 test('a withdrawal with its e-mailed PIN: accepted', async ({ page }) => {
-  await openHub(page, 'Withdraw');
-  await hub(page).locator(`.payment-system-card[data-id="${P.payoutCard}"]`).click();
-  await pick(hub(page), page, 'depositCurrency', 'USD');
-  await pick(hub(page), page, 'accountTransaction', S.liveMt5);
-  await button(hub(page), 'Continue Withdraw').click();
-  const form = shown(page, '.withdraw-screen');
+  const form = await openWithdrawForm(page);
   await type(form, 'amount', '12');
   // The back office writes the amount back after a pause.
   await expect(form.locator('input[name="amount"]')).toHaveValue('12.00');

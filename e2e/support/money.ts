@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN_SIDS as S } from '../../src/test/demo_accounts.ts';
+import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../../src/test/demo_money.ts';
 import { signInThenOpen } from './account_page';
 
 // The money hub as the money journeys reach it: from the account page's money tiles, against
@@ -20,6 +21,16 @@ export async function openHub(
   await expect(page.locator('.account-balance')).toBeVisible({ timeout: 15_000 });
   await page.locator('.account-action-tile', { hasText: tile }).click();
   await expect(hub(page).locator('.money-title')).toHaveText(tile);
+}
+
+/** From the hub to the card payout's withdrawal form, in USD from the first live account. */
+export async function openWithdrawForm(page: Page): Promise<Locator> {
+  await openHub(page, 'Withdraw');
+  await hub(page).locator(`.payment-system-card[data-id="${P.payoutCard}"]`).click();
+  await pick(hub(page), page, 'depositCurrency', 'USD');
+  await pick(hub(page), page, 'accountTransaction', S.liveMt5);
+  await button(hub(page), 'Continue Withdraw').click();
+  return shown(page, '.withdraw-screen');
 }
 
 /** Picks `value` in the picker field `name` under `scope`. */

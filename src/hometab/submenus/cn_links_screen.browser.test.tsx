@@ -408,6 +408,10 @@ describe('CnLinksScreen: router domains', () => {
   async function openSelector() {
     await tap(document.querySelector<HTMLElement>('.cn-links-domain'));
     await presentedOverlay('ion-modal.cn-router-selector');
+    // The modal is in the page before its content is drawn: wait for its Confirm button.
+    await vi.waitFor(() => {
+      expect(selector()?.querySelector('ion-button')).toBeTruthy();
+    });
   }
 
   it.each(themeModes)(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { IonContent } from '../../ionic/ion_content';
@@ -44,7 +44,9 @@ let setLateId: (id: number) => void = () => undefined;
 /** A page whose client id comes later, as the overview's does. */
 function LatePage() {
   const [id, setId] = useState<number>();
-  setLateId = setId;
+  useEffect(() => {
+    setLateId = setId;
+  }, []);
   return (
     <IonPage className="card-page">
       <IonContent>
@@ -65,9 +67,11 @@ async function open(mode: 'light' | 'dark' = 'light') {
   });
 }
 
+/** The card has asked and decided: its placeholder, drawn while it asks, is gone. */
 async function settled() {
   await vi.waitFor(() => {
     expect(office.sent.length).toBeGreaterThan(0);
+    expect(placeholder()).toBeNull();
   });
   // Every answer the first one leads to, and the card drawn from the last.
   await settle();
@@ -132,6 +136,8 @@ describe('UsdtWalletCard: when it stays away', () => {
     office.featureEnabled = false;
     await open();
     await settle();
+    // The switch is read as the card draws: off, it draws no placeholder either.
+    expect(placeholder()).toBeNull();
     expect(card()).toBeNull();
     expect(office.sent).toHaveLength(0);
   });
