@@ -135,7 +135,7 @@ export default tseslint.config(
     rules: importBoundary(pluginGroup, htmlGroup),
   },
   {
-    files: ['src/widgets/html_cleaner.ts'],
+    files: ['src/widgets/**/html_cleaner.ts'],
     rules: importBoundary(pluginGroup, ionicGroup),
   },
   ...wallBlocks,
