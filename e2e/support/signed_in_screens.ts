@@ -630,6 +630,8 @@ export const SIGNED_IN_SCREENS: readonly SignedInScreen[] = [
       '.partner-referral-name',
       '.partner-referral-level',
       '.partner-rule-title',
+      // The charts' figures, read out under their pictures, name points by the back office's labels.
+      '.partner-chart-figures',
     ],
   },
   {
