@@ -145,7 +145,12 @@ describe('the payment page', () => {
     await expect
       .poll(() => q('.payment-frame')?.getAttribute('srcdoc') ?? '')
       .toContain('<p>&amp; more</p>');
+    // An alert ignores a tap until it has been presented.
+    const presented = new Promise<void>((resolve) => {
+      document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
+    });
     q('.payment-close')?.click();
+    await presented;
     const dialog = await presentedOverlay('ion-alert.payment-close-dialog');
     const cancel = [...dialog.querySelectorAll<HTMLButtonElement>('button')].find(
       (b) => b.textContent.trim() === 'Cancel',

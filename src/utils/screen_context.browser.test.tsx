@@ -139,6 +139,10 @@ describe('the update dialog', () => {
     });
     try {
       const context = await mountNav();
+      // An alert ignores a tap until it has been presented.
+      const presented = new Promise<void>((resolve) => {
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true });
+      });
       const result = checkAppVersion(context, { isManual: true });
       const alert = await vi.waitFor(() => {
         const a = document.querySelector<HTMLIonAlertElement>('ion-alert.update-dialog');
@@ -152,6 +156,7 @@ describe('the update dialog', () => {
         ...alert.querySelectorAll('button'),
         ...(alert.shadowRoot?.querySelectorAll('button') ?? []),
       ].find((b) => b.textContent.trim() === buttonText);
+      await presented;
       await tap(button ?? null);
       expect(await result).toBe(updated);
       expect(opened).toEqual(updated ? ['https://dl.test/a.apk'] : []);
