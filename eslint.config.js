@@ -45,6 +45,42 @@ const importBoundary = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
 
+// The walls between layers, by folder. The kit sits below the app: it takes data and callbacks
+// from the screens and never reaches up into the services, the records or a screen folder.
+// The device layers sit below everything but the settings and the log sink. Paths are matched
+// as written, so each depth of a folder gets its own pattern (a file may move into a
+// subfolder). Tests may set the kit up inside the screens that use it.
+const SCREEN_FOLDERS = ['public', 'hometab', 'account', 'transaction', 'webview', 'dev'];
+const ABOVE_KIT = ['services', 'model', ...SCREEN_FOLDERS, 'home_screen', 'main_cn'];
+const BELOW_PLATFORM = ['config', 'core/(?:.+/)?log$'];
+const up = (depth) => `^(?:\\.\\./){${depth}}`;
+const walls = [
+  {
+    folder: 'widgets',
+    pattern: (depth) => `${up(depth)}(?:${ABOVE_KIT.join('|')})(?:/|$)`,
+    message:
+      'The kit sits below the app: pass data or callbacks in from the screen, or move a screen part to its screen folder.',
+  },
+  {
+    folder: 'platform',
+    pattern: (depth) => `${up(depth)}(?!(?:${BELOW_PLATFORM.join('|')})(?:/|$))[\\w-]+`,
+    message:
+      'Device layers import only src/config/ and the log sink: take what else they need as an argument.',
+  },
+];
+const wallBlocks = walls.flatMap(({ folder, pattern, message }) =>
+  [1, 2, 3, 4].map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: pattern(depth), message }] },
+      ],
+    },
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -99,9 +135,10 @@ export default tseslint.config(
     rules: importBoundary(pluginGroup, htmlGroup),
   },
   {
-    files: ['src/widgets/html_cleaner.ts'],
+    files: ['src/widgets/**/html_cleaner.ts'],
     rules: importBoundary(pluginGroup, ionicGroup),
   },
+  ...wallBlocks,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'sandbox/**'],
     rules: {

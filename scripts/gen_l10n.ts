@@ -374,7 +374,7 @@ function emitLaterKeys(order: KeyOrder): string {
 function emitInterface(c: LoadedCatalogue, order: KeyOrder): string {
   const lines = [
     HEADER,
-    "import { canonicalizedLocale } from '../locale_name';",
+    "import { canonicalizedLocale } from '../../platform/canonical_locale';",
     "import type { PlaceholderTypes } from '../catalogue_runtime';",
     '',
     '/** The texts of every screen: one getter per plain text, one method per formatted text. */',
@@ -636,7 +636,7 @@ function emitLookup(): string {
     ),
     "import { catalogueKeys } from './app_localizations';",
     "import { setMissingKeyHandler } from '../catalogue_runtime';",
-    "import { notifyTranslationsUpdated } from '../translation_updates';",
+    "import { notifyTranslationsUpdated } from '../../platform/translation_updates';",
     "import { parseLocaleName } from '../supported_locales';",
     "import type { LocaleParts } from '../supported_locales';",
     '',

@@ -1,6 +1,7 @@
 // The import boundaries the lint config holds: Ionic only through src/ionic/, device plugins
-// only through src/platform/.
+// only through src/platform/, and the walls between layers.
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
@@ -39,4 +40,97 @@ describe('Ionic imports', () => {
       ),
     ).toEqual([]);
   }, 60_000);
+});
+
+// Walls are read from the import's path alone, so files that do not exist yet (a module moved
+// into a subfolder) can be linted without the type checker.
+const untyped = new ESLint({
+  cwd: new URL('..', import.meta.url).pathname,
+  overrideConfig: tseslint.configs.disableTypeChecked,
+});
+
+async function wallFindings(code: string, filePath: string): Promise<string[]> {
+  const [result] = await untyped.lintText(`${code}\nexport {};\n`, { filePath });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports' || m.fatal === true)
+    .map((m) => m.message);
+}
+
+const KIT = 'The kit sits below the app';
+const PLATFORM = 'Device layers import only src/config/';
+
+describe('layer walls', () => {
+  it.each([
+    ["import { DomainService } from '../services/domain_service';", 'src/widgets/picker.tsx', KIT],
+    [
+      "import type { DomainConfig } from '../model/config/domain_config';",
+      'src/widgets/picker.tsx',
+      KIT,
+    ],
+    ["export { navigatorOf } from '../public/public_navigation';", 'src/widgets/page.tsx', KIT],
+    [
+      "import { ServerHtml } from '../../transaction/widgets/server_form/server_fields';",
+      'src/widgets/forms/inputs.tsx',
+      KIT,
+    ],
+    ["import { HomeScreen } from '../home_screen';", 'src/widgets/page.tsx', KIT],
+    [
+      "import { WidgetGallery } from '../../../dev/widget_gallery';",
+      'src/widgets/a/b/page.tsx',
+      KIT,
+    ],
+    ["import { canonicalizedLocale } from '../l10n/locale_name';", 'src/platform/ota.ts', PLATFORM],
+    [
+      "import { overridable } from '../../utils/overridable';",
+      'src/platform/files/download.ts',
+      PLATFORM,
+    ],
+    ["import { AppException } from '../core/app_exception';", 'src/platform/http.ts', PLATFORM],
+    ["import type { Profile } from '../model/user/profile';", 'src/platform/device.ts', PLATFORM],
+    [
+      "import { useAppTheme } from '../theme/theme_context';",
+      'src/platform/system_ui.ts',
+      PLATFORM,
+    ],
+  ])(
+    '%s is refused in %s',
+    async (code, file, message) => {
+      expect(await wallFindings(code, file)).toEqual([expect.stringContaining(message)]);
+    },
+    60_000,
+  );
+
+  it.each([
+    // The kit's own floor: settings, device layers, Ionic, theme, texts, routines, the core.
+    ["import { deployment } from '../config/deployment';", 'src/widgets/picker.tsx'],
+    [
+      "import { openExternal } from '../../platform/external_browser';",
+      'src/widgets/forms/inputs.tsx',
+    ],
+    ["import { log } from '../core/log';", 'src/widgets/picker.tsx'],
+    ["import { AppIcon } from '../app_icon';", 'src/widgets/forms/inputs.tsx'],
+    // A subfolder of the kit that shares a name with a layer is still the kit.
+    ["import { Row } from '../model/row';", 'src/widgets/forms/inputs.tsx'],
+    ["import { deployment } from '../config/deployment';", 'src/platform/http.ts'],
+    ["import { log } from '../core/log';", 'src/platform/http.ts'],
+    ["import { log } from '../../core/diagnostics/log';", 'src/platform/net/http.ts'],
+    ["import { createPlatformHttpClient } from '../http';", 'src/platform/files/download.ts'],
+    // Screens and services stand above both walls.
+    [
+      "import { DomainService } from '../../services/domain_service';",
+      'src/hometab/submenus/picker.tsx',
+    ],
+    ["import { AppIcon } from '../widgets/app_icon';", 'src/services/domain_service.ts'],
+    // Tests may set the kit up inside the screens that use it.
+    [
+      "import { alertContent } from '../hometab/overview/alert_content';",
+      'src/widgets/html.browser.test.tsx',
+    ],
+  ])(
+    '%s is allowed in %s',
+    async (code, file) => {
+      expect(await wallFindings(code, file)).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { openExternal } from '../platform/external_browser';
 import type { BrightnessSource } from '../theme/app_colors';
-import { OutsideLinkKind } from '../utils/outside_url';
+import { OutsideLinkKind } from '../platform/outside_url';
 import { AppToast } from '../widgets/app_toast';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:']);

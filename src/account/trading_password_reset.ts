@@ -4,14 +4,14 @@ import { isNetworkFailure, sendClientApiRequest } from '../core/client_api_reque
 import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
 import { jsonObjectOr } from '../model/account/json_fields';
+import { PasswordRequirements } from '../model/config/password_requirements';
 import {
   hasDigit,
   hasLowerCase,
   hasSpecialChar,
   hasUpperCase,
   passwordLength,
-  PasswordRequirements,
-} from '../model/config/password_requirements';
+} from '../utils/password_rules';
 
 export const PasswordType = { main: 'main', investor: 'investor' } as const;
 export type PasswordType = (typeof PasswordType)[keyof typeof PasswordType];

@@ -16,7 +16,7 @@ import { AuthKeys } from '../services/auth_keys';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
-import { OutsideLinkKind } from '../utils/outside_url';
+import { OutsideLinkKind } from '../platform/outside_url';
 import { AppBarPage } from '../widgets/app_bar_page';
 import { AppIcon } from '../widgets/app_icon';
 import { AppToast } from '../widgets/app_toast';

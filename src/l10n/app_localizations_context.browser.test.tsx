@@ -6,7 +6,7 @@ import { otaClient, resetOtaClientForTesting, setOtaClient } from '../platform/o
 import type { OtaTranslationClient } from '../platform/ota_client';
 import { AppLocalizationsProvider, useAppLocalizations } from './app_localizations_context';
 import { loadAppLocalizations, lookupAppLocalizations } from './generated/lookup';
-import { notifyTranslationsUpdated } from './translation_updates';
+import { notifyTranslationsUpdated } from '../platform/translation_updates';
 
 function News() {
   const t = useAppLocalizations();

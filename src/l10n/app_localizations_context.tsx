@@ -4,7 +4,7 @@ import type { AppLocalizations } from './generated/app_localizations';
 import { bundledLocale, isAppLocalizationsLoaded, loadAppLocalizations } from './generated/lookup';
 import { ResilientLocalizelyDelegate } from './resilient_localizely_delegate';
 import { resolveLocale } from './supported_locales';
-import { onTranslationsUpdated, translationsGeneration } from './translation_updates';
+import { onTranslationsUpdated, translationsGeneration } from '../platform/translation_updates';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 

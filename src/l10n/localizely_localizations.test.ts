@@ -7,7 +7,7 @@ import { LocalizelyClient, localizelyCacheFilePath } from '../platform/localizel
 import { otaClient, resetOtaClientForTesting, setOtaClient } from '../platform/ota_client';
 import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
 import { loadAppLocalizations } from './generated/lookup';
-import { encodeStoredBundle, transformBundle } from './ota_bundle';
+import { encodeStoredBundle, transformBundle } from '../platform/ota_bundle';
 import { builtInLocale, LocalizelyLocalizations } from './localizely_localizations';
 import { canonicalOtaLocale, ResilientLocalizelyDelegate } from './resilient_localizely_delegate';
 

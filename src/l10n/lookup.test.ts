@@ -7,7 +7,7 @@ import {
   lookupAppLocalizations,
 } from './generated/lookup';
 import { AppLocalizationsEnglishBase } from './generated/app_localizations_en';
-import { canonicalizedLocale } from './locale_name';
+import { canonicalizedLocale } from '../platform/canonical_locale';
 import { parseLocaleName, resolveLocale, supportedLocales } from './supported_locales';
 
 describe('lookupAppLocalizations', () => {

@@ -7,7 +7,7 @@ vi.mock('../utils/localizely_ota_fallback', () => ({
 }));
 
 const { refreshTranslationsInBackground } = await import('./ota_refresh');
-const { onTranslationsUpdated } = await import('./translation_updates');
+const { onTranslationsUpdated } = await import('../platform/translation_updates');
 const { setLogSink } = await import('../core/log');
 const { markOtaClientStarted, resetOtaClientForTesting, setOtaClient } =
   await import('../platform/ota_client');

@@ -6,7 +6,7 @@ import { HttpTimeoutError } from '../platform/http';
 import { isOtaClientStarted, otaClient } from '../platform/ota_client';
 import { canonicalOtaLocale } from './resilient_localizely_delegate';
 import { resolveLocale } from './supported_locales';
-import { notifyTranslationsUpdated } from './translation_updates';
+import { notifyTranslationsUpdated } from '../platform/translation_updates';
 
 export const OTA_TIME_LIMIT_MS = 20_000;
 

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from './generated/app_localizations';
 import { LocalizelyLocalizations } from './localizely_localizations';
 import { isSupported, lookupAppLocalizations } from './generated/lookup';
-import { canonicalizedLocale } from './locale_name';
+import { canonicalizedLocale } from '../platform/canonical_locale';
 import type { LocaleParts } from './supported_locales';
 import { otaClient, setOtaClient } from '../platform/ota_client';
 import { localizelyClient } from '../platform/localizely_client';

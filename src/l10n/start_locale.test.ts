@@ -9,7 +9,7 @@ import {
   loadLaterTexts,
   lookupAppLocalizations,
 } from './generated/lookup';
-import { onTranslationsUpdated } from './translation_updates';
+import { onTranslationsUpdated } from '../platform/translation_updates';
 
 function everyText(locale: string): string[] {
   const texts = lookupAppLocalizations(locale) as unknown as Record<string, unknown>;

@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { overridable } from '../utils/overridable';
+import { overridable } from './overridable';
 import { bytesToBase64 } from './base64';
 import { shareFile } from './share';
 

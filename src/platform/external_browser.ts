@@ -9,7 +9,7 @@ import {
   DefaultSystemBrowserOptions,
   InAppBrowser,
 } from '@capacitor/inappbrowser';
-import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
+import { checkedOutsideUrl, OutsideLinkKind } from './outside_url';
 
 export class LaunchError extends Error {
   override readonly name = 'LaunchError';

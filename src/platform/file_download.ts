@@ -2,7 +2,7 @@
 // unchanged. On a device through native HTTP (Base64 handed over), in a browser through fetch.
 // Any status comes back; only a failed exchange throws.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { overridable } from '../utils/overridable';
+import { overridable } from './overridable';
 import { base64ToBytes } from './base64';
 
 export interface DownloadedFile {

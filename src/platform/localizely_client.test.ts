@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
-import { encodeStoredBundle, INSTALLATION_ID_PREFERENCE } from '../l10n/ota_bundle';
+import { encodeStoredBundle, INSTALLATION_ID_PREFERENCE } from './ota_bundle';
 import { memoryFileStore } from './app_files';
 import type { AppFileStore } from './app_files';
 import type { HttpClient, HttpRequest, HttpResponse } from './http';

@@ -13,9 +13,9 @@ import {
   INSTALLATION_ID_PREFERENCE,
   LOCALIZELY_CACHE_FILE,
   LOCALIZELY_SDK_BUILD,
-} from '../l10n/ota_bundle';
-import type { BundleData } from '../l10n/ota_bundle';
-import { notifyTranslationsUpdated } from '../l10n/translation_updates';
+} from './ota_bundle';
+import type { BundleData } from './ota_bundle';
+import { notifyTranslationsUpdated } from './translation_updates';
 import { appFiles, applicationSupportDirectory } from './app_files';
 import type { AppFileStore } from './app_files';
 import { createPlatformHttpClient } from './http';

@@ -5,6 +5,7 @@ import { createAnimation } from '../ionic/animation';
 import type { Animation } from '../ionic/animation';
 import { createElement, useCallback, useRef } from 'react';
 import type { ComponentType, ReactElement, RefObject } from 'react';
+import { indexOfPage, navigatorOf } from '../widgets/nav_pages';
 
 export const Transition = {
   /** The platform's page transition. */
@@ -60,28 +61,8 @@ export function navOptions(transition: Transition) {
   return transition === Transition.platform ? {} : { animationBuilder: builders[transition] };
 }
 
-/** The navigator holding `node`, else the application's (the lock screen sits outside it). */
-export function navigatorOf(node: Element | null): HTMLIonNavElement | null {
-  return (
-    node?.closest('ion-nav') ??
-    document.querySelector<HTMLIonNavElement>('.app-lock-content ion-nav') ??
-    document.querySelector<HTMLIonNavElement>('ion-nav')
-  );
-}
-
-/** Position of the page holding `node` in `nav`, from the bottom; none when not there. */
-export async function indexOfPage(
-  nav: HTMLIonNavElement,
-  node: Element,
-): Promise<number | undefined> {
-  const length = await nav.getLength();
-  for (let i = length - 1; i >= 0; i--) {
-    const view = await nav.getByIndex(i);
-    const el = view?.element;
-    if (el !== undefined && el.contains(node)) return i;
-  }
-  return undefined;
-}
+// The kit finds its page's navigator too, so these live with it.
+export { indexOfPage, navigatorOf } from '../widgets/nav_pages';
 
 /**
  * The navigator's delegate calls what it is given as a plain function, outside React's

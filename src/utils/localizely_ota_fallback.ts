@@ -11,8 +11,8 @@ import {
   encodeStoredBundle,
   LOCALIZELY_SDK_BUILD,
   transformBundle,
-} from '../l10n/ota_bundle';
-import type { BundleData } from '../l10n/ota_bundle';
+} from '../platform/ota_bundle';
+import type { BundleData } from '../platform/ota_bundle';
 import { appFiles } from '../platform/app_files';
 import { localizelyCacheFilePath, localizelyInstallationId } from '../platform/localizely_client';
 import { openPreferences } from '../platform/preferences';

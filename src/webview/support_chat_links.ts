@@ -6,7 +6,7 @@ import { handsOff, type HandOffRules } from '../platform/native_page_bridge';
 import { openApp } from '../platform/app_launcher';
 import { openExternal } from '../platform/external_browser';
 import { Region } from '../region/region';
-import { OutsideLinkKind } from '../utils/outside_url';
+import { OutsideLinkKind } from '../platform/outside_url';
 
 const APP_PREFIXES = [...MESSENGER_LINK_PREFIXES, ...DEVICE_LINK_PREFIXES];
 

@@ -11,7 +11,7 @@ import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf } from './nav_pages';
 import { AppIcon, type IconGlyph } from './app_icon';
 import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 

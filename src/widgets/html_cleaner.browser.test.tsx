@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { prepareMessageHtml } from '../hometab/messages/message_html';
 import { ALERT_HTML } from '../hometab/overview/alert_content';
 import { httpsAddress, linkWithSchemes } from './html_cleaner';
-import { renderDocumentHtml } from './pending_document_acceptance';
+import { renderDocumentHtml } from '../hometab/home/pending_document_acceptance';
 import { sanitizeHtml, sanitizeServerHtml } from './safe_html';
 import { generatedTextPolicy, renderSafeMarkdown } from './safe_markdown';
 

@@ -13,9 +13,9 @@ import {
   hasSpecialChar,
   hasUpperCase,
   passwordLength,
-  type PasswordRequirements,
-} from '../model/config/password_requirements';
-import { PasswordStrength, RegistrationData } from '../model/registration/registration_data';
+  PasswordStrength,
+  passwordStrength,
+} from '../utils/password_rules';
 import { textStyleToCss } from '../theme/app_typography';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import type { Argb, ColorScheme } from '../theme/color';
@@ -43,9 +43,19 @@ function levelColor(scheme: ColorScheme, s: PasswordStrength): Argb {
   return scheme.brightness === Brightness.dark ? level.dark : level.light;
 }
 
+/** What the field reads of the password rules (the configuration's `PasswordRequirements`). */
+export interface PasswordFieldRules {
+  readonly minLength: number;
+  readonly requireUpperCase: boolean;
+  readonly requireLowerCase: boolean;
+  readonly requireDigit: boolean;
+  readonly requireSpecialChar: boolean;
+  isValid(text: string): boolean;
+}
+
 /** The strength shown for a text: none while it is empty. */
 export function strengthOf(text: string): PasswordStrength | undefined {
-  return text === '' ? undefined : RegistrationData.checkPasswordStrength(text);
+  return text === '' ? undefined : passwordStrength(text);
 }
 
 /**
@@ -53,7 +63,7 @@ export function strengthOf(text: string): PasswordStrength | undefined {
  * refuse it, else no error.
  */
 export function passwordFieldValidator(
-  rules: PasswordRequirements,
+  rules: PasswordFieldRules,
   l10n: Pick<AppLocalizations, 'fieldRequired' | 'passwordRequirements'>,
 ): (value: string | undefined) => string | undefined {
   return (value) => {
@@ -69,7 +79,7 @@ export interface ChecklistItem {
 }
 
 /** The checklist of `rules` for `text`, in its fixed order; the maximum has no item. */
-export function checklistItems(text: string, rules: PasswordRequirements): ChecklistItem[] {
+export function checklistItems(text: string, rules: PasswordFieldRules): ChecklistItem[] {
   const items: ChecklistItem[] = [
     { key: 'minLength', met: passwordLength(text) >= rules.minLength },
   ];
@@ -142,7 +152,7 @@ export function PasswordChecklist({
   rules,
 }: {
   readonly text: string;
-  readonly rules: PasswordRequirements;
+  readonly rules: PasswordFieldRules;
 }) {
   const theme = useAppTheme();
   const spacing = useAppSpacing();
@@ -184,7 +194,7 @@ export interface PasswordFieldProps {
   readonly value: string;
   /** Called with the new text after every edit. */
   readonly onChange: (text: string) => void;
-  readonly rules: PasswordRequirements;
+  readonly rules: PasswordFieldRules;
   /** The validator's message after the owner validated, if any. */
   readonly error?: string | undefined;
   readonly onBlur?: () => void;

@@ -2,7 +2,7 @@
 // reach out: raw HTML in the Markdown is shown as the text it is, and the rendered result is
 // cleaned under the shared rules and the caller's own (html_cleaner).
 import { Marked } from 'marked';
-import { OutsideLinkKind, outsideUrlRefusal } from '../utils/outside_url';
+import { OutsideLinkKind, outsideUrlRefusal } from '../platform/outside_url';
 import { cleanHtml, type CleanerRules } from './html_cleaner';
 
 export function escapeHtml(text: string): string {

@@ -16,10 +16,10 @@ import { openExternal } from '../platform/external_browser';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
+import { checkedOutsideUrl, OutsideLinkKind } from '../platform/outside_url';
 import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
-import { ServerHtml as SharedServerHtml } from '../transaction/widgets/server_form/server_fields';
+import { ServerHtml as SharedServerHtml } from './server_html';
 import './server_form_inputs.css';
 
 /** Pictures (compressed to quality 80 within 800 × 800) and PDFs, from every source. */

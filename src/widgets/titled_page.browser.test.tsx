@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render_in_app';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf } from './nav_pages';
 import { TitledPage } from './titled_page';
 
 function Pushed() {

@@ -10,7 +10,7 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { indexOfPage, navigatorOf } from '../public/public_navigation';
+import { indexOfPage, navigatorOf } from './nav_pages';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';

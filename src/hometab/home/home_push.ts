@@ -16,7 +16,7 @@ import { openPreferences, type AppPreferences } from '../../platform/preferences
 import { PushPermission, type PushCapability } from '../../region/region_capabilities';
 import { RegionService } from '../../region/region_service';
 import { isoText, parseIsoDateTime } from '../../utils/iso_date_time';
-import { overridable } from '../../utils/overridable';
+import { overridable } from '../../platform/overridable';
 
 export const LAST_SENT_FCM_TOKEN_PREF = 'lastSentFcmToken';
 export const LAST_RUN_DATE_PREF = 'lastRunDate';

@@ -5,7 +5,7 @@ import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import type { Agreement } from '../../model/content/agreement';
 import { DocumentService } from '../../services/document_service';
-import { overridable } from '../../utils/overridable';
+import { overridable } from '../../platform/overridable';
 import type { ScreenContext } from '../../utils/screen_context';
 
 export const APP_DOCUMENT_TAG = 'mobile';
@@ -42,8 +42,7 @@ const deps = overridable<PendingDocumentDeps>({
   legalSite: deployment.legalDocsBaseUrl,
   show: async (context, documents) => {
     // The dialogs bring the Markdown reader: loaded only when there is something to accept.
-    const { showPendingDocumentAcceptance } =
-      await import('../../widgets/pending_document_acceptance');
+    const { showPendingDocumentAcceptance } = await import('./pending_document_acceptance');
     await showPendingDocumentAcceptance(context, documents);
   },
 });

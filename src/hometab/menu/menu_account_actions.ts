@@ -9,7 +9,7 @@ import {
 } from '../../core/client_api_request';
 import { log } from '../../core/log';
 import { clearImageCache } from '../../functions/clean_all_data';
-import { LOCALIZELY_CACHE_FILE, INSTALLATION_ID_PREFERENCE } from '../../l10n/ota_bundle';
+import { LOCALIZELY_CACHE_FILE, INSTALLATION_ID_PREFERENCE } from '../../platform/ota_bundle';
 import { appFiles, applicationSupportDirectory } from '../../platform/app_files';
 import { HttpTimeoutError } from '../../platform/http';
 import { openPreferences } from '../../platform/preferences';

@@ -10,7 +10,7 @@ import { navOptions, navigatorOf, Transition } from '../../public/public_navigat
 import { Region } from '../../region/region';
 import { RegionService } from '../../region/region_service';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
-import { OutsideLinkKind } from '../../utils/outside_url';
+import { OutsideLinkKind } from '../../platform/outside_url';
 import type { ScreenContext } from '../../utils/screen_context';
 
 type Opener = (context: ScreenContext) => Promise<void>;

@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { builtInLocale } from '../../l10n/localizely_localizations';
 import type { Message } from '../../model/message';
 import { openExternal } from '../../platform/external_browser';
-import { OutsideLinkKind } from '../../utils/outside_url';
+import { OutsideLinkKind } from '../../platform/outside_url';
 import { screenNavigator } from '../../public/public_navigation';
 import { recordPageView } from '../../public/public_page';
 import { textStyleToCss } from '../../theme/app_typography';

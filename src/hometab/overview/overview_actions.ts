@@ -6,7 +6,7 @@ import { launchUrlCRM } from '../../functions/launch_url_crm';
 import { Transition } from '../../public/public_navigation';
 import { openExternal } from '../../platform/external_browser';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
-import { OutsideLinkKind } from '../../utils/outside_url';
+import { OutsideLinkKind } from '../../platform/outside_url';
 import type { ScreenContext } from '../../utils/screen_context';
 import type { TransactionMode } from '../../transaction/transaction_screen';
 import { TradeTabController } from '../trade_tab_controller';

@@ -10,7 +10,7 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { useWindowSize } from '../../utils/screen_type';
 import { AppIcon } from '../../widgets/app_icon';
-import { DomainRow, DomainSheet } from '../../widgets/domain_selector';
+import { DomainRow, DomainSheet } from './domain_selector';
 import type { CloseSheet } from '../../widgets/standard_bottom_sheet';
 
 /** The screen's fields as they are when the sheet opens; the sheet does not follow them. */

@@ -24,7 +24,7 @@ import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppToast } from '../../widgets/app_toast';
 import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { DomainSelector } from '../../widgets/domain_selector';
+import { DomainSelector } from './domain_selector';
 import { EmptyStateType, EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { ScreenHeroCard } from '../../widgets/screen_hero_card';
 import { WaveDots } from '../../widgets/wave_dots';

@@ -14,7 +14,7 @@ import {
 import { AppLocalizationsZhHansCn, addLaterTexts as addAppLocalizationsZhHansCnLaterTexts } from './app_localizations_zh_hans_cn';
 import { catalogueKeys } from './app_localizations';
 import { setMissingKeyHandler } from '../catalogue_runtime';
-import { notifyTranslationsUpdated } from '../translation_updates';
+import { notifyTranslationsUpdated } from '../../platform/translation_updates';
 import { parseLocaleName } from '../supported_locales';
 import type { LocaleParts } from '../supported_locales';
 

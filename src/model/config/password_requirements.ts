@@ -2,23 +2,13 @@
 // the public registration schema, plus two built-in sets. Every password screen checks
 // with the same `validate`, so the messages and their order are the same everywhere.
 
-/** The twenty characters that count as special; underscore, hyphen, space and the like do not. */
-export const SPECIAL_CHARACTERS = '!@#$%^&*(),.?":{}|<>';
-
-const UPPER = /[A-Z]/;
-const LOWER = /[a-z]/;
-const DIGIT = /[0-9]/;
-const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
-
-/** Length as the back office counts it: UTF-16 code units, so an emoji counts two. */
-export function passwordLength(password: string): number {
-  return password.length;
-}
-
-export const hasUpperCase = (password: string): boolean => UPPER.test(password);
-export const hasLowerCase = (password: string): boolean => LOWER.test(password);
-export const hasDigit = (password: string): boolean => DIGIT.test(password);
-export const hasSpecialChar = (password: string): boolean => SPECIAL.test(password);
+import {
+  hasDigit,
+  hasLowerCase,
+  hasSpecialChar,
+  hasUpperCase,
+  passwordLength,
+} from '../../utils/password_rules';
 
 export interface PasswordRequirementsFields {
   readonly requireLowerCase: boolean;

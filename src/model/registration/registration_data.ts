@@ -1,18 +1,10 @@
 // What the three-step registration wizard hands from screen to screen, and the body it becomes
 // for the CRM. Immutable: each step passes its own copy on. Beside it, the six-point strength
 // rule the password field shows.
-import {
-  hasDigit,
-  hasLowerCase,
-  hasSpecialChar,
-  hasUpperCase,
-  passwordLength,
-} from '../config/password_requirements';
+import { PasswordStrength, passwordStrength } from '../../utils/password_rules';
 import type { CountryEntry } from './country_list';
 
-/** In this order: the password field picks label and colour by position. */
-export const PasswordStrength = { weak: 'weak', medium: 'medium', strong: 'strong' } as const;
-export type PasswordStrength = (typeof PasswordStrength)[keyof typeof PasswordStrength];
+export { PasswordStrength };
 
 /** "PasswordStrength.weak" and so on. */
 export function passwordStrengthText(strength: PasswordStrength): string {
@@ -145,17 +137,7 @@ export class RegistrationData {
 
   /** Six points: 8+ and 12+ characters, upper, lower, digit, special; 0-2 weak, 3-4 medium. */
   static checkPasswordStrength(password: string): PasswordStrength {
-    const length = passwordLength(password);
-    let score = 0;
-    if (length >= 8) score++;
-    if (length >= 12) score++;
-    if (hasUpperCase(password)) score++;
-    if (hasLowerCase(password)) score++;
-    if (hasDigit(password)) score++;
-    if (hasSpecialChar(password)) score++;
-    if (score <= 2) return PasswordStrength.weak;
-    if (score <= 4) return PasswordStrength.medium;
-    return PasswordStrength.strong;
+    return passwordStrength(password);
   }
 
   /** Diagnostic text without the names or the password. */

@@ -15,7 +15,7 @@ import { frameSandbox, FrameScope } from '../../platform/web_view';
 import { Brightness, cssColor } from '../../theme/color';
 import { textStyleToCss } from '../../theme/app_typography';
 import { useAppTheme } from '../../theme/theme_context';
-import { checkedOutsideUrl, OutsideLinkKind } from '../../utils/outside_url';
+import { checkedOutsideUrl, OutsideLinkKind } from '../../platform/outside_url';
 import { useScreenNavigator } from '../public_navigation';
 import { WizardPage } from './wizard_widgets';
 import './china_web_registration_screen.css';

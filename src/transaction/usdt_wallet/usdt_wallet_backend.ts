@@ -3,7 +3,7 @@
 import { CryptoWalletService } from '../../services/crypto_wallet_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { TransactionService } from '../../services/transaction_service';
-import { overridable } from '../../utils/overridable';
+import { overridable } from '../../platform/overridable';
 
 export type TransactionRows = readonly (readonly string[])[];
 

@@ -4,26 +4,19 @@
 // forms send `applyValueTransformers(control, values)` so picked files go out as the family
 // says. Families (server_form_registry.ts) decide which field gets which renderer.
 import { IonInput } from '../../../ionic/ion_input';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Controller, useFormContext, useFormState } from 'react-hook-form';
 import { useMyApp } from '../../../core/my_app_context';
-import { log } from '../../../core/log';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { openExternal } from '../../../platform/external_browser';
-import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
+import { useAppSpacing } from '../../../theme/theme_context';
 import { formLibraryTexts } from '../../../utils/form_library_texts';
-import { OutsideLinkKind } from '../../../utils/outside_url';
 import type { FilePickerOptions } from '../../../utils/file_picker_helper';
 import type { ScreenContext } from '../../../utils/screen_context';
-import { AppToast } from '../../../widgets/app_toast';
 import type { IconGlyph } from '../../../widgets/app_icon';
 import {
   FormBuilderCustomFilePicker,
   type PickedFiles,
 } from '../../../widgets/form_builder_custom_file_picker';
-import { SafeHtml, sanitizeServerHtml } from '../../../widgets/safe_html';
 import { PickerFormField } from '../picker_field';
-import './server_html.css';
 
 /** A server value as the form holds it: text as is, numbers and flags written out, none as "". */
 export function valueText(value: unknown): string {
@@ -184,45 +177,8 @@ export function ServerHiddenField({
   );
 }
 
-/** Opens a link of server HTML outside the app, if the shared address check lets it. */
-export function useServerLinkOpener(): (href: string) => void {
-  const theme = useAppTheme();
-  const l10n = useAppLocalizations();
-  return (href: string) => {
-    openExternal(href, OutsideLinkKind.content).catch((e: unknown) => {
-      log(`[ServerHtml] Link not opened: ${e instanceof Error ? e.name : String(e)}`);
-      AppToast.showError(theme, l10n.errorFailedToOpenUrl);
-    });
-  };
-}
-
-/**
- * The server's HTML (a note, a payment system's description), cleaned on an allow-list and
- * drawn with the money forms' style sheet.
- */
-export function ServerHtml({
-  html,
-  className,
-  style,
-  onLink,
-}: {
-  readonly html: string;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  /** A family's own rule for its links; the shared address check otherwise. */
-  readonly onLink?: (href: string) => void;
-}) {
-  const openLink = useServerLinkOpener();
-  return (
-    <SafeHtml
-      html={html}
-      sanitize={sanitizeServerHtml}
-      onLink={onLink ?? openLink}
-      className={`server-html${className !== undefined ? ` ${className}` : ''}`}
-      {...(style !== undefined ? { style } : {})}
-    />
-  );
-}
+// The kit draws server HTML too (the back office's forms), so it lives there.
+export { ServerHtml } from '../../../widgets/server_html';
 
 /** The controls of a group field, one under the other. */
 export function ServerFieldGroup({

@@ -6,8 +6,8 @@
 // The Markdown is outside input: raw HTML in it is shown as text, the rendered result is
 // sanitised, and links open only as https pages or mail and phone links.
 
-import { IonModal } from '../ionic/ion_modal';
-import { IonPopover } from '../ionic/ion_popover';
+import { IonModal } from '../../ionic/ion_modal';
+import { IonPopover } from '../../ionic/ion_popover';
 import {
   ChevronDown,
   EllipsisVertical,
@@ -20,29 +20,29 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
-import { deployment } from '../config/deployment';
-import { log } from '../core/log';
-import { cleanAllData } from '../functions/clean_all_data';
-import { useAppLocalizations } from '../l10n/app_localizations_context';
-import type { Agreement } from '../model/content/agreement';
-import { restartApp } from '../platform/app_restart';
-import { openExternal, openInAppBrowserView } from '../platform/external_browser';
-import { createPlatformHttpClient, type HttpResponse } from '../platform/http';
-import { AuthService } from '../services/auth_service';
-import { DocumentService } from '../services/document_service';
-import { cssColor, withOpacity } from '../theme/color';
-import { textStyleToCss } from '../theme/app_typography';
-import { useAppTheme } from '../theme/theme_context';
-import { checkedOutsideUrl, OutsideLinkKind } from '../utils/outside_url';
-import type { ScreenContext } from '../utils/screen_context';
-import { AppIcon } from './app_icon';
-import { DebouncedAppButton } from './app_button';
-import { AppToast } from './app_toast';
-import { CircularProgressIndicator } from './circular_progress';
-import { renderSafeMarkdown } from './safe_markdown';
-import { WaveDotsLoading } from './wave_dots_loading';
+import { deployment } from '../../config/deployment';
+import { log } from '../../core/log';
+import { cleanAllData } from '../../functions/clean_all_data';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import type { Agreement } from '../../model/content/agreement';
+import { restartApp } from '../../platform/app_restart';
+import { openExternal, openInAppBrowserView } from '../../platform/external_browser';
+import { createPlatformHttpClient, type HttpResponse } from '../../platform/http';
+import { AuthService } from '../../services/auth_service';
+import { DocumentService } from '../../services/document_service';
+import { cssColor, withOpacity } from '../../theme/color';
+import { textStyleToCss } from '../../theme/app_typography';
+import { useAppTheme } from '../../theme/theme_context';
+import { checkedOutsideUrl, OutsideLinkKind } from '../../platform/outside_url';
+import type { ScreenContext } from '../../utils/screen_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { DebouncedAppButton } from '../../widgets/app_button';
+import { AppToast } from '../../widgets/app_toast';
+import { CircularProgressIndicator } from '../../widgets/circular_progress';
+import { renderSafeMarkdown } from '../../widgets/safe_markdown';
+import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
 import './pending_document_acceptance.css';
-import { AppColors } from '../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 
 export const READ_FRACTION = 0.9;
 export const LOGOUT_LIMIT_MS = 10_000;

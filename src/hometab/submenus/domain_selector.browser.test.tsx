@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
-import { setLogSink } from '../core/log';
-import type { HttpClient } from '../platform/http';
-import { DomainService, associationFileUrl } from '../services/domain_service';
-import { isDarkTheme, renderInApp, themeModes, type ThemeModeName } from '../test/render_in_app';
-import { useScreenContext, type ScreenContext } from '../utils/screen_context';
+import { setLogSink } from '../../core/log';
+import type { HttpClient } from '../../platform/http';
+import { DomainService, associationFileUrl } from '../../services/domain_service';
+import { isDarkTheme, renderInApp, themeModes, type ThemeModeName } from '../../test/render_in_app';
+import { useScreenContext, type ScreenContext } from '../../utils/screen_context';
 import { DomainSelector } from './domain_selector';
-import { presentedOverlay, tap } from './widget_test_helpers';
+import { presentedOverlay, tap } from '../../widgets/widget_test_helpers';
 
 const file = (pkg: string) => JSON.stringify([{ target: { package_name: pkg } }]);
 

@@ -1,21 +1,21 @@
 // The referral-link host picker: a bottom sheet listing the hosts of one region with a live
 // availability mark each, a refresh of the marks and Confirm. Its frame and rows also serve
 // the router-domain picker of the China link manager.
-import { IonRippleEffect } from '../ionic/ion_ripple_effect';
+import { IonRippleEffect } from '../../ionic/ion_ripple_effect';
 import { Globe, Link2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DomainConfig } from '../model/config/domain_config';
-import { DomainService } from '../services/domain_service';
-import { textStyleToCss } from '../theme/app_typography';
-import { cssColor, withOpacity } from '../theme/color';
-import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
-import type { ScreenContext } from '../utils/screen_context';
-import { useWindowSize } from '../utils/screen_type';
-import { AppIcon } from './app_icon';
-import { wideFilledButtonStyle } from './button_style';
-import { CircularProgressIndicator } from './circular_progress';
-import { DebouncedElevatedButton } from './debounced_buttons';
+import type { DomainConfig } from '../../model/config/domain_config';
+import { DomainService } from '../../services/domain_service';
+import { textStyleToCss } from '../../theme/app_typography';
+import { cssColor, withOpacity } from '../../theme/color';
+import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
+import type { ScreenContext } from '../../utils/screen_context';
+import { useWindowSize } from '../../utils/screen_type';
+import { AppIcon } from '../../widgets/app_icon';
+import { wideFilledButtonStyle } from '../../widgets/button_style';
+import { CircularProgressIndicator } from '../../widgets/circular_progress';
+import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
 import {
   FixedSheet,
   SheetDivider,
@@ -23,9 +23,9 @@ import {
   SheetHandleBar,
   useSheetClosing,
   type CloseSheet,
-} from './standard_bottom_sheet';
-import './standard_bottom_sheet.css';
-import { AppColors } from '../theme/app_colors';
+} from '../../widgets/standard_bottom_sheet';
+import '../../widgets/standard_bottom_sheet.css';
+import { AppColors } from '../../theme/app_colors';
 
 const AVAILABLE = 0xff00a86b;
 const UNAVAILABLE = 0xffe02d3c;

@@ -1,6 +1,6 @@
 // The over-the-air bundle as both download routes deliver it (the translation service and
 // the service proxy answer alike) and as the client keeps it on the device.
-import { canonicalizedLocale } from './locale_name';
+import { canonicalizedLocale } from './canonical_locale';
 
 /** One text of a bundle; a null value means "no over-the-air text". */
 export interface BundleItem {

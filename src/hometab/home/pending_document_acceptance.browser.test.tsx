@@ -1,15 +1,15 @@
-import { IonApp } from '../ionic/ion_app';
+import { IonApp } from '../../ionic/ion_app';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { setLogSink } from '../core/log';
-import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
-import type { Agreement } from '../model/content/agreement';
-import type { HttpResponse } from '../platform/http';
-import { AppTheme } from '../theme/app_theme';
-import '../theme/styles';
-import { AppThemeProvider } from '../theme/theme_context';
-import { useScreenContext } from '../utils/screen_context';
+import { setLogSink } from '../../core/log';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
+import type { Agreement } from '../../model/content/agreement';
+import type { HttpResponse } from '../../platform/http';
+import { AppTheme } from '../../theme/app_theme';
+import '../../theme/styles';
+import { AppThemeProvider } from '../../theme/theme_context';
+import { useScreenContext } from '../../utils/screen_context';
 import {
   LOGOUT_LIMIT_MS,
   acceptTextFor,
@@ -21,7 +21,7 @@ import {
   sanitizeMarkdown,
   showPendingDocumentAcceptance,
 } from './pending_document_acceptance';
-import { settle } from './widget_test_helpers';
+import { settle } from '../../widgets/widget_test_helpers';
 
 const LEGAL = 'https://legal.test/';
 const RAW = 'https://raw.test/docs/main/';
