@@ -39,7 +39,7 @@ const ionicGroup = {
 // Outside HTML is cleaned in one place, so no screen can leave out the shared rules.
 const htmlGroup = {
   group: ['dompurify'],
-  message: 'Clean outside HTML through src/widgets/html_cleaner.ts.',
+  message: 'Clean outside HTML through src/widgets/html/html_cleaner.ts.',
 };
 const importBoundary = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],

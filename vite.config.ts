@@ -85,7 +85,7 @@ export default defineConfig({
             'login_screen',
             'start_kit',
             resolve(import.meta.dirname, 'index.html'),
-            resolve(import.meta.dirname, 'src/public/login_screen.tsx'),
+            resolve(import.meta.dirname, 'src/public/login/login_screen.tsx'),
           ),
         },
       },

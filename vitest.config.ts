@@ -18,13 +18,12 @@ const chromium = chromiumOrUndefined();
 // imports, which the test server would otherwise find (and re-bundle for) mid-run.
 function ionicModules(): string[] {
   const found = new Set<string>(['@ionic/core/components']);
-  for (const dir of ['src/ionic', 'src/ionic/inline']) {
-    for (const f of readdirSync(dir).filter((n) => n.endsWith('.ts'))) {
-      for (const m of readFileSync(`${dir}/${f}`, 'utf8').matchAll(
-        /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,
-      )) {
-        if (m[1] !== undefined) found.add(m[1]);
-      }
+  const files = readdirSync('src/ionic', { recursive: true, encoding: 'utf8' });
+  for (const f of files.filter((n) => n.endsWith('.ts'))) {
+    for (const m of readFileSync(`src/ionic/${f}`, 'utf8').matchAll(
+      /'(@ionic\/core\/components\/ion-[a-z-]+\.js)'/g,
+    )) {
+      if (m[1] !== undefined) found.add(m[1]);
     }
   }
   return [...found];

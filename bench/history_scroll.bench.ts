@@ -6,7 +6,7 @@
 import { chromium, type Browser, type Page } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { RETURNING_USER, seedPreferences } from '../e2e/support/start_path.ts';
-import { DEMO_LOGIN_SIDS } from '../src/test/demo_accounts.ts';
+import { DEMO_LOGIN_SIDS } from '../src/test/demo/demo_accounts.ts';
 import { serveSandboxBuild, stop } from './lib.ts';
 import { writeResults } from './results.ts';
 

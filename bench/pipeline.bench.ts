@@ -1,7 +1,7 @@
 // Overhead of the request pipeline: 1,000 GETs through BaseService against the sandbox on
 // loopback, interleaved with the same requests by bare fetch; prints the ratio of medians.
 import { spawn } from 'node:child_process';
-import { BaseService } from '../src/core/base_service.ts';
+import { BaseService } from '../src/core/requests/base_service.ts';
 import { freePort } from '../scripts/free_port.ts';
 import { median, waitFor } from './lib.ts';
 import { writeResults } from './results.ts';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
 import type { AiCall } from '../sandbox/routes/ai.ts';
 import { signInThenOpen, toast } from './support/account_page';
 import { resetSandbox } from './support/sandbox';

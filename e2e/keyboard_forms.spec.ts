@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
-import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
-import { DEMO_PNG_BASE64 } from '../src/test/demo_payment_details.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
+import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo/demo_money.ts';
+import { DEMO_PNG_BASE64 } from '../src/test/demo/demo_payment_details.ts';
 import { signInThenOpen, toast } from './support/account_page';
 import { signInAsPartnerThenOpen, zhText } from './support/partner';
 import {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
-import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
+import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo/demo_money.ts';
 import { signInThenOpen } from './support/account_page';
 import { resetSandbox } from './support/sandbox';
 import { goBackInApp } from './support/settled';

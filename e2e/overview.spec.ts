@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
 import { submitLogin } from './support/front_door';
 import { expectHomeOf } from './support/home';
 import { seedPreferences } from './support/preferences';

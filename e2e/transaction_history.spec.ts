@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PENDING_WITHDRAWAL_ID } from '../src/test/demo_transactions.ts';
+import { PENDING_WITHDRAWAL_ID } from '../src/test/demo/demo_transactions.ts';
 import { expectHomeOf, shownTab } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { DEMO_EMAIL, signInAsDemo } from './support/session';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ISSUED_USDT_ADDRESS } from '../src/test/demo_crypto_wallet.ts';
+import { ISSUED_USDT_ADDRESS } from '../src/test/demo/demo_crypto_wallet.ts';
 import { submitLogin } from './support/front_door';
 import { expectHomeOf } from './support/home';
 import { seedPreferences } from './support/preferences';

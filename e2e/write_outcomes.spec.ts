@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
-import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo_money.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
+import { DEMO_PAYMENT_SYSTEM_IDS as P } from '../src/test/demo/demo_money.ts';
 import { submitLogin } from './support/front_door';
 import { expectHomeOf } from './support/home';
 import { PARTNER } from './support/partner';

@@ -2,14 +2,14 @@
 // sandbox over real sockets: the catalogue, each creation answer, the listing of a new account,
 // the mailed PIN and the change that checks it.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createAccount } from '../src/account/account_creation.ts';
-import { getAccType } from '../src/account/account_type_catalogue.ts';
+import { createAccount } from '../src/account/opening/account_creation.ts';
+import { getAccType } from '../src/account/opening/account_type_catalogue.ts';
 import { changeTradingPassword, requestPin } from '../src/account/trading_password_reset.ts';
 import { dotenv } from '../src/config/dotenv.ts';
 import { getOverview } from '../src/hometab/overview/overview_requests.ts';
-import { secureStorage } from '../src/platform/secure_storage.ts';
+import { secureStorage } from '../src/platform/security/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { DEMO_TYPE_IDS as T } from '../src/test/demo_account_types.ts';
+import { DEMO_TYPE_IDS as T } from '../src/test/demo/demo_account_types.ts';
 import { installMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD } from './routes/auth.ts';
 import { startSandbox } from './test_harness.ts';

@@ -8,9 +8,9 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '../src/core/app_exception.ts';
-import { FetchHttpClient, type HttpClient, type HttpRequest } from '../src/platform/http.ts';
+import { FetchHttpClient, type HttpClient, type HttpRequest } from '../src/platform/http/http.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { AccountService, CLOSE_TIME_COLUMN } from '../src/services/account_service.ts';
+import { AccountService, CLOSE_TIME_COLUMN } from '../src/services/trading/account_service.ts';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_DEPOSIT_OPTIONS, DEMO_LOGIN_SIDS as S } from './routes/accounts.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';

@@ -3,16 +3,19 @@
 // endpoint with its switches, the calendar page on its two hosts, and dated histories.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { AccountService } from '../src/services/account_service.ts';
+import { AccountService } from '../src/services/trading/account_service.ts';
 import {
   AiChatCompletionService,
   type ChatCompletionRequest,
-} from '../src/services/ai_chat_completion.ts';
-import { ANALYSIS_IMPORTANCE, calendarPageUrl } from '../src/services/economic_calendar_page.ts';
+} from '../src/services/trading/ai_chat_completion.ts';
+import {
+  ANALYSIS_IMPORTANCE,
+  calendarPageUrl,
+} from '../src/services/content/economic_calendar_page.ts';
 import { fixedMonitor, installMemoryStorage } from '../src/test/fixtures.ts';
-import { DEMO_LOGIN_SIDS as S } from '../src/test/demo_accounts.ts';
+import { DEMO_LOGIN_SIDS as S } from '../src/test/demo/demo_accounts.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';
 import type { AiCall } from './routes/ai.ts';
 import { startSandbox } from './test_harness.ts';

@@ -7,13 +7,13 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '../src/core/app_exception.ts';
-import { resetTokenRefresherForTests } from '../src/core/token_refresher.ts';
+import { resetTokenRefresherForTests } from '../src/core/requests/token_refresher.ts';
 import { dotenv } from '../src/config/dotenv.ts';
-import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http.ts';
-import type { AppPreferences } from '../src/platform/preferences.ts';
-import type { SecureStore } from '../src/platform/secure_storage.ts';
+import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/http.ts';
+import type { AppPreferences } from '../src/platform/security/preferences.ts';
+import type { SecureStore } from '../src/platform/security/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { AuthService } from '../src/services/auth_service.ts';
+import { AuthService } from '../src/services/auth/auth_service.ts';
 import { fixedMonitor, releaseMemoryStorage, installMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD, DEMO_TWO_FACTOR_CODE } from './routes/auth.ts';
 import { startSandbox } from './test_harness.ts';

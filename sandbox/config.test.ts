@@ -23,7 +23,7 @@ async function freshService() {
   const { dotenv } = await import('../src/config/dotenv.ts');
   const { setLogSink } = await import('../src/core/log.ts');
   setLogSink(() => undefined);
-  const { RemoteConfigService } = await import('../src/services/remote_config_service.ts');
+  const { RemoteConfigService } = await import('../src/services/network/remote_config_service.ts');
   const service = new RemoteConfigService({
     configUrl: `${harness.base}/config`,
     allowLoopbackHttp: true,

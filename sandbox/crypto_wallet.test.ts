@@ -2,12 +2,15 @@
 // wallet per client and in every wrapping, applying, issuing, moving and the refusals.
 import { describe, expect, it } from 'vitest';
 import { CryptoPayGate, CryptoWallet } from '../src/model/transaction/crypto_wallet.ts';
-import { CryptoWalletService, WalletBindRefused } from '../src/services/crypto_wallet_service.ts';
+import {
+  CryptoWalletService,
+  WalletBindRefused,
+} from '../src/services/money/crypto_wallet_service.ts';
 import {
   DEMO_USDT_ADDRESS,
   ISSUED_USDT_ADDRESS,
   WALLET_CLIENTS,
-} from '../src/test/demo_crypto_wallet.ts';
+} from '../src/test/demo/demo_crypto_wallet.ts';
 import { fixedMonitor, installMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD } from './routes/auth.ts';
 import { startSandbox } from './test_harness.ts';

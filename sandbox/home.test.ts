@@ -4,8 +4,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchInbox, fetchMessage } from '../src/hometab/messages/inbox_requests.ts';
 import { inboxRowOf, unreadCountOf } from '../src/hometab/messages/inbox_rows.ts';
-import type { AppPreferences } from '../src/platform/preferences.ts';
-import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
+import type { AppPreferences } from '../src/platform/security/preferences.ts';
+import { ExtendedProfileService } from '../src/services/auth/extended_profile_service.ts';
 import { installMemoryStorage } from '../src/test/fixtures.ts';
 import { HOSTILE_BODY, WELCOME_BODY } from './routes/messages.ts';
 import { ENGLISH_USER, SUSPENDED_USER, UNVERIFIED_USER } from './routes/profile.ts';

@@ -9,12 +9,12 @@ import {
   fetchLandingPages,
   fetchLinksList,
   type LinkChange,
-} from '../src/hometab/submenus/cn_links_requests.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
-import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
-import { CnRouterService } from '../src/services/cn_router_service.ts';
-import { associationFileUrl, DomainService } from '../src/services/domain_service.ts';
-import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
+} from '../src/hometab/submenus/referral_links/cn_links_requests.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
+import { AppPreferences, memoryPreferencesBackend } from '../src/platform/security/preferences.ts';
+import { CnRouterService } from '../src/services/network/cn_router_service.ts';
+import { associationFileUrl, DomainService } from '../src/services/network/domain_service.ts';
+import { ExtendedProfileService } from '../src/services/auth/extended_profile_service.ts';
 import { PARTNER_USER, type LinkRequestRecord } from './routes/ib_links.ts';
 import { DEMO_ROUTER_DOMAINS } from './routes/link_hosts.ts';
 import { signInOnSandbox, startBackOfficeSandbox } from './test_harness.ts';

@@ -25,11 +25,12 @@ vi.mock('../src/config/deployment.ts', async (original) => {
 });
 
 const { setLogSink } = await import('../src/core/log.ts');
-const { memoryFileStore, setAppFilesForTesting } = await import('../src/platform/app_files.ts');
-const { FetchHttpClient } = await import('../src/platform/http.ts');
+const { memoryFileStore, setAppFilesForTesting } =
+  await import('../src/platform/files/app_files.ts');
+const { FetchHttpClient } = await import('../src/platform/http/http.ts');
 const { LocalizelyClient } = await import('../src/platform/localizely_client.ts');
 const { AppPreferences, memoryPreferencesBackend, setPreferencesForTesting } =
-  await import('../src/platform/preferences.ts');
+  await import('../src/platform/security/preferences.ts');
 const { LocalizelyOtaFallback } = await import('../src/utils/localizely_ota_fallback.ts');
 
 let logs: string[] = [];

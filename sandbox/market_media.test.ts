@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { ProxyEndpoints } from '../src/config/api_endpoints.ts';
 import { ApiException } from '../src/core/app_exception.ts';
-import { ProxyAuth } from '../src/core/proxy_auth.ts';
-import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
-import { WebflowService } from '../src/services/webflow_service.ts';
+import { ProxyAuth } from '../src/core/requests/proxy_auth.ts';
+import { AppPreferences, memoryPreferencesBackend } from '../src/platform/security/preferences.ts';
+import { WebflowService } from '../src/services/content/webflow_service.ts';
 import { fixedMonitor } from '../src/test/fixtures.ts';
 import { MEDIA_COLLECTION_ID, MEDIA_ITEM_COUNT } from './routes/media.ts';
 import { startSandbox } from './test_harness.ts';

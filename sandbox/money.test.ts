@@ -4,10 +4,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
 import { ApiException, ValidationException } from '../src/core/app_exception.ts';
-import { setClientApiHttpClientForTesting } from '../src/core/client_api_request.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
+import { setClientApiHttpClientForTesting } from '../src/core/requests/client_api_request.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { PaymentService } from '../src/services/payment_service.ts';
+import { PaymentService } from '../src/services/money/payment_service.ts';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import {
   getAccounts,

@@ -5,18 +5,18 @@ import { dotenv } from '../src/config/dotenv.ts';
 import {
   setClientApiHttpClientForTesting,
   sendClientApiRequest,
-} from '../src/core/client_api_request.ts';
+} from '../src/core/requests/client_api_request.ts';
 import { NetworkException } from '../src/core/app_exception.ts';
-import { mayHaveReachedServer } from '../src/core/send_outcome.ts';
-import { cookieHeaderFrom } from '../src/core/cookie_header.ts';
+import { mayHaveReachedServer } from '../src/core/requests/send_outcome.ts';
+import { cookieHeaderFrom } from '../src/core/requests/cookie_header.ts';
 import {
   FetchHttpClient,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../src/platform/http.ts';
+} from '../src/platform/http/http.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { PaymentService } from '../src/services/payment_service.ts';
+import { PaymentService } from '../src/services/money/payment_service.ts';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_LOGIN_SIDS as S } from './routes/accounts.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from './routes/money.ts';

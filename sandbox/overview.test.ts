@@ -3,7 +3,7 @@
 // custom page and the banner feed, as the app reads them.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
-import { DEMO_FINANCIAL_PERMISSIONS } from '../src/test/demo_money.ts';
+import { DEMO_FINANCIAL_PERMISSIONS } from '../src/test/demo/demo_money.ts';
 import { fetchMentorAvailability } from '../src/hometab/ai_mentor_availability.ts';
 import { bannerOf } from '../src/hometab/overview/banners.ts';
 import { fetchProfileId } from '../src/hometab/overview/overview_backend.ts';
@@ -15,7 +15,7 @@ import {
   type AccountScope,
 } from '../src/hometab/overview/overview_requests.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { DEMO_LOGIN_SIDS as S, NO_LIVE_LOGIN_SIDS } from '../src/test/demo_accounts.ts';
+import { DEMO_LOGIN_SIDS as S, NO_LIVE_LOGIN_SIDS } from '../src/test/demo/demo_accounts.ts';
 import { installMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_PASSWORD } from './routes/auth.ts';
 import { startSandbox } from './test_harness.ts';

@@ -2,11 +2,11 @@
 // decoded, deletion by status, attachments with their content types, the forms and the upload
 // with each of its answers, and a new detail offered by the hub's bank wire system.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClientApiHttpClientForTesting } from '../src/core/client_api_request.ts';
+import { setClientApiHttpClientForTesting } from '../src/core/requests/client_api_request.ts';
 import { uploadOutcome } from '../src/model/transaction/payment_detail_fields.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
-import { DEMO_PNG_BASE64, DEMO_LOCKED_DETAIL_ID } from '../src/test/demo_payment_details.ts';
-import { DEMO_BANK_FORM_ID } from '../src/test/demo_money.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
+import { DEMO_PNG_BASE64, DEMO_LOCKED_DETAIL_ID } from '../src/test/demo/demo_payment_details.ts';
+import { DEMO_BANK_FORM_ID } from '../src/test/demo/demo_money.ts';
 import { requestPaymentDetails } from '../src/transaction/hub_requests.ts';
 import {
   deletePaymentDetail,
@@ -14,7 +14,7 @@ import {
   getPaymentData,
   getPaymentForms,
   uploadPaymentDetail,
-} from '../src/transaction/pay_details_requests.ts';
+} from '../src/transaction/payment_details/pay_details_requests.ts';
 import { DEMO_PAYMENT_SYSTEM_IDS as P } from './routes/money.ts';
 import { signInOnSandbox, startBackOfficeSandbox } from './test_harness.ts';
 

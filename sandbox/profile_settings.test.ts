@@ -71,7 +71,7 @@ describe('the plain profile', () => {
 });
 
 async function bearer(): Promise<Record<string, string>> {
-  const { secureStorage } = await import('../src/platform/secure_storage.ts');
+  const { secureStorage } = await import('../src/platform/security/secure_storage.ts');
   return { Authorization: `Bearer ${(await secureStorage().get('accessToken')) ?? ''}` };
 }
 

@@ -3,8 +3,8 @@
 // check, bearer checks and the fault switches, all over real sockets.
 import { describe, expect, it } from 'vitest';
 import { ApiException, TimeoutException, displayTextOf } from '../src/core/app_exception.ts';
-import { BaseService } from '../src/core/base_service.ts';
-import { ProxyAuth, signProxyRequest } from '../src/core/proxy_auth.ts';
+import { BaseService } from '../src/core/requests/base_service.ts';
+import { ProxyAuth, signProxyRequest } from '../src/core/requests/proxy_auth.ts';
 import { fixedMonitor } from '../src/test/fixtures.ts';
 import { DEMO_ACCESS_TOKEN, DEMO_UNREAD_COUNT } from './routes/pipeline.ts';
 import { sandboxSigningKey } from './proxy_auth.ts';

@@ -2,14 +2,20 @@
 // The share composer's stand-ins against the real sandbox: the media combinations through the
 // app's own media service, and their pictures.
 import { describe, expect, it } from 'vitest';
-import { runGeneration } from '../src/hometab/submenus/quick_share_generation.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
-import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
-import { AiChatCompletionService, chatCompletionBody } from '../src/services/ai_chat_completion.ts';
-import { calendarPageUrl, QUICK_SHARE_IMPORTANCE } from '../src/services/economic_calendar_page.ts';
-import { WebflowService } from '../src/services/webflow_service.ts';
+import { runGeneration } from '../src/hometab/submenus/quick_share/generation/quick_share_generation.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
+import { AppPreferences, memoryPreferencesBackend } from '../src/platform/security/preferences.ts';
+import {
+  AiChatCompletionService,
+  chatCompletionBody,
+} from '../src/services/trading/ai_chat_completion.ts';
+import {
+  calendarPageUrl,
+  QUICK_SHARE_IMPORTANCE,
+} from '../src/services/content/economic_calendar_page.ts';
+import { WebflowService } from '../src/services/content/webflow_service.ts';
 import { fixedMonitor } from '../src/test/fixtures.ts';
-import { HOSTILE_MEDIA_NAMES } from '../src/test/share_media_fixtures.ts';
+import { HOSTILE_MEDIA_NAMES } from '../src/test/fixtures/share_media_fixtures.ts';
 import { MEDIA_COLLECTION_ID } from './routes/media.ts';
 import { SLOW_PICTURE_MS, type ShareAiCall } from './routes/quick_share.ts';
 import { startSandbox } from './test_harness.ts';

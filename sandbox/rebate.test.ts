@@ -2,14 +2,14 @@
 // every answer the campaign server can give reaches the app the way the screens expect.
 import { afterAll, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
-import { promotionDeps } from '../src/hometab/submenus/promotion_support.ts';
+import { promotionDeps } from '../src/hometab/submenus/promotions/promotion_support.ts';
 import { Promotion } from '../src/model/content/promotion.ts';
 import { TradeRebateApiException } from '../src/model/content/trade_rebate.ts';
-import { FetchHttpClient, HttpClientError } from '../src/platform/http.ts';
-import { memorySecureStore } from '../src/platform/secure_storage.ts';
+import { FetchHttpClient, HttpClientError } from '../src/platform/http/http.ts';
+import { memorySecureStore } from '../src/platform/security/secure_storage.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { ExtendedProfileService } from '../src/services/extended_profile_service.ts';
-import { TradeRebateService } from '../src/services/trade_rebate_service.ts';
+import { ExtendedProfileService } from '../src/services/auth/extended_profile_service.ts';
+import { TradeRebateService } from '../src/services/money/trade_rebate_service.ts';
 import { installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';
 import {

@@ -2,12 +2,12 @@
 // Mail sending, portal-host probes and the reset request against the real sandbox.
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../src/core/app_exception.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
-import { AmazonSESService, SendGridService } from '../src/services/email_service.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
+import { AmazonSESService, SendGridService } from '../src/services/auth/email_service.ts';
 import {
   defaultProbeUrl,
   HostReachabilityService,
-} from '../src/services/host_reachability_service.ts';
+} from '../src/services/network/host_reachability_service.ts';
 import type { SentMail } from './routes/mail.ts';
 import type { ResetRequest } from './routes/recovery.ts';
 import { startSandbox } from './test_harness.ts';

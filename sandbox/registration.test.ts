@@ -3,13 +3,13 @@
 // and conversion, the sign-in of the new client, and the IP-country look-ups.
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../src/core/app_exception.ts';
-import { ProxyAuth } from '../src/core/proxy_auth.ts';
+import { ProxyAuth } from '../src/core/requests/proxy_auth.ts';
 import { countryByCode } from '../src/model/registration/country_list.ts';
 import { RegistrationData } from '../src/model/registration/registration_data.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
-import { AppPreferences, memoryPreferencesBackend } from '../src/platform/preferences.ts';
-import { LocationService } from '../src/services/location_service.ts';
-import { RegistrationService } from '../src/services/registration_service.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
+import { AppPreferences, memoryPreferencesBackend } from '../src/platform/security/preferences.ts';
+import { LocationService } from '../src/services/network/location_service.ts';
+import { RegistrationService } from '../src/services/auth/registration_service.ts';
 import { DEMO_LEAD, EXISTING_CLIENT, type CrmRequest } from './routes/registration.ts';
 import { startSandbox } from './test_harness.ts';
 

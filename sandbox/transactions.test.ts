@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../src/config/dotenv.ts';
 import { ApiException, ValidationException } from '../src/core/app_exception.ts';
-import { FetchHttpClient } from '../src/platform/http.ts';
+import { FetchHttpClient } from '../src/platform/http/http.ts';
 import { RegionService } from '../src/region/region_service.ts';
-import { TransactionService } from '../src/services/transaction_service.ts';
-import { PENDING_WITHDRAWAL_ID, demoTransactionRows } from '../src/test/demo_transactions.ts';
+import { TransactionService } from '../src/services/money/transaction_service.ts';
+import { PENDING_WITHDRAWAL_ID, demoTransactionRows } from '../src/test/demo/demo_transactions.ts';
 import { fixedMonitor, installMemoryStorage, releaseMemoryStorage } from '../src/test/fixtures.ts';
 import { DEMO_ACCESS_TOKEN } from './routes/pipeline.ts';
 import { startSandbox } from './test_harness.ts';

@@ -37,8 +37,8 @@ describe('moduleName', () => {
     ['../../node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
     ['../../node_modules/@ionic/core/components/ion-nav.js', '@ionic/core'],
     ['../../node_modules/lucide-react/dist/esm/shared/src/utils/mergeClasses.mjs', 'lucide-react'],
-    ['../../src/core/bootstrap.ts', 'src/core/bootstrap.ts'],
-    ['/work/app/src/public/login_screen.tsx', 'src/public/login_screen.tsx'],
+    ['../../src/core/start/bootstrap.ts', 'src/core/start/bootstrap.ts'],
+    ['/work/app/src/public/login/login_screen.tsx', 'src/public/login/login_screen.tsx'],
     [null, '(bundler)'],
   ])('%s is %s', (source, name) => {
     expect(moduleName(source)).toBe(name);

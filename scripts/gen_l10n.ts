@@ -43,7 +43,7 @@ export class CatalogueError extends Error {}
  */
 export const FIRST_SCREEN_ROOTS = [
   'src/main_cn.tsx',
-  'src/public/login_screen.tsx',
+  'src/public/login/login_screen.tsx',
   'src/public/public_page.tsx',
   'src/functions/update_check.ts',
 ] as const;

@@ -17,11 +17,14 @@ const IONIC_MESSAGE = 'Import Ionic elements through their modules in src/ionic/
 
 describe('Ionic imports', () => {
   it.each([
-    ["import { IonButton } from '@ionic/react';", 'src/public/login_screen.tsx'],
+    ["import { IonButton } from '@ionic/react';", 'src/public/login/login_screen.tsx'],
     ["import { IonButton } from '@ionic/react';", 'src/widgets/app_button.tsx'],
-    ["import { alertController } from '@ionic/core/components';", 'src/public/login_screen.tsx'],
+    [
+      "import { alertController } from '@ionic/core/components';",
+      'src/public/login/login_screen.tsx',
+    ],
     ["import '@ionic/core/css/core.css';", 'src/theme/styles.ts'],
-    ["import { IonButton } from '@ionic/react';", 'src/platform/http.ts'],
+    ["import { IonButton } from '@ionic/react';", 'src/platform/http/http.ts'],
   ])(
     '%s is refused in %s',
     async (code, file) => {
@@ -85,11 +88,15 @@ describe('layer walls', () => {
       'src/platform/files/download.ts',
       PLATFORM,
     ],
-    ["import { AppException } from '../core/app_exception';", 'src/platform/http.ts', PLATFORM],
+    [
+      "import { AppException } from '../../core/app_exception';",
+      'src/platform/http/http.ts',
+      PLATFORM,
+    ],
     ["import type { Profile } from '../model/user/profile';", 'src/platform/device.ts', PLATFORM],
     [
-      "import { useAppTheme } from '../theme/theme_context';",
-      'src/platform/system_ui.ts',
+      "import { useAppTheme } from '../../theme/theme_context';",
+      'src/platform/device/system_ui.ts',
       PLATFORM,
     ],
   ])(
@@ -111,8 +118,8 @@ describe('layer walls', () => {
     ["import { AppIcon } from '../app_icon';", 'src/widgets/forms/inputs.tsx'],
     // A subfolder of the kit that shares a name with a layer is still the kit.
     ["import { Row } from '../model/row';", 'src/widgets/forms/inputs.tsx'],
-    ["import { deployment } from '../config/deployment';", 'src/platform/http.ts'],
-    ["import { log } from '../core/log';", 'src/platform/http.ts'],
+    ["import { deployment } from '../../config/deployment';", 'src/platform/http/http.ts'],
+    ["import { log } from '../../core/log';", 'src/platform/http/http.ts'],
     ["import { log } from '../../core/diagnostics/log';", 'src/platform/net/http.ts'],
     ["import { createPlatformHttpClient } from '../http';", 'src/platform/files/download.ts'],
     // Screens and services stand above both walls.
@@ -120,7 +127,7 @@ describe('layer walls', () => {
       "import { DomainService } from '../../services/domain_service';",
       'src/hometab/submenus/picker.tsx',
     ],
-    ["import { AppIcon } from '../widgets/app_icon';", 'src/services/domain_service.ts'],
+    ["import { AppIcon } from '../widgets/app_icon';", 'src/services/network/domain_service.ts'],
     // Tests may set the kit up inside the screens that use it.
     [
       "import { alertContent } from '../hometab/overview/alert_content';",

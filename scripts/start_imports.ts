@@ -2,7 +2,7 @@
 // whose path contains one of the given texts, the chain of imports from the page to it with
 // the fewest lazy steps, and the chunk its code is in. "lazily" marks an import() on the way.
 // Through a package's index the chain is the graph's, not the code's: the chunk is the truth.
-//   npx tsx scripts/start_imports.ts luxon src/widgets/safe_html
+//   npx tsx scripts/start_imports.ts luxon src/widgets/html/safe_html
 import { build, type Plugin } from 'vite';
 
 const wanted = process.argv.slice(2);

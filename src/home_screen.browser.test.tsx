@@ -3,13 +3,13 @@ import { cleanup } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { homeShell, HomeTab } from './hometab/home_tabs';
 import { TradeTabController } from './hometab/trade_tab_controller';
-import type { AppPreferences } from './platform/preferences';
+import type { AppPreferences } from './platform/security/preferences';
 import { deepLinkService } from './services/deep_link_service';
 import { AppTheme } from './theme/app_theme';
 import { withOpacity } from './theme/color';
-import { HttpClientError } from './platform/http';
+import { HttpClientError } from './platform/http/http';
 import { deferred } from './test/fixtures';
-import type { HomeBackend } from './test/home_backend';
+import type { HomeBackend } from './test/backends/home_backend';
 import {
   homeFramed,
   homeTestBed,
@@ -18,13 +18,13 @@ import {
   profileAnswer,
   renderHome,
   shownTab,
-} from './test/home_backend';
+} from './test/backends/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import {
   openSupportChat,
   setSupportChatOpener,
   type SupportChatRequest,
-} from './widgets/support_chat_opener';
+} from './widgets/support/support_chat_opener';
 import { rgb, settle } from './widgets/widget_test_helpers';
 
 let backend: HomeBackend;

@@ -3,20 +3,20 @@
 // update check, push registration, the unread count, the 300 s refresh that follows the app's
 // life cycle, deep links, pending legal documents and trade requests; every tab tap and every
 // deep link first checks the token. Back is refused here. Open it only through `openHome`.
-import { IonMenu } from './ionic/ion_menu';
-import { IonPage } from './ionic/ion_page';
+import { IonMenu } from './ionic/layout/ion_menu';
+import { IonPage } from './ionic/layout/ion_page';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { displayTextOf } from './core/app_exception';
-import { useRefuseBack } from './core/back_navigation';
+import { useRefuseBack } from './core/navigation/back_navigation';
 import {
   isNetworkFailure,
   readClientApiTarget,
   type ClientApiTarget,
-} from './core/client_api_request';
+} from './core/requests/client_api_request';
 import { log } from './core/log';
-import { useMyApp } from './core/my_app_context';
-import { sessionRoutes } from './core/session_routes';
+import { useMyApp } from './core/start/my_app_context';
+import { sessionRoutes } from './core/navigation/session_routes';
 import { testToken } from './functions/token_check';
 import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
@@ -37,17 +37,17 @@ import { TradeTabController } from './hometab/trade_tab_controller';
 import { HomeScreenSkeleton } from './hometab/widgets/skeleton_loaders/home_screen_skeleton';
 import { useAppLocalizations } from './l10n/app_localizations_context';
 import type { ExtendedProfile } from './model/user/profile';
-import { subscribeAppLifecycle } from './platform/app_lock';
+import { subscribeAppLifecycle } from './platform/security/app_lock';
 import { recordPageView } from './public/public_page';
 import type { DeepLinkData } from './model/deep_link_data';
 import { deepLinkService } from './services/deep_link_service';
-import { ExtendedProfileService } from './services/extended_profile_service';
-import { MessageService } from './services/message_service';
+import { ExtendedProfileService } from './services/auth/extended_profile_service';
+import { MessageService } from './services/content/message_service';
 import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
-import { showErrorSnackBar } from './widgets/app_snack_bar';
-import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support_chat_opener';
+import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
+import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
 import { registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
 
@@ -266,7 +266,7 @@ export function HomeScreen() {
     await nextFrame();
     if (!alive()) return;
     const { VerificationStatusScreen } =
-      await import('./hometab/submenus/verification_status_screen');
+      await import('./hometab/submenus/verification/verification_status_screen');
     const pending = b.pendingUploadConfigs;
     await context.push(() => (
       <VerificationStatusScreen

@@ -17,14 +17,23 @@ import {
   type PushCapability,
 } from './region/region_capabilities';
 import { deepLinkService } from './services/deep_link_service';
-import { ExtendedProfileService } from './services/extended_profile_service';
-import { MessageService } from './services/message_service';
+import { ExtendedProfileService } from './services/auth/extended_profile_service';
+import { MessageService } from './services/content/message_service';
 import { deferred } from './test/fixtures';
-import type { HomeBackend } from './test/home_backend';
-import { homeFramed, homeTestBed, profileAnswer, renderHome, shownTab } from './test/home_backend';
+import type { HomeBackend } from './test/backends/home_backend';
+import {
+  homeFramed,
+  homeTestBed,
+  profileAnswer,
+  renderHome,
+  shownTab,
+} from './test/backends/home_backend';
 import { fakePageVisibility } from './test/page_visibility';
 import { CfdRestrictionGuard } from './utils/cfd_restriction_guard';
-import { setSupportChatOpener, type SupportChatRequest } from './widgets/support_chat_opener';
+import {
+  setSupportChatOpener,
+  type SupportChatRequest,
+} from './widgets/support/support_chat_opener';
 import { settle } from './widgets/widget_test_helpers';
 
 let backend: HomeBackend;

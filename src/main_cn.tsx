@@ -1,5 +1,5 @@
 // Entry of the mainland-China build.
-import './core/early_config';
-import { runApp } from './core/bootstrap';
+import './core/start/early_config';
+import { runApp } from './core/start/bootstrap';
 
 void runApp();

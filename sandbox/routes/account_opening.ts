@@ -23,8 +23,8 @@ import {
   demoAccountTypes,
   DEMO_TYPE_IDS,
   openedAccountJson,
-} from '../../src/test/demo_account_types.ts';
-import type { JsonRecord } from '../../src/test/account_fixtures.ts';
+} from '../../src/test/demo/demo_account_types.ts';
+import type { JsonRecord } from '../../src/test/fixtures/account_fixtures.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { addAccount, findOwnAccount } from './accounts.ts';

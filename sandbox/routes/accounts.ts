@@ -15,7 +15,7 @@
 //   GET  /__sandbox/accounts/requests                                   calls received, oldest first
 //   POST /__sandbox/accounts/history-rows {"loginSid", "count"}           a history of that many deals
 import Big from 'big.js';
-import type { JsonRecord } from '../../src/test/account_fixtures.ts';
+import type { JsonRecord } from '../../src/test/fixtures/account_fixtures.ts';
 import {
   DEMO_CLIENT_ID,
   DEMO_CONFIGURATION,
@@ -26,7 +26,7 @@ import {
   noLiveAccounts,
   demoHistoryCsvInRange,
   manyHistoryCsv,
-} from '../../src/test/demo_accounts.ts';
+} from '../../src/test/demo/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';
@@ -37,7 +37,7 @@ export {
   DEMO_CLIENT_ID,
   DEMO_DEPOSIT_OPTIONS,
   DEMO_LOGIN_SIDS,
-} from '../../src/test/demo_accounts.ts';
+} from '../../src/test/demo/demo_accounts.ts';
 
 interface RecordedCall {
   readonly method: string;

@@ -28,8 +28,8 @@ import {
   type JsonRecord,
   type PayGateShape,
   type WalletWrap,
-} from '../../src/test/demo_crypto_wallet.ts';
-import { demoAccounts, noLiveAccounts } from '../../src/test/demo_accounts.ts';
+} from '../../src/test/demo/demo_crypto_wallet.ts';
+import { demoAccounts, noLiveAccounts } from '../../src/test/demo/demo_accounts.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { ownerOfBearer } from './pipeline.ts';

@@ -1,6 +1,6 @@
 // The public economic-calendar page for embedding, on its two hosts: GET /ecal/primary/ and
 // GET /ecal/mirror/ with the query countries=…&importance=…&calType=week (400 for any other
-// query). The page holds this week's demo events (src/test/calendar_page_fixtures.ts):
+// query). The page holds this week's demo events (src/test/fixtures/calendar_page_fixtures.ts):
 // rows of one, two and three importance icons, a better, a worse and a plain actual value,
 // and one not published yet.
 //
@@ -16,7 +16,7 @@ import {
   calendarPageHtml,
   demoCalendarRows,
   shareCalendarRows,
-} from '../../src/test/calendar_page_fixtures.ts';
+} from '../../src/test/fixtures/calendar_page_fixtures.ts';
 import { json, text, type Router, type SandboxRequest } from '../router.ts';
 import { onReset } from '../state.ts';
 

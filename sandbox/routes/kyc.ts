@@ -1,4 +1,4 @@
-// Identity verification of the stand-in back office (demo data in src/test/demo_kyc.ts):
+// Identity verification of the stand-in back office (demo data in src/test/demo/demo_kyc.ts):
 // submitted documents, document forms, the upload of a filled form, uploaded files, the
 // questionnaire forms, the identity vendor behind the proxy (sessions, decisions, media), the
 // CRM writes, address geocoding and the vendor's stand-in page.
@@ -22,7 +22,7 @@
 //
 // The CRM user update and the geocoding paths are shared with routes/registration.ts, which
 // hands an identity check's requests over to this area.
-import type { JsonRecord } from '../../src/test/document_fixtures.ts';
+import type { JsonRecord } from '../../src/test/fixtures/document_fixtures.ts';
 import {
   DEMO_FILE_PATHS,
   DEMO_MEDIA_HOST,
@@ -31,13 +31,13 @@ import {
   demoDocumentConfigs,
   demoDocuments,
   pendingKycDocument,
-} from '../../src/test/demo_kyc.ts';
+} from '../../src/test/demo/demo_kyc.ts';
 import { solidPng } from '../png.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { ownerOfBearer, withBearer } from './pipeline.ts';
 
-export { DEMO_MEDIA_HOST } from '../../src/test/demo_kyc.ts';
+export { DEMO_MEDIA_HOST } from '../../src/test/demo/demo_kyc.ts';
 
 type DocumentsAnswer = 'normal' | 'empty' | 'fail' | 'pending-kyc';
 type UploadAnswer = 'ok' | '422' | '422-html' | '201' | 'refused';

@@ -9,7 +9,7 @@
 //   {"delayMs": 1500}                     every page answers after the delay
 //   {"collection": "share"}               the share composer's combinations instead (routes/quick_share.ts)
 import { WebflowMediaItem } from '../../src/model/content/webflow_media_item.ts';
-import { shareMediaItems } from '../../src/test/share_media_fixtures.ts';
+import { shareMediaItems } from '../../src/test/fixtures/share_media_fixtures.ts';
 import { solidPng } from '../png.ts';
 import { json, type Router } from '../router.ts';
 import { onReset } from '../state.ts';

@@ -21,7 +21,7 @@ import {
   demoCalculator,
   demoDownloads,
   demoMenuCustomPages,
-} from '../../src/test/demo_menu.ts';
+} from '../../src/test/demo/demo_menu.ts';
 import { solidPng } from '../png.ts';
 import { json, text, type Router, type SandboxRequest } from '../router.ts';
 import { onReset } from '../state.ts';

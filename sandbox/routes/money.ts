@@ -1,6 +1,6 @@
 // Money of the stand-in back office: what the client's profile permits, the accounts of each
 // scope, the payment systems of deposits and payouts with their logos, the saved payment
-// details and the opening step of a deposit or payout (demo data in src/test/demo_money.ts).
+// details and the opening step of a deposit or payout (demo data in src/test/demo/demo_money.ts).
 //
 // Rules: every scope lists the demo client's own accounts the type allows for it ("deposit":
 // live and wallet accounts that take deposits; "withdrawal": those that pay out, the partner
@@ -9,7 +9,7 @@
 // applies itself (disabled, locked, PAMM, PAMM wallet, cashback wallet). An opening step
 // answers 200 with the amount step and a "set-cookie" PAYSESSID; "Paused Pay" answers its form
 // errors, "Refused Pay" 422 with a field error, an unknown system 404. A submitted form goes on
-// in the flow its cookie names (src/test/demo_money_flows.ts): payment pages on the provider's
+// in the flow its cookie names (src/test/demo/demo_money_flows.ts): payment pages on the provider's
 // checkout under /pay-provider (it returns to the client area's success, processing and error
 // paths), further steps, PINs, transaction numbers. Transfers and the transfer code too.
 //
@@ -20,7 +20,7 @@
 //   POST /__sandbox/money/drop-after {"path": "/client-api/deposit"}  the next call there is
 //        acted on, then its connection dropped without an answer
 //   GET  /__sandbox/money/pins                               the codes last e-mailed
-import type { JsonRecord } from '../../src/test/account_fixtures.ts';
+import type { JsonRecord } from '../../src/test/fixtures/account_fixtures.ts';
 import {
   DEMO_BANK_FORM_ID,
   DEMO_FINANCIAL_PERMISSIONS,
@@ -31,7 +31,7 @@ import {
   demoOpenStep,
   demoSavedDetails,
   demoWithdrawalSystems,
-} from '../../src/test/demo_money.ts';
+} from '../../src/test/demo/demo_money.ts';
 import {
   DemoMoneyFlows,
   PROVIDER_PREFIX,
@@ -40,7 +40,7 @@ import {
   type DepositAnswerKind,
   type PayoutAnswerKind,
   type TransferAnswerKind,
-} from '../../src/test/demo_money_flows.ts';
+} from '../../src/test/demo/demo_money_flows.ts';
 import { solidPng } from '../png.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
@@ -49,7 +49,10 @@ import { clientIdOfBearer } from './auth.ts';
 import { withBearer } from './pipeline.ts';
 import { addedPaymentDetails } from './payment_details.ts';
 
-export { DEMO_FINANCIAL_PERMISSIONS, DEMO_PAYMENT_SYSTEM_IDS } from '../../src/test/demo_money.ts';
+export {
+  DEMO_FINANCIAL_PERMISSIONS,
+  DEMO_PAYMENT_SYSTEM_IDS,
+} from '../../src/test/demo/demo_money.ts';
 
 interface RecordedCall {
   readonly method: string;

@@ -2,7 +2,7 @@
 // scope, the currency conversion of the balance total, the custom alerts, the custom pages
 // (the AI mentor's is page 165) and the maker's banner feed. Answers are for the client the
 // bearer token belongs to (accounts from routes/accounts.ts, demo data from
-// src/test/demo_overview.ts).
+// src/test/demo/demo_overview.ts).
 //
 // Rules: "scope" "withdrawal" keeps the accounts whose type lets money out, "deposit" those
 // that take money in; another scope or category is 422. A list without a category is the money
@@ -14,9 +14,13 @@
 //   POST /__sandbox/overview/convert {"failCurrency": "JPY" | null}  that currency's conversion answers 500
 //   POST /__sandbox/overview/mentor {"on": false}                  no custom page is the mentor's
 //   GET  /__sandbox/overview/requests                              accounts and conversion calls, oldest first
-import type { JsonRecord } from '../../src/test/account_fixtures.ts';
-import { accountsInScope, DEMO_CLIENT_ID, demoUsdAmount } from '../../src/test/demo_accounts.ts';
-import { demoAlerts, demoBanners, demoCustomPages } from '../../src/test/demo_overview.ts';
+import type { JsonRecord } from '../../src/test/fixtures/account_fixtures.ts';
+import {
+  accountsInScope,
+  DEMO_CLIENT_ID,
+  demoUsdAmount,
+} from '../../src/test/demo/demo_accounts.ts';
+import { demoAlerts, demoBanners, demoCustomPages } from '../../src/test/demo/demo_overview.ts';
 import { solidPng } from '../png.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';

@@ -20,7 +20,7 @@ import {
   type ReferralWire,
   type RuleWire,
   type WalletWire,
-} from '../../src/test/partner_fixtures.ts';
+} from '../../src/test/fixtures/partner_fixtures.ts';
 import {
   json,
   type Handler,

@@ -1,4 +1,4 @@
-// The client's saved payment details (demo data and rules in src/test/demo_payment_details.ts):
+// The client's saved payment details (demo data and rules in src/test/demo/demo_payment_details.ts):
 // the list, deletion (a detail without an id cannot be named; 404 for an unknown one, 500 for
 // the locked one), attachments by server path ("file", with and without a content type), the
 // offered forms and the upload. Each client keeps their own list until the next reset; an
@@ -10,13 +10,13 @@
 //        "error"|"badGateway"|"oddStatus"}   how uploads are answered (saved / 200 {} / 422
 //        nested / 500 with "message" / 502 not JSON / saved, 200 with a "status" of 42)
 //   GET  /__sandbox/payment-details/requests   calls received, oldest first (no file contents)
-import type { JsonRecord } from '../../src/test/account_fixtures.ts';
+import type { JsonRecord } from '../../src/test/fixtures/account_fixtures.ts';
 import {
   DemoPaymentDetailsOffice,
   UPLOAD_ANSWERS,
   type OfficeAnswer,
   type UploadAnswer,
-} from '../../src/test/demo_payment_details.ts';
+} from '../../src/test/demo/demo_payment_details.ts';
 import { json, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';

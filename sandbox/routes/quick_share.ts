@@ -17,7 +17,7 @@
 //   GET /__sandbox/ai/share/requests   every share call (model, system and user prompt,
 //                                      header names, status), oldest first
 //
-// Pictures of the media combinations (src/test/share_media_fixtures.ts), which
+// Pictures of the media combinations (src/test/fixtures/share_media_fixtures.ts), which
 // POST /__sandbox/media {"collection": "share"} puts in the collection's place:
 //   GET /static/share-media/ok-<name>.png       a PNG at once
 //   GET /static/share-media/slow-<name>.png     a PNG after SLOW_PICTURE_MS

@@ -16,7 +16,7 @@ import {
   rebateRecordJson,
   type PromotionsFileJson,
   type RebateRecordJson,
-} from '../../src/test/rebate_wire.ts';
+} from '../../src/test/fixtures/rebate_wire.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { requireBearer } from './pipeline.ts';

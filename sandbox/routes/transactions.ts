@@ -1,5 +1,5 @@
 // Transactions of the stand-in back office: the client's whole list as CSV (the demo client's
-// from src/test/demo_transactions.ts, every other client's header only), the cancelling of a
+// from src/test/demo/demo_transactions.ts, every other client's header only), the cancelling of a
 // pending withdrawal, and the configuration entry that allows it.
 //
 // Rules: only a pending withdrawal of the caller's own list can be cancelled (200, and it reads
@@ -17,8 +17,8 @@ import {
   manyTransactionRows,
   transactionsCsv,
   type CsvShape,
-} from '../../src/test/demo_transactions.ts';
-import { DEMO_CLIENT_ID } from '../../src/test/demo_accounts.ts';
+} from '../../src/test/demo/demo_transactions.ts';
+import { DEMO_CLIENT_ID } from '../../src/test/demo/demo_accounts.ts';
 import { json, text, type Router, type SandboxRequest, type SandboxResponse } from '../router.ts';
 import { onReset } from '../state.ts';
 import { clientIdOfBearer } from './auth.ts';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { recordPageView } from '../public/public_page';
-import type { FormValues } from '../services/account_service';
+import type { FormValues } from '../services/trading/account_service';
 import { AppColors } from '../theme/app_colors';
 import type { AppThemeData } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';

@@ -3,11 +3,11 @@
 import type { ReactNode, RefObject } from 'react';
 import { AppButtonStyles } from '../theme/app_theme';
 import { AppBarPage } from '../widgets/app_bar_page';
-import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
+import { DebouncedElevatedButtonIcon } from '../widgets/forms/debounced_buttons';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../widgets/images/app_icon';
 
 export function FormSectionHeader({
   icon,

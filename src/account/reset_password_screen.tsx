@@ -6,26 +6,29 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { ConfigurationException } from '../core/app_exception';
 import { log } from '../core/log';
-import { useMyApp } from '../core/my_app_context';
-import { IonCheckbox } from '../ionic/ion_checkbox';
-import { IonInput } from '../ionic/ion_input';
+import { useMyApp } from '../core/start/my_app_context';
+import { IonCheckbox } from '../ionic/inputs/ion_checkbox';
+import { IonInput } from '../ionic/inputs/ion_input';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
-import { secureStorage } from '../platform/secure_storage';
+import { secureStorage } from '../platform/security/secure_storage';
 import { navigatorOf } from '../public/public_navigation';
 import { recordPageView } from '../public/public_page';
 import { validatorTexts } from '../public/registration/registration_rules';
-import { AuthKeys } from '../services/auth_keys';
+import { AuthKeys } from '../services/auth/auth_keys';
 import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
-import { formLibraryTexts } from '../utils/form_library_texts';
+import { formLibraryTexts } from '../utils/forms/form_library_texts';
 import { AppBarIconTitle, AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon, type IconGlyph } from '../widgets/app_icon';
-import { AppToast } from '../widgets/app_toast';
-import { DebouncedElevatedButton, DebouncedOutlinedButton } from '../widgets/debounced_buttons';
-import { MenuDropdownField } from '../widgets/menu_dropdown_field';
+import { AppIcon, type IconGlyph } from '../widgets/images/app_icon';
+import { AppToast } from '../widgets/feedback/app_toast';
+import {
+  DebouncedElevatedButton,
+  DebouncedOutlinedButton,
+} from '../widgets/forms/debounced_buttons';
+import { MenuDropdownField } from '../widgets/forms/menu_dropdown_field';
 import { ScreenHeroCard } from '../widgets/screen_hero_card';
 import { FormSectionHeader } from './form_parts';
 import {
@@ -43,7 +46,7 @@ import {
   type ChecklistLine,
   type RequestOutcome,
 } from './trading_password_reset';
-import { onFormEnter } from '../widgets/form_keys';
+import { onFormEnter } from '../widgets/forms/form_keys';
 
 export interface ResetPasswordScreenProps {
   readonly loginSid: string;

@@ -1,6 +1,6 @@
 // The large round mark of the opening flow's outcome and empty pages: an icon on its own tint.
 import { cssColor, withOpacity, type Argb } from '../theme/color';
-import { AppIcon, type IconGlyph } from '../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../widgets/images/app_icon';
 
 export function TintedIconCircle({
   icon,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { ConfigurationException, NetworkException } from '../core/app_exception';
-import { HttpClientError, HttpTimeoutError } from '../platform/http';
-import { secureStorage } from '../platform/secure_storage';
-import { clientApiTestBed } from '../test/client_api_bed';
+import { HttpClientError, HttpTimeoutError } from '../platform/http/http';
+import { secureStorage } from '../platform/security/secure_storage';
+import { clientApiTestBed } from '../test/backends/client_api_bed';
 import { installMemoryStorage } from '../test/fixtures';
 import {
   changeTradingPassword,

@@ -1,6 +1,6 @@
 // The trading-password form's rules and its two requests: the e-mailed PIN and the change.
 // Each request is sent once with a time limit; nothing here ever stores a password.
-import { isNetworkFailure, sendClientApiRequest } from '../core/client_api_request';
+import { isNetworkFailure, sendClientApiRequest } from '../core/requests/client_api_request';
 import { AppException } from '../core/app_exception';
 import { log } from '../core/log';
 import { jsonObjectOr } from '../model/account/json_fields';

@@ -6,8 +6,8 @@ import {
   AppPreferences,
   memoryPreferencesBackend,
   setPreferencesForTesting,
-} from '../platform/preferences';
-import { memorySecureStore, setSecureStorageForTesting } from '../platform/secure_storage';
+} from '../platform/security/preferences';
+import { memorySecureStore, setSecureStorageForTesting } from '../platform/security/secure_storage';
 
 // Only the global key has a base URL here; a stored China key therefore has none.
 dotenv.addAll({ CLIENT_URL: 'https://crm.test' });

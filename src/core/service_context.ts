@@ -3,10 +3,10 @@
 // locale or a new region takes effect at the next one.
 
 import { ConfigurationException, UnauthorizedException } from './app_exception';
-import { cookieHeaderFrom } from './cookie_header';
+import { cookieHeaderFrom } from './requests/cookie_header';
 import { dotenv } from '../config/dotenv';
-import { openPreferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
+import { openPreferences } from '../platform/security/preferences';
+import { secureStorage } from '../platform/security/secure_storage';
 import { RegionService } from '../region/region_service';
 import { ACCESS_TOKEN_KEY, CRM_LOCALE_KEY, RAW_COOKIE_KEY } from './session_keys';
 

@@ -1,5 +1,5 @@
 // Development entry: the Discover tab on a page of its own, as the home shell will frame it.
-import { IonPage } from '../ionic/ion_page';
+import { IonPage } from '../ionic/layout/ion_page';
 import { DiscoverScreen } from '../hometab/discover_screen';
 
 export function DevDiscoverPage() {

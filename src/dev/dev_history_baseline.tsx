@@ -2,14 +2,14 @@
 // set beside the screens that draw only what shows. "/?devScreen=historyBaseline&list=tx" or
 // "&list=tn&loginSid=<loginSid>".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountService } from '../services/account_service';
-import { TransactionService } from '../services/transaction_service';
-import { useDateLocale } from '../transaction/widgets/use_date_locale';
-import { TnCard, TnDayHeader } from '../transaction/tn_table_card';
-import { tnListItems } from '../transaction/tn_table_rows';
-import { tradeRecordsOf } from '../transaction/tn_table_screen';
-import { TxCard, TxDayHeader } from '../transaction/tx_table_card';
-import { txListItems } from '../transaction/tx_table_rows';
+import { AccountService } from '../services/trading/account_service';
+import { TransactionService } from '../services/money/transaction_service';
+import { useDateLocale } from '../transaction/widgets/history/use_date_locale';
+import { TnCard, TnDayHeader } from '../transaction/history/tn_table_card';
+import { tnListItems } from '../transaction/history/tn_table_rows';
+import { tradeRecordsOf } from '../transaction/history/tn_table_screen';
+import { TxCard, TxDayHeader } from '../transaction/history/tx_table_card';
+import { txListItems } from '../transaction/history/tx_table_rows';
 import { AppBarPage } from '../widgets/app_bar_page';
 
 type Build = (locale: string) => ReactNode[];

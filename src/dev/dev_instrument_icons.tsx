@@ -1,8 +1,8 @@
 // Development entry: instrument pictures of each kind, for looking at them and for the
 // end-to-end check of the signed logos.
-import { IonContent } from '../ionic/ion_content';
-import { IonPage } from '../ionic/ion_page';
-import { InstrumentIcon } from '../widgets/instrument_icon';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonPage } from '../ionic/layout/ion_page';
+import { InstrumentIcon } from '../widgets/images/instrument_icon';
 
 const SAMPLES: readonly (readonly [category: string, symbol: string])[] = [
   ['fx', 'EURUSD'],

@@ -1,7 +1,7 @@
 // Development build only: every control of the interface kit in the light and the dark theme,
 // side by side. Opened with "/?gallery=1"; the component tests draw the same examples.
-import { IonApp } from '../ionic/ion_app';
-import { IonContent } from '../ionic/ion_content';
+import { IonApp } from '../ionic/layout/ion_app';
+import { IonContent } from '../ionic/layout/ion_content';
 import {
   BadgeCheck,
   Bell,
@@ -20,13 +20,13 @@ import { AppButtonStyles, AppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/color';
 import '../theme/styles';
 import { AppThemeProvider, useAppTheme } from '../theme/theme_context';
-import { AnimatedCounter } from '../widgets/animated_counter';
+import { AnimatedCounter } from '../widgets/feedback/animated_counter';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppButton, DebouncedAppButton, DebouncedButtonKind } from '../widgets/app_button';
-import { AppIcon } from '../widgets/app_icon';
-import { AppToast } from '../widgets/app_toast';
+import { AppIcon } from '../widgets/images/app_icon';
+import { AppToast } from '../widgets/feedback/app_toast';
 import { BadgeType, BadgeTypeMapper } from '../widgets/badge_type_mapper';
-import { BrandedLoading, brandedLogoUrl } from '../widgets/branded_loading';
+import { BrandedLoading, brandedLogoUrl } from '../widgets/feedback/branded_loading';
 import {
   DebouncedElevatedButton,
   DebouncedElevatedButtonIcon,
@@ -36,11 +36,11 @@ import {
   DebouncedOutlinedButtonIcon,
   DebouncedTextButton,
   DebouncedTextButtonIcon,
-} from '../widgets/debounced_buttons';
+} from '../widgets/forms/debounced_buttons';
 import type { TapHandler } from '../widgets/tap_lock';
-import { DraggableSupportButton } from '../widgets/draggable_support_button';
-import { EmptyStateType, EmptyStateWidget } from '../widgets/empty_state_widget';
-import { OptimizedImage } from '../widgets/optimized_image';
+import { DraggableSupportButton } from '../widgets/support/draggable_support_button';
+import { EmptyStateType, EmptyStateWidget } from '../widgets/feedback/empty_state_widget';
+import { OptimizedImage } from '../widgets/images/optimized_image';
 import {
   ScreenHeroCard,
   ScreenHeroCardPrimary,

@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseService } from '../core/base_service';
+import { BaseService } from '../core/requests/base_service';
 import { onLog, setLogSink } from '../core/log';
 import {
   AppPreferences,
   memoryPreferencesBackend,
   setPreferencesForTesting,
-} from '../platform/preferences';
+} from '../platform/security/preferences';
 import {
   memorySecureStore,
   setSecureStorageForTesting,
   type SecureStore,
-} from '../platform/secure_storage';
+} from '../platform/security/secure_storage';
 import { Region } from '../region/region';
 import { RegionService, SELECTED_CLIENT_URL } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
-import { MessageService } from '../services/message_service';
+import { MessageService } from '../services/content/message_service';
 import { releaseMemoryStorage } from '../test/fixtures';
-import { ImageCache } from '../widgets/image_cache';
+import { ImageCache } from '../widgets/images/image_cache';
 import { cleanAllData } from './clean_all_data';
 
-vi.mock('../platform/web_view_cookies', () => ({
+vi.mock('../platform/web_view/web_view_cookies', () => ({
   clearWebViewCookies: vi.fn(() => Promise.resolve()),
 }));
 
-const { clearWebViewCookies } = await import('../platform/web_view_cookies');
+const { clearWebViewCookies } = await import('../platform/web_view/web_view_cookies');
 
 let prefs: AppPreferences;
 let lines: string[];

@@ -3,14 +3,14 @@
 // a failing step is logged and the wipe goes on. It does not navigate and does not call
 // the back office.
 
-import { BaseService } from '../core/base_service';
+import { BaseService } from '../core/requests/base_service';
 import { log } from '../core/log';
-import { openPreferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
-import { clearWebViewCookies } from '../platform/web_view_cookies';
+import { openPreferences } from '../platform/security/preferences';
+import { secureStorage } from '../platform/security/secure_storage';
+import { clearWebViewCookies } from '../platform/web_view/web_view_cookies';
 import { RegionService } from '../region/region_service';
 import { DeepLinkService } from '../services/deep_link_service';
-import { ImageCache } from '../widgets/image_cache';
+import { ImageCache } from '../widgets/images/image_cache';
 
 /** Preferences that survive the wipe, each only when it was set. */
 export const KEPT_PREFERENCES = ['has_launched_before', 'skip_intro'] as const;

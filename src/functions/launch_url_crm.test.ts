@@ -5,10 +5,10 @@ import { RegionService } from '../region/region_service';
 import type { ScreenBuilder, ScreenContext } from '../utils/screen_context';
 import { launchUrlCRM, resolveOnPortal, setPortalPageScreen } from './launch_url_crm';
 
-vi.mock('../platform/external_browser', () => ({
+vi.mock('../platform/web_view/external_browser', () => ({
   openInAppBrowserView: vi.fn(() => Promise.resolve()),
 }));
-const { openInAppBrowserView } = await import('../platform/external_browser');
+const { openInAppBrowserView } = await import('../platform/web_view/external_browser');
 
 dotenv.addAll({ PUBLIC_CLIENT_URL_CN: 'https://portal-cn.test' });
 RegionService.instance.seed();

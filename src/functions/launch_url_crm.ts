@@ -8,7 +8,7 @@
 
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
-import { openInAppBrowserView } from '../platform/external_browser';
+import { openInAppBrowserView } from '../platform/web_view/external_browser';
 import { RegionService } from '../region/region_service';
 import type { ScreenBuilder, ScreenContext } from '../utils/screen_context';
 

@@ -9,8 +9,8 @@ import {
   getPackageInfo,
   type DeviceDetails,
   type PackageInfo,
-} from '../platform/device_info';
-import { openPreferences } from '../platform/preferences';
+} from '../platform/device/device_info';
+import { openPreferences } from '../platform/security/preferences';
 
 export const MATOMO_VISITOR_ID = 'matomo_visitor_id';
 

@@ -6,8 +6,8 @@ import {
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../platform/http';
-import type { SecureStore } from '../platform/secure_storage';
+} from '../platform/http/http';
+import type { SecureStore } from '../platform/security/secure_storage';
 import { releaseMemoryStorage, installMemoryStorage } from '../test/fixtures';
 import {
   TOKEN_CHECK_TIMEOUT_MS,

@@ -3,10 +3,14 @@
 // (no retries, no breaker), and both are cut off after a bounded time so a tab switch
 // never hangs on them.
 
-import { clientApiHeaders, clientApiUrl, readClientApiTarget } from '../core/client_api_request';
+import {
+  clientApiHeaders,
+  clientApiUrl,
+  readClientApiTarget,
+} from '../core/requests/client_api_request';
 import { log } from '../core/log';
-import { createPlatformHttpClient, type HttpClient } from '../platform/http';
-import { secureStorage } from '../platform/secure_storage';
+import { createPlatformHttpClient, type HttpClient } from '../platform/http/http';
+import { secureStorage } from '../platform/security/secure_storage';
 
 export const ACCESS_TOKEN_STORE_KEY = 'accessToken';
 export const REFRESH_TOKEN_STORE_KEY = 'refreshToken';

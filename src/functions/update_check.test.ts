@@ -5,7 +5,7 @@ import {
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
-} from '../platform/http';
+} from '../platform/http/http';
 import { RegionService } from '../region/region_service';
 import type { ScreenContext } from '../utils/screen_context';
 import {
@@ -16,8 +16,10 @@ import {
   parseUpdateManifest,
 } from './update_check';
 
-vi.mock('../platform/external_browser', () => ({ openExternal: vi.fn(() => Promise.resolve()) }));
-const { openExternal } = await import('../platform/external_browser');
+vi.mock('../platform/web_view/external_browser', () => ({
+  openExternal: vi.fn(() => Promise.resolve()),
+}));
+const { openExternal } = await import('../platform/web_view/external_browser');
 
 const HOST = 'download.test';
 const APK = `https://${HOST}/orvane-cn-43.apk`;

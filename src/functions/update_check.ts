@@ -3,13 +3,13 @@
 // download is offered only from https on the deployment's download host, whatever the
 // manifest says.
 
-import { IonAlert } from '../ionic/ion_alert';
+import { IonAlert } from '../ionic/overlays/ion_alert';
 import { createElement } from 'react';
 import { deployment } from '../config/deployment';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { getPackageInfo } from '../platform/device_info';
-import { createPlatformHttpClient, type HttpClient } from '../platform/http';
+import { getPackageInfo } from '../platform/device/device_info';
+import { createPlatformHttpClient, type HttpClient } from '../platform/http/http';
 import { RegionNotSeededError, RegionService } from '../region/region_service';
 import type { ScreenContext } from '../utils/screen_context';
 
@@ -172,7 +172,7 @@ export async function checkChinaApkUpdate(
     );
     if (update !== true) return false;
     // The browser plugin loads only when the client takes the update.
-    const { openExternal } = await import('../platform/external_browser');
+    const { openExternal } = await import('../platform/web_view/external_browser');
     await openExternal(url);
     return true;
   } catch (e) {

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/security/preferences';
 import {
   AI_MENTOR_AVAILABLE_PREF,
   AI_MENTOR_CACHE_TIME_PREF,

@@ -2,8 +2,8 @@
 // answer is kept in the preferences for an hour, so a screen opened again and again asks the
 // back office at most once an hour.
 import { DateTime } from 'luxon';
-import { sendClientApiRequest } from '../core/client_api_request';
-import type { AppPreferences } from '../platform/preferences';
+import { sendClientApiRequest } from '../core/requests/client_api_request';
+import type { AppPreferences } from '../platform/security/preferences';
 
 export const AI_MENTOR_AVAILABLE_PREF = 'aiMentorAvailable';
 export const AI_MENTOR_CACHE_TIME_PREF = 'aiMentorCacheTime';

@@ -1,25 +1,25 @@
 // The AI mentor, the maker's web app, in an embedded web view: signed in with the client's
 // token, in the client's language and theme. It stays on its own origin; the device's camera,
 // microphone and location are granted to that origin only.
-import { IonProgressBar } from '../ionic/ion_progress_bar';
+import { IonProgressBar } from '../ionic/display/ion_progress_bar';
 import { RotateCw } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../core/log';
-import { THEME_MODE_PREF } from '../core/my_app_context';
+import { THEME_MODE_PREF } from '../core/start/my_app_context';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { openExternal } from '../platform/external_browser';
-import { openPreferences } from '../platform/preferences';
-import { secureStorage } from '../platform/secure_storage';
-import type { EmbeddedWebView } from '../platform/embedded_web_view';
-import { pageScript } from '../platform/page_script';
-import { AuthKeys } from '../services/auth_keys';
+import { openExternal } from '../platform/web_view/external_browser';
+import { openPreferences } from '../platform/security/preferences';
+import { secureStorage } from '../platform/security/secure_storage';
+import type { EmbeddedWebView } from '../platform/web_view/embedded_web_view';
+import { pageScript } from '../platform/web_view/page_script';
+import { AuthKeys } from '../services/auth/auth_keys';
 import { Brightness, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 import { OutsideLinkKind } from '../platform/outside_url';
 import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
-import { AppToast } from '../widgets/app_toast';
+import { AppIcon } from '../widgets/images/app_icon';
+import { AppToast } from '../widgets/feedback/app_toast';
 import { EmbeddedFrame } from '../webview/embedded_frame';
 import {
   aiMentorUserAgent,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
-import { applicationJson } from '../test/document_fixtures';
+import { applicationJson } from '../test/fixtures/document_fixtures';
 import { typeInto } from '../test/form_input';
-import { hostileLeftovers, KycBackend } from '../test/kyc_backend';
+import { hostileLeftovers, KycBackend } from '../test/backends/kyc_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { presentedOverlay, tap } from '../widgets/widget_test_helpers';
 import { BlockerScreen } from './application_blocker_screen';

@@ -1,30 +1,30 @@
 // The form the back office requires before the client may go on (the anti-money-laundering
 // questionnaire, usually): the first of the profile's blocking forms, fetched, drawn question
 // by question, checked and sent. It closes with true after a successful submission.
-import { IonAlert } from '../ionic/ion_alert';
+import { IonAlert } from '../ionic/overlays/ion_alert';
 import { FileText } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
-import { storedAccessToken } from '../core/client_api_request';
+import { storedAccessToken } from '../core/requests/client_api_request';
 import { log } from '../core/log';
-import { useMyApp } from '../core/my_app_context';
+import { useMyApp } from '../core/start/my_app_context';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import { countries, type CountryEntry } from '../model/registration/country_list';
 import type { Application, Field } from '../model/user/application';
 import { CountryPickerSheet } from '../public/registration/country_picker_sheet';
 import { validatorTexts } from '../public/registration/registration_rules';
-import { RemoteConfigService } from '../services/remote_config_service';
+import { RemoteConfigService } from '../services/network/remote_config_service';
 import { AppButtonStyles } from '../theme/app_theme';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
-import { AppToast } from '../widgets/app_toast';
-import { CircularProgressIndicator } from '../widgets/circular_progress';
-import { DebouncedElevatedButton } from '../widgets/debounced_buttons';
-import { ServerCheckbox } from '../widgets/server_form_inputs';
+import { AppIcon } from '../widgets/images/app_icon';
+import { AppToast } from '../widgets/feedback/app_toast';
+import { CircularProgressIndicator } from '../widgets/feedback/circular_progress';
+import { DebouncedElevatedButton } from '../widgets/forms/debounced_buttons';
+import { ServerCheckbox } from '../widgets/forms/server_form_inputs';
 import {
   BLOCKER_ANSWERS,
   blockerFamily,

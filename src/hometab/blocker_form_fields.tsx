@@ -10,12 +10,12 @@ import type { Field } from '../model/user/application';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { titleCase } from '../utils/title_case';
-import { AppIcon } from '../widgets/app_icon';
+import { titleCase } from '../utils/forms/title_case';
+import { AppIcon } from '../widgets/images/app_icon';
 import {
   FormBuilderCustomFilePicker,
   type PickedFiles,
-} from '../widgets/form_builder_custom_file_picker';
+} from '../widgets/forms/form_builder_custom_file_picker';
 import {
   choiceItems,
   FieldError,
@@ -25,7 +25,7 @@ import {
   ServerChoiceInput,
   ServerHtml,
   ServerTextInput,
-} from '../widgets/server_form_inputs';
+} from '../widgets/forms/server_form_inputs';
 import {
   ANY_OTHER,
   serverKind,

@@ -1,11 +1,11 @@
 // The requests of the blocker form: the questionnaire's description and the upload of the
 // answers, both built by hand on the client API, and what a refused upload tells the client.
 import { displayTextOf, AppException } from '../core/app_exception';
-import { sendClientApiRequest } from '../core/client_api_request';
-import { reasonPhrase } from '../core/http_reason_phrase';
+import { sendClientApiRequest } from '../core/requests/client_api_request';
+import { reasonPhrase } from '../core/requests/http_reason_phrase';
 import { isJsonMap } from '../model/json_fields';
 import { applicationFromJson, type Application } from '../model/user/application';
-import { documentUploadBody } from '../services/document_service';
+import { documentUploadBody } from '../services/verification/document_service';
 
 let htmlTags: RegExp | undefined;
 

@@ -5,11 +5,11 @@ import { DevDiscoverPage } from '../dev/dev_discover_page';
 import { ChinaRegionConfig } from '../region/china_region_config';
 import type { DiscoverTab, RegionConfig } from '../region/region_config';
 import { RegionService } from '../region/region_service';
-import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/security/preferences';
 import { AppTheme } from '../theme/app_theme';
-import { FakeServer, installPromotionDeps, ok } from '../test/promotion_fakes';
+import { FakeServer, installPromotionDeps, ok } from '../test/fixtures/promotion_fakes';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
-import { setPromotionDepsForTesting } from './submenus/promotion_support';
+import { setPromotionDepsForTesting } from './submenus/promotions/promotion_support';
 import { rgb } from '../widgets/widget_test_helpers';
 
 let restoreLog: () => void;

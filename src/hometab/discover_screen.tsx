@@ -1,9 +1,9 @@
 // The Discover tab: the region's Discover tabs in their order, each tab's screen built on its
 // first visit and kept while the tab list stands. The list is read again when the region
 // changes (a new server chosen), which starts the tabs afresh.
-import { IonLabel } from '../ionic/ion_label';
-import { IonSegment } from '../ionic/ion_segment';
-import { IonSegmentButton } from '../ionic/ion_segment_button';
+import { IonLabel } from '../ionic/display/ion_label';
+import { IonSegment } from '../ionic/inputs/ion_segment';
+import { IonSegmentButton } from '../ionic/inputs/ion_segment_button';
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';

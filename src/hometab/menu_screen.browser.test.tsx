@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
-import { registerSessionRoutes, sessionRoutes } from '../core/session_routes';
+import { registerSessionRoutes, sessionRoutes } from '../core/navigation/session_routes';
 import { setLogSink } from '../core/log';
-import { IonPage } from '../ionic/ion_page';
+import { IonPage } from '../ionic/layout/ion_page';
 import { setRestartForTesting, type RestartNotice } from '../platform/app_restart';
-import { AuthService } from '../services/auth_service';
-import { installMenuOffice, menuProfileJson, type MenuOffice } from '../test/menu_backend';
+import { AuthService } from '../services/auth/auth_service';
+import { installMenuOffice, menuProfileJson, type MenuOffice } from '../test/backends/menu_backend';
 import { renderInApp, themeModes, isDarkTheme } from '../test/render_in_app';
 import { deferred } from '../test/fixtures';
 import { removeToasts, toastTexts } from '../test/toasts';

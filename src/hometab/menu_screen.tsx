@@ -1,9 +1,9 @@
 // The Menu tab of the home: the client's profile header, the AI-mentor card when the back
 // office offers the mentor, and the sections that lead to the rest of the app. Built anew on
 // every visit of the tab, so every visit loads its data again.
-import { IonContent } from '../ionic/ion_content';
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonRefresher } from '../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
   Calculator as CalculatorIcon,
   ChartColumn,
@@ -37,8 +37,8 @@ import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Calculator } from '../model/calculator';
 import type { Download } from '../model/content/download';
 import type { Profile } from '../model/user/profile';
-import { getPackageInfo } from '../platform/device_info';
-import { openPreferences } from '../platform/preferences';
+import { getPackageInfo } from '../platform/device/device_info';
+import { openPreferences } from '../platform/security/preferences';
 import { Region } from '../region/region';
 import { RegionService } from '../region/region_service';
 import { cssColor } from '../theme/color';

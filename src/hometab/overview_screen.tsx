@@ -2,9 +2,9 @@
 // the balance card with the money buttons, the favourite account, the USDT wallet card, the
 // account lists by category with the create button, and the banners. Built anew on every
 // visit of the tab: it loads everything again and reloads every 15 s while it is shown.
-import { IonContent } from '../ionic/ion_content';
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonRefresher } from '../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
   useCallback,
   useEffect,
@@ -16,13 +16,13 @@ import {
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Account } from '../model/account/account';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/security/preferences';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
 import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
-import { AppToast } from '../widgets/app_toast';
+import { AppToast } from '../widgets/feedback/app_toast';
 import { BannerSkeleton } from '../widgets/skeletons/banner_skeleton';
 import { AccountList, CategoryTabs, CreateAccountButton } from './overview/account_list';
 import { BalanceCard } from './overview/balance_card';

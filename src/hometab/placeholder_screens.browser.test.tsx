@@ -7,9 +7,9 @@ import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { CalendarScreen } from './calendar_screen';
 import { NewsScreen } from './news_screen';
 import { SignalScreen } from './signal_screen';
-import { AgreementScreen } from './submenus/agreement_screen';
-import { CalculatorScreen } from './submenus/calculator_screen';
-import { LoyaltyPointsScreen } from './submenus/loyalty_points_screen';
+import { AgreementScreen } from './submenus/agreements/agreement_screen';
+import { CalculatorScreen } from './submenus/tools/calculator_screen';
+import { LoyaltyPointsScreen } from './submenus/promotions/loyalty_points_screen';
 
 afterEach(async () => {
   await cleanup();

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/my_app';
-import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { MyApp } from '../core/start/my_app';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/security/preferences';
 import { AppTheme } from '../theme/app_theme';
-import { FakeServer, installPromotionDeps, ok } from '../test/promotion_fakes';
+import { FakeServer, installPromotionDeps, ok } from '../test/fixtures/promotion_fakes';
 import { deferred } from '../test/fixtures';
 import { removeToasts, toastTexts } from '../test/toasts';
-import { promotionJson } from '../test/rebate_wire';
+import { promotionJson } from '../test/fixtures/rebate_wire';
 import { rgb } from '../widgets/widget_test_helpers';
 import { PromotionScreen } from './promotion_screen';
-import { setPromotionDepsForTesting, type PromotionDeps } from './submenus/promotion_support';
+import {
+  setPromotionDepsForTesting,
+  type PromotionDeps,
+} from './submenus/promotions/promotion_support';
 
 const NOW = new Date(2027, 5, 15, 12, 0).getTime();
 const FILE = '/promotions.json';

@@ -1,14 +1,14 @@
 // Discover tab: the promotions meant for this client (partner promotions for partners, the
 // others for everyone else), from the maker's promotions file. A tap opens the promotion.
-import { IonContent } from '../ionic/ion_content';
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonRefresher } from '../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import { CloudOff, Megaphone } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { builtInLocale } from '../l10n/localizely_localizations';
+import { builtInLocale } from '../l10n/ota/localizely_localizations';
 import { promotionLocaleFrom, type Promotion } from '../model/content/promotion';
 import { useScreenNavigator } from '../public/public_navigation';
 import { textStyleToCss } from '../theme/app_typography';
@@ -16,11 +16,11 @@ import { cssColor } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { AppBadge, BadgeSize } from '../widgets/app_badge';
 import { AppButton } from '../widgets/app_button';
-import { AppToast } from '../widgets/app_toast';
+import { AppToast } from '../widgets/feedback/app_toast';
 import { BadgeType } from '../widgets/badge_type_mapper';
-import { DebouncedInkWell } from '../widgets/debounced_buttons';
-import { EmptyStateType, EmptyStateWidget } from '../widgets/empty_state_widget';
-import { OptimizedImage } from '../widgets/optimized_image';
+import { DebouncedInkWell } from '../widgets/forms/debounced_buttons';
+import { EmptyStateType, EmptyStateWidget } from '../widgets/feedback/empty_state_widget';
+import { OptimizedImage } from '../widgets/images/optimized_image';
 import { BannerSkeleton } from '../widgets/skeletons/banner_skeleton';
 import {
   PROMOTIONS_FILE_TIMEOUT_MS,
@@ -29,7 +29,7 @@ import {
   promotionsFileUrl,
   promotionsFor,
   readPromotionsFile,
-} from './submenus/promotion_support';
+} from './submenus/promotions/promotion_support';
 
 const CARD_RATIO = 1.8;
 const SKELETONS = 3;
@@ -199,7 +199,8 @@ export function PromotionScreen() {
     if (opening.current) return;
     opening.current = true;
     try {
-      const { PromotionDetailScreen } = await import('./submenus/promotion_detail_screen');
+      const { PromotionDetailScreen } =
+        await import('./submenus/promotions/promotion_detail_screen');
       if (mounted.current) await navigator().push(PromotionDetailScreen, { promotion, locale });
     } catch (e) {
       log(`[PromotionScreen] Promotion not opened: ${String(e)}`);

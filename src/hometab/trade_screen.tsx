@@ -4,21 +4,21 @@
 import { ChartLine, ChevronDown, TriangleAlert } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '../core/log';
-import { THEME_MODE_PREF } from '../core/my_app_context';
-import { IonContent } from '../ionic/ion_content';
+import { THEME_MODE_PREF } from '../core/start/my_app_context';
+import { IonContent } from '../ionic/layout/ion_content';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Account } from '../model/account/account';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/security/preferences';
 import { recordPageView } from '../public/public_page';
-import { SELECTED_LOCALE_PREF } from '../services/extended_profile_service';
+import { SELECTED_LOCALE_PREF } from '../services/auth/extended_profile_service';
 import { AppColors } from '../theme/app_colors';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
-import { AppIcon } from '../widgets/app_icon';
-import { EmptyStateType, EmptyStateWidget } from '../widgets/empty_state_widget';
-import { WaveDotsLoading } from '../widgets/wave_dots_loading';
+import { AppIcon } from '../widgets/images/app_icon';
+import { EmptyStateType, EmptyStateWidget } from '../widgets/feedback/empty_state_widget';
+import { WaveDotsLoading } from '../widgets/feedback/wave_dots_loading';
 import {
   isDemoCategory,
   isSsoKind,

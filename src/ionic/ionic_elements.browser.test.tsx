@@ -5,23 +5,23 @@ import { flushSync } from 'react-dom';
 import type { ComponentType, ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { IonActionSheet } from './ion_action_sheet';
-import { IonAlert } from './ion_alert';
-import { IonApp } from './ion_app';
-import { IonButton } from './ion_button';
-import { IonContent } from './ion_content';
-import { IonInput } from './ion_input';
-import { IonLoading } from './ion_loading';
-import { IonModal } from './ion_modal';
-import { IonNav } from './ion_nav';
-import { IonPage } from './ion_page';
-import { IonPopover } from './ion_popover';
-import { IonSelect } from './ion_select';
-import { IonSelectOption } from './ion_select_option';
-import { IonToast } from './ion_toast';
-import { IonToggle } from './ion_toggle';
+import { IonActionSheet } from './overlays/ion_action_sheet';
+import { IonAlert } from './overlays/ion_alert';
+import { IonApp } from './layout/ion_app';
+import { IonButton } from './inputs/ion_button';
+import { IonContent } from './layout/ion_content';
+import { IonInput } from './inputs/ion_input';
+import { IonLoading } from './overlays/ion_loading';
+import { IonModal } from './overlays/ion_modal';
+import { IonNav } from './layout/ion_nav';
+import { IonPage } from './layout/ion_page';
+import { IonPopover } from './overlays/ion_popover';
+import { IonSelect } from './inputs/ion_select';
+import { IonSelectOption } from './inputs/ion_select_option';
+import { IonToast } from './overlays/ion_toast';
+import { IonToggle } from './inputs/ion_toggle';
 import { setupIonicReact } from './setup';
-import { toastController } from './toast_controller';
+import { toastController } from './overlays/toast_controller';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
@@ -43,7 +43,9 @@ const poll = (f: () => unknown) => expect.poll(f);
 
 // ---- every element module -------------------------------------------------------------------
 
-const modules = import.meta.glob<Record<string, unknown>>('./ion_*.ts', { eager: true });
+const modules = import.meta.glob<Record<string, unknown>>(['./*/ion_*.ts', '!./inline/*'], {
+  eager: true,
+});
 const OVERLAYS = new Set([
   'IonModal',
   'IonPopover',
@@ -72,7 +74,7 @@ describe('each element module', () => {
   it.each(elements.map((e) => [e.name, e] as const))(
     '%s renders its element, upgraded',
     async (_n, e) => {
-      const tag = e.path.slice(2, -3).replace(/_/g, '-');
+      const tag = e.path.slice(e.path.lastIndexOf('/') + 1, -3).replace(/_/g, '-');
       const Component = e.component as ComponentType<{ 'data-probe': string }>;
       const { container } = await render(
         <IonApp>

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from './generated/app_localizations';
 import { bundledLocale, isAppLocalizationsLoaded, loadAppLocalizations } from './generated/lookup';
-import { ResilientLocalizelyDelegate } from './resilient_localizely_delegate';
+import { ResilientLocalizelyDelegate } from './ota/resilient_localizely_delegate';
 import { resolveLocale } from './supported_locales';
 import { onTranslationsUpdated, translationsGeneration } from '../platform/translation_updates';
 

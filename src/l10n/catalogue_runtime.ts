@@ -3,8 +3,8 @@
 // keys through a proxy over one shared key table, so making the first one costs nothing
 // per key. The interface `AppLocalizationsTexts` types what is answered here.
 import type { AppLocalizations } from './generated/app_localizations';
-import { otaFormat, otaText } from './ota_lookup';
-import type { OtaPlaceholderType, PlaceholderMetadata } from './ota_lookup';
+import { otaFormat, otaText } from './ota/ota_lookup';
+import type { OtaPlaceholderType, PlaceholderMetadata } from './ota/ota_lookup';
 
 type Format = (...args: never[]) => string;
 /** A text, a text read at call time (deployment values), a formatting function, or null. */

@@ -5,7 +5,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { deployment, type MetaTraderStorePages } from '../config/deployment';
-import { openExternal } from './external_browser';
+import { openExternal } from './web_view/external_browser';
 
 export interface AppLauncherBackend {
   canOpen(url: string): Promise<boolean>;

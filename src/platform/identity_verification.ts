@@ -3,7 +3,7 @@
 // implementation frames the vendor's web flow over the whole app and reads the outcome the
 // page reports by message. The page never sees the app's storage when its origin is the app's,
 // and only the framed window's messages count.
-import { frameSandbox, FrameScope } from './web_view';
+import { frameSandbox, FrameScope } from './web_view/web_view';
 
 export interface IdentityVerificationOptions {
   /** Language of the app's current locale ("zh", "en", …). */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
 import { encodeStoredBundle, INSTALLATION_ID_PREFERENCE } from './ota_bundle';
-import { memoryFileStore } from './app_files';
-import type { AppFileStore } from './app_files';
-import type { HttpClient, HttpRequest, HttpResponse } from './http';
+import { memoryFileStore } from './files/app_files';
+import type { AppFileStore } from './files/app_files';
+import type { HttpClient, HttpRequest, HttpResponse } from './http/http';
 import { LocalizelyClient, localizelyCacheFilePath } from './localizely_client';
-import { AppPreferences, memoryPreferencesBackend } from './preferences';
+import { AppPreferences, memoryPreferencesBackend } from './security/preferences';
 
 const DISTRIBUTION = '0123456789abcdef0123456789abcdef';
 

@@ -16,14 +16,14 @@ import {
 } from './ota_bundle';
 import type { BundleData } from './ota_bundle';
 import { notifyTranslationsUpdated } from './translation_updates';
-import { appFiles, applicationSupportDirectory } from './app_files';
-import type { AppFileStore } from './app_files';
-import { createPlatformHttpClient } from './http';
-import type { HttpClient } from './http';
+import { appFiles, applicationSupportDirectory } from './files/app_files';
+import type { AppFileStore } from './files/app_files';
+import { createPlatformHttpClient } from './http/http';
+import type { HttpClient } from './http/http';
 import { assertOtaAppVersion } from './ota_client';
 import type { OtaArgument, OtaPlaceholderMetadata, OtaTranslationClient } from './ota_client';
-import { openPreferences } from './preferences';
-import type { AppPreferences } from './preferences';
+import { openPreferences } from './security/preferences';
+import type { AppPreferences } from './security/preferences';
 
 type Formatter = typeof IntlMessageFormat;
 type MessageElement = ReturnType<IntlMessageFormat['getAst']>[number];

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { getPackageInfo } from './device_info';
-import { enableEdgeToEdge, lockPortraitUp } from './orientation';
-import { AppPreferences, memoryPreferencesBackend, type PreferencesBackend } from './preferences';
-import { memorySecureStore, secureStorage } from './secure_storage';
-import { nowIn, zoneNamed } from './named_zones';
-import { loadTimeZoneDatabase, prepareTimeZoneDatabase } from './timezone';
+import { getPackageInfo } from './device/device_info';
+import { enableEdgeToEdge, lockPortraitUp } from './device/orientation';
+import {
+  AppPreferences,
+  memoryPreferencesBackend,
+  type PreferencesBackend,
+} from './security/preferences';
+import { memorySecureStore, secureStorage } from './security/secure_storage';
+import { nowIn, zoneNamed } from './device/named_zones';
+import { loadTimeZoneDatabase, prepareTimeZoneDatabase } from './device/timezone';
 
 describe('preferences', () => {
   it('reads what the store held when opened', async () => {

@@ -1,9 +1,9 @@
 // The language menu that the log-in screen's language button opens: one entry per supported
 // locale with a country, flag and English language name, in the order of the supported list.
-import { IonContent } from '../ionic/ion_content';
-import { IonItem } from '../ionic/ion_item';
-import { IonList } from '../ionic/ion_list';
-import { IonPopover } from '../ionic/ion_popover';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonItem } from '../ionic/display/ion_item';
+import { IonList } from '../ionic/display/ion_list';
+import { IonPopover } from '../ionic/overlays/ion_popover';
 import type { ReactElement } from 'react';
 import { parseLocaleName, supportedLocales } from '../l10n/supported_locales';
 import { cssColor } from '../theme/color';

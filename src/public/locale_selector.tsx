@@ -1,6 +1,6 @@
 // The language button of the log-in screen's top bar. Its menu (the list and the flags) loads
 // with the first tap.
-import { IonButton } from '../ionic/ion_button';
+import { IonButton } from '../ionic/inputs/ion_button';
 import { Globe } from 'lucide-react';
 import { lazy, Suspense, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';

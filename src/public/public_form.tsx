@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { useCommonTheme } from '../theme/theme_context';
-import { advanceOrSubmitOnEnter } from '../widgets/form_keys';
+import { advanceOrSubmitOnEnter } from '../widgets/forms/form_keys';
 
 /**
  * Once a field has shown an error, each change checks it again, so the error follows its

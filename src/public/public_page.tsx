@@ -2,23 +2,23 @@
 // (unless the screen was opened over another to return to), a tap outside a field hides the
 // keyboard, the support button over the content and, on most of them, the risk notice as the
 // bottom band.
-import { IonContent } from '../ionic/ion_content';
-import { IonFooter } from '../ionic/ion_footer';
-import { IonPage } from '../ionic/ion_page';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonFooter } from '../ionic/layout/ion_footer';
+import { IonPage } from '../ionic/layout/ion_page';
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
-import { useRefuseBack } from '../core/back_navigation';
+import { useRefuseBack } from '../core/navigation/back_navigation';
 import { log } from '../core/log';
 import { dotenv } from '../config/dotenv';
 import { trackEvent, trackPageView } from '../functions/matomo';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { openPreferences } from '../platform/preferences';
-import { setStatusBarIcons, StatusBarIcons } from '../platform/system_ui';
+import { openPreferences } from '../platform/security/preferences';
+import { setStatusBarIcons, StatusBarIcons } from '../platform/device/system_ui';
 import { black, cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 import { RegionService } from '../region/region_service';
-import { DraggableSupportButton } from '../widgets/draggable_support_button';
+import { DraggableSupportButton } from '../widgets/support/draggable_support_button';
 
 /**
  * What every page view and event carries: the back-office server and the CRM locale

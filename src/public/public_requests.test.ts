@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ConfigurationException } from '../core/app_exception';
 import { dotenv } from '../config/dotenv';
-import { HttpClientError, HttpTimeoutError } from '../platform/http';
+import { HttpClientError, HttpTimeoutError } from '../platform/http/http';
 import { fieldErrorsOf, publicClientApiUrl, requestFailureText } from './public_requests';
 
 const prefs = (values: Record<string, string>) => ({ getString: (k: string) => values[k] });

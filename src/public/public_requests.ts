@@ -2,7 +2,7 @@
 // stored region's server, the field errors of a refused form and the text of a failed call.
 import { ConfigurationException, NetworkException, TimeoutException } from '../core/app_exception';
 import { dotenv } from '../config/dotenv';
-import { HttpClientError, HttpTimeoutError } from '../platform/http';
+import { HttpClientError, HttpTimeoutError } from '../platform/http/http';
 import { RegionService, type RegionPreferences } from '../region/region_service';
 
 /**

@@ -1,5 +1,5 @@
 // Screens the sign-in screens open, loaded on first use. The table imports no screen: the
-// root registers the loaders (src/core/app_routes.ts), so screens reach each other without
+// root registers the loaders (src/core/navigation/app_routes.ts), so screens reach each other without
 // import circles. A screen whose entry is absent is not part of this build yet, and the links
 // to it are not shown.
 import type { ComponentType } from 'react';

@@ -1,31 +1,31 @@
-import { IonContent } from '../ionic/ion_content';
-import { IonPage } from '../ionic/ion_page';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonPage } from '../ionic/layout/ion_page';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/my_app';
-import { resetTokenRefresherForTests } from '../core/token_refresher';
+import { MyApp } from '../core/start/my_app';
+import { resetTokenRefresherForTests } from '../core/requests/token_refresher';
 import { dotenv } from '../config/dotenv';
-import { HttpClientError } from '../platform/http';
-import type { HttpClient, HttpResponse } from '../platform/http';
-import type { SecureStore } from '../platform/secure_storage';
-import { setExitForTesting } from '../platform/system_ui';
+import { HttpClientError } from '../platform/http/http';
+import type { HttpClient, HttpResponse } from '../platform/http/http';
+import type { SecureStore } from '../platform/security/secure_storage';
+import { setExitForTesting } from '../platform/device/system_ui';
 import { ChinaRegionConfig } from '../region/china_region_config';
 import { SocialAuthProvider } from '../region/region_capabilities';
 import { RegionService } from '../region/region_service';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/auth/auth_service';
 import {
   fixedMonitor,
   oneAnswerClient,
   releaseMemoryStorage,
   installMemoryStorage,
 } from '../test/fixtures';
-import { MaintenanceScreen } from './maintenance_screen';
-import { NoInternetScreen } from './no_internet_screen';
-import { setPinHttpClientForTesting, VerifyPinScreen } from './pin_confirm_screen';
-import { SocialLoginButtons } from './social_login_buttons';
-import { TwoFactorScreen } from './two_factor_screen';
+import { MaintenanceScreen } from './splash/maintenance_screen';
+import { NoInternetScreen } from './splash/no_internet_screen';
+import { setPinHttpClientForTesting, VerifyPinScreen } from './login/pin_confirm_screen';
+import { SocialLoginButtons } from './login/social_login_buttons';
+import { TwoFactorScreen } from './login/two_factor_screen';
 
 const oneTry = fixedMonitor(1, 5_000);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onLog } from '../core/log';
-import { registerAppRegionScreens } from '../core/region_screen_table';
+import { registerAppRegionScreens } from '../core/navigation/region_screen_table';
 import { loadRegionScreen, registerRegionScreens, type RegionScreenName } from './region_screens';
 
 const names: RegionScreenName[] = ['promotion', 'calendar', 'signal', 'news', 'cnLinks'];

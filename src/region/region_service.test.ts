@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { deployment } from '../config/deployment';
 import { UnsupportedRegionException } from '../core/app_exception';
-import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/security/preferences';
 import { ChinaRegionConfig } from './china_region_config';
 import { cidForServerKey, Region, regionChangeReasonText } from './region';
 import { NoSocialAuthCapability, NoopPushCapability } from './region_capabilities';

@@ -10,7 +10,7 @@ import { deployment } from '../config/deployment';
 import { log } from '../core/log';
 import type { DeepLinkData } from '../model/deep_link_data';
 import { platformAppLinks, type AppLinksSource } from '../platform/app_links';
-import { secureStorage } from '../platform/secure_storage';
+import { secureStorage } from '../platform/security/secure_storage';
 
 export const APP_SCHEME = 'orvanetrade';
 export const COPY_TRADE_CALLBACK_HOST = 'authenticated';

@@ -1,6 +1,6 @@
 // Biometrics for tests: the kinds the device lists (or the failure of listing them) and the
 // prompt's answer, with every prompt's reason kept.
-import { BiometricKind, type Biometrics } from '../platform/biometrics';
+import { BiometricKind, type Biometrics } from '../platform/security/biometrics';
 
 export const FINGERPRINT: readonly BiometricKind[] = [BiometricKind.fingerprint];
 

@@ -9,7 +9,7 @@ import type {
   NativeViewEventData,
   NativeViewRect,
   NativeWebViewPlugin,
-} from '../platform/native_web_view';
+} from '../platform/web_view/native_web_view';
 
 export interface FakeNativeView {
   readonly id: string;

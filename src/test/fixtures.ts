@@ -1,17 +1,17 @@
 // Small fakes the service and screen tests share: a scripted HTTP client, a fixed network
 // monitor and in-memory device storage.
-import type { QualityMonitor } from '../core/base_service';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
+import type { QualityMonitor } from '../core/requests/base_service';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/http';
 import {
   AppPreferences,
   memoryPreferencesBackend,
   setPreferencesForTesting,
-} from '../platform/preferences';
+} from '../platform/security/preferences';
 import {
   memorySecureStore,
   setSecureStorageForTesting,
   type SecureStore,
-} from '../platform/secure_storage';
+} from '../platform/security/secure_storage';
 
 /** Tries and time-out fixed by the test, so nothing waits on the measured network. */
 export function fixedMonitor(tries: number, timeoutMs: number): QualityMonitor {

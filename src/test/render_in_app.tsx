@@ -3,8 +3,8 @@
 // preferences.
 import type { ComponentType } from 'react';
 import { render } from 'vitest-browser-react';
-import { MyApp } from '../core/my_app';
-import { AppPreferences, memoryPreferencesBackend } from '../platform/preferences';
+import { MyApp } from '../core/start/my_app';
+import { AppPreferences, memoryPreferencesBackend } from '../platform/security/preferences';
 
 export type ThemeModeName = 'light' | 'dark';
 

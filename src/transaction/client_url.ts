@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
-import { secureStorage } from '../platform/secure_storage';
+import { secureStorage } from '../platform/security/secure_storage';
 
 export const SERVER_URL_KEY = 'serverUrl';
 

@@ -4,7 +4,7 @@ import { CircleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Step2AdditionalData, StepTwoDeposit } from '../model/transaction/step_two_deposit';
-import { LoadFailure } from '../widgets/load_failure';
+import { LoadFailure } from '../widgets/feedback/load_failure';
 import type { Initiation } from './use_flow_opening';
 import { MoneyFormSkeleton } from './widgets/money_form_skeleton';
 import { failureText, stepErrors } from './widgets/processor_header';

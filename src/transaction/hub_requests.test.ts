@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { NetworkException } from '../core/app_exception';
-import { setClientApiHttpClientForTesting } from '../core/client_api_request';
-import { HttpClientError, type HttpRequest } from '../platform/http';
+import { setClientApiHttpClientForTesting } from '../core/requests/client_api_request';
+import { HttpClientError, type HttpRequest } from '../platform/http/http';
 import { RegionService } from '../region/region_service';
-import { accountJson } from '../test/account_fixtures';
+import { accountJson } from '../test/fixtures/account_fixtures';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
-import { amountStepJson, processorJson } from '../test/payment_fixtures';
+import { amountStepJson, processorJson } from '../test/fixtures/payment_fixtures';
 import {
   getAccounts,
   getDepositStep,

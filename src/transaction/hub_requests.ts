@@ -2,15 +2,15 @@
 // scope, the payment systems of a mode, the saved details of a payment system and the first
 // deposit or payout step posted when an account is chosen. Built by hand through the shared
 // helper (no retry, refresh or cache); each failure names its request and keeps its cause.
-import { reasonPhrase } from '../core/http_reason_phrase';
+import { reasonPhrase } from '../core/requests/http_reason_phrase';
 import { AppException } from '../core/app_exception';
-import { sendClientApiRequest } from '../core/client_api_request';
-import { storeLoginCookie } from '../core/login_cookie';
+import { sendClientApiRequest } from '../core/requests/client_api_request';
+import { storeLoginCookie } from '../core/requests/login_cookie';
 import { accountsFromJson, type Account } from '../model/account/account';
 import { depositFromJson, type Processor } from '../model/transaction/processor';
 import { stepTwoDepositFromJson, type StepTwoDeposit } from '../model/transaction/step_two_deposit';
 import { profileFromJson, type Profile } from '../model/user/profile';
-import type { HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http/http';
 import {
   offeredDetails,
   savedDetailFrom,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Account } from '../model/account/account';
 import { Processor } from '../model/transaction/processor';
-import { accountJson, type AccountJsonOverrides } from '../test/account_fixtures';
-import { processorJson } from '../test/payment_fixtures';
-import { parseDecimal } from '../utils/decimal';
+import { accountJson, type AccountJsonOverrides } from '../test/fixtures/account_fixtures';
+import { processorJson } from '../test/fixtures/payment_fixtures';
+import { parseDecimal } from '../utils/money/decimal';
 import {
   accountLine,
   choose,

@@ -4,7 +4,13 @@
 import type { Account } from '../model/account/account';
 import { elementText, NO_WALLET_POLICY, type Processor } from '../model/transaction/processor';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
-import { decimalOrZero, formatAmount, isPositive, ZERO, type Decimal } from '../utils/decimal';
+import {
+  decimalOrZero,
+  formatAmount,
+  isPositive,
+  ZERO,
+  type Decimal,
+} from '../utils/money/decimal';
 
 export type TransactionMode = 'deposit' | 'withdraw' | 'transfer';
 

@@ -12,14 +12,14 @@ import {
   ValidationException,
 } from '../core/app_exception';
 import { log } from '../core/log';
-import { outcomeOfFailure } from '../core/send_outcome';
+import { outcomeOfFailure } from '../core/requests/send_outcome';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
-import { HttpClientError } from '../platform/http';
+import { HttpClientError } from '../platform/http/http';
 import type { BrightnessSource } from '../theme/app_colors';
-import { AppToast } from '../widgets/app_toast';
-import { showErrorSnackBar } from '../widgets/app_snack_bar';
-import { showTxStatus } from './tx_status_route';
-import type { TxStatusScreenProps } from './tx_status_screen';
+import { AppToast } from '../widgets/feedback/app_toast';
+import { showErrorSnackBar } from '../widgets/feedback/app_snack_bar';
+import { showTxStatus } from './status/tx_status_route';
+import type { TxStatusScreenProps } from './status/tx_status_screen';
 
 /** Read afresh after each wait: the screen may have left meanwhile. */
 export const stillShown = (screen: { readonly mounted: boolean }): boolean => screen.mounted;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
-import { DEMO_LOGIN_SIDS as S } from '../test/demo_accounts';
-import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo_money';
+import { DEMO_LOGIN_SIDS as S } from '../test/demo/demo_accounts';
+import { DEMO_BANK_FORM_ID, DEMO_PAYMENT_SYSTEM_IDS as P } from '../test/demo/demo_money';
 import { releaseMemoryStorage } from '../test/fixtures';
-import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/money_backend';
+import { MONEY_BASE, MoneyBackend, openMoneyScreen } from '../test/backends/money_backend';
 import { cssColor } from '../theme/color';
 import { TransactionScreen } from './transaction_screen';
 import type { TransactionMode } from './hub_rules';

@@ -20,11 +20,11 @@ import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { CfdRestrictionGuard } from '../utils/cfd_restriction_guard';
 import { useScreenContext } from '../utils/screen_context';
 import { useWindowSize } from '../utils/screen_type';
-import { AppIcon, iconStrokeWidth, type IconGlyph } from '../widgets/app_icon';
-import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
-import { LoadFailure } from '../widgets/load_failure';
+import { AppIcon, iconStrokeWidth, type IconGlyph } from '../widgets/images/app_icon';
+import { DebouncedElevatedButtonIcon } from '../widgets/forms/debounced_buttons';
+import { LoadFailure } from '../widgets/feedback/load_failure';
 import { Block } from '../widgets/skeletons/skeleton_block';
-import { WaveDots } from '../widgets/wave_dots';
+import { WaveDots } from '../widgets/feedback/wave_dots';
 import { useClientUrl } from './client_url';
 import {
   failureMessageOf,
@@ -47,13 +47,13 @@ import {
   type TransactionMode,
 } from './hub_rules';
 import { useLoad, type Load } from './use_load';
-import { CurrencyPicker, SourcePicker } from './widgets/hub_pickers';
-import { ModeSwitch } from './widgets/mode_switch';
+import { CurrencyPicker, SourcePicker } from './widgets/fields/hub_pickers';
+import { ModeSwitch } from './widgets/fields/mode_switch';
 import { MoneyCancelButton, MoneyPage } from './widgets/money_page';
 import { PaymentSystemList } from './widgets/payment_system_list';
 import { SavedDetailSection } from './widgets/saved_detail_section';
-import { TransferSection } from './widgets/transfer_section';
-import { onFormEnter } from '../widgets/form_keys';
+import { TransferSection } from './widgets/transfer/transfer_section';
+import { onFormEnter } from '../widgets/forms/form_keys';
 
 /** The permission that adds transfers to another client's account. */
 const OTHER_CLIENT_PERMISSION = 'transfer to another client';
@@ -188,7 +188,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
     if (!(await form.trigger()) || !screen.mounted) return;
     const c = choices;
     if (mode === 'withdraw') {
-      const { WithdrawScreen } = await import('./withdraw_screen');
+      const { WithdrawScreen } = await import('./withdraw/withdraw_screen');
       await CfdRestrictionGuard.navigate(screen, () => (
         <WithdrawScreen
           account={c.source}
@@ -200,7 +200,7 @@ export function TransactionScreen({ mode }: { readonly mode: TransactionMode }) 
       return;
     }
     if (mode !== 'deposit') return;
-    const { DepositScreen } = await import('./deposit_screen');
+    const { DepositScreen } = await import('./deposit/deposit_screen');
     await CfdRestrictionGuard.navigate(screen, () => (
       <DepositScreen
         account={c.source}

@@ -2,12 +2,12 @@
 // the flow's cookie for the next steps (also stored as the login cookie) and the payment
 // system's record for the header, each failure logged with its step's name.
 import { useEffect, useRef, useState } from 'react';
-import { cookieHeaderFrom } from '../core/cookie_header';
+import { cookieHeaderFrom } from '../core/requests/cookie_header';
 import { log } from '../core/log';
-import { storeLoginCookie } from '../core/login_cookie';
+import { storeLoginCookie } from '../core/requests/login_cookie';
 import type { Processor } from '../model/transaction/processor';
 import type { StepTwoDeposit } from '../model/transaction/step_two_deposit';
-import type { PaymentResponse } from '../services/payment_service';
+import type { PaymentResponse } from '../services/money/payment_service';
 
 export type Initiation =
   | { readonly kind: 'pending' }

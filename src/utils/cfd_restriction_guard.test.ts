@@ -4,7 +4,7 @@ import {
   AppPreferences,
   memoryPreferencesBackend,
   setPreferencesForTesting,
-} from '../platform/preferences';
+} from '../platform/security/preferences';
 import { CFD_COUNTRY_PREF, CfdRestrictionGuard } from './cfd_restriction_guard';
 import type { ScreenBuilder, ScreenContext } from './screen_context';
 

@@ -2,7 +2,7 @@
 // difference before a money, trading or account screen opens. No country is barred in this
 // build: every check answers "not restricted" and the requested screen always opens.
 import { log } from '../core/log';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/security/preferences';
 import type { ScreenBuilder, ScreenContext } from './screen_context';
 
 /** Preference of the client's country for the check; nothing in the app writes it. */

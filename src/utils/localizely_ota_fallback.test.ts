@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
-import { HttpTimeoutError } from '../platform/http';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/http';
+import { HttpTimeoutError } from '../platform/http/http';
 import type * as DeploymentModule from '../config/deployment';
-import type * as ProxyAuthModule from '../core/proxy_auth';
+import type * as ProxyAuthModule from '../core/requests/proxy_auth';
 
 const env: Record<string, string | undefined> = {};
 const sent: HttpRequest[] = [];
@@ -20,7 +20,7 @@ vi.mock('../config/deployment', async (original) => {
     },
   };
 });
-vi.mock('../core/proxy_auth', async (original) => {
+vi.mock('../core/requests/proxy_auth', async (original) => {
   const actual = await original<typeof ProxyAuthModule>();
   const client: HttpClient = {
     send: (r) => {
@@ -36,11 +36,11 @@ vi.mock('../core/proxy_auth', async (original) => {
 
 const { LocalizelyOtaFallback } = await import('./localizely_ota_fallback');
 const { setLogSink } = await import('../core/log');
-const { memoryFileStore, setAppFilesForTesting } = await import('../platform/app_files');
+const { memoryFileStore, setAppFilesForTesting } = await import('../platform/files/app_files');
 const { localizelyCacheFilePath } = await import('../platform/localizely_client');
 const { AppPreferences, memoryPreferencesBackend, setPreferencesForTesting } =
-  await import('../platform/preferences');
-const { signProxyRequest } = await import('../core/proxy_auth');
+  await import('../platform/security/preferences');
+const { signProxyRequest } = await import('../core/requests/proxy_auth');
 
 const DISTRIBUTION = '0123456789abcdef0123456789abcdef';
 const ok = (body: unknown): Promise<HttpResponse> =>

@@ -5,7 +5,7 @@ import { ProxyEndpoints } from '../config/api_endpoints';
 import { deployment } from '../config/deployment';
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
-import { createPinnedProxyClient, ProxyAuth } from '../core/proxy_auth';
+import { createPinnedProxyClient, ProxyAuth } from '../core/requests/proxy_auth';
 import {
   decodeBundleAnswer,
   encodeStoredBundle,
@@ -13,9 +13,9 @@ import {
   transformBundle,
 } from '../platform/ota_bundle';
 import type { BundleData } from '../platform/ota_bundle';
-import { appFiles } from '../platform/app_files';
+import { appFiles } from '../platform/files/app_files';
 import { localizelyCacheFilePath, localizelyInstallationId } from '../platform/localizely_client';
-import { openPreferences } from '../platform/preferences';
+import { openPreferences } from '../platform/security/preferences';
 
 const TIME_LIMIT_MS = 20_000;
 

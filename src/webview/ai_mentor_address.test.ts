@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationDecision } from '../platform/web_view';
+import { NavigationDecision } from '../platform/web_view/web_view';
 import {
   insetPixels,
   mentorLocale,

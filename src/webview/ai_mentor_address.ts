@@ -2,8 +2,8 @@
 // token, language and theme, stays on its own origin and hands other web links outside.
 import { dotenv } from '../config/dotenv';
 import { deployment } from '../config/deployment';
-import type { HandOffRules } from '../platform/native_page_bridge';
-import { NavigationDecision, originOf } from '../platform/web_view';
+import type { HandOffRules } from '../platform/web_view/native_page_bridge';
+import { NavigationDecision, originOf } from '../platform/web_view/web_view';
 
 export const aiMentorUserAgent =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';

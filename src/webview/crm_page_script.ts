@@ -1,7 +1,7 @@
 // Strips the client area's own frame from a page shown inside the app: header, footer,
 // banners and the money links that must go through the app's own flows. Both scripts are run
 // in the page and stand alone.
-import type { PageWindow } from '../platform/page_script';
+import type { PageWindow } from '../platform/web_view/page_script';
 
 /** The page's own title. */
 export function pageTitle(win: PageWindow): string {

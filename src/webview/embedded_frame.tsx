@@ -2,12 +2,12 @@
 // The view is made when the frame is in the document and released with it; a new
 // `generation` makes a new view (a retry).
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { dispatchSystemBack } from '../core/system_back';
+import { dispatchSystemBack } from '../core/navigation/system_back';
 import {
   createEmbeddedWebView,
   type DeviceWebViewOptions,
   type EmbeddedWebView,
-} from '../platform/embedded_web_view';
+} from '../platform/web_view/embedded_web_view';
 
 export interface EmbeddedFrameProps {
   readonly url: string;

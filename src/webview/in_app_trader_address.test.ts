@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
-import { clientApiTestBed } from '../test/client_api_bed';
+import { clientApiTestBed } from '../test/backends/client_api_bed';
 import { inAppTraderAddress, inAppTraderKind } from './in_app_trader_address';
 import { setTradingTerminalHttpClientForTesting } from './trading_terminal';
 

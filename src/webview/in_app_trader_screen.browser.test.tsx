@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/my_app';
+import { MyApp } from '../core/start/my_app';
 import { RegionService } from '../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
 import { PushingRoot } from '../test/pushed_screen';

@@ -6,28 +6,28 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { deployment } from '../config/deployment';
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
-import { THEME_MODE_PREF } from '../core/my_app_context';
-import { IonContent } from '../ionic/ion_content';
-import { IonPage } from '../ionic/ion_page';
+import { THEME_MODE_PREF } from '../core/start/my_app_context';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonPage } from '../ionic/layout/ion_page';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { openExternal } from '../platform/external_browser';
-import { openPreferences } from '../platform/preferences';
+import { openExternal } from '../platform/web_view/external_browser';
+import { openPreferences } from '../platform/security/preferences';
 import {
   embedsNatively,
   type DeviceWebViewOptions,
   type EmbeddedWebView,
   type HandOffRules,
-} from '../platform/embedded_web_view';
-import { pageScript } from '../platform/page_script';
+} from '../platform/web_view/embedded_web_view';
+import { pageScript } from '../platform/web_view/page_script';
 import { navigatorOf } from '../public/public_navigation';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
-import { SELECTED_LOCALE_PREF } from '../services/extended_profile_service';
+import { SELECTED_LOCALE_PREF } from '../services/auth/extended_profile_service';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
-import { WaveDotsLoading } from '../widgets/wave_dots_loading';
+import { AppIcon } from '../widgets/images/app_icon';
+import { WaveDotsLoading } from '../widgets/feedback/wave_dots_loading';
 import { EmbeddedFrame } from './embedded_frame';
 import {
   inAppTraderAddress,

@@ -1,8 +1,8 @@
-import { IonApp } from '../ionic/ion_app';
+import { IonApp } from '../ionic/layout/ion_app';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
-import { IframeWebViewController, type WebViewController } from '../platform/web_view';
+import { IframeWebViewController, type WebViewController } from '../platform/web_view/web_view';
 import '../theme/styles';
 import { NavigationControls } from './navigation_controls';
 import { settle } from '../widgets/widget_test_helpers';

@@ -1,13 +1,13 @@
 // Back, forward and reload for a page shown in an embedded web view, placed among the
 // actions of its screen's app bar.
-import { IonButton } from '../ionic/ion_button';
+import { IonButton } from '../ionic/inputs/ion_button';
 import { ChevronLeft, ChevronRight, RotateCw } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import type { WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view/web_view';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { AppIcon } from '../widgets/app_icon';
-import { AppToast } from '../widgets/app_toast';
+import { AppIcon } from '../widgets/images/app_icon';
+import { AppToast } from '../widgets/feedback/app_toast';
 
 export interface NavigationControlsProps {
   readonly controller: WebViewController;

@@ -10,7 +10,7 @@ import {
 } from './support_chat_links';
 
 const opened = vi.hoisted(() => [] as { url: string; kind: string }[]);
-vi.mock('../platform/external_browser', () => ({
+vi.mock('../platform/web_view/external_browser', () => ({
   openExternal: (url: string, kind: string) => {
     opened.push({ url, kind });
     return Promise.resolve();

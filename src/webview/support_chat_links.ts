@@ -2,9 +2,9 @@
 // apps, phone, text and mail go to the device; everything else stays in the chat.
 import { DEVICE_LINK_PREFIXES, MESSENGER_LINK_PREFIXES } from '../config/outside_apps';
 import { log } from '../core/log';
-import { handsOff, type HandOffRules } from '../platform/native_page_bridge';
+import { handsOff, type HandOffRules } from '../platform/web_view/native_page_bridge';
 import { openApp } from '../platform/app_launcher';
-import { openExternal } from '../platform/external_browser';
+import { openExternal } from '../platform/web_view/external_browser';
 import { Region } from '../region/region';
 import { OutsideLinkKind } from '../platform/outside_url';
 

@@ -5,7 +5,7 @@ import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
 import { setAppLauncherForTesting } from '../platform/app_launcher';
-import { setNativeWebViewPluginForTesting } from '../platform/native_web_view';
+import { setNativeWebViewPluginForTesting } from '../platform/web_view/native_web_view';
 import { FakeNativeWebViews, type FakeNativeView } from '../test/fake_native_web_views';
 import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
 import { renderInApp } from '../test/render_in_app';

@@ -1,30 +1,30 @@
 // The broker's live support chat, the region's chat page in an embedded web view. Links of
 // messenger apps, phone, text and mail leave for the device; a page that cannot connect
 // turns into an error view with a retry that starts a new view.
-import { IonRefresher } from '../ionic/ion_refresher';
-import { IonRefresherContent } from '../ionic/ion_refresher_content';
+import { IonRefresher } from '../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import { MessageCircle, RefreshCw, WifiOff } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
 import { usePageView } from '../hometab/widgets/page_view';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { openPreferences } from '../platform/preferences';
-import type { DeviceWebViewOptions, EmbeddedWebView } from '../platform/embedded_web_view';
+import { openPreferences } from '../platform/security/preferences';
+import type { DeviceWebViewOptions, EmbeddedWebView } from '../platform/web_view/embedded_web_view';
 import {
   NavigationDecision,
   WebViewLoadErrorKind,
   type WebViewLoadError,
-} from '../platform/web_view';
+} from '../platform/web_view/web_view';
 import { SELECTED_CLIENT_URL } from '../region/region_service';
 import { AppTheme } from '../theme/app_theme';
 import { cssColor, withOpacity } from '../theme/color';
 import { textStyleToCss } from '../theme/app_typography';
 import { useAppTheme } from '../theme/theme_context';
 import { AppBarPage } from '../widgets/app_bar_page';
-import { AppIcon } from '../widgets/app_icon';
-import { DebouncedElevatedButtonIcon } from '../widgets/debounced_buttons';
-import { WaveDotsLoading } from '../widgets/wave_dots_loading';
+import { AppIcon } from '../widgets/images/app_icon';
+import { DebouncedElevatedButtonIcon } from '../widgets/forms/debounced_buttons';
+import { WaveDotsLoading } from '../widgets/feedback/wave_dots_loading';
 import { EmbeddedFrame } from './embedded_frame';
 import {
   _isExternalUrl,

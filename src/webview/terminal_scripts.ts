@@ -1,8 +1,8 @@
 // Scripts that fit a web terminal's page to the app's screen. Each is run in the terminal's
 // page, on a device as text: every one stands alone, with its settings as arguments.
-import type { PageWindow } from '../platform/page_script';
+import type { PageWindow } from '../platform/web_view/page_script';
 
-export type { PageWindow } from '../platform/page_script';
+export type { PageWindow } from '../platform/web_view/page_script';
 
 /** Height of the Leverate terminal's own header, hidden under the app's bar. */
 export const TERMINAL_HEADER_PX = 68.52;

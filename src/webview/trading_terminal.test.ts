@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../config/dotenv';
 import { accountFromJson } from '../model/account/account';
-import { HttpTimeoutError } from '../platform/http';
-import { clientApiTestBed } from '../test/client_api_bed';
-import { accountJson } from '../test/account_fixtures';
+import { HttpTimeoutError } from '../platform/http/http';
+import { clientApiTestBed } from '../test/backends/client_api_bed';
+import { accountJson } from '../test/fixtures/account_fixtures';
 import {
   acceptedSsoUrl,
   plainTerminalUrl,

@@ -5,11 +5,11 @@
 // password ever reaches the log.
 import { deployment } from '../config/deployment';
 import { dotenv } from '../config/dotenv';
-import { storedAccessToken } from '../core/client_api_request';
+import { storedAccessToken } from '../core/requests/client_api_request';
 import { log } from '../core/log';
-import { ProxyAuth } from '../core/proxy_auth';
+import { ProxyAuth } from '../core/requests/proxy_auth';
 import type { Account } from '../model/account/account';
-import { createPlatformHttpClient, type HttpClient } from '../platform/http';
+import { createPlatformHttpClient, type HttpClient } from '../platform/http/http';
 
 export type SsoEnvironment = 'mt5-live' | 'mt4-live' | 'mt4-live1' | 'mt4-demo';
 export type TerminalTheme = 'dark' | 'light';

@@ -1,9 +1,9 @@
 // Where a client-area page of the web view form leads, and the one-time direct login that
 // opens it signed in.
 import { deployment } from '../config/deployment';
-import { storedAccessToken } from '../core/client_api_request';
-import { createPlatformHttpClient, type HttpClient } from '../platform/http';
-import { ProxyAuth } from '../core/proxy_auth';
+import { storedAccessToken } from '../core/requests/client_api_request';
+import { createPlatformHttpClient, type HttpClient } from '../platform/http/http';
+import { ProxyAuth } from '../core/requests/proxy_auth';
 
 export type WebviewFormType = 'kyc' | 'partner' | 'custom' | (string & {});
 

@@ -9,8 +9,8 @@ import { Brightness, cssColor, white } from '../theme/color';
 import type { Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import type { AppSpacingData } from '../theme/theme_extensions';
-import { AppIcon } from './app_icon';
-import type { IconGlyph } from './app_icon';
+import { AppIcon } from './images/app_icon';
+import type { IconGlyph } from './images/app_icon';
 import { BadgeType } from './badge_type_mapper';
 
 export const BadgeSize = { small: 'small', medium: 'medium', large: 'large' } as const;

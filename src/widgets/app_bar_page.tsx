@@ -1,18 +1,18 @@
 // The frame of a signed-in page: an app bar in the theme's colours with a back control that
 // closes the page, the scrolling content and an optional bar below it that does not scroll.
-import { IonButtons } from '../ionic/ion_buttons';
-import { IonContent } from '../ionic/ion_content';
-import { IonFooter } from '../ionic/ion_footer';
-import { IonHeader } from '../ionic/ion_header';
-import { IonPage } from '../ionic/ion_page';
-import { IonToolbar } from '../ionic/ion_toolbar';
+import { IonButtons } from '../ionic/layout/ion_buttons';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonFooter } from '../ionic/layout/ion_footer';
+import { IonHeader } from '../ionic/layout/ion_header';
+import { IonPage } from '../ionic/layout/ion_page';
+import { IonToolbar } from '../ionic/layout/ion_toolbar';
 import { ChevronLeft } from 'lucide-react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, type Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../theme/theme_context';
 import { navigatorOf } from './nav_pages';
-import { AppIcon, type IconGlyph } from './app_icon';
+import { AppIcon, type IconGlyph } from './images/app_icon';
 import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 
 export interface AppBarPageProps {

@@ -1,13 +1,13 @@
 // The application's full-width action button in four kinds, with a loading state that shows
 // a spinner and disables it, and `DebouncedAppButton`, the form screens use: the 500 ms tap
 // lock in front of it, drawn disabled while the lock runs.
-import { IonButton } from '../ionic/ion_button';
+import { IonButton } from '../ionic/inputs/ion_button';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { disabledStyle, overlayStyle } from './button_style';
-import './debounced_buttons.css';
-import { CircularProgressIndicator } from './circular_progress';
+import './forms/debounced_buttons.css';
+import { CircularProgressIndicator } from './feedback/circular_progress';
 import { useTapLock } from './tap_lock';
 import type { TapHandler } from './tap_lock';
 

@@ -7,7 +7,7 @@ import { AppTheme } from '../theme/app_theme';
 import type { AppThemeData } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { AppThemeProvider } from '../theme/theme_context';
-import { EmptyStateType, EmptyStateWidget } from './empty_state_widget';
+import { EmptyStateType, EmptyStateWidget } from './feedback/empty_state_widget';
 import { SectionCard } from './section_card';
 import { SelectableCard } from './selectable_card';
 import { rgb, tap } from './widget_test_helpers';

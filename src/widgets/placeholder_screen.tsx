@@ -1,14 +1,14 @@
 // What a screen shows until the issue that builds it replaces it in place: its title in the
 // shared empty state, on a page with a back arrow (or, for a tab of the home, in the tab's
 // area), so no link to it is ever dead.
-import { IonContent } from '../ionic/ion_content';
+import { IonContent } from '../ionic/layout/ion_content';
 import { Hourglass } from 'lucide-react';
 import { useRef, type CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { AppBarPage } from './app_bar_page';
-import type { IconGlyph } from './app_icon';
-import { EmptyStateType, EmptyStateWidget } from './empty_state_widget';
+import type { IconGlyph } from './images/app_icon';
+import { EmptyStateType, EmptyStateWidget } from './feedback/empty_state_widget';
 
 export interface PlaceholderProps {
   /** The screen's own name in code, for tests and the log. */

@@ -6,8 +6,8 @@ import type { TextRole } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import type { Argb, ColorScheme } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
-import { AppIcon } from './app_icon';
-import type { IconGlyph } from './app_icon';
+import { AppIcon } from './images/app_icon';
+import type { IconGlyph } from './images/app_icon';
 
 interface HeroColors {
   readonly fill: Argb;

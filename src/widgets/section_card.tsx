@@ -6,8 +6,8 @@ import { textStyleToCss } from '../theme/app_typography';
 import { cssColor, withOpacity } from '../theme/color';
 import type { Argb } from '../theme/color';
 import { useAppTheme, useCommonTheme } from '../theme/theme_context';
-import { AppIcon } from './app_icon';
-import type { IconGlyph } from './app_icon';
+import { AppIcon } from './images/app_icon';
+import type { IconGlyph } from './images/app_icon';
 
 export interface SectionCardProps {
   readonly child: ReactNode;

@@ -1,6 +1,6 @@
 // A tappable choice in a list of choices (a leverage, a date range, a demo amount, a
 // language) with a round selection mark; a plain-value variant and a variant with a flag.
-import { IonRippleEffect } from '../ionic/ion_ripple_effect';
+import { IonRippleEffect } from '../ionic/display/ion_ripple_effect';
 import { Check, ChevronRight } from 'lucide-react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { AppColors } from '../theme/app_colors';
@@ -10,7 +10,7 @@ import { cssColor, withOpacity } from '../theme/color';
 import type { Argb } from '../theme/color';
 import { useAppSpacing, useAppTheme } from '../theme/theme_context';
 import { AppBadge, BadgeSize } from './app_badge';
-import { AppIcon } from './app_icon';
+import { AppIcon } from './images/app_icon';
 import { BadgeType } from './badge_type_mapper';
 import './selectable_card.css';
 

@@ -3,11 +3,11 @@
 import type { CSSProperties } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
-import { openExternal } from '../platform/external_browser';
+import { openExternal } from '../platform/web_view/external_browser';
 import { OutsideLinkKind } from '../platform/outside_url';
 import { useAppTheme } from '../theme/theme_context';
-import { AppToast } from './app_toast';
-import { SafeHtml, sanitizeServerHtml } from './safe_html';
+import { AppToast } from './feedback/app_toast';
+import { SafeHtml, sanitizeServerHtml } from './html/safe_html';
 import './server_html.css';
 
 /** Opens a link of server HTML outside the app, if the shared address check lets it. */

@@ -1,12 +1,12 @@
 // The frame of a screen pushed over another: a top bar with the back control and the title,
 // and the scrolling content. Its children go straight into the content, so a pull-to-refresh
 // or an endless list can sit there.
-import { IonButtons } from '../ionic/ion_buttons';
-import { IonContent } from '../ionic/ion_content';
-import { IonHeader } from '../ionic/ion_header';
-import { IonPage } from '../ionic/ion_page';
-import { IonTitle } from '../ionic/ion_title';
-import { IonToolbar } from '../ionic/ion_toolbar';
+import { IonButtons } from '../ionic/layout/ion_buttons';
+import { IonContent } from '../ionic/layout/ion_content';
+import { IonHeader } from '../ionic/layout/ion_header';
+import { IonPage } from '../ionic/layout/ion_page';
+import { IonTitle } from '../ionic/layout/ion_title';
+import { IonToolbar } from '../ionic/layout/ion_toolbar';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -14,7 +14,7 @@ import { indexOfPage, navigatorOf } from './nav_pages';
 import { textStyleToCss } from '../theme/app_typography';
 import { cssColor } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
-import { AppIcon } from './app_icon';
+import { AppIcon } from './images/app_icon';
 import { useOptionalAppLocalizations } from '../l10n/app_localizations_context';
 
 /** The top bar on the page's surface colour, without a shadow line. */

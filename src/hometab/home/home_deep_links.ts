@@ -43,7 +43,7 @@ export const LINK_ACTIONS = {
   withdrawal: { kind: 'money', mode: 'withdraw' },
   transfer: { kind: 'money', mode: 'transfer' },
   transactions: screen('TxTableScreen', () =>
-    import('../../transaction/tx_table_screen').then((m) => m.TxTableScreen),
+    import('../../transaction/history/tx_table_screen').then((m) => m.TxTableScreen),
   ),
   profile: screen('ProfileEditScreen', () =>
     import('../submenus/profile/profile_edit_screen').then((m) => m.ProfileEditScreen),
@@ -52,24 +52,26 @@ export const LINK_ACTIONS = {
   support: { kind: 'support' },
   messages: { kind: 'inbox' },
   partner: screen('PartnerDashboardScreen', () =>
-    import('../submenus/partner_dashboard_screen').then((m) => m.PartnerDashboardScreen),
+    import('../submenus/partner_dashboard/partner_dashboard_screen').then(
+      (m) => m.PartnerDashboardScreen,
+    ),
   ),
   // A QR link only brings a partner id, which the link service keeps for a registration.
   qr: { kind: 'nothing' },
   loyaltyPoints: screen('LoyaltyPointsScreen', () =>
-    import('../submenus/loyalty_points_screen').then((m) => m.LoyaltyPointsScreen),
+    import('../submenus/promotions/loyalty_points_screen').then((m) => m.LoyaltyPointsScreen),
   ),
   loyaltyRewards: screen('LoyaltyPointsScreen', () =>
-    import('../submenus/loyalty_points_screen').then((m) => m.LoyaltyPointsScreen),
+    import('../submenus/promotions/loyalty_points_screen').then((m) => m.LoyaltyPointsScreen),
   ),
   quickShare: screen('QuickShareScreen', () =>
-    import('../submenus/quick_share_screen').then((m) => m.QuickShareScreen),
+    import('../submenus/quick_share/quick_share_screen').then((m) => m.QuickShareScreen),
   ),
   companyFeed: screen('CompanyFeedScreen', () =>
-    import('../submenus/company_feed_screen').then((m) => m.CompanyFeedScreen),
+    import('../submenus/market/company_feed_screen').then((m) => m.CompanyFeedScreen),
   ),
   openTime: screen('MarketStatusScreen', () =>
-    import('../submenus/market_status_screen').then((m) => m.MarketStatusScreen),
+    import('../submenus/market/market_status_screen').then((m) => m.MarketStatusScreen),
   ),
   unknown: { kind: 'unknown' },
 } as const satisfies Readonly<Record<DeepLinkDestination, LinkAction>>;

@@ -51,7 +51,8 @@ async function openVerification(host: LinkHost): Promise<void> {
     log('[Home] Deep link to the verification page dropped: the profile did not load');
     return;
   }
-  const { VerificationStatusScreen } = await import('../submenus/verification_status_screen');
+  const { VerificationStatusScreen } =
+    await import('../submenus/verification/verification_status_screen');
   if (!host.context.mounted) return;
   await host.context.push(() => (
     <VerificationStatusScreen

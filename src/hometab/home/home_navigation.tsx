@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/generated/app_localizations';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { HomeTab } from '../home_tabs';
 
 interface Destination {

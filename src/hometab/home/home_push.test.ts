@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ClientApiRequest } from '../../core/client_api_request';
+import type { ClientApiRequest } from '../../core/requests/client_api_request';
 import { onLog, setLogSink } from '../../core/log';
-import type { HttpResponse } from '../../platform/http';
-import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import type { HttpResponse } from '../../platform/http/http';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import { PushPermission } from '../../region/region_capabilities';
 import { FakePush } from '../../test/fake_push';
 import {

@@ -9,13 +9,13 @@ import {
   storedAccessToken,
   type ClientApiRequest,
   type ClientApiTarget,
-} from '../../core/client_api_request';
+} from '../../core/requests/client_api_request';
 import { log } from '../../core/log';
-import type { HttpResponse } from '../../platform/http';
-import { openPreferences, type AppPreferences } from '../../platform/preferences';
+import type { HttpResponse } from '../../platform/http/http';
+import { openPreferences, type AppPreferences } from '../../platform/security/preferences';
 import { PushPermission, type PushCapability } from '../../region/region_capabilities';
 import { RegionService } from '../../region/region_service';
-import { isoText, parseIsoDateTime } from '../../utils/iso_date_time';
+import { isoText, parseIsoDateTime } from '../../utils/dates/iso_date_time';
 import { overridable } from '../../platform/overridable';
 
 export const LAST_SENT_FCM_TOKEN_PREF = 'lastSentFcmToken';

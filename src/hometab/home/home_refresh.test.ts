@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onLog, setLogSink } from '../../core/log';
-import { AppLifecycleState } from '../../platform/app_lock';
+import { AppLifecycleState } from '../../platform/security/app_lock';
 import { HomeRefreshController } from './home_refresh';
 
 let refreshes: boolean[];

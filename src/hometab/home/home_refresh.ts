@@ -1,7 +1,7 @@
 // The home's periodic refresh: every 300 s, never two within 30 s unless forced, stopped
 // while the app is paused or inactive and restarted with a forced refresh on its return.
 import { log } from '../../core/log';
-import { AppLifecycleState } from '../../platform/app_lock';
+import { AppLifecycleState } from '../../platform/security/app_lock';
 
 export const HOME_REFRESH_PERIOD_MS = 300_000;
 export const HOME_REFRESH_MIN_GAP_MS = 30_000;

@@ -1,16 +1,16 @@
 // The home's top bar: the full logo in the bar's foreground colour, then the profile, notifications and support buttons;
 // the unread count sits on the support button.
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonHeader } from '../../ionic/ion_header';
-import { IonToolbar } from '../../ionic/ion_toolbar';
+import { IonButtons } from '../../ionic/layout/ion_buttons';
+import { IonHeader } from '../../ionic/layout/ion_header';
+import { IonToolbar } from '../../ionic/layout/ion_toolbar';
 import { Bell, Headset, UserCog } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { AppColors } from '../../theme/app_colors';
 import { cssColor, white } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
-import { FullLogo } from '../../widgets/full_logo';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
+import { FullLogo } from '../../widgets/images/full_logo';
 
 export interface HomeTopBarProps {
   readonly unreadCount: number;

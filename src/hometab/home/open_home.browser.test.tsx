@@ -1,25 +1,25 @@
 // Only one home ever runs: every opener goes through `openHome`, which leaves the new home
 // alone on the stack and closes the older one with its timers and subscriptions.
-import { IonContent } from '../../ionic/ion_content';
-import { IonPage } from '../../ionic/ion_page';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonPage } from '../../ionic/layout/ion_page';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { MyApp } from '../../core/my_app';
-import { resetTokenRefresherForTests } from '../../core/token_refresher';
+import { MyApp } from '../../core/start/my_app';
+import { resetTokenRefresherForTests } from '../../core/requests/token_refresher';
 import { HomeScreen } from '../../home_screen';
-import { useAppLock, type AppLockController } from '../../platform/app_lock';
-import { setBiometricsForTesting } from '../../platform/biometrics';
-import { LoginScreen } from '../../public/login_screen';
+import { useAppLock, type AppLockController } from '../../platform/security/app_lock';
+import { setBiometricsForTesting } from '../../platform/security/biometrics';
+import { LoginScreen } from '../../public/login/login_screen';
 import { screenNavigator } from '../../public/public_navigation';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/auth/auth_service';
 import { deepLinkService } from '../../services/deep_link_service';
 import { fixedMonitor, installMemoryStorage, RecordingClient } from '../../test/fixtures';
 import { typeInto } from '../../test/form_input';
-import type { HomeBackend } from '../../test/home_backend';
-import { homeFramed, homeTestBed, renderHome } from '../../test/home_backend';
+import type { HomeBackend } from '../../test/backends/home_backend';
+import { homeFramed, homeTestBed, renderHome } from '../../test/backends/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../../test/page_visibility';
-import { openSupportChat } from '../../widgets/support_chat_opener';
+import { openSupportChat } from '../../widgets/support/support_chat_opener';
 import { HOME_REFRESH_PERIOD_MS } from './home_refresh';
 import { openHome } from './open_home';
 import { afterFrame, settle } from '../../widgets/widget_test_helpers';

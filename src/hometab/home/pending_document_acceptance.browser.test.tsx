@@ -1,11 +1,11 @@
-import { IonApp } from '../../ionic/ion_app';
+import { IonApp } from '../../ionic/layout/ion_app';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { setLogSink } from '../../core/log';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
 import type { Agreement } from '../../model/content/agreement';
-import type { HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http/http';
 import { AppTheme } from '../../theme/app_theme';
 import '../../theme/styles';
 import { AppThemeProvider } from '../../theme/theme_context';

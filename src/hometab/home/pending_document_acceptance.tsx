@@ -6,8 +6,8 @@
 // The Markdown is outside input: raw HTML in it is shown as text, the rendered result is
 // sanitised, and links open only as https pages or mail and phone links.
 
-import { IonModal } from '../../ionic/ion_modal';
-import { IonPopover } from '../../ionic/ion_popover';
+import { IonModal } from '../../ionic/overlays/ion_modal';
+import { IonPopover } from '../../ionic/overlays/ion_popover';
 import {
   ChevronDown,
   EllipsisVertical,
@@ -26,21 +26,21 @@ import { cleanAllData } from '../../functions/clean_all_data';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Agreement } from '../../model/content/agreement';
 import { restartApp } from '../../platform/app_restart';
-import { openExternal, openInAppBrowserView } from '../../platform/external_browser';
-import { createPlatformHttpClient, type HttpResponse } from '../../platform/http';
-import { AuthService } from '../../services/auth_service';
-import { DocumentService } from '../../services/document_service';
+import { openExternal, openInAppBrowserView } from '../../platform/web_view/external_browser';
+import { createPlatformHttpClient, type HttpResponse } from '../../platform/http/http';
+import { AuthService } from '../../services/auth/auth_service';
+import { DocumentService } from '../../services/verification/document_service';
 import { cssColor, withOpacity } from '../../theme/color';
 import { textStyleToCss } from '../../theme/app_typography';
 import { useAppTheme } from '../../theme/theme_context';
 import { checkedOutsideUrl, OutsideLinkKind } from '../../platform/outside_url';
 import type { ScreenContext } from '../../utils/screen_context';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { DebouncedAppButton } from '../../widgets/app_button';
-import { AppToast } from '../../widgets/app_toast';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { renderSafeMarkdown } from '../../widgets/safe_markdown';
-import { WaveDotsLoading } from '../../widgets/wave_dots_loading';
+import { AppToast } from '../../widgets/feedback/app_toast';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { renderSafeMarkdown } from '../../widgets/html/safe_markdown';
+import { WaveDotsLoading } from '../../widgets/feedback/wave_dots_loading';
 import './pending_document_acceptance.css';
 import { AppColors } from '../../theme/app_colors';
 

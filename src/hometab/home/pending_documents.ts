@@ -4,7 +4,7 @@
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import type { Agreement } from '../../model/content/agreement';
-import { DocumentService } from '../../services/document_service';
+import { DocumentService } from '../../services/verification/document_service';
 import { overridable } from '../../platform/overridable';
 import type { ScreenContext } from '../../utils/screen_context';
 

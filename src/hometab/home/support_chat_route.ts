@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { log } from '../../core/log';
 import { pushOnNav } from '../../utils/screen_context';
-import type { SupportChatRequest } from '../../widgets/support_chat_opener';
+import type { SupportChatRequest } from '../../widgets/support/support_chat_opener';
 
 /** Pushes the support chat on the navigator the tap came from (the app's when none). */
 export function openSupportChatScreen({ serverKey, nav }: SupportChatRequest): void {

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 
 export function VerificationBanner({ onTap }: { readonly onTap: () => void }) {
   const l10n = useAppLocalizations();

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '../../config/dotenv';
-import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
+import { setClientApiHttpClientForTesting } from '../../core/requests/client_api_request';
 import { setLogSink } from '../../core/log';
 import {
   memoryFileStore,
   setAppFilesForTesting,
   type AppFileStore,
-} from '../../platform/app_files';
-import { HttpClientError, HttpTimeoutError } from '../../platform/http';
-import type { AppPreferences } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secure_storage';
+} from '../../platform/files/app_files';
+import { HttpClientError, HttpTimeoutError } from '../../platform/http/http';
+import type { AppPreferences } from '../../platform/security/preferences';
+import type { SecureStore } from '../../platform/security/secure_storage';
 import { RegionService } from '../../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../../test/fixtures';
 import {

@@ -6,15 +6,15 @@ import {
   sendClientApiRequest,
   storedAccessToken,
   type ClientApiTarget,
-} from '../../core/client_api_request';
+} from '../../core/requests/client_api_request';
 import { log } from '../../core/log';
 import { clearImageCache } from '../../functions/clean_all_data';
 import { LOCALIZELY_CACHE_FILE, INSTALLATION_ID_PREFERENCE } from '../../platform/ota_bundle';
-import { appFiles, applicationSupportDirectory } from '../../platform/app_files';
-import { HttpTimeoutError } from '../../platform/http';
-import { openPreferences } from '../../platform/preferences';
-import { secureStorage } from '../../platform/secure_storage';
-import { AuthService } from '../../services/auth_service';
+import { appFiles, applicationSupportDirectory } from '../../platform/files/app_files';
+import { HttpTimeoutError } from '../../platform/http/http';
+import { openPreferences } from '../../platform/security/preferences';
+import { secureStorage } from '../../platform/security/secure_storage';
+import { AuthService } from '../../services/auth/auth_service';
 import { AI_MENTOR_AVAILABLE_PREF, AI_MENTOR_CACHE_TIME_PREF } from '../ai_mentor_availability';
 import { GRAVATAR_CHECK_PREFIX, GRAVATAR_FAILED_PREFIX } from './menu_avatar';
 

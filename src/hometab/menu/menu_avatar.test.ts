@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import {
   displayName,
   emailDigest,

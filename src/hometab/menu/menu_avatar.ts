@@ -3,9 +3,9 @@
 // menu does not ask the service again and again for an address it has no picture for.
 import { DateTime } from 'luxon';
 import { deployment } from '../../config/deployment';
-import type { AppPreferences } from '../../platform/preferences';
+import type { AppPreferences } from '../../platform/security/preferences';
 import { md5Hex } from '../../utils/md5';
-import { titleCase } from '../../utils/title_case';
+import { titleCase } from '../../utils/forms/title_case';
 
 export const GRAVATAR_FAILED_PREFIX = 'gravatar_failed_';
 export const GRAVATAR_CHECK_PREFIX = 'gravatar_check_';

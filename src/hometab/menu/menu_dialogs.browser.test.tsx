@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
-import { IonApp } from '../../ionic/ion_app';
-import { IonNav } from '../../ionic/ion_nav';
-import { IonPage } from '../../ionic/ion_page';
+import { IonApp } from '../../ionic/layout/ion_app';
+import { IonNav } from '../../ionic/layout/ion_nav';
+import { IonPage } from '../../ionic/layout/ion_page';
 import { useScreenContext, type ScreenContext } from '../../utils/screen_context';
 import { presentedOverlay } from '../../widgets/widget_test_helpers';
 import { showProgress } from './menu_dialogs';

@@ -1,7 +1,7 @@
 // The menu's dialogs: the two confirmations, the progress dialog that holds the menu while a
 // log-out or deletion runs, and the error alerts.
-import { IonAlert } from '../../ionic/ion_alert';
-import { IonLoading } from '../../ionic/ion_loading';
+import { IonAlert } from '../../ionic/overlays/ion_alert';
+import { IonLoading } from '../../ionic/overlays/ion_loading';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenContext } from '../../utils/screen_context';
 

@@ -4,16 +4,16 @@ import { BadgeCheck, Copy, ScanLine } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Profile } from '../../model/user/profile';
-import { writeClipboardText } from '../../platform/clipboard';
-import { openPreferences } from '../../platform/preferences';
+import { writeClipboardText } from '../../platform/device/clipboard';
+import { openPreferences } from '../../platform/security/preferences';
 import { log } from '../../core/log';
 import { AppTheme } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppToast } from '../../widgets/app_toast';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { AppToast } from '../../widgets/feedback/app_toast';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
   displayName,

@@ -3,9 +3,9 @@
 import { createElement, type ReactElement } from 'react';
 import { dotenv } from '../../config/dotenv';
 import { log } from '../../core/log';
-import { sessionRoutes } from '../../core/session_routes';
+import { sessionRoutes } from '../../core/navigation/session_routes';
 import type { Calculator } from '../../model/calculator';
-import { openExternal } from '../../platform/external_browser';
+import { openExternal } from '../../platform/web_view/external_browser';
 import { navOptions, navigatorOf, Transition } from '../../public/public_navigation';
 import { Region } from '../../region/region';
 import { RegionService } from '../../region/region_service';
@@ -37,39 +37,49 @@ export const openProfileEdit = plain(() =>
   ),
 );
 export const openPayDetails = guarded(() =>
-  import('../../transaction/pay_details_screen').then(
+  import('../../transaction/payment_details/pay_details_screen').then(
     (m) => () => createElement(m.PayDetailsScreen),
   ),
 );
 export const openDocuments = plain(() =>
-  import('../submenus/submitted_documents_screen').then(
+  import('../submenus/verification/submitted_documents_screen').then(
     (m) => () => createElement(m.SubmittedDocumentsScreen),
   ),
 );
 export const openLoyaltyPoints = plain(() =>
-  import('../submenus/loyalty_points_screen').then(
+  import('../submenus/promotions/loyalty_points_screen').then(
     (m) => () => createElement(m.LoyaltyPointsScreen),
   ),
 );
 export const openQuickShare = plain(() =>
-  import('../submenus/quick_share_screen').then((m) => () => createElement(m.QuickShareScreen)),
+  import('../submenus/quick_share/quick_share_screen').then(
+    (m) => () => createElement(m.QuickShareScreen),
+  ),
 );
 export const openMarketStatus = plain(() =>
-  import('../submenus/market_status_screen').then((m) => () => createElement(m.MarketStatusScreen)),
+  import('../submenus/market/market_status_screen').then(
+    (m) => () => createElement(m.MarketStatusScreen),
+  ),
 );
 export const openCompanyFeed = plain(() =>
-  import('../submenus/company_feed_screen').then((m) => () => createElement(m.CompanyFeedScreen)),
+  import('../submenus/market/company_feed_screen').then(
+    (m) => () => createElement(m.CompanyFeedScreen),
+  ),
 );
 export const openTransactionHistory = plain(() =>
-  import('../../transaction/tx_table_screen').then((m) => () => createElement(m.TxTableScreen)),
+  import('../../transaction/history/tx_table_screen').then(
+    (m) => () => createElement(m.TxTableScreen),
+  ),
 );
 export const openAgreements = plain(() =>
-  import('../submenus/agreement_screen').then((m) => () => createElement(m.AgreementScreen)),
+  import('../submenus/agreements/agreement_screen').then(
+    (m) => () => createElement(m.AgreementScreen),
+  ),
 );
 
 export function openCalculator(context: ScreenContext, calculator: Calculator): Promise<void> {
   return plain(() =>
-    import('../submenus/calculator_screen').then(
+    import('../submenus/tools/calculator_screen').then(
       (m) => () => createElement(m.CalculatorScreen, { calculator }),
     ),
   )(context);

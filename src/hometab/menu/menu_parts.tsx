@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import './menu_screen.css';
 import { AppColors } from '../../theme/app_colors';
 

@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../config/dotenv';
-import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
-import type { AppPreferences } from '../../platform/preferences';
+import { setClientApiHttpClientForTesting } from '../../core/requests/client_api_request';
+import type { AppPreferences } from '../../platform/security/preferences';
 import { RegionService } from '../../region/region_service';
-import { demoCalculator, demoDownloads, demoMenuCustomPages } from '../../test/demo_menu';
+import { demoCalculator, demoDownloads, demoMenuCustomPages } from '../../test/demo/demo_menu';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../../test/fixtures';
 import {
   checkMentorAvailability,

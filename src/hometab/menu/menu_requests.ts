@@ -1,12 +1,12 @@
 // The menu's own loads, each built by hand and sent once: the profile, the downloads, whether
 // an AI-mentor page exists and the trading-calculator configuration.
 import { DateTime } from 'luxon';
-import { sendClientApiRequest } from '../../core/client_api_request';
+import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import { calculatorFromJson, type Calculator } from '../../model/calculator';
 import { downloadFromJson, type Download } from '../../model/content/download';
 import { profileFromJson, type Profile } from '../../model/user/profile';
 import { decodeFailureText } from '../../model/json_fields';
-import { openPreferences } from '../../platform/preferences';
+import { openPreferences } from '../../platform/security/preferences';
 import { mentorOfferedByPages, storeMentorAvailability } from '../ai_mentor_availability';
 
 /** The platform whose downloads the menu offers. */

@@ -1,8 +1,8 @@
 // The inbox drawer of the home: a header with the unread count, and the first page of
 // messages with pull-to-refresh, a loading, failed or empty state, and one entry per row.
-import { IonContent } from '../../ionic/ion_content';
-import { IonRefresher } from '../../ionic/ion_refresher';
-import { IonRefresherContent } from '../../ionic/ion_refresher_content';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonRefresher } from '../../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../../ionic/layout/ion_refresher_content';
 import { Bell, Clock, Inbox, Mail, MailOpen, TriangleAlert, X } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
@@ -10,9 +10,9 @@ import type { TableData } from '../../model/table_data';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { EmptyStateType, EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { EmptyStateType, EmptyStateWidget } from '../../widgets/feedback/empty_state_widget';
 import { ScreenHeroCardPrimary } from '../../widgets/screen_hero_card';
 import { formatMessageDate, inboxRowOf, isShownRead, type InboxRow } from './inbox_rows';
 

@@ -2,7 +2,7 @@
 // message. Failures reach the caller typed: a `NetworkException` when no answer came back,
 // else an `AppException` whose display text the screen may show.
 import { ApiException, DataParseException } from '../../core/app_exception';
-import { sendClientApiRequest } from '../../core/client_api_request';
+import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import { log } from '../../core/log';
 import { decodeFailureText } from '../../model/json_fields';
 import { messageFromJson, type Message } from '../../model/message';

@@ -3,7 +3,7 @@
 // to choose; and how a row's date is told relative to now.
 import { DateTime } from 'luxon';
 import type { RowData, TableData } from '../../model/table_data';
-import { formatDatePattern } from '../../utils/date_pattern';
+import { formatDatePattern } from '../../utils/dates/date_pattern';
 
 export interface InboxRow {
   readonly id: string;

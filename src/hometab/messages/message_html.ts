@@ -2,7 +2,7 @@
 // nothing is wider than the screen), "&nbsp;" becomes a plain blank, and only plain HTML
 // remains under the shared rules (no script, frame, class, id or style; pictures only from
 // https); links only to web, mail and phone addresses.
-import { cleanHtml, httpsAddress } from '../../widgets/html_cleaner';
+import { cleanHtml, httpsAddress } from '../../widgets/html/html_cleaner';
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

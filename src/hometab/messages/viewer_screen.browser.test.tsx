@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { setLogSink } from '../../core/log';
-import { MyApp } from '../../core/my_app';
-import { HttpClientError } from '../../platform/http';
+import { MyApp } from '../../core/start/my_app';
+import { HttpClientError } from '../../platform/http/http';
 import { AppTheme } from '../../theme/app_theme';
 import { installMemoryStorage, releaseMemoryStorage } from '../../test/fixtures';
-import { fakeSessionRoutes, HomeBackend, messageAnswer } from '../../test/home_backend';
+import { fakeSessionRoutes, HomeBackend, messageAnswer } from '../../test/backends/home_backend';
 import { rgb, settle } from '../../widgets/widget_test_helpers';
 import { ViewerScreen } from './viewer_screen';
 

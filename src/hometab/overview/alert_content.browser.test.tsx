@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { demoAlerts, ALERT_HACK_FLAG, SHOWN_DEMO_ALERTS } from '../../test/demo_overview';
-import { SafeHtml, sanitizeHtml } from '../../widgets/safe_html';
+import { demoAlerts, ALERT_HACK_FLAG, SHOWN_DEMO_ALERTS } from '../../test/demo/demo_overview';
+import { SafeHtml, sanitizeHtml } from '../../widgets/html/safe_html';
 import { settle, textShown } from '../../widgets/widget_test_helpers';
 import {
   ALERT_HTML,

@@ -1,7 +1,7 @@
 // What the overview makes of a custom alert's HTML: whether it is meant for the app, its kind
 // (colour and icon), and the content as it is drawn: spans unwrapped, non-breaking spaces
 // gone, runs of line breaks folded into one, and only plain text markup left.
-import type { HtmlAllowList } from '../../widgets/safe_html';
+import type { HtmlAllowList } from '../../widgets/html/safe_html';
 
 /** Only text markup and links; no script, style, frame, picture or event attribute. */
 export const ALERT_HTML: HtmlAllowList = {

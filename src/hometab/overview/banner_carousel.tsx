@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { useOverviewTheme } from '../../theme/theme_context';
-import { OptimizedImage } from '../../widgets/optimized_image';
+import { OptimizedImage } from '../../widgets/images/optimized_image';
 import { BannerSkeleton } from '../../widgets/skeletons/banner_skeleton';
 import type { BannerItem } from './banners';
 

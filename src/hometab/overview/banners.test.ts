@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
-import { HttpClientError } from '../../platform/http';
+import { HttpClientError } from '../../platform/http/http';
 import { RegionService } from '../../region/region_service';
-import { RemoteConfigService } from '../../services/remote_config_service';
+import { RemoteConfigService } from '../../services/network/remote_config_service';
 import { ScriptedClient } from '../../test/fixtures';
 import {
   bannerOf,

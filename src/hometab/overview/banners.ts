@@ -2,9 +2,9 @@
 // one, each item a picture and the page a tap opens. The host comes from the remote
 // configuration (its built-in value when none is loaded).
 import { log } from '../../core/log';
-import { createPlatformHttpClient, type HttpClient } from '../../platform/http';
+import { createPlatformHttpClient, type HttpClient } from '../../platform/http/http';
 import { RegionService } from '../../region/region_service';
-import { RemoteConfigService } from '../../services/remote_config_service';
+import { RemoteConfigService } from '../../services/network/remote_config_service';
 
 export interface BannerItem {
   /** The page a tap opens; "#" for none. */

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
+import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import { shownAmount } from './overview_rules';
 
 export interface TapBlockProps {

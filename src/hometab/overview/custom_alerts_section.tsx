@@ -7,8 +7,8 @@ import type { CustomAlerts } from '../../model/content/custom_alerts';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
-import type { SafeHtml as SafeHtmlView } from '../../widgets/safe_html';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
+import type { SafeHtml as SafeHtmlView } from '../../widgets/html/safe_html';
 import { AlertCardSkeleton } from '../../widgets/skeletons/alert_card_skeleton';
 import { ListSkeleton } from '../../widgets/skeletons/list_skeleton';
 import type { AlertKind } from './alert_content';
@@ -21,7 +21,7 @@ import { alertColor, alertFadeMs, DARK_NAVY, GOLD, messageCountText } from './ov
 // load, and the skeleton stays until both are there.
 let safeHtmlLoad: Promise<typeof SafeHtmlView> | undefined;
 const loadSafeHtml = () =>
-  (safeHtmlLoad ??= import('../../widgets/safe_html').then((m) => m.SafeHtml));
+  (safeHtmlLoad ??= import('../../widgets/html/safe_html').then((m) => m.SafeHtml));
 const SafeHtml = lazy(() => loadSafeHtml().then((view) => ({ default: view })));
 
 const KIND_ICONS: Readonly<Record<AlertKind, IconGlyph>> = {

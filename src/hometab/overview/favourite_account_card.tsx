@@ -10,8 +10,8 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { showStandardBottomSheet } from '../../widgets/sheets/standard_bottom_sheet';
 import { BalanceText, TapBlock } from './card_parts';
 import { amountText, DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
 

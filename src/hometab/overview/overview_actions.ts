@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { log } from '../../core/log';
 import { launchUrlCRM } from '../../functions/launch_url_crm';
 import { Transition } from '../../public/public_navigation';
-import { openExternal } from '../../platform/external_browser';
+import { openExternal } from '../../platform/web_view/external_browser';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import { OutsideLinkKind } from '../../platform/outside_url';
 import type { ScreenContext } from '../../utils/screen_context';
@@ -20,7 +20,7 @@ export async function openTransaction(context: ScreenContext, mode: TransactionM
 }
 
 export async function openAccountDetail(context: ScreenContext, loginSid: string) {
-  const { AccountDetailScreen } = await import('../../account/account_detail_screen');
+  const { AccountDetailScreen } = await import('../../account/detail/account_detail_screen');
   if (!context.mounted) return;
   await context.push(() => createElement(AccountDetailScreen, { loginSid }), {
     transition: Transition.fade,
@@ -36,7 +36,7 @@ export async function openAiMentor(context: ScreenContext, profileId: string) {
 /** Live accounts open through the restriction check; demo and wallet accounts directly. */
 export async function openNewAccount(context: ScreenContext, tab: OverviewTab) {
   const category = categoryOf(tab);
-  const { NewAccountScreen } = await import('../../account/new_account_screen');
+  const { NewAccountScreen } = await import('../../account/opening/new_account_screen');
   if (!context.mounted) return;
   const screen = () => createElement(NewAccountScreen, { category });
   if (category === 'live') await CfdRestrictionGuard.navigate(context, screen);

@@ -1,7 +1,7 @@
 // The overview's requests as the app sends them; tests put a backend of their own in place.
 import { DateTime } from 'luxon';
-import { sendClientApiRequest } from '../../core/client_api_request';
-import { openPreferences } from '../../platform/preferences';
+import { sendClientApiRequest } from '../../core/requests/client_api_request';
+import { openPreferences } from '../../platform/security/preferences';
 import { fetchMentorAvailability } from '../ai_mentor_availability';
 import { fetchBanners } from './banners';
 import type { OverviewBackend } from './overview_data';

@@ -6,7 +6,7 @@ import type { DateTime } from 'luxon';
 import { log } from '../../core/log';
 import type { Account } from '../../model/account/account';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
-import type { AppPreferences } from '../../platform/preferences';
+import type { AppPreferences } from '../../platform/security/preferences';
 import {
   cachedMentorAvailability,
   storedMentorAvailability,

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../config/dotenv';
 import { ApiException, NetworkException } from '../../core/app_exception';
-import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
+import { setClientApiHttpClientForTesting } from '../../core/requests/client_api_request';
 import { setLogSink } from '../../core/log';
 import { Account } from '../../model/account/account';
-import { HttpClientError, type HttpRequest } from '../../platform/http';
+import { HttpClientError, type HttpRequest } from '../../platform/http/http';
 import { RegionService } from '../../region/region_service';
-import { accountJson } from '../../test/account_fixtures';
+import { accountJson } from '../../test/fixtures/account_fixtures';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../../test/fixtures';
-import { parseDecimal, type Decimal } from '../../utils/decimal';
+import { parseDecimal, type Decimal } from '../../utils/money/decimal';
 import {
   accountsBody,
   convertCurrency,

@@ -2,9 +2,9 @@
 // custom alerts, the financial permissions and the currency conversion of the balance card.
 // Each is built by hand (only the two standard headers, no token refresh or retry) and cut
 // off after a bounded time by the shared helper.
-import { reasonPhrase } from '../../core/http_reason_phrase';
+import { reasonPhrase } from '../../core/requests/http_reason_phrase';
 import { ApiException, AppException } from '../../core/app_exception';
-import { sendClientApiRequest, type ClientApiTarget } from '../../core/client_api_request';
+import { sendClientApiRequest, type ClientApiTarget } from '../../core/requests/client_api_request';
 import { log } from '../../core/log';
 import { accountsFromJson, type Account } from '../../model/account/account';
 import { customAlertsFromJson, type CustomAlerts } from '../../model/content/custom_alerts';
@@ -15,7 +15,7 @@ import {
   jsonNumberText,
   ZERO,
   type Decimal,
-} from '../../utils/decimal';
+} from '../../utils/money/decimal';
 import { isAppAlert } from './alert_content';
 
 /** The category tabs: 0 Live, 1 Demo, 2 Wallet. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Account } from '../../model/account/account';
-import { accountJson, type AccountJsonOverrides } from '../../test/account_fixtures';
+import { accountJson, type AccountJsonOverrides } from '../../test/fixtures/account_fixtures';
 import { AlertKind } from './alert_content';
 import {
   accountLogoPath,

@@ -3,7 +3,7 @@
 import type { Account } from '../../model/account/account';
 import { AppColors, type BrightnessSource } from '../../theme/app_colors';
 import { relativeLuminance, white, type Argb } from '../../theme/color';
-import { decimalFromJson, decimalOrZero, formatAmount } from '../../utils/decimal';
+import { decimalFromJson, decimalOrZero, formatAmount } from '../../utils/money/decimal';
 import { AlertKind } from './alert_content';
 import { OverviewTab } from './overview_requests';
 

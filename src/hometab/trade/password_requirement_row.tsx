@@ -1,7 +1,7 @@
 // One rule of the trading-password dialog: a circle that fills green once the rule is met.
 import { Check } from 'lucide-react';
 import { cssColor, type Argb } from '../../theme/color';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 
 const MET: Argb = 0xff34c759;
 const UNMET_SHOWN: Argb = 0xffff3b30;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../config/dotenv';
 import { accountFromJson, type Account } from '../../model/account/account';
-import { accountJson } from '../../test/account_fixtures';
-import { clientApiTestBed, TEST_BASE_URL } from '../../test/client_api_bed';
+import { accountJson } from '../../test/fixtures/account_fixtures';
+import { clientApiTestBed, TEST_BASE_URL } from '../../test/backends/client_api_bed';
 import { chooseFirstAccount, isTradable, loadTradeAccounts } from './trade_accounts';
 
 const bed = clientApiTestBed({ accessToken: 'tok-7' }, { crmLocale: 'ja' });

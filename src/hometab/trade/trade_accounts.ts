@@ -4,7 +4,7 @@ import {
   sendClientApiRequest,
   readClientApiTarget,
   storedAccessToken,
-} from '../../core/client_api_request';
+} from '../../core/requests/client_api_request';
 import { accountsFromJson, type Account } from '../../model/account/account';
 import { leverateMt4Environment, tradingServerOf } from '../../webview/trading_terminal';
 import { sortByBalance } from '../overview/overview_requests';

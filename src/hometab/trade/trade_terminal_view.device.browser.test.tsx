@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { setLogSink } from '../../core/log';
-import { setNativeWebViewPluginForTesting } from '../../platform/native_web_view';
+import { setNativeWebViewPluginForTesting } from '../../platform/web_view/native_web_view';
 import { FakeNativeWebViews, type FakeNativeView } from '../../test/fake_native_web_views';
 import { TERMINAL_USER_AGENT, TerminalView } from './trade_terminal_view';
 

@@ -2,8 +2,11 @@
 // scripts that fit its page after every load, and the loader while a page loads.
 import { useEffect, useRef } from 'react';
 import { log } from '../../core/log';
-import type { DeviceWebViewOptions, EmbeddedWebView } from '../../platform/embedded_web_view';
-import { pageScript } from '../../platform/page_script';
+import type {
+  DeviceWebViewOptions,
+  EmbeddedWebView,
+} from '../../platform/web_view/embedded_web_view';
+import { pageScript } from '../../platform/web_view/page_script';
 import { EmbeddedFrame } from '../../webview/embedded_frame';
 import {
   consoleHook,

@@ -9,14 +9,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IonModal } from '../../ionic/ion_modal';
+import { IonModal } from '../../ionic/overlays/ion_modal';
 import './trading_password_dialogs.css';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
 import { PasswordRequirementRow } from './password_requirement_row';
 
 export const MIN_LENGTH = 8;

@@ -1,7 +1,7 @@
 // A pushed screen whose content the back office does not describe yet: the top bar with the
 // back control and the title, and the shared empty state with the screen's own text.
-import type { IconGlyph } from '../../widgets/app_icon';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import type { IconGlyph } from '../../widgets/images/app_icon';
+import { EmptyStateWidget } from '../../widgets/feedback/empty_state_widget';
 import { TitledPage } from '../../widgets/titled_page';
 import { usePageView } from './page_view';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../config/dotenv';
-import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
+import { setClientApiHttpClientForTesting } from '../../core/requests/client_api_request';
 import { RegionService } from '../../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../../test/fixtures';
 import {

@@ -1,7 +1,7 @@
 // How close the client is to swap-free trading, read from the profile's custom field
 // "custom_swap_status": the ratio, its status and how the card's bar and badge show it.
 import { ApiException } from '../../core/app_exception';
-import { sendClientApiRequest } from '../../core/client_api_request';
+import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import type { Argb } from '../../theme/color';
 
 export const SwapFreeStatus = {

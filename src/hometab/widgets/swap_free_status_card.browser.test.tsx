@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
-import { IonContent } from '../../ionic/ion_content';
-import { IonPage } from '../../ionic/ion_page';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonPage } from '../../ionic/layout/ion_page';
 import { dotenv } from '../../config/dotenv';
 import { deployment } from '../../config/deployment';
-import { setClientApiHttpClientForTesting } from '../../core/client_api_request';
+import { setClientApiHttpClientForTesting } from '../../core/requests/client_api_request';
 import { setLogSink } from '../../core/log';
 import { RegionService } from '../../region/region_service';
 import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../../test/fixtures';

@@ -16,12 +16,12 @@ import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { openExternal } from '../../platform/external_browser';
+import { openExternal } from '../../platform/web_view/external_browser';
 import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../widgets/app_icon';
-import { WaveDots } from '../../widgets/wave_dots';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
+import { WaveDots } from '../../widgets/feedback/wave_dots';
 import { useElementWidth } from '../../widgets/use_element_width';
 import type { SwapFreeStatus } from './swap_free_status';
 import {

@@ -1,8 +1,8 @@
 // A Discover tab whose content the back office does not describe yet: its title over the
 // shared empty state with the tab's own text. It imports nothing of the session or region:
 // the region configuration that lists the tabs loads this module.
-import type { IconGlyph } from '../../widgets/app_icon';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import type { IconGlyph } from '../../widgets/images/app_icon';
+import { EmptyStateWidget } from '../../widgets/feedback/empty_state_widget';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
-import { IonContent } from '../../ionic/ion_content';
-import { IonPage } from '../../ionic/ion_page';
-import { payGateJson } from '../../test/demo_crypto_wallet';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonPage } from '../../ionic/layout/ion_page';
+import { payGateJson } from '../../test/demo/demo_crypto_wallet';
 import { renderInApp, themeModes } from '../../test/render_in_app';
-import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/usdt_wallet_office';
+import { OFFICE_CLIENT_ID, UsdtWalletOffice } from '../../test/backends/usdt_wallet_office';
 import { act, rgb, settle, tap } from '../../widgets/widget_test_helpers';
 import { UsdtWalletCard } from './usdt_wallet_card';
 

@@ -15,9 +15,9 @@ import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
+import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import { usdtWalletBackend } from '../../transaction/usdt_wallet/usdt_wallet_backend';
 import { isActive, onAccent, TRON_LOGO } from '../../transaction/usdt_wallet/usdt_wallet_rules';
 
@@ -70,7 +70,7 @@ export function UsdtWalletCard({ clientId, liveAccounts }: UsdtWalletCardProps) 
   const wallet = load.wallet;
 
   const openWallet = useCallback(async () => {
-    const { UsdtWalletScreen } = await import('../../transaction/usdt_wallet_screen');
+    const { UsdtWalletScreen } = await import('../../transaction/usdt_wallet/usdt_wallet_screen');
     const shown = () => context.mounted;
     if (!shown() || clientId === undefined) return;
     const accounts = liveAccounts ?? noAccounts;

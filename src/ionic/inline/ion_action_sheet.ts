@@ -3,7 +3,7 @@ import {
   IonActionSheet as Element,
   defineCustomElement,
 } from '@ionic/core/components/ion-action-sheet.js';
-import { inlineOverlay } from '../inline_overlay';
+import { inlineOverlay } from '../overlays/inline_overlay';
 
 export const IonActionSheet = /*@__PURE__*/ inlineOverlay<
   JSX.IonActionSheet,

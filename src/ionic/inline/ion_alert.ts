@@ -1,6 +1,6 @@
 import type { JSX } from '@ionic/core/components';
 import { IonAlert as Element, defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { inlineOverlay } from '../inline_overlay';
+import { inlineOverlay } from '../overlays/inline_overlay';
 
 export const IonAlert = /*@__PURE__*/ inlineOverlay<JSX.IonAlert, HTMLIonAlertElement>(
   'ion-alert',

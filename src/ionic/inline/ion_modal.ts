@@ -1,6 +1,6 @@
 import type { JSX } from '@ionic/core/components';
 import { IonModal as Element, defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { inlineOverlay } from '../inline_overlay';
+import { inlineOverlay } from '../overlays/inline_overlay';
 
 export const IonModal = /*@__PURE__*/ inlineOverlay<JSX.IonModal, HTMLIonModalElement>(
   'ion-modal',

@@ -1,6 +1,6 @@
 import { Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accountJson, accountTypeJson } from '../../test/account_fixtures';
+import { accountJson, accountTypeJson } from '../../test/fixtures/account_fixtures';
 import { Account, accountFromJson, accountsFromJson } from './account';
 import { typeFromJson } from './account_type';
 

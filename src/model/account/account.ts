@@ -2,7 +2,7 @@
 // value as it came (readers convert them with the decimal helper); the passwords that an
 // account-creation answer carries are never written back out.
 import type { DateTime } from 'luxon';
-import { isoText, parseIsoDateTime } from '../../utils/iso_date_time';
+import { isoText, parseIsoDateTime } from '../../utils/dates/iso_date_time';
 import { AccountConfig } from './account_config';
 import { Type } from './account_type';
 import {

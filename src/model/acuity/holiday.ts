@@ -1,7 +1,7 @@
 // Market holidays and half days, keyed by session flag, from the list shipped with the app.
 import { DateTime } from 'luxon';
 import { log } from '../../core/log';
-import { readAppAsset } from '../../platform/app_assets';
+import { readAppAsset } from '../../platform/files/app_assets';
 import { isText, listFromJson, objectOf, optional, required } from '../json_fields';
 
 /** A day on the calendar, without a zone. */

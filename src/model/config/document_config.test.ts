@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentConfigJson, fieldConfigJson } from '../../test/document_fixtures';
+import { documentConfigJson, fieldConfigJson } from '../../test/fixtures/document_fixtures';
 import { DocumentConfig, documentConfigFromJson } from './document_config';
 
 const list = (...forms: unknown[]) => JSON.stringify(forms);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAlerts } from '../../test/demo_overview';
+import { demoAlerts } from '../../test/demo/demo_overview';
 import { customAlertsFromJson } from './custom_alerts';
 
 describe('customAlertsFromJson', () => {

@@ -3,7 +3,7 @@
 // are lenient: a value of another kind is turned into text or a number, and what cannot be
 // read gives the default. Only the shape (objects and lists where they belong) is insisted on.
 import { AppException, DataParseException } from '../../core/app_exception';
-import { decimalOrZero, type Decimal } from '../../utils/decimal';
+import { decimalOrZero, type Decimal } from '../../utils/money/decimal';
 import { isJsonMap, type JsonMap } from '../json_fields';
 
 function badShape(what: string): DataParseException {

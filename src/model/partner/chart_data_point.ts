@@ -1,5 +1,5 @@
 // One point of a performance series: its label on the horizontal axis and its value.
-import type { Decimal } from '../../utils/decimal';
+import type { Decimal } from '../../utils/money/decimal';
 import { readAmount, readText, type FieldsOf, type JsonObject } from './json_reading';
 
 export class ChartDataPoint {

@@ -5,7 +5,7 @@ import {
   commissionsWire,
   ruleWire,
   standardCommissionRow,
-} from '../../test/partner_fixtures';
+} from '../../test/fixtures/partner_fixtures';
 import { getValue, IBCommissionResponse, IBCommissionRow } from './ib_commission';
 import {
   IBCommissionSettingsResponse,

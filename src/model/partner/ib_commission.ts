@@ -1,7 +1,7 @@
 // The partner's commission records as a back-office table: columns with their filters, and
 // rows whose cells are found by name.
 import type { DateTime } from 'luxon';
-import { sumDecimals, ZERO, type Decimal } from '../../utils/decimal';
+import { sumDecimals, ZERO, type Decimal } from '../../utils/money/decimal';
 import {
   decimalOfText,
   parseDateTime,

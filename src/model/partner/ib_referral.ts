@@ -1,6 +1,6 @@
 // One row of the referral tree: a client or sub-partner under the partner, or the partner's own
 // row (`self`). Its figures stay in `values` under the back office's keys.
-import type { Decimal } from '../../utils/decimal';
+import type { Decimal } from '../../utils/money/decimal';
 import {
   amountOf,
   readFlag,

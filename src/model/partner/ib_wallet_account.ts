@@ -2,7 +2,7 @@
 // "ib_wallet" category.
 import { DateTime } from 'luxon';
 import { AccountType } from './account_type';
-import type { Decimal } from '../../utils/decimal';
+import type { Decimal } from '../../utils/money/decimal';
 import {
   readAmount,
   readDateTime,

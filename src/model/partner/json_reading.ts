@@ -4,7 +4,7 @@
 // take any value. Missing and null always give the default.
 import { DateTime } from 'luxon';
 import { isBool, isInt, isJsonMap, isText, optional, type JsonMap } from '../json_fields';
-import { decimalOrZero, parseDecimal, ZERO, type Decimal } from '../../utils/decimal';
+import { decimalOrZero, parseDecimal, ZERO, type Decimal } from '../../utils/money/decimal';
 
 export type JsonObject = JsonMap;
 

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { referralWire, treeWire, walletWire } from '../../test/partner_fixtures';
+import { referralWire, treeWire, walletWire } from '../../test/fixtures/partner_fixtures';
 import { IBReferral } from './ib_referral';
 import { IBTreeResponse } from './ib_tree_response';
 import { IBWalletAccount } from './ib_wallet_account';

@@ -1,8 +1,8 @@
 // One closed deal or balance operation of an account's trading history, read from a CSV row by
 // position. Money figures are decimals; a figure that is missing or does not read is 0.
-import { HistoryColumn as Col, HISTORY_COLUMNS } from '../../services/trading_history_csv';
-import { parseDecimal, ZERO, type Decimal } from '../../utils/decimal';
-import { parseIsoInstant } from '../../utils/iso_instant';
+import { HistoryColumn as Col, HISTORY_COLUMNS } from '../../services/trading/trading_history_csv';
+import { parseDecimal, ZERO, type Decimal } from '../../utils/money/decimal';
+import { parseIsoInstant } from '../../utils/dates/iso_instant';
 
 export interface TradeRecord {
   readonly ticket: string;

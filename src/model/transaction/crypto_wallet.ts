@@ -10,8 +10,8 @@ import {
   parseDecimal,
   plainText,
   ZERO,
-} from '../../utils/decimal';
-import { parseIsoDateTime } from '../../utils/iso_date_time';
+} from '../../utils/money/decimal';
+import { parseIsoDateTime } from '../../utils/dates/iso_date_time';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 // The fields of a payment-detail form, as the back office describes them: a map from field key
 // to its configuration (kind, caption, choices, conditions). These rules decide which fields
 // show, check their values and build the upload; the add form only draws what they say.
-import { answerOutcome, jsonObjectBody } from '../../core/send_outcome';
+import { answerOutcome, jsonObjectBody } from '../../core/requests/send_outcome';
 import { isJsonMap, type JsonMap } from '../json_fields';
 
 export const PAYMENT_FIELD_KINDS = ['text', 'choice', 'file', 'info'] as const;

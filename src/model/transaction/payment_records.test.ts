@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { amountStepJson, fieldJson, processorJson, step2Json } from '../../test/payment_fixtures';
+import {
+  amountStepJson,
+  fieldJson,
+  processorJson,
+  step2Json,
+} from '../../test/fixtures/payment_fixtures';
 import { paymentFormFromJson } from './payment_form';
 import { depositFromJson, Processor } from './processor';
 import { stepTwoDepositFromJson } from './step_two_deposit';

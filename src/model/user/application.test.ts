@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationJson, questionJson } from '../../test/document_fixtures';
+import { applicationJson, questionJson } from '../../test/fixtures/document_fixtures';
 import { applicationFromJson } from './application';
 
 describe('applicationFromJson', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentJson } from '../../test/document_fixtures';
+import { documentJson } from '../../test/fixtures/document_fixtures';
 import { Document, documentFromJson } from './document';
 
 const one = (doc: unknown) => documentFromJson(JSON.stringify([doc]))[0]!;

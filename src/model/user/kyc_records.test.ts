@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diditDecisionJson } from '../../test/document_fixtures';
+import { diditDecisionJson } from '../../test/fixtures/document_fixtures';
 import {
   DiditKycData,
   DiditStatus,

@@ -3,8 +3,8 @@ import { render } from 'vitest-browser-react';
 import { deployment } from '../../config/deployment';
 import { dotenv } from '../../config/dotenv';
 import { setLogSink } from '../../core/log';
-import { MyApp } from '../../core/my_app';
-import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { MyApp } from '../../core/start/my_app';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import {
   cnRegisterUrl,
   RegisterCnWebviewScreen,

@@ -1,11 +1,11 @@
 // The searchable country list as a bottom sheet: favourites first, then the rest by name in
 // the app's language, each row with its flag and, where asked, its dial code.
-import { IonInput } from '../../ionic/ion_input';
-import { IonModal } from '../../ionic/ion_modal';
+import { IonInput } from '../../ionic/inputs/ion_input';
+import { IonModal } from '../../ionic/overlays/ion_modal';
 import { Search } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useMyApp } from '../../core/my_app_context';
+import { useMyApp } from '../../core/start/my_app_context';
 import {
   countryDisplayName,
   flagEmoji,
@@ -15,8 +15,8 @@ import {
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { SheetHandleBar } from '../../widgets/standard_bottom_sheet';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { SheetHandleBar } from '../../widgets/sheets/standard_bottom_sheet';
 
 export interface CountryPickerSheetProps {
   readonly countries: readonly CountryEntry[];

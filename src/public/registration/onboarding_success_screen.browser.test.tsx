@@ -3,11 +3,11 @@ import { render } from 'vitest-browser-react';
 import { dotenv } from '../../config/dotenv';
 import { UnauthorizedException } from '../../core/app_exception';
 import { setLogSink } from '../../core/log';
-import { MyApp } from '../../core/my_app';
-import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { MyApp } from '../../core/start/my_app';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import { RegionService } from '../../region/region_service';
-import type { LoginResponse } from '../../services/auth_service';
-import { fakeHomeRoute } from '../../test/home_backend';
+import type { LoginResponse } from '../../services/auth/auth_service';
+import { fakeHomeRoute } from '../../test/backends/home_backend';
 import {
   OnboardingSuccessScreen,
   type OnboardingSuccessScreenProps,

@@ -1,9 +1,9 @@
 // The wizard's end: the new account is confirmed and one button signs the client in with the
 // address and password just registered (held in memory for this screen's life only, never
 // stored by it). Success opens the home screen; anything else, the log-in screen.
-import { IonContent } from '../../ionic/ion_content';
-import { IonFooter } from '../../ionic/ion_footer';
-import { IonPage } from '../../ionic/ion_page';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonFooter } from '../../ionic/layout/ion_footer';
+import { IonPage } from '../../ionic/layout/ion_page';
 import { ChartColumn, Check, LogIn, Rocket, Wallet, type LucideIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -11,15 +11,15 @@ import { dotenv } from '../../config/dotenv';
 import { log } from '../../core/log';
 import { setMatomoUserId, trackEvent } from '../../functions/matomo';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { setStatusBarIcons, StatusBarIcons } from '../../platform/system_ui';
+import { setStatusBarIcons, StatusBarIcons } from '../../platform/device/system_ui';
 import { AppTheme, elevationShadow } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
-import { LoginScreen } from '../login_screen';
-import { useRefuseBack } from '../../core/back_navigation';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { DebouncedElevatedButton } from '../../widgets/forms/debounced_buttons';
+import { LoginScreen } from '../login/login_screen';
+import { useRefuseBack } from '../../core/navigation/back_navigation';
 import { openHome } from '../../hometab/home/open_home';
 import { Transition, useScreenNavigator } from '../public_navigation';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { dotenv } from '../../config/dotenv';
 import { displayTextOf } from '../../core/app_exception';
 import { log } from '../../core/log';
-import { useMyApp } from '../../core/my_app_context';
+import { useMyApp } from '../../core/start/my_app_context';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import {
   countries,
@@ -19,16 +19,16 @@ import {
 import { RegistrationData } from '../../model/registration/registration_data';
 import { Region } from '../../region/region';
 import { RegionService } from '../../region/region_service';
-import { LocationStrategy } from '../../services/location_service';
+import { LocationStrategy } from '../../services/network/location_service';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { useScreenContext } from '../../utils/screen_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppToast } from '../../widgets/app_toast';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
-import { showStandardBottomSheet } from '../../widgets/standard_bottom_sheet';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { AppToast } from '../../widgets/feedback/app_toast';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { DebouncedElevatedButton } from '../../widgets/forms/debounced_buttons';
+import { showStandardBottomSheet } from '../../widgets/sheets/standard_bottom_sheet';
 import { navigatorOf, useScreenNavigator } from '../public_navigation';
 import { RegisterCnWebviewScreen } from './china_web_registration_screen';
 import { CountryPickerSheet } from './country_picker_sheet';

@@ -1,7 +1,7 @@
 import { deployment } from '../../config/deployment';
 import { dotenv } from '../../config/dotenv';
 import { log } from '../../core/log';
-import { ProxyAuth } from '../../core/proxy_auth';
+import { ProxyAuth } from '../../core/requests/proxy_auth';
 import { RegionService } from '../../region/region_service';
 import { PARTNER_LOOKUP_PATH } from './registration_rules';
 import { LOOKUP_TIMEOUT_MS, wizardDeps } from './wizard_deps';

@@ -1,4 +1,4 @@
-import { IonInput } from '../../ionic/ion_input';
+import { IonInput } from '../../ionic/inputs/ion_input';
 import { ChevronRight, CircleCheck, Plus, UserPlus, X, type LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
@@ -7,10 +7,10 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { DebouncedOutlinedButtonIcon } from '../../widgets/debounced_buttons';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { DebouncedOutlinedButtonIcon } from '../../widgets/forms/debounced_buttons';
 
 export interface PartnerState {
   readonly open: boolean;

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setLogSink } from '../../core/log';
-import { MyApp } from '../../core/my_app';
+import { MyApp } from '../../core/start/my_app';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { countryByCode } from '../../model/registration/country_list';
 import { RegistrationData } from '../../model/registration/registration_data';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
-import { AppPreferences, memoryPreferencesBackend } from '../../platform/preferences';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/http';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import { RegionService } from '../../region/region_service';
-import { OtpStore } from '../../utils/otp_store';
+import { OtpStore } from '../../utils/forms/otp_store';
 import { RegisterStep2Screen } from './register_step2_screen';
 import { setWizardDepsForTesting } from './wizard_deps';
 

@@ -1,7 +1,7 @@
 // Second step of the registration wizard: names in Latin letters, the e-mail address (refused
 // when the CRM already holds a client with it), the mobile number with its dial code and the
 // login password against the back office's rules.
-import { IonInput } from '../../ionic/ion_input';
+import { IonInput } from '../../ionic/inputs/ion_input';
 import { ChevronDown, Mail, Phone, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -9,8 +9,8 @@ import { Controller, useForm } from 'react-hook-form';
 import type { Control } from 'react-hook-form';
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
-import { useMyApp } from '../../core/my_app_context';
-import { ProxyAuth } from '../../core/proxy_auth';
+import { useMyApp } from '../../core/start/my_app_context';
+import { ProxyAuth } from '../../core/requests/proxy_auth';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { countries, flagEmoji, type CountryEntry } from '../../model/registration/country_list';
@@ -20,13 +20,16 @@ import { RegionService } from '../../region/region_service';
 import type { SocialAuthResult } from '../../region/region_capabilities';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppToast } from '../../widgets/app_toast';
-import { DebouncedElevatedButton } from '../../widgets/debounced_buttons';
-import { PasswordField, passwordFieldValidator } from '../../widgets/password_field_with_checklist';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { AppToast } from '../../widgets/feedback/app_toast';
+import { DebouncedElevatedButton } from '../../widgets/forms/debounced_buttons';
+import {
+  PasswordField,
+  passwordFieldValidator,
+} from '../../widgets/forms/password_field_with_checklist';
 import { useErrorsFollowValues } from '../public_form';
 import { useScreenNavigator } from '../public_navigation';
-import { SocialLoginButtons } from '../social_login_buttons';
+import { SocialLoginButtons } from '../login/social_login_buttons';
 import { CountryPickerSheet } from './country_picker_sheet';
 import { RegisterStep3Screen } from './register_step3_screen';
 import {

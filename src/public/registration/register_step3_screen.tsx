@@ -11,11 +11,14 @@ import type { RegistrationData } from '../../model/registration/registration_dat
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, Brightness, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { AppToast } from '../../widgets/app_toast';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { DebouncedElevatedButton, DebouncedFilledButton } from '../../widgets/debounced_buttons';
-import { CodeEntryRow } from '../otp_code_input';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { AppToast } from '../../widgets/feedback/app_toast';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import {
+  DebouncedElevatedButton,
+  DebouncedFilledButton,
+} from '../../widgets/forms/debounced_buttons';
+import { CodeEntryRow } from '../login/otp_code_input';
 import { useScreenNavigator } from '../public_navigation';
 import { OnboardingSuccessScreen } from './onboarding_success_screen';
 import { trackRegistrationEvent, wizardDeps } from './wizard_deps';

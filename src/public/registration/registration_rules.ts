@@ -9,7 +9,7 @@ import {
   type CountryEntry,
 } from '../../model/registration/country_list';
 import { Region } from '../../region/region';
-import { FormValidators } from '../../utils/form_validators';
+import { FormValidators } from '../../utils/forms/form_validators';
 
 /** The six languages, in this order: code, own name, flag country. */
 export const REGISTRATION_LANGUAGES = [

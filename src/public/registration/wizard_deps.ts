@@ -2,17 +2,17 @@
 // their own stand-ins in.
 import type { PasswordRequirements } from '../../model/config/password_requirements';
 import { log } from '../../core/log';
-import { createPinnedProxyClient } from '../../core/proxy_auth';
+import { createPinnedProxyClient } from '../../core/requests/proxy_auth';
 import { trackEvent, type EventOptions } from '../../functions/matomo';
-import { createPlatformHttpClient, type HttpClient } from '../../platform/http';
-import { openPreferences, type AppPreferences } from '../../platform/preferences';
-import { AccountService } from '../../services/account_service';
-import { AuthService, type LoginResponse } from '../../services/auth_service';
+import { createPlatformHttpClient, type HttpClient } from '../../platform/http/http';
+import { openPreferences, type AppPreferences } from '../../platform/security/preferences';
+import { AccountService } from '../../services/trading/account_service';
+import { AuthService, type LoginResponse } from '../../services/auth/auth_service';
 import { deepLinkService } from '../../services/deep_link_service';
-import { AmazonSESService, SendGridService } from '../../services/email_service';
-import { LocationService } from '../../services/location_service';
-import { RegistrationService } from '../../services/registration_service';
-import { OtpStore } from '../../utils/otp_store';
+import { AmazonSESService, SendGridService } from '../../services/auth/email_service';
+import { LocationService } from '../../services/network/location_service';
+import { RegistrationService } from '../../services/auth/registration_service';
+import { OtpStore } from '../../utils/forms/otp_store';
 import { analyticsContext } from '../public_page';
 
 export interface WizardDeps {

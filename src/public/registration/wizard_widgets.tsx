@@ -1,10 +1,10 @@
 // The frame the wizard's screens share: the app bar with the centred title and the back arrow,
 // the three-step indicator and the step column under it, the secondary-coloured button style,
 // and leaving for a screen on a fresh navigation stack.
-import { IonButtons } from '../../ionic/ion_buttons';
-import { IonContent } from '../../ionic/ion_content';
-import { IonPage } from '../../ionic/ion_page';
-import { IonTitle } from '../../ionic/ion_title';
+import { IonButtons } from '../../ionic/layout/ion_buttons';
+import { IonContent } from '../../ionic/layout/ion_content';
+import { IonPage } from '../../ionic/layout/ion_page';
+import { IonTitle } from '../../ionic/layout/ion_title';
 import { ChevronLeft } from 'lucide-react';
 import type { ComponentType, CSSProperties, MouseEvent, ReactNode, RefObject } from 'react';
 import type { ButtonStyle } from '../../theme/app_theme';
@@ -12,10 +12,10 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import type { AppThemeData } from '../../theme/app_theme';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { SurfaceToolbar } from '../../widgets/titled_page';
 import { PageHeading } from '../page_heading';
-import { advanceOrSubmitOnEnter } from '../../widgets/form_keys';
+import { advanceOrSubmitOnEnter } from '../../widgets/forms/form_keys';
 import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */

@@ -5,7 +5,7 @@ import { CircleCheck } from 'lucide-react';
 import type { Account } from '../../model/account/account';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 
 export interface AccountPickerListProps {
   readonly accounts: readonly Account[];

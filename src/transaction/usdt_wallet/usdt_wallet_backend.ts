@@ -1,8 +1,8 @@
 // What the USDT wallet card and page ask of the world: the feature switch, the wallet service
 // and the client's transaction rows. Held in one place so tests can stand in for them.
-import { CryptoWalletService } from '../../services/crypto_wallet_service';
-import { RemoteConfigService } from '../../services/remote_config_service';
-import { TransactionService } from '../../services/transaction_service';
+import { CryptoWalletService } from '../../services/money/crypto_wallet_service';
+import { RemoteConfigService } from '../../services/network/remote_config_service';
+import { TransactionService } from '../../services/money/transaction_service';
 import { overridable } from '../../platform/overridable';
 
 export type TransactionRows = readonly (readonly string[])[];

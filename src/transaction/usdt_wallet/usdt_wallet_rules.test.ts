@@ -9,8 +9,8 @@ import {
 } from '../../core/app_exception';
 import { accountFromJson } from '../../model/account/account';
 import { CryptoWallet, type UsdtDeposit } from '../../model/transaction/crypto_wallet';
-import { HttpClientError } from '../../platform/http';
-import { accountJson } from '../../test/account_fixtures';
+import { HttpClientError } from '../../platform/http/http';
+import { accountJson } from '../../test/fixtures/account_fixtures';
 import {
   bindAnswerOutcome,
   bindFailureOf,

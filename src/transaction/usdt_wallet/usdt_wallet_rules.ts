@@ -3,7 +3,7 @@
 // apart (refused, outcome unknown, or never sent).
 import type { DateTime } from 'luxon';
 import { ApiException } from '../../core/app_exception';
-import { outcomeOfFailure } from '../../core/send_outcome';
+import { outcomeOfFailure } from '../../core/requests/send_outcome';
 import type { Account } from '../../model/account/account';
 import {
   CryptoWalletStatus,
@@ -18,9 +18,9 @@ import {
   parseDecimal,
   sumDecimals,
   type Decimal,
-} from '../../utils/decimal';
-import { formatDatePattern, type DatePattern } from '../../utils/date_pattern';
-import { wallClockDate } from '../../utils/iso_date_time';
+} from '../../utils/money/decimal';
+import { formatDatePattern, type DatePattern } from '../../utils/dates/date_pattern';
+import { wallClockDate } from '../../utils/dates/iso_date_time';
 
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;

@@ -7,8 +7,8 @@ import { AppColors } from '../../theme/app_colors';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { DebouncedFilledButton } from '../../widgets/debounced_buttons';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { DebouncedFilledButton } from '../../widgets/forms/debounced_buttons';
 import { Footnotes, TronLogo, column, useSecondaryText } from './usdt_wallet_views_shared';
 
 export { TronLogo } from './usdt_wallet_views_shared';

@@ -2,13 +2,13 @@ import { ChevronDown } from 'lucide-react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { codeText } from '../../l10n/code_texts';
+import { codeText } from '../../l10n/texts/code_texts';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
-import { AppIcon } from '../../widgets/app_icon';
-import { WaveDots } from '../../widgets/wave_dots';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { WaveDots } from '../../widgets/feedback/wave_dots';
 import {
   amountText,
   dateText,

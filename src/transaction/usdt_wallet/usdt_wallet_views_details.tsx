@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { AppIcon } from '../../widgets/app_icon';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { DebouncedInkWell } from '../../widgets/debounced_buttons';
+import { AppIcon } from '../../widgets/images/app_icon';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import {
   amountText,
   dateText,

@@ -15,10 +15,13 @@ import { AppTypography, textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
-import { DebouncedFilledButton, DebouncedOutlinedButton } from '../../widgets/debounced_buttons';
-import { formatAmount } from '../../utils/decimal';
+import {
+  DebouncedFilledButton,
+  DebouncedOutlinedButton,
+} from '../../widgets/forms/debounced_buttons';
+import { formatAmount } from '../../utils/money/decimal';
 import {
   boundAccountLabel,
   dateTimeText,

@@ -4,7 +4,7 @@
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
-import { formatCompactAmount, Rounding, type Decimal } from '../../utils/decimal';
+import { formatCompactAmount, Rounding, type Decimal } from '../../utils/money/decimal';
 
 export interface LimitsCardProps {
   /** "deposit" or "withdraw": the card is ".<prefix>-limits", its parts ".<prefix>-limit". */

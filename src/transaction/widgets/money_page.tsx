@@ -9,8 +9,8 @@ import { black, cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { AppButtonStyles } from '../../theme/app_theme';
 import { AppBarPage } from '../../widgets/app_bar_page';
-import { AppIcon, iconStrokeWidth, type IconGlyph } from '../../widgets/app_icon';
-import { DebouncedElevatedButtonIcon } from '../../widgets/debounced_buttons';
+import { AppIcon, iconStrokeWidth, type IconGlyph } from '../../widgets/images/app_icon';
+import { DebouncedElevatedButtonIcon } from '../../widgets/forms/debounced_buttons';
 
 export interface MoneyPageProps {
   readonly anchor: RefObject<HTMLDivElement | null>;

@@ -8,7 +8,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, white } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { useWindowSize } from '../../utils/screen_type';
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '../../widgets/images/app_icon';
 import { PaymentSystemLogo } from './payment_system_logo';
 import './payment_system_list.css';
 

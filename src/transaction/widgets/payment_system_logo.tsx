@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import { Brightness, cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { CircularProgressIndicator } from '../../widgets/circular_progress';
-import { OptimizedImage } from '../../widgets/optimized_image';
-import { WaveDots } from '../../widgets/wave_dots';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { OptimizedImage } from '../../widgets/images/optimized_image';
+import { WaveDots } from '../../widgets/feedback/wave_dots';
 import { isSvgAddress } from '../client_url';
 
 export const FALLBACK_LOGO = `${import.meta.env.BASE_URL}assets/logos/icon_logo.svg`;

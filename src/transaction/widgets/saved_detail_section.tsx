@@ -11,14 +11,14 @@ import { useAppSpacing, useAppTheme } from '../../theme/theme_context';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppButtonStyles } from '../../theme/app_theme';
-import { DebouncedElevatedButtonIcon } from '../../widgets/debounced_buttons';
-import { iconStrokeWidth } from '../../widgets/app_icon';
-import { LoadFailure } from '../../widgets/load_failure';
+import { DebouncedElevatedButtonIcon } from '../../widgets/forms/debounced_buttons';
+import { iconStrokeWidth } from '../../widgets/images/app_icon';
+import { LoadFailure } from '../../widgets/feedback/load_failure';
 import { Block } from '../../widgets/skeletons/skeleton_block';
 import { detailLabel, type SavedDetail } from '../hub_rules';
 import { failureMessageOf, requestPaymentDetails } from '../hub_requests';
-import { DETAIL_FIELD, useRequired } from './hub_pickers';
-import { PickerFormField } from './picker_field';
+import { DETAIL_FIELD, useRequired } from './fields/hub_pickers';
+import { PickerFormField } from './fields/picker_field';
 
 export interface AddPaymentDetailProps {
   /** The payment-detail form to preselect. */
@@ -30,7 +30,7 @@ export const savedDetailRoutes: {
   addPaymentDetail?: () => Promise<ComponentType<AddPaymentDetailProps>>;
 } = {
   addPaymentDetail: () =>
-    import('../add_payment_detail_screen').then((m) => m.AddPaymentDetailScreen),
+    import('../payment_details/add_payment_detail_screen').then((m) => m.AddPaymentDetailScreen),
 };
 
 interface Answer {

@@ -2,7 +2,7 @@
 // back office has answered.
 import { Brightness, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
-import { WaveDots } from '../../widgets/wave_dots';
+import { WaveDots } from '../../widgets/feedback/wave_dots';
 
 export function SubmissionOverlay() {
   const theme = useAppTheme();

@@ -23,8 +23,8 @@ import type {
 } from '../../../model/partner/ib_commission_settings';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
-import type { IconGlyph } from '../../../widgets/app_icon';
+import { AppIcon } from '../../../widgets/images/app_icon';
+import type { IconGlyph } from '../../../widgets/images/app_icon';
 import {
   EmptySection,
   flatRowButton,

@@ -8,9 +8,9 @@ import type { TextStyle } from '../../../theme/app_typography';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../../theme/theme_context';
-import { AppIcon } from '../../../widgets/app_icon';
-import type { IconGlyph } from '../../../widgets/app_icon';
-import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
+import { AppIcon } from '../../../widgets/images/app_icon';
+import type { IconGlyph } from '../../../widgets/images/app_icon';
+import { EmptyStateType, EmptyStateWidget } from '../../../widgets/feedback/empty_state_widget';
 import { SectionCard } from '../../../widgets/section_card';
 
 export function useDashboardLook() {

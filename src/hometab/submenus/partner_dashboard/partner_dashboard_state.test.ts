@@ -2,19 +2,19 @@ import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dotenv } from '../../../config/dotenv';
 import { onLog, setLogSink } from '../../../core/log';
-import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '../../../platform/http/http';
 import { RegionService } from '../../../region/region_service';
 import {
   installMemoryStorage,
   RecordingClient,
   releaseMemoryStorage,
 } from '../../../test/fixtures';
-import { treeWire, walletWire } from '../../../test/partner_fixtures';
+import { treeWire, walletWire } from '../../../test/fixtures/partner_fixtures';
 import { defaultDateRange, PartnerDashboardScreenState } from './partner_dashboard_state';
 import {
   CLIENT_API_TIMEOUT_MS,
   setClientApiHttpClientForTesting,
-} from '../../../core/client_api_request';
+} from '../../../core/requests/client_api_request';
 
 type Answer = HttpResponse | Error;
 let answers: Record<string, Answer>;

@@ -3,7 +3,7 @@
 // screen has closed changes nothing. The screen and its sections read the fields directly.
 import { DateTime } from 'luxon';
 import { displayTextOf } from '../../../core/app_exception';
-import { errorMessageFromBody } from '../../../core/base_service';
+import { errorMessageFromBody } from '../../../core/requests/base_service';
 import { log } from '../../../core/log';
 import { IBCommissionResponse } from '../../../model/partner/ib_commission';
 import { IBCommissionSettingsResponse } from '../../../model/partner/ib_commission_settings';
@@ -12,7 +12,7 @@ import { IBTreeResponse } from '../../../model/partner/ib_tree_response';
 import { IBWalletAccount } from '../../../model/partner/ib_wallet_account';
 import { requireJsonObject } from '../../../model/partner/json_reading';
 import { PerformanceDashboard } from '../../../model/partner/performance_dashboard';
-import { openPreferences } from '../../../platform/preferences';
+import { openPreferences } from '../../../platform/security/preferences';
 import { decodeJson, decodeRecord, PartnerPaths, sendPartnerRequest } from './partner_requests';
 
 export type SortField = 'firstName' | 'balance' | 'commission' | 'deposits' | 'totalTradedLots';

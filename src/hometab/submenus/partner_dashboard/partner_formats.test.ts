@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { parseDecimal } from '../../../utils/decimal';
+import { parseDecimal } from '../../../utils/money/decimal';
 import { IBCommissionRow } from '../../../model/partner/ib_commission';
 import { IBCommissionValue } from '../../../model/partner/ib_commission_settings';
 import { AppColors } from '../../../theme/app_colors';
-import { commissionRowWire, ruleWire } from '../../../test/partner_fixtures';
+import { commissionRowWire, ruleWire } from '../../../test/fixtures/partner_fixtures';
 import {
   accountTypeLook,
   commissionLevelColor,

@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import type { IBCommissionRow } from '../../../model/partner/ib_commission';
 import type { IBCommissionValue } from '../../../model/partner/ib_commission_settings';
-import { fixedText, formatAmount, parseDecimal, type Decimal } from '../../../utils/decimal';
+import { fixedText, formatAmount, parseDecimal, type Decimal } from '../../../utils/money/decimal';
 import { AppColors } from '../../../theme/app_colors';
 import type { Argb, ColorScheme } from '../../../theme/color';
 import { API_DATE_FORMAT } from './partner_dashboard_state';

@@ -2,8 +2,11 @@
 // no pipeline, no retries, no cache, no token refresh, and a bounded time per call, which
 // counts as that call failing, so a dead connection never leaves the page loading.
 import { DataParseException } from '../../../core/app_exception';
-import { sendClientApiRequest, type ClientApiRequest } from '../../../core/client_api_request';
-import type { HttpResponse } from '../../../platform/http';
+import {
+  sendClientApiRequest,
+  type ClientApiRequest,
+} from '../../../core/requests/client_api_request';
+import type { HttpResponse } from '../../../platform/http/http';
 
 /** Path segments after "/client-api/". */
 export const PartnerPaths = {

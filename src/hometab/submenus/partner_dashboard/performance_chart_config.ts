@@ -3,7 +3,7 @@
 // hands these to the drawing library.
 import type { ChartConfiguration, InteractionModeFunction, Plugin } from 'chart.js';
 import type { ChartDataPoint } from '../../../model/partner/chart_data_point';
-import { drawingNumber, fixedText } from '../../../utils/decimal';
+import { drawingNumber, fixedText } from '../../../utils/money/decimal';
 import { AppColors } from '../../../theme/app_colors';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';

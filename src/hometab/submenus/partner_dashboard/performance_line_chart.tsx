@@ -12,7 +12,7 @@ import {
 } from 'chart.js';
 import { useEffect, useId, useRef } from 'react';
 import type { ChartDataPoint } from '../../../model/partner/chart_data_point';
-import { fixedText } from '../../../utils/decimal';
+import { fixedText } from '../../../utils/money/decimal';
 import { useWindowSize } from '../../../utils/screen_type';
 import { useDashboardLook } from './dashboard_parts';
 import {

@@ -4,8 +4,8 @@ import { Activity, ChartLine, Gauge } from 'lucide-react';
 import type { PerformanceChart } from '../../../model/partner/performance_chart';
 import type { PerformanceTotal } from '../../../model/partner/performance_total';
 import { cssColor, withOpacity } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
-import { EmptyStateType, EmptyStateWidget } from '../../../widgets/empty_state_widget';
+import { AppIcon } from '../../../widgets/images/app_icon';
+import { EmptyStateType, EmptyStateWidget } from '../../../widgets/feedback/empty_state_widget';
 import {
   EmptySection,
   FitWidth,

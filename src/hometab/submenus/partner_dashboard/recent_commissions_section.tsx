@@ -3,9 +3,9 @@
 import { Banknote, ChartLine, Clock, Coins, Package, UserRound } from 'lucide-react';
 import type { IBCommissionRow } from '../../../model/partner/ib_commission';
 import { AppColors } from '../../../theme/app_colors';
-import { isPositive } from '../../../utils/decimal';
+import { isPositive } from '../../../utils/money/decimal';
 import { cssColor, withOpacity } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '../../../widgets/images/app_icon';
 import {
   EmptySection,
   oneLine,

@@ -22,11 +22,11 @@ import {
 } from '../../../model/partner/json_reading';
 import type { IBReferral } from '../../../model/partner/ib_referral';
 import { AppColors } from '../../../theme/app_colors';
-import { isNegative, isPositive, ZERO } from '../../../utils/decimal';
+import { isNegative, isPositive, ZERO } from '../../../utils/money/decimal';
 import { cssColor, withOpacity } from '../../../theme/color';
 import type { Argb } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
-import type { IconGlyph } from '../../../widgets/app_icon';
+import { AppIcon } from '../../../widgets/images/app_icon';
+import type { IconGlyph } from '../../../widgets/images/app_icon';
 import { oneLine, styled, useDashboardLook } from './dashboard_parts';
 import { formatAmount, formatLots } from './partner_formats';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PasswordRequirements } from '../../../model/config/password_requirements';
-import { HttpClientError } from '../../../platform/http';
+import { HttpClientError } from '../../../platform/http/http';
 import { deferred } from '../../../test/fixtures';
-import type { ProfileBackend } from '../../../test/profile_backend';
-import { withProfileBackend } from '../../../test/profile_backend';
+import type { ProfileBackend } from '../../../test/backends/profile_backend';
+import { withProfileBackend } from '../../../test/backends/profile_backend';
 import { isDarkTheme, renderInApp, themeModes } from '../../../test/render_in_app';
 import { act, settle, tapLockOver, tapWhenReady } from '../../../widgets/widget_test_helpers';
 import { changeRequestBody } from './change_data_rules';

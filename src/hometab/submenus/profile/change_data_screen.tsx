@@ -1,12 +1,12 @@
 // The form that asks the back office to change the e-mail address, the phone number or the
 // login password. An e-mail or phone change carries the PIN the back office mailed; a
 // password change carries the current password and follows the back office's password rules.
-import { IonInput } from '../../../ionic/ion_input';
+import { IonInput } from '../../../ionic/inputs/ion_input';
 import { ChevronDown, Eye, EyeOff, Key, Lock, Mail, MapPin, Phone, Smartphone } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
 import { Controller, useForm, useWatch, type FieldPath } from 'react-hook-form';
-import { useMyApp } from '../../../core/my_app_context';
+import { useMyApp } from '../../../core/start/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { PasswordRequirements } from '../../../model/config/password_requirements';
@@ -17,11 +17,11 @@ import {
 } from '../../../model/registration/country_list';
 import { PublicForm, useErrorsFollowValues } from '../../../public/public_form';
 import { CountryPickerSheet } from '../../../public/registration/country_picker_sheet';
-import { AccountService } from '../../../services/account_service';
+import { AccountService } from '../../../services/trading/account_service';
 import { useAppTheme } from '../../../theme/theme_context';
 import { AppBarIconTitle, AppBarPage } from '../../../widgets/app_bar_page';
-import { AppIcon, type IconGlyph } from '../../../widgets/app_icon';
-import { PasswordChecklist } from '../../../widgets/password_field_with_checklist';
+import { AppIcon, type IconGlyph } from '../../../widgets/images/app_icon';
+import { PasswordChecklist } from '../../../widgets/forms/password_field_with_checklist';
 import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
 import { usePageView } from '../../widgets/page_view';
 import {

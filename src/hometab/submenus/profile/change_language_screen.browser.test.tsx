@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClientError } from '../../../platform/http';
-import type { ProfileBackend } from '../../../test/profile_backend';
-import { withProfileBackend } from '../../../test/profile_backend';
+import { HttpClientError } from '../../../platform/http/http';
+import type { ProfileBackend } from '../../../test/backends/profile_backend';
+import { withProfileBackend } from '../../../test/backends/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
 import { settle } from '../../../widgets/widget_test_helpers';
 

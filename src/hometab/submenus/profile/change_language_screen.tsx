@@ -5,7 +5,7 @@ import { Languages } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../core/log';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { openPreferences } from '../../../platform/preferences';
+import { openPreferences } from '../../../platform/security/preferences';
 import { CountryFlag } from '../../../public/locale_menu';
 import { useAppSpacing } from '../../../theme/theme_context';
 import { AppBarPage } from '../../../widgets/app_bar_page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../core/log';
 import { NetworkException } from '../../../core/app_exception';
-import { AppPreferences, memoryPreferencesBackend } from '../../../platform/preferences';
+import { AppPreferences, memoryPreferencesBackend } from '../../../platform/security/preferences';
 import {
   crmLocaleOf,
   isStoredChoice,

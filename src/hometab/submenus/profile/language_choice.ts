@@ -3,7 +3,7 @@
 // start locale of the next launch) and "crmLocale" (the "_locale" of client-API requests).
 import { log } from '../../../core/log';
 import { parseLocaleName, supportedLocales } from '../../../l10n/supported_locales';
-import type { AppPreferences } from '../../../platform/preferences';
+import type { AppPreferences } from '../../../platform/security/preferences';
 import { englishLanguageName } from '../../../public/locale_menu';
 import { CRM_LOCALE_KEY } from '../../../core/service_context';
 import { sendLanguageChange } from './profile_requests';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClientError } from '../../../platform/http';
+import { HttpClientError } from '../../../platform/http/http';
 import { deferred } from '../../../test/fixtures';
-import { profileJson } from '../../../test/profile_backend';
+import { profileJson } from '../../../test/backends/profile_backend';
 import { isDarkTheme, themeModes } from '../../../test/render_in_app';
 import {
   backend,

@@ -3,8 +3,8 @@
 // error state; it neither refreshes the token nor signs the client out), shows it in up to
 // seven cards (the social one only where the region offers Google sign-in), holds the
 // settings switches and starts the security operations, whose screens call back into it.
-import { IonRefresher } from '../../../ionic/ion_refresher';
-import { IonRefresherContent } from '../../../ionic/ion_refresher_content';
+import { IonRefresher } from '../../../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../../../ionic/layout/ion_refresher_content';
 import { UserCog } from 'lucide-react';
 import { AppBarIconTitle, AppBarPage } from '../../../widgets/app_bar_page';
 import { ProfileEditBody } from './profile_edit_screen_sections';

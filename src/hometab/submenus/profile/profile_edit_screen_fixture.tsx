@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest';
-import { setBiometricsForTesting } from '../../../platform/biometrics';
-import type { ProfileBackend } from '../../../test/profile_backend';
-import { withProfileBackend } from '../../../test/profile_backend';
+import { setBiometricsForTesting } from '../../../platform/security/biometrics';
+import type { ProfileBackend } from '../../../test/backends/profile_backend';
+import { withProfileBackend } from '../../../test/backends/profile_backend';
 
 export let backend: ProfileBackend;
 /** Each test file of this screen calls this once, at its top. */

@@ -5,11 +5,11 @@ import {
   BiometricPlatformError,
   setBiometricsForTesting,
   simulateWebBiometrics,
-} from '../../../platform/biometrics';
-import { HttpClientError } from '../../../platform/http';
+} from '../../../platform/security/biometrics';
+import { HttpClientError } from '../../../platform/http/http';
 import { fakeBiometrics, FINGERPRINT } from '../../../test/fake_biometrics';
 import { deferred } from '../../../test/fixtures';
-import { profileJson } from '../../../test/profile_backend';
+import { profileJson } from '../../../test/backends/profile_backend';
 import {
   backend,
   category,

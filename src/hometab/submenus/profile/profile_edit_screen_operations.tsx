@@ -1,10 +1,10 @@
 // The profile page's operations that open a screen of their own: two-factor sign-in, the
 // e-mail, phone and password changes with the PIN before them, and the language.
 import { log } from '../../../core/log';
-import type { useMyApp } from '../../../core/my_app_context';
+import type { useMyApp } from '../../../core/start/my_app_context';
 import type { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { writeClipboardText } from '../../../platform/clipboard';
-import { openPreferences } from '../../../platform/preferences';
+import { writeClipboardText } from '../../../platform/device/clipboard';
+import { openPreferences } from '../../../platform/security/preferences';
 import type { useAppTheme } from '../../../theme/theme_context';
 import type { useScreenContext } from '../../../utils/screen_context';
 import { changeRequestBody } from './change_data_rules';
@@ -20,7 +20,7 @@ import {
   type ChangeDataType,
 } from './profile_requests';
 import { failureText } from './profile_values';
-import type { PinOutcome } from './request_pin_screen';
+import type { PinOutcome } from './security/request_pin_screen';
 
 const TAG = '[ProfileEditScreen] ';
 
@@ -126,7 +126,7 @@ export function useProfileEditOperations({
       }
       const { manualCode, qrImage } = setup;
       if (!shown() || manualCode === undefined || qrImage === undefined) return;
-      const { Activate2FaScreen } = await import('./activate_2fa_screen');
+      const { Activate2FaScreen } = await import('./security/activate_2fa_screen');
       if (!shown()) return;
       void context.push<undefined>((close) => (
         <Activate2FaScreen
@@ -220,7 +220,7 @@ export function useProfileEditOperations({
   };
 
   const requestPin = async (): Promise<void> => {
-    const { RequestPinScreen } = await import('./request_pin_screen');
+    const { RequestPinScreen } = await import('./security/request_pin_screen');
     if (!shown()) return;
     void context.push<undefined>((close) => (
       <RequestPinScreen

@@ -1,13 +1,13 @@
 // The profile page's body: the loading and error states and the seven cards.
 import { CircleAlert } from 'lucide-react';
-import { builtInLocale } from '../../../l10n/localizely_localizations';
+import { builtInLocale } from '../../../l10n/ota/localizely_localizations';
 import { SocialAuthProvider } from '../../../region/region_capabilities';
 import { RegionService } from '../../../region/region_service';
 import { AppColors } from '../../../theme/app_colors';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { Brightness, cssColor } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
-import { CircularProgressIndicator } from '../../../widgets/circular_progress';
+import { AppIcon } from '../../../widgets/images/app_icon';
+import { CircularProgressIndicator } from '../../../widgets/feedback/circular_progress';
 import type { ProfileEditState } from './profile_edit_screen_state';
 import {
   AccountInfoSection,

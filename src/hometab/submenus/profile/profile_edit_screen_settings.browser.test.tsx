@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpClientError } from '../../../platform/http';
+import { HttpClientError } from '../../../platform/http/http';
 import { ChinaRegionConfig } from '../../../region/china_region_config';
 import {
   SocialAuthProvider,
@@ -12,7 +12,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { AppTheme } from '../../../theme/app_theme';
 import { rgb, tap } from '../../../widgets/widget_test_helpers';
 import { deferred } from '../../../test/fixtures';
-import { profileJson } from '../../../test/profile_backend';
+import { profileJson } from '../../../test/backends/profile_backend';
 import { isDarkTheme } from '../../../test/render_in_app';
 import {
   backend,

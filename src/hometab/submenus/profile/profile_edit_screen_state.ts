@@ -3,21 +3,21 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../../core/log';
 import { trackEvent } from '../../../functions/matomo';
-import { ThemeMode, THEME_MODE_PREF, useMyApp } from '../../../core/my_app_context';
+import { ThemeMode, THEME_MODE_PREF, useMyApp } from '../../../core/start/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { Profile } from '../../../model/user/profile';
-import { biometrics } from '../../../platform/biometrics';
-import { deviceLanguageTag } from '../../../platform/device_locale';
-import { openPreferences, type AppPreferences } from '../../../platform/preferences';
-import { secureStorage } from '../../../platform/secure_storage';
+import { biometrics } from '../../../platform/security/biometrics';
+import { deviceLanguageTag } from '../../../platform/device/device_locale';
+import { openPreferences, type AppPreferences } from '../../../platform/security/preferences';
+import { secureStorage } from '../../../platform/security/secure_storage';
 import { analyticsContext, recordPageView } from '../../../public/public_page';
 import type { SocialAuthProvider } from '../../../region/region_capabilities';
 import { RegionService } from '../../../region/region_service';
-import { SplashPrefs } from '../../../public/splash_flow';
+import { SplashPrefs } from '../../../public/splash/splash_flow';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
 import { useScreenContext } from '../../../utils/screen_context';
-import { AppToast } from '../../../widgets/app_toast';
-import { checkBiometricLock, LockOutcome, toggleBiometricLock } from './biometric_lock';
+import { AppToast } from '../../../widgets/feedback/app_toast';
+import { checkBiometricLock, LockOutcome, toggleBiometricLock } from './security/biometric_lock';
 import { useProfileEditOperations } from './profile_edit_screen_operations';
 import {
   changeNotificationPreference,

@@ -3,15 +3,15 @@
 // handle by which the profile page asks whether a form is still shown.
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useMyApp } from '../../../core/my_app_context';
+import { useMyApp } from '../../../core/start/my_app_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import { validatorTexts } from '../../../public/registration/registration_rules';
 import { AppButtonStyles } from '../../../theme/app_theme';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../../widgets/app_icon';
-import { DebouncedElevatedButton } from '../../../widgets/debounced_buttons';
+import { AppIcon, type IconGlyph } from '../../../widgets/images/app_icon';
+import { DebouncedElevatedButton } from '../../../widgets/forms/debounced_buttons';
 import type { CheckTexts } from './change_data_rules';
 
 /** Whether a pushed form is still on screen, for the steps after its request. */

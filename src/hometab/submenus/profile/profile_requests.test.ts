@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../core/app_exception';
-import { setClientApiHttpClientForTesting } from '../../../core/client_api_request';
+import { setClientApiHttpClientForTesting } from '../../../core/requests/client_api_request';
 import { setLogSink } from '../../../core/log';
 import { dotenv } from '../../../config/dotenv';
-import { HttpClientError, HttpTimeoutError, type HttpRequest } from '../../../platform/http';
+import { HttpClientError, HttpTimeoutError, type HttpRequest } from '../../../platform/http/http';
 import {
   installMemoryStorage,
   releaseMemoryStorage,

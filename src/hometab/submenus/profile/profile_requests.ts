@@ -3,11 +3,11 @@
 // language. Each
 // is sent once, with the shared hand-built request (two headers, a bounded time, no retry);
 // a request that got no answer reaches the caller as a `NetworkException`.
-import { sendClientApiRequest } from '../../../core/client_api_request';
+import { sendClientApiRequest } from '../../../core/requests/client_api_request';
 import { log } from '../../../core/log';
 import { isJsonMap } from '../../../model/json_fields';
 import { profileFromJson, type Profile } from '../../../model/user/profile';
-import type { HttpResponse } from '../../../platform/http';
+import type { HttpResponse } from '../../../platform/http/http';
 import type { SocialAuthProvider } from '../../../region/region_capabilities';
 
 /** The back office answered the profile request with another status than 200. */

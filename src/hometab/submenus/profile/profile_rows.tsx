@@ -1,14 +1,14 @@
 // The row kinds every card of the profile page is made of: the card with its header, the
 // read-only field (copyable when it has an action), the setting row, the switch row and the
 // divider that separates consecutive rows.
-import { IonToggle } from '../../../ionic/ion_toggle';
+import { IonToggle } from '../../../ionic/inputs/ion_toggle';
 import { ChevronRight, Copy } from 'lucide-react';
 import { Fragment } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../../theme/theme_context';
-import { AppIcon, type IconGlyph } from '../../../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../../../widgets/images/app_icon';
 
 export function RowDivider() {
   const theme = useAppTheme();

@@ -20,7 +20,7 @@ import {
   UserPlus,
 } from 'lucide-react';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import type { IconGlyph } from '../../../widgets/app_icon';
+import type { IconGlyph } from '../../../widgets/images/app_icon';
 import { ProfileCard, SettingTile, SwitchTile } from './profile_rows';
 import { NOTIFICATION_CATEGORIES } from './notification_categories';
 

@@ -1,7 +1,7 @@
 // The profile page's social connections card: the client's link to a social sign-in provider,
 // read from the profile's custom fields, with Connect and Disconnect. Only a region whose
 // sign-in capability offers Google draws it; this build's region offers none.
-import { IonButton } from '../../../ionic/ion_button';
+import { IonButton } from '../../../ionic/inputs/ion_button';
 import { CircleUserRound } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
@@ -10,7 +10,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor } from '../../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
-import { CircularProgressIndicator } from '../../../widgets/circular_progress';
+import { CircularProgressIndicator } from '../../../widgets/feedback/circular_progress';
 import { ProfileCard } from './profile_rows';
 
 export interface SocialConnectionSectionProps {

@@ -7,8 +7,8 @@ import { countries } from '../../../model/registration/country_list';
 import type { SocialAuthProvider } from '../../../region/region_capabilities';
 import type { AppLocalizations } from '../../../l10n/generated/app_localizations';
 import { speaksEnglish } from '../../../l10n/locale_name';
-import { dateLocaleTag } from '../../../utils/date_skeleton';
-import { parseIsoDateTime } from '../../../utils/iso_date_time';
+import { dateLocaleTag } from '../../../utils/dates/date_skeleton';
+import { parseIsoDateTime } from '../../../utils/dates/iso_date_time';
 import { ProfileRefusedError, socialLinkField } from './profile_requests';
 
 /** "yMMMd" in `locale` (BCP 47), on the clock the date was given in. */

@@ -3,7 +3,7 @@ import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../../theme/app_theme';
 import { cssColor } from '../../../theme/color';
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '../../../widgets/images/app_icon';
 import { Block, Col, Gap, useSkeletonTokens } from '../../../widgets/skeletons/skeleton_block';
 import type { Fill } from '../../../widgets/skeletons/skeleton_block';
 

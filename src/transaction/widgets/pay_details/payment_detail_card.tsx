@@ -7,8 +7,13 @@ import type { PaymentData } from '../../../model/transaction/payment_data';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
-import { iconStrokeWidth } from '../../../widgets/app_icon';
-import { detailNumber, detailType, statusBadgeType, statusLabel } from '../../pay_details_rules';
+import { iconStrokeWidth } from '../../../widgets/images/app_icon';
+import {
+  detailNumber,
+  detailType,
+  statusBadgeType,
+  statusLabel,
+} from '../../payment_details/pay_details_rules';
 
 const NAVY = '#1E2749';
 const DELETE_RED = '#F87171';

@@ -3,7 +3,7 @@
 // "View File".
 import { CreditCard, FileText, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { readClientApiTarget } from '../../../core/client_api_request';
+import { readClientApiTarget } from '../../../core/requests/client_api_request';
 import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import type { PaymentData } from '../../../model/transaction/payment_data';
 import { asText } from '../../../model/transaction/payment_detail_fields';
@@ -11,7 +11,7 @@ import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor } from '../../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
-import { AppIcon, type IconGlyph } from '../../../widgets/app_icon';
+import { AppIcon, type IconGlyph } from '../../../widgets/images/app_icon';
 import { ServerHtml } from '../server_form/server_fields';
 import {
   declineReasonOf,
@@ -21,7 +21,7 @@ import {
   statusLabel,
   submittedRows,
   type SubmittedRow,
-} from '../../pay_details_rules';
+} from '../../payment_details/pay_details_rules';
 import { useLoad } from '../../use_load';
 import './pay_details.css';
 

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_context';
 import { textStyleToCss } from '../../../theme/app_typography';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '../../../widgets/images/app_icon';
 import { ScreenHeroCard } from '../../../widgets/screen_hero_card';
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');

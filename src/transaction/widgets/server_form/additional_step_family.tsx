@@ -3,10 +3,10 @@
 // kind this family does not know is shown disabled, as sent, and never checked.
 import { Landmark } from 'lucide-react';
 import type { Field } from '../../../model/transaction/step_two_deposit';
-import { FilePickerOptions } from '../../../utils/file_picker_helper';
+import { FilePickerOptions } from '../../../utils/files/file_picker_helper';
 import type { ScreenContext } from '../../../utils/screen_context';
-import { titleCase } from '../../../utils/title_case';
-import type { PickedFiles } from '../../../widgets/form_builder_custom_file_picker';
+import { titleCase } from '../../../utils/forms/title_case';
+import type { PickedFiles } from '../../../widgets/forms/form_builder_custom_file_picker';
 import { ANY_OTHER, serverKind, type FamilyTable, type FormFamily } from './server_form_registry';
 import {
   ServerDropDown,

@@ -20,9 +20,9 @@ import {
 } from '../../../model/transaction/payment_detail_fields';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { cssColor } from '../../../theme/color';
-import { FilePickerOptions } from '../../../utils/file_picker_helper';
+import { FilePickerOptions } from '../../../utils/files/file_picker_helper';
 import type { ScreenContext } from '../../../utils/screen_context';
-import type { PickedFiles } from '../../../widgets/form_builder_custom_file_picker';
+import type { PickedFiles } from '../../../widgets/forms/form_builder_custom_file_picker';
 import { ANY_OTHER, serverKind, type FamilyTable, type FormFamily } from './server_form_registry';
 import { ServerDropDown, ServerFileField, ServerHtml, ServerTextField } from './server_fields';
 

@@ -3,20 +3,20 @@
 // react-hook-form form by the field's name and starts with the server's value, held as text;
 // forms send `applyValueTransformers(control, values)` so picked files go out as the family
 // says. Families (server_form_registry.ts) decide which field gets which renderer.
-import { IonInput } from '../../../ionic/ion_input';
+import { IonInput } from '../../../ionic/inputs/ion_input';
 import type { ReactNode } from 'react';
 import { Controller, useFormContext, useFormState } from 'react-hook-form';
-import { useMyApp } from '../../../core/my_app_context';
+import { useMyApp } from '../../../core/start/my_app_context';
 import { useAppSpacing } from '../../../theme/theme_context';
-import { formLibraryTexts } from '../../../utils/form_library_texts';
-import type { FilePickerOptions } from '../../../utils/file_picker_helper';
+import { formLibraryTexts } from '../../../utils/forms/form_library_texts';
+import type { FilePickerOptions } from '../../../utils/files/file_picker_helper';
 import type { ScreenContext } from '../../../utils/screen_context';
-import type { IconGlyph } from '../../../widgets/app_icon';
+import type { IconGlyph } from '../../../widgets/images/app_icon';
 import {
   FormBuilderCustomFilePicker,
   type PickedFiles,
-} from '../../../widgets/form_builder_custom_file_picker';
-import { PickerFormField } from '../picker_field';
+} from '../../../widgets/forms/form_builder_custom_file_picker';
+import { PickerFormField } from '../fields/picker_field';
 
 /** A server value as the form holds it: text as is, numbers and flags written out, none as "". */
 export function valueText(value: unknown): string {

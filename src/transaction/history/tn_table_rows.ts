@@ -1,0 +1,37 @@
+// What the trading history draws from its records: the items of its list (day headers and
+// cards) and whether a filter is chosen.
+import { sameLocalDay } from '../../utils/dates/date_skeleton';
+import type { TradeFilter, TradeRecord } from '../../model/trading/trade_record';
+
+export type TnListItem =
+  | { readonly kind: 'day'; readonly key: string; readonly day: Date }
+  | { readonly kind: 'record'; readonly key: string; readonly record: TradeRecord };
+
+/**
+ * A day header before the first record when it has a close time, and before a later record
+ * that closed on another day than the record before it; a record next to one without a close
+ * time gets none.
+ */
+export function tnListItems(records: readonly TradeRecord[]): TnListItem[] {
+  const items: TnListItem[] = [];
+  records.forEach((record, i) => {
+    const at = record.closeTime;
+    const before = i === 0 ? undefined : records[i - 1]?.closeTime;
+    if (at !== undefined && (i === 0 || (before !== undefined && !sameLocalDay(before, at)))) {
+      items.push({ kind: 'day', key: `d${i}`, day: at });
+    }
+    items.push({ kind: 'record', key: `r${i}`, record });
+  });
+  return items;
+}
+
+export const NO_TRADE_FILTER: TradeFilter = {
+  kind: 'all',
+  startDate: undefined,
+  endDate: undefined,
+};
+
+/** Whether any choice is made: a kind other than all, or either day. */
+export function tradeFilterSet(f: TradeFilter): boolean {
+  return f.kind !== 'all' || f.startDate !== undefined || f.endDate !== undefined;
+}

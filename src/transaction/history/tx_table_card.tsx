@@ -1,0 +1,217 @@
+// One transaction of the history and the day header above a day's first card: the status tile
+// and badge, the transaction id, the time, type, account and payment method.
+import { CircleCheck, CircleX, Clock, TriangleAlert } from 'lucide-react';
+import { memo, type CSSProperties } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_context';
+import { codeText } from '../../l10n/texts/code_texts';
+import { TransactionColumn as Col, field } from '../../services/money/transactions_csv';
+import { AppColors } from '../../theme/app_colors';
+import {
+  cssFontFamily,
+  monoFallback,
+  monoFamily,
+  textStyleToCss,
+} from '../../theme/app_typography';
+import type { AppThemeData } from '../../theme/app_theme';
+import { cssColor, white, withOpacity } from '../../theme/color';
+import type { Argb } from '../../theme/color';
+import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
+import { formatSkeleton } from '../../utils/dates/date_skeleton';
+import { capitalizeFirst, titleCase } from '../../utils/forms/title_case';
+import { AppBadge, BadgeSize } from '../../widgets/app_badge';
+import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
+import { BadgeTypeMapper } from '../../widgets/badge_type_mapper';
+import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
+import { statusKind, type TxRow, type TxStatusKind } from './tx_table_rows';
+import { HistoryDayHeader } from '../widgets/history/history_day_header';
+
+/** Estimated heights, corrected once drawn. */
+export const TX_DAY_HEADER_HEIGHT = 46;
+export const TX_CARD_HEIGHT = 116;
+
+const DIVIDER: Argb = 0xe1dedde0;
+
+export const MONO_FONT = cssFontFamily('Source Code Pro', [monoFamily, ...monoFallback]);
+
+function statusColor(kind: TxStatusKind, theme: AppThemeData): Argb {
+  switch (kind) {
+    case 'approved':
+      return AppColors.success(theme);
+    case 'declined':
+      return AppColors.error(theme);
+    case 'cancelled':
+      return theme.colorScheme.outline;
+    case 'other':
+      return AppColors.warning(theme);
+  }
+}
+
+const STATUS_ICONS: Readonly<Record<TxStatusKind, IconGlyph>> = {
+  approved: CircleCheck,
+  declined: TriangleAlert,
+  cancelled: CircleX,
+  other: Clock,
+};
+
+export function TxDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
+  const theme = useAppTheme();
+  return (
+    <HistoryDayHeader
+      className="tx-day-header"
+      day={day}
+      locale={locale}
+      textStyle={theme.textTheme.titleMedium}
+      divider={DIVIDER}
+    />
+  );
+}
+
+export interface TxCardProps {
+  readonly row: TxRow;
+  readonly locale: string;
+  /** A cancellation of this row is under way: the card takes no taps meanwhile. */
+  readonly busy: boolean;
+  readonly onTap: (row: TxRow) => void;
+}
+
+export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const common = useCommonTheme();
+  const s = useAppSpacing();
+  const l10n = useAppLocalizations();
+  const f = (c: number) => field(row.fields, c);
+  const status = f(Col.status);
+  const kind = statusKind(status);
+  const colour = statusColor(kind, theme);
+  const method = f(Col.method);
+  const oneLine: CSSProperties = {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+  };
+
+  return (
+    <div style={{ padding: `${s.sm}px ${s.lg}px ${s.sm}px` }}>
+      <button
+        type="button"
+        className="app-tap-row tx-card"
+        data-tx-id={f(Col.id)}
+        data-status-kind={kind}
+        aria-busy={busy || undefined}
+        onClick={() => {
+          if (!busy) onTap(row);
+        }}
+        style={{
+          gap: s.md,
+          padding: s.md,
+          alignItems: 'flex-start',
+          borderRadius: common.cardCornerRadius,
+          border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
+          background: cssColor(scheme.surfaceContainerLowest),
+          color: cssColor(scheme.onSurface),
+        }}
+      >
+        <span
+          className="tx-status-tile"
+          style={{
+            flexShrink: 0,
+            width: 40,
+            height: 40,
+            borderRadius: common.itemCornerRadius,
+            background: cssColor(colour),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {busy ? (
+            <CircularProgressIndicator size={20} strokeWidth={2} color={white} />
+          ) : (
+            <AppIcon icon={STATUS_ICONS[kind]} size={20} color={white} />
+          )}
+        </span>
+        <span
+          style={{
+            flex: '0 1 auto',
+            maxWidth: '40%',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: s.xs,
+          }}
+        >
+          <AppBadge
+            label={codeText(status, l10n)}
+            type={BadgeTypeMapper.fromStatus(status)}
+            size={BadgeSize.small}
+          />
+          <span
+            className="tx-id"
+            style={{
+              ...oneLine,
+              fontFamily: MONO_FONT,
+              fontSize: 13,
+              color: cssColor(scheme.primary),
+            }}
+          >
+            {f(Col.id)}
+          </span>
+        </span>
+        <span
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            textAlign: 'end',
+            gap: s.xxs,
+          }}
+        >
+          <span
+            className="tx-time"
+            style={{
+              ...textStyleToCss(theme.textTheme.bodySmall),
+              color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+            }}
+          >
+            {formatSkeleton(row.createdAt, 'jm', locale)}
+          </span>
+          <span
+            className="tx-type"
+            style={{
+              ...oneLine,
+              ...textStyleToCss(theme.textTheme.bodyMedium),
+              fontWeight: 600,
+              color: cssColor(scheme.primary),
+            }}
+          >
+            {capitalizeFirst(codeText(f(Col.type), l10n))}
+          </span>
+          <span
+            className="tx-account"
+            style={{ ...oneLine, ...textStyleToCss(theme.textTheme.bodySmall) }}
+          >
+            [{titleCase(f(Col.account))}]
+          </span>
+          {method !== '' && (
+            <span
+              className="tx-method"
+              style={{
+                ...oneLine,
+                ...textStyleToCss(theme.textTheme.labelSmall),
+                // The outline role is an edge colour, too light to read as text.
+                color: cssColor(scheme.onSurfaceVariant),
+              }}
+            >
+              {method}
+            </span>
+          )}
+        </span>
+      </button>
+    </div>
+  );
+});
