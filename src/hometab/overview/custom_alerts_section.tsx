@@ -1,14 +1,14 @@
 // The back office's custom alerts at the top of the overview, as coloured cards, and the pill
 // that counts them and leads back up to them once the page has scrolled down.
 import { ChevronUp, CircleCheck, Info, TriangleAlert } from 'lucide-react';
-import { lazy, Suspense, useEffect, useMemo, type CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
-import type { SafeHtml as SafeHtmlView } from '../../widgets/html/safe_html';
+import { SafeHtml } from '../../widgets/html/safe_html';
 import { AlertCardSkeleton } from '../../widgets/skeletons/alert_card_skeleton';
 import { ListSkeleton } from '../../widgets/skeletons/list_skeleton';
 import type { AlertKind } from './alert_content';
@@ -16,13 +16,6 @@ import { ALERT_HTML, alertKindOf, prepareAlertContent } from './alert_content';
 import type { Pending } from './overview_data';
 import { failureMessage } from './overview_requests';
 import { alertColor, alertFadeMs, DARK_NAVY, GOLD, messageCountText } from './overview_rules';
-
-// The sanitiser is not needed for the overview's first frame: its code comes while the alerts
-// load, and the skeleton stays until both are there.
-let safeHtmlLoad: Promise<typeof SafeHtmlView> | undefined;
-const loadSafeHtml = () =>
-  (safeHtmlLoad ??= import('../../widgets/html/safe_html').then((m) => m.SafeHtml));
-const SafeHtml = lazy(() => loadSafeHtml().then((view) => ({ default: view })));
 
 const KIND_ICONS: Readonly<Record<AlertKind, IconGlyph>> = {
   secondary: Info,
@@ -89,10 +82,6 @@ export function CustomAlertsSection({
 }) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  useEffect(() => {
-    // A failed load shows where the cards render; here it only starts early.
-    loadSafeHtml().catch(() => undefined);
-  }, []);
   if (alerts?.kind === 'failed') {
     return (
       <p
@@ -108,28 +97,27 @@ export function CustomAlertsSection({
       </p>
     );
   }
-  const loading = (
-    <div className="overview-alerts-loading">
-      <ListSkeleton itemCount={2} itemBuilder={() => <AlertCardSkeleton />} />
-    </div>
-  );
-  if (alerts?.kind !== 'ready') return loading;
+  if (alerts?.kind !== 'ready') {
+    return (
+      <div className="overview-alerts-loading">
+        <ListSkeleton itemCount={2} itemBuilder={() => <AlertCardSkeleton />} />
+      </div>
+    );
+  }
   if (alerts.value.length === 0) return null;
   const count = alerts.value.length;
   return (
-    <Suspense fallback={loading}>
-      <div className="overview-alerts" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {alerts.value.map((a, i) => (
-          <AlertCard
-            key={`${String(a.id)}-${String(i)}`}
-            content={a.content ?? ''}
-            index={i}
-            count={count}
-            onLink={onLink}
-          />
-        ))}
-      </div>
-    </Suspense>
+    <div className="overview-alerts" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {alerts.value.map((a, i) => (
+        <AlertCard
+          key={`${String(a.id)}-${String(i)}`}
+          content={a.content ?? ''}
+          index={i}
+          count={count}
+          onLink={onLink}
+        />
+      ))}
+    </div>
   );
 }
 
