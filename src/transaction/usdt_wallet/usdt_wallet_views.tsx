@@ -12,7 +12,8 @@ import { DebouncedFilledButton } from '../../widgets/forms/debounced_buttons';
 import { Footnotes, TronLogo, column, useSecondaryText } from './usdt_wallet_views_shared';
 
 export { TronLogo } from './usdt_wallet_views_shared';
-export { ReadyView, type ReadyViewProps } from './usdt_wallet_views_ready';
+export { ReadyView } from './usdt_wallet_views_ready';
+export type { ReadyViewProps } from './usdt_wallet_views_shared';
 
 export function MessageView({
   message,

@@ -16,7 +16,7 @@ import {
   depositBadgeType,
   RECENT_DEPOSIT_COUNT,
 } from './usdt_wallet_rules';
-import { Card, type ReadyViewProps } from './usdt_wallet_views_ready';
+import { Card, type ReadyViewProps } from './usdt_wallet_views_shared';
 import { Row, Rows } from './usdt_wallet_views_details';
 
 export function ActivityCard({ deposits, depositsFailed, locale, onViewAll }: ReadyViewProps) {

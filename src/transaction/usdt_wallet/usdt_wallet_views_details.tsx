@@ -14,8 +14,7 @@ import {
   networkLabel,
   shortContract,
 } from './usdt_wallet_rules';
-import { useSecondaryText } from './usdt_wallet_views_shared';
-import { Card, type ReadyViewProps } from './usdt_wallet_views_ready';
+import { Card, type ReadyViewProps, useSecondaryText } from './usdt_wallet_views_shared';
 
 export function IconLabel({
   icon,

@@ -1,15 +1,7 @@
 import { Clock, Copy, Share2 } from 'lucide-react';
-import type { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import type { Account } from '../../model/account/account';
-import type {
-  CryptoPayGate,
-  CryptoWallet,
-  UsdtDeposit,
-} from '../../model/transaction/crypto_wallet';
 import { AppColors } from '../../theme/app_colors';
 import { AppTypography, textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity } from '../../theme/color';
@@ -29,67 +21,15 @@ import {
   DEFAULT_NETWORK,
   totalReceived,
 } from './usdt_wallet_rules';
-import { Footnotes, QR_SIZE, TronLogo } from './usdt_wallet_views_shared';
+import {
+  Card,
+  Footnotes,
+  QR_SIZE,
+  TronLogo,
+  type ReadyViewProps,
+} from './usdt_wallet_views_shared';
 import { DetailsCard, IconLabel } from './usdt_wallet_views_details';
 import { ActivityCard, TechnicalCard } from './usdt_wallet_views_activity';
-
-/** The frame all cards share, with an optional bold title row and a trailing control. */
-export function Card({
-  className,
-  title,
-  trailing,
-  children,
-}: {
-  readonly className: string;
-  readonly title?: string;
-  readonly trailing?: ReactNode;
-  readonly children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const common = useCommonTheme();
-  const s = theme.colorScheme;
-  return (
-    <section
-      className={className}
-      style={{
-        background: cssColor(s.surface),
-        border: `1px solid ${cssColor(s.outlineVariant)}`,
-        borderRadius: common.cardCornerRadius,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      {title !== undefined && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <h3
-            style={{ margin: 0, ...textStyleToCss(theme.textTheme.titleMedium), fontWeight: 700 }}
-          >
-            {title}
-          </h3>
-          {trailing}
-        </div>
-      )}
-      {children}
-    </section>
-  );
-}
-
-export interface ReadyViewProps {
-  readonly wallet: CryptoWallet;
-  readonly gate: CryptoPayGate | undefined;
-  readonly bound: Account | undefined;
-  readonly deposits: readonly UsdtDeposit[] | undefined;
-  readonly depositsFailed: boolean;
-  readonly validUntil: DateTime | undefined;
-  readonly binding: boolean;
-  readonly locale: string;
-  readonly onCopy: (text: string, message: string) => void;
-  readonly onShare: (text: string) => void;
-  readonly onSelectAccount: () => void;
-  readonly onViewAll: () => void;
-}
 
 export function ReadyView(props: ReadyViewProps) {
   const theme = useAppTheme();
