@@ -1,5 +1,5 @@
 // The blocks of the account page below its top: the money actions, the platform buttons,
-// the margin, credentials, wallet, information and specification cards.
+// the margin, credentials, wallet and account information cards, and the trading terms.
 import {
   ArrowDownToLine,
   ArrowLeftRight,
