@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/start/my_app';
 import { RegionService } from '../region/region_service';
-import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
-import { PushingRoot } from '../test/pushed_screen';
+import { releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { renderPushedInApp } from '../test/pushed_in_app';
 import { InAppTraderScreen, type InAppTraderScreenProps } from './in_app_trader_screen';
 import { setTradingTerminalHttpClientForTesting } from './trading_terminal';
 
@@ -20,17 +19,10 @@ const state = () => q('[data-screen="InAppTraderScreen"]')?.dataset.state;
 const frame = () => document.querySelector<HTMLIFrameElement>('.in-app-trader-screen iframe');
 
 async function open(props: InAppTraderScreenProps, dark = false) {
-  const { prefs } = await installMemoryStorage(
+  await renderPushedInApp(
+    () => <InAppTraderScreen {...props} />,
     { accessToken: 'at' },
     { selectedClientURL: 'CLIENT_URL_CN', ...(dark ? { theme_mode: 'dark' } : {}) },
-  );
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={() => <PushingRoot screen={() => <InAppTraderScreen {...props} />} />}
-      lockScreen={<span />}
-    />,
   );
 }
 

@@ -3,15 +3,14 @@
 // public site closing the screen.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/start/my_app';
 import { setNativeWebViewPluginForTesting } from '../platform/web_view/native_web_view';
 import { RegionService } from '../region/region_service';
 import { FakeNativeWebViews, type FakeNativeView } from '../test/fake_native_web_views';
-import { installMemoryStorage, releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
-import { PushingRoot } from '../test/pushed_screen';
+import { releaseMemoryStorage, ScriptedClient } from '../test/fixtures';
+import { renderPushedInApp } from '../test/pushed_in_app';
 import {
   APP_TRADER_USER_AGENT,
   InAppTraderScreen,
@@ -31,17 +30,10 @@ const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const state = () => q('[data-screen="InAppTraderScreen"]')?.dataset.state;
 
 async function open(props: InAppTraderScreenProps): Promise<FakeNativeView> {
-  const { prefs } = await installMemoryStorage(
+  await renderPushedInApp(
+    () => <InAppTraderScreen {...props} />,
     { accessToken: 'at' },
     { selectedClientURL: 'CLIENT_URL_CN' },
-  );
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={() => <PushingRoot screen={() => <InAppTraderScreen {...props} />} />}
-      lockScreen={<span />}
-    />,
   );
   await expect.poll(() => plugin.last).toBeDefined();
   return plugin.last as FakeNativeView;

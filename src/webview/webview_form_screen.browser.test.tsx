@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setClientApiHttpClientForTesting } from '../core/requests/client_api_request';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/start/my_app';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/http';
 import { RegionService } from '../region/region_service';
-import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { PushingRoot } from '../test/pushed_screen';
+import { releaseMemoryStorage } from '../test/fixtures';
+import { renderPushedInApp } from '../test/pushed_in_app';
 import { WebviewFormScreen, type WebviewFormScreenProps } from './webview_form_screen';
 import { setWebviewFormHttpClientForTesting } from './webview_form_target';
 
@@ -43,21 +42,14 @@ async function open(
   props: WebviewFormScreenProps,
   options: { dark?: boolean; locale?: string } = {},
 ) {
-  const { prefs } = await installMemoryStorage(
+  await renderPushedInApp(
+    () => <WebviewFormScreen {...props} />,
     { accessToken: 'at-9' },
     {
       selectedClientURL: 'CLIENT_URL_CN',
       ...(options.locale !== undefined ? { crmLocale: options.locale } : {}),
       ...(options.dark === true ? { theme_mode: 'dark' } : {}),
     },
-  );
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={() => <PushingRoot screen={() => <WebviewFormScreen {...props} />} />}
-      lockScreen={<span />}
-    />,
   );
 }
 

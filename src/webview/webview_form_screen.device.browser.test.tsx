@@ -2,17 +2,16 @@
 // page's title and the clean-up run by their text in the client area's own page.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { dotenv } from '../config/dotenv';
 import { setClientApiHttpClientForTesting } from '../core/requests/client_api_request';
 import { setLogSink } from '../core/log';
-import { MyApp } from '../core/start/my_app';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http/http';
 import { setNativeWebViewPluginForTesting } from '../platform/web_view/native_web_view';
 import { RegionService } from '../region/region_service';
 import { FakeNativeWebViews, type FakeNativeView } from '../test/fake_native_web_views';
-import { installMemoryStorage, releaseMemoryStorage } from '../test/fixtures';
-import { PushingRoot } from '../test/pushed_screen';
+import { releaseMemoryStorage } from '../test/fixtures';
+import { renderPushedInApp } from '../test/pushed_in_app';
 import {
   CRM_USER_AGENT,
   WebviewFormScreen,
@@ -44,17 +43,10 @@ const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const state = () => q('[data-screen="WebviewFormScreen"]')?.dataset.state;
 
 async function open(props: WebviewFormScreenProps): Promise<FakeNativeView> {
-  const { prefs } = await installMemoryStorage(
+  await renderPushedInApp(
+    () => <WebviewFormScreen {...props} />,
     { accessToken: 'at-9' },
     { selectedClientURL: 'CLIENT_URL_CN' },
-  );
-  await render(
-    <MyApp
-      initialLocale="en_US"
-      preferences={prefs}
-      unlockedScreen={() => <PushingRoot screen={() => <WebviewFormScreen {...props} />} />}
-      lockScreen={<span />}
-    />,
   );
   await expect.poll(() => plugin.last).toBeDefined();
   return plugin.last as FakeNativeView;
