@@ -12,7 +12,7 @@ import { IonInput } from '../ionic/inputs/ion_input';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { AppLocalizations } from '../l10n/generated/app_localizations';
 import { secureStorage } from '../platform/security/secure_storage';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf } from '../widgets/nav_pages';
 import { recordPageView } from '../public/public_page';
 import { validatorTexts } from '../public/registration/registration_rules';
 import { AuthKeys } from '../services/auth/auth_keys';

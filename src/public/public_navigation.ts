@@ -61,9 +61,6 @@ export function navOptions(transition: Transition) {
   return transition === Transition.platform ? {} : { animationBuilder: builders[transition] };
 }
 
-// The kit finds its page's navigator too, so these live with it.
-export { indexOfPage, navigatorOf } from '../widgets/nav_pages';
-
 /**
  * The navigator's delegate calls what it is given as a plain function, outside React's
  * render: hand it one that only makes the element, so the screen's hooks run in React.

@@ -19,7 +19,7 @@ import {
   type HandOffRules,
 } from '../platform/web_view/embedded_web_view';
 import { pageScript } from '../platform/web_view/page_script';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf } from '../widgets/nav_pages';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
 import { SELECTED_LOCALE_PREF } from '../services/auth/extended_profile_service';

@@ -13,7 +13,7 @@ import { profileFromJson } from '../model/user/profile';
 import { openPreferences } from '../platform/security/preferences';
 import type { DeviceWebViewOptions, EmbeddedWebView } from '../platform/web_view/embedded_web_view';
 import { pageScript } from '../platform/web_view/page_script';
-import { navigatorOf } from '../public/public_navigation';
+import { navigatorOf } from '../widgets/nav_pages';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
 import { cssColor } from '../theme/color';

@@ -7,7 +7,7 @@ import { useMyApp } from '../../core/start/my_app_context';
 import { IonInput } from '../../ionic/inputs/ion_input';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Type } from '../../model/account/account_type';
-import { navigatorOf } from '../../public/public_navigation';
+import { navigatorOf } from '../../widgets/nav_pages';
 import { recordPageView } from '../../public/public_page';
 import { AppButtonStyles } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';

@@ -1,7 +1,8 @@
 // Opening a fresh home from a screen it leads to (a money operation's result). The home is
 // reached through the root's route table (`publicRoutes.home`), which imports no screen.
 import type { RefObject } from 'react';
-import { navigatorOf, screenNavigator, Transition } from '../../public/public_navigation';
+import { screenNavigator, Transition } from '../../public/public_navigation';
+import { navigatorOf } from '../../widgets/nav_pages';
 import { publicRoutes } from '../../public/public_routes';
 
 function isSplash(page: Element | undefined): boolean {

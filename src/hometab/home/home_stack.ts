@@ -6,7 +6,7 @@
 // the stack; positions read before that has run would be stale. So each move first waits
 // for the navigator's queue to drain, and queues its own steps back to back.
 import { createElement, type ComponentType } from 'react';
-import { indexOfPage, navigatorOf } from '../../public/public_navigation';
+import { indexOfPage, navigatorOf } from '../../widgets/nav_pages';
 
 /** Resolves once every move queued on `nav` so far has run (an empty insert is a no-op). */
 export function settled(nav: HTMLIonNavElement): Promise<unknown> {

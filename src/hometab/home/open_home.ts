@@ -4,7 +4,8 @@
 // whatever covered it. So exactly one home runs, and the older one closes with its timers and
 // subscriptions. The home comes from the root's route table; this module imports no screen.
 import { createElement, type ComponentType } from 'react';
-import { navigatorOf, navOptions, Transition } from '../../public/public_navigation';
+import { navOptions, Transition } from '../../public/public_navigation';
+import { navigatorOf } from '../../widgets/nav_pages';
 import { publicRoutes } from '../../public/public_routes';
 import { settled } from './home_stack';
 

@@ -16,7 +16,8 @@ import { AppIcon } from '../../widgets/images/app_icon';
 import { SurfaceToolbar } from '../../widgets/titled_page';
 import { PageHeading } from '../page_heading';
 import { advanceOrSubmitOnEnter } from '../../widgets/forms/form_keys';
-import { navigatorOf, Transition, screenNavigator } from '../public_navigation';
+import { Transition, screenNavigator } from '../public_navigation';
+import { navigatorOf } from '../../widgets/nav_pages';
 
 /** Full width in the theme's secondary colours: the wizard's main buttons. */
 export function secondaryButtonStyle(theme: AppThemeData): ButtonStyle {

@@ -29,7 +29,7 @@ import {
   type BankBlock,
 } from '../widgets/server_form/additional_step_family';
 import { renderFields } from '../widgets/server_form/server_form_registry';
-import { ServerHtml } from '../widgets/server_form/server_fields';
+import { ServerHtml } from '../../widgets/server_html';
 import { onFormEnter } from '../../widgets/forms/form_keys';
 
 export interface DepositAdditionalStepProps {

@@ -41,7 +41,7 @@ import { LimitsCard } from '../widgets/limits_card';
 import { MoneyCancelButton } from '../widgets/money_page';
 import { depositAmountStep } from '../widgets/server_form/amount_step_families';
 import { renderFields } from '../widgets/server_form/server_form_registry';
-import { ServerHtml } from '../widgets/server_form/server_fields';
+import { ServerHtml } from '../../widgets/server_html';
 import './deposit_form.css';
 import { onFormEnter } from '../../widgets/forms/form_keys';
 

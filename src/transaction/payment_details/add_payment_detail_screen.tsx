@@ -20,7 +20,7 @@ import {
   type ValueOf,
 } from '../../model/transaction/payment_detail_fields';
 import type { PaymentForm } from '../../model/transaction/payment_form';
-import { navigatorOf } from '../../public/public_navigation';
+import { navigatorOf } from '../../widgets/nav_pages';
 import { AppButtonStyles } from '../../theme/app_theme';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';

@@ -2,7 +2,7 @@
 // screen's code loads only when a flow ends.
 import { createElement, type RefObject } from 'react';
 import { log } from '../../core/log';
-import { indexOfPage, navigatorOf } from '../../public/public_navigation';
+import { indexOfPage, navigatorOf } from '../../widgets/nav_pages';
 import type { TxStatusScreenProps } from './tx_status_screen';
 
 export async function showTxStatus(

@@ -12,7 +12,7 @@ import { cssColor } from '../../../theme/color';
 import { useAppSpacing, useAppTheme } from '../../../theme/theme_context';
 import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
 import { AppIcon, type IconGlyph } from '../../../widgets/images/app_icon';
-import { ServerHtml } from '../server_form/server_fields';
+import { ServerHtml } from '../../../widgets/server_html';
 import {
   declineReasonOf,
   detailNumber,

@@ -9,10 +9,10 @@ import {
   ServerDropDown,
   ServerFieldGroup,
   ServerHiddenField,
-  ServerHtml,
   ServerTextField,
   valueText,
 } from './server_fields';
+import { ServerHtml } from '../../../widgets/server_html';
 
 export interface AmountStepContext {
   readonly screen: ScreenContext;

@@ -24,7 +24,8 @@ import { FilePickerOptions } from '../../../utils/files/file_picker_helper';
 import type { ScreenContext } from '../../../utils/screen_context';
 import type { PickedFiles } from '../../../widgets/forms/form_builder_custom_file_picker';
 import { ANY_OTHER, serverKind, type FamilyTable, type FormFamily } from './server_form_registry';
-import { ServerDropDown, ServerFileField, ServerHtml, ServerTextField } from './server_fields';
+import { ServerHtml } from '../../../widgets/server_html';
+import { ServerDropDown, ServerFileField, ServerTextField } from './server_fields';
 
 export interface PaymentDetailContext {
   readonly screen: ScreenContext;

@@ -177,9 +177,6 @@ export function ServerHiddenField({
   );
 }
 
-// The kit draws server HTML too (the back office's forms), so it lives there.
-export { ServerHtml } from '../../../widgets/server_html';
-
 /** The controls of a group field, one under the other. */
 export function ServerFieldGroup({
   name,
