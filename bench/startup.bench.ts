@@ -2,7 +2,7 @@
 // the entry's JavaScript, the JavaScript fetched until the log-in screen takes input (gzip),
 // cold start at 4x CPU throttling to the first render and to an interactive log-in screen,
 // and Lighthouse's mobile score with first and largest paint for a returning user.
-import { chromium, type Page } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
@@ -46,41 +46,49 @@ interface Cold {
   readonly fetchedGzip: number;
 }
 
-async function coldStarts(target: Target): Promise<Cold[]> {
+/**
+ * Cold starts of each target in turn, one of each per round: on a shared machine the load
+ * moves, and a ratio is only fair when both sides ran under the same load.
+ */
+async function coldStarts(targets: readonly Target[]): Promise<Cold[][]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const runs: Cold[] = [];
+  const runs: Cold[][] = targets.map(() => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      if (target.seed) await seedPreferences(page, RETURNING_USER);
-      await page.addInitScript(() => {
-        new MutationObserver((_, obs) => {
-          if (document.getElementById('app-root')) {
-            (window as unknown as { __firstRender: number }).__firstRender = performance.now();
-            obs.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(target.url);
-      await target.interactive(page);
-      const interactive = await page.evaluate(() => performance.now());
-      await page.waitForFunction(
-        () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
-      );
-      const firstRender = await page.evaluate(
-        () => (window as unknown as { __firstRender: number }).__firstRender,
-      );
-      const fetched = await fetchedScripts(page, target.distDir);
-      runs.push({ firstRender, interactive, fetchedGzip: fetched.gzipBytes });
-      await ctx.close();
+      for (const [t, target] of targets.entries()) runs[t]?.push(await coldStart(browser, target));
     }
   } finally {
     await browser.close();
   }
   return runs;
+}
+
+async function coldStart(browser: Browser, target: Target): Promise<Cold> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (target.seed) await seedPreferences(page, RETURNING_USER);
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (document.getElementById('app-root')) {
+        (window as unknown as { __firstRender: number }).__firstRender = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(target.url);
+  await target.interactive(page);
+  const interactive = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
+  );
+  const firstRender = await page.evaluate(
+    () => (window as unknown as { __firstRender: number }).__firstRender,
+  );
+  const fetched = await fetchedScripts(page, target.distDir);
+  await ctx.close();
+  return { firstRender, interactive, fetchedGzip: fetched.gzipBytes };
 }
 
 interface LighthouseFigures {
@@ -169,8 +177,7 @@ async function main(): Promise<void> {
       interactive: blankInteractive,
       seed: false,
     };
-    const appRuns = await coldStarts(app);
-    const blankRuns = await coldStarts(blank);
+    const [appRuns = [], blankRuns = []] = await coldStarts([app, blank]);
     const appLh = await lighthouseReturning(app.url);
     const blankLh = await lighthouseReturning(blank.url);
 
