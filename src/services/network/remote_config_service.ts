@@ -380,13 +380,15 @@ export class RemoteConfigService extends BaseService {
   }
 
   private _applyToRuntimeEnv(doc: RemoteConfig): void {
-    const builtIn = new Map(runtimeEntries(RemoteConfig.defaults));
+    // Building the defaults reads the whole schema again: only a refused address needs them.
+    let builtIn: Map<string, string> | undefined;
     const entries: Entries = [];
     for (const [name, value] of runtimeEntries(doc)) {
       if (value === '') continue;
       if (GUARDED_URL_KEYS.has(name) && !isAcceptableBaseUrl(value, this._allowLoopbackHttp)) {
         log(`${TAG}Refused ${name} from the configuration: not an https address`);
         // The earlier value stays; on the first load the built-in address takes its place.
+        builtIn ??= new Map(runtimeEntries(RemoteConfig.defaults));
         const fallback = builtIn.get(name);
         if (
           dotenv.get(name) === undefined &&
