@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { IonContent } from '../../ionic/layout/ion_content';
 import { IonPage } from '../../ionic/layout/ion_page';
 import { useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { setLogSink } from '../../core/log';
 import { MyApp } from '../../core/start/my_app';
 import { resetTokenRefresherForTests } from '../../core/requests/token_refresher';
@@ -26,7 +27,7 @@ import { fakeHomeRoute } from '../../test/backends/home_backend';
 import { fakePageVisibility, type FakePageVisibility } from '../../test/page_visibility';
 import { LoginScreen } from './login_screen';
 import { publicRoutes, type ScreenLoader } from '../public_routes';
-import { presentedOverlay, tap } from '../../widgets/widget_test_helpers';
+import { presentedOverlay, settle, tap } from '../../widgets/widget_test_helpers';
 
 const BASE = 'https://cn.backoffice.test';
 
@@ -85,13 +86,17 @@ async function start(options: {
   profileStatus?: number;
   login?: (r: HttpRequest) => HttpResponse;
   biometrics?: Biometrics;
+  screen?: ComponentType;
 }) {
   ({ prefs } = await installMemoryStorage(options.secure, {
     selectedClientURL: 'CLIENT_URL_CN',
   }));
-  setTokenCheckHttpClientForTesting(
-    new RecordingClient(() => ({ status: options.profileStatus ?? 401, headers: {}, body: '{}' })),
-  );
+  const tokenCheck = new RecordingClient(() => ({
+    status: options.profileStatus ?? 401,
+    headers: {},
+    body: '{}',
+  }));
+  setTokenCheckHttpClientForTesting(tokenCheck);
   const login = new RecordingClient(
     options.login ?? (() => ({ status: 401, headers: {}, body: '{"message":"no"}' })),
   );
@@ -101,11 +106,11 @@ async function start(options: {
     <MyApp
       initialLocale="en_US"
       preferences={prefs}
-      unlockedScreen={LoginWithProbe}
+      unlockedScreen={options.screen ?? LoginWithProbe}
       lockScreen={<span />}
     />,
   );
-  return { screen, login };
+  return { screen, login, tokenCheck };
 }
 
 let restoreHome: () => void;
@@ -228,6 +233,19 @@ describe('stored session', () => {
     expect(icon).not.toBeNull();
     icon.click();
     await expect.poll(() => bio.prompts).toBe(2);
+  });
+
+  it('opened by a screen that found no session, it draws the form without checking again', async () => {
+    // Even a token the back office would accept: the opener's answer stands.
+    const { tokenCheck } = await start({
+      secure: { accessToken: 'at-1' },
+      profileStatus: 200,
+      screen: () => <LoginScreen noStoredSession />,
+    });
+    await expect.poll(() => document.querySelector('input[name="email"]')).not.toBeNull();
+    await settle();
+    expect(document.querySelector('[data-testid="home-screen"]')).toBeNull();
+    expect(tokenCheck.sent).toEqual([]);
   });
 
   it('a passed biometric check opens the home', async () => {

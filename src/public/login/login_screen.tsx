@@ -71,9 +71,14 @@ const loadDefaultServer = () => import('./default_server');
 export interface LoginScreenProps {
   /** The application lock's lock screen: a passed biometric check unlocks instead. */
   readonly lockMode?: boolean;
+  /**
+   * The opener has just found no session the back office accepts: the form draws at once,
+   * without checking the stored token a second time.
+   */
+  readonly noStoredSession?: boolean;
 }
 
-export function LoginScreen({ lockMode = false }: LoginScreenProps) {
+export function LoginScreen({ lockMode = false, noStoredSession = false }: LoginScreenProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const common = useCommonTheme();
@@ -87,7 +92,7 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     setStatusBarIcons(darkTheme ? StatusBarIcons.light : StatusBarIcons.dark);
   }, [darkTheme]);
 
-  const [checkingSession, setCheckingSession] = useState(true);
+  const [checkingSession, setCheckingSession] = useState(!noStoredSession);
   const [busy, setBusy] = useState(false);
   const [biometricOffered, setBiometricOffered] = useState(false);
   const [faceRecognition, setFaceRecognition] = useState(false);
@@ -337,15 +342,18 @@ export function LoginScreen({ lockMode = false }: LoginScreenProps) {
     })().catch((e: unknown) => {
       log(`[LoginScreen] Server choice failed: ${String(e)}`);
     });
-    void (async () => {
-      const valid = await testToken().catch(() => false);
-      if (!alive()) return;
-      if (valid) await biometricsCheck();
-      else setCheckingSession(false);
-    })().catch((e: unknown) => {
-      log(`[LoginScreen] Session check failed: ${String(e)}`);
-      if (alive()) setCheckingSession(false);
-    });
+    // An opener that has just found no session has made this check already.
+    if (!noStoredSession) {
+      void (async () => {
+        const valid = await testToken().catch(() => false);
+        if (!alive()) return;
+        if (valid) await biometricsCheck();
+        else setCheckingSession(false);
+      })().catch((e: unknown) => {
+        log(`[LoginScreen] Session check failed: ${String(e)}`);
+        if (alive()) setCheckingSession(false);
+      });
+    }
     return () => {
       mounted.current = false;
     };

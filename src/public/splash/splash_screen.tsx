@@ -76,20 +76,21 @@ function preloadNextScreens(): void {
 }
 
 /**
- * A stored session the back office still accepts, for a client without biometric sign-in:
- * the log-in screen would only switch the lock off and open the home, so the splash does it
- * without loading the log-in screen. With biometric sign-in on (and biometrics enrolled) the
- * log-in screen asks for them first.
+ * The stored session, as the log-in screen would find it: `restored` when the back office
+ * still accepts it and biometric sign-in is off (the log-in screen would only switch the lock
+ * off and open the home, so the splash does it without loading the log-in screen), `biometric`
+ * when biometric sign-in is on and biometrics are enrolled (the log-in screen asks for them),
+ * `none` when there is no session to restore (the log-in screen need not check again).
  */
-async function restoredSession(): Promise<boolean> {
-  if (!(await testToken())) return false;
-  if ((await secureStorage().get(AuthKeys.accessBiometric)) === undefined) return true;
+async function storedSession(): Promise<'restored' | 'biometric' | 'none'> {
+  if (!(await testToken())) return 'none';
+  if ((await secureStorage().get(AuthKeys.accessBiometric)) === undefined) return 'restored';
   try {
     const { biometrics } = await import('../../platform/security/biometrics');
-    return (await biometrics().getAvailableBiometrics()).length === 0;
+    return (await biometrics().getAvailableBiometrics()).length === 0 ? 'restored' : 'biometric';
   } catch (e) {
     log(`Error checking biometrics: ${String(e)}`);
-    return true;
+    return 'restored';
   }
 }
 
@@ -134,14 +135,17 @@ export function SplashScreen() {
           // Until the one-page form is part of the build the log-in screen opens.
           load = publicRoutes.register ?? nextScreens.login;
           break;
-        case 'login':
-          if (await restoredSession()) {
+        case 'login': {
+          const session = await storedSession();
+          if (session === 'restored') {
             if (!mounted.current) return;
             lock.disable();
             await openHome(anchor.current, { transition: Transition.fade });
             return;
           }
+          if (session === 'none') props = { noStoredSession: true };
           break;
+        }
       }
       const screen = await load();
       if (!mounted.current) return;
