@@ -196,6 +196,22 @@ describe('allowed countries', () => {
   });
 });
 
+describe('loading the same document again', () => {
+  it('reads an unchanged text once, and a changed one anew', async () => {
+    let doc: unknown = { features: { maintenanceMode: false } };
+    const { service, requests } = await setup(() => ok(doc));
+    const { RemoteConfig } = await import('../../model/remote_config');
+    const read = vi.spyOn(RemoteConfig, 'fromJson');
+    const first = await service.initialize();
+    expect(await service.initialize()).toBe(first);
+    expect(requests).toHaveLength(2);
+    expect(read).toHaveBeenCalledOnce();
+    doc = { features: { maintenanceMode: true } };
+    expect((await service.initialize()).features.maintenanceMode).toBe(true);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the runtime map across loads', () => {
   it('keeps a setting that a later load empties', async () => {
     let doc: unknown = {

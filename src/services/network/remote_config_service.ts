@@ -207,6 +207,8 @@ export class RemoteConfigService extends BaseService {
   private _source = 'none';
   private _lastError: string | undefined;
   private _early: Promise<HttpResponse> | undefined;
+  /** The last body read and its record: start-up and the splash load the same document. */
+  private _lastRead: { readonly body: string; readonly config: RemoteConfig } | undefined;
 
   constructor(options: RemoteConfigServiceOptions = {}) {
     super({ name: 'RemoteConfigService', client: options.http ?? createPlatformHttpClient() });
@@ -315,7 +317,11 @@ export class RemoteConfigService extends BaseService {
       log(`${TAG}📦 serverUrls keys: [${keys.join(', ')}]`);
       log(`${TAG}📦 serverUrls has restToken: ${keys.includes('restToken')}`);
     }
-    const config = RemoteConfig.fromJson(doc);
+    // Reading through the schema is most of a load's time on a phone; the same text gives
+    // the same record.
+    const config =
+      this._lastRead?.body === res.body ? this._lastRead.config : RemoteConfig.fromJson(doc);
+    this._lastRead = { body: res.body, config };
     this._source = source ?? 'kv';
     this._config = config;
     log(TAG + SEPARATOR);
