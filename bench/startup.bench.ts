@@ -3,6 +3,7 @@
 // cold start at 4x CPU throttling to the first render and to an interactive log-in screen,
 // and Lighthouse's mobile score with first and largest paint for a returning user.
 import { chromium, type Browser, type Page } from 'playwright';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
@@ -26,6 +27,8 @@ import {
 import { writeResults } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// A file to write a CPU profile of the app's first cold start to (open it in DevTools).
+const PROFILE = process.env.BENCH_PROFILE;
 const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 // Another checkout of the app to measure instead (a baseline), built and served from there.
 const appRoot = process.env.BENCH_APP_ROOT ?? '.';
@@ -55,7 +58,10 @@ async function coldStarts(targets: readonly Target[]): Promise<Cold[][]> {
   const runs: Cold[][] = targets.map(() => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const [t, target] of targets.entries()) runs[t]?.push(await coldStart(browser, target));
+      for (const [t, target] of targets.entries()) {
+        const profile = i === 0 && t === 0 ? PROFILE : undefined;
+        runs[t]?.push(await coldStart(browser, target, profile));
+      }
     }
   } finally {
     await browser.close();
@@ -63,11 +69,15 @@ async function coldStarts(targets: readonly Target[]): Promise<Cold[][]> {
   return runs;
 }
 
-async function coldStart(browser: Browser, target: Target): Promise<Cold> {
+async function coldStart(browser: Browser, target: Target, profile?: string): Promise<Cold> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profile !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   if (target.seed) await seedPreferences(page, RETURNING_USER);
   await page.addInitScript(() => {
     new MutationObserver((_, obs) => {
@@ -80,6 +90,10 @@ async function coldStart(browser: Browser, target: Target): Promise<Cold> {
   await page.goto(target.url);
   await target.interactive(page);
   const interactive = await page.evaluate(() => performance.now());
+  if (profile !== undefined) {
+    writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    console.log(`CPU profile of the app's first cold start: ${profile}`);
+  }
   await page.waitForFunction(
     () => (window as unknown as { __firstRender?: number }).__firstRender !== undefined,
   );
