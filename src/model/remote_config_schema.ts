@@ -34,34 +34,42 @@ z.config({
       : undefined,
 });
 
+// One instance of each key type for all keys: building a schema is most of this module's
+// start-up time, and a schema holds no state of its own.
+const anyText = z.nullish(z.string());
+const anyFlag = z.nullish(z.boolean());
+const anyInteger = z.nullish(z.int());
+const anyTexts = z.nullish(z.array(z.string()));
+const anyIntegers = z.nullish(z.array(z.int()));
+
 const text = (d: string) =>
   z.pipe(
-    z.nullish(z.string()),
+    anyText,
     z.transform((v) => v ?? d),
   );
 const optionalText = () =>
   z.pipe(
-    z.nullish(z.string()),
+    anyText,
     z.transform((v) => v ?? undefined),
   );
 const flag = (d: boolean) =>
   z.pipe(
-    z.nullish(z.boolean()),
+    anyFlag,
     z.transform((v) => v ?? d),
   );
 const integer = (d: number) =>
   z.pipe(
-    z.nullish(z.int()),
+    anyInteger,
     z.transform((v) => v ?? d),
   );
 const texts = (d: readonly string[]) =>
   z.pipe(
-    z.nullish(z.array(z.string())),
+    anyTexts,
     z.transform((v): readonly string[] => v ?? [...d]),
   );
 const integers = (d: readonly number[]) =>
   z.pipe(
-    z.nullish(z.array(z.int())),
+    anyIntegers,
     z.transform((v): readonly number[] => v ?? [...d]),
   );
 
