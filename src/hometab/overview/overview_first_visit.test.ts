@@ -13,6 +13,7 @@ const account = () => Account.fromJson(accountJson({ loginSid: 'L1', balance: 5 
 describe('the first overview of a home', () => {
   let probes: ReturnType<typeof deferred<Account[]>>[];
   let asked: string[];
+  let restoreLog: () => void;
   const drops: (() => void)[] = [];
   const start = () => {
     const drop = startFirstOverview();
@@ -21,7 +22,7 @@ describe('the first overview of a home', () => {
   };
 
   beforeEach(() => {
-    setLogSink(() => undefined);
+    restoreLog = setLogSink(() => undefined);
     probes = [];
     asked = [];
     setOverviewBackendForTesting({
@@ -42,7 +43,7 @@ describe('the first overview of a home', () => {
   afterEach(() => {
     for (const drop of drops.splice(0)) drop();
     setOverviewBackendForTesting(undefined);
-    setLogSink(undefined);
+    restoreLog();
   });
 
   it('is asked for once, before any overview is drawn, and taken over by the first one', async () => {
