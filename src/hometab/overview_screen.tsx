@@ -78,17 +78,24 @@ export function OverviewScreen() {
   const o = useOverviewTheme();
   const [context, outlet] = useScreenContext();
   // The home's first overview takes over the load the home started beside its own.
-  const [data] = useState(() => firstOverview() ?? new OverviewData(overviewBackend()));
+  const [first] = useState(firstOverview);
+  const [data] = useState(() => first?.data ?? new OverviewData(overviewBackend()));
+  // Preferences the home's load has read already are drawn with from the first frame.
+  const known = first?.prefs;
   const subscribe = useCallback((l: () => void) => data.subscribe(l), [data]);
   const snap = useSyncExternalStore(subscribe, () => data.snapshot);
   const content = useRef<HTMLIonContentElement>(null);
   const balanceSection = useRef<HTMLDivElement>(null);
-  const [balanceVisible, setBalanceVisible] = useState(true);
-  const [favouriteSid, setFavouriteSid] = useState<string | undefined>(undefined);
-  const [swapFreeShown, setSwapFreeShown] = useState(false);
+  const [balanceVisible, setBalanceVisible] = useState(
+    () => known?.getBool(BALANCE_VISIBLE_PREF) ?? true,
+  );
+  const [favouriteSid, setFavouriteSid] = useState(() => known?.getString(FAVORITE_ACCOUNT_PREF));
+  const [swapFreeShown, setSwapFreeShown] = useState(
+    () => known !== undefined && RegionService.configFrom().showsSwapFreeCard,
+  );
   const [isScrolled, setIsScrolled] = useState(true);
   // A hidden balance must never show for a frame: the page waits for the preferences too.
-  const [prefsRead, setPrefsRead] = useState(false);
+  const [prefsRead, setPrefsRead] = useState(known !== undefined);
 
   useEffect(() => {
     openPreferences().then(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../core/log';
 import { Account } from '../../model/account/account';
+import { AppPreferences, memoryPreferencesBackend } from '../../platform/security/preferences';
 import { accountJson } from '../../test/fixtures/account_fixtures';
 import { deferred } from '../../test/fixtures';
 import { parseDecimal, ZERO } from '../../utils/money/decimal';
@@ -14,6 +15,7 @@ describe('the first overview of a home', () => {
   let probes: ReturnType<typeof deferred<Account[]>>[];
   let asked: string[];
   let restoreLog: () => void;
+  let prefs: AppPreferences;
   const drops: (() => void)[] = [];
   const start = () => {
     const drop = startFirstOverview();
@@ -21,7 +23,8 @@ describe('the first overview of a home', () => {
     return drop;
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    prefs = await AppPreferences.open(memoryPreferencesBackend());
     restoreLog = setLogSink(() => undefined);
     probes = [];
     asked = [];
@@ -37,6 +40,7 @@ describe('the first overview of a home', () => {
       getAlert: () => Promise.resolve([]),
       getFinancialPermission: () => Promise.resolve([]),
       convert: (amount) => Promise.resolve(parseDecimal(amount) ?? ZERO),
+      preferences: () => Promise.resolve(prefs),
     });
   });
 
@@ -50,9 +54,11 @@ describe('the first overview of a home', () => {
     start();
     await flush();
     expect(asked).toEqual(['accounts 0 all']);
-    const data = firstOverview();
+    const data = firstOverview()?.data;
     // A render thrown away and done again finds the same load.
-    expect(firstOverview()).toBe(data);
+    expect(firstOverview()?.data).toBe(data);
+    // What the overview draws the balance with comes along: no frame waits for it.
+    expect(firstOverview()?.prefs).toBe(prefs);
     expect(data !== undefined && claimFirstOverview(data)).toBe(true);
     expect(firstOverview()).toBeUndefined();
     probes[0]?.resolve([account()]);
@@ -68,7 +74,7 @@ describe('the first overview of a home', () => {
   ])('is left to the overview to ask again when %s', async (_, how) => {
     const drop = start();
     await flush();
-    const started = firstOverview();
+    const started = firstOverview()?.data;
     if (how === 'drop') drop();
     else {
       probes[0]?.reject(new Error('offline'));
@@ -80,14 +86,14 @@ describe('the first overview of a home', () => {
 
   it('an older home closing leaves the newer home its load', async () => {
     const dropOlder = start();
-    const older = firstOverview();
+    const older = firstOverview()?.data;
     start();
-    const newer = firstOverview();
+    const newer = firstOverview()?.data;
     dropOlder();
     await flush();
     expect(older?.closed).toBe(true);
     expect(newer).not.toBe(older);
-    expect(firstOverview()).toBe(newer);
+    expect(firstOverview()?.data).toBe(newer);
     expect(newer?.closed).toBe(false);
   });
 });
