@@ -31,6 +31,7 @@ import { checkPendingDocuments } from './hometab/home/pending_documents';
 import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
 import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
+import { startFirstOverview } from './hometab/overview/overview_first_visit';
 import { fetchInbox } from './hometab/messages/inbox_requests';
 import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
 import { TradeTabController } from './hometab/trade_tab_controller';
@@ -54,7 +55,19 @@ import './home_screen.css';
 // Portal links of the signed-in screens open the client area signed in.
 registerPortalPageScreen();
 
+// The platform's first date or number format loads its locale data (some 65 ms of a slow
+// phone's main thread): made while this code waits for its use (the client typing, the
+// splash), not between the sign-in and the balance, whose dates and figures need it.
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 0);
+whenIdle(() => {
+  new Intl.DateTimeFormat().resolvedOptions();
+  new Intl.NumberFormat('en-US').format(0);
+});
+
 const profiles = () => ExtendedProfileService.instance;
+
+const INBOX_PENDING: InboxState = { kind: 'pending' };
 
 /** A failure's text for the client, without the "Exception: " some errors start with. */
 function failureText(e: unknown): string {
@@ -79,6 +92,9 @@ export function HomeScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [profile, setProfile] = useState<ExtendedProfile | undefined>(undefined);
   const [inbox, setInbox] = useState<InboxState>({ kind: 'pending' });
+  // Every opening reloads the inbox, so its rows are drawn only from the first opening on:
+  // until then they would be work on the way to the balance that nobody sees.
+  const [inboxOpened, setInboxOpened] = useState(false);
   const [inboxCount, setInboxCount] = useState<number | undefined>(undefined);
   const [selected, setSelected] = useState<HomeTab>(HomeTab.overview);
   const [openedIds, setOpenedIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -95,6 +111,8 @@ export function HomeScreen() {
   const clientTarget = useRef<ClientApiTarget | undefined>(undefined);
   // Links are taken one after another, in the order they came.
   const linkQueue = useRef<Promise<void>>(Promise.resolve());
+  // Drops the first overview's load while no overview has taken it.
+  const dropFirstOverview = useRef<() => void>(() => undefined);
   const alive = () => context.mounted;
 
   // ---- leaving the home ------------------------------------------------------------------
@@ -186,6 +204,8 @@ export function HomeScreen() {
       setLoaded(true);
     } catch (e) {
       log(`Home initialization failed: ${String(e)}`);
+      // A retry's overview asks everything anew.
+      dropFirstOverview.current();
       if (!alive()) return;
       const { theme: t, l10n: texts } = latest.current;
       showErrorSnackBar(t, failureText(e), {
@@ -210,6 +230,7 @@ export function HomeScreen() {
   };
 
   const openInbox = () => {
+    setInboxOpened(true);
     refreshMsg();
     setInboxCount(undefined);
     void menu.current?.open();
@@ -344,12 +365,14 @@ export function HomeScreen() {
       },
     });
     void controls.current.initializeHome();
+    dropFirstOverview.current = startFirstOverview();
     recordPageView('Home', '/home');
     // Its own opener: an older home closing afterwards removes only its own.
     const stopSupportChat = setSupportChatOpener((request) => {
       openSupportChatScreen(request);
     });
     return () => {
+      dropFirstOverview.current();
       stopSupportChat();
       stopSession();
       stopLocale();
@@ -422,7 +445,7 @@ export function HomeScreen() {
             className="home-inbox-menu"
           >
             <InboxDrawer
-              inbox={inbox}
+              inbox={inboxOpened ? inbox : INBOX_PENDING}
               openedIds={openedIds}
               unreadCount={inboxCount}
               onClose={() => void menu.current?.close()}

@@ -298,6 +298,19 @@ describe('the money buttons', () => {
     await expect.poll(() => q('.overview-actions')?.dataset.rows).toBe('1');
     office.mentor = false;
   });
+
+  it('the total scales down to fit a narrow card, and back up when there is room again', async () => {
+    await open();
+    await loaded();
+    const box = () => q('.overview-balance-total')?.parentElement;
+    const fits = () => box()!.getBoundingClientRect().width <= box()!.parentElement!.clientWidth;
+    expect(box()?.style.transform).toBe('');
+    await page.viewport(200, 844);
+    await expect.poll(() => box()?.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+    expect(fits()).toBe(true);
+    await page.viewport(390, 844);
+    await expect.poll(() => box()?.style.transform).toBe('');
+  });
 });
 
 describe('opening other screens', () => {

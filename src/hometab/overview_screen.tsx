@@ -45,6 +45,7 @@ import {
 } from './overview/overview_actions';
 import { overviewBackend } from './overview/overview_backend';
 import { OverviewData, type Pending } from './overview/overview_data';
+import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
 import { OverviewLoading } from './overview/overview_loading';
 import { failureMessage } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
@@ -76,15 +77,25 @@ export function OverviewScreen() {
   const theme = useAppTheme();
   const o = useOverviewTheme();
   const [context, outlet] = useScreenContext();
-  const [data] = useState(() => new OverviewData(overviewBackend()));
+  // The home's first overview takes over the load the home started beside its own.
+  const [first] = useState(firstOverview);
+  const [data] = useState(() => first?.data ?? new OverviewData(overviewBackend()));
+  // Preferences the home's load has read already are drawn with from the first frame.
+  const known = first?.prefs;
   const subscribe = useCallback((l: () => void) => data.subscribe(l), [data]);
   const snap = useSyncExternalStore(subscribe, () => data.snapshot);
   const content = useRef<HTMLIonContentElement>(null);
   const balanceSection = useRef<HTMLDivElement>(null);
-  const [balanceVisible, setBalanceVisible] = useState(true);
-  const [favouriteSid, setFavouriteSid] = useState<string | undefined>(undefined);
-  const [swapFreeShown, setSwapFreeShown] = useState(false);
+  const [balanceVisible, setBalanceVisible] = useState(
+    () => known?.getBool(BALANCE_VISIBLE_PREF) ?? true,
+  );
+  const [favouriteSid, setFavouriteSid] = useState(() => known?.getString(FAVORITE_ACCOUNT_PREF));
+  const [swapFreeShown, setSwapFreeShown] = useState(
+    () => known !== undefined && RegionService.configFrom().showsSwapFreeCard,
+  );
   const [isScrolled, setIsScrolled] = useState(true);
+  // A hidden balance must never show for a frame: the page waits for the preferences too.
+  const [prefsRead, setPrefsRead] = useState(known !== undefined);
 
   useEffect(() => {
     openPreferences().then(
@@ -93,12 +104,14 @@ export function OverviewScreen() {
         setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
         setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
         setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
+        setPrefsRead(true);
       },
       (e: unknown) => {
         log(`[Overview] Preferences unavailable: ${String(e)}`);
+        if (!data.closed) setPrefsRead(true);
       },
     );
-    void data.initialize();
+    if (!claimFirstOverview(data)) void data.initialize();
     return () => {
       data.close();
     };
@@ -133,6 +146,7 @@ export function OverviewScreen() {
   // the favourite card have answered too: either arriving above a drawn page would push every
   // section below down under the client's eyes.
   const initialized =
+    prefsRead &&
     snap.initialized &&
     !firstAnswerPending(snap.customAlert) &&
     !firstAnswerPending(snap.liveAccounts);

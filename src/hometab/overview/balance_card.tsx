@@ -61,23 +61,23 @@ function FitToWidth({ children }: { readonly children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
+  // One observer for the box's life: it reports the sizes once laid out and on every change,
+  // before the frame is painted, so no render reads the layout in the middle of a commit.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (o === null || i === null) return;
-    const fit = () => {
+    const observer = new ResizeObserver(() => {
       const need = i.scrollWidth;
       const have = o.clientWidth;
       setScale(need > have && need > 0 ? have / need : 1);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    });
     observer.observe(o);
     observer.observe(i);
     return () => {
       observer.disconnect();
     };
-  });
+  }, []);
   return (
     <div ref={outer} style={{ minWidth: 0, overflow: 'hidden' }}>
       <div
