@@ -110,7 +110,11 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
     } satisfies CSSProperties,
     volume: { color: muted(0.7) } satisfies CSSProperties,
     label: { color: muted(0.6) } satisfies CSSProperties,
-    value: { fontWeight: 600 } satisfies CSSProperties,
+    // The label's colour is the pair's; the value keeps the row's.
+    value: {
+      fontWeight: 600,
+      color: small.color ?? cssColor(scheme.onSurface),
+    } satisfies CSSProperties,
     comment: { ...small, color: muted(0.6), marginTop: s.sm } satisfies CSSProperties,
   };
 }
@@ -140,8 +144,9 @@ function Pair({
   value: string;
 }) {
   return (
-    <span className={cls}>
-      <span style={look.label}>{label}: </span>
+    // One text node and one element fewer per figure: a fling makes thousands of them.
+    <span className={cls} style={look.label}>
+      {`${label}: `}
       <span style={look.value}>{value}</span>
     </span>
   );
@@ -173,7 +178,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
           <div style={look.left}>
             {record.ticket !== '' && (
               <span className="tn-ticket" style={look.ticket}>
-                #{record.ticket}
+                {`#${record.ticket}`}
               </span>
             )}
             <AppBadge
@@ -208,7 +213,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
                 )}
                 {record.volume !== '' && (
                   <span className="tn-volume" style={look.volume}>
-                    {record.volume} {l10n.labelLots}
+                    {`${record.volume} ${l10n.labelLots}`}
                   </span>
                 )}
               </div>
