@@ -66,10 +66,13 @@ export class NetworkMonitor {
   private readonly _now: () => number;
   private _latencySamples: number[] = [];
   private _outcomes: boolean[] = [];
+  // Running totals of the two windows, so a try reads its advice without a pass over them.
+  private _latencySum = 0;
+  private _successes = 0;
   private _consecutiveFailures = 0;
   private _lastActivity: number;
-  // Every try asks twice (time-out and tries) between two outcomes: computed once for both.
-  private _metrics: NetworkMetrics | undefined;
+  // Every try asks twice (time-out and tries) between two outcomes: worked out once for both.
+  private _advice: (typeof RECOMMENDATIONS)[NetworkQuality] | undefined;
 
   /** `now` gives the time in ms; tests pass a clock of their own. */
   constructor(now: () => number = Date.now) {
@@ -97,55 +100,72 @@ export class NetworkMonitor {
 
   /** A try answered 2xx, `latencyMs` from its start to its answer. */
   recordSuccess(latencyMs: number): void {
-    this._latencySamples.push(latencyMs);
-    if (this._latencySamples.length > WINDOW) this._latencySamples.shift();
-    this._outcomes.push(true);
+    const samples = this._latencySamples;
+    samples.push(latencyMs);
+    this._latencySum += Math.trunc(latencyMs);
+    if (samples.length > WINDOW) this._latencySum -= Math.trunc(samples.shift() ?? 0);
     this._consecutiveFailures = 0;
-    this._lastActivity = this._now();
-    if (this._outcomes.length > WINDOW) this._outcomes.shift();
-    this._metrics = undefined;
+    this._record(true);
   }
 
   /** A failed try (time-out, server error, transport failure). 4xx answers record nothing. */
   recordFailure(): void {
-    this._outcomes.push(false);
     this._consecutiveFailures += 1;
+    this._record(false);
+  }
+
+  private _record(success: boolean): void {
+    const outcomes = this._outcomes;
+    outcomes.push(success);
+    if (success) this._successes += 1;
+    if (outcomes.length > WINDOW && outcomes.shift() === true) this._successes -= 1;
     this._lastActivity = this._now();
-    if (this._outcomes.length > WINDOW) this._outcomes.shift();
-    this._metrics = undefined;
+    this._advice = undefined;
+  }
+
+  /** After a long idle spell old history says little about the network now. */
+  private _forgetIfIdle(): void {
+    if (this._now() - this._lastActivity <= IDLE_AFTER_MS) return;
+    if (this._latencySamples.length > IDLE_KEEP) {
+      this._latencySamples = this._latencySamples.slice(-IDLE_KEEP);
+      this._latencySum = this._latencySamples.reduce((sum, s) => sum + Math.trunc(s), 0);
+      this._advice = undefined;
+    }
+    if (this._outcomes.length > IDLE_KEEP) {
+      this._outcomes = this._outcomes.slice(-IDLE_KEEP);
+      this._successes = this._outcomes.filter(Boolean).length;
+      this._advice = undefined;
+    }
   }
 
   getMetrics(): NetworkMetrics {
-    // After a long idle spell old history says little about the network now.
-    if (this._now() - this._lastActivity <= IDLE_AFTER_MS) {
-      if (this._metrics !== undefined) return this._metrics;
-    } else {
-      if (this._latencySamples.length > IDLE_KEEP) {
-        this._latencySamples = this._latencySamples.slice(-IDLE_KEEP);
-      }
-      if (this._outcomes.length > IDLE_KEEP) this._outcomes = this._outcomes.slice(-IDLE_KEEP);
-    }
-    const samples = this._latencySamples;
-    const averageLatency =
-      samples.length === 0
-        ? DEFAULT_LATENCY_MS
-        : Math.trunc(samples.reduce((sum, s) => sum + Math.trunc(s), 0) / samples.length);
-    const outcomes = this._outcomes;
-    const successRate =
-      outcomes.length === 0
-        ? 100
-        : Math.trunc((outcomes.filter(Boolean).length * 100) / outcomes.length);
-    this._metrics = new NetworkMetrics(averageLatency, successRate, this._consecutiveFailures);
-    return this._metrics;
+    this._forgetIfIdle();
+    return this._metrics();
+  }
+
+  private _metrics(): NetworkMetrics {
+    const samples = this._latencySamples.length;
+    const outcomes = this._outcomes.length;
+    return new NetworkMetrics(
+      samples === 0 ? DEFAULT_LATENCY_MS : Math.trunc(this._latencySum / samples),
+      outcomes === 0 ? 100 : Math.trunc((this._successes * 100) / outcomes),
+      this._consecutiveFailures,
+    );
+  }
+
+  private _recommendation(): (typeof RECOMMENDATIONS)[NetworkQuality] {
+    this._forgetIfIdle();
+    this._advice ??= RECOMMENDATIONS[this._metrics().quality];
+    return this._advice;
   }
 
   /** Per-try time-out in ms. */
   getRecommendedTimeout(): number {
-    return RECOMMENDATIONS[this.getMetrics().quality].timeoutMs;
+    return this._recommendation().timeoutMs;
   }
 
   /** Number of tries. */
   getRecommendedRetries(): number {
-    return RECOMMENDATIONS[this.getMetrics().quality].retries;
+    return this._recommendation().retries;
   }
 }

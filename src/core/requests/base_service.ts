@@ -69,7 +69,13 @@ export interface ExecuteOptions {
  */
 export type RequestFunction = (signal: AbortSignal) => Promise<HttpResponse>;
 
-type SendFunction = (headers: Readonly<Record<string, string>>) => Promise<HttpResponse>;
+/** What a 401 answer turns into: the same answer, or the answer of a second send. */
+type OnUnauthorized = (first: HttpResponse) => Promise<HttpResponse>;
+
+type SendFunction = (
+  headers: Readonly<Record<string, string>>,
+  onUnauthorized?: OnUnauthorized,
+) => Promise<HttpResponse>;
 
 const BACKOFF_START_MS = 1000;
 const RETRY_SAFE_METHODS = new Set(['GET', 'HEAD']);
@@ -160,19 +166,19 @@ export class BaseService {
     headers: Readonly<Record<string, string>>,
     options: GetOptions = {},
   ): Promise<HttpResponse> {
-    const url = String(uri);
-    const execute: ExecuteOptions = {
-      method: 'GET',
-      enableCache: options.enableCache ?? false,
-      cacheKey: url,
-      ...(options.cacheDuration !== undefined ? { cacheDuration: options.cacheDuration } : {}),
-    };
+    const url = typeof uri === 'string' ? uri : uri.href;
+    const cacheKey = options.enableCache === true ? url : undefined;
+    const { cacheDuration } = options;
+    const client = this.client;
     return this._sendWithAuthRetry(
       headers,
-      (h) =>
-        this.executeRequest(
-          (signal) => this.client.send({ method: 'GET', url, headers: h, signal }),
-          execute,
+      (h, onUnauthorized) =>
+        this._execute(
+          (signal) => client.send({ method: 'GET', url, headers: h, signal }),
+          true,
+          cacheKey,
+          cacheDuration,
+          onUnauthorized,
         ),
       options,
     );
@@ -220,19 +226,23 @@ export class BaseService {
     body: string | undefined,
     marker: RefreshMarker,
   ): Promise<HttpResponse> {
+    const client = this.client;
     return this._sendWithAuthRetry(
       headers,
-      (h) =>
-        this.executeRequest(
+      (h, onUnauthorized) =>
+        this._execute(
           (signal) =>
-            this.client.send({
+            client.send({
               method,
               url,
               headers: h,
               signal,
               ...(body !== undefined ? { body } : {}),
             }),
-          { method },
+          RETRY_SAFE_METHODS.has(method),
+          undefined,
+          undefined,
+          onUnauthorized,
         ),
       marker,
     );
@@ -247,9 +257,8 @@ export class BaseService {
     send: SendFunction,
     marker: RefreshMarker = {},
   ): Promise<HttpResponse> {
-    return send(headers).then((first) =>
-      first.status === 401 ? this._afterUnauthorized(first, headers, send, marker) : first,
-    );
+    // Handed down rather than chained on: one promise layer less on every request.
+    return send(headers, (first) => this._afterUnauthorized(first, headers, send, marker));
   }
 
   private async _afterUnauthorized(
@@ -267,25 +276,38 @@ export class BaseService {
   }
 
   /** Runs one exchange under the breaker, the cache, the tries and the time-outs. */
-  async executeRequest(
+  executeRequest(request: RequestFunction, options: ExecuteOptions = {}): Promise<HttpResponse> {
+    return this._execute(
+      request,
+      RETRY_SAFE_METHODS.has((options.method ?? 'GET').toUpperCase()),
+      options.enableCache === true ? options.cacheKey : undefined,
+      options.cacheDuration,
+    );
+  }
+
+  /** `cacheKey` set: answered from and kept in the cache; a 401 goes to `onUnauthorized`. */
+  private async _execute(
     request: RequestFunction,
-    options: ExecuteOptions = {},
+    retrySafe: boolean,
+    cacheKey: string | undefined,
+    cacheDuration: number | undefined,
+    onUnauthorized?: OnUnauthorized,
   ): Promise<HttpResponse> {
     if (!this.breaker.shouldAllowRequest()) throw breakerOpen;
-    const { enableCache = false, cacheKey } = options;
-    if (enableCache && cacheKey !== undefined) {
+    if (cacheKey !== undefined) {
       const cached = this.cache.get(cacheKey);
       if (cached) return cached;
     }
-    const tries = this.monitor.getRecommendedRetries();
-    const timeoutMs = this.monitor.getRecommendedTimeout();
-    const retrySafe = RETRY_SAFE_METHODS.has((options.method ?? 'GET').toUpperCase());
+    const monitor = this.monitor;
+    const tries = monitor.getRecommendedRetries();
+    const timeoutMs = monitor.getRecommendedTimeout();
     let delay = BACKOFF_START_MS;
 
     for (let k = 1; k <= tries; k++) {
       const last = k === tries;
       const started = performance.now();
       let failure: unknown;
+      let refused: HttpResponse | undefined;
       const controller = new AbortController();
       const timer = setTimeout(() => {
         controller.abort(new HttpTimeoutError(timeoutMs));
@@ -293,26 +315,33 @@ export class BaseService {
       try {
         const res = await request(controller.signal);
         if (res.status >= 200 && res.status <= 299) {
-          this.monitor.recordSuccess(performance.now() - started);
+          monitor.recordSuccess(performance.now() - started);
           this.breaker.recordSuccess();
-          if (enableCache && cacheKey !== undefined) {
-            this.cache.put(cacheKey, res, options.cacheDuration ?? DEFAULT_CACHE_DURATION_MS);
+          if (cacheKey !== undefined) {
+            this.cache.put(cacheKey, res, cacheDuration ?? DEFAULT_CACHE_DURATION_MS);
           }
           return res;
         }
         if (res.status >= 400 && res.status <= 499) {
           this.breaker.recordSuccess();
-          return res;
+          refused = res;
+        } else {
+          failure = new ApiException(errorMessageFromBody(res.body, res.status), {
+            statusCode: res.status,
+            details: res.body,
+          });
         }
-        failure = new ApiException(errorMessageFromBody(res.body, res.status), {
-          statusCode: res.status,
-          details: res.body,
-        });
       } catch (e) {
         // Once the time is up, whatever the exchange failed with, the try timed out.
         failure = controller.signal.aborted ? (controller.signal.reason as unknown) : e;
       } finally {
         clearTimeout(timer);
+      }
+      // Outside the try: what the refresh or the second send does is not this try's failure.
+      if (refused !== undefined) {
+        return refused.status === 401 && onUnauthorized !== undefined
+          ? onUnauthorized(refused)
+          : refused;
       }
 
       // The server may have acted on anything but a connection that was never made.

@@ -39,23 +39,52 @@ export function closeTimeOf(text: string | undefined): Date | undefined {
   return t === '' ? undefined : parseIsoInstant(t.replace(/ /g, 'T'));
 }
 
+// The three figures stay the server's text until read: a history of thousands of records would
+// otherwise hold three decimals each, which every full collection of the page walks again.
+class RowRecord implements TradeRecord {
+  readonly ticket: string;
+  readonly symbol: string;
+  readonly type: string;
+  readonly volume: string;
+  readonly openPrice: string;
+  readonly closeTime: Date | undefined;
+  readonly closePrice: string;
+  readonly comment: string;
+  private readonly _swap: string | undefined;
+  private readonly _commission: string | undefined;
+  private readonly _profit: string | undefined;
+
+  constructor(row: readonly string[]) {
+    const text = (column: number) => row[column] ?? '';
+    this.ticket = text(Col.ticket);
+    this.symbol = text(Col.symbol);
+    this.type = text(Col.type);
+    this.volume = text(Col.volume);
+    this.openPrice = text(Col.openPrice);
+    this.closeTime = closeTimeOf(row[Col.closeTime]);
+    this.closePrice = text(Col.closePrice);
+    this.comment = text(Col.comment);
+    this._swap = row[Col.swap];
+    this._commission = row[Col.commission];
+    this._profit = row[Col.profit];
+  }
+
+  get swap(): Decimal {
+    return figure(this._swap);
+  }
+
+  get commission(): Decimal {
+    return figure(this._commission);
+  }
+
+  get profit(): Decimal {
+    return figure(this._profit);
+  }
+}
+
 /** The record of a data row; undefined for a row with fewer than twelve fields. */
 export function tradeRecordFromRow(row: readonly string[]): TradeRecord | undefined {
-  if (row.length < HISTORY_COLUMNS) return undefined;
-  const text = (column: number) => row[column] ?? '';
-  return {
-    ticket: text(Col.ticket),
-    symbol: text(Col.symbol),
-    type: text(Col.type),
-    volume: text(Col.volume),
-    openPrice: text(Col.openPrice),
-    closeTime: closeTimeOf(row[Col.closeTime]),
-    closePrice: text(Col.closePrice),
-    swap: figure(row[Col.swap]),
-    commission: figure(row[Col.commission]),
-    profit: figure(row[Col.profit]),
-    comment: text(Col.comment),
-  };
+  return row.length < HISTORY_COLUMNS ? undefined : new RowRecord(row);
 }
 
 export type TradeKind = 'all' | 'trade' | 'balance';

@@ -1,13 +1,15 @@
 // One record of the trading history and the day header above a day's first card: ticket,
 // kind, result and time; for a trade also the instrument, volume, prices, commission and swap.
 import { ChartLine } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { codeText } from '../../l10n/texts/code_texts';
 import { isBalanceRecord, type TradeRecord } from '../../model/trading/trade_record';
 import { AppColors } from '../../theme/app_colors';
 import { textStyleToCss } from '../../theme/app_typography';
-import { cssColor, withOpacity } from '../../theme/color';
+import { cssColor, withOpacity, type Argb } from '../../theme/color';
+import type { AppThemeData } from '../../theme/app_theme';
+import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { formatSkeleton } from '../../utils/dates/date_skeleton';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
@@ -43,88 +45,140 @@ export interface TnCardProps {
   readonly symbol: string;
 }
 
-export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardProps) {
-  const l10n = useAppLocalizations();
-  const theme = useAppTheme();
+type Look = ReturnType<typeof tnCardLook>;
+
+// Every card of a list draws with the same styles: made once per theme, not per card and
+// render, so a fling through thousands of records leaves less for the collector.
+function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) {
   const scheme = theme.colorScheme;
-  const common = useCommonTheme();
-  const s = useAppSpacing();
-  const gain = isGain(record.profit);
-  const colour = gain ? AppColors.success(theme) : AppColors.error(theme);
   const small = textStyleToCss(theme.textTheme.bodySmall);
   const muted = (opacity: number) =>
     cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
-  const trade = !isBalanceRecord(record);
-  const pairs = (list: readonly (readonly [string, string, string] | false)[]): ReactNode[] =>
-    list
-      .filter((p): p is readonly [string, string, string] => p !== false)
-      .map(([cls, label, value]) => (
-        <span key={cls} className={cls}>
-          <span style={{ color: muted(0.6) }}>{label}: </span>
-          <span style={{ fontWeight: 600 }}>{value}</span>
-        </span>
-      ));
-  const prices = pairs([
-    record.openPrice !== '' && ['tn-open', l10n.labelOpen, record.openPrice],
-    record.closePrice !== '' && ['tn-close', l10n.labelClose, record.closePrice],
-  ]);
-  const costs = pairs([
-    !record.commission.eq(ZERO) && [
-      'tn-commission',
-      l10n.labelCommission,
-      figureText(record.commission, symbol),
-    ],
-    !record.swap.eq(ZERO) && ['tn-swap', l10n.labelSwap, figureText(record.swap, symbol)],
-  ]);
-  const detailRow = (cls: string, children: ReactNode) => (
-    <div
-      className={cls}
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        columnGap: s.lg,
-        rowGap: s.xxs,
-        marginTop: s.sm,
-        ...textStyleToCss(theme.textTheme.bodySmall),
-      }}
-    >
-      {children}
-    </div>
+  const card = (colour: Argb): CSSProperties => ({
+    padding: s.md,
+    borderRadius: common.cardCornerRadius,
+    border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
+    background: cssColor(scheme.surfaceContainerLowest),
+    color: cssColor(scheme.onSurface),
+  });
+  const profit = (colour: Argb): CSSProperties => ({
+    ...textStyleToCss(theme.textTheme.titleMedium),
+    fontWeight: 600,
+    color: cssColor(colour),
+    whiteSpace: 'nowrap',
+  });
+  const gain = AppColors.success(theme);
+  const loss = AppColors.error(theme);
+  return {
+    outer: { padding: `${s.sm}px ${s.lg}px` } satisfies CSSProperties,
+    card: { gain: card(gain), loss: card(loss) },
+    profit: { gain: profit(gain), loss: profit(loss) },
+    head: { display: 'flex', alignItems: 'flex-start', gap: s.md } satisfies CSSProperties,
+    left: {
+      flex: '1 1 0',
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+      gap: s.xs,
+    } satisfies CSSProperties,
+    ticket: { ...small, fontFamily: MONO_FONT, fontWeight: 600 } satisfies CSSProperties,
+    right: {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+    } satisfies CSSProperties,
+    time: { ...small, color: muted(0.6) } satisfies CSSProperties,
+    divider: {
+      height: 1,
+      margin: `${s.sm}px 0 0`,
+      background: cssColor(scheme.outlineVariant),
+    } satisfies CSSProperties,
+    detailRow: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: s.lg,
+      rowGap: s.xxs,
+      marginTop: s.sm,
+      ...small,
+    } satisfies CSSProperties,
+    instrument: { display: 'inline-flex', alignItems: 'center', gap: s.xs } satisfies CSSProperties,
+    symbol: {
+      ...textStyleToCss(theme.textTheme.bodyMedium),
+      fontWeight: 600,
+    } satisfies CSSProperties,
+    volume: { color: muted(0.7) } satisfies CSSProperties,
+    label: { color: muted(0.6) } satisfies CSSProperties,
+    // The label's colour is the pair's; the value keeps the row's.
+    value: {
+      fontWeight: 600,
+      color: small.color ?? cssColor(scheme.onSurface),
+    } satisfies CSSProperties,
+    comment: { ...small, color: muted(0.6), marginTop: s.sm } satisfies CSSProperties,
+  };
+}
+
+const looks = new WeakMap<
+  AppThemeData,
+  { readonly common: CommonThemeData; readonly s: AppSpacingData; readonly look: Look }
+>();
+
+function lookOf(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData): Look {
+  const hit = looks.get(theme);
+  if (hit?.common === common && hit.s === s) return hit.look;
+  const look = tnCardLook(theme, common, s);
+  looks.set(theme, { common, s, look });
+  return look;
+}
+
+function Pair({
+  look,
+  cls,
+  label,
+  value,
+}: {
+  look: Look;
+  cls: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    // One text node and one element fewer per figure: a fling makes thousands of them.
+    <span className={cls} style={look.label}>
+      {`${label}: `}
+      <span style={look.value}>{value}</span>
+    </span>
   );
+}
+
+export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardProps) {
+  const l10n = useAppLocalizations();
+  const theme = useAppTheme();
+  const look = lookOf(theme, useCommonTheme(), useAppSpacing());
+  const profit = record.profit;
+  const gain = isGain(profit);
+  const tone = gain ? 'gain' : 'loss';
+  const trade = !isBalanceRecord(record);
+  const commission = record.commission;
+  const swap = record.swap;
+  const hasCommission = !commission.eq(ZERO);
+  const hasSwap = !swap.eq(ZERO);
 
   return (
-    <div style={{ padding: `${s.sm}px ${s.lg}px` }}>
+    <div style={look.outer}>
       <div
         className="tn-card"
         data-ticket={record.ticket}
         data-kind={trade ? 'trade' : 'balance'}
         data-gain={gain}
-        style={{
-          padding: s.md,
-          borderRadius: common.cardCornerRadius,
-          border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
-          background: cssColor(scheme.surfaceContainerLowest),
-          color: cssColor(scheme.onSurface),
-        }}
+        style={look.card[tone]}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: s.md }}>
-          <div
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              gap: s.xs,
-            }}
-          >
+        <div style={look.head}>
+          <div style={look.left}>
             {record.ticket !== '' && (
-              <span
-                className="tn-ticket"
-                style={{ ...small, fontFamily: MONO_FONT, fontWeight: 600 }}
-              >
-                #{record.ticket}
+              <span className="tn-ticket" style={look.ticket}>
+                {`#${record.ticket}`}
               </span>
             )}
             <AppBadge
@@ -133,20 +187,12 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
               size={BadgeSize.small}
             />
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <span
-              className="tn-profit"
-              style={{
-                ...textStyleToCss(theme.textTheme.titleMedium),
-                fontWeight: 600,
-                color: cssColor(colour),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {profitText(record.profit, symbol)}
+          <div style={look.right}>
+            <span className="tn-profit" style={look.profit[tone]}>
+              {profitText(profit, symbol)}
             </span>
             {record.closeTime !== undefined && (
-              <span className="tn-time" style={{ ...small, color: muted(0.6) }}>
+              <span className="tn-time" style={look.time}>
                 {formatSkeleton(record.closeTime, 'jm', locale)}
               </span>
             )}
@@ -154,42 +200,63 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
         </div>
         {trade && (
           <>
-            <div
-              aria-hidden="true"
-              style={{
-                height: 1,
-                margin: `${s.sm}px 0 0`,
-                background: cssColor(scheme.outlineVariant),
-              }}
-            />
-            {(record.symbol !== '' || record.volume !== '') &&
-              detailRow(
-                'tn-instrument',
-                <>
-                  {record.symbol !== '' && (
-                    <span style={{ display: 'inline-flex', alignItems: 'center', gap: s.xs }}>
-                      <AppIcon icon={ChartLine} size={16} color={scheme.primary} />
-                      <span
-                        className="tn-symbol"
-                        style={{ ...textStyleToCss(theme.textTheme.bodyMedium), fontWeight: 600 }}
-                      >
-                        {record.symbol}
-                      </span>
+            <div aria-hidden="true" style={look.divider} />
+            {(record.symbol !== '' || record.volume !== '') && (
+              <div className="tn-instrument" style={look.detailRow}>
+                {record.symbol !== '' && (
+                  <span style={look.instrument}>
+                    <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
+                    <span className="tn-symbol" style={look.symbol}>
+                      {record.symbol}
                     </span>
-                  )}
-                  {record.volume !== '' && (
-                    <span className="tn-volume" style={{ color: muted(0.7) }}>
-                      {record.volume} {l10n.labelLots}
-                    </span>
-                  )}
-                </>,
-              )}
-            {prices.length > 0 && detailRow('tn-prices', prices)}
-            {costs.length > 0 && detailRow('tn-costs', costs)}
+                  </span>
+                )}
+                {record.volume !== '' && (
+                  <span className="tn-volume" style={look.volume}>
+                    {`${record.volume} ${l10n.labelLots}`}
+                  </span>
+                )}
+              </div>
+            )}
+            {(record.openPrice !== '' || record.closePrice !== '') && (
+              <div className="tn-prices" style={look.detailRow}>
+                {record.openPrice !== '' && (
+                  <Pair look={look} cls="tn-open" label={l10n.labelOpen} value={record.openPrice} />
+                )}
+                {record.closePrice !== '' && (
+                  <Pair
+                    look={look}
+                    cls="tn-close"
+                    label={l10n.labelClose}
+                    value={record.closePrice}
+                  />
+                )}
+              </div>
+            )}
+            {(hasCommission || hasSwap) && (
+              <div className="tn-costs" style={look.detailRow}>
+                {hasCommission && (
+                  <Pair
+                    look={look}
+                    cls="tn-commission"
+                    label={l10n.labelCommission}
+                    value={figureText(commission, symbol)}
+                  />
+                )}
+                {hasSwap && (
+                  <Pair
+                    look={look}
+                    cls="tn-swap"
+                    label={l10n.labelSwap}
+                    value={figureText(swap, symbol)}
+                  />
+                )}
+              </div>
+            )}
           </>
         )}
         {record.comment !== '' && (
-          <div className="tn-comment" style={{ ...small, color: muted(0.6), marginTop: s.sm }}>
+          <div className="tn-comment" style={look.comment}>
             {record.comment}
           </div>
         )}

@@ -13,6 +13,7 @@ import {
   textStyleToCss,
 } from '../../theme/app_typography';
 import type { AppThemeData } from '../../theme/app_theme';
+import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
 import { cssColor, white, withOpacity } from '../../theme/color';
 import type { Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
@@ -74,26 +75,113 @@ export interface TxCardProps {
   readonly onTap: (row: TxRow) => void;
 }
 
-export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
-  const theme = useAppTheme();
+type Look = ReturnType<typeof txCardLook>;
+
+const ONE_LINE: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
+
+// Every card of a list draws with the same styles: made once per theme and status, not per
+// card and render, so a fling through thousands of rows leaves less for the collector.
+function txCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) {
   const scheme = theme.colorScheme;
-  const common = useCommonTheme();
-  const s = useAppSpacing();
+  const byKind = <T,>(make: (colour: Argb) => T): Readonly<Record<TxStatusKind, T>> => ({
+    approved: make(statusColor('approved', theme)),
+    declined: make(statusColor('declined', theme)),
+    cancelled: make(statusColor('cancelled', theme)),
+    other: make(statusColor('other', theme)),
+  });
+  return {
+    outer: { padding: `${s.sm}px ${s.lg}px ${s.sm}px` } satisfies CSSProperties,
+    button: byKind((colour): CSSProperties => ({
+      gap: s.md,
+      padding: s.md,
+      alignItems: 'flex-start',
+      borderRadius: common.cardCornerRadius,
+      border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
+      background: cssColor(scheme.surfaceContainerLowest),
+      color: cssColor(scheme.onSurface),
+    })),
+    tile: byKind((colour): CSSProperties => ({
+      flexShrink: 0,
+      width: 40,
+      height: 40,
+      borderRadius: common.itemCornerRadius,
+      background: cssColor(colour),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    })),
+    left: {
+      flex: '0 1 auto',
+      maxWidth: '40%',
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+      gap: s.xs,
+    } satisfies CSSProperties,
+    id: {
+      ...ONE_LINE,
+      fontFamily: MONO_FONT,
+      fontSize: 13,
+      color: cssColor(scheme.primary),
+    } satisfies CSSProperties,
+    right: {
+      flex: '1 1 0',
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      textAlign: 'end',
+      gap: s.xxs,
+    } satisfies CSSProperties,
+    time: {
+      ...textStyleToCss(theme.textTheme.bodySmall),
+      color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
+    } satisfies CSSProperties,
+    type: {
+      ...ONE_LINE,
+      ...textStyleToCss(theme.textTheme.bodyMedium),
+      fontWeight: 600,
+      color: cssColor(scheme.primary),
+    } satisfies CSSProperties,
+    account: { ...ONE_LINE, ...textStyleToCss(theme.textTheme.bodySmall) } satisfies CSSProperties,
+    method: {
+      ...ONE_LINE,
+      ...textStyleToCss(theme.textTheme.labelSmall),
+      // The outline role is an edge colour, too light to read as text.
+      color: cssColor(scheme.onSurfaceVariant),
+    } satisfies CSSProperties,
+  };
+}
+
+const looks = new WeakMap<
+  AppThemeData,
+  { readonly common: CommonThemeData; readonly s: AppSpacingData; readonly look: Look }
+>();
+
+function lookOf(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData): Look {
+  const hit = looks.get(theme);
+  if (hit?.common === common && hit.s === s) return hit.look;
+  const look = txCardLook(theme, common, s);
+  looks.set(theme, { common, s, look });
+  return look;
+}
+
+export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
+  const look = lookOf(useAppTheme(), useCommonTheme(), useAppSpacing());
   const l10n = useAppLocalizations();
   const f = (c: number) => field(row.fields, c);
   const status = f(Col.status);
   const kind = statusKind(status);
-  const colour = statusColor(kind, theme);
   const method = f(Col.method);
-  const oneLine: CSSProperties = {
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    maxWidth: '100%',
-  };
 
   return (
-    <div style={{ padding: `${s.sm}px ${s.lg}px ${s.sm}px` }}>
+    <div style={look.outer}>
       <button
         type="button"
         className="app-tap-row tx-card"
@@ -103,110 +191,37 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
         onClick={() => {
           if (!busy) onTap(row);
         }}
-        style={{
-          gap: s.md,
-          padding: s.md,
-          alignItems: 'flex-start',
-          borderRadius: common.cardCornerRadius,
-          border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
-          background: cssColor(scheme.surfaceContainerLowest),
-          color: cssColor(scheme.onSurface),
-        }}
+        style={look.button[kind]}
       >
-        <span
-          className="tx-status-tile"
-          style={{
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: common.itemCornerRadius,
-            background: cssColor(colour),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="tx-status-tile" style={look.tile[kind]}>
           {busy ? (
             <CircularProgressIndicator size={20} strokeWidth={2} color={white} />
           ) : (
             <AppIcon icon={STATUS_ICONS[kind]} size={20} color={white} />
           )}
         </span>
-        <span
-          style={{
-            flex: '0 1 auto',
-            maxWidth: '40%',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: s.xs,
-          }}
-        >
+        <span style={look.left}>
           <AppBadge
             label={codeText(status, l10n)}
             type={BadgeTypeMapper.fromStatus(status)}
             size={BadgeSize.small}
           />
-          <span
-            className="tx-id"
-            style={{
-              ...oneLine,
-              fontFamily: MONO_FONT,
-              fontSize: 13,
-              color: cssColor(scheme.primary),
-            }}
-          >
+          <span className="tx-id" style={look.id}>
             {f(Col.id)}
           </span>
         </span>
-        <span
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            textAlign: 'end',
-            gap: s.xxs,
-          }}
-        >
-          <span
-            className="tx-time"
-            style={{
-              ...textStyleToCss(theme.textTheme.bodySmall),
-              color: cssColor(AppColors.translucentText(scheme, scheme.onSurface, 0.6)),
-            }}
-          >
+        <span style={look.right}>
+          <span className="tx-time" style={look.time}>
             {formatSkeleton(row.createdAt, 'jm', locale)}
           </span>
-          <span
-            className="tx-type"
-            style={{
-              ...oneLine,
-              ...textStyleToCss(theme.textTheme.bodyMedium),
-              fontWeight: 600,
-              color: cssColor(scheme.primary),
-            }}
-          >
+          <span className="tx-type" style={look.type}>
             {capitalizeFirst(codeText(f(Col.type), l10n))}
           </span>
-          <span
-            className="tx-account"
-            style={{ ...oneLine, ...textStyleToCss(theme.textTheme.bodySmall) }}
-          >
-            [{titleCase(f(Col.account))}]
+          <span className="tx-account" style={look.account}>
+            {`[${titleCase(f(Col.account))}]`}
           </span>
           {method !== '' && (
-            <span
-              className="tx-method"
-              style={{
-                ...oneLine,
-                ...textStyleToCss(theme.textTheme.labelSmall),
-                // The outline role is an edge colour, too light to read as text.
-                color: cssColor(scheme.onSurfaceVariant),
-              }}
-            >
+            <span className="tx-method" style={look.method}>
               {method}
             </span>
           )}
