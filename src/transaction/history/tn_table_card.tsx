@@ -10,6 +10,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import type { AppThemeData } from '../../theme/app_theme';
 import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
+import { perTheme } from '../widgets/history/card_look';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { formatSkeleton } from '../../utils/dates/date_skeleton';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
@@ -47,8 +48,6 @@ export interface TnCardProps {
 
 type Look = ReturnType<typeof tnCardLook>;
 
-// Every card of a list draws with the same styles: made once per theme, not per card and
-// render, so a fling through thousands of records leaves less for the collector.
 function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) {
   const scheme = theme.colorScheme;
   const small = textStyleToCss(theme.textTheme.bodySmall);
@@ -119,18 +118,7 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   };
 }
 
-const looks = new WeakMap<
-  AppThemeData,
-  { readonly common: CommonThemeData; readonly s: AppSpacingData; readonly look: Look }
->();
-
-function lookOf(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData): Look {
-  const hit = looks.get(theme);
-  if (hit?.common === common && hit.s === s) return hit.look;
-  const look = tnCardLook(theme, common, s);
-  looks.set(theme, { common, s, look });
-  return look;
-}
+const lookOf = perTheme(tnCardLook);
 
 function Pair({
   look,

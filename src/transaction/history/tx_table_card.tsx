@@ -14,6 +14,7 @@ import {
 } from '../../theme/app_typography';
 import type { AppThemeData } from '../../theme/app_theme';
 import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
+import { perTheme } from '../widgets/history/card_look';
 import { cssColor, white, withOpacity } from '../../theme/color';
 import type { Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
@@ -75,8 +76,6 @@ export interface TxCardProps {
   readonly onTap: (row: TxRow) => void;
 }
 
-type Look = ReturnType<typeof txCardLook>;
-
 const ONE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -84,8 +83,7 @@ const ONE_LINE: CSSProperties = {
   maxWidth: '100%',
 };
 
-// Every card of a list draws with the same styles: made once per theme and status, not per
-// card and render, so a fling through thousands of rows leaves less for the collector.
+// The card's styles, one set per status colour.
 function txCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) {
   const scheme = theme.colorScheme;
   const byKind = <T,>(make: (colour: Argb) => T): Readonly<Record<TxStatusKind, T>> => ({
@@ -159,18 +157,7 @@ function txCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   };
 }
 
-const looks = new WeakMap<
-  AppThemeData,
-  { readonly common: CommonThemeData; readonly s: AppSpacingData; readonly look: Look }
->();
-
-function lookOf(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData): Look {
-  const hit = looks.get(theme);
-  if (hit?.common === common && hit.s === s) return hit.look;
-  const look = txCardLook(theme, common, s);
-  looks.set(theme, { common, s, look });
-  return look;
-}
+const lookOf = perTheme(txCardLook);
 
 export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
   const look = lookOf(useAppTheme(), useCommonTheme(), useAppSpacing());
