@@ -4,9 +4,14 @@
 // the log-in screen's own code, the script time the balance counter costs (beside the same
 // start with the amounts masked, where nothing counts), Lighthouse on the signed-in home, and
 // the account page's chart library (beside chart.js drawing the same line).
+//
+// BENCH_BASELINE=<commit> (main, say) also builds that commit and signs in to it in turn with
+// this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
@@ -16,7 +21,16 @@ import {
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import { benchPorts, launchLighthouseChrome, median, run, start, stop, waitFor } from './lib.ts';
+import {
+  benchPorts,
+  launchLighthouseChrome,
+  median,
+  run,
+  start,
+  startSandboxPreview,
+  stop,
+  waitFor,
+} from './lib.ts';
 import { writeResults, type ResultRow } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -24,6 +38,28 @@ const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 const DIST = 'dist-sandbox';
 const app = `http://127.0.0.1:${appPort}`;
 const BALANCE = '.overview-balance-total';
+const BASELINE = process.env.BENCH_BASELINE;
+const baselinePort = Number(process.env.E2E_SANDBOX_PORT ?? 47853);
+
+/** A build to sign in to: where it is served and the files it serves. */
+interface Build {
+  readonly origin: string;
+  readonly dist: string;
+}
+
+/** The sandbox build of `commit`, in a temporary copy of it that shares this node_modules. */
+function buildCommit(commit: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  execSync(`git archive ${commit} | tar -x -C ${dir}`, { stdio: 'inherit' });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
+  run(
+    'npx',
+    ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, '--logLevel', 'warn'],
+    {},
+    dir,
+  );
+  return dir;
+}
 
 async function throttled(browser: Browser): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -60,15 +96,18 @@ interface SignIn {
   readonly files: number;
 }
 
-async function appSignIn(browser: Browser): Promise<SignIn> {
+async function appSignIn(
+  browser: Browser,
+  build: Build = { origin: app, dist: DIST },
+): Promise<SignIn> {
   const { ctx, page } = await throttled(browser);
   try {
     await seedPreferences(page, RETURNING_USER);
-    await page.goto(`${app}/`);
+    await page.goto(`${build.origin}/`);
     await waitForLoginInteractive(page, 60_000);
     const tapped = await tapSignIn(page);
     const shown = (await (await shownAt(page, BALANCE)).jsonValue()) as number;
-    const js = await fetchedScripts(page, DIST);
+    const js = await fetchedScripts(page, build.dist);
     return { ms: shown - tapped, gzip: js.gzipBytes, files: js.files.length };
   } finally {
     await ctx.close();
@@ -195,6 +234,7 @@ async function main(): Promise<void> {
   run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...quiet]);
   run('npx', ['vite', 'build', '--config', 'bench/fixture/signin/vite.config.ts', ...quiet]);
   run('npx', ['vite', 'build', '--config', 'bench/fixture/chartjs/vite.config.ts', ...quiet]);
+  const baselineDir = BASELINE === undefined ? undefined : buildCommit(BASELINE);
   const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
     start('npx', ['tsx', 'sandbox/main.ts'], env),
@@ -216,19 +256,29 @@ async function main(): Promise<void> {
       ],
       env,
     ),
+    ...(baselineDir === undefined
+      ? []
+      : [startSandboxPreview(sandboxPort, baselinePort, baselineDir)]),
   ];
+  const baseline: Build | undefined =
+    baselineDir === undefined
+      ? undefined
+      : { origin: `http://127.0.0.1:${baselinePort}`, dist: join(baselineDir, DIST) };
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
     await waitFor(`${app}/`);
     await waitFor(`http://127.0.0.1:${blankPort}/`);
+    if (baseline !== undefined) await waitFor(`${baseline.origin}/`);
     const signIns: SignIn[] = [];
+    const baselineSignIns: SignIn[] = [];
     const blanks: number[] = [];
     const counting: number[] = [];
     const masked: number[] = [];
     let restart: Restored | undefined;
     for (let i = 0; i < RUNS; i++) {
       signIns.push(await appSignIn(browser));
+      if (baseline !== undefined) baselineSignIns.push(await appSignIn(browser, baseline));
       blanks.push(await blankSignIn(browser));
       const r = await restored(browser, false);
       restart ??= r;
@@ -245,18 +295,28 @@ async function main(): Promise<void> {
     const counter = median(counting) - median(masked);
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
     const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const beside = (figure: (runs: readonly SignIn[]) => string) =>
+      baselineSignIns.length === 0 ? '' : `; ${BASELINE ?? ''}: ${figure(baselineSignIns)}`;
+    const signInMs = (runs: readonly SignIn[]) => median(runs.map((s) => s.ms));
     const rows: ResultRow[] = [
       {
         figure: 'sign in tapped -> balances shown, 4x CPU',
         now: ms(signIn),
-        baseline: `${ms(blank)} blank page (x${(signIn / blank).toFixed(1)})`,
+        baseline:
+          `${ms(blank)} blank page (x${(signIn / blank).toFixed(1)})` +
+          beside(
+            (runs) => `${ms(signInMs(runs))} (this build x${(signIn / signInMs(runs)).toFixed(2)})`,
+          ),
         goal: '<= 600 ms',
         ok: signIn <= 600,
       },
       {
         figure: 'JS of sign-in plus the home (gzip)',
         now: `${kb(gzip)} in ${String(files)} files`,
-        baseline: '',
+        baseline: beside(
+          (runs) =>
+            `${kb(median(runs.map((s) => s.gzip)))} in ${String(median(runs.map((s) => s.files)))} files`,
+        ).replace(/^; /, ''),
         goal: '<= 250 KB',
         ok: gzip <= 250 * 1024,
       },
@@ -300,6 +360,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const p of procs) stop(p);
+    if (baselineDir !== undefined) rmSync(baselineDir, { recursive: true, force: true });
   }
 }
 
