@@ -67,6 +67,8 @@ export { TOO_MANY_ATTEMPTS, loginFailureMessage } from './login_screen_rules';
 // Asked only for a stored session, or once a language or server is chosen: loaded then.
 const loadBiometrics = () => import('../../platform/security/biometrics');
 const loadDefaultServer = () => import('./default_server');
+// The service's code comes with the client's typing or the first submit, not with the screen.
+const loadAuthService = () => import('../../services/auth/auth_service');
 
 export interface LoginScreenProps {
   /** The application lock's lock screen: a passed biometric check unlocks instead. */
@@ -127,7 +129,7 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
   const warmHome = () => {
     if (homeWarmed.current) return;
     homeWarmed.current = true;
-    publicRoutes.home().catch((e: unknown) => {
+    Promise.all([publicRoutes.home(), loadAuthService()]).catch((e: unknown) => {
       log(`[LoginScreen] home preload failed: ${String(e)}`);
     });
   };
@@ -370,8 +372,7 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
     const key = serverKeyRef.current;
     const baseUrl = dotenv.get(key);
     try {
-      // The service's code comes with the first submit, not with the screen.
-      const { AuthService } = await import('../../services/auth/auth_service');
+      const { AuthService } = await loadAuthService();
       const result = await AuthService.instance.login(values.email, values.password, key);
       if (!alive()) return;
       if (result.success) {
