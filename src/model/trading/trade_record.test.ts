@@ -62,6 +62,44 @@ describe('a trade record from a row', () => {
     expect(tradeRecordFromRow([...FULL, 'extra'])?.comment).toBe('Closed by "TP"');
   });
 
+  it('keeps every record its own texts when records share a decoding', () => {
+    const texts = new Map<string, string>();
+    const rows = [
+      // Empty texts beside each other, texts not ASCII, a time before 1970 and none.
+      ['', 'XAUUSD', 'sell', '', '', '', '1969-12-31T23:59:59.500Z', '', '', '0', '', ''],
+      ['9', '黄金', 'buy', '0.10', '', '1.5', '', '1.50', '0', '0', '-0.01', '止盈'],
+      ['800001', 'XAUUSD', 'buy', '0.10', '', '', '2024-03-14 09:30:00', '2.25', '0', '', '7', ''],
+    ];
+    const read = rows.map((row) => {
+      const r = tradeRecordFromRow(row, texts)!;
+      return [
+        ...[r.ticket, r.symbol, r.type, r.volume, r.openPrice, r.closePrice, r.comment],
+        ...[r.swap, r.commission, r.profit].map(String),
+        r.closeTime?.getTime(),
+      ];
+    });
+    expect(read).toEqual([
+      [
+        '',
+        'XAUUSD',
+        'sell',
+        '',
+        '',
+        '',
+        '',
+        '0',
+        '0',
+        '0',
+        Date.UTC(1969, 11, 31, 23, 59, 59, 500),
+      ],
+      ['9', '黄金', 'buy', '0.10', '1.5', '1.50', '止盈', '0', '0', '-0.01', undefined],
+      [
+        ...['800001', 'XAUUSD', 'buy', '0.10', '', '2.25', '', '0', '0', '7'],
+        new Date(2024, 2, 14, 9, 30).getTime(),
+      ],
+    ]);
+  });
+
   it.each([
     ['a date and a time', '2024-03-14 09:30:00', new Date(2024, 2, 14, 9, 30)],
     ['ISO form', '2024-03-14T09:30:00', new Date(2024, 2, 14, 9, 30)],

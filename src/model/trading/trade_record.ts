@@ -39,34 +39,78 @@ export function closeTimeOf(text: string | undefined): Date | undefined {
   return t === '' ? undefined : parseIsoInstant(t.replace(/ /g, 'T'));
 }
 
-// The three figures stay the server's text until read: a history of thousands of records would
-// otherwise hold three decimals each, which every full collection of the page walks again.
+const DAY_MS = 86_400_000;
+
+/**
+ * One text for each distinct value of a decoding: a history repeats its symbols, types, volumes
+ * and zero costs thousands of times, and each would otherwise be a string of its own.
+ */
+export type SharedTexts = Map<string, string>;
+
+function shared(texts: SharedTexts | undefined, text: string): string {
+  if (texts === undefined || text === '') return text;
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  texts.set(text, text);
+  return text;
+}
+
+// A history of thousands of records stays in the page for as long as it shows, and every full
+// collection walks it again: a record is one object and one string. The texts that differ per
+// record (ticket, prices, profit) are one joined string cut where the numbers say, the close
+// time two small integers (a day and the time in it, both held unboxed); what repeats is shared.
 class RowRecord implements TradeRecord {
-  readonly ticket: string;
   readonly symbol: string;
   readonly type: string;
   readonly volume: string;
-  readonly openPrice: string;
-  readonly closeTime: Date | undefined;
-  readonly closePrice: string;
   readonly comment: string;
-  private readonly _swap: string | undefined;
-  private readonly _commission: string | undefined;
-  private readonly _profit: string | undefined;
+  private readonly _swap: string;
+  private readonly _commission: string;
+  private readonly _joined: string;
+  private readonly _ticketEnd: number;
+  private readonly _openEnd: number;
+  private readonly _closeEnd: number;
+  private readonly _day: number;
+  /** -1 without a close time. */
+  private readonly _msInDay: number;
 
-  constructor(row: readonly string[]) {
+  constructor(row: readonly string[], texts: SharedTexts | undefined) {
     const text = (column: number) => row[column] ?? '';
-    this.ticket = text(Col.ticket);
-    this.symbol = text(Col.symbol);
-    this.type = text(Col.type);
-    this.volume = text(Col.volume);
-    this.openPrice = text(Col.openPrice);
-    this.closeTime = closeTimeOf(row[Col.closeTime]);
-    this.closePrice = text(Col.closePrice);
-    this.comment = text(Col.comment);
-    this._swap = row[Col.swap];
-    this._commission = row[Col.commission];
-    this._profit = row[Col.profit];
+    const same = (column: number) => shared(texts, text(column));
+    this.symbol = same(Col.symbol);
+    this.type = same(Col.type);
+    this.volume = same(Col.volume);
+    this.comment = same(Col.comment);
+    this._swap = same(Col.swap);
+    this._commission = same(Col.commission);
+    const ticket = text(Col.ticket);
+    const open = text(Col.openPrice);
+    const close = text(Col.closePrice);
+    this._ticketEnd = ticket.length;
+    this._openEnd = ticket.length + open.length;
+    this._closeEnd = this._openEnd + close.length;
+    // join gives one flat string; + would keep the four parts alive under it.
+    this._joined = [ticket, open, close, text(Col.profit)].join('');
+    const time = closeTimeOf(row[Col.closeTime])?.getTime() ?? NaN;
+    const known = Number.isFinite(time);
+    this._day = known ? Math.floor(time / DAY_MS) : 0;
+    this._msInDay = known ? time - this._day * DAY_MS : -1;
+  }
+
+  get ticket(): string {
+    return this._joined.slice(0, this._ticketEnd);
+  }
+
+  get openPrice(): string {
+    return this._joined.slice(this._ticketEnd, this._openEnd);
+  }
+
+  get closePrice(): string {
+    return this._joined.slice(this._openEnd, this._closeEnd);
+  }
+
+  get closeTime(): Date | undefined {
+    return this._msInDay < 0 ? undefined : new Date(this._day * DAY_MS + this._msInDay);
   }
 
   get swap(): Decimal {
@@ -78,13 +122,19 @@ class RowRecord implements TradeRecord {
   }
 
   get profit(): Decimal {
-    return figure(this._profit);
+    return figure(this._joined.slice(this._closeEnd));
   }
 }
 
-/** The record of a data row; undefined for a row with fewer than twelve fields. */
-export function tradeRecordFromRow(row: readonly string[]): TradeRecord | undefined {
-  return row.length < HISTORY_COLUMNS ? undefined : new RowRecord(row);
+/**
+ * The record of a data row; undefined for a row with fewer than twelve fields. Records decoded
+ * with one `texts` share their repeated texts.
+ */
+export function tradeRecordFromRow(
+  row: readonly string[],
+  texts?: SharedTexts,
+): TradeRecord | undefined {
+  return row.length < HISTORY_COLUMNS ? undefined : new RowRecord(row, texts);
 }
 
 export type TradeKind = 'all' | 'trade' | 'balance';

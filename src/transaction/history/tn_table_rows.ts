@@ -3,9 +3,11 @@
 import { sameLocalDay } from '../../utils/dates/date_skeleton';
 import type { TradeFilter, TradeRecord } from '../../model/trading/trade_record';
 
+// The key is the item's place in the list: a number is held unboxed, where a text a record
+// would be ten thousand more strings for every collection to walk.
 export type TnListItem =
-  | { readonly kind: 'day'; readonly key: string; readonly day: Date }
-  | { readonly kind: 'record'; readonly key: string; readonly record: TradeRecord };
+  | { readonly kind: 'day'; readonly key: number; readonly day: Date }
+  | { readonly kind: 'record'; readonly key: number; readonly record: TradeRecord };
 
 /**
  * A day header before the first record when it has a close time, and before a later record
@@ -18,9 +20,9 @@ export function tnListItems(records: readonly TradeRecord[]): TnListItem[] {
     const at = record.closeTime;
     const before = i === 0 ? undefined : records[i - 1]?.closeTime;
     if (at !== undefined && (i === 0 || (before !== undefined && !sameLocalDay(before, at)))) {
-      items.push({ kind: 'day', key: `d${i}`, day: at });
+      items.push({ kind: 'day', key: items.length, day: at });
     }
-    items.push({ kind: 'record', key: `r${i}`, record });
+    items.push({ kind: 'record', key: items.length, record });
   });
   return items;
 }

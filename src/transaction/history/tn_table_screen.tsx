@@ -51,9 +51,10 @@ interface Lists {
 /** The records of a history table, header first; rows too short or unreadable are skipped. */
 export function tradeRecordsOf(rows: readonly (readonly string[])[]): TradeRecord[] {
   const records: TradeRecord[] = [];
+  const texts = new Map<string, string>();
   for (let i = 1; i < rows.length; i++) {
     try {
-      const record = tradeRecordFromRow(rows[i] ?? []);
+      const record = tradeRecordFromRow(rows[i] ?? [], texts);
       if (record !== undefined) records.push(record);
     } catch (e) {
       log(`Error parsing row ${i}: ${String(e)}`);

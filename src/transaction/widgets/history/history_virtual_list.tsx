@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 export interface HistoryVirtualListProps<T> {
   readonly items: readonly T[];
   /** Stable for as long as this list is shown: measured heights are kept by key. */
-  readonly itemKey: (item: T, index: number) => string;
+  readonly itemKey: (item: T, index: number) => Key;
   /** A first guess of an item's height, corrected once it is drawn. */
   readonly estimateSize: (item: T) => number;
   readonly renderItem: (item: T) => ReactNode;
