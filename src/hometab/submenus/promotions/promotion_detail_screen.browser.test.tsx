@@ -237,7 +237,8 @@ describe('the account check', () => {
       .toBe('4.50');
     const overview = server.requests('GET', '/api/rebate-overview');
     expect(overview.map((u) => u.search)).toEqual(['?id=gold&tab=qualified&page=1&perPage=10']);
-    expect(detail()).toBeNull();
+    // The dashboard replaces the detail page; the old page leaves once the transition ends.
+    await expect.poll(detail).toBeNull();
   });
 
   it('opens the dashboard without data when its first page fails, and it loads it', async () => {
