@@ -22,6 +22,7 @@ import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
 import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
 import { HomePushRegistration } from './hometab/home/home_push';
+import { afterOverviewDrawn } from './hometab/home/overview_drawn';
 import { HomeRefreshController } from './hometab/home/home_refresh';
 import { popToPageOf, replacePageAndAbove } from './hometab/home/home_stack';
 import { HomeTabPage } from './hometab/home/home_tab_pages';
@@ -49,11 +50,13 @@ import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
-import { registerPortalPageScreen } from './webview/portal_page_route';
+import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
 
-// Portal links of the signed-in screens open the client area signed in.
+// Portal links of the signed-in screens open the client area signed in; the page's code
+// comes after the balances.
 registerPortalPageScreen();
+afterOverviewDrawn(preloadPortalPage);
 
 // The platform's first date or number format loads its locale data (some 65 ms of a slow
 // phone's main thread): made while this code waits for its use (the client typing, the

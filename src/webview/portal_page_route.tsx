@@ -1,5 +1,5 @@
-// The client-area pages that portal links open: the web view form, fetched once the
-// signed-in home registers it, so a pushed page is a whole page from its first frame.
+// The client-area pages that portal links open: the web view form, fetched ahead of the first
+// link (`preloadPortalPage`), so a pushed page is a whole page from its first frame.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { setPortalPageScreen } from '../functions/launch_url_crm';
 import type { WebviewFormScreenProps } from './webview_form_screen';
@@ -14,8 +14,11 @@ const load = () =>
   });
 const LazyForm = lazy(load);
 
-export function registerPortalPageScreen(): void {
+export function preloadPortalPage(): void {
   void load().catch(() => undefined);
+}
+
+export function registerPortalPageScreen(): void {
   setPortalPageScreen((path) => () => {
     const Form = loaded;
     if (Form !== undefined) return <Form type="custom" customPath={path} showClose />;
