@@ -38,6 +38,7 @@ import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
 import { TradeTabController } from './hometab/trade_tab_controller';
 import { HomeScreenSkeleton } from './hometab/widgets/skeleton_loaders/home_screen_skeleton';
 import { useAppLocalizations } from './l10n/app_localizations_context';
+import { loadLaterTexts } from './l10n/generated/lookup';
 import type { ExtendedProfile } from './model/user/profile';
 import { subscribeAppLifecycle } from './platform/security/app_lock';
 import { recordPageView } from './public/public_page';
@@ -57,6 +58,12 @@ import './home_screen.css';
 // comes after the balances.
 registerPortalPageScreen();
 afterOverviewDrawn(preloadPortalPage);
+// The other screens' texts come after the balances too.
+afterOverviewDrawn(() => {
+  loadLaterTexts().catch((e: unknown) => {
+    log(`[Home] later texts failed: ${String(e)}`);
+  });
+});
 
 // The platform's first date or number format loads its locale data (some 65 ms of a slow
 // phone's main thread): made while this code waits for its use (the client typing, the
