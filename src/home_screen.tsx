@@ -53,6 +53,7 @@ import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
 import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
+import { andLaterTexts } from './l10n/texts/later_texts';
 
 // Portal links of the signed-in screens open the client area signed in; the page's code
 // comes after the balances.
@@ -252,7 +253,7 @@ export function HomeScreen() {
     await menu.current?.close(false);
     await nextFrame();
     if (!alive()) return;
-    const { ViewerScreen } = await import('./hometab/messages/viewer_screen');
+    const { ViewerScreen } = await andLaterTexts(import('./hometab/messages/viewer_screen'));
     await context.push(() => <ViewerScreen title={row.subject} messageId={row.id} />);
     if (!alive()) return;
     refreshMsg();
@@ -262,7 +263,9 @@ export function HomeScreen() {
   };
 
   const openProfile = async () => {
-    const { ProfileEditScreen } = await import('./hometab/submenus/profile/profile_edit_screen');
+    const { ProfileEditScreen } = await andLaterTexts(
+      import('./hometab/submenus/profile/profile_edit_screen'),
+    );
     if (alive()) await context.push(() => <ProfileEditScreen />);
   };
 
@@ -296,8 +299,9 @@ export function HomeScreen() {
     setProfile(fresh);
     await nextFrame();
     if (!alive()) return;
-    const { VerificationStatusScreen } =
-      await import('./hometab/submenus/verification/verification_status_screen');
+    const { VerificationStatusScreen } = await andLaterTexts(
+      import('./hometab/submenus/verification/verification_status_screen'),
+    );
     const pending = b.pendingUploadConfigs;
     await context.push(() => (
       <VerificationStatusScreen

@@ -3,12 +3,13 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { setPortalPageScreen } from '../functions/launch_url_crm';
 import type { WebviewFormScreenProps } from './webview_form_screen';
+import { andLaterTexts } from '../l10n/texts/later_texts';
 
 type FormScreen = ComponentType<WebviewFormScreenProps>;
 
 let loaded: FormScreen | undefined;
 const load = () =>
-  import('./webview_form_screen').then((m) => {
+  andLaterTexts(import('./webview_form_screen')).then((m) => {
     loaded = m.WebviewFormScreen;
     return { default: m.WebviewFormScreen };
   });

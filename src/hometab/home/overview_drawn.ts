@@ -1,11 +1,15 @@
 // Code the home fetches once the overview has drawn its loaded page: what no first frame of
-// the home draws stays off the path between the sign-in and the balance.
+// the home draws stays off the path between the sign-in and the balance, and its fetch and
+// evaluation wait for the first idle moment after that page, not beside its frames.
 const waiting: (() => void)[] = [];
 let drawn = false;
 
-/** Runs `run` once the overview has drawn its loaded page (at once if it has). */
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 0);
+
+/** Runs `run` once the overview has drawn its loaded page (soon if it has). */
 export function afterOverviewDrawn(run: () => void): void {
-  if (drawn) run();
+  if (drawn) whenIdle(run);
   else waiting.push(run);
 }
 
@@ -13,5 +17,8 @@ export function afterOverviewDrawn(run: () => void): void {
 export function overviewDrawn(): void {
   if (drawn) return;
   drawn = true;
-  for (const run of waiting.splice(0)) run();
+  const runs = waiting.splice(0);
+  whenIdle(() => {
+    for (const run of runs) run();
+  });
 }

@@ -4,7 +4,7 @@ import { loadHomeTexts, loadLaterTexts } from '../generated/lookup';
 
 /** `load`, settled once the later screens' texts are here too. */
 export function withLaterTexts<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), loadLaterTexts()]).then(([value]) => value);
+  return () => andLaterTexts(load());
 }
 
 /**
@@ -13,4 +13,9 @@ export function withLaterTexts<T>(load: () => Promise<T>): () => Promise<T> {
  */
 export function withHomeTexts<T>(load: () => Promise<T>): () => Promise<T> {
   return () => Promise.all([load(), loadHomeTexts()]).then(([value]) => value);
+}
+
+/** A screen's module, settled once the later screens' texts are here too. */
+export function andLaterTexts<T>(loading: Promise<T>): Promise<T> {
+  return Promise.all([loading, loadLaterTexts()]).then(([value]) => value);
 }
