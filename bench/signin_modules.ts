@@ -7,31 +7,20 @@
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import {
+  balanceShownAt,
   fetchedScripts,
   pathModules,
   RETURNING_USER,
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
-import { benchPorts, run, serveSandboxBuild, stop } from './lib.ts';
+import { benchPorts, serveSandboxBuild, stop } from './lib.ts';
 
 const DIST = 'dist-sandbox';
 const TOP = Number(process.env.BENCH_TOP ?? 60);
 const kb = (b: number) => (b / 1024).toFixed(1).padStart(6);
 
-run('npx', [
-  'vite',
-  'build',
-  '--mode',
-  'sandbox',
-  '--outDir',
-  DIST,
-  '--sourcemap',
-  'hidden',
-  '--logLevel',
-  'warn',
-]);
-const procs = await serveSandboxBuild(benchPorts.sandbox, benchPorts.app, { build: false });
+const procs = await serveSandboxBuild(benchPorts.sandbox, benchPorts.app, { sourcemap: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -45,12 +34,8 @@ try {
   await page.locator('input[name="email"]').fill('demo@orvane.test');
   await page.locator('input[name="password"]').fill('Demo1234!');
   await page.locator('.login-submit ion-button').click();
-  await page.waitForFunction(
-    () => (document.querySelector('.overview-balance-total')?.textContent ?? '') !== '',
-    undefined,
-    { timeout: 60_000 },
-  );
-  const all = await fetchedScripts(page, DIST);
+  const shown = await balanceShownAt(page, 60_000);
+  const all = await fetchedScripts(page, DIST, shown);
   const later = {
     files: all.files.filter((f) => !login.files.includes(f)),
     gzipBytes: 0,
@@ -66,7 +51,8 @@ try {
   show('until the balance', all);
   show('after the log-in took input', later);
   console.log('\nfiles after the log-in took input:');
-  for (const [f, b] of [...later.perFile].sort((a, b) => b[1] - a[1])) console.log(`  ${kb(b)} KB  ${f}`);
+  for (const [f, b] of [...later.perFile].sort((a, b) => b[1] - a[1]))
+    console.log(`  ${kb(b)} KB  ${f}`);
 } finally {
   await browser.close();
   for (const p of procs) stop(p);
