@@ -104,7 +104,7 @@ export function startSandboxPreview(
 export async function serveSandboxBuild(
   sandboxPort: number,
   appPort: number,
-  { build = true }: { build?: boolean } = {},
+  { build = true, sourcemap = false }: { build?: boolean; sourcemap?: boolean } = {},
 ): Promise<ChildProcess[]> {
   if (build) {
     run('npx', [
@@ -114,6 +114,7 @@ export async function serveSandboxBuild(
       'sandbox',
       '--outDir',
       'dist-sandbox',
+      ...(sourcemap ? ['--sourcemap', 'hidden'] : []),
       '--logLevel',
       'warn',
     ]);

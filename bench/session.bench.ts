@@ -107,7 +107,8 @@ async function appSignIn(
     await waitForLoginInteractive(page, 60_000);
     const tapped = await tapSignIn(page);
     const shown = (await (await shownAt(page, BALANCE)).jsonValue()) as number;
-    const js = await fetchedScripts(page, build.dist);
+    // What was asked for by the time the balance showed, not what the page fetched after it.
+    const js = await fetchedScripts(page, build.dist, shown);
     return { ms: shown - tapped, gzip: js.gzipBytes, files: js.files.length };
   } finally {
     await ctx.close();

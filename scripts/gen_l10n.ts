@@ -48,6 +48,18 @@ export const FIRST_SCREEN_ROOTS = [
   'src/functions/update_check.ts',
 ] as const;
 
+/**
+ * Where the signed-in home starts: the keys their static imports read (and the first screens'
+ * do not) come in a chunk of their own beside the home's code (`loadHomeTexts`); the rest of
+ * the later texts come once the home has drawn.
+ */
+export const HOME_ROOTS = [
+  'src/home_screen.tsx',
+  'src/hometab/overview_screen.tsx',
+  'src/hometab/home/open_home.ts',
+  'src/services/auth/auth_service.ts',
+] as const;
+
 const STATIC_IMPORT =
   /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g;
 const MEMBER = /\.([a-z][A-Za-z0-9_]*)\b/g;
@@ -354,18 +366,22 @@ function docText(text: string): string {
   return text.replace(/\*\//g, '*\\/').replace(/\n/g, '\\n');
 }
 
-/** Every key, the first screens' first; `firstCount` of them are in the first bundle. */
+/**
+ * Every key, the first screens' first, then the home's; `firstCount` of them are in the first
+ * bundle, the next `homeCount` in the home's chunk.
+ */
 interface KeyOrder {
   readonly keys: readonly string[];
   readonly firstCount: number;
+  readonly homeCount: number;
 }
 
-function emitLaterKeys(order: KeyOrder): string {
+function emitKeys(what: string, name: string, keys: readonly string[]): string {
   return [
     HEADER,
-    '/** The keys after those of the first screens, in table order. */',
-    'export const laterKeys: readonly string[] = [',
-    ...order.keys.slice(order.firstCount).map((k) => `  ${JSON.stringify(k)},`),
+    `/** The keys ${what}, in table order. */`,
+    `export const ${name}: readonly string[] = [`,
+    ...keys.map((k) => `  ${JSON.stringify(k)},`),
     '];',
     '',
   ].join('\n');
@@ -405,7 +421,7 @@ function emitInterface(c: LoadedCatalogue, order: KeyOrder): string {
     '',
     '/**',
     ' * The keys in table order: the tables hold one entry per key in this order. It starts with',
-    ' * the keys of the first screens; `loadLaterTexts` appends the others.',
+    ' * the keys of the first screens; `loadHomeTexts` and `loadLaterTexts` append the others.',
     ' */',
     'export const catalogueKeys: string[] = [',
     ...order.keys.slice(0, order.firstCount).map((k) => `  ${JSON.stringify(k)},`),
@@ -574,9 +590,26 @@ function emitTranslated(
       ],
     ];
   }
-  // The bundled locale: the first screens' texts here, the others in a chunk of their own.
+  // The bundled locale: the first screens' texts here, the home's and the others' in chunks of
+  // their own.
+  const homeEnd = order.firstCount + order.homeCount;
   const first = entries.slice(0, order.firstCount);
-  const later = entries.slice(order.firstCount);
+  const home = entries.slice(order.firstCount, homeEnd);
+  const later = entries.slice(homeEnd);
+  const part = (file: string, what: string, name: string, from: number, texts: string[]) => [
+    `${moduleOf(locale)}_${file}.ts`,
+    [
+      HEADER,
+      "import type { CatalogueTexts } from '../catalogue_runtime';",
+      ...importsFor(texts),
+      '',
+      `/** The texts of ${locale} ${what}. */`,
+      ...tableCode(name, keys.slice(from, from + texts.length), texts).map((l, i) =>
+        i === 0 ? `export ${l}` : l,
+      ),
+      '',
+    ].join('\n'),
+  ];
   return [
     [
       `${moduleOf(locale)}.ts`,
@@ -590,28 +623,24 @@ function emitTranslated(
           i === 0 ? l.replace(': CatalogueTexts', ': CatalogueEntry[]') : l,
         ),
         '',
-        '/** The texts of the later screens, once their chunk is loaded (`loadLaterTexts`). */',
-        'export function addLaterTexts(texts: CatalogueTexts): void {',
+        "/** The home's texts, once their chunk is loaded (`loadHomeTexts`). */",
+        'export function addHomeTexts(texts: CatalogueTexts): void {',
         `  if (${table}.length === ${String(order.firstCount)}) ${table}.push(...texts);`,
+        '}',
+        '',
+        "/** The texts of the later screens, after the home's (`loadLaterTexts`). */",
+        'export function addLaterTexts(texts: CatalogueTexts): void {',
+        `  if (${table}.length === ${String(homeEnd)}) ${table}.push(...texts);`,
         '}',
         '',
         ...concreteClass(name, base, locale, table),
       ].join('\n'),
     ],
-    [
-      `${moduleOf(locale)}_later.ts`,
-      [
-        HEADER,
-        "import type { CatalogueTexts } from '../catalogue_runtime';",
-        ...importsFor(later),
-        '',
-        `/** The texts of ${locale} after those of the first screens. */`,
-        ...tableCode('laterTexts', keys.slice(order.firstCount), later).map((l, i) =>
-          i === 0 ? `export ${l}` : l,
-        ),
-        '',
-      ].join('\n'),
+    part('home', "of the home's first frames", 'homeTexts', order.firstCount, home) as [
+      string,
+      string,
     ],
+    part('later', 'after those of the home', 'laterTexts', homeEnd, later) as [string, string],
   ];
 }
 
@@ -632,7 +661,7 @@ function emitLookup(): string {
     "} from './app_localizations_en';",
     ...eagerLocales.map(
       (l) =>
-        `import { ${classOf[l][0]}, addLaterTexts as add${classOf[l][0]}LaterTexts } from './${moduleOf(l)}';`,
+        `import { ${classOf[l][0]}, addHomeTexts as add${classOf[l][0]}HomeTexts, addLaterTexts as add${classOf[l][0]}LaterTexts } from './${moduleOf(l)}';`,
     ),
     "import { catalogueKeys } from './app_localizations';",
     "import { setMissingKeyHandler } from '../catalogue_runtime';",
@@ -736,6 +765,8 @@ function emitLookup(): string {
     "  return typeof catalogueFor(partsOf(locale)) !== 'string';",
     '}',
     '',
+    'let home: Promise<void> | undefined;',
+    'let homeLoaded = false;',
     'let later: Promise<void> | undefined;',
     'let laterLoaded = false;',
     '',
@@ -744,14 +775,34 @@ function emitLookup(): string {
     '  return laterLoaded;',
     '}',
     '',
+    "/** Loads the keys of the home's first frames, with their bundled texts; its opener awaits it. */",
+    'export function loadHomeTexts(): Promise<void> {',
+    '  home ??= Promise.all([',
+    "    import('./app_localizations_home_keys'),",
+    ...eagerLocales.map((l) => `    import('./${moduleOf(l)}_home'),`),
+    '  ]).then(',
+    `    ([keys, ${eagerLocales.map((_, i) => `t${String(i)}`).join(', ')}]) => {`,
+    '      if (!homeLoaded) catalogueKeys.push(...keys.homeKeys);',
+    ...eagerLocales.map((l, i) => `      add${classOf[l][0]}HomeTexts(t${String(i)}.homeTexts);`),
+    '      homeLoaded = true;',
+    '    },',
+    '    (e: unknown) => {',
+    '      home = undefined;',
+    '      throw e;',
+    '    },',
+    '  );',
+    '  return home;',
+    '}',
+    '',
     '/**',
-    ' * Loads the keys of the screens after the first ones, with their bundled texts. Every',
-    ' * opener of such a screen awaits it; a key asked for before it arrived loads it too.',
+    " * Loads the keys of every screen after the first ones and the home's, with their bundled",
+    ' * texts. Every opener of such a screen awaits it; a key asked for before it arrived loads it.',
     ' */',
     'export function loadLaterTexts(): Promise<void> {',
     '  later ??= Promise.all([',
     "    import('./app_localizations_later_keys'),",
     ...eagerLocales.map((l) => `    import('./${moduleOf(l)}_later'),`),
+    '    loadHomeTexts(),',
     '  ]).then(',
     `    ([keys, ${eagerLocales.map((_, i) => `t${String(i)}`).join(', ')}]) => {`,
     '      if (!laterLoaded) catalogueKeys.push(...keys.laterKeys);',
@@ -808,21 +859,34 @@ function emitLookup(): string {
 }
 
 /**
- * The generated modules. `first` are the keys of the first screens: the tables list them
- * first, and the bundled locale's texts of the others go in a chunk of their own.
+ * The generated modules. `first` are the keys of the first screens, `home` those of the home:
+ * the tables list them first, in that order, and the bundled locale's texts of the home and of
+ * the others go in chunks of their own.
  */
 export function generate(
   c: LoadedCatalogue,
   first: ReadonlySet<string> = new Set(Object.keys(c.en)),
+  home: ReadonlySet<string> = new Set(),
 ): Map<string, string> {
   const all = Object.keys(c.en);
+  const firstKeys = all.filter((k) => first.has(k));
+  const homeKeys = all.filter((k) => !first.has(k) && home.has(k));
+  const laterKeys = all.filter((k) => !first.has(k) && !home.has(k));
   const order: KeyOrder = {
-    keys: [...all.filter((k) => first.has(k)), ...all.filter((k) => !first.has(k))],
-    firstCount: all.filter((k) => first.has(k)).length,
+    keys: [...firstKeys, ...homeKeys, ...laterKeys],
+    firstCount: firstKeys.length,
+    homeCount: homeKeys.length,
   };
   const files = new Map<string, string>();
   files.set('app_localizations.ts', emitInterface(c, order));
-  files.set('app_localizations_later_keys.ts', emitLaterKeys(order));
+  files.set(
+    'app_localizations_home_keys.ts',
+    emitKeys("of the home's first frames, after those of the first screens", 'homeKeys', homeKeys),
+  );
+  files.set(
+    'app_localizations_later_keys.ts',
+    emitKeys("after those of the first screens and the home's", 'laterKeys', laterKeys),
+  );
   files.set('app_localizations_en.ts', emitEnglish());
   files.set('app_localizations_en_texts.ts', emitEnglishTexts(c, order));
   for (const locale of translatedLocales) {
@@ -858,6 +922,7 @@ function main(): void {
   const files = generate(
     catalogue,
     firstScreenKeys(root, FIRST_SCREEN_ROOTS, Object.keys(catalogue.en)),
+    firstScreenKeys(root, HOME_ROOTS, Object.keys(catalogue.en)),
   );
   if (check) {
     const stale: string[] = [];

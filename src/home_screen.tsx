@@ -22,6 +22,7 @@ import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
 import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
 import { HomePushRegistration } from './hometab/home/home_push';
+import { afterOverviewDrawn } from './hometab/home/overview_drawn';
 import { HomeRefreshController } from './hometab/home/home_refresh';
 import { popToPageOf, replacePageAndAbove } from './hometab/home/home_stack';
 import { HomeTabPage } from './hometab/home/home_tab_pages';
@@ -37,6 +38,7 @@ import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
 import { TradeTabController } from './hometab/trade_tab_controller';
 import { HomeScreenSkeleton } from './hometab/widgets/skeleton_loaders/home_screen_skeleton';
 import { useAppLocalizations } from './l10n/app_localizations_context';
+import { loadLaterTexts } from './l10n/generated/lookup';
 import type { ExtendedProfile } from './model/user/profile';
 import { subscribeAppLifecycle } from './platform/security/app_lock';
 import { recordPageView } from './public/public_page';
@@ -49,11 +51,20 @@ import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
-import { registerPortalPageScreen } from './webview/portal_page_route';
+import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
+import { andLaterTexts } from './l10n/texts/later_texts';
 
-// Portal links of the signed-in screens open the client area signed in.
+// Portal links of the signed-in screens open the client area signed in; the page's code
+// comes after the balances.
 registerPortalPageScreen();
+afterOverviewDrawn(preloadPortalPage);
+// The other screens' texts come after the balances too.
+afterOverviewDrawn(() => {
+  loadLaterTexts().catch((e: unknown) => {
+    log(`[Home] later texts failed: ${String(e)}`);
+  });
+});
 
 // The platform's first date or number format loads its locale data (some 65 ms of a slow
 // phone's main thread): made while this code waits for its use (the client typing, the
@@ -242,7 +253,7 @@ export function HomeScreen() {
     await menu.current?.close(false);
     await nextFrame();
     if (!alive()) return;
-    const { ViewerScreen } = await import('./hometab/messages/viewer_screen');
+    const { ViewerScreen } = await andLaterTexts(import('./hometab/messages/viewer_screen'));
     await context.push(() => <ViewerScreen title={row.subject} messageId={row.id} />);
     if (!alive()) return;
     refreshMsg();
@@ -252,7 +263,9 @@ export function HomeScreen() {
   };
 
   const openProfile = async () => {
-    const { ProfileEditScreen } = await import('./hometab/submenus/profile/profile_edit_screen');
+    const { ProfileEditScreen } = await andLaterTexts(
+      import('./hometab/submenus/profile/profile_edit_screen'),
+    );
     if (alive()) await context.push(() => <ProfileEditScreen />);
   };
 
@@ -286,8 +299,9 @@ export function HomeScreen() {
     setProfile(fresh);
     await nextFrame();
     if (!alive()) return;
-    const { VerificationStatusScreen } =
-      await import('./hometab/submenus/verification/verification_status_screen');
+    const { VerificationStatusScreen } = await andLaterTexts(
+      import('./hometab/submenus/verification/verification_status_screen'),
+    );
     const pending = b.pendingUploadConfigs;
     await context.push(() => (
       <VerificationStatusScreen

@@ -39,6 +39,18 @@ export async function waitForLoginInteractive(page: Page, timeout = 30_000): Pro
   );
 }
 
+/** Waits for the overview's balance; the page's time of the frame it first showed in. */
+export async function balanceShownAt(page: Page, timeout = 30_000): Promise<number> {
+  const shown = await page.waitForFunction(
+    () =>
+      (document.querySelector('.overview-balance-total')?.textContent ?? '') !== '' &&
+      performance.now(),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
 export interface FetchedScripts {
   /** Paths of the scripts fetched, as the page asked for them ("/assets/index-….js"). */
   readonly files: readonly string[];
@@ -47,13 +59,23 @@ export interface FetchedScripts {
   readonly perFile: ReadonlyMap<string, number>;
 }
 
-/** The scripts the page has fetched so far, sized from `distDir`. */
-export async function fetchedScripts(page: Page, distDir: string): Promise<FetchedScripts> {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js')),
+/**
+ * The scripts the page has fetched so far, sized from `distDir`; with `before` (the page's
+ * time), only those it asked for until then, not the ones it went on to fetch afterwards.
+ */
+export async function fetchedScripts(
+  page: Page,
+  distDir: string,
+  before = Infinity,
+): Promise<FetchedScripts> {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    before,
   );
   const files = [...new Set(urls)].sort();
   const perFile = new Map<string, number>();

@@ -45,6 +45,7 @@ import {
 } from './overview/overview_actions';
 import { overviewBackend } from './overview/overview_backend';
 import { OverviewData, type Pending } from './overview/overview_data';
+import { overviewDrawn } from './home/overview_drawn';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
 import { OverviewLoading } from './overview/overview_loading';
 import { failureMessage } from './overview/overview_requests';
@@ -157,6 +158,7 @@ export function OverviewScreen() {
     if (!initialized) return;
     const frame = requestAnimationFrame(() => {
       data.afterFirstFrame();
+      overviewDrawn();
       recordPageView('Overview', '/home/overview');
     });
     void scrollToBalanceCard(data.snapshot.customAlert?.request);

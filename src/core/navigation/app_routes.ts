@@ -1,11 +1,11 @@
 // The screens the sign-in screens open, registered by the root: the route table itself
 // imports no screen, so screens reach each other without import circles.
-import { withLaterTexts } from '../../l10n/texts/later_texts';
+import { withHomeTexts, withLaterTexts } from '../../l10n/texts/later_texts';
 import { registerPublicRoutes } from '../../public/public_routes';
 
 registerPublicRoutes({
   // The overview is the tab a home draws first: its code comes beside the home's, not after.
-  home: withLaterTexts(() =>
+  home: withHomeTexts(() =>
     Promise.all([import('../../home_screen'), import('../../hometab/overview_screen')]).then(
       ([m]) => m.HomeScreen,
     ),

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import type { DeepLinkDestination } from '../../model/deep_link_data';
 import { HomeTab } from '../home_tabs';
+import { withLaterTexts } from '../../l10n/texts/later_texts';
 
 /** The money hub's modes, as the hub takes them. */
 export type LinkMoneyMode = 'deposit' | 'withdraw' | 'transfer';
@@ -29,7 +30,7 @@ export type LinkAction =
 const screen = (name: string, load: () => Promise<ComponentType>): LinkAction => ({
   kind: 'screen',
   name,
-  load,
+  load: withLaterTexts(load),
 });
 
 export const LINK_ACTIONS = {

@@ -8,6 +8,7 @@ import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import type { ScreenContext } from '../../utils/screen_context';
 import type { HomeTab } from '../home_tabs';
 import { linkActionFor, type LinkAction, type LinkMoneyMode } from './home_deep_links';
+import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 /** What the open home lends the routing. */
 export interface LinkHost {
@@ -30,7 +31,7 @@ function failed(what: string) {
 }
 
 async function openMoney(host: LinkHost, mode: LinkMoneyMode): Promise<void> {
-  const { TransactionScreen } = await import('../../transaction/transaction_screen');
+  const { TransactionScreen } = await andLaterTexts(import('../../transaction/transaction_screen'));
   if (!host.context.mounted) return;
   await CfdRestrictionGuard.navigate(host.context, () => <TransactionScreen mode={mode} />);
 }
@@ -51,8 +52,9 @@ async function openVerification(host: LinkHost): Promise<void> {
     log('[Home] Deep link to the verification page dropped: the profile did not load');
     return;
   }
-  const { VerificationStatusScreen } =
-    await import('../submenus/verification/verification_status_screen');
+  const { VerificationStatusScreen } = await andLaterTexts(
+    import('../submenus/verification/verification_status_screen'),
+  );
   if (!host.context.mounted) return;
   await host.context.push(() => (
     <VerificationStatusScreen

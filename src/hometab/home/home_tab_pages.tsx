@@ -3,16 +3,22 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { HomeTab } from '../home_tabs';
+import { withLaterTexts } from '../../l10n/texts/later_texts';
 
 const PAGES: Readonly<Record<HomeTab, LazyExoticComponent<ComponentType>>> = {
   [HomeTab.overview]: lazy(() =>
     import('../overview_screen').then((m) => ({ default: m.OverviewScreen })),
   ),
-  [HomeTab.trade]: lazy(() => import('../trade_screen').then((m) => ({ default: m.TradeScreen }))),
-  [HomeTab.discover]: lazy(() =>
-    import('../discover_screen').then((m) => ({ default: m.DiscoverScreen })),
+  // The other tabs read the later screens' texts, which the home fetches after its first frames.
+  [HomeTab.trade]: lazy(
+    withLaterTexts(() => import('../trade_screen').then((m) => ({ default: m.TradeScreen }))),
   ),
-  [HomeTab.menu]: lazy(() => import('../menu_screen').then((m) => ({ default: m.MenuScreen }))),
+  [HomeTab.discover]: lazy(
+    withLaterTexts(() => import('../discover_screen').then((m) => ({ default: m.DiscoverScreen }))),
+  ),
+  [HomeTab.menu]: lazy(
+    withLaterTexts(() => import('../menu_screen').then((m) => ({ default: m.MenuScreen }))),
+  ),
 };
 
 export function HomeTabPage({ tab }: { readonly tab: HomeTab }) {

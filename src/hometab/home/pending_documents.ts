@@ -7,6 +7,7 @@ import type { Agreement } from '../../model/content/agreement';
 import { DocumentService } from '../../services/verification/document_service';
 import { overridable } from '../../platform/overridable';
 import type { ScreenContext } from '../../utils/screen_context';
+import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 export const APP_DOCUMENT_TAG = 'mobile';
 
@@ -42,7 +43,9 @@ const deps = overridable<PendingDocumentDeps>({
   legalSite: deployment.legalDocsBaseUrl,
   show: async (context, documents) => {
     // The dialogs bring the Markdown reader: loaded only when there is something to accept.
-    const { showPendingDocumentAcceptance } = await import('./pending_document_acceptance');
+    const { showPendingDocumentAcceptance } = await andLaterTexts(
+      import('./pending_document_acceptance'),
+    );
     await showPendingDocumentAcceptance(context, documents);
   },
 });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { log } from '../../core/log';
 import { pushOnNav } from '../../utils/screen_context';
 import type { SupportChatRequest } from '../../widgets/support/support_chat_opener';
+import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 /** Pushes the support chat on the navigator the tap came from (the app's when none). */
 export function openSupportChatScreen({ serverKey, nav }: SupportChatRequest): void {
@@ -12,7 +13,7 @@ export function openSupportChatScreen({ serverKey, nav }: SupportChatRequest): v
     log('[SupportChat] No navigator to open the chat on');
     return;
   }
-  import('../../webview/support_chat_screen')
+  andLaterTexts(import('../../webview/support_chat_screen'))
     .then(({ SupportChatScreen }) =>
       pushOnNav(target, () =>
         createElement(SupportChatScreen, serverKey !== undefined ? { serverKey } : {}),

@@ -12,15 +12,18 @@ import type { TransactionMode } from '../../transaction/transaction_screen';
 import { TradeTabController } from '../trade_tab_controller';
 import { openableBannerTarget } from './banners';
 import { categoryOf, type OverviewTab } from './overview_requests';
+import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 export async function openTransaction(context: ScreenContext, mode: TransactionMode) {
-  const { TransactionScreen } = await import('../../transaction/transaction_screen');
+  const { TransactionScreen } = await andLaterTexts(import('../../transaction/transaction_screen'));
   if (!context.mounted) return;
   await CfdRestrictionGuard.navigate(context, () => createElement(TransactionScreen, { mode }));
 }
 
 export async function openAccountDetail(context: ScreenContext, loginSid: string) {
-  const { AccountDetailScreen } = await import('../../account/detail/account_detail_screen');
+  const { AccountDetailScreen } = await andLaterTexts(
+    import('../../account/detail/account_detail_screen'),
+  );
   if (!context.mounted) return;
   await context.push(() => createElement(AccountDetailScreen, { loginSid }), {
     transition: Transition.fade,
@@ -28,7 +31,7 @@ export async function openAccountDetail(context: ScreenContext, loginSid: string
 }
 
 export async function openAiMentor(context: ScreenContext, profileId: string) {
-  const { AiMentorScreen } = await import('../ai_mentor_screen');
+  const { AiMentorScreen } = await andLaterTexts(import('../ai_mentor_screen'));
   if (!context.mounted) return;
   await context.push(() => createElement(AiMentorScreen, { profileId }));
 }
@@ -36,7 +39,9 @@ export async function openAiMentor(context: ScreenContext, profileId: string) {
 /** Live accounts open through the restriction check; demo and wallet accounts directly. */
 export async function openNewAccount(context: ScreenContext, tab: OverviewTab) {
   const category = categoryOf(tab);
-  const { NewAccountScreen } = await import('../../account/opening/new_account_screen');
+  const { NewAccountScreen } = await andLaterTexts(
+    import('../../account/opening/new_account_screen'),
+  );
   if (!context.mounted) return;
   const screen = () => createElement(NewAccountScreen, { category });
   if (category === 'live') await CfdRestrictionGuard.navigate(context, screen);

@@ -20,6 +20,7 @@ import { BadgeType } from '../../widgets/badge_type_mapper';
 import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import { usdtWalletBackend } from '../../transaction/usdt_wallet/usdt_wallet_backend';
 import { isActive, onAccent, TRON_LOGO } from '../../transaction/usdt_wallet/usdt_wallet_rules';
+import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 export interface UsdtWalletCardProps {
   /** The client's numeric profile id; undefined while it is not known yet. */
@@ -70,7 +71,9 @@ export function UsdtWalletCard({ clientId, liveAccounts }: UsdtWalletCardProps) 
   const wallet = load.wallet;
 
   const openWallet = useCallback(async () => {
-    const { UsdtWalletScreen } = await import('../../transaction/usdt_wallet/usdt_wallet_screen');
+    const { UsdtWalletScreen } = await andLaterTexts(
+      import('../../transaction/usdt_wallet/usdt_wallet_screen'),
+    );
     const shown = () => context.mounted;
     if (!shown() || clientId === undefined) return;
     const accounts = liveAccounts ?? noAccounts;

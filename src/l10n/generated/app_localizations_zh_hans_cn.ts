@@ -43,9 +43,14 @@ const zhHansCNTexts: CatalogueEntry[] = [
   /* textUpdateAvailable */ "有新版本可用！",
 ];
 
-/** The texts of the later screens, once their chunk is loaded (`loadLaterTexts`). */
-export function addLaterTexts(texts: CatalogueTexts): void {
+/** The home's texts, once their chunk is loaded (`loadHomeTexts`). */
+export function addHomeTexts(texts: CatalogueTexts): void {
   if (zhHansCNTexts.length === 36) zhHansCNTexts.push(...texts);
+}
+
+/** The texts of the later screens, after the home's (`loadLaterTexts`). */
+export function addLaterTexts(texts: CatalogueTexts): void {
+  if (zhHansCNTexts.length === 147) zhHansCNTexts.push(...texts);
 }
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {

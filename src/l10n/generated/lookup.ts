@@ -11,7 +11,7 @@ import {
   isEnglishLoaded,
   loadEnglishTexts,
 } from './app_localizations_en';
-import { AppLocalizationsZhHansCn, addLaterTexts as addAppLocalizationsZhHansCnLaterTexts } from './app_localizations_zh_hans_cn';
+import { AppLocalizationsZhHansCn, addHomeTexts as addAppLocalizationsZhHansCnHomeTexts, addLaterTexts as addAppLocalizationsZhHansCnLaterTexts } from './app_localizations_zh_hans_cn';
 import { catalogueKeys } from './app_localizations';
 import { setMissingKeyHandler } from '../catalogue_runtime';
 import { notifyTranslationsUpdated } from '../../platform/translation_updates';
@@ -117,6 +117,8 @@ export function isAppLocalizationsLoaded(locale: string | LocaleParts): boolean 
   return typeof catalogueFor(partsOf(locale)) !== 'string';
 }
 
+let home: Promise<void> | undefined;
+let homeLoaded = false;
 let later: Promise<void> | undefined;
 let laterLoaded = false;
 
@@ -125,14 +127,34 @@ export function isLaterLoaded(): boolean {
   return laterLoaded;
 }
 
+/** Loads the keys of the home's first frames, with their bundled texts; its opener awaits it. */
+export function loadHomeTexts(): Promise<void> {
+  home ??= Promise.all([
+    import('./app_localizations_home_keys'),
+    import('./app_localizations_zh_hans_cn_home'),
+  ]).then(
+    ([keys, t0]) => {
+      if (!homeLoaded) catalogueKeys.push(...keys.homeKeys);
+      addAppLocalizationsZhHansCnHomeTexts(t0.homeTexts);
+      homeLoaded = true;
+    },
+    (e: unknown) => {
+      home = undefined;
+      throw e;
+    },
+  );
+  return home;
+}
+
 /**
- * Loads the keys of the screens after the first ones, with their bundled texts. Every
- * opener of such a screen awaits it; a key asked for before it arrived loads it too.
+ * Loads the keys of every screen after the first ones and the home's, with their bundled
+ * texts. Every opener of such a screen awaits it; a key asked for before it arrived loads it.
  */
 export function loadLaterTexts(): Promise<void> {
   later ??= Promise.all([
     import('./app_localizations_later_keys'),
     import('./app_localizations_zh_hans_cn_later'),
+    loadHomeTexts(),
   ]).then(
     ([keys, t0]) => {
       if (!laterLoaded) catalogueKeys.push(...keys.laterKeys);

@@ -1,7 +1,6 @@
 // A failure told at the foot of the screen in the error colour, with one action in white
 // (such as Retry). It replaces the toast or snack bar on screen, and closes by itself after
 // its time although it has an action.
-import { defineIonToast, toastController } from '../../ionic/overlays/toast_controller';
 import { log } from '../../core/log';
 import { AppColors } from '../../theme/app_colors';
 import type { BrightnessSource } from '../../theme/app_colors';
@@ -21,17 +20,20 @@ export function showErrorSnackBar(
   action?: SnackBarAction,
   durationMs = 8000,
 ): void {
-  defineIonToast();
-  // Plain text: Ionic's HTML templates are off, so server texts are safe here.
-  toastController
-    .create({
-      message,
-      duration: durationMs,
-      position: 'bottom',
-      cssClass: 'app-toast app-snack-bar',
-      ...(action !== undefined
-        ? { buttons: [{ text: action.label, handler: action.onPressed }] }
-        : {}),
+  // The toast element's code comes with the first message, not with the screens that may tell one.
+  import('../../ionic/overlays/toast_controller')
+    .then(({ defineIonToast, toastController }) => {
+      defineIonToast();
+      // Plain text: Ionic's HTML templates are off, so server texts are safe here.
+      return toastController.create({
+        message,
+        duration: durationMs,
+        position: 'bottom',
+        cssClass: 'app-toast app-snack-bar',
+        ...(action !== undefined
+          ? { buttons: [{ text: action.label, handler: action.onPressed }] }
+          : {}),
+      });
     })
     .then(async (bar) => {
       bar.style.setProperty('--background', cssColor(AppColors.error(theme)));
