@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope } from '../../dev/widget_gallery';
+import { IonFooter } from '../../ionic/layout/ion_footer';
 import { clampSupportButtonPosition, DraggableSupportButton } from './draggable_support_button';
 import { setSupportChatOpener, supportChatUnavailableText } from './support_chat_opener';
 import type { SupportChatRequest } from './support_chat_opener';
@@ -112,6 +113,32 @@ describe('drag bounds', () => {
         size: 56,
       }),
     ).toEqual({ x: 8, y: 8 });
+  });
+});
+
+describe('start position', () => {
+  it('follows a new bottom inset (a rotation) without a new screen', async () => {
+    const button = await renderButton();
+    await expect.poll(() => button.style.bottom).toBe('16px');
+    document.documentElement.style.setProperty('--ion-safe-area-bottom', '34px');
+    await expect.poll(() => button.style.bottom).toBe(`${16 + 34}px`);
+  });
+
+  it('starts above the page’s bottom band and follows its height', async () => {
+    const screen = await render(
+      <GalleryScope dark={false}>
+        <div className="ion-page" style={{ position: 'fixed', inset: 0 }}>
+          <DraggableSupportButton />
+          <IonFooter style={{ position: 'absolute', bottom: 0, height: '60px', width: '100%' }} />
+        </div>
+      </GalleryScope>,
+    );
+    const button = screen.container.querySelector<HTMLButtonElement>('.app-support-button');
+    const band = screen.container.querySelector<HTMLElement>('ion-footer');
+    if (button === null || band === null) throw new Error('no support button or band');
+    await expect.poll(() => button.style.bottom).toBe(`${16 + 60}px`);
+    band.style.height = '90px';
+    await expect.poll(() => button.style.bottom).toBe(`${16 + 90}px`);
   });
 });
 

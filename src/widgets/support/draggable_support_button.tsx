@@ -86,25 +86,27 @@ export function DraggableSupportButton({
   const [position, setPosition] = useState({ x: initialRight, y: initialBottom });
   const [isDragging, setIsDragging] = useState(false);
 
-  useLayoutEffect(() => {
-    const el = probe.current;
-    if (el === null) return;
-    const v = Number.parseFloat(getComputedStyle(el).paddingBottom);
-    setBottomInset(Number.isFinite(v) ? v : 0);
-  }, [screen.width, screen.height]);
-
   // The host page's bottom band (the risk notice) stays readable: the button starts, and is
-  // held, above it. The band already takes the device's bottom inset.
+  // held, above it. The band already takes the device's bottom inset. Both are read when a
+  // size observer reports them, after the browser's own layout: reading them while the page
+  // is being built would lay it out once more before its elements are up.
   const [footerHeight, setFooterHeight] = useState(0);
   useLayoutEffect(() => {
+    const inset = probe.current;
     const footer = button.current?.closest('.ion-page')?.querySelector(':scope > ion-footer');
-    if (footer === null || footer === undefined) return;
-    const measure = () => {
-      setFooterHeight(footer.getBoundingClientRect().height);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(footer);
+    const observer = new ResizeObserver((entries) => {
+      for (const { target } of entries) {
+        if (target === inset) {
+          const v = Number.parseFloat(getComputedStyle(target).paddingBottom);
+          setBottomInset(Number.isFinite(v) ? v : 0);
+        } else {
+          setFooterHeight(target.getBoundingClientRect().height);
+        }
+      }
+    });
+    // The probe's box is its padding, so a new inset (a rotation) resizes it.
+    if (inset !== null) observer.observe(inset, { box: 'border-box' });
+    if (footer !== null && footer !== undefined) observer.observe(footer);
     return () => {
       observer.disconnect();
     };
