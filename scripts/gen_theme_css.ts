@@ -35,7 +35,8 @@ export function generateThemeCss(): string {
     '',
     '/* Typed colours, so a change between the themes is interpolated. */',
     ...colors.map(
-      ([name, v]) => `@property ${name} { syntax: '<color>'; inherits: true; initial-value: ${v}; }`,
+      ([name, v]) =>
+        `@property ${name} { syntax: '<color>'; inherits: true; initial-value: ${v}; }`,
     ),
     '',
     // "html:root" outranks Ionic's ":root" and "html.md", and "html:root.ion-palette-dark"
