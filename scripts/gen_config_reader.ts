@@ -5,9 +5,9 @@
 //
 //   tsx scripts/gen_config_reader.ts          write src/model/generated/remote_config_reader.ts
 //   tsx scripts/gen_config_reader.ts --check  fail when that file is out of date
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOrCheck } from './generated_file.ts';
 import { format, resolveConfig } from 'prettier';
 import type { BuiltInValues } from '../src/model/remote_config_base.ts';
 import { buildSchemas, readerHints, type ReaderHint } from '../src/model/remote_config_schema.ts';
@@ -199,20 +199,12 @@ export async function generateConfigReader(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const text = await generateConfigReader();
-  if (process.argv.includes('--check')) {
-    if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
-      console.error(
-        'Generated configuration reader is out of date: run npx tsx scripts/gen_config_reader.ts',
-      );
-      process.exit(1);
-    }
-    console.log('Generated configuration reader is up to date.');
-    return;
-  }
-  mkdirSync(dirname(outFile), { recursive: true });
-  writeFileSync(outFile, text);
-  console.log('Wrote src/model/generated/remote_config_reader.ts');
+  writeOrCheck(
+    outFile,
+    await generateConfigReader(),
+    'Generated configuration reader is',
+    'npm run gen:config',
+  );
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

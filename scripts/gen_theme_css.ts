@@ -4,9 +4,9 @@
 //
 //   tsx scripts/gen_theme_css.ts          write src/theme/generated/theme_variables.css
 //   tsx scripts/gen_theme_css.ts --check  fail when that file is out of date
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOrCheck } from './generated_file.ts';
 import {
   AppTheme,
   BUILT_IN_THEME_CHANGING,
@@ -54,18 +54,7 @@ export function generateThemeCss(): string {
 }
 
 function main(): void {
-  const text = generateThemeCss();
-  if (process.argv.includes('--check')) {
-    if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
-      console.error('Generated theme stylesheet is out of date: run npm run gen:colors');
-      process.exit(1);
-    }
-    console.log('Generated theme stylesheet is up to date.');
-    return;
-  }
-  mkdirSync(dirname(outFile), { recursive: true });
-  writeFileSync(outFile, text);
-  console.log('Wrote src/theme/generated/theme_variables.css');
+  writeOrCheck(outFile, generateThemeCss(), 'Generated theme stylesheet is', 'npm run gen:colors');
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
