@@ -5,7 +5,7 @@
 // writes from these schemas, which keeps zod off the start path; every pipe whose transform
 // the generator has to reproduce carries a hint saying what it does.
 import { z } from 'zod/mini';
-import type { ConfigTime } from './config_time';
+import { ConfigTime } from './config_time';
 import {
   builtInValues,
   ConfigFormatError,
@@ -150,7 +150,7 @@ const lastUpdated = hinted(
       const at = readConfigTime(v);
       if (at === undefined) {
         ctx.issues.push({ code: 'custom', message: NOT_A_TIME, input: v });
-        return undefined as unknown as ConfigTime; // discarded: the issue fails the reading
+        return ConfigTime.now(); // discarded: the issue fails the reading
       }
       return at;
     }),
