@@ -3,9 +3,9 @@
 //
 //   tsx scripts/gen_colors.ts          write src/theme/generated/color_schemes.ts
 //   tsx scripts/gen_colors.ts --check  fail when that file is out of date
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOrCheck } from './generated_file.ts';
 import { format, resolveConfig } from 'prettier';
 import type { Argb, ColorScheme } from '../src/theme/color.ts';
 import { colorSchemeFromSeed, DARK_SEED, LIGHT_SEED } from '../src/theme/color_seed.ts';
@@ -44,18 +44,12 @@ export async function generateColorSchemes(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const text = await generateColorSchemes();
-  if (process.argv.includes('--check')) {
-    if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
-      console.error('Generated colour schemes are out of date: run npx tsx scripts/gen_colors.ts');
-      process.exit(1);
-    }
-    console.log('Generated colour schemes are up to date.');
-    return;
-  }
-  mkdirSync(dirname(outFile), { recursive: true });
-  writeFileSync(outFile, text);
-  console.log('Wrote src/theme/generated/color_schemes.ts');
+  writeOrCheck(
+    outFile,
+    await generateColorSchemes(),
+    'Generated colour schemes are',
+    'npx tsx scripts/gen_colors.ts',
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

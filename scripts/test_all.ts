@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 const steps: [string, string[]][] = [
   ['localisation catalogue up to date', ['tsx', 'scripts/gen_l10n.ts', '--check']],
   ['colour schemes up to date', ['tsx', 'scripts/gen_colors.ts', '--check']],
+  ['theme stylesheet up to date', ['tsx', 'scripts/gen_theme_css.ts', '--check']],
+  ['configuration reader up to date', ['tsx', 'scripts/gen_config_reader.ts', '--check']],
   ['typecheck (app)', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
   ['typecheck (node)', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings=0']],

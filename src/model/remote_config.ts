@@ -1,14 +1,21 @@
 // The remote configuration record with this build's built-in values. Readers, defaults and
 // writers of every section: `RemoteConfig.fromJson(map)`, `RemoteConfig.defaults`,
 // `RemoteConfig.toJson(config)`, and the same for each section (`TradingConfig.defaults`...).
+// Read with the reader generated from the schemas, so the start path carries no zod.
 import { deployment } from '../config/deployment';
+import { createConfigReaders } from './generated/remote_config_reader';
+import { builtInValues, createModel, type RemoteConfigHosts } from './remote_config_base';
 import type * as S from './remote_config_schema';
-import { createRemoteConfigModel } from './remote_config_schema';
 
-export type { JsonObject } from './remote_config_schema';
-export { ConfigFormatError, parseConfigJson } from './remote_config_schema';
+export type { JsonObject } from './remote_config_base';
+export { ConfigFormatError, parseConfigJson } from './remote_config_base';
 
-const model = createRemoteConfigModel({
+/** The model of one deployment's hosts, read without zod (what the app uses). */
+export function createGeneratedConfigModel(hosts: RemoteConfigHosts) {
+  return createModel(createConfigReaders(builtInValues(hosts)), hosts);
+}
+
+const model = createGeneratedConfigModel({
   proxyBaseUrl: deployment.proxyBaseUrl,
   linkHost: deployment.linkHost,
   defaults: deployment.configDefaults,

@@ -12,7 +12,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppColors } from './app_colors';
 import { colorSchemeFromSeed } from './color_seed';
-import { AppButtonStyles, AppTheme, applyThemeToElement, themeAnimationMs } from './app_theme';
+import {
+  AppButtonStyles,
+  AppTheme,
+  applyThemeToElement,
+  themeAnimationMs,
+  themeCssVariables,
+} from './app_theme';
 import type { AppThemeData } from './app_theme';
 import type { ColorRole } from './color';
 import './styles';
@@ -340,5 +346,56 @@ describe('the animated theme change', () => {
       rgb(next.colorScheme.primary),
     );
     el.remove();
+  });
+});
+
+describe('the document in a built-in theme', () => {
+  const html = document.documentElement;
+  afterEach(() => {
+    applyThemeToElement(html, AppTheme.light);
+  });
+
+  // The generated stylesheet against the variables written on an element, value by value.
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('%s: every variable as if written on <html>, none written', (_, theme) => {
+    applyThemeToElement(html, theme);
+    const written = document.createElement('div');
+    document.body.append(written);
+    applyThemeToElement(written, theme);
+    const fromSheet = getComputedStyle(html);
+    const fromWritten = getComputedStyle(written);
+    const differing = Object.keys(themeCssVariables(theme)).filter(
+      (name) => fromSheet.getPropertyValue(name) !== fromWritten.getPropertyValue(name),
+    );
+    written.remove();
+    expect(differing).toEqual([]);
+    expect([...html.style].filter((name) => name.startsWith('--'))).toEqual([]);
+    expect(html.classList.contains('ion-palette-dark')).toBe(theme.brightness === 'dark');
+    expect(html.style.colorScheme).toBe(theme.brightness);
+  });
+
+  it('interpolates a change of theme, and an immediate switch stops it', async () => {
+    const read = () => getComputedStyle(html).getPropertyValue('--ion-color-primary').trim();
+    applyThemeToElement(html, AppTheme.light);
+    expect(read()).toBe(rgb(0xff1e2749));
+    applyThemeToElement(html, AppTheme.dark, { animate: true });
+    read();
+    const primary = () =>
+      html
+        .getAnimations()
+        .find((a) => a instanceof CSSTransition && a.transitionProperty === '--ion-color-primary');
+    const running = primary();
+    expect(running).toBeDefined();
+    await running?.finished;
+    expect(read()).toBe(rgb(0xfff5c500));
+
+    applyThemeToElement(html, AppTheme.light, { animate: true });
+    read();
+    expect(primary()).toBeDefined();
+    applyThemeToElement(html, AppTheme.dark);
+    expect(primary()).toBeUndefined();
+    expect(read()).toBe(rgb(0xfff5c500));
   });
 });

@@ -8,6 +8,7 @@ import { Brightness, cssColor, white } from './color';
 import type { AppThemeData} from './app_theme_data';
 import { type ButtonStyle } from './app_theme_data';
 import { themeCssVariables } from './app_theme_css';
+import { AppTheme } from './app_theme_builder';
 
 export {
   AppThemeData,
@@ -56,7 +57,11 @@ export function buttonStyleToCss(style: ButtonStyle): CSSProperties {
 // ---------------------------------------------------------------------------------------------
 // Applying a theme to the document
 
-const isColorText = (value: string) => value.startsWith('#') || value.startsWith('rgba(');
+/** Whether a theme variable's value is a colour (registered as one, so it animates). */
+export const isColorValue = (value: string) => value.startsWith('#') || value.startsWith('rgba(');
+
+/** Class of <html> while it changes between the built-in themes (their transition). */
+export const BUILT_IN_THEME_CHANGING = 'app-theme-changing';
 
 let registered: Set<string> | undefined;
 
@@ -69,7 +74,7 @@ function registerColorProperties(vars: Record<string, string>): string[] {
   const names: string[] = [];
   const css = typeof CSS === 'undefined' ? undefined : CSS;
   for (const [name, value] of Object.entries(vars)) {
-    if (!isColorText(value)) continue;
+    if (!isColorValue(value)) continue;
     if (!registered.has(name) && css?.registerProperty !== undefined) {
       try {
         css.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: value });
@@ -85,12 +90,16 @@ function registerColorProperties(vars: Record<string, string>): string[] {
 
 // Chrome lets a running transition of a registered property go on after `transition` is
 // removed; an immediate switch stops it explicitly.
-function cancelThemeTransitions(el: HTMLElement, names: ReadonlySet<string>): void {
+function cancelThemeTransitions(el: HTMLElement, ofTheme: (name: string) => boolean): void {
   if (typeof el.getAnimations !== 'function' || typeof CSSTransition === 'undefined') return;
   for (const a of el.getAnimations()) {
-    if (a instanceof CSSTransition && names.has(a.transitionProperty)) a.cancel();
+    if (a instanceof CSSTransition && ofTheme(a.transitionProperty)) a.cancel();
   }
 }
+
+// Elements that got a theme's variables written on them: the written values would outrank
+// the stylesheet, so they keep being written.
+const written = new WeakSet<HTMLElement>();
 
 const animationTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
@@ -108,10 +117,32 @@ export function applyThemeToElement(
   theme: AppThemeData,
   { animate = false }: ApplyThemeOptions = {},
 ): void {
-  const vars = themeCssVariables(theme);
-  const colorNames = registerColorProperties(vars);
   const pending = animationTimers.get(el);
   if (pending !== undefined) clearTimeout(pending);
+  el.classList.toggle('ion-palette-dark', theme.brightness === Brightness.dark);
+  el.style.colorScheme = theme.brightness;
+  if (el === el.ownerDocument.documentElement && AppTheme.isBuiltIn(theme) && !written.has(el)) {
+    // The generated stylesheet (generated/theme_variables.css) holds both built-in themes,
+    // picked by the dark palette class: nothing to compute or write here.
+    if (animate) {
+      el.classList.add(BUILT_IN_THEME_CHANGING);
+      animationTimers.set(
+        el,
+        setTimeout(() => {
+          el.classList.remove(BUILT_IN_THEME_CHANGING);
+          animationTimers.delete(el);
+        }, themeAnimationMs + 50),
+      );
+    } else {
+      el.classList.remove(BUILT_IN_THEME_CHANGING);
+      cancelThemeTransitions(el, (name) => name.startsWith('--'));
+    }
+    return;
+  }
+  written.add(el);
+  const vars = themeCssVariables(theme);
+  const colorNames = registerColorProperties(vars);
+  el.classList.remove(BUILT_IN_THEME_CHANGING);
   if (animate && colorNames.length > 0) {
     el.style.transition = colorNames.map((n) => `${n} ${themeAnimationMs}ms linear`).join(', ');
     animationTimers.set(
@@ -123,9 +154,8 @@ export function applyThemeToElement(
     );
   } else {
     el.style.removeProperty('transition');
-    cancelThemeTransitions(el, new Set(colorNames));
+    const names = new Set(colorNames);
+    cancelThemeTransitions(el, (name) => names.has(name));
   }
   for (const [name, value] of Object.entries(vars)) el.style.setProperty(name, value);
-  el.classList.toggle('ion-palette-dark', theme.brightness === Brightness.dark);
-  el.style.colorScheme = theme.brightness;
 }

@@ -209,6 +209,11 @@ export class AppTheme {
     return darkTheme;
   }
 
+  /** Whether `theme` is one of the two above (without building either). */
+  static isBuiltIn(theme: AppThemeData): boolean {
+    return theme === lightTheme || theme === darkTheme;
+  }
+
   // The same values as AppColors' semantic colours, by brightness.
   static success(brightness: Brightness): Argb {
     return AppColors.success(byBrightness(brightness));
