@@ -6,6 +6,7 @@ import { IonContent } from '../ionic/layout/ion_content';
 import { IonRefresher } from '../ionic/layout/ion_refresher';
 import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
+  memo,
   useCallback,
   useEffect,
   useRef,
@@ -23,14 +24,22 @@ import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { AppToast } from '../widgets/feedback/app_toast';
-import { BannerSkeleton } from '../widgets/skeletons/banner_skeleton';
-import { AccountList, CategoryTabs, CreateAccountButton } from './overview/account_list';
+import { BannerSkeleton as BannerSkeletonView } from '../widgets/skeletons/banner_skeleton';
+import {
+  AccountList as AccountListView,
+  CategoryTabs as CategoryTabsView,
+  CreateAccountButton as CreateAccountButtonView,
+} from './overview/account_list';
 import { BalanceCard } from './overview/balance_card';
-import { BannerCarousel } from './overview/banner_carousel';
-import { CustomAlertsSection, MessagesPill, pillCount } from './overview/custom_alerts_section';
+import { BannerCarousel as BannerCarouselView } from './overview/banner_carousel';
+import {
+  CustomAlertsSection as CustomAlertsSectionView,
+  MessagesPill,
+  pillCount,
+} from './overview/custom_alerts_section';
 import {
   FAVORITE_ACCOUNT_PREF,
-  FavouriteAccountCard,
+  FavouriteAccountCard as FavouriteAccountCardView,
   showAccountPicker,
   topAccountOf,
 } from './overview/favourite_account_card';
@@ -45,13 +54,26 @@ import {
 } from './overview/overview_actions';
 import { overviewBackend } from './overview/overview_backend';
 import { OverviewData, type Pending } from './overview/overview_data';
+import type { BannerItem } from './overview/banners';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
 import { OverviewLoading } from './overview/overview_loading';
-import { failureMessage } from './overview/overview_requests';
+import { failureMessage, type OverviewTab } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
-import { SwapFreeStatusCard } from './widgets/swap_free_status_card';
-import { UsdtWalletCard } from './widgets/usdt_wallet_card';
+import { SwapFreeStatusCard as SwapFreeStatusCardView } from './widgets/swap_free_status_card';
+import { UsdtWalletCard as UsdtWalletCardView } from './widgets/usdt_wallet_card';
 import './overview/overview.css';
+
+// Every list's answer and every reload redraws the page: a section is drawn again only when
+// what it shows has changed (the balance's answer, coming last, redraws the balance alone).
+const AccountList = memo(AccountListView);
+const CategoryTabs = memo(CategoryTabsView);
+const CreateAccountButton = memo(CreateAccountButtonView);
+const CustomAlertsSection = memo(CustomAlertsSectionView);
+const FavouriteAccountCard = memo(FavouriteAccountCardView);
+const UsdtWalletCard = memo(UsdtWalletCardView);
+const SwapFreeStatusCard = memo(SwapFreeStatusCardView);
+const BannerCarousel = memo(BannerCarouselView);
+const BannerSkeleton = memo(BannerSkeletonView);
 
 export const BALANCE_VISIBLE_PREF = 'isBalanceVisible';
 /** The page counts as scrolled down from this offset on (the messages pill shows). */
@@ -59,9 +81,35 @@ export const SCROLLED_FROM_PX = 50;
 /** How long after the alerts arrive the page scrolls them out of view. */
 export const AUTO_SCROLL_DELAY_MS = 1500;
 const SCROLL_MS = 500;
+/** The longest the sections below the first screen wait for the balance. */
+const LOWER_WAIT_MS = 500;
+/** The longest they then wait for an idle moment. */
+const IDLE_WAIT_MS = 200;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+const ignoring = (p: Promise<unknown>) => {
+  p.catch((e: unknown) => {
+    log(`[Overview] Could not open the page: ${String(e)}`);
+  });
+};
+
+const onBanner = (item: BannerItem) => void openBanner(item.target);
+
+/** Runs `run` once the main thread is idle; the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(run, 0);
+    return () => {
+      clearTimeout(t);
+    };
+  }
+  const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  return () => {
+    cancelIdleCallback(id);
+  };
+}
 
 function readyList<T>(p: { kind: string; value?: T } | undefined): T | undefined {
   return p?.kind === 'ready' ? p.value : undefined;
@@ -98,6 +146,15 @@ export function OverviewScreen() {
   const [prefsRead, setPrefsRead] = useState(known !== undefined);
 
   useEffect(() => {
+    if (!claimFirstOverview(data)) void data.initialize();
+    return () => {
+      data.close();
+    };
+  }, [data]);
+
+  // Read here only when the home's load has not brought them already.
+  useEffect(() => {
+    if (known !== undefined) return;
     openPreferences().then(
       (prefs) => {
         if (data.closed) return;
@@ -111,11 +168,7 @@ export function OverviewScreen() {
         if (!data.closed) setPrefsRead(true);
       },
     );
-    if (!claimFirstOverview(data)) void data.initialize();
-    return () => {
-      data.close();
-    };
-  }, [data]);
+  }, [data, known]);
 
   const scrollToBalanceCard = useCallback(
     async (alerts: Promise<unknown> | undefined) => {
@@ -150,6 +203,23 @@ export function OverviewScreen() {
     snap.initialized &&
     !firstAnswerPending(snap.customAlert) &&
     !firstAnswerPending(snap.liveAccounts);
+
+  // What lies below the balance and the favourite account (off a phone's first screen) is drawn
+  // after the balance: its answer waits for the main thread, which the rest would hold. A slow
+  // balance holds the rest back no longer than LOWER_WAIT_MS.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  const balanceSettled = snap.wdAccounts !== undefined && snap.wdAccounts.kind !== 'loading';
+  useEffect(() => {
+    if (!initialized || lowerDrawn) return;
+    const draw = () => {
+      setLowerDrawn(true);
+    };
+    if (balanceSettled) return whenIdle(draw);
+    const t = setTimeout(draw, LOWER_WAIT_MS);
+    return () => {
+      clearTimeout(t);
+    };
+  }, [initialized, balanceSettled, lowerDrawn]);
 
   // After the first frame of the loaded page: the mentor check, the timer, the page view and
   // the banners; then the scroll that moves the alerts out of view.
@@ -190,7 +260,10 @@ export function OverviewScreen() {
       });
   };
 
-  const pickFavourite = async (accounts: readonly Account[]) => {
+  const liveAccounts = readyList(snap.liveAccounts);
+  const pickFavourite = useCallback(async () => {
+    const accounts = liveAccounts;
+    if (accounts === undefined) return;
     const shown = topAccountOf(accounts, favouriteSid);
     if (shown === undefined) return;
     const picked = await showAccountPicker(context, accounts, shown, {
@@ -204,13 +277,33 @@ export function OverviewScreen() {
       log(`[Overview] Favourite not stored: ${String(e)}`);
     }
     if (context.mounted) setFavouriteSid(picked.loginSid);
-  };
-
-  const ignoring = (p: Promise<unknown>) => {
-    p.catch((e: unknown) => {
-      log(`[Overview] Could not open the page: ${String(e)}`);
-    });
-  };
+  }, [context, favouriteSid, liveAccounts, l10n]);
+  const onPickFavourite = useCallback(() => void pickFavourite(), [pickFavourite]);
+  const onAlertLink = useCallback((href: string) => void openAlertLink(context, href), [context]);
+  const onTrade = useCallback(
+    (a: Account) => {
+      ignoring(startTrading(context, a.login));
+    },
+    [context],
+  );
+  const onSelectTab = useCallback(
+    (tab: OverviewTab) => {
+      data.selectTab(tab);
+    },
+    [data],
+  );
+  const onOpenAccount = useCallback(
+    (a: Account) => {
+      ignoring(openAccountDetail(context, a.loginSid));
+    },
+    [context],
+  );
+  const onCreateAccount = useCallback(
+    (tab: OverviewTab) => {
+      ignoring(openNewAccount(context, tab));
+    },
+    [context],
+  );
 
   if (!initialized) {
     return (
@@ -226,7 +319,6 @@ export function OverviewScreen() {
     );
   }
 
-  const liveAccounts = readyList(snap.liveAccounts);
   const clientId = clientIdOf(snap.profileId);
   const mentorId = snap.aiMentorAvailable ? snap.profileId : undefined;
   const gap = o.sectionGap * 2;
@@ -252,10 +344,7 @@ export function OverviewScreen() {
           data-screen="OverviewScreen"
           style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
         >
-          <CustomAlertsSection
-            alerts={snap.customAlert}
-            onLink={(href) => void openAlertLink(context, href)}
-          />
+          <CustomAlertsSection alerts={snap.customAlert} onLink={onAlertLink} />
           <div
             ref={balanceSection}
             className="overview-balance-section"
@@ -285,41 +374,28 @@ export function OverviewScreen() {
                 accounts={liveAccounts}
                 favouriteSid={favouriteSid}
                 balanceVisible={balanceVisible}
-                onPick={() => void pickFavourite(liveAccounts)}
-                onTrade={(a) => {
-                  ignoring(startTrading(context, a.login));
-                }}
+                onPick={onPickFavourite}
+                onTrade={onTrade}
               />
             )}
-            <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
-            <CategoryTabs
-              selected={snap.selectedTab}
-              onSelect={(tab) => {
-                data.selectTab(tab);
-              }}
-            />
-            <AccountList
-              tab={snap.selectedTab}
-              accounts={snap.userOverview}
-              balanceVisible={balanceVisible}
-              onOpen={(a) => {
-                ignoring(openAccountDetail(context, a.loginSid));
-              }}
-            />
-            <CreateAccountButton
-              tab={snap.selectedTab}
-              onCreate={(tab) => {
-                ignoring(openNewAccount(context, tab));
-              }}
-            />
-            {swapFreeShown && <SwapFreeStatusCard />}
-            {snap.banners.length > 0 ? (
-              <BannerCarousel
-                items={snap.banners}
-                onOpen={(item) => void openBanner(item.target)}
-              />
-            ) : (
-              <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
+            {lowerDrawn && (
+              <>
+                <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
+                <CategoryTabs selected={snap.selectedTab} onSelect={onSelectTab} />
+                <AccountList
+                  tab={snap.selectedTab}
+                  accounts={snap.userOverview}
+                  balanceVisible={balanceVisible}
+                  onOpen={onOpenAccount}
+                />
+                <CreateAccountButton tab={snap.selectedTab} onCreate={onCreateAccount} />
+                {swapFreeShown && <SwapFreeStatusCard />}
+                {snap.banners.length > 0 ? (
+                  <BannerCarousel items={snap.banners} onOpen={onBanner} />
+                ) : (
+                  <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
+                )}
+              </>
             )}
           </div>
         </div>
