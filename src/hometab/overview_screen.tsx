@@ -83,8 +83,6 @@ export const AUTO_SCROLL_DELAY_MS = 1500;
 const SCROLL_MS = 500;
 /** The longest the sections below the first screen wait for the balance. */
 const LOWER_WAIT_MS = 500;
-/** The longest they then wait for an idle moment. */
-const IDLE_WAIT_MS = 200;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -96,20 +94,6 @@ const ignoring = (p: Promise<unknown>) => {
 };
 
 const onBanner = (item: BannerItem) => void openBanner(item.target);
-
-/** Runs `run` once the main thread is idle; the returned function cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const t = setTimeout(run, 0);
-    return () => {
-      clearTimeout(t);
-    };
-  }
-  const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  return () => {
-    cancelIdleCallback(id);
-  };
-}
 
 function readyList<T>(p: { kind: string; value?: T } | undefined): T | undefined {
   return p?.kind === 'ready' ? p.value : undefined;
@@ -205,21 +189,20 @@ export function OverviewScreen() {
     !firstAnswerPending(snap.liveAccounts);
 
   // What lies below the balance and the favourite account (off a phone's first screen) is drawn
-  // after the balance: its answer waits for the main thread, which the rest would hold. A slow
-  // balance holds the rest back no longer than LOWER_WAIT_MS.
-  const [lowerDrawn, setLowerDrawn] = useState(false);
+  // with the balance: its answer waits for the main thread, which drawing the rest first would
+  // hold. A slow balance holds the rest back no longer than LOWER_WAIT_MS.
+  const [waitedForBalance, setWaitedForBalance] = useState(false);
   const balanceSettled = snap.wdAccounts !== undefined && snap.wdAccounts.kind !== 'loading';
+  const lowerDrawn = balanceSettled || waitedForBalance;
   useEffect(() => {
     if (!initialized || lowerDrawn) return;
-    const draw = () => {
-      setLowerDrawn(true);
-    };
-    if (balanceSettled) return whenIdle(draw);
-    const t = setTimeout(draw, LOWER_WAIT_MS);
+    const t = setTimeout(() => {
+      setWaitedForBalance(true);
+    }, LOWER_WAIT_MS);
     return () => {
       clearTimeout(t);
     };
-  }, [initialized, balanceSettled, lowerDrawn]);
+  }, [initialized, lowerDrawn]);
 
   // After the first frame of the loaded page: the mentor check, the timer, the page view and
   // the banners; then the scroll that moves the alerts out of view.
