@@ -64,7 +64,7 @@ import { UsdtWalletCard as UsdtWalletCardView } from './widgets/usdt_wallet_card
 import './overview/overview.css';
 
 // Every list's answer and every reload redraws the page: a section is drawn again only when
-// what it shows has changed (the balance's answer, coming last, redraws the balance alone).
+// what it shows has changed.
 const AccountList = memo(AccountListView);
 const CategoryTabs = memo(CategoryTabsView);
 const CreateAccountButton = memo(CreateAccountButtonView);
@@ -81,8 +81,6 @@ export const SCROLLED_FROM_PX = 50;
 /** How long after the alerts arrive the page scrolls them out of view. */
 export const AUTO_SCROLL_DELAY_MS = 1500;
 const SCROLL_MS = 500;
-/** The longest the sections below the first screen wait for the balance. */
-const LOWER_WAIT_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -130,28 +128,26 @@ export function OverviewScreen() {
   const [prefsRead, setPrefsRead] = useState(known !== undefined);
 
   useEffect(() => {
+    // Read here only when the home's load has not brought them already.
+    if (known === undefined) {
+      openPreferences().then(
+        (prefs) => {
+          if (data.closed) return;
+          setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
+          setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
+          setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
+          setPrefsRead(true);
+        },
+        (e: unknown) => {
+          log(`[Overview] Preferences unavailable: ${String(e)}`);
+          if (!data.closed) setPrefsRead(true);
+        },
+      );
+    }
     if (!claimFirstOverview(data)) void data.initialize();
     return () => {
       data.close();
     };
-  }, [data]);
-
-  // Read here only when the home's load has not brought them already.
-  useEffect(() => {
-    if (known !== undefined) return;
-    openPreferences().then(
-      (prefs) => {
-        if (data.closed) return;
-        setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
-        setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
-        setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
-        setPrefsRead(true);
-      },
-      (e: unknown) => {
-        log(`[Overview] Preferences unavailable: ${String(e)}`);
-        if (!data.closed) setPrefsRead(true);
-      },
-    );
   }, [data, known]);
 
   const scrollToBalanceCard = useCallback(
@@ -187,22 +183,6 @@ export function OverviewScreen() {
     snap.initialized &&
     !firstAnswerPending(snap.customAlert) &&
     !firstAnswerPending(snap.liveAccounts);
-
-  // What lies below the balance and the favourite account (off a phone's first screen) is drawn
-  // with the balance: its answer waits for the main thread, which drawing the rest first would
-  // hold. A slow balance holds the rest back no longer than LOWER_WAIT_MS.
-  const [waitedForBalance, setWaitedForBalance] = useState(false);
-  const balanceSettled = snap.wdAccounts !== undefined && snap.wdAccounts.kind !== 'loading';
-  const lowerDrawn = balanceSettled || waitedForBalance;
-  useEffect(() => {
-    if (!initialized || lowerDrawn) return;
-    const t = setTimeout(() => {
-      setWaitedForBalance(true);
-    }, LOWER_WAIT_MS);
-    return () => {
-      clearTimeout(t);
-    };
-  }, [initialized, lowerDrawn]);
 
   // After the first frame of the loaded page: the mentor check, the timer, the page view and
   // the banners; then the scroll that moves the alerts out of view.
@@ -361,24 +341,20 @@ export function OverviewScreen() {
                 onTrade={onTrade}
               />
             )}
-            {lowerDrawn && (
-              <>
-                <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
-                <CategoryTabs selected={snap.selectedTab} onSelect={onSelectTab} />
-                <AccountList
-                  tab={snap.selectedTab}
-                  accounts={snap.userOverview}
-                  balanceVisible={balanceVisible}
-                  onOpen={onOpenAccount}
-                />
-                <CreateAccountButton tab={snap.selectedTab} onCreate={onCreateAccount} />
-                {swapFreeShown && <SwapFreeStatusCard />}
-                {snap.banners.length > 0 ? (
-                  <BannerCarousel items={snap.banners} onOpen={onBanner} />
-                ) : (
-                  <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
-                )}
-              </>
+            <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
+            <CategoryTabs selected={snap.selectedTab} onSelect={onSelectTab} />
+            <AccountList
+              tab={snap.selectedTab}
+              accounts={snap.userOverview}
+              balanceVisible={balanceVisible}
+              onOpen={onOpenAccount}
+            />
+            <CreateAccountButton tab={snap.selectedTab} onCreate={onCreateAccount} />
+            {swapFreeShown && <SwapFreeStatusCard />}
+            {snap.banners.length > 0 ? (
+              <BannerCarousel items={snap.banners} onOpen={onBanner} />
+            ) : (
+              <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
             )}
           </div>
         </div>
