@@ -5,7 +5,7 @@
 // deep link first checks the token. Back is refused here. Open it only through `openHome`.
 import { IonMenu } from './ionic/layout/ion_menu';
 import { IonPage } from './ionic/layout/ion_page';
-import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { displayTextOf } from './core/app_exception';
 import { useRefuseBack } from './core/navigation/back_navigation';
@@ -198,15 +198,10 @@ export function HomeScreen() {
       const [p, box] = await Promise.all([profileRequest, loadInbox()]);
       if (!alive()) return;
       profileSeq.current++;
-      // Drawn as a transition: React yields while it draws the home's frame, so the answers
-      // of the overview's first load (its accounts, the conversions of the total that follow
-      // one another) are taken between its slices instead of waiting for the whole frame.
-      startTransition(() => {
-        setProfile(p);
-        if (seq === inboxSeq.current) showInbox(box);
-        setIsLoading(false);
-        setLoaded(true);
-      });
+      setProfile(p);
+      if (seq === inboxSeq.current) showInbox(box);
+      setIsLoading(false);
+      setLoaded(true);
     } catch (e) {
       log(`Home initialization failed: ${String(e)}`);
       // A retry's overview asks everything anew.
