@@ -7,9 +7,18 @@
 //
 // BENCH_BASELINE=<commit> (main, say) also builds that commit and signs in to it in turn with
 // this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
+// BENCH_PROFILE=<file> writes a CPU profile of this build's first sign-in, from the typing to the
+// balance (DevTools' Performance panel opens it).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +49,7 @@ const app = `http://127.0.0.1:${appPort}`;
 const BALANCE = '.overview-balance-total';
 const BASELINE = process.env.BENCH_BASELINE;
 const baselinePort = Number(process.env.E2E_SANDBOX_PORT ?? 47853);
+let profileTo = process.env.BENCH_PROFILE;
 
 /** A build to sign in to: where it is served and the files it serves. */
 interface Build {
@@ -105,8 +115,16 @@ async function appSignIn(
     await seedPreferences(page, RETURNING_USER);
     await page.goto(`${build.origin}/`);
     await waitForLoginInteractive(page, 60_000);
+    const profile = build.origin === app ? profileTo : undefined;
+    profileTo = undefined;
+    const cdp = profile === undefined ? undefined : await ctx.newCDPSession(page);
+    await cdp?.send('Profiler.enable');
+    await cdp?.send('Profiler.start');
     const tapped = await tapSignIn(page);
     const shown = (await (await shownAt(page, BALANCE)).jsonValue()) as number;
+    if (cdp !== undefined && profile !== undefined) {
+      writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
     // What was asked for by the time the balance showed, not what the page fetched after it.
     const js = await fetchedScripts(page, build.dist, shown);
     return { ms: shown - tapped, gzip: js.gzipBytes, files: js.files.length };

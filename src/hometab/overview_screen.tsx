@@ -6,6 +6,7 @@ import { IonContent } from '../ionic/layout/ion_content';
 import { IonRefresher } from '../ionic/layout/ion_refresher';
 import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
+  memo,
   useCallback,
   useEffect,
   useRef,
@@ -23,14 +24,22 @@ import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { AppToast } from '../widgets/feedback/app_toast';
-import { BannerSkeleton } from '../widgets/skeletons/banner_skeleton';
-import { AccountList, CategoryTabs, CreateAccountButton } from './overview/account_list';
+import { BannerSkeleton as BannerSkeletonView } from '../widgets/skeletons/banner_skeleton';
+import {
+  AccountList as AccountListView,
+  CategoryTabs as CategoryTabsView,
+  CreateAccountButton as CreateAccountButtonView,
+} from './overview/account_list';
 import { BalanceCard } from './overview/balance_card';
-import { BannerCarousel } from './overview/banner_carousel';
-import { CustomAlertsSection, MessagesPill, pillCount } from './overview/custom_alerts_section';
+import { BannerCarousel as BannerCarouselView } from './overview/banner_carousel';
+import {
+  CustomAlertsSection as CustomAlertsSectionView,
+  MessagesPill,
+  pillCount,
+} from './overview/custom_alerts_section';
 import {
   FAVORITE_ACCOUNT_PREF,
-  FavouriteAccountCard,
+  FavouriteAccountCard as FavouriteAccountCardView,
   showAccountPicker,
   topAccountOf,
 } from './overview/favourite_account_card';
@@ -46,13 +55,26 @@ import {
 import { overviewBackend } from './overview/overview_backend';
 import { OverviewData, type Pending } from './overview/overview_data';
 import { overviewDrawn } from './home/overview_drawn';
+import type { BannerItem } from './overview/banners';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
 import { OverviewLoading } from './overview/overview_loading';
-import { failureMessage } from './overview/overview_requests';
+import { failureMessage, type OverviewTab } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
-import { SwapFreeStatusCard } from './widgets/swap_free_status_card';
-import { UsdtWalletCard } from './widgets/usdt_wallet_card';
+import { SwapFreeStatusCard as SwapFreeStatusCardView } from './widgets/swap_free_status_card';
+import { UsdtWalletCard as UsdtWalletCardView } from './widgets/usdt_wallet_card';
 import './overview/overview.css';
+
+// Every list's answer and every reload redraws the page: a section is drawn again only when
+// what it shows has changed.
+const AccountList = memo(AccountListView);
+const CategoryTabs = memo(CategoryTabsView);
+const CreateAccountButton = memo(CreateAccountButtonView);
+const CustomAlertsSection = memo(CustomAlertsSectionView);
+const FavouriteAccountCard = memo(FavouriteAccountCardView);
+const UsdtWalletCard = memo(UsdtWalletCardView);
+const SwapFreeStatusCard = memo(SwapFreeStatusCardView);
+const BannerCarousel = memo(BannerCarouselView);
+const BannerSkeleton = memo(BannerSkeletonView);
 
 export const BALANCE_VISIBLE_PREF = 'isBalanceVisible';
 /** The page counts as scrolled down from this offset on (the messages pill shows). */
@@ -63,6 +85,14 @@ const SCROLL_MS = 500;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+const ignoring = (p: Promise<unknown>) => {
+  p.catch((e: unknown) => {
+    log(`[Overview] Could not open the page: ${String(e)}`);
+  });
+};
+
+const onBanner = (item: BannerItem) => void openBanner(item.target);
 
 function readyList<T>(p: { kind: string; value?: T } | undefined): T | undefined {
   return p?.kind === 'ready' ? p.value : undefined;
@@ -99,24 +129,27 @@ export function OverviewScreen() {
   const [prefsRead, setPrefsRead] = useState(known !== undefined);
 
   useEffect(() => {
-    openPreferences().then(
-      (prefs) => {
-        if (data.closed) return;
-        setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
-        setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
-        setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
-        setPrefsRead(true);
-      },
-      (e: unknown) => {
-        log(`[Overview] Preferences unavailable: ${String(e)}`);
-        if (!data.closed) setPrefsRead(true);
-      },
-    );
+    // Read here only when the home's load has not brought them already.
+    if (known === undefined) {
+      openPreferences().then(
+        (prefs) => {
+          if (data.closed) return;
+          setBalanceVisible(prefs.getBool(BALANCE_VISIBLE_PREF) ?? true);
+          setFavouriteSid(prefs.getString(FAVORITE_ACCOUNT_PREF));
+          setSwapFreeShown(RegionService.configFrom().showsSwapFreeCard);
+          setPrefsRead(true);
+        },
+        (e: unknown) => {
+          log(`[Overview] Preferences unavailable: ${String(e)}`);
+          if (!data.closed) setPrefsRead(true);
+        },
+      );
+    }
     if (!claimFirstOverview(data)) void data.initialize();
     return () => {
       data.close();
     };
-  }, [data]);
+  }, [data, known]);
 
   const scrollToBalanceCard = useCallback(
     async (alerts: Promise<unknown> | undefined) => {
@@ -192,7 +225,10 @@ export function OverviewScreen() {
       });
   };
 
-  const pickFavourite = async (accounts: readonly Account[]) => {
+  const liveAccounts = readyList(snap.liveAccounts);
+  const pickFavourite = useCallback(async () => {
+    const accounts = liveAccounts;
+    if (accounts === undefined) return;
     const shown = topAccountOf(accounts, favouriteSid);
     if (shown === undefined) return;
     const picked = await showAccountPicker(context, accounts, shown, {
@@ -206,13 +242,33 @@ export function OverviewScreen() {
       log(`[Overview] Favourite not stored: ${String(e)}`);
     }
     if (context.mounted) setFavouriteSid(picked.loginSid);
-  };
-
-  const ignoring = (p: Promise<unknown>) => {
-    p.catch((e: unknown) => {
-      log(`[Overview] Could not open the page: ${String(e)}`);
-    });
-  };
+  }, [context, favouriteSid, liveAccounts, l10n]);
+  const onPickFavourite = useCallback(() => void pickFavourite(), [pickFavourite]);
+  const onAlertLink = useCallback((href: string) => void openAlertLink(context, href), [context]);
+  const onTrade = useCallback(
+    (a: Account) => {
+      ignoring(startTrading(context, a.login));
+    },
+    [context],
+  );
+  const onSelectTab = useCallback(
+    (tab: OverviewTab) => {
+      data.selectTab(tab);
+    },
+    [data],
+  );
+  const onOpenAccount = useCallback(
+    (a: Account) => {
+      ignoring(openAccountDetail(context, a.loginSid));
+    },
+    [context],
+  );
+  const onCreateAccount = useCallback(
+    (tab: OverviewTab) => {
+      ignoring(openNewAccount(context, tab));
+    },
+    [context],
+  );
 
   if (!initialized) {
     return (
@@ -228,7 +284,6 @@ export function OverviewScreen() {
     );
   }
 
-  const liveAccounts = readyList(snap.liveAccounts);
   const clientId = clientIdOf(snap.profileId);
   const mentorId = snap.aiMentorAvailable ? snap.profileId : undefined;
   const gap = o.sectionGap * 2;
@@ -254,10 +309,7 @@ export function OverviewScreen() {
           data-screen="OverviewScreen"
           style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
         >
-          <CustomAlertsSection
-            alerts={snap.customAlert}
-            onLink={(href) => void openAlertLink(context, href)}
-          />
+          <CustomAlertsSection alerts={snap.customAlert} onLink={onAlertLink} />
           <div
             ref={balanceSection}
             className="overview-balance-section"
@@ -287,39 +339,22 @@ export function OverviewScreen() {
                 accounts={liveAccounts}
                 favouriteSid={favouriteSid}
                 balanceVisible={balanceVisible}
-                onPick={() => void pickFavourite(liveAccounts)}
-                onTrade={(a) => {
-                  ignoring(startTrading(context, a.login));
-                }}
+                onPick={onPickFavourite}
+                onTrade={onTrade}
               />
             )}
             <UsdtWalletCard clientId={clientId} liveAccounts={snap.liveAccounts?.request} />
-            <CategoryTabs
-              selected={snap.selectedTab}
-              onSelect={(tab) => {
-                data.selectTab(tab);
-              }}
-            />
+            <CategoryTabs selected={snap.selectedTab} onSelect={onSelectTab} />
             <AccountList
               tab={snap.selectedTab}
               accounts={snap.userOverview}
               balanceVisible={balanceVisible}
-              onOpen={(a) => {
-                ignoring(openAccountDetail(context, a.loginSid));
-              }}
+              onOpen={onOpenAccount}
             />
-            <CreateAccountButton
-              tab={snap.selectedTab}
-              onCreate={(tab) => {
-                ignoring(openNewAccount(context, tab));
-              }}
-            />
+            <CreateAccountButton tab={snap.selectedTab} onCreate={onCreateAccount} />
             {swapFreeShown && <SwapFreeStatusCard />}
             {snap.banners.length > 0 ? (
-              <BannerCarousel
-                items={snap.banners}
-                onOpen={(item) => void openBanner(item.target)}
-              />
+              <BannerCarousel items={snap.banners} onOpen={onBanner} />
             ) : (
               <BannerSkeleton aspectRatio={o.bannerAspectRatio} />
             )}
