@@ -61,7 +61,11 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('.forgot-password-screen input[name="email"]').fill('demo@orvane.test');
     await page.locator('.forgot-password-screen ion-button', { hasText: 'Send Code' }).click();
     await expect(page.locator('.forgot-password-screen input[name="otp"]')).toBeVisible();
+    const codeSent = page.locator('ion-toast');
+    await expect(codeSent).toBeVisible();
     await scan('password recovery with the code field');
+    // The toast leaves on its own; a later scan must not catch it fading out.
+    await expect(codeSent).toHaveCount(0, { timeout: 30_000 });
     await goBackInApp(page);
     await onlyScreen(page, 'login-screen');
 
