@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccountService } from '../services/trading/account_service';
 import { TransactionService } from '../services/money/transaction_service';
 import { useDateLocale } from '../transaction/widgets/history/use_date_locale';
-import { TnCard, TnDayHeader, TnGlyphs } from '../transaction/history/tn_table_card';
+import { TnCard, TnDayHeader } from '../transaction/history/tn_table_card';
 import { tnListItems } from '../transaction/history/tn_table_rows';
 import { tradeRecordsOf } from '../transaction/history/tn_table_screen';
 import { TxCard, TxDayHeader } from '../transaction/history/tx_table_card';
@@ -14,29 +14,19 @@ import { AppBarPage } from '../widgets/app_bar_page';
 
 type Build = (locale: string) => ReactNode[];
 
-const BASELINE_GLYPHS = 'history-baseline-glyphs';
-
 async function load(list: string, loginSid: string): Promise<Build> {
   if (list === 'tn') {
     const items = tnListItems(
       tradeRecordsOf(await AccountService.instance.fetchTradingHistory(loginSid)),
     );
-    return (locale) => [
-      <TnGlyphs key="glyphs" id={BASELINE_GLYPHS} />,
-      ...items.map((i) =>
+    return (locale) =>
+      items.map((i) =>
         i.kind === 'day' ? (
           <TnDayHeader key={i.key} day={i.day} locale={locale} />
         ) : (
-          <TnCard
-            key={i.key}
-            record={i.record}
-            locale={locale}
-            symbol="$"
-            glyphs={BASELINE_GLYPHS}
-          />
+          <TnCard key={i.key} record={i.record} locale={locale} symbol="$" />
         ),
-      ),
-    ];
+      );
   }
   const items = txListItems(await TransactionService.instance.fetchTransactions());
   return (locale) =>

@@ -44,26 +44,6 @@ export interface TnCardProps {
   readonly locale: string;
   /** The account currency's sign ("$", "€"). */
   readonly symbol: string;
-  /** Id of the list's `TnGlyphs`. */
-  readonly glyphs: string;
-}
-
-const GLYPH_SIZE = 16;
-const GLYPH_STYLE: CSSProperties = { flexShrink: 0, display: 'block' };
-
-/**
- * The instrument glyph of a list's cards, drawn once beside the list: each card points at it
- * instead of building the icon's elements again, thousands of times in a fling.
- */
-export function TnGlyphs({ id }: { readonly id: string }) {
-  const theme = useAppTheme();
-  return (
-    <svg aria-hidden="true" focusable="false" width={0} height={0} style={{ position: 'absolute' }}>
-      <symbol id={id} viewBox="0 0 24 24">
-        <AppIcon icon={ChartLine} size={24} color={theme.colorScheme.primary} />
-      </symbol>
-    </svg>
-  );
 }
 
 type Look = ReturnType<typeof tnCardLook>;
@@ -160,7 +140,7 @@ function Pair({
   );
 }
 
-export const TnCard = memo(function TnCard({ record, locale, symbol, glyphs }: TnCardProps) {
+export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
   const look = lookOf(theme, useCommonTheme(), useAppSpacing());
@@ -213,15 +193,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol, glyphs }: T
               <div className="tn-instrument" style={look.detailRow}>
                 {record.symbol !== '' && (
                   <span style={look.instrument}>
-                    <svg
-                      width={GLYPH_SIZE}
-                      height={GLYPH_SIZE}
-                      aria-hidden="true"
-                      focusable="false"
-                      style={GLYPH_STYLE}
-                    >
-                      <use href={`#${glyphs}`} />
-                    </svg>
+                    <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
                     <span className="tn-symbol" style={look.symbol}>
                       {record.symbol}
                     </span>

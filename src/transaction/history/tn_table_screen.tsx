@@ -2,7 +2,7 @@
 // the day of closing, narrowed on the device by kind and closing day. Figures carry the account
 // currency's sign. The list is drawn only where it shows.
 import { Funnel, History, RotateCw, Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { usePageView } from '../../hometab/widgets/page_view';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
@@ -28,7 +28,6 @@ import {
   TN_TRADE_CARD_HEIGHT,
   TnCard,
   TnDayHeader,
-  TnGlyphs,
 } from './tn_table_card';
 import { NO_TRADE_FILTER, tnListItems, tradeFilterSet, type TnListItem } from './tn_table_rows';
 import { HistoryBarButton } from '../widgets/history/history_bar_button';
@@ -159,7 +158,6 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
   };
 
   const items = useMemo(() => tnListItems(lists.shown), [lists]);
-  const glyphs = `tn-glyphs-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const filterSet = tradeFilterSet(filter);
 
   let body;
@@ -198,23 +196,20 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
     );
   } else {
     body = (
-      <>
-        <TnGlyphs id={glyphs} />
-        <HistoryVirtualList
-          key={lists.version}
-          className="tn-list"
-          items={items}
-          itemKey={itemKey}
-          estimateSize={estimateSize}
-          renderItem={(item) =>
-            item.kind === 'day' ? (
-              <TnDayHeader day={item.day} locale={locale} />
-            ) : (
-              <TnCard record={item.record} locale={locale} symbol={symbol} glyphs={glyphs} />
-            )
-          }
-        />
-      </>
+      <HistoryVirtualList
+        key={lists.version}
+        className="tn-list"
+        items={items}
+        itemKey={itemKey}
+        estimateSize={estimateSize}
+        renderItem={(item) =>
+          item.kind === 'day' ? (
+            <TnDayHeader day={item.day} locale={locale} />
+          ) : (
+            <TnCard record={item.record} locale={locale} symbol={symbol} />
+          )
+        }
+      />
     );
   }
 
