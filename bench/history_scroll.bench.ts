@@ -74,8 +74,8 @@ interface LongTask {
 }
 
 // Signs in on a page of its own and closes it: the session stays in the context's storage, and
-// whatever that page still has under way (its history moves after the home opens) cannot
-// redirect the page that is measured.
+// a navigation that page still has under way after its home opens (in some runs it loaded
+// "/" over the next address, so the home showed) cannot reach the page that is measured.
 async function signIn(ctx: BrowserContext): Promise<void> {
   const page = await ctx.newPage();
   await seedPreferences(page, { ...RETURNING_USER, selectedLocale: 'en_US', crmLocale: 'en' });
