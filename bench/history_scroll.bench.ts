@@ -3,7 +3,7 @@
 // rows in view, side by side with the same rows drawn whole. For opening and for scrolling top
 // to bottom it prints the longest task and the tasks over 50 ms (the aim: none while the
 // screens scroll).
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { RETURNING_USER, seedPreferences } from '../e2e/support/start_path.ts';
 import { DEMO_LOGIN_SIDS } from '../src/test/demo/demo_accounts.ts';
@@ -73,20 +73,25 @@ interface LongTask {
   readonly duration: number;
 }
 
-async function signIn(page: Page): Promise<void> {
+// Signs in on a page of its own and closes it: the session stays in the context's storage, and
+// a navigation that page still has under way after its home opens (in some runs it loaded
+// "/" over the next address, so the home showed) cannot reach the page that is measured.
+async function signIn(ctx: BrowserContext): Promise<void> {
+  const page = await ctx.newPage();
   await seedPreferences(page, { ...RETURNING_USER, selectedLocale: 'en_US', crmLocale: 'en' });
   await page.goto(`${base}/`);
   await page.locator('input[name="email"]').fill('demo@orvane.test');
   await page.locator('input[name="password"]').fill('Demo1234!');
   await page.locator('.login-submit ion-button').click();
   await page.locator('.home-screen .home-main').waitFor({ timeout: 60_000 });
+  await page.close();
 }
 
 async function measure(browser: Browser, target: Target): Promise<Figures> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
   try {
-    await signIn(page);
+    await signIn(ctx);
+    const page = await ctx.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
       w.__longTasks = [];
