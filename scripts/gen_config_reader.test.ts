@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { deployment } from '../src/config/deployment';
 import { createGeneratedConfigModel } from '../src/model/remote_config';
-import type { RemoteConfigHosts, RemoteConfigModel } from '../src/model/remote_config_base';
-import { createRemoteConfigModel, parseConfigJson } from '../src/model/remote_config_schema';
+import type { RemoteConfigHosts } from '../src/model/remote_config_base';
+import type { RemoteConfigModel } from '../src/model/remote_config_model';
+import { parseConfigJson } from '../src/model/remote_config_schema';
+import { createRemoteConfigModel } from '../src/model/remote_config_zod';
 import { generateConfigReader, outFile } from './gen_config_reader';
 
 const hosts: RemoteConfigHosts = {

@@ -8,11 +8,8 @@
 //   slow         the document after delayMs (default 12 s, past the app's 10 s limit)
 //   wrong-type   a document whose maintenance flag is the text "true" (unreadable as a whole)
 //   maintenance  the document with maintenance mode on and a message
-import {
-  createRemoteConfigModel,
-  type JsonObject,
-  type RemoteConfigHosts,
-} from '../../src/model/remote_config_schema.ts';
+import type { JsonObject, RemoteConfigHosts } from '../../src/model/remote_config_schema.ts';
+import { createRemoteConfigModel } from '../../src/model/remote_config_zod.ts';
 import { json, text, type Router } from '../router.ts';
 import { onReset } from '../state.ts';
 import { DEMO_LOCALIZELY_DISTRIBUTION_ID, DEMO_LOCALIZELY_SDK_TOKEN } from './l10n.ts';

@@ -9,10 +9,10 @@ import {
 } from './remote_config';
 import {
   ConfigFormatError,
-  createRemoteConfigModel,
   parseConfigJson,
   type RemoteConfig as RemoteConfigRecord,
 } from './remote_config_schema';
+import { createRemoteConfigModel } from './remote_config_zod';
 
 const hostsFixture: ConfigDefaultSettings = {
   clientUrl: 'https://api.fx.test',

@@ -4,7 +4,8 @@
 // Read with the reader generated from the schemas, so the start path carries no zod.
 import { deployment } from '../config/deployment';
 import { createConfigReaders } from './generated/remote_config_reader';
-import { builtInValues, createModel, type RemoteConfigHosts } from './remote_config_base';
+import { builtInValues, type RemoteConfigHosts } from './remote_config_base';
+import { createModel } from './remote_config_model';
 import type * as S from './remote_config_schema';
 
 export type { JsonObject } from './remote_config_base';

@@ -1,10 +1,8 @@
 // What reading the remote configuration needs besides the schema itself: the built-in values
-// the schema's defaults are made of, the reading errors and messages, writing, and the codecs
-// built on one reader per section. No zod here: the start path reads the document with the
+// the schema's defaults are made of, the reading errors and messages, and writing. No zod here: the start path reads the document with the
 // reader generated from the schema (generated/remote_config_reader.ts), never with zod.
 import type { ConfigDefaultSettings } from '../config/config_defaults';
 import { ConfigTime } from './config_time';
-import type * as S from './remote_config_schema';
 
 export interface RemoteConfigHosts {
   /** Service proxy base URL ("/proxy/openai" is appended for the AI endpoint). */
@@ -209,93 +207,6 @@ export interface ConfigCodec<T> {
   toJson(record: T): JsonObject;
 }
 
-/** One reader per section (and the whole document), each throwing `ConfigFormatError`. */
-export type ConfigReaders = {
-  readonly [K in keyof S.ConfigRecords]: (map: unknown) => S.ConfigRecords[K];
-};
-
-export interface RemoteConfigModel {
-  readonly RemoteConfig: ConfigCodec<S.RemoteConfig>;
-  readonly FeatureFlags: ConfigCodec<S.FeatureFlags>;
-  readonly GeoConfig: ConfigCodec<S.GeoConfig>;
-  readonly BusinessRules: ConfigCodec<S.BusinessRules>;
-  readonly CacheDurations: ConfigCodec<S.CacheDurations>;
-  readonly ApiConfig: ConfigCodec<S.ApiConfig>;
-  readonly AppStoreUrls: ConfigCodec<S.AppStoreUrls>;
-  readonly DomainEntry: Omit<ConfigCodec<S.DomainEntry>, 'defaults'>;
-  readonly IBDomainsConfig: ConfigCodec<S.IBDomainsConfig>;
-  readonly RegistrationUrls: ConfigCodec<S.RegistrationUrls>;
-  readonly KycDocumentTypes: ConfigCodec<S.KycDocumentTypes>;
-  readonly ServerUrls: ConfigCodec<S.ServerUrls>;
-  readonly SupportConfig: ConfigCodec<S.SupportConfig>;
-  readonly TradingConfig: ConfigCodec<S.TradingConfig>;
-  readonly AcuityConfig: ConfigCodec<S.AcuityConfig>;
-  readonly AnalyticsConfig: ConfigCodec<S.AnalyticsConfig>;
-  readonly AIConfig: ConfigCodec<S.AIConfig>;
-  readonly CopyTradeConfig: ConfigCodec<S.CopyTradeConfig>;
-  readonly BannerConfig: ConfigCodec<S.BannerConfig>;
-  readonly KycConfig: ConfigCodec<S.KycConfig>;
-  readonly SocialAuthConfig: ConfigCodec<S.SocialAuthConfig>;
-  readonly EmailRoutingConfig: ConfigCodec<S.EmailRoutingConfig>;
-}
-
-function codec<T>(read: (map: unknown) => T, defaults?: () => T): ConfigCodec<T> {
-  return {
-    fromJson: read,
-    get defaults() {
-      return defaults ? defaults() : read({});
-    },
-    toJson: (record) => recordToJson(record as object),
-  };
-}
-
-/** Readers, defaults and writers of the document, on one reader per section. */
-export function createModel(r: ConfigReaders, hosts: RemoteConfigHosts): RemoteConfigModel {
-  const tradingDefaults = (): S.TradingConfig => ({
-    ...r.tradingConfig({}),
-    tradeRebateBaseUrl: hosts.defaults.tradeRebateUrl,
-  });
-  const copyTradeDefaults = (): S.CopyTradeConfig => ({
-    ...r.copyTradeConfig({}),
-    onelinkUrl: hosts.defaults.copyTradeOnelinkUrl,
-  });
-  const root = codec(r.root, () => ({
-    ...r.root({}),
-    tradingConfig: tradingDefaults(),
-    copyTradeConfig: copyTradeDefaults(),
-  }));
-  const domainEntry = codec(r.domainEntry);
-  return {
-    RemoteConfig: {
-      fromJson: root.fromJson,
-      get defaults() {
-        return root.defaults;
-      },
-      toJson: ({ id, ...rest }) => ({ _id: id, ...recordToJson(rest) }),
-    },
-    FeatureFlags: codec(r.features),
-    GeoConfig: codec(r.geoConfig),
-    BusinessRules: codec(r.businessRules),
-    CacheDurations: codec(r.cacheDurations),
-    ApiConfig: codec(r.apiConfig),
-    AppStoreUrls: codec(r.appStoreUrls),
-    DomainEntry: { fromJson: domainEntry.fromJson, toJson: domainEntry.toJson },
-    IBDomainsConfig: codec(r.domains),
-    RegistrationUrls: codec(r.registrationUrls),
-    KycDocumentTypes: codec(r.kycDocumentTypes),
-    ServerUrls: codec(r.serverUrls),
-    SupportConfig: codec(r.supportConfig),
-    TradingConfig: codec(r.tradingConfig, tradingDefaults),
-    AcuityConfig: codec(r.acuityConfig),
-    AnalyticsConfig: codec(r.analyticsConfig),
-    AIConfig: codec(r.aiConfig),
-    CopyTradeConfig: codec(r.copyTradeConfig, copyTradeDefaults),
-    BannerConfig: codec(r.bannerConfig),
-    KycConfig: codec(r.kycConfig),
-    SocialAuthConfig: codec(r.socialAuthConfig),
-    EmailRoutingConfig: codec(r.emailRouting),
-  };
-}
 // ---- the document's JSON text ----
 
 /**

@@ -7,20 +7,13 @@
 import { z } from 'zod/mini';
 import { ConfigTime } from './config_time';
 import {
-  builtInValues,
-  ConfigFormatError,
   copyDomainEntries,
-  createModel,
-  formatError,
   invalidTypeMessage,
   NOT_A_TIME,
   readConfigTime,
   withAlternatives,
   type BuiltInValues,
-  type ConfigReaders,
   type DomainEntryValue,
-  type RemoteConfigHosts,
-  type RemoteConfigModel,
 } from './remote_config_base';
 
 export {
@@ -31,7 +24,6 @@ export {
   type JsonObject,
   type JsonValue,
   type RemoteConfigHosts,
-  type RemoteConfigModel,
 } from './remote_config_base';
 
 /** What a pipe's transform does, for the reader generator. */
@@ -473,28 +465,3 @@ export type BannerConfig = Out<'bannerConfig'>;
 export type KycConfig = Out<'kycConfig'>;
 export type SocialAuthConfig = Out<'socialAuthConfig'>;
 export type EmailRoutingConfig = Out<'emailRouting'>;
-
-// ---- reading with zod ----
-
-function firstIssue(error: z.core.$ZodError): ConfigFormatError {
-  const issue = error.issues[0];
-  if (issue === undefined) return new ConfigFormatError('Invalid remote configuration');
-  return formatError(issue.path, issue.message);
-}
-
-function reader<T>(schema: z.ZodMiniType<T>): (map: unknown) => T {
-  return (map) => {
-    const r = schema.safeParse(map);
-    if (!r.success) throw firstIssue(r.error);
-    return r.data;
-  };
-}
-
-/** Readers, defaults and writers of the document for one deployment's hosts, read with zod. */
-export function createRemoteConfigModel(hosts: RemoteConfigHosts): RemoteConfigModel {
-  const s = buildSchemas(builtInValues(hosts));
-  const readers = Object.fromEntries(
-    Object.entries(s).map(([k, schema]) => [k, reader(schema as z.ZodMiniType)]),
-  ) as unknown as ConfigReaders;
-  return createModel(readers, hosts);
-}

@@ -11,9 +11,9 @@ import {
   time,
   withAlternatives,
   type BuiltInValues,
-  type ConfigReaders,
   type Path,
 } from '../remote_config_base';
+import type { ConfigReaders } from '../remote_config_model';
 
 /** The readers of the document and of each section, with the deployment’s built-in values. */
 export function createConfigReaders(d: BuiltInValues): ConfigReaders {
