@@ -309,11 +309,14 @@ export class BaseService {
       let failure: unknown;
       let refused: HttpResponse | undefined;
       const controller = new AbortController();
-      const timer = setTimeout(() => {
-        controller.abort(new HttpTimeoutError(timeoutMs));
-      }, timeoutMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
       try {
-        const res = await request(controller.signal);
+        const pending = request(controller.signal);
+        // Armed once the exchange is on its way, so setting it overlaps the wait.
+        timer = setTimeout(() => {
+          controller.abort(new HttpTimeoutError(timeoutMs));
+        }, timeoutMs);
+        const res = await pending;
         if (res.status >= 200 && res.status <= 299) {
           monitor.recordSuccess(performance.now() - started);
           this.breaker.recordSuccess();

@@ -196,10 +196,11 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal | undefined,
   ): Promise<HttpResponse> {
     const init: RequestInit = {
-      method: request.method,
       headers: pageHeaders(request.headers),
       credentials: 'same-origin',
     };
+    // GET is fetch's own default: one member less for it to convert.
+    if (request.method !== 'GET') init.method = request.method;
     if (signal) init.signal = signal;
     if (request.body !== undefined) init.body = request.body;
     try {
