@@ -7,7 +7,8 @@ import { median, waitFor } from './lib.ts';
 import { writeResults } from './results.ts';
 import { DEMO_ACCESS_TOKEN } from '../sandbox/routes/pipeline.ts';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
+// Medians of 1,000 moved by ±0.02 between runs on a loaded machine; 3,000 hold within ±0.01.
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 3000);
 const WARMUP = 1000;
 const GOAL = 1.1;
 
