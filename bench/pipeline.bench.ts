@@ -1,5 +1,6 @@
 // Overhead of the request pipeline: 1,000 GETs through BaseService against the sandbox on
-// loopback, interleaved with the same requests by bare fetch; prints the ratio of medians.
+// loopback, interleaved with the same requests by bare fetch; prints the ratio of medians
+// of the middle of three such rounds.
 import { spawn } from 'node:child_process';
 import { BaseService } from '../src/core/requests/base_service.ts';
 import { freePort } from '../scripts/free_port.ts';
@@ -7,8 +8,9 @@ import { median, waitFor } from './lib.ts';
 import { writeResults } from './results.ts';
 import { DEMO_ACCESS_TOKEN } from '../sandbox/routes/pipeline.ts';
 
-// Medians of 1,000 moved by ±0.02 between runs on a loaded machine; 3,000 hold within ±0.01.
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 3000);
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
+// One round's ratio moves by about ±0.02 on a loaded machine; the median of three holds it to about ±0.01.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WARMUP = 1000;
 const GOAL = 1.1;
 
@@ -67,26 +69,35 @@ async function main(): Promise<void> {
       await viaFetch();
       await viaAbortableFetch();
     }
-    const sides = [
-      { name: 'BaseService.get', run: viaPipeline, times: [] as number[] },
-      { name: 'bare fetch', run: viaFetch, times: [] as number[] },
-      { name: 'fetch + time limit', run: viaAbortableFetch, times: [] as number[] },
-    ];
-    // Interleaved in rotating order so drift of the machine touches every side alike.
-    for (let i = 0; i < REQUESTS; i++) {
-      for (let j = 0; j < sides.length; j++) {
-        const side = sides[(i + j) % sides.length]!;
-        side.times.push(await side.run());
+    const sideNames = ['BaseService.get', 'bare fetch', 'fetch + time limit'] as const;
+    const runs = [viaPipeline, viaFetch, viaAbortableFetch];
+    const rounds: { medians: [number, number, number]; ratio: number }[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const times: number[][] = runs.map(() => []);
+      // Interleaved in rotating order so drift of the machine touches every side alike.
+      for (let i = 0; i < REQUESTS; i++) {
+        for (let j = 0; j < runs.length; j++) {
+          const k = (i + j) % runs.length;
+          times[k]!.push(await runs[k]!());
+        }
       }
+      const medians = times.map((t) => median(t)) as [number, number, number];
+      rounds.push({ medians, ratio: medians[0] / medians[1] });
     }
-    const [mp, mb, ma] = sides.map((s) => median(s.times)) as [number, number, number];
-    const ratio = mp / mb;
-    console.log(`GET x ${REQUESTS} on loopback (medians)`);
-    for (const s of sides) console.log(`  ${s.name.padEnd(20)} ${median(s.times).toFixed(3)} ms`);
+    const byRatio = [...rounds].sort((a, b) => a.ratio - b.ratio);
+    const middle = byRatio[Math.floor(byRatio.length / 2)]!;
+    const [mp, mb, ma] = middle.medians;
+    const ratio = middle.ratio;
+    console.log(`GET x ${REQUESTS} on loopback (medians; the middle of ${ROUNDS} rounds)`);
+    console.log(`  rounds' ratios: ${rounds.map((r) => r.ratio.toFixed(3)).join(', ')}`);
+    sideNames.forEach((name, k) => {
+      console.log(`  ${name.padEnd(20)} ${middle.medians[k]!.toFixed(3)} ms`);
+    });
     console.log(`  fetch + time limit / bare fetch: ${(ma / mb).toFixed(3)}`);
     console.log(
       `  ratio of medians BaseService / bare fetch: ${ratio.toFixed(3)} (goal <= ${GOAL}) ${ratio <= GOAL ? 'OK' : 'OVER'}`,
     );
+    // Every column comes from the middle round, so they stay one measurement.
     writeResults('pipeline', [
       {
         figure: `request pipeline, GET x ${String(REQUESTS)} on loopback`,
