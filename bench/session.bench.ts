@@ -43,6 +43,7 @@ import {
 import { writeResults, type ResultRow } from './results.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COUNTER_PAIRS_PER_ROUND = 2;
 const { sandbox: sandboxPort, app: appPort, blank: blankPort } = benchPorts;
 const DIST = 'dist-sandbox';
 const app = `http://127.0.0.1:${appPort}`;
@@ -294,15 +295,25 @@ async function main(): Promise<void> {
     const blanks: number[] = [];
     const counting: number[] = [];
     const masked: number[] = [];
+    const counted: number[] = [];
     let restart: Restored | undefined;
     for (let i = 0; i < RUNS; i++) {
       signIns.push(await appSignIn(browser));
       if (baseline !== undefined) baselineSignIns.push(await appSignIn(browser, baseline));
       blanks.push(await blankSignIn(browser));
-      const r = await restored(browser, false);
-      restart ??= r;
-      counting.push(r.scriptMs);
-      masked.push((await restored(browser, true)).scriptMs);
+      // The counter's figure is a difference of two noisy windows (the home's start runs in
+      // both): more pairs than rounds, each pair back to back and in turns of order, so a
+      // change of the machine's load between rounds falls on both sides of a pair.
+      for (let pair = 0; pair < COUNTER_PAIRS_PER_ROUND; pair++) {
+        const countingFirst = (i * COUNTER_PAIRS_PER_ROUND + pair) % 2 === 0;
+        const first = await restored(browser, !countingFirst);
+        const second = await restored(browser, countingFirst);
+        const [c, m] = countingFirst ? [first, second] : [second, first];
+        restart ??= c;
+        counting.push(c.scriptMs);
+        masked.push(m.scriptMs);
+        counted.push(c.scriptMs - m.scriptMs);
+      }
     }
     const score = await lighthouseHome();
     const chart = chartWeights();
@@ -311,7 +322,7 @@ async function main(): Promise<void> {
     const blank = median(blanks);
     const gzip = median(signIns.map((s) => s.gzip));
     const files = median(signIns.map((s) => s.files));
-    const counter = median(counting) - median(masked);
+    const counter = median(counted);
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     const beside = (figure: (runs: readonly SignIn[]) => string) =>
@@ -352,7 +363,9 @@ async function main(): Promise<void> {
       {
         figure: 'the animated balance counter, script time',
         now: ms(counter),
-        baseline: `${ms(median(counting))} counting vs ${ms(median(masked))} masked`,
+        baseline:
+          `median of ${String(counted.length)} pairs; ${ms(median(counting))} counting vs ` +
+          `${ms(median(masked))} masked`,
         goal: 'under 50 ms',
         ok: counter < 50,
       },

@@ -53,9 +53,11 @@ export function counterValueAt(from: number, to: number, elapsed: number): numbe
 }
 
 /**
- * Counts in one animation-frame loop that writes the text node itself: no React render per
- * frame and no layout read. The figure's box is sized by the wider of the old and new values
- * (a hidden copy), so the numbers counting in between do not move what is around them.
+ * Counts in one animation-frame loop that rewrites one text node: no React render per frame,
+ * no layout read, no node made per frame. The figure's box is sized by the wider of the old and
+ * new values (a hidden copy), so the numbers counting in between do not move what is around
+ * them; the counting text is contained in that box, so its change lays out only the box (the
+ * page's own scroll writes in the same frames would otherwise lay the whole card out again).
  */
 export function AnimatedCounter({ value, format, style }: AnimatedCounterProps) {
   const text = useRef<HTMLSpanElement>(null);
@@ -69,17 +71,29 @@ export function AnimatedCounter({ value, format, style }: AnimatedCounterProps) 
   });
 
   useLayoutEffect(() => {
-    const node = text.current;
-    if (node === null) return;
+    const box = text.current;
+    if (box === null) return;
+    let node = box.firstChild;
+    if (!(node instanceof Text)) {
+      node = document.createTextNode('');
+      box.replaceChildren(node);
+    }
+    const shownText = node as Text;
     const from = shownRef.current;
-    node.textContent = formatRef.current.format(from);
+    let written = formatRef.current.format(from);
+    shownText.data = written;
     if (from === value) return;
     const start = performance.now();
     let frame = 0;
     const step = (now: number) => {
       const v = counterValueAt(from, value, now - start);
       shownRef.current = v;
-      node.textContent = formatRef.current.format(v);
+      const next = formatRef.current.format(v);
+      // A frame that lands on the figure already shown writes nothing.
+      if (next !== written) {
+        written = next;
+        shownText.data = next;
+      }
       if (now - start < counterDurationMs) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -96,7 +110,9 @@ export function AnimatedCounter({ value, format, style }: AnimatedCounterProps) 
       data-size={before.length > after.length ? before : after}
       style={style ? textStyleToCss(style) : undefined}
     >
-      <span ref={text} />
+      <span className="app-animated-counter-cell">
+        <span ref={text} className="app-animated-counter-text" />
+      </span>
     </span>
   );
 }

@@ -102,6 +102,13 @@ describe('AnimatedCounter', () => {
     const widthAtStart = counter()?.getBoundingClientRect().width;
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(counter()?.getBoundingClientRect().width).toBe(widthAtStart);
+    // The shorter figure on the way stands at the box's end, on the copy's line.
+    const figure = document.createRange();
+    figure.selectNodeContents(container.querySelector('.app-animated-counter-text')!);
+    const box = counter()!.getBoundingClientRect();
+    const shown = figure.getBoundingClientRect();
+    expect([shown.right, shown.top]).toEqual([box.right, box.top]);
+    expect(shown.width).toBeLessThan(box.width);
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect([counter()?.textContent, commits]).toEqual(['$12,345.50', 1]);
 
