@@ -6,7 +6,7 @@ import { AccountService } from '../services/trading/account_service';
 import { TransactionService } from '../services/money/transaction_service';
 import { useDateLocale } from '../transaction/widgets/history/use_date_locale';
 import { TnCard, TnDayHeader } from '../transaction/history/tn_table_card';
-import { tnListItems } from '../transaction/history/tn_table_rows';
+import { isTnDay, tnListItems } from '../transaction/history/tn_table_rows';
 import { tradeRecordsOf } from '../transaction/history/tn_table_screen';
 import { TxCard, TxDayHeader } from '../transaction/history/tx_table_card';
 import { txListItems } from '../transaction/history/tx_table_rows';
@@ -20,11 +20,11 @@ async function load(list: string, loginSid: string): Promise<Build> {
       tradeRecordsOf(await AccountService.instance.fetchTradingHistory(loginSid)),
     );
     return (locale) =>
-      items.map((i) =>
-        i.kind === 'day' ? (
-          <TnDayHeader key={i.key} day={i.day} locale={locale} />
+      items.map((i, n) =>
+        isTnDay(i) ? (
+          <TnDayHeader key={n} day={i.day} locale={locale} />
         ) : (
-          <TnCard key={i.key} record={i.record} locale={locale} symbol="$" />
+          <TnCard key={n} record={i} locale={locale} symbol="$" />
         ),
       );
   }

@@ -176,29 +176,32 @@ export function HistoryVirtualList<T>({
         contain: 'size layout style',
       }}
     >
-      {shown.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          data-pending={draw.has(v.key) ? undefined : ''}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${v.start - offset}px)`,
-            // An item drawn or moved lays out on its own, not with its neighbours.
-            contain: 'layout style',
-          }}
-        >
-          {draw.has(v.key) ? (
-            renderItem(items[v.index] as T)
-          ) : (
-            <div className="history-item-pending" style={{ height: v.size }} />
-          )}
-        </div>
-      ))}
+      {shown.map((v) => {
+        const drawNow = draw.has(v.key);
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            data-pending={drawNow ? undefined : ''}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              // A waiting item is its own box of the height known so far: no element of its
+              // own to make and throw away while a fling passes it.
+              height: drawNow ? undefined : v.size,
+              transform: `translateY(${v.start - offset}px)`,
+              // An item drawn or moved lays out on its own, not with its neighbours, and the
+              // margins of what it holds stay inside it.
+              contain: 'layout style',
+            }}
+          >
+            {drawNow ? renderItem(items[v.index] as T) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
