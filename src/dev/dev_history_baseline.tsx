@@ -9,7 +9,7 @@ import { TnCard, TnDayHeader } from '../transaction/history/tn_table_card';
 import { isTnDay, tnListItems } from '../transaction/history/tn_table_rows';
 import { tradeRecordsOf } from '../transaction/history/tn_table_screen';
 import { TxCard, TxDayHeader } from '../transaction/history/tx_table_card';
-import { txListItems } from '../transaction/history/tx_table_rows';
+import { isTxDay, txListItems } from '../transaction/history/tx_table_rows';
 import { AppBarPage } from '../widgets/app_bar_page';
 
 type Build = (locale: string) => ReactNode[];
@@ -30,11 +30,11 @@ async function load(list: string, loginSid: string): Promise<Build> {
   }
   const items = txListItems(await TransactionService.instance.fetchTransactions());
   return (locale) =>
-    items.map((i) =>
-      i.kind === 'day' ? (
-        <TxDayHeader key={i.key} day={i.day} locale={locale} />
+    items.map((i, n) =>
+      isTxDay(i) ? (
+        <TxDayHeader key={n} day={i.day} locale={locale} />
       ) : (
-        <TxCard key={i.key} row={i.row} locale={locale} busy={false} onTap={() => undefined} />
+        <TxCard key={n} row={i} locale={locale} busy={false} onTap={() => undefined} />
       ),
     );
 }
