@@ -85,6 +85,13 @@ describe('the boxes the shown items go in', () => {
       0,
       [1, 2],
     ],
+    [
+      'boxes given up before are numbered again from the lowest',
+      [[12, 5]],
+      keys(12, 13, 14),
+      undefined,
+      [5, 0, 1],
+    ],
   ] as const)('%s', (_, before, shown, keep, expected) => {
     const slots = assignSlots(shown, new Map(before.map(([k, s]) => [k, s])), keep);
     expect(shown.map((v) => slots.get(v.key))).toEqual(expected);

@@ -110,8 +110,20 @@ export function assignSlots(
   const free: number[] = [];
   for (const slot of before.values()) if (!taken.has(slot) && slot !== keep) free.push(slot);
   free.sort((a, b) => b - a);
-  let fresh = Math.max(-1, keep ?? -1, ...before.values()) + 1;
-  for (const v of shown) if (!next.has(v.key)) next.set(v.key, free.pop() ?? fresh++);
+  // New boxes take the lowest numbers free, so the keys stay as few as the boxes shown.
+  const used = new Set(taken);
+  if (keep !== undefined) used.add(keep);
+  let fresh = 0;
+  for (const v of shown) {
+    if (next.has(v.key)) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      while (used.has(fresh)) fresh++;
+      slot = fresh;
+    }
+    used.add(slot);
+    next.set(v.key, slot);
+  }
   return next;
 }
 
