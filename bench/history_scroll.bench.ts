@@ -2,7 +2,8 @@
 // four times (a mid-range phone), under a long-task observer: the screens, which draw only the
 // rows in view, side by side with the same rows drawn whole. For opening and for scrolling top
 // to bottom it prints the longest task and the tasks over 50 ms (the aim: none while the
-// screens scroll).
+// screens scroll). Below the table, the full collections of the page's heap (mark-compact) in
+// each scroll: the long tasks left are those, and their count moves less between runs.
 import { chromium, type Browser, type BrowserContext } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { RETURNING_USER, seedPreferences } from '../e2e/support/start_path.ts';
@@ -66,7 +67,19 @@ interface Figures {
   readonly scrollLongest: number;
   readonly scrollOver50: number;
   readonly cardsInDocument: number;
+  readonly fullGcs: number;
+  readonly fullGcLongest: number;
 }
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+}
+
+// Only the collector's own category: the page's tasks are not traced, so the long tasks read
+// as without it.
+const GC_TRACE = { includedCategories: ['disabled-by-default-v8.gc'] };
 
 interface LongTask {
   readonly start: number;
@@ -106,6 +119,10 @@ async function measure(browser: Browser, target: Target): Promise<Figures> {
     await page.locator(target.ready).first().waitFor({ timeout: 180_000 });
     const openedAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(1_000);
+    const traced: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => traced.push(...(e.value as unknown as TraceEvent[])));
+    const traceDone = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.start', { traceConfig: GC_TRACE, transferMode: 'ReportEvents' });
     const scroll = await page.locator(target.content).evaluate(async (el, step) => {
       const s = await (el as HTMLIonContentElement).getScrollElement();
       // No named functions in here: the page runs this text as it is.
@@ -121,6 +138,11 @@ async function measure(browser: Browser, target: Target): Promise<Figures> {
       for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
       return { begin, end: performance.now(), frames };
     }, STEP_PX);
+    await cdp.send('Tracing.end');
+    await traceDone;
+    const fullGcs = traced
+      .filter((e) => e.name === 'V8.GC_MARK_COMPACTOR' && e.ph === 'X')
+      .map((e) => (e.dur ?? 0) / 1000);
     await page.waitForTimeout(500);
     const tasks = await page.evaluate(
       () => (window as unknown as { __longTasks: LongTask[] }).__longTasks,
@@ -140,6 +162,8 @@ async function measure(browser: Browser, target: Target): Promise<Figures> {
       scrollLongest: longest(scrolling),
       scrollOver50: over50(scrolling),
       cardsInDocument: cards,
+      fullGcs: fullGcs.length,
+      fullGcLongest: Math.max(0, ...fullGcs),
     };
   } finally {
     await ctx.close();
@@ -190,6 +214,12 @@ async function main(): Promise<void> {
         String(f.cardsInDocument),
       ];
       console.log(`  ${t.name.padEnd(32)}${cells.map((c) => c.padStart(15)).join('')}`);
+    }
+    console.log("\n  Full collections of the heap while scrolling (the collector's own time)");
+    for (const [t, f] of results) {
+      console.log(
+        `  ${t.name.padEnd(32)}${`${String(f.fullGcs)}, longest ${ms(f.fullGcLongest)}`.padStart(30)}`,
+      );
     }
     const whole = (kind: string) => results.find(([t]) => t.name === `${kind}, drawn whole`)?.[1];
     writeResults(

@@ -6,10 +6,10 @@ import { AccountService } from '../services/trading/account_service';
 import { TransactionService } from '../services/money/transaction_service';
 import { useDateLocale } from '../transaction/widgets/history/use_date_locale';
 import { TnCard, TnDayHeader } from '../transaction/history/tn_table_card';
-import { tnListItems } from '../transaction/history/tn_table_rows';
+import { isTnDay, tnListItems } from '../transaction/history/tn_table_rows';
 import { tradeRecordsOf } from '../transaction/history/tn_table_screen';
 import { TxCard, TxDayHeader } from '../transaction/history/tx_table_card';
-import { txListItems } from '../transaction/history/tx_table_rows';
+import { isTxDay, txListItems } from '../transaction/history/tx_table_rows';
 import { AppBarPage } from '../widgets/app_bar_page';
 
 type Build = (locale: string) => ReactNode[];
@@ -20,21 +20,21 @@ async function load(list: string, loginSid: string): Promise<Build> {
       tradeRecordsOf(await AccountService.instance.fetchTradingHistory(loginSid)),
     );
     return (locale) =>
-      items.map((i) =>
-        i.kind === 'day' ? (
-          <TnDayHeader key={i.key} day={i.day} locale={locale} />
+      items.map((i, n) =>
+        isTnDay(i) ? (
+          <TnDayHeader key={n} day={i.day} locale={locale} />
         ) : (
-          <TnCard key={i.key} record={i.record} locale={locale} symbol="$" />
+          <TnCard key={n} record={i} locale={locale} symbol="$" />
         ),
       );
   }
   const items = txListItems(await TransactionService.instance.fetchTransactions());
   return (locale) =>
-    items.map((i) =>
-      i.kind === 'day' ? (
-        <TxDayHeader key={i.key} day={i.day} locale={locale} />
+    items.map((i, n) =>
+      isTxDay(i) ? (
+        <TxDayHeader key={n} day={i.day} locale={locale} />
       ) : (
-        <TxCard key={i.key} row={i.row} locale={locale} busy={false} onTap={() => undefined} />
+        <TxCard key={n} row={i} locale={locale} busy={false} onTap={() => undefined} />
       ),
     );
 }

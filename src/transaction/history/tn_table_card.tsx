@@ -53,7 +53,9 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   const small = textStyleToCss(theme.textTheme.bodySmall);
   const muted = (opacity: number) =>
     cssColor(AppColors.translucentText(scheme, scheme.onSurface, opacity));
+  // The card's margin keeps it off the list's edges; the list's item around it holds it.
   const card = (colour: Argb): CSSProperties => ({
+    margin: `${s.sm}px ${s.lg}px`,
     padding: s.md,
     borderRadius: common.cardCornerRadius,
     border: `1px solid ${cssColor(withOpacity(colour, 0.3))}`,
@@ -69,7 +71,6 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   const gain = AppColors.success(theme);
   const loss = AppColors.error(theme);
   return {
-    outer: { padding: `${s.sm}px ${s.lg}px` } satisfies CSSProperties,
     card: { gain: card(gain), loss: card(loss) },
     profit: { gain: profit(gain), loss: profit(loss) },
     head: { display: 'flex', alignItems: 'flex-start', gap: s.md } satisfies CSSProperties,
@@ -154,101 +155,99 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
   const hasSwap = !swap.eq(ZERO);
 
   return (
-    <div style={look.outer}>
-      <div
-        className="tn-card"
-        data-ticket={record.ticket}
-        data-kind={trade ? 'trade' : 'balance'}
-        data-gain={gain}
-        style={look.card[tone]}
-      >
-        <div style={look.head}>
-          <div style={look.left}>
-            {record.ticket !== '' && (
-              <span className="tn-ticket" style={look.ticket}>
-                {`#${record.ticket}`}
-              </span>
-            )}
-            <AppBadge
-              label={codeText(record.type, l10n)}
-              type={BadgeTypeMapper.fromTransaction(record.type)}
-              size={BadgeSize.small}
-            />
-          </div>
-          <div style={look.right}>
-            <span className="tn-profit" style={look.profit[tone]}>
-              {profitText(profit, symbol)}
+    <div
+      className="tn-card"
+      data-ticket={record.ticket}
+      data-kind={trade ? 'trade' : 'balance'}
+      data-gain={gain}
+      style={look.card[tone]}
+    >
+      <div style={look.head}>
+        <div style={look.left}>
+          {record.ticket !== '' && (
+            <span className="tn-ticket" style={look.ticket}>
+              {`#${record.ticket}`}
             </span>
-            {record.closeTime !== undefined && (
-              <span className="tn-time" style={look.time}>
-                {formatSkeleton(record.closeTime, 'jm', locale)}
-              </span>
-            )}
-          </div>
+          )}
+          <AppBadge
+            label={codeText(record.type, l10n)}
+            type={BadgeTypeMapper.fromTransaction(record.type)}
+            size={BadgeSize.small}
+          />
         </div>
-        {trade && (
-          <>
-            <div aria-hidden="true" style={look.divider} />
-            {(record.symbol !== '' || record.volume !== '') && (
-              <div className="tn-instrument" style={look.detailRow}>
-                {record.symbol !== '' && (
-                  <span style={look.instrument}>
-                    <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
-                    <span className="tn-symbol" style={look.symbol}>
-                      {record.symbol}
-                    </span>
-                  </span>
-                )}
-                {record.volume !== '' && (
-                  <span className="tn-volume" style={look.volume}>
-                    {`${record.volume} ${l10n.labelLots}`}
-                  </span>
-                )}
-              </div>
-            )}
-            {(record.openPrice !== '' || record.closePrice !== '') && (
-              <div className="tn-prices" style={look.detailRow}>
-                {record.openPrice !== '' && (
-                  <Pair look={look} cls="tn-open" label={l10n.labelOpen} value={record.openPrice} />
-                )}
-                {record.closePrice !== '' && (
-                  <Pair
-                    look={look}
-                    cls="tn-close"
-                    label={l10n.labelClose}
-                    value={record.closePrice}
-                  />
-                )}
-              </div>
-            )}
-            {(hasCommission || hasSwap) && (
-              <div className="tn-costs" style={look.detailRow}>
-                {hasCommission && (
-                  <Pair
-                    look={look}
-                    cls="tn-commission"
-                    label={l10n.labelCommission}
-                    value={figureText(commission, symbol)}
-                  />
-                )}
-                {hasSwap && (
-                  <Pair
-                    look={look}
-                    cls="tn-swap"
-                    label={l10n.labelSwap}
-                    value={figureText(swap, symbol)}
-                  />
-                )}
-              </div>
-            )}
-          </>
-        )}
-        {record.comment !== '' && (
-          <div className="tn-comment" style={look.comment}>
-            {record.comment}
-          </div>
-        )}
+        <div style={look.right}>
+          <span className="tn-profit" style={look.profit[tone]}>
+            {profitText(profit, symbol)}
+          </span>
+          {record.closeTime !== undefined && (
+            <span className="tn-time" style={look.time}>
+              {formatSkeleton(record.closeTime, 'jm', locale)}
+            </span>
+          )}
+        </div>
       </div>
+      {trade && (
+        <>
+          <div aria-hidden="true" style={look.divider} />
+          {(record.symbol !== '' || record.volume !== '') && (
+            <div className="tn-instrument" style={look.detailRow}>
+              {record.symbol !== '' && (
+                <span style={look.instrument}>
+                  <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
+                  <span className="tn-symbol" style={look.symbol}>
+                    {record.symbol}
+                  </span>
+                </span>
+              )}
+              {record.volume !== '' && (
+                <span className="tn-volume" style={look.volume}>
+                  {`${record.volume} ${l10n.labelLots}`}
+                </span>
+              )}
+            </div>
+          )}
+          {(record.openPrice !== '' || record.closePrice !== '') && (
+            <div className="tn-prices" style={look.detailRow}>
+              {record.openPrice !== '' && (
+                <Pair look={look} cls="tn-open" label={l10n.labelOpen} value={record.openPrice} />
+              )}
+              {record.closePrice !== '' && (
+                <Pair
+                  look={look}
+                  cls="tn-close"
+                  label={l10n.labelClose}
+                  value={record.closePrice}
+                />
+              )}
+            </div>
+          )}
+          {(hasCommission || hasSwap) && (
+            <div className="tn-costs" style={look.detailRow}>
+              {hasCommission && (
+                <Pair
+                  look={look}
+                  cls="tn-commission"
+                  label={l10n.labelCommission}
+                  value={figureText(commission, symbol)}
+                />
+              )}
+              {hasSwap && (
+                <Pair
+                  look={look}
+                  cls="tn-swap"
+                  label={l10n.labelSwap}
+                  value={figureText(swap, symbol)}
+                />
+              )}
+            </div>
+          )}
+        </>
+      )}
+      {record.comment !== '' && (
+        <div className="tn-comment" style={look.comment}>
+          {record.comment}
+        </div>
+      )}
     </div>
   );
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { tradeRecordFromRow, type TradeRecord } from '../../model/trading/trade_record';
-import { tnListItems, tradeFilterSet } from './tn_table_rows';
+import { isTnDay, tnListItems, tradeFilterSet } from './tn_table_rows';
 
 const rec = (ticket: string, close: string): TradeRecord =>
   tradeRecordFromRow([ticket, 'X', 'buy', '1', '', '1', close, '1', '0', '0', '1', ''])!;
 
 describe('day headers of the trading history', () => {
   const shape = (records: TradeRecord[]) =>
-    tnListItems(records).map((i) => (i.kind === 'day' ? 'D' : i.record.ticket));
+    tnListItems(records).map((i) => (isTnDay(i) ? 'D' : i.ticket));
 
   it.each([
     ['one record', [rec('a', '2024-03-14 09:30:00')], ['D', 'a']],

@@ -3,11 +3,17 @@
 import { sameLocalDay } from '../../utils/dates/date_skeleton';
 import type { TradeFilter, TradeRecord } from '../../model/trading/trade_record';
 
-// The key is the item's place in the list: a number is held unboxed, where a text a record
-// would be ten thousand more strings for every collection to walk.
-export type TnListItem =
-  | { readonly kind: 'day'; readonly key: number; readonly day: Date }
-  | { readonly kind: 'record'; readonly key: number; readonly record: TradeRecord };
+// A record is its own item and a day header the one object more: a wrapper per record would be
+// ten thousand more objects for every collection to walk. Items are keyed by their place.
+export interface TnDayItem {
+  readonly day: Date;
+}
+
+export type TnListItem = TnDayItem | TradeRecord;
+
+export function isTnDay(item: TnListItem): item is TnDayItem {
+  return 'day' in item;
+}
 
 /**
  * A day header before the first record when it has a close time, and before a later record
@@ -20,9 +26,9 @@ export function tnListItems(records: readonly TradeRecord[]): TnListItem[] {
     const at = record.closeTime;
     const before = i === 0 ? undefined : records[i - 1]?.closeTime;
     if (at !== undefined && (i === 0 || (before !== undefined && !sameLocalDay(before, at)))) {
-      items.push({ kind: 'day', key: items.length, day: at });
+      items.push({ day: at });
     }
-    items.push({ kind: 'record', key: items.length, record });
+    items.push(record);
   });
   return items;
 }

@@ -29,7 +29,13 @@ import {
   TnCard,
   TnDayHeader,
 } from './tn_table_card';
-import { NO_TRADE_FILTER, tnListItems, tradeFilterSet, type TnListItem } from './tn_table_rows';
+import {
+  isTnDay,
+  NO_TRADE_FILTER,
+  tnListItems,
+  tradeFilterSet,
+  type TnListItem,
+} from './tn_table_rows';
 import { HistoryBarButton } from '../widgets/history/history_bar_button';
 import { HistoryVirtualList } from '../widgets/history/history_virtual_list';
 import { HistoryEmpty, HistoryFailure, HistorySkeleton } from '../widgets/history/history_states';
@@ -63,12 +69,10 @@ export function tradeRecordsOf(rows: readonly (readonly string[])[]): TradeRecor
   return records;
 }
 
-const itemKey = (item: TnListItem) => item.key;
+const itemKey = (_item: TnListItem, index: number) => index;
 const estimateSize = (item: TnListItem) => {
-  if (item.kind === 'day') return TN_DAY_HEADER_HEIGHT;
-  return item.record.type.toLowerCase() === 'balance'
-    ? TN_BALANCE_CARD_HEIGHT
-    : TN_TRADE_CARD_HEIGHT;
+  if (isTnDay(item)) return TN_DAY_HEADER_HEIGHT;
+  return item.type.toLowerCase() === 'balance' ? TN_BALANCE_CARD_HEIGHT : TN_TRADE_CARD_HEIGHT;
 };
 
 const ERROR_HEADING = 'Error loading trading history';
@@ -203,10 +207,10 @@ export function TnTableScreen({ loginSid, currency }: TnTableScreenProps) {
         itemKey={itemKey}
         estimateSize={estimateSize}
         renderItem={(item) =>
-          item.kind === 'day' ? (
+          isTnDay(item) ? (
             <TnDayHeader day={item.day} locale={locale} />
           ) : (
-            <TnCard record={item.record} locale={locale} symbol={symbol} />
+            <TnCard record={item} locale={locale} symbol={symbol} />
           )
         }
       />

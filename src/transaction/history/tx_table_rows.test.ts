@@ -6,6 +6,7 @@ import {
   statusKind,
   txFiltersActive,
   txListItems,
+  isTxDay,
   unsignedAmountText,
   type TxRow,
 } from './tx_table_rows';
@@ -16,7 +17,7 @@ const at = (createdAt: string, id = createdAt) =>
 /** The list as "D" (a day header) and the ids of the drawn rows. */
 function shape(rows: string[][]): string[] {
   return txListItems([[...TRANSACTIONS_HEADER], ...rows]).map((i) =>
-    i.kind === 'day' ? 'D' : (i.row.fields[0] ?? ''),
+    isTxDay(i) ? 'D' : (i.fields[0] ?? ''),
   );
 }
 

@@ -30,9 +30,16 @@ export interface TxRow {
   readonly createdAt: Date;
 }
 
-export type TxListItem =
-  | { readonly kind: 'day'; readonly key: string; readonly day: Date }
-  | { readonly kind: 'row'; readonly key: string; readonly row: TxRow };
+// A row is its own item and a day header the one object more; items are keyed by their place.
+export interface TxDayItem {
+  readonly day: Date;
+}
+
+export type TxListItem = TxDayItem | TxRow;
+
+export function isTxDay(item: TxListItem): item is TxDayItem {
+  return 'day' in item;
+}
 
 /**
  * The list of one result: the header row left out, a row whose creation time does not read
@@ -51,9 +58,9 @@ export function txListItems(table: TransactionTable): TxListItem[] {
     }
     const index = i - 1;
     if (previous === undefined || !sameLocalDay(previous, createdAt)) {
-      items.push({ kind: 'day', key: `d${index}`, day: createdAt });
+      items.push({ day: createdAt });
     }
-    items.push({ kind: 'row', key: `r${index}`, row: { index, fields, createdAt } });
+    items.push({ index, fields, createdAt });
     previous = createdAt;
   }
   return items;

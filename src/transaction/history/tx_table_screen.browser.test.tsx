@@ -411,4 +411,35 @@ describe('TxTableScreen refresh and long lists', () => {
     });
     expect(cards().length).toBeLessThan(40);
   });
+
+  // Boxes that scroll out take the items that scroll in: each must be measured as its new item.
+  it('lays the cards drawn after a long scroll one below the other', async () => {
+    await open('light', (o) => {
+      o.rows = manyTransactionRows(10_000);
+    });
+    await loaded();
+    const scroller = await (
+      q('.tx-table-screen ion-content') as HTMLIonContentElement
+    ).getScrollElement();
+    for (let page = 0; page < 6; page++) {
+      const before = ids().join();
+      scroller.scrollTop += scroller.clientHeight * 3;
+      await vi.waitFor(() => expect(ids().join()).not.toBe(before));
+    }
+    scroller.scrollTop += 50_000;
+    await vi.waitFor(() => {
+      const boxes = [...document.querySelectorAll<HTMLElement>('.tx-list > [data-index]')]
+        .filter((b) => b.dataset.pending === undefined)
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      expect(boxes.length).toBeGreaterThan(3);
+      expect(document.querySelector('.tx-list > [data-pending]')).toBeNull();
+      for (let i = 1; i < boxes.length; i++) {
+        const above = boxes[i - 1]!.getBoundingClientRect();
+        const below = boxes[i]!.getBoundingClientRect();
+        if (Number(boxes[i]!.dataset.index) !== Number(boxes[i - 1]!.dataset.index) + 1) continue;
+        expect(Math.abs(below.top - above.bottom)).toBeLessThan(1);
+        expect(above.height).toBeGreaterThan(0);
+      }
+    });
+  });
 });

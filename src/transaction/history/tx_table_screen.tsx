@@ -26,6 +26,7 @@ import {
   NO_TX_FILTERS,
   txFiltersActive,
   txListItems,
+  isTxDay,
   type TxFilters,
   type TxListItem,
   type TxRow,
@@ -47,9 +48,8 @@ type LoadOutcome =
   /** A later load started meanwhile; its outcome decides. */
   | { readonly kind: 'superseded' };
 
-const itemKey = (item: TxListItem) => item.key;
-const estimateSize = (item: TxListItem) =>
-  item.kind === 'day' ? TX_DAY_HEADER_HEIGHT : TX_CARD_HEIGHT;
+const itemKey = (_item: TxListItem, index: number) => index;
+const estimateSize = (item: TxListItem) => (isTxDay(item) ? TX_DAY_HEADER_HEIGHT : TX_CARD_HEIGHT);
 
 export function TxTableScreen() {
   const l10n = useAppLocalizations();
@@ -215,13 +215,13 @@ export function TxTableScreen() {
         itemKey={itemKey}
         estimateSize={estimateSize}
         renderItem={(item) =>
-          item.kind === 'day' ? (
+          isTxDay(item) ? (
             <TxDayHeader day={item.day} locale={locale} />
           ) : (
             <TxCard
-              row={item.row}
+              row={item}
               locale={locale}
-              busy={cancelling === field(item.row.fields, Col.id)}
+              busy={cancelling === field(item.fields, Col.id)}
               onTap={onCardTap}
             />
           )

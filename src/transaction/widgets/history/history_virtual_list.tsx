@@ -85,10 +85,65 @@ export function viewRangeExtractor(): (range: Range) => number[] {
   };
 }
 
+/**
+ * The box each shown item goes in: an item keeps the box it had, a new one takes a box an item
+ * that left gave up (the lowest first), else a new box. A box is a React key, so an item that
+ * scrolls in is drawn into the elements of one that scrolled out instead of into new ones: a
+ * fling then makes and throws away few elements. `keep` is a box that is not handed on (the one
+ * holding the focus: it goes with its item, as before).
+ */
+export function assignSlots(
+  shown: readonly { readonly key: Key }[],
+  before: ReadonlyMap<Key, number>,
+  keep?: number,
+): Map<Key, number> {
+  const next = new Map<Key, number>();
+  const taken = new Set<number>();
+  for (const v of shown) {
+    const slot = before.get(v.key);
+    if (slot !== undefined) {
+      next.set(v.key, slot);
+      taken.add(slot);
+    }
+  }
+  if (next.size === shown.length) return next;
+  const free: number[] = [];
+  for (const slot of before.values()) if (!taken.has(slot) && slot !== keep) free.push(slot);
+  free.sort((a, b) => b - a);
+  // New boxes take the lowest numbers free, so the keys stay as few as the boxes shown.
+  const used = new Set(taken);
+  if (keep !== undefined) used.add(keep);
+  let fresh = 0;
+  for (const v of shown) {
+    if (next.has(v.key)) continue;
+    let slot = free.pop();
+    if (slot === undefined) {
+      while (used.has(fresh)) fresh++;
+      slot = fresh;
+    }
+    used.add(slot);
+    next.set(v.key, slot);
+  }
+  return next;
+}
+
+/** The box of the list holding the focus, if any. */
+function focusedSlot(list: HTMLElement | null): number | undefined {
+  const at = document.activeElement;
+  if (list === null || at === null || !list.contains(at)) return undefined;
+  const box = at.closest<HTMLElement>('[data-slot]');
+  return box === null ? undefined : Number(box.dataset.slot);
+}
+
 function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key> | undefined): boolean {
   if (b === undefined || a.size !== b.size) return false;
   for (const k of a) if (!b.has(k)) return false;
   return true;
+}
+
+interface SlotRef {
+  readonly index: number;
+  readonly ref: (el: HTMLDivElement | null) => void;
 }
 
 export function HistoryVirtualList<T>({
@@ -104,6 +159,8 @@ export function HistoryVirtualList<T>({
   const [rangeExtractor] = useState(viewRangeExtractor);
   // Keys whose content the last commit drew; undefined until the first one.
   const [drawn, setDrawn] = useState<ReadonlySet<Key> | undefined>(undefined);
+  const slotsBefore = useRef<ReadonlyMap<Key, number>>(new Map());
+  const slotRefs = useRef(new Map<number, SlotRef>());
 
   useEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -155,6 +212,25 @@ export function HistoryVirtualList<T>({
     bottom: top + (virtualizer.scrollRect?.height ?? window.innerHeight),
   });
   const waiting = shown.some((v) => !draw.has(v.key));
+  const slots = assignSlots(shown, slotsBefore.current, focusedSlot(list.current));
+  slotsBefore.current = slots;
+  const slotOf = (key: Key) => slots.get(key) ?? 0;
+  // In the order of their boxes, so React moves no element when the view moves.
+  const boxes = [...shown].sort((a, b) => slotOf(a.key) - slotOf(b.key));
+
+  /**
+   * The measuring ref of a box: a new function once the box holds another item, so React hands
+   * the box to the virtualizer again, which then observes and measures it as that item.
+   */
+  const measureRef = (slot: number, index: number) => {
+    const known = slotRefs.current.get(slot);
+    if (known?.index === index) return known.ref;
+    const ref = (el: HTMLDivElement | null) => {
+      virtualizer.measureElement(el);
+    };
+    slotRefs.current.set(slot, { index, ref });
+    return ref;
+  };
 
   // What is drawn now is what the next render starts from; while items wait, the next render
   // comes after this one has been shown.
@@ -176,29 +252,34 @@ export function HistoryVirtualList<T>({
         contain: 'size layout style',
       }}
     >
-      {shown.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          data-pending={draw.has(v.key) ? undefined : ''}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${v.start - offset}px)`,
-            // An item drawn or moved lays out on its own, not with its neighbours.
-            contain: 'layout style',
-          }}
-        >
-          {draw.has(v.key) ? (
-            renderItem(items[v.index] as T)
-          ) : (
-            <div className="history-item-pending" style={{ height: v.size }} />
-          )}
-        </div>
-      ))}
+      {boxes.map((v) => {
+        const drawNow = draw.has(v.key);
+        const slot = slotOf(v.key);
+        return (
+          <div
+            key={slot}
+            data-slot={slot}
+            data-index={v.index}
+            data-pending={drawNow ? undefined : ''}
+            ref={measureRef(slot, v.index)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              // A waiting item is its own box of the height known so far: no element of its
+              // own to make and throw away while a fling passes it.
+              height: drawNow ? undefined : v.size,
+              transform: `translateY(${v.start - offset}px)`,
+              // An item drawn or moved lays out on its own, not with its neighbours, and the
+              // margins of what it holds stay inside it.
+              contain: 'layout style',
+            }}
+          >
+            {drawNow ? renderItem(items[v.index] as T) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
