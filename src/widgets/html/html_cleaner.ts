@@ -86,18 +86,35 @@ export function linkWithSchemes(
   };
 }
 
+// A sanitiser per allow-list, configured once: reading the configuration on every call
+// costs about as much as cleaning a short fragment. The link and picture rules are applied
+// afterwards, so they are not part of it.
+const purifiers = new Map<string, ReturnType<typeof DOMPurify>>();
+
+function purifierFor(rules: CleanerRules): ReturnType<typeof DOMPurify> {
+  const key = JSON.stringify([rules.tags, rules.attributes, rules.forbidAttributes]);
+  let purifier = purifiers.get(key);
+  if (purifier === undefined) {
+    purifier = DOMPurify();
+    purifier.setConfig({
+      ...(rules.tags !== undefined
+        ? { ALLOWED_TAGS: [...rules.tags] }
+        : { USE_PROFILES: { html: true } }),
+      ...(rules.attributes !== undefined ? { ALLOWED_ATTR: [...rules.attributes] } : {}),
+      FORBID_TAGS: FORBIDDEN_TAGS,
+      FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES, ...(rules.forbidAttributes ?? [])],
+      ALLOW_DATA_ATTR: false,
+      RETURN_DOM_FRAGMENT: true,
+    });
+    purifiers.set(key, purifier);
+  }
+  return purifier;
+}
+
 /** `html` cleaned under the shared rules and `rules`, as markup. */
 export function cleanHtml(html: string, rules: CleanerRules): string {
-  const fragment = DOMPurify.sanitize(html, {
-    ...(rules.tags !== undefined
-      ? { ALLOWED_TAGS: [...rules.tags] }
-      : { USE_PROFILES: { html: true } }),
-    ...(rules.attributes !== undefined ? { ALLOWED_ATTR: [...rules.attributes] } : {}),
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES, ...(rules.forbidAttributes ?? [])],
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // The configuration set above holds; the flag here only types the answer.
+  const fragment = purifierFor(rules).sanitize(html, { RETURN_DOM_FRAGMENT: true });
   if (fragment === null) return '';
   for (const a of fragment.querySelectorAll('[href]')) {
     const target = a.tagName === 'A' ? rules.link(a.getAttribute('href') ?? '') : undefined;

@@ -54,6 +54,16 @@ export function useSkeletonTokens(): SkeletonTokens {
   return { theme, scheme, c, s, P: scheme.surfaceContainerHighest, outline: scheme.outline };
 }
 
+/**
+ * The tokens without the spacing, which follows the window's size: the shared parts below
+ * read only these, so a skeleton's many blocks do not each subscribe to window resizes.
+ */
+function usePaintTokens(): Omit<SkeletonTokens, 's' | 'theme'> {
+  const scheme = useAppTheme().colorScheme;
+  const c = useCommonTheme();
+  return { scheme, c, P: scheme.surfaceContainerHighest, outline: scheme.outline };
+}
+
 /** The class and style that paint `fill` on an element; `layer` keeps its children steady. */
 export function fillProps(fill: Fill, layer: boolean): { className: string; style: CSSProperties } {
   switch (fill.kind) {
@@ -112,7 +122,7 @@ export function Block({
   style,
   children,
 }: BlockProps) {
-  const { P, c } = useSkeletonTokens();
+  const { P, c } = usePaintTokens();
   const layer = border !== undefined || children !== undefined;
   const paint = fillProps(fill ?? pulse(P), layer);
   const r = circle ? '50%' : (radius ?? c.spacingXSmall);
@@ -160,7 +170,7 @@ export function RatioBlock({
   readonly radius?: number;
   readonly className?: string;
 }) {
-  const { P } = useSkeletonTokens();
+  const { P } = usePaintTokens();
   const paint = fillProps(fill ?? pulse(P), false);
   return (
     <div
@@ -301,7 +311,7 @@ function boxCss(
 
 /** A rectangle filled with `surface`, rounded Rc, outlined by Bw in the outline colour at 0.15. */
 export function BorderedBox({ margin, padding, height, className, style, children }: FrameProps) {
-  const { scheme, c, outline } = useSkeletonTokens();
+  const { scheme, c, outline } = usePaintTokens();
   return (
     <div
       className={['app-sk-frame', className].filter(Boolean).join(' ')}
@@ -342,7 +352,7 @@ export function CardFrame({
   borderColor,
   clip = false,
 }: CardFrameProps) {
-  const { scheme, c, outline } = useSkeletonTokens();
+  const { scheme, c, outline } = usePaintTokens();
   return (
     <div
       className={['app-sk-frame', className].filter(Boolean).join(' ')}
