@@ -23,6 +23,7 @@ import { SplashScreen } from '../../public/splash/splash_screen';
 import { AppTheme } from '../../theme/app_theme';
 import '../../theme/styles';
 import { AppThemeProvider } from '../../theme/theme_context';
+import { afterFirstScreen, markFirstScreenShown } from '../../utils/first_screen';
 import { useScreenType } from '../../utils/screen_type';
 import { ScreenshotVersionTagger } from '../../widgets/screenshots/screenshot_version_tagger';
 import { setSupportChatOpener } from '../../widgets/support/support_chat_opener';
@@ -138,14 +139,18 @@ function MyAppRoot({ initialLocale, preferences, unlockedScreen, lockScreen }: M
     // Once per root, even when a development remount runs the effect twice.
     if (started.current) return;
     started.current = true;
-    callMatomo(preferences);
-    // After the current work, so the first frame never waits for it.
-    setTimeout(() => {
-      refreshTranslationsInBackground(initialLocale).catch((e: unknown) => {
-        log(`[MyApp] Translation refresh failed: ${String(e)}`);
-      });
-    }, 0);
-  }, [preferences, initialLocale]);
+    // The splash says when it has handed over; any other first screen is up now.
+    if (unlockedScreen !== SplashRoot) markFirstScreenShown();
+    afterFirstScreen(() => {
+      callMatomo(preferences);
+      // After the current work, so no frame waits for it.
+      setTimeout(() => {
+        refreshTranslationsInBackground(initialLocale).catch((e: unknown) => {
+          log(`[MyApp] Translation refresh failed: ${String(e)}`);
+        });
+      }, 0);
+    });
+  }, [preferences, initialLocale, unlockedScreen]);
 
   useEffect(() => {
     document.title = appTitle;

@@ -19,6 +19,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { withLaterTexts } from '../../l10n/texts/later_texts';
 import { Brightness, cssColor } from '../../theme/color';
 import { useAppTheme } from '../../theme/theme_context';
+import { firstScreenShown, markFirstScreenShown } from '../../utils/first_screen';
 import { useScreenContext } from '../../utils/screen_context';
 import { DebouncedOutlinedButton } from '../../widgets/forms/debounced_buttons';
 import { IntroVideoView, LazyIntroVideoController } from './lazy_intro_video';
@@ -176,16 +177,20 @@ export function SplashScreen() {
       },
       startUpdateCheck: () => {
         const context = contextRef.current;
-        import('../../functions/update_check')
+        // Its dialog lays over whichever screen is up by then.
+        firstScreenShown()
+          .then(() => import('../../functions/update_check'))
           .then((m) => m.checkAppVersion(context))
           .catch((e: unknown) => {
             log(`Version check error: ${String(e)}`);
           });
       },
       open: (d) => {
-        open(d).catch((e: unknown) => {
-          log(`[Splash] next screen not opened: ${String(e)}`);
-        });
+        open(d)
+          .catch((e: unknown) => {
+            log(`[Splash] next screen not opened: ${String(e)}`);
+          })
+          .finally(markFirstScreenShown);
       },
       isOpen: () => mounted.current,
       setTimer: (fn, ms) => {
@@ -197,7 +202,8 @@ export function SplashScreen() {
     preloadNextScreens();
     setFlow(created);
     created.start();
-    import('../public_page')
+    firstScreenShown()
+      .then(() => import('../public_page'))
       .then((m) => {
         m.recordPageView('Splash Screen', '/splash');
       })
@@ -206,6 +212,7 @@ export function SplashScreen() {
       });
     return () => {
       mounted.current = false;
+      markFirstScreenShown();
       created.dispose();
     };
   }, [navigator, anchor, lock]);

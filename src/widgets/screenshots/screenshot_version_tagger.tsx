@@ -9,6 +9,7 @@ import { createScreenshotNotifier } from '../../platform/device/screenshot_liste
 import type { ScreenshotNotifier } from '../../platform/device/screenshot_listener';
 import type { ShareFileRequest } from '../../platform/device/share';
 import type { Captured } from './screenshot_stamp';
+import { firstScreenShown } from '../../utils/first_screen';
 
 /** "v1.2.3 (45)"; empty when the version is unknown. */
 export function versionLabel(info: Pick<PackageInfo, 'version' | 'buildNumber'>): string {
@@ -45,7 +46,8 @@ export interface TaggerPlatform {
 }
 
 export const deviceTaggerPlatform: TaggerPlatform = {
-  packageInfo: getPackageInfo,
+  // The device layer's code and its first answer come after the first screen.
+  packageInfo: () => firstScreenShown().then(getPackageInfo),
   createNotifier: createScreenshotNotifier,
   // Capturing, writing and sharing load with the first screenshot, not with the app.
   capture: async () => (await import('../../platform/device/screenshot_capture')).captureScreen(),
