@@ -25,6 +25,18 @@ let restoreLog: () => void;
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
+
+/** The overview's own scroll to its balance has ended (clamped where the page is short). */
+async function landedOnBalance(): Promise<boolean> {
+  const section = q('.overview-balance-section');
+  const content = section?.closest<HTMLIonContentElement>('ion-content') ?? null;
+  if (section === null || content === null) return false;
+  const scroller = await content.getScrollElement();
+  const target =
+    section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const end = Math.min(target, scroller.scrollHeight - scroller.clientHeight);
+  return end > 0 && Math.abs(scroller.scrollTop - end) < 1;
+}
 const texts = (sel: string) => all(sel).map((e) => e.textContent);
 const tap = (sel: string) => {
   const el = q(sel);
@@ -403,6 +415,9 @@ describe('opening other screens', () => {
     await open();
     await loaded();
     await expect.poll(() => all('.overview-banner').length).toBe(2);
+    // The page scrolls itself to the balance once the alerts are in, which would undo a
+    // scroll of ours made while it runs; wait for it to land first.
+    await expect.poll(landedOnBalance).toBe(true);
     // Pictures load once they come near the screen.
     q('.overview-banners')?.scrollIntoView();
     await expect.poll(() => all('.overview-banner').length).toBe(1);
