@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountJson, accountTypeJson } from '../../test/fixtures/account_fixtures';
 import { Account, accountFromJson, accountsFromJson } from './account';
@@ -8,13 +7,15 @@ const text = (v: unknown) => JSON.stringify(v);
 const without = (json: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
-let zone: typeof Settings.defaultZone;
+// The device's clock is the platform's: Node reads a changed TZ at once.
+let zone: string | undefined;
 beforeEach(() => {
-  zone = Settings.defaultZone;
-  Settings.defaultZone = 'Asia/Shanghai';
+  zone = process.env.TZ;
+  process.env.TZ = 'Asia/Shanghai';
 });
 afterEach(() => {
-  Settings.defaultZone = zone;
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 describe('decoding an account', () => {
