@@ -66,10 +66,7 @@ export function storedMentorAvailability(prefs: AppPreferences): boolean {
 }
 
 /** The stored answer while it is fresh, else undefined. */
-export function cachedMentorAvailability(
-  prefs: AppPreferences,
-  now: Date,
-): boolean | undefined {
+export function cachedMentorAvailability(prefs: AppPreferences, now: Date): boolean | undefined {
   if (!isMentorCacheFresh(prefs.getString(AI_MENTOR_CACHE_TIME_PREF), now)) return undefined;
   return storedMentorAvailability(prefs);
 }
