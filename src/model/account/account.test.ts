@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneInEachTest } from '../../test/device_zone';
 import { accountJson, accountTypeJson } from '../../test/fixtures/account_fixtures';
 import { Account, accountFromJson, accountsFromJson } from './account';
 import { typeFromJson } from './account_type';
@@ -7,16 +8,7 @@ const text = (v: unknown) => JSON.stringify(v);
 const without = (json: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
-// The device's clock is the platform's: Node reads a changed TZ at once.
-let zone: string | undefined;
-beforeEach(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterEach(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+deviceZoneInEachTest('Asia/Shanghai');
 
 describe('decoding an account', () => {
   it('reads every field, keeping untyped money figures as the JSON had them', () => {

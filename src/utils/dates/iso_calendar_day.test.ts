@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneInEachTest } from '../../test/device_zone';
 import { isoCalendarDay, localCalendarDay } from './iso_calendar_day';
 
 // The day as the date library reads the same text on its own clock, ISO first, then SQL.
@@ -9,15 +10,7 @@ function libraryDay(text: string): string | undefined {
   return dt.isValid ? dt.toFormat('yyyy-MM-dd') : undefined;
 }
 
-let zone: string | undefined;
-beforeEach(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterEach(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+deviceZoneInEachTest('Asia/Shanghai');
 
 describe('the day a date-time text names', () => {
   it.each([

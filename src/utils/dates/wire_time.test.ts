@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneInEachTest } from '../../test/device_zone';
 import { isoText, isUtcDateTime, parseIsoDateTime, wallClockDate } from './iso_date_time';
 import { parseWireTime, WireTime } from './wire_time';
 
-let zone: string | undefined;
-beforeEach(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterEach(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+deviceZoneInEachTest('Asia/Shanghai');
 
 const reading = (d: Date) => [
   d.getFullYear(),

@@ -30,10 +30,10 @@ export class WireTime {
     return new Date(this.epochMs);
   }
 
-  /** ISO 8601 with milliseconds on its own clock, and a trailing "Z" for a UTC time. */
-  isoText(): string {
+  /** Year, month (0 to 11), day, hours, minutes, seconds and milliseconds on a clock. */
+  private reading(utc: boolean): [number, number, number, number, number, number, number] {
     const d = this.toDate();
-    const [y, mo, day, h, mi, s, ms] = this.utc
+    return utc
       ? [
           d.getUTCFullYear(),
           d.getUTCMonth(),
@@ -52,6 +52,11 @@ export class WireTime {
           d.getSeconds(),
           d.getMilliseconds(),
         ];
+  }
+
+  /** ISO 8601 with milliseconds on its own clock, and a trailing "Z" for a UTC time. */
+  isoText(): string {
+    const [y, mo, day, h, mi, s, ms] = this.reading(this.utc);
     const time = `${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}`;
     return `${pad(y, 4)}-${pad(mo + 1, 2)}-${pad(day, 2)}T${time}${this.utc ? 'Z' : ''}`;
   }
@@ -61,27 +66,7 @@ export class WireTime {
    * same reading on this device's clock: what date patterns format.
    */
   wallClock({ local = false } = {}): Date {
-    const d = this.toDate();
-    if (local || !this.utc) {
-      return new Date(
-        d.getFullYear(),
-        d.getMonth(),
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-        d.getMilliseconds(),
-      );
-    }
-    return new Date(
-      d.getUTCFullYear(),
-      d.getUTCMonth(),
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      d.getUTCSeconds(),
-      d.getUTCMilliseconds(),
-    );
+    return new Date(...this.reading(this.utc && !local));
   }
 }
 
