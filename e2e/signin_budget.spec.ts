@@ -14,11 +14,13 @@ import { DEMO_EMAIL } from './support/session';
 
 // What a phone downloads from the cold start until the home shows the client's balances.
 // Sizes are exact, so this is a check of the build, not a timing.
-const BUDGET_KB = 345;
+const BUDGET_KB = 318;
 const DIST = 'dist-sandbox';
 
 // Code the home fetches only after its balances (or when a screen asks for it).
 const AFTER_THE_BALANCES = [
+  'luxon',
+  'src/hometab/messages/inbox_list.tsx',
   'src/l10n/generated/app_localizations_zh_hans_cn_later.ts',
   'src/l10n/generated/app_localizations_later_keys.ts',
   'src/webview/webview_form_screen.tsx',

@@ -76,7 +76,7 @@ describe('the wallet of each demo client', () => {
     await harness.call('/__sandbox/crypto-wallet/shape', { wrap, expiry });
     const w = await service().fetchWallet(WALLET_CLIENTS.ready);
     expect(w.address).toBe(DEMO_USDT_ADDRESS);
-    expect(w.expiry?.toMillis()).toBe(expiry === 'none' ? undefined : 1_830_000_000_000);
+    expect(w.expiry?.epochMs).toBe(expiry === 'none' ? undefined : 1_830_000_000_000);
   });
 
   it.each([

@@ -2,8 +2,9 @@
 // its answers (verified, blocked, suspended, another language, an HTML page) and the inbox
 // with its messages, as the app reads them.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fetchInbox, fetchMessage } from '../src/hometab/messages/inbox_requests.ts';
+import { fetchInbox } from '../src/hometab/messages/inbox_requests.ts';
 import { inboxRowOf, unreadCountOf } from '../src/hometab/messages/inbox_rows.ts';
+import { fetchMessage } from '../src/hometab/messages/message_request.ts';
 import type { AppPreferences } from '../src/platform/security/preferences.ts';
 import { ExtendedProfileService } from '../src/services/auth/extended_profile_service.ts';
 import { installMemoryStorage } from '../src/test/fixtures.ts';

@@ -47,7 +47,7 @@ describe('the plain profile', () => {
       true,
       'CN',
     ]);
-    expect(p.birthDate?.toISODate()).toBe('1990-05-07');
+    expect(p.birthDate).toBe('1990-05-07');
   });
 
   it.each([

@@ -49,18 +49,18 @@ describe('isMentorCacheFresh', () => {
     ['', false],
     [undefined, false],
   ])('stored %j: %s', (stored, fresh) => {
-    expect(isMentorCacheFresh(stored ?? undefined, NOW)).toBe(fresh);
+    expect(isMentorCacheFresh(stored ?? undefined, NOW.toJSDate())).toBe(fresh);
   });
 });
 
 describe('the stored answer', () => {
   it('is used for an hour after it was stored, then asked anew', async () => {
     const prefs = await AppPreferences.open(memoryPreferencesBackend());
-    expect(cachedMentorAvailability(prefs, NOW)).toBeUndefined();
-    await storeMentorAvailability(prefs, true, NOW);
+    expect(cachedMentorAvailability(prefs, NOW.toJSDate())).toBeUndefined();
+    await storeMentorAvailability(prefs, true, NOW.toJSDate());
     expect(prefs.getBool(AI_MENTOR_AVAILABLE_PREF)).toBe(true);
     expect(prefs.getString(AI_MENTOR_CACHE_TIME_PREF)).toBe('2025-06-01T12:00:00.000');
-    expect(cachedMentorAvailability(prefs, NOW.plus({ minutes: 59 }))).toBe(true);
-    expect(cachedMentorAvailability(prefs, NOW.plus({ minutes: 60 }))).toBeUndefined();
+    expect(cachedMentorAvailability(prefs, NOW.plus({ minutes: 59 }).toJSDate())).toBe(true);
+    expect(cachedMentorAvailability(prefs, NOW.plus({ minutes: 60 }).toJSDate())).toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 // Whether the back office offers the AI mentor: one of its custom pages is the mentor's. The
 // answer is kept in the preferences for an hour, so a screen opened again and again asks the
 // back office at most once an hour.
-import { DateTime } from 'luxon';
 import { sendClientApiRequest } from '../core/requests/client_api_request';
 import type { AppPreferences } from '../platform/security/preferences';
+import { parseIsoInstant } from '../utils/dates/iso_instant';
+import { WireTime } from '../utils/dates/wire_time';
 
 export const AI_MENTOR_AVAILABLE_PREF = 'aiMentorAvailable';
 export const AI_MENTOR_CACHE_TIME_PREF = 'aiMentorCacheTime';
@@ -51,11 +52,11 @@ export function mentorOfferedByPages(text: string): boolean {
  * Whether a stored check time is less than one whole hour old. A time in the future (the
  * clock was set back) is not taken as fresh, or the answer would be kept for ever.
  */
-export function isMentorCacheFresh(stored: string | undefined, now: DateTime): boolean {
+export function isMentorCacheFresh(stored: string | undefined, now: Date): boolean {
   if (stored === undefined || stored === '') return false;
-  const at = DateTime.fromISO(stored);
-  if (!at.isValid) return false;
-  const ageMs = now.toMillis() - at.toMillis();
+  const at = parseIsoInstant(stored);
+  if (at === undefined) return false;
+  const ageMs = now.getTime() - at.getTime();
   return ageMs >= 0 && ageMs < 3_600_000;
 }
 
@@ -65,10 +66,7 @@ export function storedMentorAvailability(prefs: AppPreferences): boolean {
 }
 
 /** The stored answer while it is fresh, else undefined. */
-export function cachedMentorAvailability(
-  prefs: AppPreferences,
-  now: DateTime,
-): boolean | undefined {
+export function cachedMentorAvailability(prefs: AppPreferences, now: Date): boolean | undefined {
   if (!isMentorCacheFresh(prefs.getString(AI_MENTOR_CACHE_TIME_PREF), now)) return undefined;
   return storedMentorAvailability(prefs);
 }
@@ -77,13 +75,10 @@ export function cachedMentorAvailability(
 export async function storeMentorAvailability(
   prefs: AppPreferences,
   available: boolean,
-  now: DateTime,
+  now: Date,
 ): Promise<void> {
   await prefs.setBool(AI_MENTOR_AVAILABLE_PREF, available);
-  await prefs.setString(
-    AI_MENTOR_CACHE_TIME_PREF,
-    now.toLocal().toISO({ includeOffset: false }) ?? now.toISO() ?? '',
-  );
+  await prefs.setString(AI_MENTOR_CACHE_TIME_PREF, WireTime.fromMillis(now.getTime()).isoText());
 }
 
 /**

@@ -13,7 +13,6 @@ import { AnimatedCounter, decimalCounterFormat } from '../../widgets/feedback/an
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
 import './account_detail.css';
 import { formatDatePattern } from '../../utils/dates/date_pattern';
-import { wallClockDate } from '../../utils/dates/iso_date_time';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { accountFigures, isWalletAccount } from './account_detail_rules';
@@ -164,7 +163,7 @@ export function AccountDetailHero({
           }}
         >
           <AppIcon icon={CalendarDays} size={14} color={white} />
-          {formatDatePattern(wallClockDate(account.createdAt.toLocal()), 'd MMM yyyy', locale)}
+          {formatDatePattern(account.createdAt.wallClock({ local: true }), 'd MMM yyyy', locale)}
         </span>
       </div>
       <div style={{ height: sp.xl }} />

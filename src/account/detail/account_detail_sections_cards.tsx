@@ -141,7 +141,9 @@ export function WalletInfoCard({
           )}
           <InfoRow
             label={l10n.textOpenedDate}
-            value={account.createdAt.toLocal().setLocale(locale).toLocaleString(DateTime.DATE_MED)}
+            value={DateTime.fromMillis(account.createdAt.epochMs)
+              .setLocale(locale)
+              .toLocaleString(DateTime.DATE_MED)}
           />
           <Caption text={l10n.textTransferCapabilities} />
           {perms.canDeposit && (

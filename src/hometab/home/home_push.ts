@@ -3,7 +3,6 @@
 // the same token), renews a token the push service refused, and listens for renewed tokens and
 // foreground messages while the home lives. In this build the capability does nothing, so no
 // request is ever sent; the steps are the same with any capability.
-import { DateTime } from 'luxon';
 import {
   sendClientApiRequest,
   storedAccessToken,
@@ -15,7 +14,7 @@ import type { HttpResponse } from '../../platform/http/http';
 import { openPreferences, type AppPreferences } from '../../platform/security/preferences';
 import { PushPermission, type PushCapability } from '../../region/region_capabilities';
 import { RegionService } from '../../region/region_service';
-import { isoText, parseIsoDateTime } from '../../utils/dates/iso_date_time';
+import { parseWireTime, WireTime } from '../../utils/dates/wire_time';
 import { overridable } from '../../platform/overridable';
 
 export const LAST_SENT_FCM_TOKEN_PREF = 'lastSentFcmToken';
@@ -151,11 +150,11 @@ export class HomePushRegistration {
       const lastRun = prefs.getString(LAST_RUN_DATE_PREF);
       const now = deps.current.now();
       if (lastSent === token && lastRun !== undefined) {
-        const last = parseIsoDateTime(lastRun);
+        const last = parseWireTime(lastRun);
         if (last === undefined) {
           log(`${TAG}Unreadable ${LAST_RUN_DATE_PREF}, registering the push token again`);
         } else {
-          const days = Math.trunc((now.getTime() - last.toMillis()) / DAY_MS);
+          const days = Math.trunc((now.getTime() - last.epochMs) / DAY_MS);
           if (days < FCM_RESEND_DAYS) {
             log(`${TAG}Push token registered ${days} day(s) ago, not sent again`);
             return;
@@ -170,7 +169,7 @@ export class HomePushRegistration {
         ...(this._target !== undefined ? { target: this._target } : {}),
       });
       if (res.status === 200) {
-        await prefs.setString(LAST_RUN_DATE_PREF, isoText(DateTime.fromJSDate(now)));
+        await prefs.setString(LAST_RUN_DATE_PREF, WireTime.fromMillis(now.getTime()).isoText());
         await prefs.setString(LAST_SENT_FCM_TOKEN_PREF, token);
         log(`${TAG}Push token registered`);
         return;

@@ -73,7 +73,7 @@ describe('custom-pages answers', () => {
     ['pages without title', answer(200, [{ id: 5 }, { id: 166 }]), true],
   ])('%s', async (_name, reply, available) => {
     http.answers.push(reply);
-    await expect(checkMentorAvailability(() => NOW)).resolves.toBe(available);
+    await expect(checkMentorAvailability(() => NOW.toJSDate())).resolves.toBe(available);
     expect(prefs.getBool('aiMentorAvailable')).toBe(available);
     expect(prefs.getString('aiMentorCacheTime')).toBe('2027-01-01T09:30:00.000');
   });
@@ -85,7 +85,7 @@ describe('custom-pages answers', () => {
     ['a body that is no JSON', answer(200, '<html>')],
   ])('%s fails and stores nothing', async (_name, reply) => {
     http.answers.push(reply);
-    await expect(checkMentorAvailability(() => NOW)).rejects.toThrow();
+    await expect(checkMentorAvailability(() => NOW.toJSDate())).rejects.toThrow();
     expect(prefs.containsKey('aiMentorAvailable')).toBe(false);
     expect(prefs.containsKey('aiMentorCacheTime')).toBe(false);
   });
@@ -94,7 +94,7 @@ describe('custom-pages answers', () => {
     await prefs.setBool('aiMentorAvailable', true);
     await prefs.setString('aiMentorCacheTime', '2026-12-31T08:00:00.000');
     http.answers.push(answer(500, { message: 'down' }));
-    await expect(checkMentorAvailability(() => NOW)).resolves.toBeUndefined();
+    await expect(checkMentorAvailability(() => NOW.toJSDate())).resolves.toBeUndefined();
     expect(prefs.getBool('aiMentorAvailable')).toBe(true);
     expect(prefs.getString('aiMentorCacheTime')).toBe('2026-12-31T08:00:00.000');
   });

@@ -1,6 +1,5 @@
 // The menu's own loads, each built by hand and sent once: the profile, the downloads, whether
 // an AI-mentor page exists and the trading-calculator configuration.
-import { DateTime } from 'luxon';
 import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import { calculatorFromJson, type Calculator } from '../../model/calculator';
 import { downloadFromJson, type Download } from '../../model/content/download';
@@ -42,7 +41,7 @@ export async function fetchDownloadList(): Promise<Download[]> {
  * undefined (nothing stored) when the back office answers another status than 200.
  */
 export async function checkMentorAvailability(
-  now: () => DateTime = DateTime.local,
+  now: () => Date = () => new Date(),
 ): Promise<boolean | undefined> {
   const res = await get('custom-pages');
   if (res.status !== 200) return undefined;

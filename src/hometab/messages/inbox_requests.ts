@@ -1,15 +1,14 @@
-// The inbox's own client-API requests: the first page of ten messages as a table, and one
-// message. Failures reach the caller typed: a `NetworkException` when no answer came back,
-// else an `AppException` whose display text the screen may show.
+// The inbox's own client-API request: the first page of ten messages as a table (one message
+// is `message_request.ts`, which the viewer brings). Failures reach the caller typed: a
+// `NetworkException` when no answer came back, else an `AppException` whose display text the
+// screen may show.
 import { ApiException, DataParseException } from '../../core/app_exception';
 import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import { log } from '../../core/log';
 import { decodeFailureText } from '../../model/json_fields';
-import { messageFromJson, type Message } from '../../model/message';
 import { tableFromJson, type TableData } from '../../model/table_data';
 
 export const INBOX_LOAD_FAILED = 'Failed to load notifications. Please try again.';
-export const MESSAGE_LOAD_FAILED = 'Failed to load message';
 
 /** Only the first page is ever asked for; its order is the back office's. */
 export const INBOX_PAGE_BODY = JSON.stringify({
@@ -36,20 +35,5 @@ export async function fetchInbox(): Promise<TableData> {
       userMessage: INBOX_LOAD_FAILED,
       details: e,
     });
-  }
-}
-
-export async function fetchMessage(messageId: string): Promise<Message> {
-  const res = await sendClientApiRequest({
-    method: 'GET',
-    path: ['profile', 'messages', messageId],
-  });
-  if (res.status < 200 || res.status > 299) {
-    throw new ApiException(MESSAGE_LOAD_FAILED, { statusCode: res.status });
-  }
-  try {
-    return messageFromJson(res.body);
-  } catch (e) {
-    throw new DataParseException(`Message not read: ${decodeFailureText(e)}`, { details: e });
   }
 }

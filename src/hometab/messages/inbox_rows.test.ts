@@ -1,14 +1,8 @@
 import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Datum, RowData, TableData } from '../../model/table_data';
-import {
-  formatMessageDate,
-  formatMessageDateTime,
-  inboxRowOf,
-  isShownRead,
-  unreadCountOf,
-  type MessageDateTexts,
-} from './inbox_rows';
+import { formatMessageDate, formatMessageDateTime, type MessageDateTexts } from './inbox_dates';
+import { inboxRowOf, isShownRead, unreadCountOf } from './inbox_rows';
 
 const row = (...cells: [string, string][]) => new RowData(cells.map(([k, v]) => new Datum(k, v)));
 const table = (...rows: RowData[]) => new TableData([], rows, [], false, false);

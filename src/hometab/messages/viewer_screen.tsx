@@ -20,8 +20,8 @@ import { cssColor } from '../../theme/color';
 import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AppBarPage } from '../../widgets/app_bar_page';
 import { AppIcon } from '../../widgets/images/app_icon';
-import { formatMessageDateTime } from './inbox_rows';
-import { fetchMessage } from './inbox_requests';
+import { formatMessageDateTime } from './inbox_dates';
+import { fetchMessage } from './message_request';
 import { openableLink, prepareMessageHtml } from './message_html';
 import './viewer_screen.css';
 

@@ -1,5 +1,4 @@
 // The overview's requests as the app sends them; tests put a backend of their own in place.
-import { DateTime } from 'luxon';
 import { sendClientApiRequest } from '../../core/requests/client_api_request';
 import { openPreferences } from '../../platform/security/preferences';
 import { fetchMentorAvailability } from '../ai_mentor_availability';
@@ -31,7 +30,7 @@ const appBackend: OverviewBackend = {
   fetchMentorAvailability,
   fetchBanners,
   preferences: openPreferences,
-  now: () => DateTime.local(),
+  now: () => new Date(),
 };
 
 let backend = appBackend;

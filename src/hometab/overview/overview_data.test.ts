@@ -61,7 +61,7 @@ class FakeBackend implements OverviewBackend {
     return Promise.resolve(this.prefs);
   }
   now() {
-    return NOW;
+    return NOW.toJSDate();
   }
 }
 

@@ -2,7 +2,6 @@
 // reloads and the 15 s timer. Each list follows only its newest request, so the answer to a
 // replaced request is never shown; a timer tick is skipped while the last reload is out, so
 // reloads never pile up on a slow network; nothing is drawn once the tab has closed.
-import type { DateTime } from 'luxon';
 import { log } from '../../core/log';
 import type { Account } from '../../model/account/account';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
@@ -57,7 +56,7 @@ export interface OverviewBackend {
   fetchMentorAvailability(): Promise<boolean | undefined>;
   fetchBanners(): Promise<BannerItem[] | undefined>;
   preferences(): Promise<AppPreferences>;
-  now(): DateTime;
+  now(): Date;
 }
 
 /** How a reload ended: every list loaded and every balance converted, or not. */

@@ -1,5 +1,5 @@
-import { Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { deviceZoneInEachTest } from '../../test/device_zone';
 import { accountJson, accountTypeJson } from '../../test/fixtures/account_fixtures';
 import { Account, accountFromJson, accountsFromJson } from './account';
 import { typeFromJson } from './account_type';
@@ -8,14 +8,7 @@ const text = (v: unknown) => JSON.stringify(v);
 const without = (json: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
-let zone: typeof Settings.defaultZone;
-beforeEach(() => {
-  zone = Settings.defaultZone;
-  Settings.defaultZone = 'Asia/Shanghai';
-});
-afterEach(() => {
-  Settings.defaultZone = zone;
-});
+deviceZoneInEachTest('Asia/Shanghai');
 
 describe('decoding an account', () => {
   it('reads every field, keeping untyped money figures as the JSON had them', () => {

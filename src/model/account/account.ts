@@ -1,8 +1,7 @@
 // One trading account or wallet as the back office describes it. Money figures keep the JSON
 // value as it came (readers convert them with the decimal helper); the passwords that an
 // account-creation answer carries are never written back out.
-import type { DateTime } from 'luxon';
-import { isoText, parseIsoDateTime } from '../../utils/dates/iso_date_time';
+import { parseWireTime, type WireTime } from '../../utils/dates/wire_time';
 import { AccountConfig } from './account_config';
 import { Type } from './account_type';
 import {
@@ -17,9 +16,9 @@ import {
   type JsonObject,
 } from './json_fields';
 
-function createdAtOf(json: JsonObject): DateTime {
+function createdAtOf(json: JsonObject): WireTime {
   const text = requiredText(json, 'createdAt');
-  const parsed = parseIsoDateTime(text);
+  const parsed = parseWireTime(text);
   if (parsed === undefined) throw new SyntaxError(`"createdAt": not a date-time: ${text}`);
   return parsed;
 }
@@ -41,7 +40,7 @@ export class Account {
   readonly credit: unknown;
   readonly margin: unknown;
   readonly type: Type;
-  readonly createdAt: DateTime;
+  readonly createdAt: WireTime;
   readonly firstDepositDate: unknown;
   readonly marginFree: unknown;
   readonly marginLevel: unknown;
@@ -108,7 +107,7 @@ export class Account {
       credit: this.credit,
       margin: this.margin,
       type: this.type.toJson(),
-      createdAt: isoText(this.createdAt),
+      createdAt: this.createdAt.isoText(),
       firstDepositDate: this.firstDepositDate,
       marginFree: this.marginFree,
       marginLevel: this.marginLevel,

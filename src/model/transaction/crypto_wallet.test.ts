@@ -106,7 +106,7 @@ describe('CryptoWallet.fromJson', () => {
     ['a text that is no date', 'soon', undefined],
   ])('reads an expiry given in %s', (_, expiredAt, iso) => {
     const w = CryptoWallet.fromJson({ address: ADDRESS, expiredAt });
-    expect(w.expiry?.toUTC().toISO() ?? undefined).toBe(iso);
+    expect(w.expiry?.toDate().toISOString()).toBe(iso);
   });
 
   it('gives epoch times on the local clock', () => {
@@ -295,7 +295,7 @@ describe('UsdtDeposit.fromCsv', () => {
   it('keeps row order and never throws for short or empty rows', () => {
     const got = UsdtDeposit.fromCsv([[], ['x'], row({ 7: '1' }), row({ 7: '2' })]);
     expect(got.map((d) => d.amount)).toEqual(['1', '2']);
-    expect(got[0]?.created?.toISO()).toContain('2027-01-05T10:00:00');
+    expect(got[0]?.created?.isoText()).toContain('2027-01-05T10:00:00');
   });
 
   it.each([

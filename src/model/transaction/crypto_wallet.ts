@@ -3,7 +3,6 @@
 // than one shape, so each value is looked up under alias keys in a fixed order and the first
 // usable one wins; a missing or oddly typed value leaves its field empty instead of failing.
 // Amounts and limits are kept as decimal text.
-import { DateTime } from 'luxon';
 import {
   decimalFromJson,
   decimalFromNumber,
@@ -11,7 +10,7 @@ import {
   plainText,
   ZERO,
 } from '../../utils/money/decimal';
-import { parseIsoDateTime } from '../../utils/dates/iso_date_time';
+import { parseWireTime, WireTime } from '../../utils/dates/wire_time';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -90,17 +89,17 @@ const MAX_EPOCH_MS = 8.64e15;
  * Above 99,999,999,999 an epoch value counts as milliseconds, else as seconds; the result is
  * on the local clock. A value no date-time can hold is a RangeError, not a missing date.
  */
-export function fromEpoch(value: number): DateTime {
+export function fromEpoch(value: number): WireTime {
   const ms = value > 99_999_999_999 ? value : value * 1000;
   if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) {
     throw new RangeError(`Epoch value out of range: ${String(value)}`);
   }
-  return DateTime.fromMillis(ms);
+  return WireTime.fromMillis(ms);
 }
 
-function readDate(v: unknown): DateTime | undefined {
+function readDate(v: unknown): WireTime | undefined {
   if (typeof v === 'string') {
-    const parsed = parseIsoDateTime(v);
+    const parsed = parseWireTime(v);
     if (parsed !== undefined) return parsed;
     const t = v.trim();
     if (!INTEGER_TEXT.test(t)) return undefined;
@@ -123,8 +122,8 @@ export interface CryptoWalletFields {
   readonly network?: string | undefined;
   /** The token's contract address. */
   readonly contract?: string | undefined;
-  readonly expiry?: DateTime | undefined;
-  readonly created?: DateTime | undefined;
+  readonly expiry?: WireTime | undefined;
+  readonly created?: WireTime | undefined;
   /** Login of the trading account the wallet credits. */
   readonly login?: string | undefined;
   /** Server id of that account. */
@@ -169,8 +168,8 @@ export class CryptoWallet implements CryptoWalletFields {
   readonly currency: string | undefined;
   readonly network: string | undefined;
   readonly contract: string | undefined;
-  readonly expiry: DateTime | undefined;
-  readonly created: DateTime | undefined;
+  readonly expiry: WireTime | undefined;
+  readonly created: WireTime | undefined;
   readonly login: string | undefined;
   readonly sid: number | undefined;
   readonly minDeposit: string | undefined;
@@ -293,7 +292,7 @@ export interface CryptoPayGateFields {
   /** Whether each deposit gets its own address; unknown when the gate does not say. */
   readonly isDynamic?: boolean | undefined;
   readonly warnAmount?: string | undefined;
-  readonly created?: DateTime | undefined;
+  readonly created?: WireTime | undefined;
 }
 
 const GATE_CONTAINERS = ['data', 'result', 'items', 'payGates'] as const;
@@ -329,7 +328,7 @@ export class CryptoPayGate implements CryptoPayGateFields {
   readonly status: number | undefined;
   readonly isDynamic: boolean | undefined;
   readonly warnAmount: string | undefined;
-  readonly created: DateTime | undefined;
+  readonly created: WireTime | undefined;
 
   constructor(f: CryptoPayGateFields) {
     this.enabled = f.enabled;
@@ -379,7 +378,7 @@ export interface UsdtDeposit {
   /** As received, not trimmed. */
   readonly status: string;
   readonly method: string;
-  readonly created: DateTime | undefined;
+  readonly created: WireTime | undefined;
   /** Decimal text; "0" when the cell spells no number. */
   readonly amount: string;
   readonly currency: string;
@@ -404,7 +403,7 @@ export function usdtDepositsFromCsv(rows: readonly (readonly string[])[]): UsdtD
     deposits.push({
       status: row[2] ?? '',
       method,
-      created: parseIsoDateTime(row[5] ?? ''),
+      created: parseWireTime(row[5] ?? ''),
       amount: plainText(parseDecimal(row[7] ?? '') ?? ZERO),
       currency,
       remark: remark === '' ? undefined : remark,

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { ExtendedProfile, Profile, extendedProfileFromJson, profileFromJson } from './profile';
 
@@ -76,7 +75,9 @@ describe('Profile.fromJson', () => {
   });
 
   it('writes a date in the year 800 with four digits', () => {
-    const p = Profile.fromJson({ id: 1, cid: 1, birthDate: DateTime.local(800, 3, 4) });
+    const day = new Date(2000, 2, 4);
+    day.setFullYear(800);
+    const p = Profile.fromJson({ id: 1, cid: 1, birthDate: day });
     expect(p.toJson().birthDate).toBe('0800-03-04');
   });
 

@@ -2,7 +2,6 @@
 // extended one, which wraps the profile with what still blocks the client, the identity
 // providers and a few configuration flags. Plain immutable values; every reader owns the
 // record it parsed.
-import { DateTime } from 'luxon';
 import {
   anyValue,
   boolOr,
@@ -16,20 +15,16 @@ import {
   textOr,
   type JsonMap,
 } from '../json_fields';
+import { isoCalendarDay, localCalendarDay } from '../../utils/dates/iso_calendar_day';
 
-/** A lenient date or date-time; anything that does not read as one gives no date. */
-function readBirthDate(value: unknown): DateTime | undefined {
-  if (value instanceof DateTime) return value.isValid ? value : undefined;
-  if (value instanceof Date) {
-    const d = DateTime.fromJSDate(value);
-    return d.isValid ? d : undefined;
-  }
+/**
+ * A lenient date or date-time, kept as its day ("yyyy-MM-dd"); anything that does not read as
+ * one gives no date. The offset written in the text decides the day, not the device's zone.
+ */
+function readBirthDate(value: unknown): string | undefined {
+  if (value instanceof Date) return localCalendarDay(value);
   if (typeof value !== 'string' || value === '') return undefined;
-  // The offset written in the text decides the day, not the device's zone.
-  const iso = DateTime.fromISO(value, { setZone: true });
-  if (iso.isValid) return iso;
-  const sql = DateTime.fromSQL(value, { setZone: true });
-  return sql.isValid ? sql : undefined;
+  return isoCalendarDay(value);
 }
 
 function readNotificationPreferences(map: JsonMap): ReadonlyMap<string, boolean> {
@@ -77,7 +72,8 @@ export class Profile {
   declare readonly email: string;
   declare readonly isVerified: boolean;
   declare readonly notificationPreferences: ReadonlyMap<string, boolean>;
-  declare readonly birthDate: DateTime | undefined;
+  /** The day, "yyyy-MM-dd". */
+  declare readonly birthDate: string | undefined;
   declare readonly customFields: unknown;
   declare readonly financialPermissions: readonly string[];
   declare readonly smsNotificationEnabled: boolean;
@@ -155,7 +151,7 @@ export class Profile {
       email: this.email,
       isVerified: this.isVerified,
       notificationPreferences: Object.fromEntries(this.notificationPreferences),
-      birthDate: this.birthDate === undefined ? null : this.birthDate.toFormat('yyyy-MM-dd'),
+      birthDate: this.birthDate ?? null,
       customFields: this.customFields,
       financialPermissions: [...this.financialPermissions],
       smsNotificationEnabled: this.smsNotificationEnabled,

@@ -50,7 +50,7 @@ describe('shortContract', () => {
 describe('validUntil', () => {
   it('is the expiry the proxy gave, and nothing without one', () => {
     const w = CryptoWallet.fromJson({ address: 'TQn9Y2khEsLJW1Ch', expiredAt: 1_700_000_000 });
-    expect(validUntil(w)?.toMillis()).toBe(1_700_000_000_000);
+    expect(validUntil(w)?.epochMs).toBe(1_700_000_000_000);
     expect(validUntil(CryptoWallet.fromJson({ address: 'TQn9Y2khEsLJW1Ch' }))).toBeUndefined();
     expect(validUntil(undefined)).toBeUndefined();
   });

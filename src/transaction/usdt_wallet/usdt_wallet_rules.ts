@@ -1,7 +1,6 @@
 // The USDT wallet page's own rules, apart from its drawing: labels, shortening, the valid-until
 // date, the total received, the deposit badges, and how a bind request that failed is told
 // apart (refused, outcome unknown, or never sent).
-import type { DateTime } from 'luxon';
 import { ApiException } from '../../core/app_exception';
 import { outcomeOfFailure } from '../../core/requests/send_outcome';
 import type { Account } from '../../model/account/account';
@@ -20,7 +19,7 @@ import {
   type Decimal,
 } from '../../utils/money/decimal';
 import { formatDatePattern, type DatePattern } from '../../utils/dates/date_pattern';
-import { wallClockDate } from '../../utils/dates/iso_date_time';
+import type { WireTime } from '../../utils/dates/wire_time';
 
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
@@ -56,7 +55,7 @@ export function isActive(wallet: CryptoWallet | undefined): boolean {
  * Until when the address is valid: only the proxy's own expiry. Without one nothing is shown,
  * since a date counted from the load would promise what the proxy never said.
  */
-export function validUntil(wallet: CryptoWallet | undefined): DateTime | undefined {
+export function validUntil(wallet: CryptoWallet | undefined): WireTime | undefined {
   return wallet?.expiry;
 }
 
@@ -119,12 +118,13 @@ export function onAccent(accent: Argb, onSurface: Argb, surface: Argb): Argb {
 export const DATE_PATTERN: DatePattern = 'dd MMM yyyy';
 export const DATE_TIME_PATTERN: DatePattern = 'dd MMM yyyy, HH:mm';
 
-export function dateText(dt: DateTime, locale: string): string {
-  return formatDatePattern(wallClockDate(dt.toLocal()), DATE_PATTERN, locale);
+export function dateText(at: WireTime, locale: string): string {
+  return formatDatePattern(at.wallClock({ local: true }), DATE_PATTERN, locale);
 }
 
-export function dateTimeText(dt: DateTime, locale: string, { local = true } = {}): string {
-  return formatDatePattern(wallClockDate(local ? dt.toLocal() : dt), DATE_TIME_PATTERN, locale);
+/** On this device's clock, or with `local: false` on the clock the time was given in. */
+export function dateTimeText(at: WireTime, locale: string, { local = true } = {}): string {
+  return formatDatePattern(at.wallClock({ local }), DATE_TIME_PATTERN, locale);
 }
 
 /** What a failed bind request means for the client. */

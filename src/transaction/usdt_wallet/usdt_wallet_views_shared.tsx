@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import type { WireTime } from '../../utils/dates/wire_time';
 import type { CSSProperties, ReactNode } from 'react';
 import { deployment } from '../../config/deployment';
 import type { Account } from '../../model/account/account';
@@ -96,7 +96,7 @@ export interface ReadyViewProps {
   readonly bound: Account | undefined;
   readonly deposits: readonly UsdtDeposit[] | undefined;
   readonly depositsFailed: boolean;
-  readonly validUntil: DateTime | undefined;
+  readonly validUntil: WireTime | undefined;
   readonly binding: boolean;
   readonly locale: string;
   readonly onCopy: (text: string, message: string) => void;

@@ -31,7 +31,7 @@ import { AppBadge, BadgeSize } from '../../../widgets/app_badge';
 import { AppIcon } from '../../../widgets/images/app_icon';
 import { BadgeType } from '../../../widgets/badge_type_mapper';
 import { ProfileCard, ReadOnlyField, SettingTile, SwitchTile } from './profile_rows';
-import { clientTypeText, mediumDate, mediumDateOf } from './profile_values';
+import { clientTypeText, mediumDateOf, mediumDay } from './profile_values';
 
 export interface SectionProps {
   readonly profile: Profile;
@@ -153,7 +153,7 @@ export function ContactSection({
             className="profile-birth-date"
             icon={Calendar}
             title={l10n.labelBirthDate}
-            subtitle={mediumDate(profile.birthDate, locale)}
+            subtitle={mediumDay(profile.birthDate, locale)}
           />
         ),
       ]}

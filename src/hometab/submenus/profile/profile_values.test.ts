@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { Profile } from '../../../model/user/profile';
 import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations, lookupAppLocalizations } from '../../../l10n/generated/lookup';
 import { NetworkException } from '../../../core/app_exception';
@@ -9,8 +9,8 @@ import {
   countryNameOf,
   currentLocationOf,
   failureText,
-  mediumDate,
   mediumDateOf,
+  mediumDay,
   notificationSource,
   profileFailureText,
   twoFactorKeyUri,
@@ -37,9 +37,15 @@ describe('dates in the medium pattern', () => {
     expect(mediumDateOf(value, locale)).toBe(text);
   });
 
-  it('keeps the day a birth date was written for, whatever the device zone', () => {
-    const birth = DateTime.fromISO('1990-05-07', { setZone: true });
-    expect(mediumDate(birth, 'en-US')).toBe('May 7, 1990');
+  it.each([
+    ['1990-05-07', 'May 7, 1990'],
+    // A day written with an offset once failed to show (no platform zone is named "UTC-5").
+    ['1990-05-07T23:30:00-05:00', 'May 7, 1990'],
+    ['1990-05-07T00:30:00+08:00', 'May 7, 1990'],
+    ['0800-03-04', 'Mar 4, 800'],
+  ])('keeps the day birth date %j was written for, whatever the device zone', (sent, shown) => {
+    const birth = Profile.fromJson({ id: 1, cid: 1, birthDate: sent }).birthDate;
+    expect(birth === undefined ? undefined : mediumDay(birth, 'en-US')).toBe(shown);
   });
 });
 

@@ -21,6 +21,19 @@ export function mediumDate(dt: DateTime, locale: string): string {
   }).format(dt.toJSDate());
 }
 
+/** A day ("yyyy-MM-dd", as the profile keeps the birth date) in the medium pattern. */
+export function mediumDay(day: string, locale: string): string {
+  const [year = 0, month = 1, date = 1] = day.split(/(?<=\d)-/).map(Number);
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, date);
+  return new Intl.DateTimeFormat(locale, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(at);
+}
+
 /** An ISO 8601 date or date-time of the back office in the medium pattern; else empty. */
 export function mediumDateOf(value: unknown, locale: string): string {
   if (typeof value !== 'string') return '';
