@@ -50,7 +50,7 @@ export function addHomeTexts(texts: CatalogueTexts): void {
 
 /** The texts of the later screens, after the home's (`loadLaterTexts`). */
 export function addLaterTexts(texts: CatalogueTexts): void {
-  if (zhHansCNTexts.length === 147) zhHansCNTexts.push(...texts);
+  if (zhHansCNTexts.length === 145) zhHansCNTexts.push(...texts);
 }
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {
