@@ -26,16 +26,17 @@ let restoreLog: () => void;
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 
-/** The overview's own scroll to its balance has ended (clamped where the page is short). */
-async function landedOnBalance(): Promise<boolean> {
-  const section = q('.overview-balance-section');
-  const content = section?.closest<HTMLIonContentElement>('ion-content') ?? null;
-  if (section === null || content === null) return false;
-  const scroller = await content.getScrollElement();
-  const target =
-    section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  const end = Math.min(target, scroller.scrollHeight - scroller.clientHeight);
-  return end > 0 && Math.abs(scroller.scrollTop - end) < 1;
+/** Watches the overview's own scroll to its balance; `ended` waits for it to run out. Its
+ *  last frames sit within a pixel of the end, so only the animation's promise tells. */
+function watchBalanceScroll() {
+  const content = customElements.get('ion-content')!.prototype as HTMLIonContentElement;
+  const scrolls = vi.spyOn(content, 'scrollToPoint');
+  return {
+    ended: async () => {
+      await expect.poll(() => scrolls.mock.results.length).toBeGreaterThan(0);
+      await scrolls.mock.results[0]!.value;
+    },
+  };
 }
 const texts = (sel: string) => all(sel).map((e) => e.textContent);
 const tap = (sel: string) => {
@@ -412,12 +413,13 @@ describe('opening other screens', () => {
         }),
       },
     };
+    const balanceScroll = watchBalanceScroll();
     await open();
     await loaded();
     await expect.poll(() => all('.overview-banner').length).toBe(2);
     // The page scrolls itself to the balance once the alerts are in, which would undo a
     // scroll of ours made while it runs; wait for it to land first.
-    await expect.poll(landedOnBalance).toBe(true);
+    await balanceScroll.ended();
     // Pictures load once they come near the screen.
     q('.overview-banners')?.scrollIntoView();
     await expect.poll(() => all('.overview-banner').length).toBe(1);
