@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetSandbox } from './support/sandbox';
+import { historyInStep } from './support/settled';
 
 // A signed-in partner opens the dashboard (through the development entry until the partner
 // link is routed), copies the wallet number, sorts and filters the referrals on the server,
@@ -35,6 +36,7 @@ async function openDashboardAs(page: Page, email: string): Promise<void> {
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  await historyInStep(page);
   await page.goto('/?devScreen=partnerDashboard');
   await expect(page.locator('.partner-wallet-card')).toBeVisible();
 }
@@ -146,6 +148,7 @@ test('a partner without a wallet gets a reason and a retry', async ({ page, requ
   await page.locator('input[name="password"]').fill(PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
+  await historyInStep(page);
   await page.goto('/?devScreen=partnerDashboard');
   await expect(page.locator('.partner-no-wallet')).toContainText('No Wallet Accounts');
   await page.locator('.partner-retry ion-button').click();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { historyInStep } from './settled';
 
 // The account page through its development entry until the overview's cards open it; the
 // sandbox's demo client (sandbox/README.md) signs in first.
@@ -26,6 +27,7 @@ export async function signInThenOpen(page: Page, loginSid: string): Promise<void
   // it does, the adoption is over. These checks read English, written for the next page
   // before its scripts run, so nothing the home still does can write Chinese over it.
   await expect(page.locator('html')).toHaveAttribute('lang', /^zh/);
+  await historyInStep(page);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e-english') === '1') return;
     sessionStorage.setItem('e2e-english', '1');

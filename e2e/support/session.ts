@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { historyInStep } from './settled';
 
 // The sandbox's demo user (sandbox/README.md); its own credentials, not the app's.
 export const DEMO_EMAIL = 'demo@orvane.test';
@@ -22,4 +23,5 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.locator('input[name="password"]').fill(DEMO_PASSWORD);
   await page.locator('.login-submit ion-button').click();
   await page.locator('.home-screen .home-main').waitFor();
+  await historyInStep(page);
 }

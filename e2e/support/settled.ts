@@ -20,11 +20,11 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 /**
- * The browser's back step, once the app has taken it: its history is in step with its
- * navigator again (one entry per page), so any page the step removed or showed is done.
+ * The app's history is in step with its navigator again: one entry per page. Opening the
+ * home removes the pages below it and then goes back over their entries; an address loaded
+ * before that step has run would be gone back over too, landing on the old page.
  */
-export async function goBackInApp(page: Page): Promise<void> {
-  await page.goBack();
+export async function historyInStep(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -36,6 +36,15 @@ export async function goBackInApp(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * The browser's back step, once the app has taken it, so any page the step removed or
+ * showed is done.
+ */
+export async function goBackInApp(page: Page): Promise<void> {
+  await page.goBack();
+  await historyInStep(page);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { historyInStep } from './settled';
 
 // Every signed-in screen a client reaches from the home, one row each: who signs in and the taps
 // that lead there from the overview. Sweeps over the whole app (language, accessibility) take
@@ -58,6 +59,7 @@ export async function signInToHome(
   await page.locator('.login-submit ion-button').click();
   await expect(page.locator('.home-screen .home-main')).toBeVisible();
   await expect(page.locator('.overview-tabs')).toBeVisible();
+  await historyInStep(page);
 }
 
 /** The root navigator's pages that show; one once a push or pop has finished. */
