@@ -5,6 +5,12 @@
 // start with the amounts masked, where nothing counts), Lighthouse on the signed-in home, and
 // the account page's chart library (beside chart.js drawing the same line).
 //
+// The counter's figure is the script time of its own frames: a CPU profile of the restored
+// start, every sample whose stack holds a function of the counter's module (its renders, its
+// frame loop and the formatting and text writes they call), named through the build's source
+// maps. The window figure beside it (all script of the two seconds after the balance shows,
+// counting minus masked) also holds whatever of the home's start falls in either window.
+//
 // BENCH_BASELINE=<commit> (main, say) also builds that commit and signs in to it in turn with
 // this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
 // BENCH_PROFILE=<file> writes a CPU profile of this build's first sign-in, from the typing to the
@@ -41,6 +47,7 @@ import {
   waitFor,
 } from './lib.ts';
 import { writeResults, type ResultRow } from './results.ts';
+import { sourceModules } from './source_modules.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COUNTER_PAIRS_PER_ROUND = 2;
@@ -50,6 +57,9 @@ const app = `http://127.0.0.1:${appPort}`;
 const BALANCE = '.overview-balance-total';
 const BASELINE = process.env.BENCH_BASELINE;
 const baselinePort = Number(process.env.E2E_SANDBOX_PORT ?? 47853);
+// Maps beside the scripts (not linked from them) name the counter's frames in a profile.
+const BUILD_FLAGS = ['--sourcemap', 'hidden', '--logLevel', 'warn'];
+const COUNTER_MODULE = 'src/widgets/feedback/animated_counter.tsx';
 let profileTo = process.env.BENCH_PROFILE;
 
 /** A build to sign in to: where it is served and the files it serves. */
@@ -63,12 +73,7 @@ function buildCommit(commit: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   execSync(`git archive ${commit} | tar -x -C ${dir}`, { stdio: 'inherit' });
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  run(
-    'npx',
-    ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, '--logLevel', 'warn'],
-    {},
-    dir,
-  );
+  run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...BUILD_FLAGS], {}, dir);
   return dir;
 }
 
@@ -149,8 +154,8 @@ async function blankSignIn(browser: Browser): Promise<number> {
 }
 
 /** The log-in screen's own chunk (what no later screen shares), by its built name. */
-function loginChunk(): string {
-  const name = readdirSync(join(DIST, 'assets')).find((f) => /^login_screen-.*\.js$/.test(f));
+function loginChunk(dist = DIST): string {
+  const name = readdirSync(join(dist, 'assets')).find((f) => /^login_screen-.*\.js$/.test(f));
   if (name === undefined) throw new Error('no login_screen chunk in the build');
   return `/assets/${name}`;
 }
@@ -163,19 +168,77 @@ interface Restored {
   readonly home: boolean;
 }
 
+/** What the profile of a CDP `Profiler.stop` holds that the count reads. */
+interface CpuProfile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly children?: readonly number[];
+    readonly callFrame: {
+      readonly url: string;
+      readonly lineNumber: number;
+      readonly columnNumber: number;
+    };
+  }[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+const moduleNames = new Map<string, ReturnType<typeof sourceModules>>();
+
+/** Milliseconds of the samples whose stack holds a frame of `module` (time to the next sample). */
+function moduleScriptMs(profile: CpuProfile, dist: string, module: string): number {
+  let moduleAt = moduleNames.get(dist);
+  if (moduleAt === undefined) {
+    moduleAt = sourceModules(dist);
+    moduleNames.set(dist, moduleAt);
+  }
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const inModule = new Map<number, boolean>();
+  const holds = (id: number | undefined): boolean => {
+    if (id === undefined) return false;
+    let found = inModule.get(id);
+    if (found === undefined) {
+      const f = frames.get(id);
+      found =
+        (f !== undefined &&
+          f.url !== '' &&
+          moduleAt(f.url, f.lineNumber, f.columnNumber) === module) ||
+        holds(parent.get(id));
+      inModule.set(id, found);
+    }
+    return found;
+  };
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let us = 0;
+  samples.forEach((id, i) => {
+    if (holds(id)) us += deltas[i + 1] ?? 0;
+  });
+  return us / 1000;
+}
+
 /** Signs in, then starts the app again in the same storage: the splash to the balance. */
-async function restored(browser: Browser, countMasked: boolean): Promise<Restored & Counted> {
+async function restored(
+  browser: Browser,
+  countMasked: boolean,
+  build: Build = { origin: app, dist: DIST },
+): Promise<Restored & Counted> {
   const { ctx, page } = await throttled(browser);
   try {
     await seedPreferences(page, {
       ...RETURNING_USER,
       ...(countMasked ? { isBalanceVisible: 'false' } : {}),
     });
-    await page.goto(`${app}/`);
+    await page.goto(`${build.origin}/`);
     await waitForLoginInteractive(page, 60_000);
     await tapSignIn(page);
     await page.locator('.overview-balance-card').waitFor({ timeout: 60_000 });
     const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
     await page.reload();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
@@ -188,22 +251,36 @@ async function restored(browser: Browser, countMasked: boolean): Promise<Restore
     // The counter's whole run: two seconds from the balance's first frame.
     const before = await script();
     await page.waitForFunction((t) => performance.now() > t + 2_100, shown, { polling: 100 });
-    const counted = (await script()) - before;
-    const js = await fetchedScripts(page, DIST);
-    const login = loginChunk();
+    const windowMs = (await script()) - before;
+    const { profile } = await cdp.send('Profiler.stop');
+    const js = await fetchedScripts(page, build.dist);
+    const login = loginChunk(build.dist);
     return {
       ms: shown,
-      loginBytes: js.files.includes(login) ? gzipOf(join(DIST, login)) : 0,
+      loginBytes: js.files.includes(login) ? gzipOf(join(build.dist, login)) : 0,
       home: (await page.locator('.home-screen').count()) === 1,
-      scriptMs: counted,
+      windowMs,
+      ownMs: moduleScriptMs(profile, build.dist, COUNTER_MODULE),
     };
   } finally {
     await ctx.close();
   }
 }
 
+interface CounterRuns {
+  readonly own: number[];
+  readonly maskedOwn: number[];
+  readonly counting: number[];
+  readonly masked: number[];
+  /** Counting minus masked, pair by pair. */
+  readonly window: number[];
+}
+
 interface Counted {
-  readonly scriptMs: number;
+  /** All script of the two seconds from the balance's first frame. */
+  readonly windowMs: number;
+  /** Script of the counter's own frames over the whole restored start. */
+  readonly ownMs: number;
 }
 
 /** Lighthouse, mobile, on a signed-in client's start: the splash opens the home. */
@@ -251,7 +328,7 @@ function chartWeights(): { now: number; chartJs: number } {
 
 async function main(): Promise<void> {
   const quiet = ['--logLevel', 'warn'];
-  run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...quiet]);
+  run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...BUILD_FLAGS]);
   run('npx', ['vite', 'build', '--config', 'bench/fixture/signin/vite.config.ts', ...quiet]);
   run('npx', ['vite', 'build', '--config', 'bench/fixture/chartjs/vite.config.ts', ...quiet]);
   const baselineDir = BASELINE === undefined ? undefined : buildCommit(BASELINE);
@@ -293,9 +370,16 @@ async function main(): Promise<void> {
     const signIns: SignIn[] = [];
     const baselineSignIns: SignIn[] = [];
     const blanks: number[] = [];
-    const counting: number[] = [];
-    const masked: number[] = [];
-    const counted: number[] = [];
+    const counters = new Map<Build, CounterRuns>();
+    const counterRuns = (build: Build): CounterRuns => {
+      let runs = counters.get(build);
+      if (runs === undefined) {
+        runs = { own: [], maskedOwn: [], counting: [], masked: [], window: [] };
+        counters.set(build, runs);
+      }
+      return runs;
+    };
+    const thisBuild: Build = { origin: app, dist: DIST };
     let restart: Restored | undefined;
     for (let i = 0; i < RUNS; i++) {
       signIns.push(await appSignIn(browser));
@@ -306,13 +390,18 @@ async function main(): Promise<void> {
       // change of the machine's load between rounds falls on both sides of a pair.
       for (let pair = 0; pair < COUNTER_PAIRS_PER_ROUND; pair++) {
         const countingFirst = (i * COUNTER_PAIRS_PER_ROUND + pair) % 2 === 0;
-        const first = await restored(browser, !countingFirst);
-        const second = await restored(browser, countingFirst);
-        const [c, m] = countingFirst ? [first, second] : [second, first];
-        restart ??= c;
-        counting.push(c.scriptMs);
-        masked.push(m.scriptMs);
-        counted.push(c.scriptMs - m.scriptMs);
+        for (const build of baseline === undefined ? [thisBuild] : [thisBuild, baseline]) {
+          const first = await restored(browser, !countingFirst, build);
+          const second = await restored(browser, countingFirst, build);
+          const [c, m] = countingFirst ? [first, second] : [second, first];
+          if (build === thisBuild) restart ??= c;
+          const runs = counterRuns(build);
+          runs.own.push(c.ownMs);
+          runs.maskedOwn.push(m.ownMs);
+          runs.counting.push(c.windowMs);
+          runs.masked.push(m.windowMs);
+          runs.window.push(c.windowMs - m.windowMs);
+        }
       }
     }
     const score = await lighthouseHome();
@@ -322,7 +411,11 @@ async function main(): Promise<void> {
     const blank = median(blanks);
     const gzip = median(signIns.map((s) => s.gzip));
     const files = median(signIns.map((s) => s.files));
-    const counter = median(counted);
+    const counter = median(counterRuns(thisBuild).own);
+    const counterFigures = (runs: CounterRuns) =>
+      `own frames ${ms(median(runs.own))} (masked ${ms(median(runs.maskedOwn))}), ` +
+      `window ${ms(median(runs.window))} (${ms(median(runs.counting))} counting vs ` +
+      `${ms(median(runs.masked))} masked)`;
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     const beside = (figure: (runs: readonly SignIn[]) => string) =>
@@ -364,8 +457,11 @@ async function main(): Promise<void> {
         figure: 'the animated balance counter, script time',
         now: ms(counter),
         baseline:
-          `median of ${String(counted.length)} pairs; ${ms(median(counting))} counting vs ` +
-          `${ms(median(masked))} masked`,
+          `median of ${String(counterRuns(thisBuild).own.length)} pairs; ` +
+          counterFigures(counterRuns(thisBuild)) +
+          (baseline === undefined
+            ? ''
+            : `; ${BASELINE ?? ''}: ${counterFigures(counterRuns(baseline))}`),
         goal: 'under 50 ms',
         ok: counter < 50,
       },

@@ -7,66 +7,21 @@
 //
 // npx tsx bench/start_timeline.ts (SANDBOX_PORT, APP_PORT exported); BENCH_TOP=<n> rows (40),
 // BENCH_NO_BUILD=1 to reuse dist-sandbox as built.
-import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
-import { decodeMappings, type Segment } from '../scripts/chunk_modules.ts';
 import {
   RETURNING_USER,
   seedPreferences,
   waitForLoginInteractive,
 } from '../e2e/support/start_path.ts';
 import { benchPorts, serveSandboxBuild, stop } from './lib.ts';
+import { sourceModules } from './source_modules.ts';
 
 const DIST = 'dist-sandbox';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 40);
 
-interface ScriptMap {
-  readonly segments: readonly Segment[];
-  readonly sources: readonly (string | null)[];
-}
-
-const maps = new Map<string, ScriptMap | null>();
-
-function scriptMap(file: string): ScriptMap | null {
-  let found = maps.get(file);
-  if (found === undefined) {
-    const path = `${DIST}/assets/${file}.map`;
-    found = null;
-    if (existsSync(path)) {
-      const map = JSON.parse(readFileSync(path, 'utf8')) as {
-        sources: (string | null)[];
-        mappings: string;
-      };
-      found = { segments: decodeMappings(map.mappings), sources: map.sources };
-    }
-    maps.set(file, found);
-  }
-  return found;
-}
-
-/** The source module of a position in a built script, by the last segment at or before it. */
-function moduleAt(url: string, line: number, column: number): string {
-  const file = url.replace(/^.*\/assets\//, '');
-  const map = url.includes('/assets/') ? scriptMap(file) : null;
-  if (map === null) return url.replace(/^.*\//, '') || '(native)';
-  let lo = 0;
-  let hi = map.segments.length - 1;
-  let at: Segment | undefined;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    const s = map.segments[mid];
-    if (s === undefined) break;
-    if (s.line < line || (s.line === line && s.column <= column)) {
-      at = s;
-      lo = mid + 1;
-    } else hi = mid - 1;
-  }
-  const source = at?.source === undefined ? undefined : map.sources[at.source];
-  if (source === undefined || source === null) return '(bundler)';
-  return source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
-}
+const moduleAt = sourceModules(DIST);
 
 interface Mark {
   readonly at: number;
