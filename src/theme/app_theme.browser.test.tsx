@@ -313,16 +313,18 @@ describe('the animated theme change', () => {
     applyThemeToElement(el, AppTheme.dark, { animate: true });
     expect(el.style.transition).toContain(`--ion-color-primary ${themeAnimationMs}ms`);
     expect(el.classList.contains('ion-palette-dark')).toBe(true);
-    const seen = new Set<string>();
-    const started = performance.now();
-    while (performance.now() - started < themeAnimationMs + 150) {
-      seen.add(read());
-      await new Promise(requestAnimationFrame);
-    }
+    // Halfway on the transition's own clock: sampling frames sees no colour in between when
+    // one long task of a busy machine covers the whole change.
+    const primary = el
+      .getAnimations()
+      .find((a) => a instanceof CSSTransition && a.transitionProperty === '--ion-color-primary');
+    expect(primary).toBeDefined();
+    primary!.pause();
+    primary!.currentTime = themeAnimationMs / 2;
+    expect([rgb(0xff1e2749), rgb(0xfff5c500)]).not.toContain(read());
+    primary!.play();
+    await Promise.all(el.getAnimations().map((a) => a.finished));
     expect(read()).toBe(rgb(0xfff5c500));
-    seen.delete(rgb(0xff1e2749));
-    seen.delete(rgb(0xfff5c500));
-    expect(seen.size).toBeGreaterThan(0); // intermediate colours were drawn
     await expect.poll(() => el.style.transition).toBe('');
     el.remove();
   });
