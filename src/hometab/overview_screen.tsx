@@ -5,22 +5,13 @@
 import { IonContent } from '../ionic/layout/ion_content';
 import { IonRefresher } from '../ionic/layout/ion_refresher';
 import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Account } from '../model/account/account';
 import { openPreferences } from '../platform/security/preferences';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
-import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { AppToast } from '../widgets/feedback/app_toast';
@@ -57,6 +48,7 @@ import { OverviewData, type Pending } from './overview/overview_data';
 import { overviewDrawn } from './home/overview_drawn';
 import type { BannerItem } from './overview/banners';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
+import { overviewColorVars } from './overview/overview_colors';
 import { OverviewLoading } from './overview/overview_loading';
 import { failureMessage, type OverviewTab } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
@@ -270,29 +262,12 @@ export function OverviewScreen() {
     [context],
   );
 
-  if (!initialized) {
-    return (
-      <IonContent
-        className="overview-screen"
-        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
-      >
-        <div data-screen="OverviewScreen">
-          <OverviewLoading />
-        </div>
-        {outlet}
-      </IonContent>
-    );
-  }
-
   const clientId = clientIdOf(snap.profileId);
   const mentorId = snap.aiMentorAvailable ? snap.profileId : undefined;
-  const gap = o.sectionGap * 2;
-
+  // The loading layout and the loaded page share the page's root and its content element:
+  // Ionic brings the content up once, and the page's colours are written once on the root.
   return (
-    <div
-      className="overview-screen"
-      style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex' }}
-    >
+    <div className="overview-screen" style={overviewColorVars(theme)}>
       <IonContent
         ref={content}
         scrollEvents
@@ -300,27 +275,36 @@ export function OverviewScreen() {
           const scrolled = e.detail.scrollTop >= SCROLLED_FROM_PX;
           setIsScrolled((was) => (was === scrolled ? was : scrolled));
         }}
-        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
+        className="overview-content"
       >
+        {initialized ? (
+          loadedPage()
+        ) : (
+          <div data-screen="OverviewScreen">
+            <OverviewLoading />
+          </div>
+        )}
+        {outlet}
+      </IonContent>
+      {initialized && (
+        <MessagesPill
+          count={pillCount(snap.customAlert)}
+          visible={isScrolled}
+          onTap={() => void content.current?.scrollToTop(SCROLL_MS)}
+        />
+      )}
+    </div>
+  );
+
+  function loadedPage() {
+    return (
+      <>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div
-          data-screen="OverviewScreen"
-          style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
-        >
+        <div data-screen="OverviewScreen" className="overview-page">
           <CustomAlertsSection alerts={snap.customAlert} onLink={onAlertLink} />
-          <div
-            ref={balanceSection}
-            className="overview-balance-section"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap,
-              paddingTop: gap,
-              paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-            }}
-          >
+          <div ref={balanceSection} className="overview-balance-section">
             <BalanceCard
               wdAccounts={snap.wdAccounts}
               financialPermission={snap.financialPermission}
@@ -360,13 +344,7 @@ export function OverviewScreen() {
             )}
           </div>
         </div>
-        {outlet}
-      </IonContent>
-      <MessagesPill
-        count={pillCount(snap.customAlert)}
-        visible={isScrolled}
-        onTap={() => void content.current?.scrollToTop(SCROLL_MS)}
-      />
-    </div>
-  );
+      </>
+    );
+  }
 }

@@ -12,9 +12,8 @@ import {
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { textStyleToCss } from '../../theme/app_typography';
-import { cssColor, withOpacity, type Argb } from '../../theme/color';
-import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
+import { cssColor, type Argb } from '../../theme/color';
+import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { AnimatedCounter, decimalCounterFormat } from '../../widgets/feedback/animated_counter';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { BalanceCardSkeleton } from '../../widgets/skeletons/balance_card_skeleton';
@@ -31,6 +30,10 @@ import {
   moneyActionsOf,
 } from './overview_rules';
 import { useElementWidth } from '../../widgets/use_element_width';
+
+const BRAND_MARK = {
+  '--brand-mark': `url('${import.meta.env.BASE_URL}assets/logos/icon_logo.svg')`,
+} as CSSProperties;
 
 const ACTION_ICONS: Readonly<Record<MoneyAction, IconGlyph>> = {
   deposit: ChevronDown,
@@ -79,16 +82,11 @@ function FitToWidth({ children }: { readonly children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={outer} style={{ minWidth: 0, overflow: 'hidden' }}>
+    <div ref={outer} className="overview-fit">
       <div
         ref={inner}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'baseline',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left center',
-        }}
+        className="overview-fit-inner"
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
       >
         {children}
       </div>
@@ -111,7 +109,6 @@ function ActionTile({
   readonly label: string;
   readonly onTap: () => void;
 }) {
-  const theme = useAppTheme();
   const c = useCommonTheme();
   return (
     <TapBlock
@@ -120,28 +117,9 @@ function ActionTile({
       onTap={onTap}
       style={{ flex: '1 1 0', minWidth: 0, background: cssColor(color) }}
     >
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 4,
-          padding: '10px 4px',
-          color: cssColor(foreground),
-        }}
-      >
+      <span className="overview-action-face" style={{ color: cssColor(foreground) }}>
         {icon}
-        <span
-          className="overview-two-lines"
-          style={{
-            ...textStyleToCss(theme.textTheme.bodySmall),
-            fontWeight: 700,
-            textAlign: 'center',
-            color: 'inherit',
-          }}
-        >
-          {label}
-        </span>
+        <span className="overview-two-lines ov-type-body-small overview-action-label">{label}</span>
       </span>
     </TapBlock>
   );
@@ -158,7 +136,6 @@ export function BalanceCard({
 }: BalanceCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
-  const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
   const [buttons, width] = useElementWidth();
@@ -224,49 +201,14 @@ export function BalanceCard({
   const onPrimary = s.onPrimary;
 
   return (
-    <div className="overview-balance" style={{ display: 'flex', flexDirection: 'column', gap }}>
-      <div
-        className="overview-balance-card"
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          borderRadius: o.cornerRadius,
-          background: cssColor(s.primary),
-          color: cssColor(onPrimary),
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <span
-          aria-hidden="true"
-          className="overview-brand-mark"
-          style={
-            {
-              background: cssColor(withOpacity(onPrimary, 0.08)),
-              '--brand-mark': `url('${import.meta.env.BASE_URL}assets/logos/icon_logo.svg')`,
-            } as CSSProperties
-          }
-        />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, position: 'relative' }}>
-          <span
-            style={{
-              display: 'inline-flex',
-              padding: 6,
-              borderRadius: 8,
-              background: cssColor(withOpacity(onPrimary, 0.15)),
-            }}
-          >
+    <div className="overview-balance">
+      <div className="overview-balance-card">
+        <span aria-hidden="true" className="overview-brand-mark" style={BRAND_MARK} />
+        <div className="overview-balance-head">
+          <span className="overview-balance-wallet">
             <AppIcon icon={Wallet} size={18} color={onPrimary} />
           </span>
-          <span
-            style={{
-              ...textStyleToCss(theme.textTheme.titleSmall),
-              color: 'inherit',
-              flex: '1 1 0',
-            }}
-          >
+          <span className="ov-type-title-small overview-balance-label">
             {l10n.labelTableHeaderBalance}
           </span>
           {unconverted && (
@@ -285,36 +227,14 @@ export function BalanceCard({
             aria-pressed={!balanceVisible}
             aria-label={l10n.labelTableHeaderBalance}
             onClick={onToggleBalance}
-            style={{
-              background: 'none',
-              border: 0,
-              padding: 4,
-              cursor: 'pointer',
-              display: 'inline-flex',
-            }}
           >
             <AppIcon icon={balanceVisible ? Eye : EyeOff} size={20} color={onPrimary} />
           </button>
         </div>
-        <div style={{ position: 'relative' }}>
+        <div className="overview-balance-figure">
           <FitToWidth>
-            <span
-              style={{
-                ...textStyleToCss(theme.textTheme.titleMedium),
-                color: 'inherit',
-                marginRight: 8,
-              }}
-            >
-              USD
-            </span>
-            <span
-              className="overview-balance-total"
-              style={{
-                ...textStyleToCss(theme.textTheme.headlineLarge),
-                fontWeight: 700,
-                color: 'inherit',
-              }}
-            >
+            <span className="ov-type-title-medium overview-balance-currency">USD</span>
+            <span className="ov-type-headline-large overview-balance-total">
               {balanceVisible ? (
                 <AnimatedCounter value={counter.end} format={counter} />
               ) : (
