@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity } from '../../theme/color';
-import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
+import { useAppTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { AlertCardSkeleton } from '../../widgets/skeletons/alert_card_skeleton';
@@ -38,7 +38,6 @@ function AlertCard({
   readonly onLink: (href: string) => void;
 }) {
   const theme = useAppTheme();
-  const o = useOverviewTheme();
   const kind = alertKindOf(content);
   const color = alertColor(kind, theme);
   const html = useMemo(() => prepareAlertContent(content), [content]);
@@ -48,10 +47,6 @@ function AlertCard({
       data-kind={kind}
       style={
         {
-          display: 'flex',
-          gap: 12,
-          padding: 14,
-          borderRadius: o.cornerRadius,
           background: cssColor(withOpacity(color, 0.08)),
           animationDuration: `${alertFadeMs(index, count)}ms`,
           '--alert-kind-color': cssColor(color),
@@ -59,7 +54,7 @@ function AlertCard({
         } as CSSProperties
       }
     >
-      <span style={{ flexShrink: 0, paddingTop: 3 }}>
+      <span className="overview-alert-icon">
         <AppIcon icon={KIND_ICONS[kind]} size={20} color={color} />
       </span>
       <SafeHtml
@@ -67,7 +62,6 @@ function AlertCard({
         html={html}
         allowList={ALERT_HTML}
         onLink={onLink}
-        style={{ flex: '1 1 0', minWidth: 0 }}
       />
     </div>
   );
@@ -107,7 +101,7 @@ export function CustomAlertsSection({
   if (alerts.value.length === 0) return null;
   const count = alerts.value.length;
   return (
-    <div className="overview-alerts" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="overview-alerts">
       {alerts.value.map((a, i) => (
         <AlertCard
           key={`${String(a.id)}-${String(i)}`}
