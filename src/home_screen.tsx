@@ -107,10 +107,6 @@ export function HomeScreen() {
   // until then they would be work on the way to the balance that nobody sees.
   const [inboxOpened, setInboxOpened] = useState(false);
   const [inboxCount, setInboxCount] = useState<number | undefined>(undefined);
-  // The drawer itself (its header, its content element) is off screen until it opens: it is
-  // drawn in the first idle moment after the overview's loaded page, or at its first opening.
-  const [drawerDrawn, setDrawerDrawn] = useState(false);
-  const openWhenDrawn = useRef(false);
   const [selected, setSelected] = useState<HomeTab>(HomeTab.overview);
   const [openedIds, setOpenedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [unreadCount, setUnreadCount] = useState(0);
@@ -248,11 +244,7 @@ export function HomeScreen() {
     setInboxOpened(true);
     refreshMsg();
     setInboxCount(undefined);
-    if (drawerDrawn) void menu.current?.open();
-    else {
-      openWhenDrawn.current = true;
-      setDrawerDrawn(true);
-    }
+    void menu.current?.open();
   };
 
   const openMessage = async (row: InboxRow) => {
@@ -347,17 +339,6 @@ export function HomeScreen() {
     latest.current = { l10n, theme, myApp };
   });
   const refresher = useRef<HomeRefreshController | null>(null);
-
-  useEffect(() => {
-    afterOverviewDrawn(() => {
-      if (context.mounted) setDrawerDrawn(true);
-    });
-  }, [context]);
-  useEffect(() => {
-    if (!drawerDrawn || !openWhenDrawn.current) return;
-    openWhenDrawn.current = false;
-    void menu.current?.open();
-  }, [drawerDrawn]);
 
   // ---- life of the screen -----------------------------------------------------------------
 
@@ -477,16 +458,14 @@ export function HomeScreen() {
             swipeGesture={false}
             className="home-inbox-menu"
           >
-            {drawerDrawn && (
-              <InboxDrawer
-                inbox={inboxOpened ? inbox : INBOX_PENDING}
-                openedIds={openedIds}
-                unreadCount={inboxCount}
-                onClose={() => void menu.current?.close()}
-                onReload={refreshMsg}
-                onOpen={(row) => void openMessage(row)}
-              />
-            )}
+            <InboxDrawer
+              inbox={inboxOpened ? inbox : INBOX_PENDING}
+              openedIds={openedIds}
+              unreadCount={inboxCount}
+              onClose={() => void menu.current?.close()}
+              onReload={refreshMsg}
+              onOpen={(row) => void openMessage(row)}
+            />
           </IonMenu>
           <div id={mainId} className="home-main">
             <HomeTopBar
