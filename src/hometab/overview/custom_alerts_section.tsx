@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
 import { textStyleToCss } from '../../theme/app_typography';
 import { black, cssColor, withOpacity } from '../../theme/color';
-import { useAppTheme } from '../../theme/theme_context';
+import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { AlertCardSkeleton } from '../../widgets/skeletons/alert_card_skeleton';
@@ -38,6 +38,7 @@ function AlertCard({
   readonly onLink: (href: string) => void;
 }) {
   const theme = useAppTheme();
+  const o = useOverviewTheme();
   const kind = alertKindOf(content);
   const color = alertColor(kind, theme);
   const html = useMemo(() => prepareAlertContent(content), [content]);
@@ -47,6 +48,10 @@ function AlertCard({
       data-kind={kind}
       style={
         {
+          display: 'flex',
+          gap: 12,
+          padding: 14,
+          borderRadius: o.cornerRadius,
           background: cssColor(withOpacity(color, 0.08)),
           animationDuration: `${alertFadeMs(index, count)}ms`,
           '--alert-kind-color': cssColor(color),
@@ -54,7 +59,7 @@ function AlertCard({
         } as CSSProperties
       }
     >
-      <span className="overview-alert-icon">
+      <span style={{ flexShrink: 0, paddingTop: 3 }}>
         <AppIcon icon={KIND_ICONS[kind]} size={20} color={color} />
       </span>
       <SafeHtml
@@ -62,6 +67,7 @@ function AlertCard({
         html={html}
         allowList={ALERT_HTML}
         onLink={onLink}
+        style={{ flex: '1 1 0', minWidth: 0 }}
       />
     </div>
   );
@@ -101,7 +107,7 @@ export function CustomAlertsSection({
   if (alerts.value.length === 0) return null;
   const count = alerts.value.length;
   return (
-    <div className="overview-alerts">
+    <div className="overview-alerts" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {alerts.value.map((a, i) => (
         <AlertCard
           key={`${String(a.id)}-${String(i)}`}

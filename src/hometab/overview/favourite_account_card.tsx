@@ -8,7 +8,7 @@ import type { Account } from '../../model/account/account';
 import { AppColors } from '../../theme/app_colors';
 import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
-import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
+import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/images/app_icon';
 import { showStandardBottomSheet } from '../../widgets/sheets/standard_bottom_sheet';
@@ -75,30 +75,65 @@ export function FavouriteAccountCard({
 }: FavouriteAccountCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
+  const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
   const account = topAccountOf(accounts, favouriteSid);
   if (account === undefined) return null;
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   return (
-    <section className="overview-favourite" data-login-sid={account.loginSid}>
-      <div className="overview-favourite-head">
+    <section
+      className="overview-favourite"
+      data-login-sid={account.loginSid}
+      style={{
+        borderRadius: o.cornerRadius,
+        border: `1px solid ${cssColor(withOpacity(s.primary, 0.5))}`,
+        background: cssColor(s.surfaceContainerLow),
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <CategoryBadge account={account} />
         <button
           type="button"
           className="overview-favourite-picker"
           aria-label={l10n.buttonSelectAccount}
           onClick={onPick}
+          style={{
+            display: 'inline-flex',
+            padding: 4,
+            border: 0,
+            borderRadius: 8,
+            background: cssColor(s.primary),
+            cursor: 'pointer',
+          }}
         >
           <AppIcon icon={ChevronDown} size={18} color={s.onPrimary} />
         </button>
       </div>
-      <span className="overview-favourite-title overview-one-line ov-type-title-medium">
+      <span
+        className="overview-favourite-title overview-one-line"
+        style={{
+          ...textStyleToCss(theme.textTheme.titleMedium),
+          fontWeight: 600,
+          color: cssColor(s.onSurface),
+        }}
+      >
         {account.type.title}
       </span>
-      <span className="ov-type-body-small overview-favourite-login">{account.login}</span>
-      <div className="overview-favourite-foot">
-        <span className="overview-one-line overview-favourite-money">
-          <span className="ov-type-body-small overview-favourite-currency">{account.currency}</span>
+      <span style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}>
+        {account.login}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
+        <span className="overview-one-line" style={{ flex: '1 1 0', minWidth: 0 }}>
+          <span
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted, marginRight: 6 }}
+          >
+            {account.currency}
+          </span>
           <BalanceText
             className="overview-favourite-balance"
             balance={account.balance}
@@ -113,7 +148,18 @@ export function FavouriteAccountCard({
           }}
           style={{ background: cssColor(GOLD) }}
         >
-          <span className="ov-type-label-large overview-trade-face">
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '8px 12px',
+              ...textStyleToCss(theme.textTheme.labelLarge),
+              color: cssColor(DARK_NAVY),
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
             {l10n.textTradeNow}
             <AppIcon icon={ChartCandlestick} size={16} color={DARK_NAVY} />
           </span>

@@ -6,7 +6,6 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '../../theme/app_colors';
 import type { AppThemeData } from '../../theme/app_theme_data';
 import { cssColor, withOpacity } from '../../theme/color';
-import { DARK_NAVY } from './overview_rules';
 
 const byTheme = new WeakMap<AppThemeData, CSSProperties>();
 
@@ -21,8 +20,6 @@ export function overviewColorVars(theme: AppThemeData): CSSProperties {
       '--ov-muted': cssColor(AppColors.translucentText(s, s.onSurface, 0.6)),
       '--ov-stats': cssColor(theme.textTheme.bodySmall.color ?? s.onSurfaceVariant),
       '--ov-primary': cssColor(s.primary),
-      '--ov-primary-50': cssColor(withOpacity(s.primary, 0.5)),
-      '--ov-dark-navy': cssColor(DARK_NAVY),
       '--ov-on-primary': cssColor(s.onPrimary),
       '--ov-on-primary-8': cssColor(withOpacity(s.onPrimary, 0.08)),
       '--ov-on-primary-15': cssColor(withOpacity(s.onPrimary, 0.15)),

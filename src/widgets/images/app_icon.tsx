@@ -22,7 +22,7 @@ export function AppIcon({ icon: Glyph, size, color }: AppIconProps) {
       strokeWidth={iconStrokeWidth}
       aria-hidden="true"
       focusable="false"
-      className="app-icon"
+      style={{ flexShrink: 0, display: 'block' }}
     />
   );
 }
