@@ -5,13 +5,22 @@
 import { IonContent } from '../ionic/layout/ion_content';
 import { IonRefresher } from '../ionic/layout/ion_refresher';
 import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { Account } from '../model/account/account';
 import { openPreferences } from '../platform/security/preferences';
 import { recordPageView } from '../public/public_page';
 import { RegionService } from '../region/region_service';
+import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
 import { AppToast } from '../widgets/feedback/app_toast';
@@ -48,7 +57,6 @@ import { OverviewData, type Pending } from './overview/overview_data';
 import { overviewDrawn } from './home/overview_drawn';
 import type { BannerItem } from './overview/banners';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
-import { overviewColorVars } from './overview/overview_colors';
 import { OverviewLoading } from './overview/overview_loading';
 import { failureMessage, type OverviewTab } from './overview/overview_requests';
 import { clientIdOf } from './overview/overview_rules';
@@ -262,12 +270,29 @@ export function OverviewScreen() {
     [context],
   );
 
+  if (!initialized) {
+    return (
+      <IonContent
+        className="overview-screen"
+        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
+      >
+        <div data-screen="OverviewScreen">
+          <OverviewLoading />
+        </div>
+        {outlet}
+      </IonContent>
+    );
+  }
+
   const clientId = clientIdOf(snap.profileId);
   const mentorId = snap.aiMentorAvailable ? snap.profileId : undefined;
-  // The loading layout and the loaded page share the page's root and its content element:
-  // Ionic brings the content up once, and the page's colours are written once on the root.
+  const gap = o.sectionGap * 2;
+
   return (
-    <div className="overview-screen" style={overviewColorVars(theme)}>
+    <div
+      className="overview-screen"
+      style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex' }}
+    >
       <IonContent
         ref={content}
         scrollEvents
@@ -275,36 +300,27 @@ export function OverviewScreen() {
           const scrolled = e.detail.scrollTop >= SCROLLED_FROM_PX;
           setIsScrolled((was) => (was === scrolled ? was : scrolled));
         }}
-        className="overview-content"
+        style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
       >
-        {initialized ? (
-          loadedPage()
-        ) : (
-          <div data-screen="OverviewScreen">
-            <OverviewLoading />
-          </div>
-        )}
-        {outlet}
-      </IonContent>
-      {initialized && (
-        <MessagesPill
-          count={pillCount(snap.customAlert)}
-          visible={isScrolled}
-          onTap={() => void content.current?.scrollToTop(SCROLL_MS)}
-        />
-      )}
-    </div>
-  );
-
-  function loadedPage() {
-    return (
-      <>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div data-screen="OverviewScreen" className="overview-page">
+        <div
+          data-screen="OverviewScreen"
+          style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
+        >
           <CustomAlertsSection alerts={snap.customAlert} onLink={onAlertLink} />
-          <div ref={balanceSection} className="overview-balance-section">
+          <div
+            ref={balanceSection}
+            className="overview-balance-section"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+              paddingTop: gap,
+              paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            }}
+          >
             <BalanceCard
               wdAccounts={snap.wdAccounts}
               financialPermission={snap.financialPermission}
@@ -344,7 +360,13 @@ export function OverviewScreen() {
             )}
           </div>
         </div>
-      </>
-    );
-  }
+        {outlet}
+      </IonContent>
+      <MessagesPill
+        count={pillCount(snap.customAlert)}
+        visible={isScrolled}
+        onTap={() => void content.current?.scrollToTop(SCROLL_MS)}
+      />
+    </div>
+  );
 }

@@ -3,6 +3,7 @@
 import { ChevronRight, Folder, Plus } from 'lucide-react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Account } from '../../model/account/account';
+import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import { useScreenType } from '../../utils/screen_type';
@@ -43,9 +44,22 @@ export function CategoryTabs({
   readonly selected: OverviewTab;
   readonly onSelect: (tab: OverviewTab) => void;
 }) {
+  const theme = useAppTheme();
+  const o = useOverviewTheme();
+  const s = theme.colorScheme;
   const name = useTabName();
   return (
-    <div className="overview-tabs" role="tablist">
+    <div
+      className="overview-tabs"
+      role="tablist"
+      style={{
+        display: 'flex',
+        padding: 4,
+        gap: 4,
+        borderRadius: o.segmentRadius,
+        background: cssColor(s.surfaceContainerHighest),
+      }}
+    >
       {TABS.map((tab) => {
         const on = tab === selected;
         const pulsing = tab === OverviewTab.live && !on;
@@ -58,6 +72,25 @@ export function CategoryTabs({
             className={`overview-tab overview-tab-${tab}${pulsing ? ' overview-tab-pulse' : ''}`}
             onClick={() => {
               if (!on) onSelect(tab);
+            }}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              height: o.segmentBaseHeight - 8,
+              border: 0,
+              cursor: 'pointer',
+              borderRadius: o.segmentRadius - 4,
+              background: on ? cssColor(s.primary) : 'transparent',
+              transition: 'background-color 200ms',
+              fontSize: o.segmentFontSize,
+              fontWeight: 600,
+              color: cssColor(
+                on
+                  ? s.onPrimary
+                  : pulsing
+                    ? s.primary
+                    : AppColors.translucentText(s, s.onSurface, 0.6),
+              ),
             }}
           >
             <span className="overview-tab-label">{name(tab)}</span>
@@ -112,6 +145,7 @@ export function AccountCard({
   const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
+  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
   const stats = statsLineOf(account);
   const logo = accountLogoPath(account, theme.brightness === 'dark');
   return (
@@ -122,9 +156,24 @@ export function AccountCard({
       onTap={() => {
         onOpen(account);
       }}
+      style={{
+        border: `1px solid ${cssColor(s.outlineVariant)}`,
+        background: cssColor(s.surfaceContainerLow),
+      }}
     >
-      <span className="overview-account-row">
-        <span className="overview-account-logo-box">
+      <span style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}>
+        <span
+          style={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: 12,
+            background: cssColor(withOpacity(s.primaryContainer, 0.5)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <img
             className="overview-account-logo"
             src={`${import.meta.env.BASE_URL}${logo}`}
@@ -133,8 +182,23 @@ export function AccountCard({
             height={c.iconSizeMedium}
           />
         </span>
-        <span className="overview-account-text">
-          <span className="overview-two-lines ov-type-title-small overview-account-name">
+        <span
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <span
+            className="overview-two-lines"
+            style={{
+              ...textStyleToCss(theme.textTheme.titleSmall),
+              fontWeight: 600,
+              color: cssColor(s.onSurface),
+            }}
+          >
             <span className="overview-account-title">{account.type.title}</span>
             {account.isSwapFree && (
               <SmallBadge label={l10n.textSwapFree} fg={s.onPrimary} bg={s.primary} />
@@ -147,9 +211,25 @@ export function AccountCard({
               />
             )}
           </span>
-          <span className="overview-account-login ov-type-body-small">{account.login}</span>
-          <span className="overview-one-line overview-account-money">
-            <span className="ov-type-body-small overview-account-currency">{account.currency}</span>
+          <span
+            className="overview-account-login"
+            style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
+          >
+            {account.login}
+          </span>
+          <span
+            className="overview-one-line"
+            style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}
+          >
+            <span
+              style={{
+                ...textStyleToCss(theme.textTheme.bodySmall),
+                fontWeight: 700,
+                color: cssColor(s.primary),
+              }}
+            >
+              {account.currency}
+            </span>
             <BalanceText
               className="overview-account-balance"
               balance={account.balance}
@@ -157,20 +237,21 @@ export function AccountCard({
             />
           </span>
           {stats !== undefined && (
-            <span className="overview-account-stats ov-type-body-small">
+            <span
+              className="overview-account-stats"
+              style={{ ...textStyleToCss(theme.textTheme.bodySmall) }}
+            >
               {stats.leverage && (
                 <>
-                  <span className="overview-account-muted">{`${l10n.textLeverage}: `}</span>
-                  <b className="overview-account-strong">{leverageText(account.leverage)}</b>
+                  <span style={{ color: muted }}>{`${l10n.textLeverage}: `}</span>
+                  <b style={{ color: cssColor(s.onSurface) }}>{leverageText(account.leverage)}</b>
                 </>
               )}
-              {stats.leverage && stats.equity && (
-                <span className="overview-account-muted">{' • '}</span>
-              )}
+              {stats.leverage && stats.equity && <span style={{ color: muted }}>{' • '}</span>}
               {stats.equity && (
                 <>
-                  <span className="overview-account-muted">{`${l10n.textEquity}: `}</span>
-                  <b className="overview-account-strong">
+                  <span style={{ color: muted }}>{`${l10n.textEquity}: `}</span>
+                  <b style={{ color: cssColor(s.onSurface) }}>
                     {balanceVisible ? amountText(account.equity) : MASKED_EQUITY}
                   </b>
                 </>
@@ -226,7 +307,14 @@ export function AccountList({
     );
   }
   return (
-    <div className={wide ? 'overview-accounts overview-accounts-wide' : 'overview-accounts'}>
+    <div
+      className="overview-accounts"
+      style={
+        wide
+          ? { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12, rowGap: 12 }
+          : { display: 'flex', flexDirection: 'column', gap: 12 }
+      }
+    >
       {accounts.value.map((a) => (
         <AccountCard key={a.loginSid} account={a} balanceVisible={balanceVisible} onOpen={onOpen} />
       ))}
@@ -257,9 +345,26 @@ export function CreateAccountButton({
       }}
       style={{ background: cssColor(block) }}
     >
-      <span className="overview-create-row" style={{ color: cssColor(fg) }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          padding: '14px 16px',
+          color: cssColor(fg),
+          minWidth: 0,
+        }}
+      >
         <AppIcon icon={Plus} size={20} color={fg} />
-        <span className="overview-one-line ov-type-label-large overview-create-label">
+        <span
+          className="overview-one-line overview-create-label"
+          style={{
+            ...textStyleToCss(theme.textTheme.labelLarge),
+            fontWeight: 700,
+            color: 'inherit',
+          }}
+        >
           {l10n.buttonCreateAccount(name, name)}
         </span>
       </span>

@@ -12,8 +12,9 @@ import {
 } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { cssColor, type Argb } from '../../theme/color';
-import { useAppTheme, useCommonTheme } from '../../theme/theme_context';
+import { textStyleToCss } from '../../theme/app_typography';
+import { cssColor, withOpacity, type Argb } from '../../theme/color';
+import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import { AnimatedCounter, decimalCounterFormat } from '../../widgets/feedback/animated_counter';
 import { AppIcon, type IconGlyph } from '../../widgets/images/app_icon';
 import { BalanceCardSkeleton } from '../../widgets/skeletons/balance_card_skeleton';
@@ -30,10 +31,6 @@ import {
   moneyActionsOf,
 } from './overview_rules';
 import { useElementWidth } from '../../widgets/use_element_width';
-
-const BRAND_MARK = {
-  '--brand-mark': `url('${import.meta.env.BASE_URL}assets/logos/icon_logo.svg')`,
-} as CSSProperties;
 
 const ACTION_ICONS: Readonly<Record<MoneyAction, IconGlyph>> = {
   deposit: ChevronDown,
@@ -82,11 +79,16 @@ function FitToWidth({ children }: { readonly children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={outer} className="overview-fit">
+    <div ref={outer} style={{ minWidth: 0, overflow: 'hidden' }}>
       <div
         ref={inner}
-        className="overview-fit-inner"
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'baseline',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
+        }}
       >
         {children}
       </div>
@@ -109,6 +111,7 @@ function ActionTile({
   readonly label: string;
   readonly onTap: () => void;
 }) {
+  const theme = useAppTheme();
   const c = useCommonTheme();
   return (
     <TapBlock
@@ -117,9 +120,28 @@ function ActionTile({
       onTap={onTap}
       style={{ flex: '1 1 0', minWidth: 0, background: cssColor(color) }}
     >
-      <span className="overview-action-face" style={{ color: cssColor(foreground) }}>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          padding: '10px 4px',
+          color: cssColor(foreground),
+        }}
+      >
         {icon}
-        <span className="overview-two-lines ov-type-body-small overview-action-label">{label}</span>
+        <span
+          className="overview-two-lines"
+          style={{
+            ...textStyleToCss(theme.textTheme.bodySmall),
+            fontWeight: 700,
+            textAlign: 'center',
+            color: 'inherit',
+          }}
+        >
+          {label}
+        </span>
       </span>
     </TapBlock>
   );
@@ -136,6 +158,7 @@ export function BalanceCard({
 }: BalanceCardProps) {
   const l10n = useAppLocalizations();
   const theme = useAppTheme();
+  const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
   const [buttons, width] = useElementWidth();
@@ -201,14 +224,49 @@ export function BalanceCard({
   const onPrimary = s.onPrimary;
 
   return (
-    <div className="overview-balance">
-      <div className="overview-balance-card">
-        <span aria-hidden="true" className="overview-brand-mark" style={BRAND_MARK} />
-        <div className="overview-balance-head">
-          <span className="overview-balance-wallet">
+    <div className="overview-balance" style={{ display: 'flex', flexDirection: 'column', gap }}>
+      <div
+        className="overview-balance-card"
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          borderRadius: o.cornerRadius,
+          background: cssColor(s.primary),
+          color: cssColor(onPrimary),
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <span
+          aria-hidden="true"
+          className="overview-brand-mark"
+          style={
+            {
+              background: cssColor(withOpacity(onPrimary, 0.08)),
+              '--brand-mark': `url('${import.meta.env.BASE_URL}assets/logos/icon_logo.svg')`,
+            } as CSSProperties
+          }
+        />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, position: 'relative' }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              padding: 6,
+              borderRadius: 8,
+              background: cssColor(withOpacity(onPrimary, 0.15)),
+            }}
+          >
             <AppIcon icon={Wallet} size={18} color={onPrimary} />
           </span>
-          <span className="ov-type-title-small overview-balance-label">
+          <span
+            style={{
+              ...textStyleToCss(theme.textTheme.titleSmall),
+              color: 'inherit',
+              flex: '1 1 0',
+            }}
+          >
             {l10n.labelTableHeaderBalance}
           </span>
           {unconverted && (
@@ -227,14 +285,36 @@ export function BalanceCard({
             aria-pressed={!balanceVisible}
             aria-label={l10n.labelTableHeaderBalance}
             onClick={onToggleBalance}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 4,
+              cursor: 'pointer',
+              display: 'inline-flex',
+            }}
           >
             <AppIcon icon={balanceVisible ? Eye : EyeOff} size={20} color={onPrimary} />
           </button>
         </div>
-        <div className="overview-balance-figure">
+        <div style={{ position: 'relative' }}>
           <FitToWidth>
-            <span className="ov-type-title-medium overview-balance-currency">USD</span>
-            <span className="ov-type-headline-large overview-balance-total">
+            <span
+              style={{
+                ...textStyleToCss(theme.textTheme.titleMedium),
+                color: 'inherit',
+                marginRight: 8,
+              }}
+            >
+              USD
+            </span>
+            <span
+              className="overview-balance-total"
+              style={{
+                ...textStyleToCss(theme.textTheme.headlineLarge),
+                fontWeight: 700,
+                color: 'inherit',
+              }}
+            >
               {balanceVisible ? (
                 <AnimatedCounter value={counter.end} format={counter} />
               ) : (

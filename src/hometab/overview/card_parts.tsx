@@ -2,6 +2,9 @@
 // the 500 ms tap lock (money tiles, Start Trading, the create button, the account cards), and
 // an account's balance in large type, masked while amounts are hidden.
 import type { CSSProperties, ReactNode } from 'react';
+import { textStyleToCss } from '../../theme/app_typography';
+import { cssColor } from '../../theme/color';
+import { useAppTheme } from '../../theme/theme_context';
 import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import { shownAmount } from './overview_rules';
 
@@ -36,8 +39,16 @@ export function BalanceText({
   readonly balance: unknown;
   readonly visible: boolean;
 }) {
+  const theme = useAppTheme();
   return (
-    <span className={`${className} ov-type-title-large overview-balance-text`}>
+    <span
+      className={className}
+      style={{
+        ...textStyleToCss(theme.textTheme.titleLarge),
+        fontWeight: 700,
+        color: cssColor(theme.colorScheme.onSurface),
+      }}
+    >
       {shownAmount(balance, visible)}
     </span>
   );
