@@ -412,35 +412,6 @@ describe('TxTableScreen refresh and long lists', () => {
     expect(cards().length).toBeLessThan(40);
   });
 
-  // A box waiting for its new item keeps the elements of the one before, to be drawn into.
-  it('keeps what a waiting box still holds out of sight and out of the reader', async () => {
-    await open('light', (o) => {
-      o.rows = manyTransactionRows(10_000);
-    });
-    await loaded();
-    const list = q('.tx-list') as HTMLElement;
-    const held: [string, boolean][] = [];
-    const watch = new MutationObserver(() => {
-      for (const box of list.querySelectorAll<HTMLElement>(':scope > [data-pending]')) {
-        const inside = box.firstElementChild;
-        if (inside !== null)
-          held.push([getComputedStyle(box).contentVisibility, inside.checkVisibility()]);
-      }
-    });
-    watch.observe(list, { subtree: true, childList: true, attributeFilter: ['data-pending'] });
-    const scroller = await (
-      q('.tx-table-screen ion-content') as HTMLIonContentElement
-    ).getScrollElement();
-    for (let page = 0; page < 4; page++) {
-      const before = ids().join();
-      scroller.scrollTop += scroller.clientHeight * 3;
-      await vi.waitFor(() => expect(ids().join()).not.toBe(before));
-    }
-    watch.disconnect();
-    expect(held.length).toBeGreaterThan(0);
-    expect(new Set(held.map((h) => h.join()))).toEqual(new Set(['hidden,false']));
-  });
-
   // Boxes that scroll out take the items that scroll in: each must be measured as its new item.
   it('lays the cards drawn after a long scroll one below the other', async () => {
     await open('light', (o) => {

@@ -161,10 +161,6 @@ export function HistoryVirtualList<T>({
   const [drawn, setDrawn] = useState<ReadonlySet<Key> | undefined>(undefined);
   const slotsBefore = useRef<ReadonlyMap<Key, number>>(new Map());
   const slotRefs = useRef(new Map<number, SlotRef>());
-  // The item whose content each box holds. A box waiting for its new item keeps that content,
-  // hidden, so React updates those elements once the item is drawn instead of removing them
-  // now and making new ones a frame later.
-  const slotItems = useRef(new Map<number, T>());
 
   useEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -259,8 +255,6 @@ export function HistoryVirtualList<T>({
       {boxes.map((v) => {
         const drawNow = draw.has(v.key);
         const slot = slotOf(v.key);
-        const content = drawNow ? items[v.index] : slotItems.current.get(slot);
-        if (drawNow && content !== undefined) slotItems.current.set(slot, content);
         return (
           <div
             key={slot}
@@ -273,18 +267,16 @@ export function HistoryVirtualList<T>({
               top: 0,
               left: 0,
               width: '100%',
-              // A waiting item is a box of the height known so far. What it still holds of the
-              // item before is skipped: neither styled, laid out, painted, read aloud nor
-              // focused, and its elements are there for the item to be drawn into.
+              // A waiting item is its own box of the height known so far: no element of its
+              // own to make and throw away while a fling passes it.
               height: drawNow ? undefined : v.size,
-              contentVisibility: drawNow ? undefined : 'hidden',
               transform: `translateY(${v.start - offset}px)`,
               // An item drawn or moved lays out on its own, not with its neighbours, and the
               // margins of what it holds stay inside it.
               contain: 'layout style',
             }}
           >
-            {content === undefined ? null : renderItem(content)}
+            {drawNow ? renderItem(items[v.index] as T) : null}
           </div>
         );
       })}
