@@ -74,6 +74,14 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
     card: { gain: card(gain), loss: card(loss) },
     profit: { gain: profit(gain), loss: profit(loss) },
     head: { display: 'flex', alignItems: 'flex-start', gap: s.md } satisfies CSSProperties,
+    // A trade's details sit below a divider: the head's own edge, not an element of its own.
+    tradeHead: {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: s.md,
+      paddingBottom: s.sm,
+      borderBottom: `1px solid ${cssColor(scheme.outlineVariant)}`,
+    } satisfies CSSProperties,
     left: {
       flex: '1 1 0',
       minWidth: 0,
@@ -89,11 +97,6 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
       alignItems: 'flex-end',
     } satisfies CSSProperties,
     time: { ...small, color: muted(0.6) } satisfies CSSProperties,
-    divider: {
-      height: 1,
-      margin: `${s.sm}px 0 0`,
-      background: cssColor(scheme.outlineVariant),
-    } satisfies CSSProperties,
     detailRow: {
       display: 'flex',
       flexWrap: 'wrap',
@@ -103,8 +106,11 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
       marginTop: s.sm,
       ...small,
     } satisfies CSSProperties,
-    instrument: { display: 'inline-flex', alignItems: 'center', gap: s.xs } satisfies CSSProperties,
+    // The glyph and the symbol in one element.
     symbol: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: s.xs,
       ...textStyleToCss(theme.textTheme.bodyMedium),
       fontWeight: 600,
     } satisfies CSSProperties,
@@ -162,7 +168,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
       data-gain={gain}
       style={look.card[tone]}
     >
-      <div style={look.head}>
+      <div style={trade ? look.tradeHead : look.head}>
         <div style={look.left}>
           {record.ticket !== '' && (
             <span className="tn-ticket" style={look.ticket}>
@@ -188,15 +194,12 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
       </div>
       {trade && (
         <>
-          <div aria-hidden="true" style={look.divider} />
           {(record.symbol !== '' || record.volume !== '') && (
             <div className="tn-instrument" style={look.detailRow}>
               {record.symbol !== '' && (
-                <span style={look.instrument}>
+                <span className="tn-symbol" style={look.symbol}>
                   <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
-                  <span className="tn-symbol" style={look.symbol}>
-                    {record.symbol}
-                  </span>
+                  {record.symbol}
                 </span>
               )}
               {record.volume !== '' && (

@@ -93,8 +93,10 @@ function txCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
     other: make(statusColor('other', theme)),
   });
   return {
-    outer: { padding: `${s.sm}px ${s.lg}px ${s.sm}px` } satisfies CSSProperties,
+    // The card's margin keeps it off the list's edges: no box of its own around it.
     button: byKind((colour): CSSProperties => ({
+      width: `calc(100% - ${String(2 * s.lg)}px)`,
+      margin: `${String(s.sm)}px ${String(s.lg)}px`,
       gap: s.md,
       padding: s.md,
       alignItems: 'flex-start',
@@ -168,52 +170,50 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
   const method = f(Col.method);
 
   return (
-    <div style={look.outer}>
-      <button
-        type="button"
-        className="app-tap-row tx-card"
-        data-tx-id={f(Col.id)}
-        data-status-kind={kind}
-        aria-busy={busy || undefined}
-        onClick={() => {
-          if (!busy) onTap(row);
-        }}
-        style={look.button[kind]}
-      >
-        <span className="tx-status-tile" style={look.tile[kind]}>
-          {busy ? (
-            <CircularProgressIndicator size={20} strokeWidth={2} color={white} />
-          ) : (
-            <AppIcon icon={STATUS_ICONS[kind]} size={20} color={white} />
-          )}
+    <button
+      type="button"
+      className="app-tap-row tx-card"
+      data-tx-id={f(Col.id)}
+      data-status-kind={kind}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!busy) onTap(row);
+      }}
+      style={look.button[kind]}
+    >
+      <span className="tx-status-tile" style={look.tile[kind]}>
+        {busy ? (
+          <CircularProgressIndicator size={20} strokeWidth={2} color={white} />
+        ) : (
+          <AppIcon icon={STATUS_ICONS[kind]} size={20} color={white} />
+        )}
+      </span>
+      <span style={look.left}>
+        <AppBadge
+          label={codeText(status, l10n)}
+          type={BadgeTypeMapper.fromStatus(status)}
+          size={BadgeSize.small}
+        />
+        <span className="tx-id" style={look.id}>
+          {f(Col.id)}
         </span>
-        <span style={look.left}>
-          <AppBadge
-            label={codeText(status, l10n)}
-            type={BadgeTypeMapper.fromStatus(status)}
-            size={BadgeSize.small}
-          />
-          <span className="tx-id" style={look.id}>
-            {f(Col.id)}
-          </span>
+      </span>
+      <span style={look.right}>
+        <span className="tx-time" style={look.time}>
+          {formatSkeleton(row.createdAt, 'jm', locale)}
         </span>
-        <span style={look.right}>
-          <span className="tx-time" style={look.time}>
-            {formatSkeleton(row.createdAt, 'jm', locale)}
-          </span>
-          <span className="tx-type" style={look.type}>
-            {capitalizeFirst(codeText(f(Col.type), l10n))}
-          </span>
-          <span className="tx-account" style={look.account}>
-            {`[${titleCase(f(Col.account))}]`}
-          </span>
-          {method !== '' && (
-            <span className="tx-method" style={look.method}>
-              {method}
-            </span>
-          )}
+        <span className="tx-type" style={look.type}>
+          {capitalizeFirst(codeText(f(Col.type), l10n))}
         </span>
-      </button>
-    </div>
+        <span className="tx-account" style={look.account}>
+          {`[${titleCase(f(Col.account))}]`}
+        </span>
+        {method !== '' && (
+          <span className="tx-method" style={look.method}>
+            {method}
+          </span>
+        )}
+      </span>
+    </button>
   );
 });
