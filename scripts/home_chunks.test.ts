@@ -3,10 +3,11 @@ import { homeChunkGroups, splitHomeModules, type HomeChunkInput } from './home_c
 import type { ModuleGraph } from './start_chunks';
 
 // entry -> app -> react, and Ionic's index, which re-exports a helper the entry never uses;
-// app lazily opens login, register_screen, the tabs' table, the sign-in service and the home's
-// two modules. login -> form; register_screen -> form, money; service -> cookie;
-// home -> money, card, cookie, react, form; overview -> card, html, helper; tabs -> tab_screen
-// -> card (a signed-in screen: card stays the home's own); the home lazily opens account.
+// app lazily opens login, register_screen, the tabs' table, the sign-in service, a check and
+// the home's two modules. login -> form; register_screen -> form, money; service -> cookie;
+// check -> cookie; home -> money, card, check, react, form; overview -> card, html, helper;
+// tabs -> tab_screen -> card (a signed-in screen: card stays the home's own); the home lazily
+// opens account.
 const BARREL = 'node_modules/@ionic/core/components/index.js';
 const imports: Record<string, string[]> = {
   entry: ['app'],
@@ -21,7 +22,8 @@ const imports: Record<string, string[]> = {
   big: [],
   service: ['cookie'],
   cookie: [],
-  home: ['money', 'card', 'cookie', 'react', 'form'],
+  'check.ts': ['cookie'],
+  home: ['money', 'card', 'check.ts', 'react', 'form'],
   card: [],
   overview: ['card', 'html', 'helper'],
   html: [],
@@ -30,7 +32,7 @@ const imports: Record<string, string[]> = {
   account: ['html'],
 };
 const lazyImports: Record<string, string[]> = {
-  app: ['login', 'register_screen.tsx', 'service', 'tabs', 'home', 'overview'],
+  app: ['login', 'register_screen.tsx', 'service', 'check.ts', 'tabs', 'home', 'overview'],
   tabs: ['tab_screen.tsx'],
   service: ['helper'],
   home: ['account'],
@@ -54,11 +56,13 @@ const input: HomeChunkInput = {
 
 describe('splitHomeModules', () => {
   it('keeps apart what a screen and what other code before the sign-in share with the home', () => {
-    const { signInKit, kit, own } = splitHomeModules(graph(), input);
-    expect([signInKit, kit, own].map((s) => [...s].sort())).toEqual([
-      // The service's cookie, and the helper the service loads lazily (not the entry's: the
-      // entry reaches it only through Ionic's index).
-      ['cookie', 'helper'],
+    const { alone, signInKit, kit, own } = splitHomeModules(graph(), input);
+    expect([alone, signInKit, kit, own].map((s) => [...s].sort())).toEqual([
+      // Loaded lazily by themselves before the home (a kit would make that load fetch the kit);
+      // helper is not the entry's: the entry reaches it only through Ionic's index.
+      ['check.ts', 'helper'],
+      // What the sign-in's service shares with the home.
+      ['cookie'],
       ['big', 'money'],
       // card: only a signed-in screen shares it; form and react load before the home.
       ['card', 'home', 'html', 'overview'],
@@ -68,17 +72,21 @@ describe('splitHomeModules', () => {
 
 describe('homeChunkGroups', () => {
   it("names each kit before what imports from it (a group takes its members' imports)", () => {
-    const groups = homeChunkGroups(input);
     const g = graph();
-    const named = groups.map((group) => {
+    const named = homeChunkGroups(input).map((group) => {
       const name = group.name;
       if (typeof name !== 'function') throw new Error('the group names modules by a function');
-      return [group.priority, Object.keys(imports).filter((id) => name(id, g) !== null)];
+      const names = Object.keys(imports).flatMap((id) => {
+        const chunk = name(id, g);
+        return typeof chunk === 'string' ? [`${id}:${chunk}`] : [];
+      });
+      return [group.priority, names];
     });
     expect(named).toEqual([
-      [0.75, ['helper', 'cookie']],
-      [0.5, ['money', 'big']],
-      [0.25, ['home', 'card', 'overview', 'html']],
+      [0.9, ['helper:helper', 'check.ts:check']],
+      [0.75, ['cookie:sign_in_kit']],
+      [0.5, ['money:home_kit', 'big:home_kit']],
+      [0.25, ['home:home', 'card:home', 'overview:home', 'html:home']],
     ]);
   });
 });

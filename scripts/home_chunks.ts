@@ -3,8 +3,9 @@
 // JavaScript). Every signed-in screen opens from the home, so the home's chunks are already
 // there when a later screen needs a module of them. What the home shares with code a client can
 // load before signing in goes apart: what a screen shares (registration, the two-factor step)
-// in one kit, what anything else shares (the sign-in's service, an alert, the support route) in
-// a smaller one, as that may load on the way to the log-in screen or at the tap.
+// in one kit, what anything else shares (the sign-in's service, an alert) in a smaller one, as
+// that may load on the way to the log-in screen or at the tap; and a module that such code
+// loads lazily by itself (the update check, the support route) stays a chunk of its own.
 import type { Rolldown } from 'vite';
 import { reach, screenModules, type ModuleGraph } from './start_chunks.ts';
 
@@ -20,6 +21,12 @@ export interface HomeChunkInput {
 }
 
 export interface HomeModules {
+  /**
+   * Modules the home imports that code before signing in loads lazily by themselves (the
+   * update check, the support route): each keeps a chunk of its own, as a kit would make its
+   * lazy load fetch the whole kit.
+   */
+  readonly alone: Set<string>;
   /** Shared with code other than a screen that may load before signing in. */
   readonly signInKit: Set<string>;
   /** Shared with screens a client can open before signing in, and with nothing else. */
@@ -77,10 +84,16 @@ export function splitHomeModules(graph: ModuleGraph, input: HomeChunkInput): Hom
     const into = SCREEN.test(root) ? byScreens : byOthers;
     for (const id of reach(graph, root, skip)) into.add(id);
   }
-  const split: HomeModules = { signInKit: new Set(), kit: new Set(), own: new Set() };
+  const split: HomeModules = {
+    alone: new Set(),
+    signInKit: new Set(),
+    kit: new Set(),
+    own: new Set(),
+  };
   for (const root of roots) {
     for (const id of reach(graph, root, before)) {
-      if (byOthers.has(id)) split.signInKit.add(id);
+      if (lazyRoots.has(id) && !SCREEN.test(id)) split.alone.add(id);
+      else if (byOthers.has(id)) split.signInKit.add(id);
       else if (byScreens.has(id)) split.kit.add(id);
       else split.own.add(id);
     }
@@ -113,7 +126,14 @@ export function homeChunkGroups(input: HomeChunkInput): Rolldown.CodeSplittingGr
   });
   // One kit for every set of screens that share a module (`entriesAware`) made fifteen files,
   // and the sign-in fetched 7 KB more.
+  const alone: Rolldown.CodeSplittingGroup = {
+    debugName: 'home_alone',
+    priority: 0.9,
+    name: (id, graph) =>
+      of(graph).alone.has(id) ? (/([^\\/]+?)(?:\.[^.\\/]*)?$/.exec(id)?.[1] ?? id) : null,
+  };
   return [
+    alone,
     group('sign_in_kit', 0.75, (m) => m.signInKit),
     group('home_kit', 0.5, (m) => m.kit),
     group('home', 0.25, (m) => m.own),

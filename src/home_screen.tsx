@@ -18,6 +18,7 @@ import { log } from './core/log';
 import { useMyApp } from './core/start/my_app_context';
 import { sessionRoutes } from './core/navigation/session_routes';
 import { testToken } from './functions/token_check';
+import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
 import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
 import { HomePushRegistration } from './hometab/home/home_push';
@@ -414,13 +415,7 @@ export function HomeScreen() {
     };
     const frame = requestAnimationFrame(() => {
       if (!context.mounted) return;
-      // Lazily, as the splash does: the home's chunk would otherwise carry it, and the splash's
-      // idle-time check would fetch the home's code with it.
-      import('./functions/update_check')
-        .then((m) => m.checkAppVersion(context))
-        .catch((e: unknown) => {
-          log(`Update check failed to load: ${String(e)}`);
-        });
+      void checkAppVersion(context);
       push.setupForegroundNotificationHandler();
       void push.deviceTokenFirebase();
       MessageService.instance.getUnreadCount().then(
