@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { homeChunkGroups, splitHomeModules, type HomeChunkInput } from './home_chunks';
 import type { ModuleGraph } from './start_chunks';
 
-// entry -> app -> react, and Ionic's index, which re-exports a helper the entry never uses;
-// app lazily opens login, register_screen, the tabs' table, the sign-in service, a check and
-// the home's two modules. login -> form; register_screen -> form, money; service -> cookie;
-// check -> cookie; home -> money, card, check, react, form; overview -> card, html, helper;
-// tabs -> tab_screen -> card (a signed-in screen: card stays the home's own); the home lazily
-// opens account.
+// entry -> app -> react, lucide's index of icons, and Ionic's index (which re-exports a helper
+// the entry never uses). app lazily opens login, register_screen, the tabs' table, the sign-in
+// service, a check and the home's two modules. login -> form; register_screen -> form, money;
+// service -> cookie; check -> cookie; home -> money, card, check, react, form; overview ->
+// card, html, helper, icons; tabs -> tab_screen -> card (a signed-in screen: card stays the
+// home's own); the home lazily opens account.
 const BARREL = 'node_modules/@ionic/core/components/index.js';
+const ICONS = 'node_modules/lucide-react/dist/esm/lucide-react.mjs';
+const ICON = 'node_modules/lucide-react/dist/esm/icons/x.mjs';
 const imports: Record<string, string[]> = {
   entry: ['app'],
-  app: ['react', BARREL],
+  app: ['react', BARREL, ICONS],
+  [ICONS]: [ICON],
   [BARREL]: ['helper'],
   helper: [],
   react: [],
@@ -25,7 +28,8 @@ const imports: Record<string, string[]> = {
   'check.ts': ['cookie'],
   home: ['money', 'card', 'check.ts', 'react', 'form'],
   card: [],
-  overview: ['card', 'html', 'helper'],
+  overview: ['card', 'html', 'helper', ICONS],
+  [ICON]: [],
   html: [],
   tabs: [],
   'tab_screen.tsx': ['card'],
@@ -83,7 +87,9 @@ describe('homeChunkGroups', () => {
       return [group.priority, names];
     });
     expect(named).toEqual([
-      [0.9, ['helper:helper', 'check.ts:check']],
+      // Every icon alone too: screens import icons through lucide's index, so who shares one
+      // is not known.
+      [0.9, ['helper:helper', 'check.ts:check', `${ICON}:x`]],
       [0.75, ['cookie:sign_in_kit']],
       [0.5, ['money:home_kit', 'big:home_kit']],
       [0.25, ['home:home', 'card:home', 'overview:home', 'html:home']],

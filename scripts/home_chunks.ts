@@ -23,8 +23,8 @@ export interface HomeChunkInput {
 export interface HomeModules {
   /**
    * Modules the home imports that code before signing in loads lazily by themselves (the
-   * update check, the support route): each keeps a chunk of its own, as a kit would make its
-   * lazy load fetch the whole kit.
+   * update check, the support route): each keeps a chunk of its own, as a kit would make such
+   * a load fetch the whole kit.
    */
   readonly alone: Set<string>;
   /** Shared with code other than a screen that may load before signing in. */
@@ -39,11 +39,18 @@ export interface HomeModules {
 const SCREEN = /_screen\.tsx$/;
 
 /**
- * Ionic's index re-exports every element's helpers, but the entry takes one function from it:
+ * Ionic's index re-exports every element's helpers, of which the entry takes one function:
  * walked through, the entry would seem to hold helpers only the home's elements use, and those
  * would go to whichever home chunk imports them first, not the kit a helper fetches.
  */
 const BARREL = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+
+/**
+ * An icon: every screen imports icons through lucide's index, so the walk cannot tell which
+ * screens use one; each keeps a chunk of its own, as the bundler gives a shared icon, or a
+ * screen before the sign-in that uses an icon of the home would fetch the home's chunk.
+ */
+const ICON = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+$/;
 
 function entryModules(graph: ModuleGraph, entry: string): Set<string> {
   const seen = new Set<string>();
@@ -130,7 +137,9 @@ export function homeChunkGroups(input: HomeChunkInput): Rolldown.CodeSplittingGr
     debugName: 'home_alone',
     priority: 0.9,
     name: (id, graph) =>
-      of(graph).alone.has(id) ? (/([^\\/]+?)(?:\.[^.\\/]*)?$/.exec(id)?.[1] ?? id) : null,
+      ICON.test(id) || of(graph).alone.has(id)
+        ? (/([^\\/]+?)(?:\.[^.\\/]*)?$/.exec(id)?.[1] ?? id)
+        : null,
   };
   return [
     alone,
