@@ -5,6 +5,7 @@ import { IOS_MODE_ELEMENTS, materialOnly } from './scripts/material_only.ts';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
 import { screenChunkGroups } from './scripts/start_chunks.ts';
+import { homeChunkGroups } from './scripts/home_chunks.ts';
 
 // In development and e2e runs the app reaches the sandbox on its own origin, so cookies
 // and CORS behave as they will against the real hosts.
@@ -81,12 +82,26 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: screenChunkGroups(
-            'login_screen',
-            'start_kit',
-            resolve(import.meta.dirname, 'index.html'),
-            resolve(import.meta.dirname, 'src/public/login/login_screen.tsx'),
-          ),
+          groups: [
+            ...screenChunkGroups(
+              'login_screen',
+              'start_kit',
+              resolve(import.meta.dirname, 'index.html'),
+              resolve(import.meta.dirname, 'src/public/login/login_screen.tsx'),
+            ),
+            ...homeChunkGroups({
+              entry: resolve(import.meta.dirname, 'index.html'),
+              login: resolve(import.meta.dirname, 'src/public/login/login_screen.tsx'),
+              roots: [
+                resolve(import.meta.dirname, 'src/home_screen.tsx'),
+                resolve(import.meta.dirname, 'src/hometab/overview_screen.tsx'),
+              ],
+              signedInOnly: [
+                resolve(import.meta.dirname, 'src/core/navigation/region_screen_table.ts'),
+                resolve(import.meta.dirname, 'src/dev/dev_entry_screen.tsx'),
+              ],
+            }),
+          ],
         },
       },
     },

@@ -14,7 +14,7 @@ import { DEMO_EMAIL } from './support/session';
 
 // What a phone downloads from the cold start until the home shows the client's balances.
 // Sizes are exact, so this is a check of the build, not a timing.
-const BUDGET_KB = 318;
+const BUDGET_KB = 299;
 const DIST = 'dist-sandbox';
 
 // Code the home fetches only after its balances (or when a screen asks for it).
@@ -26,6 +26,8 @@ const AFTER_THE_BALANCES = [
   'src/webview/webview_form_screen.tsx',
   'src/platform/web_view/native_web_view.ts',
   'src/ionic/overlays/toast_controller.ts',
+  'src/hometab/overview/account_picker.tsx',
+  'src/services/verification/document_service.ts',
 ];
 
 test.beforeEach(async ({ request }) => {

@@ -8,7 +8,7 @@ import type { Rolldown } from 'vite';
 type NameFunction = Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>;
 export type ModuleGraph = Parameters<NameFunction>[1];
 
-function reach(graph: ModuleGraph, from: string, skip: ReadonlySet<string>): Set<string> {
+export function reach(graph: ModuleGraph, from: string, skip: ReadonlySet<string>): Set<string> {
   const seen = new Set<string>();
   const queue = skip.has(from) ? [] : [from];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {

@@ -4,10 +4,10 @@
 import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import type { Agreement } from '../../model/content/agreement';
-import { DocumentService } from '../../services/verification/document_service';
 import { overridable } from '../../platform/overridable';
 import type { ScreenContext } from '../../utils/screen_context';
 import { andLaterTexts } from '../../l10n/texts/later_texts';
+import { afterOverviewDrawn } from './overview_drawn';
 
 export const APP_DOCUMENT_TAG = 'mobile';
 
@@ -39,7 +39,15 @@ export interface PendingDocumentDeps {
 }
 
 const deps = overridable<PendingDocumentDeps>({
-  fetchDocuments: () => DocumentService.instance.fetchDocumentsForAccept(),
+  // Asked for once the overview has drawn its loaded page: the request and the service's code
+  // stay off the way to the balances, and any dialog comes over a drawn home.
+  fetchDocuments: async () => {
+    await new Promise<void>((drawn) => {
+      afterOverviewDrawn(drawn);
+    });
+    const { DocumentService } = await import('../../services/verification/document_service');
+    return DocumentService.instance.fetchDocumentsForAccept();
+  },
   legalSite: deployment.legalDocsBaseUrl,
   show: async (context, documents) => {
     // The dialogs bring the Markdown reader: loaded only when there is something to accept.

@@ -1,8 +1,7 @@
 // The client's favourite live account under the balance card, with Start Trading and a
 // picker to choose another favourite. The choice is kept in the preferences by loginSid; a
 // favourite no longer listed falls back to the highest balance.
-import { ArrowLeftRight, ChartCandlestick, ChevronDown, CircleCheck } from 'lucide-react';
-import { Fragment } from 'react';
+import { ChartCandlestick, ChevronDown } from 'lucide-react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Account } from '../../model/account/account';
 import { AppColors } from '../../theme/app_colors';
@@ -11,9 +10,9 @@ import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/images/app_icon';
-import { showStandardBottomSheet } from '../../widgets/sheets/standard_bottom_sheet';
+import { afterOverviewDrawn } from '../home/overview_drawn';
 import { BalanceText, TapBlock } from './card_parts';
-import { amountText, DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
+import { DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
 
 export const FAVORITE_ACCOUNT_PREF = 'favoriteAccountLoginSid';
 
@@ -25,7 +24,7 @@ export function topAccountOf(
   return accounts.find((a) => a.loginSid === favouriteSid) ?? accounts[0];
 }
 
-function CategoryBadge({
+export function CategoryBadge({
   account,
   small,
 }: {
@@ -169,108 +168,17 @@ export function FavouriteAccountCard({
   );
 }
 
+// The picker's sheet comes in the first idle moment after the overview has drawn, or with
+// the first tap on the card's chevron if that is sooner.
+const loadAccountPicker = () => import('./account_picker');
+afterOverviewDrawn(() => void loadAccountPicker());
+
 /** The picker: every account with its balance (shown even while amounts are hidden). */
-export function showAccountPicker(
+export async function showAccountPicker(
   context: ScreenContext,
   accounts: readonly Account[],
   shown: Account,
   texts: { readonly title: string; readonly subtitle: string },
 ): Promise<Account | undefined> {
-  return showStandardBottomSheet<Account>({
-    context,
-    title: texts.title,
-    subtitle: texts.subtitle,
-    icon: ArrowLeftRight,
-    draggable: true,
-    initialChildSize: 0.5,
-    minChildSize: 0.3,
-    maxChildSize: 0.8,
-    child: (close) => (
-      <AccountPickerRows accounts={accounts} selectedSid={shown.loginSid} onPick={close} />
-    ),
-  });
-}
-
-function AccountPickerRows({
-  accounts,
-  selectedSid,
-  onPick,
-}: {
-  readonly accounts: readonly Account[];
-  readonly selectedSid: string;
-  readonly onPick: (account: Account) => void;
-}) {
-  const theme = useAppTheme();
-  const s = theme.colorScheme;
-  const muted = cssColor(AppColors.translucentText(s, s.onSurface, 0.6));
-  return (
-    <div className="overview-picker" role="list">
-      {accounts.map((account, i) => {
-        const selected = account.loginSid === selectedSid;
-        return (
-          <Fragment key={account.loginSid}>
-            {i > 0 && (
-              <div
-                aria-hidden="true"
-                style={{ height: 1, background: cssColor(withOpacity(s.outlineVariant, 0.3)) }}
-              />
-            )}
-            <button
-              type="button"
-              role="listitem"
-              className={`overview-picker-row${selected ? ' overview-picker-row-selected' : ''}`}
-              data-login-sid={account.loginSid}
-              onClick={() => {
-                onPick(account);
-              }}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                width: '100%',
-                padding: '12px 16px',
-                border: 0,
-                textAlign: 'start',
-                cursor: 'pointer',
-                background: selected
-                  ? cssColor(withOpacity(s.primaryContainer, 0.3))
-                  : 'transparent',
-              }}
-            >
-              <span
-                style={{
-                  flex: '1 1 0',
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 4,
-                }}
-              >
-                <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-                  <CategoryBadge account={account} small />
-                  <span
-                    className="overview-one-line"
-                    style={{
-                      ...textStyleToCss(theme.textTheme.bodyLarge),
-                      fontWeight: 600,
-                      color: cssColor(s.onSurface),
-                    }}
-                  >
-                    {account.type.title}
-                  </span>
-                </span>
-                <span
-                  className="overview-picker-detail"
-                  style={{ ...textStyleToCss(theme.textTheme.bodySmall), color: muted }}
-                >
-                  {`${account.login} • ${account.currency} ${amountText(account.balance)}`}
-                </span>
-              </span>
-              {selected && <AppIcon icon={CircleCheck} size={20} color={s.primary} />}
-            </button>
-          </Fragment>
-        );
-      })}
-    </div>
-  );
+  return (await loadAccountPicker()).showAccountPicker(context, accounts, shown, texts);
 }
