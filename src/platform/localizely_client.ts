@@ -20,7 +20,7 @@ import { appFiles, applicationSupportDirectory } from './files/app_files';
 import type { AppFileStore } from './files/app_files';
 import { createPlatformHttpClient } from './http/http';
 import type { HttpClient } from './http/http';
-import { assertOtaAppVersion, assertOtaStart } from './ota_client';
+import { assertOtaAppVersion } from './ota_client';
 import type { OtaArgument, OtaPlaceholderMetadata, OtaTranslationClient } from './ota_client';
 import { openPreferences } from './security/preferences';
 import type { AppPreferences } from './security/preferences';
@@ -121,7 +121,9 @@ export class LocalizelyClient implements OtaTranslationClient {
   }
 
   init(sdkToken: string, distributionId: string): void {
-    assertOtaStart(sdkToken, distributionId);
+    if (sdkToken === '' || distributionId === '') {
+      throw new Error('Localizely needs an SDK token and a distribution id');
+    }
     this._sdkToken = sdkToken;
     this._distributionId = distributionId;
   }

@@ -51,13 +51,6 @@ export function assertOtaAppVersion(version: string): void {
   }
 }
 
-/** The start check every client applies: both values are needed. */
-export function assertOtaStart(sdkToken: string, distributionId: string): void {
-  if (sdkToken === '' || distributionId === '') {
-    throw new Error('Localizely needs an SDK token and a distribution id');
-  }
-}
-
 class NoBundleClient implements OtaTranslationClient {
   currentLocale: string | undefined;
   init(_sdkToken: string, _distributionId: string): void {

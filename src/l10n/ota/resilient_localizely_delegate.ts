@@ -6,7 +6,7 @@ import { isSupported, lookupAppLocalizations } from '../generated/lookup';
 import { canonicalizedLocale } from '../../platform/canonical_locale';
 import type { LocaleParts } from '../supported_locales';
 import { otaClient, setOtaClient } from '../../platform/ota_client';
-import { LazyOtaClient } from '../../platform/lazy_ota_client';
+import { localizelyClient } from '../../platform/localizely_client';
 
 /** The built-in catalogue's delegate; reached only through `ResilientLocalizelyDelegate`. */
 const _AppLocalizationsDelegate = Object.freeze({
@@ -35,14 +35,9 @@ export const ResilientLocalizelyDelegate = Object.freeze({
   },
 });
 
-// Its code is not needed to draw the first screen: the first download loads it.
-const lazyLocalizelyClient = new LazyOtaClient(() =>
-  import('../../platform/localizely_client').then((m) => m.localizelyClient),
-);
-
 /** Makes our Localizely client the app's over-the-air client (start-up may call it again). */
 export function installLocalizelyClient(): void {
-  setOtaClient(lazyLocalizelyClient);
+  setOtaClient(localizelyClient);
 }
 
 // Texts are read through this module, so the client is in place before start-up starts it.
