@@ -14,7 +14,7 @@ import type { ModuleWeight } from '../scripts/chunk_modules';
 
 // What a mid-range phone downloads before it can sign in. Sizes are exact, so this is a
 // check of the build, not a timing.
-const BUDGET_KB = 194;
+const BUDGET_KB = 193;
 const DIST = 'dist-sandbox';
 
 // Libraries that only screens behind the log-in screen use: on the start path they mean a
@@ -34,6 +34,8 @@ const SCREEN_LIBRARIES = [
   '@tanstack/react-virtual',
   // The start locale's texts are complete; English loads for the locales that need it.
   'src/l10n/generated/app_localizations_en_texts.ts',
+  // The analytics tracker loads with its first event, once the log-in screen is up.
+  'src/functions/matomo.ts',
 ];
 
 const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;

@@ -11,6 +11,7 @@ import {
   type PackageInfo,
 } from '../platform/device/device_info';
 import { openPreferences } from '../platform/security/preferences';
+import { askTrackingPermission } from './tracking_permission';
 
 export const MATOMO_VISITOR_ID = 'matomo_visitor_id';
 
@@ -181,7 +182,7 @@ export class MatomoTracker {
 
   /** Nothing on this platform. */
   requestTrackingPermission(): Promise<void> {
-    return Promise.resolve();
+    return askTrackingPermission();
   }
 
   private _siteId(): string | undefined {

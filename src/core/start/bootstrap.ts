@@ -4,7 +4,7 @@ import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dotenv } from '../../config/dotenv';
-import { MatomoTracker } from '../../functions/matomo';
+import { askTrackingPermission } from '../../functions/tracking_permission';
 import { enableEdgeToEdge, lockPortraitUp } from '../../platform/device/orientation';
 import { markOtaClientStarted, otaClient } from '../../platform/ota_client';
 import { openPreferences } from '../../platform/security/preferences';
@@ -182,7 +182,7 @@ const BACKGROUND_DELAY_MS = 100;
 
 export async function _initializeServicesInBackground(): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, BACKGROUND_DELAY_MS));
-  await MatomoTracker.instance.requestTrackingPermission(); // nothing on this platform
+  await askTrackingPermission(); // nothing on this platform
   const region = RegionService.instance.current.region;
   // Push, install attribution and crash reporting are unreachable from mainland China;
   // their services stay off (AppsFlyerService is never initialised).

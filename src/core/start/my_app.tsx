@@ -7,7 +7,6 @@ import { getConfig, setupIonicReact } from '../../ionic/setup';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { dotenv } from '../../config/dotenv';
-import { MatomoTracker } from '../../functions/matomo';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
 import { withLaterTexts } from '../../l10n/texts/later_texts';
 import { refreshTranslationsInBackground } from '../../l10n/ota/ota_refresh';
@@ -46,23 +45,22 @@ registerAppRegionScreens();
 
 export const appTitle = 'Orvane Trade App';
 
+// The tracker's code loads with the launch event, once the first screen is up.
 function callMatomo(preferences: AppPreferences): void {
   const failed = (e: unknown) => {
     log(`Matomo tracking failed: ${String(e)}`);
   };
-  try {
-    const server = dotenv.get(RegionService.regionFromPrefs(preferences).serverKey);
-    const userLocale = preferences.getString('crmLocale') ?? 'en';
-    MatomoTracker.instance
-      .trackEvent('applaunch', 'start', 'applaunch', {
+  import('../../functions/matomo')
+    .then(({ MatomoTracker }) => {
+      const server = dotenv.get(RegionService.regionFromPrefs(preferences).serverKey);
+      const userLocale = preferences.getString('crmLocale') ?? 'en';
+      return MatomoTracker.instance.trackEvent('applaunch', 'start', 'applaunch', {
         value: 1,
         userLocale,
         ...(server !== undefined ? { crmServer: server } : {}),
-      })
-      .catch(failed);
-  } catch (e) {
-    failed(e);
-  }
+      });
+    })
+    .catch(failed);
 }
 
 // The splash screen under the lock, and the log-in screen in lock mode as the lock screen.

@@ -8,6 +8,7 @@ import { setLogSink } from '../../core/log';
 import { MyApp } from '../../core/start/my_app';
 import { resetTokenRefresherForTests } from '../../core/requests/token_refresher';
 import { dotenv } from '../../config/dotenv';
+import { MatomoTracker } from '../../functions/matomo';
 import { setTokenCheckHttpClientForTesting } from '../../functions/token_check';
 import { useAppLock } from '../../platform/security/app_lock';
 import { BiometricKind, setBiometricsForTesting } from '../../platform/security/biometrics';
@@ -178,6 +179,39 @@ describe('log-in failures', () => {
       )
       .toBe('Value must have a length greater than or equal to 8.');
     expect(login.sent).toHaveLength(0);
+  });
+});
+
+describe('analytics of a sign-in', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('sets the client as the analytics user before its success event goes out', async () => {
+    const sent: string[] = [];
+    const tracker = MatomoTracker.instance;
+    vi.spyOn(tracker, 'setUserId').mockImplementation((id) => {
+      sent.push(`user ${id}`);
+    });
+    vi.spyOn(tracker, 'trackEvent').mockImplementation((category, action, name, options) => {
+      // The launch event of the root is not this screen's.
+      if (category !== 'applaunch')
+        sent.push(`${category} ${action} ${name} ${options?.uid ?? ''}`);
+      return Promise.resolve();
+    });
+    await start({
+      login: () => ({
+        status: 200,
+        headers: {},
+        body: JSON.stringify({ accessToken: 'at-2', client: { id: 1 } }),
+      }),
+    });
+    await typeInto('email', 'client@orvane.test');
+    await typeInto('password', 'Secret123');
+    submitButton().click();
+    await expect.poll(() => document.querySelector('[data-testid="home-screen"]')).not.toBeNull();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent).toEqual(['user client@orvane.test', 'action login success client@orvane.test']);
   });
 });
 

@@ -16,7 +16,6 @@ import type { CSSProperties } from 'react';
 import { log } from '../../core/log';
 import { useMyApp } from '../../core/start/my_app_context';
 import { dotenv } from '../../config/dotenv';
-import { setMatomoUserId, trackEvent } from '../../functions/matomo';
 import { testToken } from '../../functions/token_check';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { useAppLock } from '../../platform/security/app_lock';
@@ -61,6 +60,9 @@ import {
   loginFailureMessage,
   validatorTexts,
 } from './login_screen_rules';
+
+// The tracker's code is not needed to draw the form: it loads with the first event.
+const analytics = () => import('../../functions/matomo');
 
 export { TOO_MANY_ATTEMPTS, loginFailureMessage } from './login_screen_rules';
 
@@ -146,14 +148,18 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
       baseUrl: string | undefined,
       crm?: string,
     ) => {
-      trackEvent('action', 'login', name, {
-        value: 1,
-        ...(name === 'success' ? { uid: email } : {}),
-        ...(baseUrl !== undefined ? { crmServer: baseUrl } : {}),
-        userLocale: crm ?? 'en',
-      }).catch((e: unknown) => {
-        log(`[LoginScreen] analytics event not recorded: ${String(e)}`);
-      });
+      analytics()
+        .then(({ trackEvent }) =>
+          trackEvent('action', 'login', name, {
+            value: 1,
+            ...(name === 'success' ? { uid: email } : {}),
+            ...(baseUrl !== undefined ? { crmServer: baseUrl } : {}),
+            userLocale: crm ?? 'en',
+          }),
+        )
+        .catch((e: unknown) => {
+          log(`[LoginScreen] analytics event not recorded: ${String(e)}`);
+        });
     },
     [],
   );
@@ -183,6 +189,7 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
       void (async () => {
         const p = await prefs();
         const server = dotenv.get(RegionService.regionFromPrefs(p).serverKey);
+        const { trackEvent } = await analytics();
         await trackEvent('action', 'biometric', ok ? 'success' : 'fail', {
           value: 1,
           ...(server !== undefined ? { crmServer: server } : {}),
@@ -377,7 +384,14 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
       if (!alive()) return;
       if (result.success) {
         await secureStorage().set(AuthKeys.accessPassword, values.password);
-        setMatomoUserId(values.email);
+        // Set before the success event below is sent, which carries the same user.
+        analytics()
+          .then(({ setMatomoUserId }) => {
+            setMatomoUserId(values.email);
+          })
+          .catch((e: unknown) => {
+            log(`[LoginScreen] analytics user not set: ${String(e)}`);
+          });
         recordLogin('success', values.email, baseUrl, crm);
         if (alive()) await navigateToHomeScreen();
       } else if (result.requiresTwoFactor) {
