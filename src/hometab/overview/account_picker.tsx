@@ -9,7 +9,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/images/app_icon';
 import { showStandardBottomSheet } from '../../widgets/sheets/standard_bottom_sheet';
-import { CategoryBadge } from './favourite_account_card';
+import { CategoryBadge } from './category_badge';
 import { amountText } from './overview_rules';
 
 /** The picker: every account with its balance (shown even while amounts are hidden). */

@@ -6,13 +6,14 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { Account } from '../../model/account/account';
 import { AppColors } from '../../theme/app_colors';
 import { textStyleToCss } from '../../theme/app_typography';
-import { cssColor, withOpacity, type Argb } from '../../theme/color';
+import { cssColor, withOpacity } from '../../theme/color';
 import { useAppTheme, useCommonTheme, useOverviewTheme } from '../../theme/theme_context';
 import type { ScreenContext } from '../../utils/screen_context';
 import { AppIcon } from '../../widgets/images/app_icon';
 import { afterOverviewDrawn } from '../home/overview_drawn';
 import { BalanceText, TapBlock } from './card_parts';
-import { DARK_NAVY, GOLD, isDemoAccount } from './overview_rules';
+import { CategoryBadge } from './category_badge';
+import { DARK_NAVY, GOLD } from './overview_rules';
 
 export const FAVORITE_ACCOUNT_PREF = 'favoriteAccountLoginSid';
 
@@ -22,37 +23,6 @@ export function topAccountOf(
   favouriteSid: string | undefined,
 ): Account | undefined {
   return accounts.find((a) => a.loginSid === favouriteSid) ?? accounts[0];
-}
-
-export function CategoryBadge({
-  account,
-  small,
-}: {
-  readonly account: Account;
-  readonly small?: boolean;
-}) {
-  const l10n = useAppLocalizations();
-  const theme = useAppTheme();
-  const demo = isDemoAccount(account);
-  const color: Argb = demo ? AppColors.info(theme) : AppColors.success(theme);
-  return (
-    <span
-      className="overview-category-badge"
-      data-category={demo ? 'demo' : 'live'}
-      style={{
-        display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 6,
-        background: cssColor(withOpacity(color, 0.15)),
-        color: cssColor(color),
-        fontSize: small === true ? 10 : 12,
-        fontWeight: 600,
-        lineHeight: 1.4,
-      }}
-    >
-      {demo ? l10n.textDemo : l10n.textLive}
-    </span>
-  );
 }
 
 export interface FavouriteAccountCardProps {
