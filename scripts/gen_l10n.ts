@@ -391,7 +391,7 @@ function emitInterface(c: LoadedCatalogue, order: KeyOrder): string {
   const lines = [
     HEADER,
     "import { canonicalizedLocale } from '../../platform/canonical_locale';",
-    "import type { PlaceholderTypes } from '../catalogue_runtime';",
+    "import type { PlaceholderTypes } from '../ota/ota_lookup';",
     '',
     '/** The texts of every screen: one getter per plain text, one method per formatted text. */',
     'export interface AppLocalizationsTexts {',

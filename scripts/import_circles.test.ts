@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { appImportGraph, importCircles, staticImports } from './import_circles';
+import { appImportGraph, importCircles, moduleImports } from './import_circles';
 
-describe('staticImports', () => {
+describe('moduleImports', () => {
   const known = new Set(['src/a/b.ts', 'src/a/c.tsx', 'src/d/index.ts']);
   it.each([
     ["import { b } from './b';", ['src/a/b.ts']],
     ["export { c } from './c';", ['src/a/c.tsx']],
     ["import { d } from '../d';", ['src/d/index.ts']],
     ["import { b, type B } from './b';", ['src/a/b.ts']],
-    // Types and lazy loads do not tie evaluation together; packages are not ours.
-    ["import type { B } from './b';", []],
-    ["export type { C } from './c';", []],
-    ["const c = () => import('./c');", []],
+    ["import type { B } from './b';", ['src/a/b.ts']],
+    ["export type { C } from './c';", ['src/a/c.tsx']],
+    ["export * from './c';", ['src/a/c.tsx']],
+    ["const c = () => import('./c');", ['src/a/c.tsx']],
+    ["const c = () => import(\n  './c'\n);", ['src/a/c.tsx']],
+    // Packages are not ours.
     ["import { useState } from 'react';", []],
+    ["const l = () => import('luxon');", []],
   ])('%s', (code, expected) => {
-    expect(staticImports('src/a/x.ts', code, known)).toEqual(expected);
+    expect(moduleImports('src/a/x.ts', code, known)).toEqual(expected);
   });
 });
 

@@ -1,18 +1,21 @@
-// Finds import circles among the app's modules: static value imports only, since a lazy
-// import() or a type-only import does not tie two modules' evaluation together.
+// Finds import circles among the app's modules. Type-only imports and lazy import()s count
+// too: neither ties evaluation together, but a circle through them still means two modules
+// that cannot be read, moved or split apart.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?[^'";]*?from\s+['"](\.[^'"]+)['"]/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s+[^'";]*?from\s+['"](\.[^'"]+)['"]|\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 const SUFFIXES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-/** The modules of `known` that `file` imports for their values. */
-export function staticImports(file: string, text: string, known: ReadonlySet<string>): string[] {
+/** The modules of `known` that `file` imports, for types, values or lazily. */
+export function moduleImports(file: string, text: string, known: ReadonlySet<string>): string[] {
   const found: string[] = [];
   for (const m of text.matchAll(IMPORT)) {
-    if (m[1] !== undefined || m[2] === undefined) continue;
-    const base = path.posix.normalize(path.posix.join(path.posix.dirname(file), m[2]));
+    const spec = m[1] ?? m[2];
+    if (spec === undefined) continue;
+    const base = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
     const target = SUFFIXES.map((s) => base + s).find((c) => known.has(c));
     if (target !== undefined) found.push(target);
   }
@@ -68,6 +71,6 @@ export function appImportGraph(root: string): Map<string, string[]> {
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
   const known = new Set(files);
   return new Map(
-    files.map((f) => [f, staticImports(f, readFileSync(path.join(root, f), 'utf8'), known)]),
+    files.map((f) => [f, moduleImports(f, readFileSync(path.join(root, f), 'utf8'), known)]),
   );
 }

@@ -4,15 +4,12 @@
 // per key. The interface `AppLocalizationsTexts` types what is answered here.
 import type { AppLocalizations } from './generated/app_localizations';
 import { otaFormat, otaText } from './ota/ota_lookup';
-import type { OtaPlaceholderType, PlaceholderMetadata } from './ota/ota_lookup';
+import type { OtaPlaceholderType, PlaceholderMetadata, PlaceholderTypes } from './ota/ota_lookup';
 
 type Format = (...args: never[]) => string;
 /** A text, a text read at call time (deployment values), a formatting function, or null. */
 export type CatalogueEntry = string | Format | null;
 export type CatalogueTexts = readonly CatalogueEntry[];
-export type PlaceholderTypes = Readonly<
-  Record<string, Readonly<Record<string, OtaPlaceholderType>>>
->;
 
 type AnyFormat = (...args: unknown[]) => string;
 

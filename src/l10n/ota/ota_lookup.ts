@@ -9,6 +9,10 @@ import type {
 
 export type PlaceholderMetadata = OtaPlaceholderMetadata;
 export type { OtaPlaceholderType };
+/** Each formatting method's placeholders and their types, by key. */
+export type PlaceholderTypes = Readonly<
+  Record<string, Readonly<Record<string, OtaPlaceholderType>>>
+>;
 
 const NO_OVERRIDES: Readonly<Record<string, unknown>> = Object.freeze({});
 const metadataCache = new Map<string, PlaceholderMetadata>();
