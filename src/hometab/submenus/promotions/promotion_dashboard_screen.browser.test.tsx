@@ -26,6 +26,7 @@ import {
 } from '../../../test/fixtures/rebate_wire';
 import { act, rgb, settle } from '../../../widgets/widget_test_helpers';
 import { PromotionDashboardScreen } from './promotion_dashboard_screen';
+import { LONG_PRESS_MS } from './promotion_dashboard_widgets';
 import {
   setPromotionDepsForTesting,
   type ClientNames,
@@ -391,9 +392,12 @@ describe('claiming', () => {
 describe('the test-name demonstration', () => {
   async function longPress() {
     const area = q('.promotion-long-press') ?? q('.promotion-claim-all');
+    // The hold runs on a fake clock, so the press lasts exactly the area's time however busy
+    // the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     area?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    // Held past the area's 500 ms: a longer timer started after its own ends after it.
-    await new Promise((r) => setTimeout(r, 650));
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    vi.useRealTimers();
     area?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     claimButton()?.click();
   }

@@ -19,7 +19,7 @@ import { closeTimeText, daysLeftToClaim, recordBadge } from './promotion_support
 
 /** Most page buttons the pager shows; later pages are reached with the arrows. */
 export const PAGER_BUTTONS = 5;
-const LONG_PRESS_MS = 500;
+export const LONG_PRESS_MS = 500;
 
 function useTextStyles() {
   const theme = useAppTheme();
