@@ -1,10 +1,14 @@
 // The import boundaries the lint config holds: Ionic only through src/ionic/, device plugins
 // only through src/platform/, and the walls between layers.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+const ROOT = new URL('..', import.meta.url).pathname;
+const eslint = new ESLint({ cwd: ROOT });
 
 async function restrictedImports(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -140,4 +144,52 @@ describe('layer walls', () => {
     },
     60_000,
   );
+});
+
+// The lint rules see import declarations only; a lazy import() is held to the same walls and
+// boundaries by linting it as a declaration in its own file.
+const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+async function lazyImportFindings(file: string, text: string): Promise<string[]> {
+  const specs = [...text.matchAll(LAZY)].map((m) => m[1] ?? '');
+  if (specs.length === 0) return [];
+  const code = specs.map((s) => `import '${s}';`).join('\n');
+  const [result] = await untyped.lintText(`${code}\nexport {};\n`, {
+    filePath: path.join(ROOT, file),
+  });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId?.endsWith('no-restricted-imports') === true)
+    .map((m) => `${file} import('${specs[m.line - 1] ?? ''}'): ${m.message}`);
+}
+
+describe('lazy imports', () => {
+  it.each([
+    ["const s = () => import('../services/domain_service');", 'src/widgets/picker.tsx', KIT],
+    ["void import('../../utils/overridable');", 'src/platform/files/download.ts', PLATFORM],
+    ["const c = await import('@capacitor/camera');", 'src/hometab/picker.tsx', 'src/platform/'],
+    ["const p = await import('dompurify');", 'src/widgets/html/page.tsx', 'html_cleaner'],
+  ])(
+    '%s is refused in %s',
+    async (code, file, message) => {
+      expect(await lazyImportFindings(file, code)).toEqual([expect.stringContaining(message)]);
+    },
+    60_000,
+  );
+
+  it('keep to the walls and boundaries in every app module', async () => {
+    const files = execFileSync(
+      'git',
+      ['ls-files', '--cached', '--others', '--exclude-standard', 'src'],
+      { cwd: ROOT, encoding: 'utf8' },
+    )
+      .split('\n')
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    const findings: string[] = [];
+    for (const file of files) {
+      findings.push(
+        ...(await lazyImportFindings(file, readFileSync(path.join(ROOT, file), 'utf8'))),
+      );
+    }
+    expect(findings).toEqual([]);
+  }, 120_000);
 });
