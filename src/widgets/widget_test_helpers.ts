@@ -227,6 +227,21 @@ export function afterFrame(): Promise<void> {
   );
 }
 
+/**
+ * The priorities of the system back's takers in place now, read by raising the back event
+ * without running any of them: a test polls it before pressing back on a screen that has just
+ * drawn, whose taker registers in an effect after its first frame.
+ */
+export function backTakers(target: EventTarget = document): number[] {
+  const registered: number[] = [];
+  target.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number) => registered.push(priority) },
+    }),
+  );
+  return registered;
+}
+
 /** Advances the faked clock and applies what the timers changed. */
 export function elapse(ms: number): Promise<void> {
   return act(() => vi.advanceTimersByTimeAsync(ms));

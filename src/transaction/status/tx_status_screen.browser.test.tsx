@@ -5,7 +5,7 @@ import { dotenv } from '../../config/dotenv';
 import { setLogSink } from '../../core/log';
 import { MyApp } from '../../core/start/my_app';
 import { THEME_MODE_PREF } from '../../core/start/my_app_context';
-import { dispatchSystemBack } from '../../core/navigation/system_back';
+import { BackPriority, dispatchSystemBack } from '../../core/navigation/system_back';
 import { MatomoTracker } from '../../functions/matomo';
 import { IonContent } from '../../ionic/layout/ion_content';
 import { IonPage } from '../../ionic/layout/ion_page';
@@ -16,7 +16,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { installMemoryStorage, releaseMemoryStorage } from '../../test/fixtures';
 import { fakeHomeRoute } from '../../test/backends/home_backend';
 import { parseDecimal } from '../../utils/money/decimal';
-import { rgb, settle } from '../../widgets/widget_test_helpers';
+import { backTakers, rgb, settle } from '../../widgets/widget_test_helpers';
 import { TxStatusScreen, type TxStatusScreenProps } from './tx_status_screen';
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -135,7 +135,8 @@ describe.each([
 describe('leaving the result', () => {
   it('refuses the system back action and returns to one new home above the splash', async () => {
     await open({ success: false });
-    expect(await pages()).toBe(3);
+    await expect.poll(pages).toBe(3);
+    await expect.poll(() => backTakers()).toContain(BackPriority.refuse);
     await dispatchSystemBack();
     expect(await pages()).toBe(3);
     expect(q('.tx-status-screen:not(.ion-page-hidden)')).not.toBeNull();
