@@ -3,21 +3,21 @@
 
 type Sink = (line: string) => void;
 
-// Each console write costs the main thread (most with an inspector or a device log attached:
-// ~25 ms at 4x for the lines before the first frame), so the lines wait for idle moments and
-// go out in their order. Listeners still hear every line at once.
-const pending: string[] = [];
-let flushing = false;
-
 interface IdleTime {
   timeRemaining(): number;
 }
-type IdleRunner = (run: (deadline?: IdleTime) => void) => void;
 
-const whenIdle: IdleRunner =
+const whenIdle: (run: (deadline: IdleTime) => void) => void =
   typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 3000 })
-    : (run) => setTimeout(run, 0);
+    ? (run) => requestIdleCallback(run)
+    : (run) => setTimeout(() => run({ timeRemaining: () => 0 }), 0);
+
+// Each console write costs the main thread (most with an inspector or a device log attached:
+// ~25 ms at 4x for the lines before the first frame). While start-up holds them, lines wait
+// here and then go out in idle moments, in their order; listeners still hear each at once.
+const pending: string[] = [];
+let held = false;
+let draining = false;
 
 function writePending(deadline?: IdleTime): void {
   let written = 0;
@@ -27,8 +27,20 @@ function writePending(deadline?: IdleTime): void {
     if (deadline !== undefined && deadline.timeRemaining() <= 0) break;
   }
   pending.splice(0, written);
-  flushing = pending.length > 0;
-  if (flushing) whenIdle(writePending);
+  draining = pending.length > 0 && !held;
+  if (draining) whenIdle(writePending);
+}
+
+/** Holds the console's lines until the returned release; they are written in idle moments after. */
+export function holdLogWrites(): () => void {
+  held = true;
+  return () => {
+    held = false;
+    if (pending.length > 0 && !draining) {
+      draining = true;
+      whenIdle(writePending);
+    }
+  };
 }
 
 // A page that goes away writes what it still holds.
@@ -39,10 +51,8 @@ if (typeof addEventListener === 'function') {
 }
 
 const defaultSink: Sink = (line) => {
-  pending.push(line);
-  if (flushing) return;
-  flushing = true;
-  whenIdle(writePending);
+  if (held || pending.length > 0) pending.push(line);
+  else console.debug(line);
 };
 
 let sink = defaultSink;
