@@ -14,7 +14,8 @@ import { DeepLinkService } from '../../services/deep_link_service';
 import { RemoteConfigService } from '../../services/network/remote_config_service';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import { applyDeferredStyles } from './deferred_styles';
-import { log } from '../log';
+import { holdLogWrites, log } from '../log';
+import { afterFirstScreen } from '../../utils/first_screen';
 import { MyApp } from './my_app';
 
 // ---------------------------------------------------------------------------
@@ -241,59 +242,67 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     return;
   }
 
-  // 4, 5. Unguarded: a failure here stops start-up before the first frame.
-  await lockPortraitUp();
-  await enableEdgeToEdge();
-
-  // 6. Preferences.
-  const preferences = await openPreferences();
-
-  // 7. Region, from the stored server key.
-  RegionService.instance.seed(preferences.getString(SELECTED_CLIENT_URL));
-  registerCoreScreens();
-
-  // 8. Start locale text.
-  const localeText =
-    preferences.getString('selectedLocale') ?? RegionService.instance.current.defaultLocale;
-
-  // 9. Remote configuration; on failure the service answers from its built-in defaults.
+  // The console's lines wait until the first screen is up; a start that fails writes them.
+  const releaseLog = holdLogWrites();
+  afterFirstScreen(releaseLog);
   try {
-    await RemoteConfigService.instance.initialize();
-    log(`[main] Remote config initialized from: ${RemoteConfigService.instance.source}`);
+    // 4, 5. Unguarded: a failure here stops start-up before the first frame.
+    await lockPortraitUp();
+    await enableEdgeToEdge();
+
+    // 6. Preferences.
+    const preferences = await openPreferences();
+
+    // 7. Region, from the stored server key.
+    RegionService.instance.seed(preferences.getString(SELECTED_CLIENT_URL));
+    registerCoreScreens();
+
+    // 8. Start locale text.
+    const localeText =
+      preferences.getString('selectedLocale') ?? RegionService.instance.current.defaultLocale;
+
+    // 9. Remote configuration; on failure the service answers from its built-in defaults.
+    try {
+      await RemoteConfigService.instance.initialize();
+      log(`[main] Remote config initialized from: ${RemoteConfigService.instance.source}`);
+    } catch (e) {
+      log(`[main] Remote config init failed, continuing with .env fallback: ${String(e)}`);
+      if (e instanceof Error && e.stack !== undefined) log(e.stack);
+    }
+
+    // 10. Named time zones.
+    prepareTimeZoneDatabase();
+
+    // 11. Over-the-air translations.
+    _initializeLocalizelySync();
+
+    // 12, 13. The root, in the start locale, with the preferences opened above (so its first
+    // render already draws the app instead of waiting for the store).
+    const locale = parseLocaleString(localeText);
+    // Development and test builds: "/?devScreen=<key>" opens a screen whose opener is not built yet.
+    let unlockedScreen: ComponentType | undefined;
+    if (
+      import.meta.env.VITE_DEV_ENTRIES === 'true' &&
+      typeof location !== 'undefined' &&
+      new URLSearchParams(location.search).has('devScreen')
+    ) {
+      const { devEntryLoader, makeDevEntryRoot } = await import('../../dev/dev_entry_screen');
+      const load = devEntryLoader(location.search);
+      if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);
+    }
+    // The built page fetched the stylesheet without blocking its first paint; apply it now.
+    await applyDeferredStyles(container.ownerDocument);
+    root.render(
+      createElement(MyApp, {
+        initialLocale: localeName(locale),
+        preferences,
+        ...(unlockedScreen !== undefined ? { unlockedScreen } : {}),
+      }),
+    );
   } catch (e) {
-    log(`[main] Remote config init failed, continuing with .env fallback: ${String(e)}`);
-    if (e instanceof Error && e.stack !== undefined) log(e.stack);
+    releaseLog();
+    throw e;
   }
-
-  // 10. Named time zones.
-  prepareTimeZoneDatabase();
-
-  // 11. Over-the-air translations.
-  _initializeLocalizelySync();
-
-  // 12, 13. The root, in the start locale, with the preferences opened above (so its first
-  // render already draws the app instead of waiting for the store).
-  const locale = parseLocaleString(localeText);
-  // Development and test builds: "/?devScreen=<key>" opens a screen whose opener is not built yet.
-  let unlockedScreen: ComponentType | undefined;
-  if (
-    import.meta.env.VITE_DEV_ENTRIES === 'true' &&
-    typeof location !== 'undefined' &&
-    new URLSearchParams(location.search).has('devScreen')
-  ) {
-    const { devEntryLoader, makeDevEntryRoot } = await import('../../dev/dev_entry_screen');
-    const load = devEntryLoader(location.search);
-    if (load !== undefined) unlockedScreen = makeDevEntryRoot(load);
-  }
-  // The built page fetched the stylesheet without blocking its first paint; apply it now.
-  await applyDeferredStyles(container.ownerDocument);
-  root.render(
-    createElement(MyApp, {
-      initialLocale: localeName(locale),
-      preferences,
-      ...(unlockedScreen !== undefined ? { unlockedScreen } : {}),
-    }),
-  );
 
   // 14. Background start, not awaited.
   const background = _initializeServicesInBackground();
