@@ -24,9 +24,10 @@ export interface HistoryVirtualListProps<T> {
 // Items drawn beyond each edge of the view, so a quick flick does not show blank space.
 const OVERSCAN = 6;
 // New items drawn in one render; the others stand as boxes of their height until the next.
-// A fling replaces the whole view each frame, and drawing all of it at once makes frames
-// longer than a phone can show smoothly; scrolling at reading speed never needs more.
-export const NEW_ITEMS_PER_RENDER = 4;
+// A fling replaces the whole view each frame, and each new card costs its render and then its
+// style, layout and paint in the next frame: four a frame still made frames too long for a
+// phone, two do not. Scrolling at reading speed never needs more.
+export const NEW_ITEMS_PER_RENDER = 2;
 
 /**
  * An item's height from the resize observer's report, which comes after the browser's own
