@@ -10,6 +10,17 @@ import { BalanceHeroCardSkeleton } from '../../../widgets/skeletons/balance_card
 import { useSkeletonTokens } from '../../../widgets/skeletons/skeleton_block';
 import './home_screen_skeleton.css';
 
+/** `count` equal blocks of a row, the look of each from the row's class. */
+function Parts({ count, className }: { readonly count: number; readonly className: string }) {
+  return (
+    <div className={`app-sk-home-parts ${className}`} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="app-sk-home-b" />
+      ))}
+    </div>
+  );
+}
+
 function AccountCard() {
   return (
     <div className="app-sk-frame app-sk-home-account">
@@ -19,11 +30,7 @@ function AccountCard() {
           <div className="app-sk-home-b app-sk-home-body80" />
         </div>
         <div className="app-sk-home-b app-sk-home-card-figure" />
-        <div className="app-sk-home-parts app-sk-home-card-buttons">
-          <div className="app-sk-home-b" />
-          <div className="app-sk-home-b" />
-          <div className="app-sk-home-b" />
-        </div>
+        <Parts count={3} className="app-sk-home-card-buttons" />
       </div>
     </div>
   );
@@ -58,19 +65,15 @@ export function HomeScreenSkeleton() {
       <div className="app-sk-app-bar app-sk-home-bar">
         <div className="app-sk-home-bar-row app-sk-pulse" aria-hidden="true">
           <div className="app-sk-home-title" />
-          <div className="app-sk-home-action" />
-          <div className="app-sk-home-action" />
-          <div className="app-sk-home-action" />
+          {[0, 1, 2].map((i) => (
+            <div key={i} className="app-sk-home-action" />
+          ))}
         </div>
       </div>
       <div className="app-sk-static app-sk-home-body">
         <div className="app-sk-home-col">
           <BalanceHeroCardSkeleton />
-          <div className="app-sk-home-parts app-sk-home-quick app-sk-pulse" aria-hidden="true">
-            <div className="app-sk-home-b" />
-            <div className="app-sk-home-b" />
-            <div className="app-sk-home-b" />
-          </div>
+          <Parts count={3} className="app-sk-home-quick app-sk-pulse" />
           <div className="app-sk-home-split app-sk-home-heading app-sk-pulse" aria-hidden="true">
             <div className="app-sk-home-b app-sk-home-title140" />
             <div className="app-sk-home-b app-sk-home-body80" />
@@ -79,12 +82,7 @@ export function HomeScreenSkeleton() {
           <AccountCard />
           <div className="app-sk-home-b app-sk-home-banner app-sk-pulse" aria-hidden="true" />
           <div className="app-sk-home-b app-sk-home-title120 app-sk-pulse" aria-hidden="true" />
-          <div className="app-sk-home-parts app-sk-home-tiles app-sk-pulse" aria-hidden="true">
-            <div className="app-sk-home-b" />
-            <div className="app-sk-home-b" />
-            <div className="app-sk-home-b" />
-            <div className="app-sk-home-b" />
-          </div>
+          <Parts count={4} className="app-sk-home-tiles app-sk-pulse" />
         </div>
       </div>
       <div className="app-sk-bottom-nav">
