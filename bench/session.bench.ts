@@ -14,7 +14,8 @@
 // BENCH_BASELINE=<commit> (main, say) also builds that commit and signs in to it in turn with
 // this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
 // BENCH_PROFILE=<file> writes a CPU profile of this build's first sign-in, from the typing to the
-// balance (DevTools' Performance panel opens it).
+// balance (DevTools' Performance panel opens it). BENCH_ONLY=signin runs the sign-ins alone
+// (more of them in the same time) and prints their rows without writing the results file.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { execSync } from 'node:child_process';
 import {
@@ -61,6 +62,7 @@ const baselinePort = Number(process.env.E2E_SANDBOX_PORT ?? 47853);
 const BUILD_FLAGS = ['--sourcemap', 'hidden', '--logLevel', 'warn'];
 const COUNTER_MODULE = 'src/widgets/feedback/animated_counter.tsx';
 let profileTo = process.env.BENCH_PROFILE;
+const SIGN_IN_ONLY = process.env.BENCH_ONLY === 'signin';
 
 /** A build to sign in to: where it is served and the files it serves. */
 interface Build {
@@ -388,7 +390,7 @@ async function main(): Promise<void> {
       // The counter's figure is a difference of two noisy windows (the home's start runs in
       // both): more pairs than rounds, each pair back to back and in turns of order, so a
       // change of the machine's load between rounds falls on both sides of a pair.
-      for (let pair = 0; pair < COUNTER_PAIRS_PER_ROUND; pair++) {
+      for (let pair = 0; pair < (SIGN_IN_ONLY ? 0 : COUNTER_PAIRS_PER_ROUND); pair++) {
         const countingFirst = (i * COUNTER_PAIRS_PER_ROUND + pair) % 2 === 0;
         for (const build of baseline === undefined ? [thisBuild] : [thisBuild, baseline]) {
           const first = await restored(browser, !countingFirst, build);
@@ -404,8 +406,8 @@ async function main(): Promise<void> {
         }
       }
     }
-    const score = await lighthouseHome();
-    const chart = chartWeights();
+    const score = SIGN_IN_ONLY ? 0 : await lighthouseHome();
+    const chart = SIGN_IN_ONLY ? { now: 0, chartJs: 0 } : chartWeights();
 
     const signIn = median(signIns.map((s) => s.ms));
     const blank = median(blanks);
@@ -481,10 +483,13 @@ async function main(): Promise<void> {
       },
     ];
     console.log(`\nSigned in, 4x CPU, median of ${String(RUNS)}`);
-    for (const r of rows) {
+    for (const r of SIGN_IN_ONLY ? rows.slice(0, 2) : rows) {
       console.log(`  ${r.figure.padEnd(46)} ${r.now.padStart(18)}   ${r.baseline}`);
     }
-    writeResults('session', rows);
+    if (SIGN_IN_ONLY) {
+      const each = (runs: readonly SignIn[]) => runs.map((s) => s.ms.toFixed(0)).join(' ');
+      console.log(`  each: ${each(signIns)}${beside(each)}`);
+    } else writeResults('session', rows);
   } finally {
     await browser.close();
     for (const p of procs) stop(p);

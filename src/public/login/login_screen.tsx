@@ -71,6 +71,7 @@ const loadBiometrics = () => import('../../platform/security/biometrics');
 const loadDefaultServer = () => import('./default_server');
 // The service's code comes with the client's typing or the first submit, not with the screen.
 const loadAuthService = () => import('../../services/auth/auth_service');
+const loadOpenHome = () => import('../../hometab/home/open_home');
 
 export interface LoginScreenProps {
   /** The application lock's lock screen: a passed biometric check unlocks instead. */
@@ -131,7 +132,7 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
   const warmHome = () => {
     if (homeWarmed.current) return;
     homeWarmed.current = true;
-    Promise.all([publicRoutes.home(), loadAuthService()]).catch((e: unknown) => {
+    Promise.all([publicRoutes.home(), loadAuthService(), loadOpenHome()]).catch((e: unknown) => {
       log(`[LoginScreen] home preload failed: ${String(e)}`);
     });
   };
@@ -167,8 +168,9 @@ export function LoginScreen({ lockMode = false, noStoredSession = false }: Login
   const navigateToHomeScreen = useCallback(async () => {
     if (!alive()) return;
     // Also from the lock screen, which sits outside the navigator: the new home replaces the
-    // one under the cover, then the cover goes. Loaded here: it is not needed to sign in.
-    const { openHome } = await import('../../hometab/home/open_home');
+    // one under the cover, then the cover goes. Loaded with the typing: it is not needed to
+    // draw the form.
+    const { openHome } = await loadOpenHome();
     await openHome(anchor.current, { transition: Transition.fade });
     if (lockMode) lock.didUnlock();
   }, [alive, anchor, lockMode, lock]);

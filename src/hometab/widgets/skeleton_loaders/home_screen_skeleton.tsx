@@ -1,133 +1,96 @@
 // The whole home shell while its first data loads: app bar, overview body, bottom navigation.
+// It stands on screen between the sign-in tap and the home's first frame, so it is drawn with
+// few elements: spaces are margins, sizes and colours are custom properties set once on its
+// root, and the blocks of one row or card pulse together on a wrapper that paints nothing
+// (one animation and one layer instead of one per block; the blocks never overlap, so the
+// group's opacity paints them as their own would).
+import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../../../theme/color';
 import { BalanceHeroCardSkeleton } from '../../../widgets/skeletons/balance_card_skeleton';
-import {
-  Block,
-  BorderedBox,
-  Col,
-  EqualParts,
-  Flexible,
-  Gap,
-  pulse,
-  Row,
-  Square,
-  useSkeletonTokens,
-} from '../../../widgets/skeletons/skeleton_block';
-import { SkeletonAppBar } from './skeleton_app_bar';
+import { useSkeletonTokens } from '../../../widgets/skeletons/skeleton_block';
+import './home_screen_skeleton.css';
+
+/** `count` equal blocks of a row, the look of each from the row's class. */
+function Parts({ count, className }: { readonly count: number; readonly className: string }) {
+  return (
+    <div className={`app-sk-home-parts ${className}`} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="app-sk-home-b" />
+      ))}
+    </div>
+  );
+}
 
 function AccountCard() {
-  const { c } = useSkeletonTokens();
   return (
-    <BorderedBox className="app-sk-home-account" height={140} padding={c.spacingLarge}>
-      <Col align="start" style={{ height: '100%' }}>
-        <Row justify="between" style={{ alignSelf: 'stretch' }}>
-          <Block w={100} h={c.bodyFontSize} />
-          <Block w={80} h={c.bodyFontSize} />
-        </Row>
-        <Gap size={c.spacingMedium} />
-        <Block w={140} h={1.3 * c.headingFontSize} />
-        <Flexible />
-        <EqualParts
-          count={3}
-          gap={c.spacingSmall}
-          render={() => <Block w="full" h={32} radius={c.buttonCornerRadius} />}
-        />
-      </Col>
-    </BorderedBox>
+    <div className="app-sk-frame app-sk-home-account">
+      <div className="app-sk-home-card app-sk-pulse" aria-hidden="true">
+        <div className="app-sk-home-split">
+          <div className="app-sk-home-b app-sk-home-body100" />
+          <div className="app-sk-home-b app-sk-home-body80" />
+        </div>
+        <div className="app-sk-home-b app-sk-home-card-figure" />
+        <Parts count={3} className="app-sk-home-card-buttons" />
+      </div>
+    </div>
   );
 }
 
 export function HomeScreenSkeleton() {
-  const { c, scheme, outline } = useSkeletonTokens();
+  const { c, scheme, outline, theme } = useSkeletonTokens();
   const dark = scheme.brightness === 'dark';
-  const S = c.spacingSmall;
-  const M = c.spacingMedium;
-  const L = c.spacingLarge;
-  const onBar = pulse(scheme.onPrimary, 0.3);
-
-  const actions = (
-    <Row>
-      {[0, 1, 2].map((i) => (
-        <Row key={i}>
-          <Square d={26} radius={S} fill={onBar} />
-          <Gap size={M} />
-        </Row>
-      ))}
-    </Row>
-  );
+  const px = (v: number) => `${String(v)}px`;
+  const vars = {
+    '--sk-xs': px(c.spacingXSmall),
+    '--sk-s': px(c.spacingSmall),
+    '--sk-m': px(c.spacingMedium),
+    '--sk-l': px(c.spacingLarge),
+    '--sk-body': px(c.bodyFontSize),
+    '--sk-title': px(c.titleFontSize),
+    '--sk-caption': px(c.captionFontSize),
+    '--sk-figure': px(1.3 * c.headingFontSize),
+    '--sk-card-r': px(c.cardCornerRadius),
+    '--sk-button-r': px(c.buttonCornerRadius),
+    '--sk-border': `${px(c.borderWidth)} solid ${cssColor(withOpacity(outline, 0.15))}`,
+    '--sk-p': cssColor(withOpacity(scheme.surfaceContainerHighest, 1)),
+    '--sk-surface': cssColor(scheme.surface),
+    '--sk-bar': cssColor(theme.components.appBar.backgroundColor),
+    '--sk-on-bar': cssColor(withOpacity(scheme.onPrimary, 0.3)),
+    '--sk-bar-title': cssColor(withOpacity(dark ? scheme.onPrimary : scheme.primary, 0.3)),
+    '--sk-nav-line': `1px solid ${cssColor(withOpacity(outline, 0.1))}`,
+  } as CSSProperties;
 
   return (
-    <div
-      className="app-sk-home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
-      <SkeletonAppBar
-        height={56}
-        title={
-          <Block
-            w={120}
-            h={30}
-            radius={S}
-            fill={pulse(dark ? scheme.onPrimary : scheme.primary, 0.3)}
-            className="app-sk-home-title"
-          />
-        }
-        actions={actions}
-      />
-      <div className="app-sk-static" style={{ flex: '1 1 0', minHeight: 0, padding: L }}>
-        <Col align="start">
-          <BalanceHeroCardSkeleton />
-          <Gap size={S} />
-          <EqualParts
-            count={3}
-            gap={S}
-            render={() => <Block w="full" h={48} radius={c.buttonCornerRadius} />}
-          />
-          <Gap size={L} />
-          <Row justify="between" style={{ alignSelf: 'stretch' }}>
-            <Block w={140} h={c.titleFontSize} />
-            <Block w={80} h={c.bodyFontSize} />
-          </Row>
-          <Gap size={M} />
-          <div style={{ alignSelf: 'stretch' }}>
-            <AccountCard />
-          </div>
-          <Gap size={M} />
-          <div style={{ alignSelf: 'stretch' }}>
-            <AccountCard />
-          </div>
-          <Gap size={L} />
-          <Block w="full" h={120} radius={c.cardCornerRadius} />
-          <Gap size={L} />
-          <Block w={120} h={c.titleFontSize} />
-          <Gap size={M} />
-          <EqualParts
-            count={4}
-            gap={S}
-            render={() => <Block w="full" h={80} radius={c.cardCornerRadius} />}
-          />
-        </Col>
+    <div className="app-sk-home" style={vars}>
+      <div className="app-sk-app-bar app-sk-home-bar">
+        <div className="app-sk-home-bar-row app-sk-pulse" aria-hidden="true">
+          <div className="app-sk-home-title" />
+          {[0, 1, 2].map((i) => (
+            <div key={i} className="app-sk-home-action" />
+          ))}
+        </div>
       </div>
-      <div
-        className="app-sk-bottom-nav"
-        style={{
-          flexShrink: 0,
-          height: 80,
-          boxSizing: 'content-box',
-          paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
-          background: cssColor(scheme.surface),
-          borderTop: `1px solid ${cssColor(withOpacity(outline, 0.1))}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
+      <div className="app-sk-static app-sk-home-body">
+        <div className="app-sk-home-col">
+          <BalanceHeroCardSkeleton />
+          <Parts count={3} className="app-sk-home-quick app-sk-pulse" />
+          <div className="app-sk-home-split app-sk-home-heading app-sk-pulse" aria-hidden="true">
+            <div className="app-sk-home-b app-sk-home-title140" />
+            <div className="app-sk-home-b app-sk-home-body80" />
+          </div>
+          <AccountCard />
+          <AccountCard />
+          <div className="app-sk-home-b app-sk-home-banner app-sk-pulse" aria-hidden="true" />
+          <div className="app-sk-home-b app-sk-home-title120 app-sk-pulse" aria-hidden="true" />
+          <Parts count={4} className="app-sk-home-tiles app-sk-pulse" />
+        </div>
+      </div>
+      <div className="app-sk-bottom-nav">
         {[0, 1, 2].map((i) => (
-          <Col key={i}>
-            <Square d={24} radius={S} />
-            <Gap size={S} />
-            <Block w={50} h={c.captionFontSize} />
-          </Col>
+          <div key={i} className="app-sk-home-nav-item app-sk-pulse" aria-hidden="true">
+            <div className="app-sk-home-b app-sk-home-nav-icon" />
+            <div className="app-sk-home-b app-sk-home-nav-label" />
+          </div>
         ))}
       </div>
     </div>
