@@ -7,11 +7,11 @@ import { IonRefresher } from '../ionic/layout/ion_refresher';
 import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import { log } from '../core/log';
@@ -113,25 +113,8 @@ export function OverviewScreen() {
   const [data] = useState(() => first?.data ?? new OverviewData(overviewBackend()));
   // Preferences the home's load has read already are drawn with from the first frame.
   const known = first?.prefs;
-  // The page follows the data in transitions, not as an external store: React then draws a
-  // large change (the loaded page) in slices between other tasks, and an answer that comes
-  // meanwhile waits for that page to be committed instead of making React draw it all again
-  // in one task. The loaded page is never drawn in the render that mounts the overview (the
-  // home's, with its whole shell): it follows in a transition of its own.
-  const [snap, setSnap] = useState(() => data.snapshot);
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const unsubscribe = data.subscribe(() => {
-      startTransition(() => {
-        setSnap(data.snapshot);
-      });
-    });
-    startTransition(() => {
-      setSnap(data.snapshot);
-      setMounted(true);
-    });
-    return unsubscribe;
-  }, [data]);
+  const subscribe = useCallback((l: () => void) => data.subscribe(l), [data]);
+  const snap = useSyncExternalStore(subscribe, () => data.snapshot);
   const content = useRef<HTMLIonContentElement>(null);
   const balanceSection = useRef<HTMLDivElement>(null);
   const [balanceVisible, setBalanceVisible] = useState(
@@ -197,7 +180,6 @@ export function OverviewScreen() {
   // the favourite card have answered too: either arriving above a drawn page would push every
   // section below down under the client's eyes.
   const initialized =
-    mounted &&
     prefsRead &&
     snap.initialized &&
     !firstAnswerPending(snap.customAlert) &&
