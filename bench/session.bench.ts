@@ -13,6 +13,7 @@
 //
 // BENCH_BASELINE=<commit> (main, say) also builds that commit and signs in to it in turn with
 // this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
+// BENCH_ONLY=lighthouse runs Lighthouse alone (below, `lighthouseRuns`).
 // BENCH_PROFILE=<file> writes a CPU profile of this build's first sign-in, from the typing to the
 // balance (DevTools' Performance panel opens it). BENCH_ONLY=signin runs the sign-ins alone
 // (more of them in the same time) and prints their rows without writing the results file.
@@ -47,7 +48,7 @@ import {
   stop,
   waitFor,
 } from './lib.ts';
-import { writeResults, type ResultRow } from './results.ts';
+import { printTable, writeResults, type ResultRow } from './results.ts';
 import { sourceModules } from './source_modules.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -63,6 +64,7 @@ const BUILD_FLAGS = ['--sourcemap', 'hidden', '--logLevel', 'warn'];
 const COUNTER_MODULE = 'src/widgets/feedback/animated_counter.tsx';
 let profileTo = process.env.BENCH_PROFILE;
 const SIGN_IN_ONLY = process.env.BENCH_ONLY === 'signin';
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 
 /** A build to sign in to: where it is served and the files it serves. */
 interface Build {
@@ -285,8 +287,16 @@ interface Counted {
   readonly ownMs: number;
 }
 
+interface HomeScore {
+  readonly score: number;
+  /** Total blocking time, ms (Lighthouse's simulated 4x). */
+  readonly tbt: number;
+  /** The longest tasks as Lighthouse lists them: start and length, ms. */
+  readonly longTasks: readonly string[];
+}
+
 /** Lighthouse, mobile, on a signed-in client's start: the splash opens the home. */
-async function lighthouseHome(): Promise<number> {
+async function lighthouseHome(origin = app, traceTo?: string): Promise<HomeScore> {
   const chrome = await launchLighthouseChrome();
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -294,7 +304,7 @@ async function lighthouseHome(): Promise<number> {
     if (ctx === undefined) throw new Error('no browser context to sign in with');
     const page = await ctx.newPage();
     await seedPreferences(page, RETURNING_USER);
-    await page.goto(`${app}/`);
+    await page.goto(`${origin}/`);
     await waitForLoginInteractive(page, 60_000);
     await tapSignIn(page);
     await page.locator('.overview-balance-card').waitFor({ timeout: 60_000 });
@@ -306,13 +316,70 @@ async function lighthouseHome(): Promise<number> {
       onlyCategories: ['performance'],
       disableStorageReset: true,
     };
-    const result = await lighthouse(`${app}/`, options);
-    const score = result?.lhr.categories.performance?.score;
-    if (score === undefined || score === null) throw new Error('Lighthouse gave no score');
-    return Math.round(score * 100);
+    const result = await lighthouse(`${origin}/`, options);
+    const lhr = result?.lhr;
+    const score = lhr?.categories.performance?.score;
+    if (lhr === undefined || score === undefined || score === null)
+      throw new Error('Lighthouse gave no score');
+    if (traceTo !== undefined && result !== undefined) {
+      writeFileSync(traceTo, JSON.stringify(result.artifacts.Trace));
+      writeFileSync(traceTo.replace(/\.json$/, '.lhr.json'), JSON.stringify(lhr));
+    }
+    const details = lhr.audits['long-tasks']?.details;
+    const items = (details?.type === 'table' ? details.items : []) as {
+      startTime?: number;
+      duration?: number;
+    }[];
+    return {
+      score: Math.round(score * 100),
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      longTasks: items.map((t) => `${ms(t.startTime ?? 0)}+${ms(t.duration ?? 0)}`),
+    };
   } finally {
     chrome.kill();
   }
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+
+/**
+ * BENCH_ONLY=lighthouse: Lighthouse alone, BENCH_RUNS times on this build and the baseline in
+ * turn, each run printed (its score is what moves between runs). BENCH_LH_TRACE=<dir> keeps
+ * each run's trace.
+ */
+async function lighthouseRuns(baseline: Build | undefined): Promise<ResultRow[]> {
+  const builds = [{ name: 'this build', origin: app }];
+  if (baseline !== undefined) builds.push({ name: BASELINE ?? '', origin: baseline.origin });
+  const scores = new Map<string, HomeScore[]>(builds.map((b) => [b.name, []]));
+  const traces = process.env.BENCH_LH_TRACE;
+  for (let i = 0; i < RUNS; i++) {
+    for (const b of builds) {
+      const tag = b.name.replace(/\W+/g, '_');
+      const s = await lighthouseHome(
+        b.origin,
+        traces === undefined ? undefined : join(traces, `${tag}-${String(i)}.json`),
+      );
+      scores.get(b.name)?.push(s);
+      console.log(
+        `  ${b.name.padEnd(12)} run ${String(i + 1)}: score ${String(s.score)}, ` +
+          `TBT ${ms(s.tbt)}; long tasks ${s.longTasks.join(', ')}`,
+      );
+    }
+  }
+  const summary = (runs: readonly HomeScore[]) =>
+    `${String(median(runs.map((r) => r.score)))} (${runs.map((r) => r.score).join(', ')}; ` +
+    `TBT ${ms(median(runs.map((r) => r.tbt)))})`;
+  const own = scores.get('this build') ?? [];
+  const other = baseline === undefined ? undefined : scores.get(BASELINE ?? '');
+  return [
+    {
+      figure: 'Lighthouse mobile, signed-in home',
+      now: summary(own),
+      baseline: other === undefined ? '' : `${BASELINE ?? ''}: ${summary(other)}`,
+      goal: '>= 95 every run',
+      ok: own.every((r) => r.score >= 95),
+    },
+  ];
 }
 
 /** Gzip of the account chart's chunks, and of chart.js drawing the same line. */
@@ -331,8 +398,10 @@ function chartWeights(): { now: number; chartJs: number } {
 async function main(): Promise<void> {
   const quiet = ['--logLevel', 'warn'];
   run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', DIST, ...BUILD_FLAGS]);
-  run('npx', ['vite', 'build', '--config', 'bench/fixture/signin/vite.config.ts', ...quiet]);
-  run('npx', ['vite', 'build', '--config', 'bench/fixture/chartjs/vite.config.ts', ...quiet]);
+  if (!LIGHTHOUSE_ONLY) {
+    run('npx', ['vite', 'build', '--config', 'bench/fixture/signin/vite.config.ts', ...quiet]);
+    run('npx', ['vite', 'build', '--config', 'bench/fixture/chartjs/vite.config.ts', ...quiet]);
+  }
   const baselineDir = BASELINE === undefined ? undefined : buildCommit(BASELINE);
   const env = { SANDBOX_PORT: String(sandboxPort) };
   const procs = [
@@ -342,19 +411,23 @@ async function main(): Promise<void> {
       ['vite', 'preview', '--mode', 'sandbox', '--outDir', DIST, '--port', String(appPort)],
       env,
     ),
-    start(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--config',
-        'bench/fixture/signin/vite.config.ts',
-        '--port',
-        String(blankPort),
-        '--strictPort',
-      ],
-      env,
-    ),
+    ...(LIGHTHOUSE_ONLY
+      ? []
+      : [
+          start(
+            'npx',
+            [
+              'vite',
+              'preview',
+              '--config',
+              'bench/fixture/signin/vite.config.ts',
+              '--port',
+              String(blankPort),
+              '--strictPort',
+            ],
+            env,
+          ),
+        ]),
     ...(baselineDir === undefined
       ? []
       : [startSandboxPreview(sandboxPort, baselinePort, baselineDir)]),
@@ -367,8 +440,13 @@ async function main(): Promise<void> {
   try {
     await waitFor(`http://127.0.0.1:${sandboxPort}/__sandbox/health`);
     await waitFor(`${app}/`);
-    await waitFor(`http://127.0.0.1:${blankPort}/`);
+    if (!LIGHTHOUSE_ONLY) await waitFor(`http://127.0.0.1:${blankPort}/`);
     if (baseline !== undefined) await waitFor(`${baseline.origin}/`);
+    if (LIGHTHOUSE_ONLY) {
+      console.log('\nLighthouse mobile, signed-in home (a restored session)');
+      printTable(await lighthouseRuns(baseline));
+      return;
+    }
     const signIns: SignIn[] = [];
     const baselineSignIns: SignIn[] = [];
     const blanks: number[] = [];
@@ -406,7 +484,9 @@ async function main(): Promise<void> {
         }
       }
     }
-    const score = SIGN_IN_ONLY ? 0 : await lighthouseHome();
+    const home: HomeScore = SIGN_IN_ONLY
+      ? { score: 0, tbt: 0, longTasks: [] }
+      : await lighthouseHome();
     const chart = SIGN_IN_ONLY ? { now: 0, chartJs: 0 } : chartWeights();
 
     const signIn = median(signIns.map((s) => s.ms));
@@ -419,7 +499,6 @@ async function main(): Promise<void> {
       `window ${ms(median(runs.window))} (${ms(median(runs.counting))} counting vs ` +
       `${ms(median(runs.masked))} masked)`;
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
-    const ms = (v: number) => `${v.toFixed(0)} ms`;
     const beside = (figure: (runs: readonly SignIn[]) => string) =>
       baselineSignIns.length === 0 ? '' : `; ${BASELINE ?? ''}: ${figure(baselineSignIns)}`;
     const signInMs = (runs: readonly SignIn[]) => median(runs.map((s) => s.ms));
@@ -476,10 +555,10 @@ async function main(): Promise<void> {
       },
       {
         figure: 'Lighthouse mobile, signed-in home',
-        now: String(score),
-        baseline: '',
+        now: String(home.score),
+        baseline: `TBT ${ms(home.tbt)}`,
         goal: '>= 95',
-        ok: score >= 95,
+        ok: home.score >= 95,
       },
     ];
     console.log(`\nSigned in, 4x CPU, median of ${String(RUNS)}`);

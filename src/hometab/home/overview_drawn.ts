@@ -17,8 +17,7 @@ export function afterOverviewDrawn(run: () => void): void {
 export function overviewDrawn(): void {
   if (drawn) return;
   drawn = true;
-  const runs = waiting.splice(0);
-  whenIdle(() => {
-    for (const run of runs) run();
-  });
+  // Each in an idle moment of its own: together (the chunks they fetch, the styles those
+  // bring) they made one long task right after the balance.
+  for (const run of waiting.splice(0)) whenIdle(run);
 }
