@@ -119,6 +119,9 @@ describe('UsdtWalletCard: when it stays away', () => {
     await vi.waitFor(() => {
       expect(placeholder()).not.toBeNull();
     });
+    // Heights are compared with the faces loaded: on a busy machine the card's font can land
+    // between the two reads, and a fallback face's lines are not the same height.
+    await document.fonts.ready;
     const reserved = placeholder()!.getBoundingClientRect().height;
     expect(reserved).toBeGreaterThan(0);
     expect(office.sent).toHaveLength(0);
@@ -129,6 +132,7 @@ describe('UsdtWalletCard: when it stays away', () => {
       expect(card()).not.toBeNull();
     });
     expect(placeholder()).toBeNull();
+    await document.fonts.ready;
     expect(card()!.getBoundingClientRect().height).toBeCloseTo(reserved, 0);
   });
 
