@@ -31,7 +31,7 @@ import { VerificationBanner } from './hometab/home/verification_banner';
 import { checkPendingDocuments } from './hometab/home/pending_documents';
 import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
-import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
+import type { InboxState } from './hometab/messages/inbox_drawer';
 import { startFirstOverview } from './hometab/overview/overview_first_visit';
 import { fetchInbox } from './hometab/messages/inbox_requests';
 import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
@@ -474,7 +474,7 @@ export function HomeScreen() {
               swipeGesture={false}
               className="home-inbox-menu"
             >
-              <InboxDrawer
+              <drawerElements.InboxDrawer
                 inbox={inboxOpened ? inbox : INBOX_PENDING}
                 openedIds={openedIds}
                 unreadCount={inboxCount}

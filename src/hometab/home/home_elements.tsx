@@ -1,6 +1,7 @@
-// The inbox drawer's menu (closed until opened) and the pull-to-refresh indicators (hidden until
-// a pull) show nothing in the home's first frames, so their code (some 15 KB) comes after the
-// balances: once the overview has drawn, or with the drawer's first opening, whichever is first.
+// The inbox drawer in its menu (closed until opened) and the pull-to-refresh indicators (hidden
+// until a pull) show nothing in the home's first frames, so their code (some 17 KB) comes after
+// the balances: once the overview has drawn, or with the drawer's first opening, whichever is
+// first.
 import type { ComponentProps } from 'react';
 import { log } from '../../core/log';
 import type { IonRefresher } from '../../ionic/layout/ion_refresher';

@@ -1,6 +1,8 @@
 // The inbox drawer of the home: a header with the unread count, and the first page of
 // messages with pull-to-refresh, a loading, failed or empty state, and one entry per row.
 import { IonContent } from '../../ionic/layout/ion_content';
+import { IonRefresher } from '../../ionic/layout/ion_refresher';
+import { IonRefresherContent } from '../../ionic/layout/ion_refresher_content';
 import { Bell, Inbox, TriangleAlert, X } from 'lucide-react';
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
@@ -12,7 +14,6 @@ import { AppIcon } from '../../widgets/images/app_icon';
 import { CircularProgressIndicator } from '../../widgets/feedback/circular_progress';
 import { EmptyStateType, EmptyStateWidget } from '../../widgets/feedback/empty_state_widget';
 import { ScreenHeroCardPrimary } from '../../widgets/screen_hero_card';
-import { HomeRefresher } from '../home/home_elements';
 import { afterOverviewDrawn } from '../home/overview_drawn';
 import type { InboxRow } from './inbox_rows';
 
@@ -191,12 +192,15 @@ export function InboxDrawer({
         style={{ '--background': cssColor(s.surface) } as CSSProperties}
       >
         {inbox.kind === 'loaded' && inbox.table.rows.length > 0 && (
-          <HomeRefresher
+          <IonRefresher
+            slot="fixed"
             onIonRefresh={(e) => {
               onReload();
               e.detail.complete();
             }}
-          />
+          >
+            <IonRefresherContent />
+          </IonRefresher>
         )}
         {list}
       </IonContent>
