@@ -6,6 +6,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import { SANDBOX_PREFIXES } from './sandbox/prefixes.ts';
 import { screenChunkGroups } from './scripts/start_chunks.ts';
 import { homeChunkGroups } from './scripts/home_chunks.ts';
+import { lucideIcons } from './scripts/lucide_icons.ts';
 
 // In development and e2e runs the app reaches the sandbox on its own origin, so cookies
 // and CORS behave as they will against the real hosts.
@@ -51,7 +52,7 @@ const proxy: Record<string, ProxyOptions> = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), materialOnly(IOS_MODE_ELEMENTS), deferredStyles()],
+  plugins: [lucideIcons(), react(), materialOnly(IOS_MODE_ELEMENTS), deferredStyles()],
   // Start-up preloads this file of the plugin; known up front, the dev server need not
   // re-optimise (and reload) when it first sees it.
   optimizeDeps: { include: ['@capacitor/preferences/dist/esm/web.js'] },

@@ -14,13 +14,14 @@ import { DEMO_EMAIL } from './support/session';
 
 // What a phone downloads from the cold start until the home shows the client's balances.
 // Sizes are exact, so this is a check of the build, not a timing.
-const BUDGET_KB = 299;
+const BUDGET_KB = 280;
 const DIST = 'dist-sandbox';
 
 // Code the home fetches only after its balances (or when a screen asks for it).
 const AFTER_THE_BALANCES = [
   'luxon',
   'src/hometab/messages/inbox_list.tsx',
+  'src/hometab/messages/inbox_drawer.tsx',
   'src/l10n/generated/app_localizations_zh_hans_cn_later.ts',
   'src/l10n/generated/app_localizations_later_keys.ts',
   'src/webview/webview_form_screen.tsx',
@@ -28,6 +29,9 @@ const AFTER_THE_BALANCES = [
   'src/ionic/overlays/toast_controller.ts',
   'src/hometab/overview/account_picker.tsx',
   'src/services/verification/document_service.ts',
+  'src/ionic/layout/ion_menu.ts',
+  'src/ionic/layout/ion_refresher.ts',
+  'src/ionic/layout/ion_refresher_content.ts',
 ];
 
 test.beforeEach(async ({ request }) => {

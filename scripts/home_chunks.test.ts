@@ -2,25 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { homeChunkGroups, splitHomeModules, type HomeChunkInput } from './home_chunks';
 import type { ModuleGraph } from './start_chunks';
 
-// entry -> app -> react, lucide's index of icons, and Ionic's index (which re-exports a helper
-// the entry never uses). app lazily opens login, register_screen, the tabs' table, the sign-in
-// service, a check and the home's two modules. login -> form; register_screen -> form, money;
-// service -> cookie; check -> cookie; home -> money, card, check, react, form; overview ->
-// card, html, helper, icons; tabs -> tab_screen -> card (a signed-in screen: card stays the
-// home's own); the home lazily opens account.
+// entry -> app -> react and Ionic's index (which re-exports a helper the entry never uses). app
+// lazily opens login, register_screen, the tabs' table, the sign-in service, a check and the
+// home's two modules. login -> form; register_screen -> form, money, the check icon; service
+// -> cookie; check -> cookie; home -> money, card, check, react, form; overview -> card, html,
+// helper, the check and bell icons; tabs -> tab_screen -> card (a signed-in screen: card stays
+// the home's own); the home lazily opens account.
 const BARREL = 'node_modules/@ionic/core/components/index.js';
-const ICONS = 'node_modules/lucide-react/dist/esm/lucide-react.mjs';
-const ICON = 'node_modules/lucide-react/dist/esm/icons/x.mjs';
+const SHARED_ICON = 'node_modules/lucide-react/dist/esm/icons/check.mjs';
+const OWN_ICON = 'node_modules/lucide-react/dist/esm/icons/bell.mjs';
 const imports: Record<string, string[]> = {
   entry: ['app'],
-  app: ['react', BARREL, ICONS],
-  [ICONS]: [ICON],
+  app: ['react', BARREL],
   [BARREL]: ['helper'],
   helper: [],
   react: [],
   login: ['form', 'react'],
   form: [],
-  'register_screen.tsx': ['form', 'money'],
+  'register_screen.tsx': ['form', 'money', SHARED_ICON],
   money: ['big'],
   big: [],
   service: ['cookie'],
@@ -28,8 +27,9 @@ const imports: Record<string, string[]> = {
   'check.ts': ['cookie'],
   home: ['money', 'card', 'check.ts', 'react', 'form'],
   card: [],
-  overview: ['card', 'html', 'helper', ICONS],
-  [ICON]: [],
+  overview: ['card', 'html', 'helper', SHARED_ICON, OWN_ICON],
+  [SHARED_ICON]: [],
+  [OWN_ICON]: [],
   html: [],
   tabs: [],
   'tab_screen.tsx': ['card'],
@@ -63,13 +63,14 @@ describe('splitHomeModules', () => {
     const { alone, signInKit, kit, own } = splitHomeModules(graph(), input);
     expect([alone, signInKit, kit, own].map((s) => [...s].sort())).toEqual([
       // Loaded lazily by themselves before the home (a kit would make that load fetch the kit);
-      // helper is not the entry's: the entry reaches it only through Ionic's index.
-      ['check.ts', 'helper'],
+      // helper is not the entry's: the entry reaches it only through Ionic's index. An icon a
+      // screen before the sign-in shares is alone too (the kit for one icon).
+      ['check.ts', 'helper', SHARED_ICON],
       // What the sign-in's service shares with the home.
       ['cookie'],
       ['big', 'money'],
       // card: only a signed-in screen shares it; form and react load before the home.
-      ['card', 'home', 'html', 'overview'],
+      ['card', 'home', 'html', OWN_ICON, 'overview'],
     ]);
   });
 });
@@ -87,12 +88,10 @@ describe('homeChunkGroups', () => {
       return [group.priority, names];
     });
     expect(named).toEqual([
-      // Every icon alone too: screens import icons through lucide's index, so who shares one
-      // is not known.
-      [0.9, ['helper:helper', 'check.ts:check', `${ICON}:x`]],
+      [0.9, ['helper:helper', 'check.ts:check', `${SHARED_ICON}:check`]],
       [0.75, ['cookie:sign_in_kit']],
       [0.5, ['money:home_kit', 'big:home_kit']],
-      [0.25, ['home:home', 'card:home', 'overview:home', 'html:home']],
+      [0.25, ['home:home', 'card:home', 'overview:home', `${OWN_ICON}:home`, 'html:home']],
     ]);
   });
 });

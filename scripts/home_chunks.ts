@@ -24,7 +24,8 @@ export interface HomeModules {
   /**
    * Modules the home imports that code before signing in loads lazily by themselves (the
    * update check, the support route): each keeps a chunk of its own, as a kit would make such
-   * a load fetch the whole kit.
+   * a load fetch the whole kit. So does an icon the home shares with such code (the
+   * forgotten-password screen would fetch the kit for its one icon of the home).
    */
   readonly alone: Set<string>;
   /** Shared with code other than a screen that may load before signing in. */
@@ -45,11 +46,7 @@ const SCREEN = /_screen\.tsx$/;
  */
 const BARREL = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
 
-/**
- * An icon: every screen imports icons through lucide's index, so the walk cannot tell which
- * screens use one; each keeps a chunk of its own, as the bundler gives a shared icon, or a
- * screen before the sign-in that uses an icon of the home would fetch the home's chunk.
- */
+/** An icon's own module (`scripts/lucide_icons.ts` has every module import its icons so). */
 const ICON = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+$/;
 
 function entryModules(graph: ModuleGraph, entry: string): Set<string> {
@@ -100,6 +97,7 @@ export function splitHomeModules(graph: ModuleGraph, input: HomeChunkInput): Hom
   for (const root of roots) {
     for (const id of reach(graph, root, before)) {
       if (lazyRoots.has(id) && !SCREEN.test(id)) split.alone.add(id);
+      else if (ICON.test(id) && (byOthers.has(id) || byScreens.has(id))) split.alone.add(id);
       else if (byOthers.has(id)) split.signInKit.add(id);
       else if (byScreens.has(id)) split.kit.add(id);
       else split.own.add(id);
@@ -137,9 +135,7 @@ export function homeChunkGroups(input: HomeChunkInput): Rolldown.CodeSplittingGr
     debugName: 'home_alone',
     priority: 0.9,
     name: (id, graph) =>
-      ICON.test(id) || of(graph).alone.has(id)
-        ? (/([^\\/]+?)(?:\.[^.\\/]*)?$/.exec(id)?.[1] ?? id)
-        : null,
+      of(graph).alone.has(id) ? (/([^\\/]+?)(?:\.[^.\\/]*)?$/.exec(id)?.[1] ?? id) : null,
   };
   return [
     alone,

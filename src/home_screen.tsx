@@ -3,9 +3,8 @@
 // update check, push registration, the unread count, the 300 s refresh that follows the app's
 // life cycle, deep links, pending legal documents and trade requests; every tab tap and every
 // deep link first checks the token. Back is refused here. Open it only through `openHome`.
-import { IonMenu } from './ionic/layout/ion_menu';
 import { IonPage } from './ionic/layout/ion_page';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { displayTextOf } from './core/app_exception';
 import { useRefuseBack } from './core/navigation/back_navigation';
@@ -22,6 +21,7 @@ import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
 import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
 import { HomePushRegistration } from './hometab/home/home_push';
+import { homeElements, loadHomeElements } from './hometab/home/home_elements';
 import { afterOverviewDrawn } from './hometab/home/overview_drawn';
 import { HomeRefreshController } from './hometab/home/home_refresh';
 import { popToPageOf, replacePageAndAbove } from './hometab/home/home_stack';
@@ -31,7 +31,7 @@ import { VerificationBanner } from './hometab/home/verification_banner';
 import { checkPendingDocuments } from './hometab/home/pending_documents';
 import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
-import { InboxDrawer, type InboxState } from './hometab/messages/inbox_drawer';
+import type { InboxState } from './hometab/messages/inbox_drawer';
 import { startFirstOverview } from './hometab/overview/overview_first_visit';
 import { fetchInbox } from './hometab/messages/inbox_requests';
 import { unreadCountOf, type InboxRow } from './hometab/messages/inbox_rows';
@@ -49,6 +49,7 @@ import { MessageService } from './services/content/message_service';
 import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
+import { useDeferredModule } from './utils/deferred_module';
 import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
 import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
@@ -97,6 +98,15 @@ export function HomeScreen() {
   const [context, outlet] = useScreenContext();
   const anchor = useRef<HTMLDivElement | null>(null);
   const menu = useRef<HTMLIonMenuElement | null>(null);
+  // The drawer asked for before the menu's code came opens once the menu is there.
+  const openWhenDrawn = useRef(false);
+  const drawerElements = useDeferredModule(homeElements);
+  const menuRef = useCallback((el: HTMLIonMenuElement | null) => {
+    menu.current = el;
+    if (el === null || !openWhenDrawn.current) return;
+    openWhenDrawn.current = false;
+    void el.open();
+  }, []);
   const mainId = `home-main-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   useRefuseBack(anchor);
 
@@ -244,7 +254,12 @@ export function HomeScreen() {
     setInboxOpened(true);
     refreshMsg();
     setInboxCount(undefined);
-    void menu.current?.open();
+    if (menu.current !== null) {
+      void menu.current.open();
+      return;
+    }
+    openWhenDrawn.current = true;
+    loadHomeElements();
   };
 
   const openMessage = async (row: InboxRow) => {
@@ -450,24 +465,27 @@ export function HomeScreen() {
         </div>
       ) : (
         <>
-          <IonMenu
-            ref={menu}
-            contentId={mainId}
-            menuId={mainId}
-            side="start"
-            swipeGesture={false}
-            className="home-inbox-menu"
-          >
-            <InboxDrawer
-              inbox={inboxOpened ? inbox : INBOX_PENDING}
-              openedIds={openedIds}
-              unreadCount={inboxCount}
-              onClose={() => void menu.current?.close()}
-              onReload={refreshMsg}
-              onOpen={(row) => void openMessage(row)}
-            />
-          </IonMenu>
-          <div id={mainId} className="home-main">
+          {drawerElements !== undefined && (
+            <drawerElements.IonMenu
+              ref={menuRef}
+              contentId={mainId}
+              menuId={mainId}
+              side="start"
+              swipeGesture={false}
+              className="home-inbox-menu"
+            >
+              <drawerElements.InboxDrawer
+                inbox={inboxOpened ? inbox : INBOX_PENDING}
+                openedIds={openedIds}
+                unreadCount={inboxCount}
+                onClose={() => void menu.current?.close()}
+                onReload={refreshMsg}
+                onOpen={(row) => void openMessage(row)}
+              />
+            </drawerElements.IonMenu>
+          )}
+          {/* The classes the menu gives its content, from the first frame on: its code comes later. */}
+          <div id={mainId} className="home-main menu-content menu-content-overlay">
             <HomeTopBar
               unreadCount={unreadCount}
               onProfile={() => void openProfile()}

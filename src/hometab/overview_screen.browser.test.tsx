@@ -88,9 +88,10 @@ async function loaded(expectedTotal = '7,011.62') {
   await expect.poll(total).toBe(expectedTotal);
 }
 
-/** A pull to refresh, as the refresher reports it. */
-function pull(): { done: () => boolean } {
+/** A pull to refresh, as the refresher reports it (its code comes after the loaded page). */
+async function pull(): Promise<{ done: () => boolean }> {
   let completed = false;
+  await expect.poll(() => q('ion-refresher')).not.toBeNull();
   q('ion-refresher')?.dispatchEvent(
     new CustomEvent('ionRefresh', {
       detail: {
@@ -437,11 +438,11 @@ describe('the total and the reloads', () => {
     expect(q('.overview-balance-warning')?.getAttribute('aria-label')).toBe(
       'Something went wrong. Please try again.',
     );
-    const first = pull();
+    const first = await pull();
     await expect.poll(toasts).toContain('Something went wrong. Please try again.');
     expect(first.done()).toBe(true);
     office.failCurrency = undefined;
-    pull();
+    await pull();
     await expect.poll(toasts).toContain('Data refreshed successfully.');
     await expect.poll(total).toBe('7,011.62');
     expect(q('.overview-balance-warning')).toBeNull();
@@ -451,7 +452,7 @@ describe('the total and the reloads', () => {
     await open();
     await loaded();
     const release = office.hold('/client-api/custom-alerts');
-    const pulled = pull();
+    const pulled = await pull();
     // The held list asked for again, every other reload answered: the pull is still open.
     await expect.poll(() => office.count('/client-api/custom-alerts')).toBe(2);
     await settle();

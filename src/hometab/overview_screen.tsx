@@ -3,8 +3,6 @@
 // account lists by category with the create button, and the banners. Built anew on every
 // visit of the tab: it loads everything again and reloads every 15 s while it is shown.
 import { IonContent } from '../ionic/layout/ion_content';
-import { IonRefresher } from '../ionic/layout/ion_refresher';
-import { IonRefresherContent } from '../ionic/layout/ion_refresher_content';
 import {
   memo,
   useCallback,
@@ -54,6 +52,7 @@ import {
 } from './overview/overview_actions';
 import { overviewBackend } from './overview/overview_backend';
 import { OverviewData, type Pending } from './overview/overview_data';
+import { HomeRefresher } from './home/home_elements';
 import { overviewDrawn } from './home/overview_drawn';
 import type { BannerItem } from './overview/banners';
 import { claimFirstOverview, firstOverview } from './overview/overview_first_visit';
@@ -302,9 +301,7 @@ export function OverviewScreen() {
         }}
         style={{ '--background': cssColor(theme.colorScheme.surface) } as CSSProperties}
       >
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void pull(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <HomeRefresher onIonRefresh={(e) => void pull(e)} />
         <div
           data-screen="OverviewScreen"
           style={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', padding: 16 }}
