@@ -22,6 +22,7 @@ import type { Pending, WithdrawalAccounts } from './overview_data';
 import { TapBlock } from './card_parts';
 import type { MoneyAction } from './overview_rules';
 import {
+  buttonRows,
   DARK_NAVY,
   foregroundOn,
   GOLD,
@@ -29,6 +30,7 @@ import {
   moneyActionColor,
   moneyActionsOf,
 } from './overview_rules';
+import { useElementWidth } from '../../widgets/use_element_width';
 
 const ACTION_ICONS: Readonly<Record<MoneyAction, IconGlyph>> = {
   deposit: ChevronDown,
@@ -159,6 +161,7 @@ export function BalanceCard({
   const o = useOverviewTheme();
   const c = useCommonTheme();
   const s = theme.colorScheme;
+  const [buttons, width] = useElementWidth();
   const shown = shownWithdrawal(wdAccounts);
   if (shown === undefined) {
     return (
@@ -214,6 +217,7 @@ export function BalanceCard({
       />,
     );
   }
+  const rows = buttonRows(width ?? Number.POSITIVE_INFINITY, tiles.length);
   const gap = c.spacingSmall;
   const unconverted = shown.unconverted.length > 0;
   const counter = decimalCounterFormat(shown.total);
@@ -320,9 +324,16 @@ export function BalanceCard({
           </FitToWidth>
         </div>
       </div>
-      {/* Four buttons stand in two rows on a narrow card: the stylesheet's container query
-          decides it, so the card's first frame reads no layout and draws once. */}
-      <div className="overview-actions" data-count={tiles.length} style={{ gap }}>
+      <div
+        ref={buttons}
+        className="overview-actions"
+        data-rows={tiles.length === 0 ? 0 : rows}
+        style={
+          rows === 2
+            ? { display: 'grid', gridTemplateColumns: '1fr 1fr', gap }
+            : { display: 'flex', gap }
+        }
+      >
         {tiles}
       </div>
     </div>

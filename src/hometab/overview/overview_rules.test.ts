@@ -7,6 +7,7 @@ import {
   alertColor,
   alertFadeMs,
   amountText,
+  buttonRows,
   clientIdOf,
   createButtonForeground,
   DARK_NAVY,
@@ -60,6 +61,18 @@ describe('moneyActionsOf', () => {
     [[], []],
   ])('%j gives %j', (permissions, actions) => {
     expect(moneyActionsOf(permissions)).toEqual(actions);
+  });
+});
+
+describe('buttonRows', () => {
+  it.each([
+    [339, 4, 2],
+    [340, 4, 1],
+    [339, 3, 1],
+    [200, 2, 1],
+    [600, 4, 1],
+  ])('%i px with %i buttons: %i row(s)', (width, count, rows) => {
+    expect(buttonRows(width, count)).toBe(rows);
   });
 });
 

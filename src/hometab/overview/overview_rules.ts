@@ -45,6 +45,13 @@ export function moneyActionsOf(permissions: readonly string[]): MoneyAction[] {
   );
 }
 
+/** Below this width, four buttons stand in two rows. */
+export const TWO_ROW_BELOW_PX = 340;
+
+export function buttonRows(width: number, buttonCount: number): 1 | 2 {
+  return width < TWO_ROW_BELOW_PX && buttonCount === 4 ? 2 : 1;
+}
+
 /** The tile colour of a money button, by theme. */
 export function moneyActionColor(action: MoneyAction, theme: BrightnessSource): Argb {
   switch (action) {
