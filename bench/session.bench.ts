@@ -15,7 +15,8 @@
 // this checkout's build, on E2E_SANDBOX_PORT: the sign-in rows then show both, measured alike.
 // BENCH_ONLY=lighthouse runs Lighthouse alone (below, `lighthouseRuns`).
 // BENCH_PROFILE=<file> writes a CPU profile of this build's first sign-in, from the typing to the
-// balance (DevTools' Performance panel opens it). BENCH_ONLY=signin runs the sign-ins alone
+// balance (DevTools' Performance panel opens it); BENCH_TRACE=<file> a trace of the same stretch
+// (the main thread's tasks, style, layout and paint beside the script). BENCH_ONLY=signin runs the sign-ins alone
 // (more of them in the same time) and prints their rows without writing the results file.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { execSync } from 'node:child_process';
@@ -63,6 +64,7 @@ const baselinePort = Number(process.env.E2E_SANDBOX_PORT ?? 47853);
 const BUILD_FLAGS = ['--sourcemap', 'hidden', '--logLevel', 'warn'];
 const COUNTER_MODULE = 'src/widgets/feedback/animated_counter.tsx';
 let profileTo = process.env.BENCH_PROFILE;
+let traceTo = process.env.BENCH_TRACE;
 const SIGN_IN_ONLY = process.env.BENCH_ONLY === 'signin';
 const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 
@@ -127,6 +129,20 @@ async function appSignIn(
     await waitForLoginInteractive(page, 60_000);
     const profile = build.origin === app ? profileTo : undefined;
     profileTo = undefined;
+    const trace = build.origin === app ? traceTo : undefined;
+    traceTo = undefined;
+    if (trace !== undefined) {
+      await browser.startTracing(page, {
+        path: trace,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+          'loading',
+        ],
+      });
+    }
     const cdp = profile === undefined ? undefined : await ctx.newCDPSession(page);
     await cdp?.send('Profiler.enable');
     await cdp?.send('Profiler.start');
@@ -134,6 +150,10 @@ async function appSignIn(
     const shown = (await (await shownAt(page, BALANCE)).jsonValue()) as number;
     if (cdp !== undefined && profile !== undefined) {
       writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
+    if (trace !== undefined) {
+      await browser.stopTracing();
+      writeFileSync(`${trace}.window.json`, JSON.stringify({ tapped, shown }));
     }
     // What was asked for by the time the balance showed, not what the page fetched after it.
     const js = await fetchedScripts(page, build.dist, shown);

@@ -3,7 +3,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { textStyleToCss } from '../../theme/app_typography';
 import type { TextStyle } from '../../theme/app_typography';
-import { drawingNumber, formatAmount, type Decimal } from '../../utils/money/decimal';
+import {
+  decimalFromNumber,
+  drawingNumber,
+  formatAmount,
+  type Decimal,
+} from '../../utils/money/decimal';
 import './animated_counter.css';
 
 export const counterDurationMs = 2000;
@@ -21,21 +26,11 @@ export function decimalCounterFormat(target: Decimal): NumberFormatter & { reado
   const end = drawingNumber(target);
   return {
     end,
-    // The figures on the way are only drawn, never read: one number format for them, instead
-    // of a decimal parsed and written again in every frame.
-    format: (v) => (v === end ? formatAmount(target) : countingFormat().format(v)),
+    // The figures on the way go through the same decimal writer, not `Intl.NumberFormat`: the
+    // page's first number format loads the platform's locale data (~100 ms of a slow phone's
+    // main thread), and the balance's first frame would pay it.
+    format: (v) => formatAmount(v === end ? target : decimalFromNumber(v)),
   };
-}
-
-let counting: Intl.NumberFormat | undefined;
-
-/** "1,234.56", as `formatAmount` writes a figure. */
-function countingFormat(): Intl.NumberFormat {
-  counting ??= new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return counting;
 }
 
 export interface AnimatedCounterProps {
