@@ -129,7 +129,7 @@ describe('the allow-list', () => {
 
 describe('alertMarkup', () => {
   it('cleans an alert the same whether its answer was cleaned ahead or not', () => {
-    const contents = demoAlerts().map((a) => a.content ?? '');
+    const contents = demoAlerts().map((a) => a.content as string);
     const clean = contents.map((c) => sanitizeHtml(prepareAlertContent(c), ALERT_HTML));
     expect(contents.map(alertMarkup)).toEqual(clean);
     prepareAlertMarkups(contents);
@@ -137,7 +137,7 @@ describe('alertMarkup', () => {
     // A later answer without them keeps none of theirs, and still cleans them when asked.
     prepareAlertMarkups(contents.slice(0, 1));
     expect(contents.map(alertMarkup)).toEqual(clean);
-    const hostile = demoAlerts().find((a) => a.id === 508)?.content ?? '';
+    const hostile = demoAlerts().find((a) => a.id === 508)?.content as string;
     expect(alertMarkup(hostile).includes('javascript:')).toBe(false);
   });
 });
