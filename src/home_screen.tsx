@@ -50,6 +50,7 @@ import { useAppTheme } from './theme/theme_context';
 import { useScreenContext } from './utils/screen_context';
 import { useScreenType } from './utils/screen_type';
 import { useDeferredModule } from './utils/deferred_module';
+import { whenIdle } from './utils/when_idle';
 import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
 import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
@@ -70,8 +71,6 @@ afterOverviewDrawn(() => {
 // The platform's first date or number format loads its locale data (some 65 ms of a slow
 // phone's main thread): made while this code waits for its use (the client typing, the
 // splash), not between the sign-in and the balance, whose dates and figures need it.
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 0);
 whenIdle(() => {
   new Intl.DateTimeFormat().resolvedOptions();
   new Intl.NumberFormat('en-US').format(0);

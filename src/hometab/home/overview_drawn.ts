@@ -1,11 +1,10 @@
 // Code the home fetches once the overview has drawn its loaded page: what no first frame of
 // the home draws stays off the path between the sign-in and the balance, and its fetch and
 // evaluation wait for the first idle moment after that page, not beside its frames.
+import { whenIdle } from '../../utils/when_idle';
+
 const waiting: (() => void)[] = [];
 let drawn = false;
-
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 0);
 
 /** Runs `run` once the overview has drawn its loaded page (soon if it has). */
 export function afterOverviewDrawn(run: () => void): void {

@@ -7,8 +7,10 @@ import {
   ALERT_HTML,
   AlertKind,
   alertKindOf,
+  alertMarkup,
   isAppAlert,
   prepareAlertContent,
+  prepareAlertMarkups,
 } from './alert_content';
 
 const flag = () => (window as unknown as Record<string, unknown>)[ALERT_HACK_FLAG];
@@ -122,5 +124,20 @@ describe('the allow-list', () => {
     expect(attributes.filter((a) => a.startsWith('on'))).toEqual([]);
     expect(root.innerHTML).not.toMatch(/javascript:/i);
     expect(links).toEqual(['mailto:security@orvane.test']);
+  });
+});
+
+describe('alertMarkup', () => {
+  it('cleans an alert the same whether its answer was cleaned ahead or not', () => {
+    const contents = demoAlerts().map((a) => a.content as string);
+    const clean = contents.map((c) => sanitizeHtml(prepareAlertContent(c), ALERT_HTML));
+    expect(contents.map(alertMarkup)).toEqual(clean);
+    prepareAlertMarkups(contents);
+    expect(contents.map(alertMarkup)).toEqual(clean);
+    // A later answer without them keeps none of theirs, and still cleans them when asked.
+    prepareAlertMarkups(contents.slice(0, 1));
+    expect(contents.map(alertMarkup)).toEqual(clean);
+    const hostile = demoAlerts().find((a) => a.id === 508)?.content as string;
+    expect(alertMarkup(hostile).includes('javascript:')).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // What the overview makes of a custom alert's HTML: whether it is meant for the app, its kind
 // (colour and icon), and the content as it is drawn: spans unwrapped, non-breaking spaces
 // gone, runs of line breaks folded into one, and only plain text markup left.
-import type { HtmlAllowList } from '../../widgets/html/safe_html';
+import { sanitizeHtml, type HtmlAllowList } from '../../widgets/html/safe_html';
 
 /** Only text markup and links; no script, style, frame, picture or event attribute. */
 export const ALERT_HTML: HtmlAllowList = {
@@ -55,4 +55,21 @@ export function prepareAlertContent(content: string): string {
   const body = parseBody(content);
   for (const span of [...body.querySelectorAll('span')]) span.replaceWith(...span.childNodes);
   return body.innerHTML.replaceAll('&nbsp;', '').replace(LINE_BREAK_RUN, '<br>');
+}
+
+// The cleaned markup of the latest answer's alerts, made when the answer comes: cleaning is
+// the sanitiser's first use (its code not yet compiled), which would otherwise lengthen the
+// task that draws the loaded page.
+let markups = new Map<string, string>();
+
+/** An alert's content as drawn: prepared, then cleaned on the alerts' allow-list. */
+export function alertMarkup(content: string): string {
+  return markups.get(content) ?? sanitizeHtml(prepareAlertContent(content), ALERT_HTML);
+}
+
+/** Cleans an answer's alerts ahead of their drawing; only the latest answer's are kept. */
+export function prepareAlertMarkups(contents: readonly string[]): void {
+  const next = new Map<string, string>();
+  for (const c of contents) next.set(c, alertMarkup(c));
+  markups = next;
 }

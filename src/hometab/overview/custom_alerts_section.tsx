@@ -1,7 +1,7 @@
 // The back office's custom alerts at the top of the overview, as coloured cards, and the pill
 // that counts them and leads back up to them once the page has scrolled down.
 import { ChevronUp, CircleCheck, Info, TriangleAlert } from 'lucide-react';
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { CustomAlerts } from '../../model/content/custom_alerts';
 import { textStyleToCss } from '../../theme/app_typography';
@@ -12,7 +12,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { AlertCardSkeleton } from '../../widgets/skeletons/alert_card_skeleton';
 import { ListSkeleton } from '../../widgets/skeletons/list_skeleton';
 import type { AlertKind } from './alert_content';
-import { ALERT_HTML, alertKindOf, prepareAlertContent } from './alert_content';
+import { alertKindOf, alertMarkup } from './alert_content';
 import type { Pending } from './overview_data';
 import { failureMessage } from './overview_requests';
 import { alertColor, alertFadeMs, DARK_NAVY, GOLD, messageCountText } from './overview_rules';
@@ -41,7 +41,6 @@ function AlertCard({
   const o = useOverviewTheme();
   const kind = alertKindOf(content);
   const color = alertColor(kind, theme);
-  const html = useMemo(() => prepareAlertContent(content), [content]);
   return (
     <div
       className="overview-alert"
@@ -64,8 +63,8 @@ function AlertCard({
       </span>
       <SafeHtml
         className="overview-alert-content"
-        html={html}
-        allowList={ALERT_HTML}
+        html={content}
+        sanitize={alertMarkup}
         onLink={onLink}
         style={{ flex: '1 1 0', minWidth: 0 }}
       />

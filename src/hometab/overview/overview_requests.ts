@@ -16,7 +16,7 @@ import {
   ZERO,
   type Decimal,
 } from '../../utils/money/decimal';
-import { isAppAlert } from './alert_content';
+import { isAppAlert, prepareAlertMarkups } from './alert_content';
 
 /** The category tabs: 0 Live, 1 Demo, 2 Wallet. */
 export const OverviewTab = { live: 0, demo: 1, wallet: 2 } as const;
@@ -91,7 +91,9 @@ export async function getOverview(
 export async function getAlert(options: RequestOptions = {}): Promise<CustomAlerts[]> {
   const res = await sendClientApiRequest({ method: 'GET', path: ['custom-alerts'], ...options });
   if (res.status !== 200) throw new ApiException(ALERTS_FAILED, { statusCode: res.status });
-  return customAlertsFromJson(res.body).filter((a) => isAppAlert(a.content));
+  const alerts = customAlertsFromJson(res.body).filter((a) => isAppAlert(a.content));
+  prepareAlertMarkups(alerts.map((a) => a.content ?? ''));
+  return alerts;
 }
 
 /** The profile's financial permissions, such as "deposit", "withdraw" and "transfer". */
