@@ -14,7 +14,7 @@ import { DEMO_EMAIL } from './support/session';
 
 // What a phone downloads from the cold start until the home shows the client's balances.
 // Sizes are exact, so this is a check of the build, not a timing.
-const BUDGET_KB = 280;
+const BUDGET_KB = 274;
 const DIST = 'dist-sandbox';
 
 // Code the home fetches only after its balances (or when a screen asks for it).
@@ -32,6 +32,12 @@ const AFTER_THE_BALANCES = [
   'src/ionic/layout/ion_menu.ts',
   'src/ionic/layout/ion_refresher.ts',
   'src/ionic/layout/ion_refresher_content.ts',
+  // Signing is the platform's; opening links, a pull's toast and the support chat's route wait
+  // for their first use.
+  '@noble/hashes',
+  'src/platform/web_view/external_browser.ts',
+  'src/widgets/feedback/app_toast.ts',
+  'src/hometab/home/support_chat_route.ts',
 ];
 
 test.beforeEach(async ({ request }) => {

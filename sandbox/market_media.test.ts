@@ -15,7 +15,7 @@ const harness = startSandbox();
 
 async function logo(id: string, signed = true): Promise<{ status: number; type: string | null }> {
   const url = `${harness.base}${ProxyEndpoints.fmpLogo(id)}`;
-  const res = await fetch(url, { headers: signed ? ProxyAuth.headers('GET', url) : {} });
+  const res = await fetch(url, { headers: signed ? await ProxyAuth.headers('GET', url) : {} });
   await res.arrayBuffer();
   return { status: res.status, type: res.headers.get('content-type') };
 }

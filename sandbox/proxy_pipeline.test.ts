@@ -25,7 +25,7 @@ describe('signed proxy calls', () => {
     const uri = new URL('/proxy/ping?symbol=EURUSD', harness.base);
     const res = await new BaseService({ monitor: fixedMonitor(1, 5_000) }).get(
       uri,
-      ProxyAuth.headers('GET', uri),
+      await ProxyAuth.headers('GET', uri),
     );
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toMatchObject({
@@ -40,19 +40,20 @@ describe('signed proxy calls', () => {
     signProxyRequest(sandboxSigningKey(), method, path, now);
   const flip = (t: string) => t.slice(0, -1) + (t.endsWith('0') ? '1' : '0');
 
-  it.each([
-    ['no header', undefined, 'missing'],
-    ['a changed digit', flip(good('GET', '/proxy/ping')), 'wrong'],
-    ['another method', good('POST', '/proxy/ping'), 'wrong'],
-    ['another path', good('GET', '/proxy/other'), 'wrong'],
-    ['another key', signProxyRequest('f'.repeat(64), 'GET', '/proxy/ping', now), 'wrong'],
+  it.each<[string, () => Promise<string | undefined>, string]>([
+    ['no header', () => Promise.resolve(undefined), 'missing'],
+    ['a changed digit', async () => flip(await good('GET', '/proxy/ping')), 'wrong'],
+    ['another method', () => good('POST', '/proxy/ping'), 'wrong'],
+    ['another path', () => good('GET', '/proxy/other'), 'wrong'],
+    ['another key', () => signProxyRequest('f'.repeat(64), 'GET', '/proxy/ping', now), 'wrong'],
     [
       'a stamp ten minutes old',
-      signProxyRequest(sandboxSigningKey(), 'GET', '/proxy/ping', now - 600_000),
+      () => signProxyRequest(sandboxSigningKey(), 'GET', '/proxy/ping', now - 600_000),
       'stale',
     ],
-    ['upper-case hex', good('GET', '/proxy/ping').toUpperCase(), 'malformed'],
-  ])('a call with %s is refused with 401', async (_, key, why) => {
+    ['upper-case hex', async () => (await good('GET', '/proxy/ping')).toUpperCase(), 'malformed'],
+  ])('a call with %s is refused with 401', async (_, signed, why) => {
+    const key = await signed();
     const headers: Record<string, string> = key === undefined ? {} : { 'X-Proxy-Key': key };
     const res = await new BaseService({ monitor: fixedMonitor(1, 5_000) }).get(
       new URL('/proxy/ping', harness.base),
@@ -80,7 +81,7 @@ describe('faults end in typed exceptions with their display text', () => {
     });
     const uri = new URL('/proxy/ping', harness.base);
     const e = await new BaseService({ monitor: fixedMonitor(1, 5_000) })
-      .get(uri, ProxyAuth.headers('GET', uri))
+      .get(uri, await ProxyAuth.headers('GET', uri))
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect([(e as ApiException).statusCode, displayTextOf(e)]).toEqual([500, 'Upstream down']);
@@ -95,7 +96,7 @@ describe('faults end in typed exceptions with their display text', () => {
     });
     const uri = new URL('/proxy/ping', harness.base);
     const e = await new BaseService({ monitor: fixedMonitor(5, 5_000) })
-      .post(uri, ProxyAuth.headers('POST', uri), { body: '{"amount":"100.00"}' })
+      .post(uri, await ProxyAuth.headers('POST', uri), { body: '{"amount":"100.00"}' })
       .catch((x: unknown) => x);
     expect(displayTextOf(e)).toBe('Server error: 500');
     // Four of the five armed answers are left: the POST reached the sandbox exactly once.
@@ -108,7 +109,7 @@ describe('faults end in typed exceptions with their display text', () => {
     await sandbox('/__sandbox/fault', { path: '/proxy/ping', delayMs: 2_000 });
     const uri = new URL('/proxy/ping', harness.base);
     const e = await new BaseService({ monitor: fixedMonitor(1, 150) })
-      .get(uri, ProxyAuth.headers('GET', uri))
+      .get(uri, await ProxyAuth.headers('GET', uri))
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(TimeoutException);
     expect(displayTextOf(e)).toBe('Request took too long. Please try again.');

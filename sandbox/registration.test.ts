@@ -21,7 +21,10 @@ async function signedPost(path: string, body: unknown): Promise<{ status: number
   const url = `${harness.base}${path}`;
   const res = await fetch(url, {
     method: 'POST',
-    headers: { ...ProxyAuth.headers('POST', url), 'Content-Type': 'application/json' },
+    headers: {
+      ...(await ProxyAuth.headers('POST', url)),
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as unknown };
@@ -144,7 +147,7 @@ describe('country look-ups', () => {
     ['51.5,-0.1', undefined],
   ])('geocodes %s to %j', async (latlng, want) => {
     const url = `${harness.base}/proxy/maps/geocode?latlng=${latlng}`;
-    const res = await fetch(url, { headers: ProxyAuth.headers('GET', url) });
+    const res = await fetch(url, { headers: await ProxyAuth.headers('GET', url) });
     const body = (await res.json()) as {
       results: { address_components: { short_name: string; types: string[] }[] }[];
     };

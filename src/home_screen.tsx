@@ -29,7 +29,6 @@ import { HomeTabPage } from './hometab/home/home_tab_pages';
 import { HomeTopBar } from './hometab/home/home_top_bar';
 import { VerificationBanner } from './hometab/home/verification_banner';
 import { checkPendingDocuments } from './hometab/home/pending_documents';
-import { openSupportChatScreen } from './hometab/home/support_chat_route';
 import { HomeTab, homeShell } from './hometab/home_tabs';
 import type { InboxState } from './hometab/messages/inbox_drawer';
 import { startFirstOverview } from './hometab/overview/overview_first_visit';
@@ -395,9 +394,16 @@ export function HomeScreen() {
     void controls.current.initializeHome();
     dropFirstOverview.current = startFirstOverview();
     recordPageView('Home', '/home');
-    // Its own opener: an older home closing afterwards removes only its own.
+    // Its own opener: an older home closing afterwards removes only its own. The chat's route
+    // comes with the first tap on support, not before the balances.
     const stopSupportChat = setSupportChatOpener((request) => {
-      openSupportChatScreen(request);
+      import('./hometab/home/support_chat_route')
+        .then(({ openSupportChatScreen }) => {
+          openSupportChatScreen(request);
+        })
+        .catch((e: unknown) => {
+          log(`[SupportChat] Not opened: ${String(e)}`);
+        });
     });
     return () => {
       dropFirstOverview.current();

@@ -8,7 +8,6 @@
 
 import { dotenv } from '../config/dotenv';
 import { log } from '../core/log';
-import { openInAppBrowserView } from '../platform/web_view/external_browser';
 import { RegionService } from '../region/region_service';
 import type { ScreenBuilder, ScreenContext } from '../utils/screen_context';
 
@@ -95,6 +94,8 @@ export async function launchUrlCRM(link: string, context: ScreenContext): Promis
   }
   if (target === undefined) throw new LaunchUrlError(link);
   try {
+    // The browser layer's code comes with the first link opened, not with the home.
+    const { openInAppBrowserView } = await import('../platform/web_view/external_browser');
     await openInAppBrowserView(target.href);
   } catch {
     throw new LaunchUrlError(link);

@@ -21,7 +21,6 @@ import { RegionService } from '../region/region_service';
 import { cssColor } from '../theme/color';
 import { useAppTheme, useOverviewTheme } from '../theme/theme_context';
 import { useScreenContext } from '../utils/screen_context';
-import { AppToast } from '../widgets/feedback/app_toast';
 import { BannerSkeleton as BannerSkeletonView } from '../widgets/skeletons/banner_skeleton';
 import {
   AccountList as AccountListView,
@@ -202,6 +201,8 @@ export function OverviewScreen() {
   const pull = async (event: CustomEvent<{ complete: () => unknown }>) => {
     const outcome = await data.reload();
     event.detail.complete();
+    // The toast's code comes with the first pull, not before the balances.
+    const { AppToast } = await import('../widgets/feedback/app_toast');
     if (!context.mounted) return;
     if (outcome.ok) AppToast.showInfo(theme, l10n.alertRefreshDone);
     else {

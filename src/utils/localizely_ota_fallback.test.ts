@@ -96,7 +96,7 @@ describe('LocalizelyOtaFallback.fetchViaProxy', () => {
     expect(Object.entries(req?.headers ?? {})).toEqual([
       [
         'X-Proxy-Key',
-        signProxyRequest(
+        await signProxyRequest(
           'test-signing-key',
           'GET',
           `/proxy/localizely/bundle/${DISTRIBUTION}`,

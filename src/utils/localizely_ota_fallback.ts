@@ -43,7 +43,7 @@ export class LocalizelyOtaFallback {
     const client = createPinnedProxyClient();
     try {
       const headers: Record<string, string> = {
-        ...ProxyAuth.headers('GET', url),
+        ...(await ProxyAuth.headers('GET', url)),
         Accept: 'application/json',
         'X-Localizely-Api-Token': sdkToken,
         'X-Localizely-Current-Locale': locale,

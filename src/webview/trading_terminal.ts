@@ -203,7 +203,7 @@ export class TradingTerminal {
         method: 'POST',
         url: url.href,
         headers: {
-          ...ProxyAuth.headers('POST', url),
+          ...(await ProxyAuth.headers('POST', url)),
           'Content-Type': 'application/json',
           Authorization: `Bearer ${token}`,
         },
@@ -246,7 +246,7 @@ export class TradingTerminal {
         method: 'POST',
         url: url.href,
         headers: {
-          ...ProxyAuth.headers('POST', url),
+          ...(await ProxyAuth.headers('POST', url)),
           'Content-Type': 'application/json',
           Authorization: `Bearer ${token}`,
         },

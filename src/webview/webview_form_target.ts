@@ -69,7 +69,7 @@ export async function requestDirectLogin(request: DirectLoginRequest): Promise<s
       method: 'POST',
       url: url.href,
       headers: {
-        ...ProxyAuth.headers('POST', url),
+        ...(await ProxyAuth.headers('POST', url)),
         'Content-Type': 'application/json',
         Authorization: `Bearer ${token}`,
       },

@@ -20,21 +20,29 @@ describe('signProxyRequest', () => {
       'https://proxy.test:8443/proxy/a%20b/%E4%BD%A0#frag',
       '1700000000.5c6f262900c3c841a527cf88b6fb9056fd2299d612a3e64a3da08c35d6c3eddb',
     ],
-  ])('%s %s matches the known HMAC vector', (method, uri, want) => {
-    expect(signProxyRequest(KEY, method, uri, 1_700_000_000_000)).toBe(want);
+  ])('%s %s matches the known HMAC vector', async (method, uri, want) => {
+    expect(await signProxyRequest(KEY, method, uri, 1_700_000_000_000)).toBe(want);
   });
 
-  it('signs the seconds, the upper-case method and the encoded path only', () => {
+  it('signs under an unset key as HMAC does, not refusing it', async () => {
+    const message = '1700000000:GET:/proxy/ping';
+    const mac = bytesToHex(hmac(sha256, new Uint8Array(0), utf8ToBytes(message)));
+    expect(await signProxyRequest('', 'GET', '/proxy/ping', 1_700_000_000_000)).toBe(
+      `1700000000.${mac}`,
+    );
+  });
+
+  it('signs the seconds, the upper-case method and the encoded path only', async () => {
     const mac = bytesToHex(
       hmac(sha256, utf8ToBytes(KEY), utf8ToBytes('1700000000:GET:/fmp/AAPL.png')),
     );
-    const withQuery = signProxyRequest(
+    const withQuery = await signProxyRequest(
       KEY,
       'get',
       new URL('https://p.test/fmp/AAPL.png?x=1'),
       1_700_000_000_000,
     );
-    const withoutQuery = signProxyRequest(
+    const withoutQuery = await signProxyRequest(
       KEY,
       'GET',
       'https://other.test/fmp/AAPL.png',
@@ -44,11 +52,11 @@ describe('signProxyRequest', () => {
     expect(withoutQuery).toBe(withQuery);
   });
 
-  it('keys with the bytes of the hex text, not the 32 bytes it spells', () => {
+  it('keys with the bytes of the hex text, not the 32 bytes it spells', async () => {
     const decodedKey = bytesToHex(
       hmac(sha256, hexToBytes(KEY), utf8ToBytes('1700000000:GET:/fmp/AAPL.png')),
     );
-    expect(signProxyRequest(KEY, 'GET', '/fmp/AAPL.png', 1_700_000_000_000)).not.toContain(
+    expect(await signProxyRequest(KEY, 'GET', '/fmp/AAPL.png', 1_700_000_000_000)).not.toContain(
       decodedKey,
     );
   });
@@ -57,14 +65,14 @@ describe('signProxyRequest', () => {
     [1_700_000_000_000, '1700000000'],
     [1_700_000_000_999, '1700000000'],
     [1_700_000_001_000, '1700000001'],
-  ])('a call at %i ms is stamped %s', (nowMs, seconds) => {
-    expect(signProxyRequest(KEY, 'GET', '/x', nowMs).split('.')[0]).toBe(seconds);
+  ])('a call at %i ms is stamped %s', async (nowMs, seconds) => {
+    expect((await signProxyRequest(KEY, 'GET', '/x', nowMs)).split('.')[0]).toBe(seconds);
   });
 
   it.each(['/', '/proxy/a', '/mail/send', '/fmp/%7Bid%7D.png'])(
     'the signature for %s is 64 lower-case hex digits',
-    (path) => {
-      expect(signProxyRequest(KEY, 'PUT', path, 1_234_567_890_123)).toMatch(
+    async (path) => {
+      expect(await signProxyRequest(KEY, 'PUT', path, 1_234_567_890_123)).toMatch(
         /^1234567890\.[0-9a-f]{64}$/,
       );
     },
@@ -84,14 +92,19 @@ describe('ProxyAuth', () => {
     vi.useRealTimers();
   });
 
-  it('stamps the present second under the deployment key, in a fresh map each time', () => {
+  it('stamps the present second under the deployment key, in a fresh map each time', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(1_700_000_000_999);
     const uri = 'https://proxy.test/fmp/AAPL.png?x=1';
-    const a = ProxyAuth.headers('GET', uri);
+    const a = await ProxyAuth.headers('GET', uri);
     a.Accept = 'image/png';
-    expect(ProxyAuth.headers('GET', uri)).toEqual({
-      'X-Proxy-Key': signProxyRequest(deployment.proxySigningKey, 'GET', uri, 1_700_000_000_000),
+    expect(await ProxyAuth.headers('GET', uri)).toEqual({
+      'X-Proxy-Key': await signProxyRequest(
+        deployment.proxySigningKey,
+        'GET',
+        uri,
+        1_700_000_000_000,
+      ),
     });
     expect(deployment.proxySigningKey).toMatch(/^[0-9a-f]{64}$/);
   });

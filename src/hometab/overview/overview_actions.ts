@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { log } from '../../core/log';
 import { launchUrlCRM } from '../../functions/launch_url_crm';
 import { Transition } from '../../public/public_navigation';
-import { openExternal } from '../../platform/web_view/external_browser';
 import { CfdRestrictionGuard } from '../../utils/cfd_restriction_guard';
 import { OutsideLinkKind } from '../../platform/outside_url';
 import type { ScreenContext } from '../../utils/screen_context';
@@ -58,12 +57,15 @@ export async function startTrading(context: ScreenContext, login: string) {
   TradeTabController.instance.openTrade(login);
 }
 
+// The browser layer's code comes with the first tap on a link, not before the balances.
+const browser = () => import('../../platform/web_view/external_browser');
+
 /** A banner's page, outside the app; nothing happens for no target or one that may not open. */
 export async function openBanner(target: string) {
   const url = openableBannerTarget(target);
   if (url === undefined) return;
   try {
-    await openExternal(url);
+    await (await browser()).openExternal(url);
   } catch (e) {
     log(`[Overview] Banner target not opened: ${String(e)}`);
   }
@@ -72,7 +74,7 @@ export async function openBanner(target: string) {
 /** A link inside an alert: mail outside the app, every other address through the portal opener. */
 export async function openAlertLink(context: ScreenContext, href: string) {
   try {
-    if (/^mailto:/i.test(href)) await openExternal(href, OutsideLinkKind.content);
+    if (/^mailto:/i.test(href)) await (await browser()).openExternal(href, OutsideLinkKind.content);
     else await launchUrlCRM(href, context);
   } catch (e) {
     log(`[Overview] Alert link not opened: ${String(e)}`);

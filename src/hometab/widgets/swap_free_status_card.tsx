@@ -16,7 +16,6 @@ import { deployment } from '../../config/deployment';
 import { log } from '../../core/log';
 import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import type { AppLocalizations } from '../../l10n/generated/app_localizations';
-import { openExternal } from '../../platform/web_view/external_browser';
 import { textStyleToCss } from '../../theme/app_typography';
 import { Brightness, cssColor, white, withOpacity, type Argb } from '../../theme/color';
 import { useAppTheme, useOverviewTheme } from '../../theme/theme_context';
@@ -96,6 +95,8 @@ function text(l10n: AppLocalizations, key: keyof AppLocalizations): string {
 async function openHelpCentre(): Promise<void> {
   const origin = deployment.helpCenterOrigin.replace(/\/+$/, '');
   try {
+    // The browser layer's code comes with the tap, not before the balances.
+    const { openExternal } = await import('../../platform/web_view/external_browser');
     await openExternal(`${origin}${SWAP_FREE_HELP_PATH}`);
   } catch (e) {
     log(`[SwapFree] Help centre not opened: ${String(e)}`);

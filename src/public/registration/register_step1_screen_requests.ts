@@ -63,7 +63,7 @@ export async function lookupPartner(p: number): Promise<Record<string, unknown> 
     const res = await client.send({
       method: 'POST',
       url,
-      headers: { ...ProxyAuth.headers('POST', url), 'Content-Type': 'application/json' },
+      headers: { ...(await ProxyAuth.headers('POST', url)), 'Content-Type': 'application/json' },
       body: JSON.stringify({ ids: [p], isIb: true, cids: [0, 1] }),
       timeoutMs: LOOKUP_TIMEOUT_MS,
     });

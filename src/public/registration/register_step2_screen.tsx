@@ -61,7 +61,7 @@ export async function checkEmailAvailability(email: string): Promise<boolean> {
     const res = await client.send({
       method: 'POST',
       url,
-      headers: { ...ProxyAuth.headers('POST', url), 'Content-Type': 'application/json' },
+      headers: { ...(await ProxyAuth.headers('POST', url)), 'Content-Type': 'application/json' },
       body: JSON.stringify(emailCheckBody(email, cid)),
       timeoutMs: LOOKUP_TIMEOUT_MS,
     });

@@ -89,7 +89,7 @@ abstract class MailSender {
     try {
       const url = `${this._base ?? deployment.proxyBaseUrl}${MAIL_SEND_PATH}`;
       const headers = {
-        ...ProxyAuth.headers('POST', url),
+        ...(await ProxyAuth.headers('POST', url)),
         'Content-Type': 'application/json',
       };
       const answer = await client.send({

@@ -219,7 +219,7 @@ export class RegistrationService {
         method: 'POST',
         url,
         headers: {
-          ...ProxyAuth.headers('POST', url),
+          ...(await ProxyAuth.headers('POST', url)),
           'Content-Type': 'application/json',
           Accept: 'application/json',
         },

@@ -88,7 +88,7 @@ describe('WebflowService.fetchMediaItems', () => {
     expect(sent.headers['X-Proxy-Key']).toMatch(/^\d+\.[0-9a-f]{64}$/);
     const seconds = Number(sent.headers['X-Proxy-Key']!.split('.')[0]) * 1000;
     expect(sent.headers['X-Proxy-Key']).toBe(
-      signProxyRequest(deployment.proxySigningKey, 'GET', PATH, seconds),
+      await signProxyRequest(deployment.proxySigningKey, 'GET', PATH, seconds),
     );
     const stored = JSON.parse(prefs.getString(MEDIA_CACHE_PREF)!) as {
       savedAt: number;

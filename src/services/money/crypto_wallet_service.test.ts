@@ -10,6 +10,7 @@ import { setLogSink } from '../../core/log';
 import { signProxyRequest } from '../../core/requests/proxy_auth';
 import { CryptoPayGate, CryptoWallet } from '../../model/transaction/crypto_wallet';
 import { HttpTimeoutError, type HttpRequest, type HttpResponse } from '../../platform/http/http';
+import { settleWithFakeTimers } from '../../test/fake_timers';
 import {
   fixedMonitor,
   installMemoryStorage,
@@ -91,7 +92,7 @@ describe('headers and addresses', () => {
     expect(sent.method).toBe(method);
     expect(sent.url).toBe(`${PROXY}${path}`);
     expect(sent.headers['X-Proxy-Key']).toBe(
-      signProxyRequest(deployment.proxySigningKey, method, sent.url, Date.now()),
+      await signProxyRequest(deployment.proxySigningKey, method, sent.url, Date.now()),
     );
     expect(sent.headers['X-Server-CID']).toBe('0');
     expect(sent.headers.Authorization).toBe('Bearer at-77');
@@ -153,9 +154,8 @@ describe('fetchWallet', () => {
   it('passes a 500 on after the tries', async () => {
     vi.useFakeTimers();
     const { client, service } = serviceAnswering(() => ({ status: 500, body: '{}' }), 2);
-    const result = service.fetchWallet(77).catch((e: unknown) => e);
-    await vi.runAllTimersAsync();
-    expect(await result).toMatchObject({ name: 'ApiException', statusCode: 500 });
+    const result = await settleWithFakeTimers(service.fetchWallet(77).catch((e: unknown) => e));
+    expect(result).toMatchObject({ name: 'ApiException', statusCode: 500 });
     expect(client.sent).toHaveLength(2);
   });
 });

@@ -155,7 +155,7 @@ export class CryptoWalletService extends ProxyService {
       });
     }
     return {
-      ...ProxyAuth.headers(method, url),
+      ...(await ProxyAuth.headers(method, url)),
       'X-Server-CID': '0',
       Authorization: `Bearer ${token}`,
     };

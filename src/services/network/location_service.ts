@@ -204,7 +204,7 @@ export class LocationService {
     const res = await sendWith(this._proxyHttp, {
       method: 'GET',
       url,
-      headers: ProxyAuth.headers('GET', url),
+      headers: await ProxyAuth.headers('GET', url),
       timeoutMs: GEOCODE_TIMEOUT_MS,
     });
     if (res.status !== 200) throw new Error(`Maps geocode failed: ${String(res.status)}`);

@@ -32,12 +32,16 @@ export class ProxyService extends BaseService {
   }
 
   /** A signed GET through the pipeline; the answer goes back as it came. */
-  protected signedGet(
+  protected async signedGet(
     path: string,
     query: QueryValues = {},
     options: GetOptions = {},
   ): Promise<HttpResponse> {
     const url = this.proxyUrl(path, query);
-    return this.get(url, { ...ProxyAuth.headers('GET', url), Accept: 'application/json' }, options);
+    return this.get(
+      url,
+      { ...(await ProxyAuth.headers('GET', url)), Accept: 'application/json' },
+      options,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../core/log';
 import { HttpTimeoutError } from '../../platform/http/http';
+import { settleWithFakeTimers } from '../../test/fake_timers';
 import { ScriptedClient, type ScriptedAnswer } from '../../test/fixtures';
 import {
   AiChatCompletionService,
@@ -39,9 +40,8 @@ afterEach(() => {
 async function complete(steps: Step[], request = REQUEST, signal?: AbortSignal) {
   const endpoint = new ScriptedClient(steps, ok('late'));
   const service = new AiChatCompletionService({ http: endpoint, allowLoopbackHttp: false });
-  const outcome = service.complete(request, TRIES, signal);
-  await vi.runAllTimersAsync();
-  return { outcome: await outcome, endpoint };
+  const outcome = await settleWithFakeTimers(service.complete(request, TRIES, signal));
+  return { outcome, endpoint };
 }
 
 describe('the request', () => {

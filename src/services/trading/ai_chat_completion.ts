@@ -110,13 +110,13 @@ export class AiChatCompletionService {
   }
 
   /** One signed try; the answer as it came. Fails for an address it must not send to. */
-  send(
+  async send(
     request: ChatCompletionRequest,
     timeoutMs: number,
     signal?: AbortSignal,
   ): Promise<HttpResponse> {
     if (!isAcceptableBaseUrl(request.url, this._allowLoopbackHttp)) {
-      return Promise.reject(notHttps(request.url));
+      throw notHttps(request.url);
     }
     const url = new URL(request.url);
     return this._http.send({
@@ -124,7 +124,7 @@ export class AiChatCompletionService {
       url: url.href,
       headers: {
         'Content-Type': 'application/json; charset=UTF-8',
-        ...ProxyAuth.headers('POST', url),
+        ...(await ProxyAuth.headers('POST', url)),
       },
       body: chatCompletionBody(request),
       timeoutMs,

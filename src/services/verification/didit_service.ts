@@ -215,7 +215,7 @@ export class DiditService {
         'POST',
         url,
         {
-          ...ProxyAuth.headers('POST', url),
+          ...(await ProxyAuth.headers('POST', url)),
           ...(await this._bearer()),
           'Content-Type': 'application/json',
           accept: 'application/json',
@@ -274,7 +274,7 @@ export class DiditService {
           'GET',
           url,
           {
-            'X-Proxy-Key': ProxyAuth.token('GET', url),
+            'X-Proxy-Key': await ProxyAuth.token('GET', url),
             ...(await this._bearer()),
             accept: 'application/json',
           },
@@ -365,7 +365,7 @@ export class DiditService {
           'POST',
           url,
           {
-            ...ProxyAuth.headers('POST', url),
+            ...(await ProxyAuth.headers('POST', url)),
             ...(await this._bearer()),
             ...(sessionId !== '' ? { [SESSION_HEADER]: sessionId } : {}),
             'Content-Type': 'application/json',
@@ -407,7 +407,7 @@ export class DiditService {
     try {
       const res = await this._binary().get({
         url,
-        headers: { ...ProxyAuth.headers('GET', url), ...(await this._bearer()) },
+        headers: { ...(await ProxyAuth.headers('GET', url)), ...(await this._bearer()) },
         timeoutMs: DIDIT_TIMEOUTS.media,
       });
       if (res.status !== 200) {

@@ -258,7 +258,7 @@ export class KycCrmService {
       const res = await this._send({
         method: 'GET',
         url,
-        headers: ProxyAuth.headers('GET', url),
+        headers: await ProxyAuth.headers('GET', url),
         timeoutMs: KYC_CRM_TIMEOUTS.geocode,
       });
       if (res.status !== 200) {
@@ -338,7 +338,7 @@ export class KycCrmService {
         method: 'POST',
         url,
         headers: {
-          ...ProxyAuth.headers('POST', url),
+          ...(await ProxyAuth.headers('POST', url)),
           ...(token !== '' ? { Authorization: `Bearer ${token}` } : {}),
           ...(sessionId !== '' ? { [SESSION_HEADER]: sessionId } : {}),
           'Content-Type': 'application/json',

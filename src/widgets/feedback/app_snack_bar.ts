@@ -5,8 +5,6 @@ import { log } from '../../core/log';
 import { AppColors } from '../../theme/app_colors';
 import type { BrightnessSource } from '../../theme/app_colors';
 import { cssColor, white } from '../../theme/color';
-import { presentInPlace } from './app_toast';
-import './app_toast.css';
 
 export interface SnackBarAction {
   readonly label: string;
@@ -21,11 +19,11 @@ export function showErrorSnackBar(
   durationMs = 8000,
 ): void {
   // The toast element's code comes with the first message, not with the screens that may tell one.
-  import('../../ionic/overlays/toast_controller')
-    .then(({ defineIonToast, toastController }) => {
+  Promise.all([import('../../ionic/overlays/toast_controller'), import('./app_toast')])
+    .then(async ([{ defineIonToast, toastController }, { presentInPlace }]) => {
       defineIonToast();
       // Plain text: Ionic's HTML templates are off, so server texts are safe here.
-      return toastController.create({
+      const bar = await toastController.create({
         message,
         duration: durationMs,
         position: 'bottom',
@@ -34,8 +32,6 @@ export function showErrorSnackBar(
           ? { buttons: [{ text: action.label, handler: action.onPressed }] }
           : {}),
       });
-    })
-    .then(async (bar) => {
       bar.style.setProperty('--background', cssColor(AppColors.error(theme)));
       bar.style.setProperty('--color', cssColor(white));
       bar.style.setProperty('--button-color', cssColor(white));

@@ -42,7 +42,7 @@ function keyOf(url: string, decodedWidth: number | undefined): string {
 /** How a picture that needs request headers is fetched. */
 export interface ImageRequest {
   /** Made afresh for each download: signatures carry the time they were made. */
-  readonly headers: () => Readonly<Record<string, string>>;
+  readonly headers: () => Promise<Readonly<Record<string, string>>>;
 }
 
 async function decodeElement(url: string): Promise<HTMLImageElement> {
@@ -60,7 +60,9 @@ async function decode(
 ): Promise<DecodedImage> {
   // A picture with headers is downloaded first and decoded from memory.
   const source =
-    request === undefined ? url : URL.createObjectURL(await downloadImage(url, request.headers()));
+    request === undefined
+      ? url
+      : URL.createObjectURL(await downloadImage(url, await request.headers()));
   const release = () => {
     if (source !== url) URL.revokeObjectURL(source);
   };

@@ -127,7 +127,9 @@ describe('InstrumentIcon logos', () => {
     expect(url.origin + url.pathname).toBe(`${deployment.proxyBaseUrl}${path}`);
     const key = new Headers(init?.headers).get('X-Proxy-Key')!;
     const seconds = Number(key.split('.')[0]);
-    expect(key).toBe(signProxyRequest(deployment.proxySigningKey, 'GET', path, seconds * 1000));
+    expect(key).toBe(
+      await signProxyRequest(deployment.proxySigningKey, 'GET', path, seconds * 1000),
+    );
   });
 
   it('while the logo loads, a faint box stands in its place', async () => {
