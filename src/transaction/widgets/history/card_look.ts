@@ -51,7 +51,9 @@ export function classSheet<K extends string>(
   for (const name of Object.keys(look) as K[]) {
     const cls = `${id}-${name}`;
     names[name] = cls;
-    const rule = sheet.cssRules[sheet.insertRule(`.${cls}{}`, sheet.cssRules.length)];
+    // Twice the class: it outweighs the element's other classes (`.app-tap-row`) whatever
+    // their sheets' order, as the inline style did.
+    const rule = sheet.cssRules[sheet.insertRule(`.${cls}.${cls}{}`, sheet.cssRules.length)];
     const style = (rule as CSSStyleRule).style as unknown as Record<string, string>;
     for (const [prop, value] of Object.entries(
       look[name] as Record<string, string | number | undefined>,
