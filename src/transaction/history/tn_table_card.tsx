@@ -10,7 +10,7 @@ import { textStyleToCss } from '../../theme/app_typography';
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import type { AppThemeData } from '../../theme/app_theme';
 import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
-import { perTheme } from '../widgets/history/card_look';
+import { classSheet, perTheme } from '../widgets/history/card_look';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
 import { formatSkeleton } from '../../utils/dates/date_skeleton';
 import { AppBadge, BadgeSize } from '../../widgets/app_badge';
@@ -46,7 +46,7 @@ export interface TnCardProps {
   readonly symbol: string;
 }
 
-type Look = ReturnType<typeof tnCardLook>;
+type Look = ReturnType<typeof lookOf>;
 
 function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) {
   const scheme = theme.colorScheme;
@@ -71,8 +71,10 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   const gain = AppColors.success(theme);
   const loss = AppColors.error(theme);
   return {
-    card: { gain: card(gain), loss: card(loss) },
-    profit: { gain: profit(gain), loss: profit(loss) },
+    cardGain: card(gain),
+    cardLoss: card(loss),
+    profitGain: profit(gain),
+    profitLoss: profit(loss),
     head: { display: 'flex', alignItems: 'flex-start', gap: s.md } satisfies CSSProperties,
     // A trade's details sit below a divider: the head's own edge, not an element of its own.
     tradeHead: {
@@ -125,7 +127,34 @@ function tnCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   };
 }
 
-const lookOf = perTheme(tnCardLook);
+// Each element's class names joined once, not per render.
+const lookOf = perTheme((theme, common, s) => {
+  const c = classSheet(tnCardLook(theme, common, s));
+  const pair = (name: string) => `tn-${name} ${c.label}`;
+  return {
+    cardGain: `tn-card ${c.cardGain}`,
+    cardLoss: `tn-card ${c.cardLoss}`,
+    profitGain: `tn-profit ${c.profitGain}`,
+    profitLoss: `tn-profit ${c.profitLoss}`,
+    head: c.head,
+    tradeHead: c.tradeHead,
+    left: c.left,
+    right: c.right,
+    ticket: `tn-ticket ${c.ticket}`,
+    time: `tn-time ${c.time}`,
+    instrument: `tn-instrument ${c.detailRow}`,
+    prices: `tn-prices ${c.detailRow}`,
+    costs: `tn-costs ${c.detailRow}`,
+    symbol: `tn-symbol ${c.symbol}`,
+    volume: `tn-volume ${c.volume}`,
+    comment: `tn-comment ${c.comment}`,
+    open: pair('open'),
+    close: pair('close'),
+    commission: pair('commission'),
+    swap: pair('swap'),
+    value: c.value,
+  };
+});
 
 function Pair({
   look,
@@ -134,15 +163,15 @@ function Pair({
   value,
 }: {
   look: Look;
-  cls: string;
+  cls: 'open' | 'close' | 'commission' | 'swap';
   label: string;
   value: string;
 }) {
   return (
     // One text node and one element fewer per figure: a fling makes thousands of them.
-    <span className={cls} style={look.label}>
+    <span className={look[cls]}>
       {`${label}: `}
-      <span style={look.value}>{value}</span>
+      <span className={look.value}>{value}</span>
     </span>
   );
 }
@@ -153,7 +182,6 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
   const look = lookOf(theme, useCommonTheme(), useAppSpacing());
   const profit = record.profit;
   const gain = isGain(profit);
-  const tone = gain ? 'gain' : 'loss';
   const trade = !isBalanceRecord(record);
   const commission = record.commission;
   const swap = record.swap;
@@ -162,74 +190,60 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
 
   return (
     <div
-      className="tn-card"
+      className={gain ? look.cardGain : look.cardLoss}
       data-ticket={record.ticket}
       data-kind={trade ? 'trade' : 'balance'}
       data-gain={gain}
-      style={look.card[tone]}
     >
-      <div style={trade ? look.tradeHead : look.head}>
-        <div style={look.left}>
-          {record.ticket !== '' && (
-            <span className="tn-ticket" style={look.ticket}>
-              {`#${record.ticket}`}
-            </span>
-          )}
+      <div className={trade ? look.tradeHead : look.head}>
+        <div className={look.left}>
+          {record.ticket !== '' && <span className={look.ticket}>{`#${record.ticket}`}</span>}
           <AppBadge
             label={codeText(record.type, l10n)}
             type={BadgeTypeMapper.fromTransaction(record.type)}
             size={BadgeSize.small}
           />
         </div>
-        <div style={look.right}>
-          <span className="tn-profit" style={look.profit[tone]}>
+        <div className={look.right}>
+          <span className={gain ? look.profitGain : look.profitLoss}>
             {profitText(profit, symbol)}
           </span>
           {record.closeTime !== undefined && (
-            <span className="tn-time" style={look.time}>
-              {formatSkeleton(record.closeTime, 'jm', locale)}
-            </span>
+            <span className={look.time}>{formatSkeleton(record.closeTime, 'jm', locale)}</span>
           )}
         </div>
       </div>
       {trade && (
         <>
           {(record.symbol !== '' || record.volume !== '') && (
-            <div className="tn-instrument" style={look.detailRow}>
+            <div className={look.instrument}>
               {record.symbol !== '' && (
-                <span className="tn-symbol" style={look.symbol}>
+                <span className={look.symbol}>
                   <AppIcon icon={ChartLine} size={16} color={theme.colorScheme.primary} />
                   {record.symbol}
                 </span>
               )}
               {record.volume !== '' && (
-                <span className="tn-volume" style={look.volume}>
-                  {`${record.volume} ${l10n.labelLots}`}
-                </span>
+                <span className={look.volume}>{`${record.volume} ${l10n.labelLots}`}</span>
               )}
             </div>
           )}
           {(record.openPrice !== '' || record.closePrice !== '') && (
-            <div className="tn-prices" style={look.detailRow}>
+            <div className={look.prices}>
               {record.openPrice !== '' && (
-                <Pair look={look} cls="tn-open" label={l10n.labelOpen} value={record.openPrice} />
+                <Pair look={look} cls="open" label={l10n.labelOpen} value={record.openPrice} />
               )}
               {record.closePrice !== '' && (
-                <Pair
-                  look={look}
-                  cls="tn-close"
-                  label={l10n.labelClose}
-                  value={record.closePrice}
-                />
+                <Pair look={look} cls="close" label={l10n.labelClose} value={record.closePrice} />
               )}
             </div>
           )}
           {(hasCommission || hasSwap) && (
-            <div className="tn-costs" style={look.detailRow}>
+            <div className={look.costs}>
               {hasCommission && (
                 <Pair
                   look={look}
-                  cls="tn-commission"
+                  cls="commission"
                   label={l10n.labelCommission}
                   value={figureText(commission, symbol)}
                 />
@@ -237,7 +251,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
               {hasSwap && (
                 <Pair
                   look={look}
-                  cls="tn-swap"
+                  cls="swap"
                   label={l10n.labelSwap}
                   value={figureText(swap, symbol)}
                 />
@@ -246,11 +260,7 @@ export const TnCard = memo(function TnCard({ record, locale, symbol }: TnCardPro
           )}
         </>
       )}
-      {record.comment !== '' && (
-        <div className="tn-comment" style={look.comment}>
-          {record.comment}
-        </div>
-      )}
+      {record.comment !== '' && <div className={look.comment}>{record.comment}</div>}
     </div>
   );
 });

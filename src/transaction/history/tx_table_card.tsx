@@ -14,7 +14,7 @@ import {
 } from '../../theme/app_typography';
 import type { AppThemeData } from '../../theme/app_theme';
 import type { AppSpacingData, CommonThemeData } from '../../theme/theme_extensions';
-import { perTheme } from '../widgets/history/card_look';
+import { classSheet, perTheme } from '../widgets/history/card_look';
 import { cssColor, white, withOpacity } from '../../theme/color';
 import type { Argb } from '../../theme/color';
 import { useAppSpacing, useAppTheme, useCommonTheme } from '../../theme/theme_context';
@@ -159,7 +159,42 @@ function txCardLook(theme: AppThemeData, common: CommonThemeData, s: AppSpacingD
   };
 }
 
-const lookOf = perTheme(txCardLook);
+// Each element's class names joined once, not per render.
+const lookOf = perTheme((theme, common, s) => {
+  const look = txCardLook(theme, common, s);
+  const { button, tile, ...rest } = look;
+  const c = classSheet({
+    ...rest,
+    ...prefixed('button', button),
+    ...prefixed('tile', tile),
+  });
+  const byKind = (name: 'button' | 'tile', own: string) =>
+    Object.fromEntries(TX_STATUS_KINDS.map((k) => [k, `${own} ${c[`${name}-${k}`]}`])) as Readonly<
+      Record<TxStatusKind, string>
+    >;
+  return {
+    button: byKind('button', 'app-tap-row tx-card'),
+    tile: byKind('tile', 'tx-status-tile'),
+    left: c.left,
+    right: c.right,
+    id: `tx-id ${c.id}`,
+    time: `tx-time ${c.time}`,
+    type: `tx-type ${c.type}`,
+    account: `tx-account ${c.account}`,
+    method: `tx-method ${c.method}`,
+  };
+});
+
+const TX_STATUS_KINDS: readonly TxStatusKind[] = ['approved', 'declined', 'cancelled', 'other'];
+
+function prefixed<N extends string, T>(
+  name: N,
+  byKind: Readonly<Record<TxStatusKind, T>>,
+): Record<`${N}-${TxStatusKind}`, T> {
+  const out: Record<string, T> = {};
+  for (const k of TX_STATUS_KINDS) out[`${name}-${k}`] = byKind[k];
+  return out;
+}
 
 export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardProps) {
   const look = lookOf(useAppTheme(), useCommonTheme(), useAppSpacing());
@@ -172,47 +207,34 @@ export const TxCard = memo(function TxCard({ row, locale, busy, onTap }: TxCardP
   return (
     <button
       type="button"
-      className="app-tap-row tx-card"
       data-tx-id={f(Col.id)}
       data-status-kind={kind}
       aria-busy={busy || undefined}
       onClick={() => {
         if (!busy) onTap(row);
       }}
-      style={look.button[kind]}
+      className={look.button[kind]}
     >
-      <span className="tx-status-tile" style={look.tile[kind]}>
+      <span className={look.tile[kind]}>
         {busy ? (
           <CircularProgressIndicator size={20} strokeWidth={2} color={white} />
         ) : (
           <AppIcon icon={STATUS_ICONS[kind]} size={20} color={white} />
         )}
       </span>
-      <span style={look.left}>
+      <span className={look.left}>
         <AppBadge
           label={codeText(status, l10n)}
           type={BadgeTypeMapper.fromStatus(status)}
           size={BadgeSize.small}
         />
-        <span className="tx-id" style={look.id}>
-          {f(Col.id)}
-        </span>
+        <span className={look.id}>{f(Col.id)}</span>
       </span>
-      <span style={look.right}>
-        <span className="tx-time" style={look.time}>
-          {formatSkeleton(row.createdAt, 'jm', locale)}
-        </span>
-        <span className="tx-type" style={look.type}>
-          {capitalizeFirst(codeText(f(Col.type), l10n))}
-        </span>
-        <span className="tx-account" style={look.account}>
-          {`[${titleCase(f(Col.account))}]`}
-        </span>
-        {method !== '' && (
-          <span className="tx-method" style={look.method}>
-            {method}
-          </span>
-        )}
+      <span className={look.right}>
+        <span className={look.time}>{formatSkeleton(row.createdAt, 'jm', locale)}</span>
+        <span className={look.type}>{capitalizeFirst(codeText(f(Col.type), l10n))}</span>
+        <span className={look.account}>{`[${titleCase(f(Col.account))}]`}</span>
+        {method !== '' && <span className={look.method}>{method}</span>}
       </span>
     </button>
   );

@@ -14,6 +14,9 @@ export interface AppIconProps {
   readonly color: Argb;
 }
 
+// One object for every icon, so a redraw leaves the element's style alone.
+const ICON_STYLE = { flexShrink: 0, display: 'block' } as const;
+
 export function AppIcon({ icon: Glyph, size, color }: AppIconProps) {
   return (
     <Glyph
@@ -22,7 +25,7 @@ export function AppIcon({ icon: Glyph, size, color }: AppIconProps) {
       strokeWidth={iconStrokeWidth}
       aria-hidden="true"
       focusable="false"
-      style={{ flexShrink: 0, display: 'block' }}
+      style={ICON_STYLE}
     />
   );
 }
