@@ -12,8 +12,12 @@ describe('the root theme', () => {
   it('writes a theme that is not built in onto <html>, and the built-in one after it', async () => {
     const light = AppTheme.light;
     const custom = new AppThemeData({
-      ...light,
       colorScheme: { ...light.colorScheme, primary: 0xff336699 },
+      textTheme: light.textTheme,
+      scaffoldBackgroundColor: light.scaffoldBackgroundColor,
+      iconTheme: light.iconTheme,
+      components: light.components,
+      extensions: light.extensions,
     });
     const html = document.documentElement;
     const primary = () => getComputedStyle(html).getPropertyValue('--ion-color-primary').trim();
