@@ -12,8 +12,8 @@ import {
   BUILT_IN_THEME_CHANGING,
   isColorValue,
   themeAnimationMs,
-  themeCssVariables,
 } from '../src/theme/app_theme.ts';
+import { themeCssVariables } from '../src/theme/app_theme_css.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const outFile = join(root, 'src', 'theme', 'generated', 'theme_variables.css');

@@ -12,17 +12,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppColors } from './app_colors';
 import { colorSchemeFromSeed } from './color_seed';
-import {
-  AppButtonStyles,
-  AppTheme,
-  applyThemeToElement,
-  themeAnimationMs,
-  themeCssVariables,
-} from './app_theme';
+import { AppButtonStyles, AppTheme, themeAnimationMs } from './app_theme';
+import { themeCssVariables } from './app_theme_css';
 import type { AppThemeData } from './app_theme';
+import { applyThemeToElement } from './apply_theme';
 import type { ColorRole } from './color';
 import './styles';
-import { AppThemeProvider, useAppSpacing, useAppTheme, useCommonTheme } from './theme_context';
+import { useAppSpacing, useAppTheme, useCommonTheme } from './theme_context';
+import { AppThemeProvider } from './theme_scope';
 import { AppSpacingData, CommonThemeData, OverviewThemeData } from './theme_extensions';
 
 const rgb = (argb: number) =>

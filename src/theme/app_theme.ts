@@ -5,9 +5,8 @@ import type { CSSProperties } from 'react';
 import { AppColors } from './app_colors';
 import type { BrightnessSource } from './app_colors';
 import { Brightness, cssColor, white } from './color';
-import type { AppThemeData} from './app_theme_data';
+import type { AppThemeData } from './app_theme_data';
 import { type ButtonStyle } from './app_theme_data';
-import { themeCssVariables } from './app_theme_css';
 import { AppTheme } from './app_theme_builder';
 
 export {
@@ -17,7 +16,7 @@ export {
   type ThemeComponents,
 } from './app_theme_data';
 export { AppTheme } from './app_theme_builder';
-export { elevationShadow, themeCssVariables } from './app_theme_css';
+export { elevationShadow } from './elevation';
 
 /** Length of the animated change between the light and the dark theme. */
 export const themeAnimationMs = 200;
@@ -63,43 +62,11 @@ export const isColorValue = (value: string) => value.startsWith('#') || value.st
 /** Class of <html> while it changes between the built-in themes (their transition). */
 export const BUILT_IN_THEME_CHANGING = 'app-theme-changing';
 
-let registered: Set<string> | undefined;
-
 /**
- * Registers the colour variables as typed <color> properties so that the browser interpolates
- * them; inherited into Ionic's shadow trees, they animate every component at once.
+ * Elements that got a theme's variables written on them: the written values would outrank
+ * the stylesheet, so they keep being written.
  */
-function registerColorProperties(vars: Record<string, string>): string[] {
-  registered ??= new Set();
-  const names: string[] = [];
-  const css = typeof CSS === 'undefined' ? undefined : CSS;
-  for (const [name, value] of Object.entries(vars)) {
-    if (!isColorValue(value)) continue;
-    if (!registered.has(name) && css?.registerProperty !== undefined) {
-      try {
-        css.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: value });
-      } catch {
-        // Already registered (another bundle or a hot reload): it animates all the same.
-      }
-      registered.add(name);
-    }
-    names.push(name);
-  }
-  return names;
-}
-
-// Chrome lets a running transition of a registered property go on after `transition` is
-// removed; an immediate switch stops it explicitly.
-function cancelThemeTransitions(el: HTMLElement, ofTheme: (name: string) => boolean): void {
-  if (typeof el.getAnimations !== 'function' || typeof CSSTransition === 'undefined') return;
-  for (const a of el.getAnimations()) {
-    if (a instanceof CSSTransition && ofTheme(a.transitionProperty)) a.cancel();
-  }
-}
-
-// Elements that got a theme's variables written on them: the written values would outrank
-// the stylesheet, so they keep being written.
-const written = new WeakSet<HTMLElement>();
+export const computedThemeElements = new WeakSet<HTMLElement>();
 
 const animationTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
@@ -108,54 +75,49 @@ export interface ApplyThemeOptions {
   readonly animate?: boolean;
 }
 
+// Chrome lets a running transition of a registered property go on after `transition` is
+// removed; an immediate switch stops it explicitly.
+export function cancelThemeTransitions(el: HTMLElement, ofTheme: (name: string) => boolean): void {
+  if (typeof el.getAnimations !== 'function' || typeof CSSTransition === 'undefined') return;
+  for (const a of el.getAnimations()) {
+    if (a instanceof CSSTransition && ofTheme(a.transitionProperty)) a.cancel();
+  }
+}
+
 /**
- * Writes the theme onto an element (normally <html>): its custom properties, Ionic's dark
- * palette class and the colour scheme of native controls.
+ * Puts a built-in theme on <html> through the generated stylesheet (its dark palette class and
+ * the colour scheme of native controls); false, with nothing changed, for any other theme or
+ * element, which `applyThemeToElement` (apply_theme.ts) writes out instead. Apart from it, so
+ * that the root's start carries none of the code that computes a theme's variables.
  */
-export function applyThemeToElement(
+export function applyBuiltInTheme(
   el: HTMLElement,
   theme: AppThemeData,
   { animate = false }: ApplyThemeOptions = {},
-): void {
+): boolean {
+  if (
+    el !== el.ownerDocument.documentElement ||
+    !AppTheme.isBuiltIn(theme) ||
+    computedThemeElements.has(el)
+  ) {
+    return false;
+  }
   const pending = animationTimers.get(el);
   if (pending !== undefined) clearTimeout(pending);
   el.classList.toggle('ion-palette-dark', theme.brightness === Brightness.dark);
   el.style.colorScheme = theme.brightness;
-  if (el === el.ownerDocument.documentElement && AppTheme.isBuiltIn(theme) && !written.has(el)) {
-    // The generated stylesheet (generated/theme_variables.css) holds both built-in themes,
-    // picked by the dark palette class: nothing to compute or write here.
-    if (animate) {
-      el.classList.add(BUILT_IN_THEME_CHANGING);
-      animationTimers.set(
-        el,
-        setTimeout(() => {
-          el.classList.remove(BUILT_IN_THEME_CHANGING);
-          animationTimers.delete(el);
-        }, themeAnimationMs + 50),
-      );
-    } else {
-      el.classList.remove(BUILT_IN_THEME_CHANGING);
-      cancelThemeTransitions(el, (name) => name.startsWith('--'));
-    }
-    return;
-  }
-  written.add(el);
-  const vars = themeCssVariables(theme);
-  const colorNames = registerColorProperties(vars);
-  el.classList.remove(BUILT_IN_THEME_CHANGING);
-  if (animate && colorNames.length > 0) {
-    el.style.transition = colorNames.map((n) => `${n} ${themeAnimationMs}ms linear`).join(', ');
+  if (animate) {
+    el.classList.add(BUILT_IN_THEME_CHANGING);
     animationTimers.set(
       el,
       setTimeout(() => {
-        el.style.removeProperty('transition');
+        el.classList.remove(BUILT_IN_THEME_CHANGING);
         animationTimers.delete(el);
       }, themeAnimationMs + 50),
     );
   } else {
-    el.style.removeProperty('transition');
-    const names = new Set(colorNames);
-    cancelThemeTransitions(el, (name) => names.has(name));
+    el.classList.remove(BUILT_IN_THEME_CHANGING);
+    cancelThemeTransitions(el, (name) => name.startsWith('--'));
   }
-  for (const [name, value] of Object.entries(vars)) el.style.setProperty(name, value);
+  return true;
 }

@@ -1,7 +1,8 @@
 import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { AppColors, SURFACE_ROLES } from './app_colors';
-import { AppButtonStyles, AppTheme, themeCssVariables } from './app_theme';
+import { AppButtonStyles, AppTheme } from './app_theme';
+import { themeCssVariables } from './app_theme_css';
 import type { AppThemeData } from './app_theme';
 import { contrastRatio, overColor, white, withOpacity } from './color';
 import type { Argb, ColorRole } from './color';

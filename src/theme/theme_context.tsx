@@ -1,55 +1,51 @@
 // The theme in force for a subtree, and the hooks through which screens read colours, type,
 // spacing and the extensions at render time.
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWindowSize } from '../utils/screen_type';
-import { AppTheme, applyThemeToElement, themeCssVariables } from './app_theme';
+import { AppTheme, applyBuiltInTheme } from './app_theme';
 import type { AppThemeData } from './app_theme';
 import { AppSpacingData, CommonThemeData, OverviewThemeData } from './theme_extensions';
 
-const AppThemeContext = createContext<AppThemeData | null>(null);
+/** The theme in force; `AppThemeProvider` (theme_scope.tsx) sets it for a subtree. */
+export const AppThemeContext = createContext<AppThemeData | null>(null);
 
-export interface AppThemeProviderProps {
+export interface DocumentThemeProviderProps {
   readonly theme: AppThemeData;
-  /**
-   * "document" writes the theme's variables onto <html>, so that overlays Ionic moves out of
-   * the tree follow it too (the application root); "subtree" themes only its children.
-   */
-  readonly scope?: 'document' | 'subtree';
   /** Animate colour changes (200 ms) when the theme is replaced. */
   readonly animate?: boolean;
   readonly children: ReactNode;
 }
 
-export function AppThemeProvider({
+/**
+ * The application root's theme, written onto <html> so that overlays Ionic moves out of the
+ * tree follow it too. A built-in theme needs no computed variables, so the code that computes
+ * them loads only for another theme.
+ */
+export function DocumentThemeProvider({
   theme,
-  scope = 'subtree',
   animate = true,
   children,
-}: AppThemeProviderProps) {
+}: DocumentThemeProviderProps) {
   const applied = useRef<AppThemeData | null>(null);
 
   useLayoutEffect(() => {
-    if (scope !== 'document' || applied.current === theme) return;
+    if (applied.current === theme) return;
     // The first theme is written before the first paint without animation.
-    applyThemeToElement(document.documentElement, theme, {
-      animate: animate && applied.current !== null,
-    });
+    const options = { animate: animate && applied.current !== null };
     applied.current = theme;
-  }, [scope, theme, animate]);
+    const html = document.documentElement;
+    if (applyBuiltInTheme(html, theme, options)) return;
+    import('./apply_theme')
+      .then(({ applyThemeToElement }) => {
+        if (applied.current === theme) applyThemeToElement(html, theme, options);
+      })
+      .catch(() => {
+        // Without its variables the page keeps the built-in theme's colours.
+      });
+  }, [theme, animate]);
 
-  if (scope === 'document') {
-    return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
-  }
-  const dark = theme.brightness === 'dark';
-  const style = { display: 'contents', ...themeCssVariables(theme) } as CSSProperties;
-  return (
-    <AppThemeContext.Provider value={theme}>
-      <div className={dark ? 'app-theme-scope ion-palette-dark' : 'app-theme-scope'} style={style}>
-        {children}
-      </div>
-    </AppThemeContext.Provider>
-  );
+  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
 }
 
 /** The nearest theme, or null outside every provider. */

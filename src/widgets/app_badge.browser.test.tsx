@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { BadgeExamples, GalleryScope, galleryStatusWords } from '../dev/widget_gallery';
 import { AppTheme } from '../theme/app_theme';
-import { AppThemeProvider } from '../theme/theme_context';
+import { AppThemeProvider } from '../theme/theme_scope';
 import { AppBadge, BadgeSize } from './app_badge';
 import { BadgeType, BadgeTypeMapper } from './badge_type_mapper';
 import { rgb } from './widget_test_helpers';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppButtonExamples, GalleryScope } from '../dev/widget_gallery';
 import { AppTheme } from '../theme/app_theme';
-import { AppThemeProvider } from '../theme/theme_context';
+import { AppThemeProvider } from '../theme/theme_scope';
 import { AppButton, DebouncedAppButton, DebouncedButtonKind } from './app_button';
 import { elapse, rgb, tap } from './widget_test_helpers';
 

@@ -6,7 +6,7 @@ import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import type { AppThemeData } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
-import { AppThemeProvider } from '../theme/theme_context';
+import { AppThemeProvider } from '../theme/theme_scope';
 import { EmptyStateType, EmptyStateWidget } from './feedback/empty_state_widget';
 import { SectionCard } from './section_card';
 import { SelectableCard } from './selectable_card';

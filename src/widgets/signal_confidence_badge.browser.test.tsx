@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope, SignalConfidenceExamples, galleryConfidences } from '../dev/widget_gallery';
 import { AppTheme } from '../theme/app_theme';
-import { AppThemeProvider } from '../theme/theme_context';
+import { AppThemeProvider } from '../theme/theme_scope';
 import type { SignalConfidenceSize } from './signal_confidence_badge';
 import { progressArc, SignalConfidenceBadge } from './signal_confidence_badge';
 import { rgb } from './widget_test_helpers';

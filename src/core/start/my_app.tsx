@@ -21,7 +21,7 @@ import { RegionService } from '../../region/region_service';
 import { SplashScreen } from '../../public/splash/splash_screen';
 import { AppTheme } from '../../theme/app_theme';
 import '../../theme/styles';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { DocumentThemeProvider } from '../../theme/theme_context';
 import { afterFirstScreen, markFirstScreenShown } from '../../utils/first_screen';
 import { useScreenType } from '../../utils/screen_type';
 import { ScreenshotVersionTagger } from '../../widgets/screenshots/screenshot_version_tagger';
@@ -177,9 +177,8 @@ function MyAppRoot({ initialLocale, preferences, unlockedScreen, lockScreen }: M
   );
 
   return (
-    <AppThemeProvider
+    <DocumentThemeProvider
       theme={themeMode === ThemeMode.dark ? AppTheme.dark : AppTheme.light}
-      scope="document"
     >
       <AppLocalizationsProvider locale={locale}>
         <MyAppContext.Provider value={state}>
@@ -190,7 +189,7 @@ function MyAppRoot({ initialLocale, preferences, unlockedScreen, lockScreen }: M
           </NavigatorFrame>
         </MyAppContext.Provider>
       </AppLocalizationsProvider>
-    </AppThemeProvider>
+    </DocumentThemeProvider>
   );
 }
 

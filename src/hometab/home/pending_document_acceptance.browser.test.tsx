@@ -8,7 +8,7 @@ import type { Agreement } from '../../model/content/agreement';
 import type { HttpResponse } from '../../platform/http/http';
 import { AppTheme } from '../../theme/app_theme';
 import '../../theme/styles';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { useScreenContext } from '../../utils/screen_context';
 import {
   LOGOUT_LIMIT_MS,

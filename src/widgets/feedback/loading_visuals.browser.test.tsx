@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope, LoadingExamples } from '../../dev/widget_gallery';
 import { AppTheme } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { AnimatedCounter, counterValueAt } from './animated_counter';
 import { BrandedLoading } from './branded_loading';
 import { act, rgb } from '../widget_test_helpers';

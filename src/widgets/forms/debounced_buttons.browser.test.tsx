@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { DebouncedButtonExamples, GalleryScope } from '../../dev/widget_gallery';
 import { AppTheme } from '../../theme/app_theme';
 import type { ButtonStyle } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import {
   DebouncedElevatedButton,
   DebouncedInkWell,

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonInput } from '../../ionic/inputs/ion_input';
 import { AppTheme } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { DebouncedElevatedButton, DebouncedOutlinedButton } from './debounced_buttons';
 import { onFormEnter } from './form_keys';
 

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
 import { PasswordRequirements } from '../../model/config/password_requirements';
 import { AppTheme } from '../../theme/app_theme';
 import '../../theme/styles';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { PasswordField, passwordFieldValidator, strengthOf } from './password_field_with_checklist';
 
 const { defaultRules } = PasswordRequirements;

@@ -3,7 +3,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import { deployment } from '../../config/deployment';
 import { signProxyRequest } from '../../core/requests/proxy_auth';
 import { AppTheme } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { ImageCache } from './image_cache';
 import { InstrumentIcon } from './instrument_icon';
 import { rgb } from '../widget_test_helpers';

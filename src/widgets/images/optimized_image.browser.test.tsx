@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { GalleryScope, LoadingExamples, galleryMissingImage } from '../../dev/widget_gallery';
 import { AppTheme } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { ImageCache, imageLoadTimeoutMs } from './image_cache';
 import { OptimizedImage } from './optimized_image';
 import { act, rgb } from '../widget_test_helpers';

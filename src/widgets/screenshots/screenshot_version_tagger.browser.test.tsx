@@ -5,7 +5,7 @@ import type { ScreenshotNotifier } from '../../platform/device/screenshot_listen
 import type { ShareFileRequest } from '../../platform/device/share';
 import { stampVersion } from './screenshot_stamp';
 import { ScreenshotVersionTagger } from './screenshot_version_tagger';
-import type { TaggerPlatform } from './screenshot_version_tagger';
+import type { TaggerPlatform } from './screenshot_tagging';
 import { settle } from '../widget_test_helpers';
 
 function whiteImage(width: number, height: number): HTMLCanvasElement {

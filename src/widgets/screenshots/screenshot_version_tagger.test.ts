@@ -5,7 +5,7 @@ import {
   screenshotFilePath,
   screenshotSubject,
   versionLabel,
-} from './screenshot_version_tagger';
+} from './screenshot_tagging';
 
 describe('version label and file name', () => {
   it.each([

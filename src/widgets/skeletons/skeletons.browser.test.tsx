@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppTheme, AppThemeData } from '../../theme/app_theme';
-import { AppThemeProvider } from '../../theme/theme_context';
+import { AppThemeProvider } from '../../theme/theme_scope';
 import { AppSpacingData, EdgeInsets, OverviewThemeData } from '../../theme/theme_extensions';
 import { AccountCardSkeleton } from './account_card_skeleton';
 import { AlertCardSkeleton } from './alert_card_skeleton';

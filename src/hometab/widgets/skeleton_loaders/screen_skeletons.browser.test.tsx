@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppTheme, AppThemeData } from '../../../theme/app_theme';
 import { cssColor, withOpacity } from '../../../theme/color';
-import { AppThemeProvider } from '../../../theme/theme_context';
+import { AppThemeProvider } from '../../../theme/theme_scope';
 import { CommonThemeData, OverviewThemeData } from '../../../theme/theme_extensions';
 import { AccountDetailsSkeleton } from './account_details_skeleton';
 import { HomeScreenSkeleton } from './home_screen_skeleton';
