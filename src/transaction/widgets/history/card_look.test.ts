@@ -17,5 +17,8 @@ describe('perTheme', () => {
     expect(lookOf(dark, common, spacing)).toEqual({ n: 2 });
     expect(lookOf(dark, common, AppSpacingData.wide)).toEqual({ n: 3 });
     expect(lookOf(dark, new CommonThemeData({}), spacing)).toEqual({ n: 4 });
+    // Back to a set seen before: its look again, not a new one (each look may add a stylesheet).
+    expect(lookOf(dark, common, spacing)).toEqual({ n: 2 });
+    expect(lookOf(dark, common, AppSpacingData.wide)).toEqual({ n: 3 });
   });
 });

@@ -6,17 +6,21 @@ import type { AppSpacingData, CommonThemeData } from '../../../theme/theme_exten
 
 export type LookMaker<T> = (theme: AppThemeData, common: CommonThemeData, s: AppSpacingData) => T;
 
-/** `make` behind a cache keyed by the theme in force; a new spacing or shape makes it again. */
+/**
+ * `make` behind a cache keyed by the theme, shape and spacing in force; each set is made once,
+ * so a window that crosses between the compact and the wide spacing again and again (a rotated
+ * tablet) reuses its looks instead of making new ones, and their stylesheets, every time.
+ */
 export function perTheme<T>(make: LookMaker<T>): LookMaker<T> {
-  const made = new WeakMap<
-    AppThemeData,
-    { readonly common: CommonThemeData; readonly s: AppSpacingData; readonly look: T }
-  >();
+  const made = new WeakMap<AppThemeData, WeakMap<CommonThemeData, WeakMap<AppSpacingData, T>>>();
   return (theme, common, s) => {
-    const hit = made.get(theme);
-    if (hit?.common === common && hit.s === s) return hit.look;
+    let byCommon = made.get(theme);
+    if (byCommon === undefined) made.set(theme, (byCommon = new WeakMap()));
+    let bySpacing = byCommon.get(common);
+    if (bySpacing === undefined) byCommon.set(common, (bySpacing = new WeakMap()));
+    if (bySpacing.has(s)) return bySpacing.get(s) as T;
     const look = make(theme, common, s);
-    made.set(theme, { common, s, look });
+    bySpacing.set(s, look);
     return look;
   };
 }
