@@ -72,6 +72,17 @@ const names = () =>
   [...document.querySelectorAll('.company-feed-item h3')].map((h) => h.textContent);
 const offsets = () => requests.map((r) => new URL(r.url).searchParams.get('offset'));
 
+// The infinite scroll ignores a scroll while it is still hidden (it shows itself a frame after
+// it is enabled), so the scroll waits until it is on the page.
+async function scrollToEnd() {
+  await vi.waitFor(() => {
+    const infinite = document.querySelector<HTMLElement>('ion-infinite-scroll');
+    expect(infinite?.classList.contains('infinite-scroll-enabled')).toBe(true);
+    expect(infinite?.offsetHeight).toBeGreaterThan(0);
+  });
+  await document.querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+}
+
 describe('CompanyFeedScreen', () => {
   it.each(themeModes)(
     '%s: the media skeleton, then the items by their English names',
@@ -108,8 +119,7 @@ describe('CompanyFeedScreen', () => {
     await vi.waitFor(() => {
       expect(names()).toHaveLength(20);
     });
-    const content = document.querySelector<HTMLIonContentElement>('ion-content')!;
-    await content.scrollToBottom(0);
+    await scrollToEnd();
     await vi.waitFor(() => {
       expect(names()).toHaveLength(27);
     });
@@ -170,7 +180,7 @@ describe('CompanyFeedScreen', () => {
       expect(names()).toHaveLength(20);
     });
     failStatus = 400;
-    await document.querySelector<HTMLIonContentElement>('ion-content')!.scrollToBottom(0);
+    await scrollToEnd();
     await vi.waitFor(() => {
       expect(
         [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map((t) => t.message),
