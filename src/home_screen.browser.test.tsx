@@ -142,7 +142,11 @@ describe('the frame', () => {
     await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
     expect(await document.querySelector('ion-nav')?.getLength()).toBe(2);
     const asked: SupportChatRequest[] = [];
-    undo.push(setSupportChatOpener((r) => asked.push(r)));
+    undo.push(
+      setSupportChatOpener((r) => {
+        asked.push(r);
+      }),
+    );
     tap('.home-support-button');
     expect(asked).toHaveLength(1);
     expect(asked[0]?.nav).toBe(document.querySelector('ion-nav'));
@@ -152,7 +156,11 @@ describe('the frame', () => {
   it('takes its support-chat opener away when it closes', async () => {
     // The root's opener lies below the home's; once the home has gone, it answers again.
     const below: SupportChatRequest[] = [];
-    undo.push(setSupportChatOpener((r) => below.push(r)));
+    undo.push(
+      setSupportChatOpener((r) => {
+        below.push(r);
+      }),
+    );
     await start();
     await framed();
     await cleanup();

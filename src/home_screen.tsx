@@ -52,6 +52,7 @@ import { useDeferredModule } from './utils/deferred_module';
 import { whenIdle } from './utils/when_idle';
 import { showErrorSnackBar } from './widgets/feedback/app_snack_bar';
 import { openSupportChatOrTell, setSupportChatOpener } from './widgets/support/support_chat_opener';
+import { openSupportChatLazily } from './hometab/home/support_chat_opening';
 import { preloadPortalPage, registerPortalPageScreen } from './webview/portal_page_route';
 import './home_screen.css';
 import { andLaterTexts } from './l10n/texts/later_texts';
@@ -394,17 +395,8 @@ export function HomeScreen() {
     void controls.current.initializeHome();
     dropFirstOverview.current = startFirstOverview();
     recordPageView('Home', '/home');
-    // Its own opener: an older home closing afterwards removes only its own. The chat's route
-    // comes with the first tap on support, not before the balances.
-    const stopSupportChat = setSupportChatOpener((request) => {
-      import('./hometab/home/support_chat_route')
-        .then(({ openSupportChatScreen }) => {
-          openSupportChatScreen(request);
-        })
-        .catch((e: unknown) => {
-          log(`[SupportChat] Not opened: ${String(e)}`);
-        });
-    });
+    // Its own entry: an older home closing afterwards removes only its own.
+    const stopSupportChat = setSupportChatOpener(openSupportChatLazily);
     return () => {
       dropFirstOverview.current();
       stopSupportChat();

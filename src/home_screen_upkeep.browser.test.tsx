@@ -133,7 +133,11 @@ describe('deep links', () => {
     await expect.poll(() => q('[data-screen="SupportChatScreen"]')).not.toBeNull();
     expect(await pages()).toBe(2);
     const asked: SupportChatRequest[] = [];
-    undo.push(setSupportChatOpener((r) => asked.push(r)));
+    undo.push(
+      setSupportChatOpener((r) => {
+        asked.push(r);
+      }),
+    );
     await link('help');
     await expect.poll(() => asked).toHaveLength(1);
     expect(asked[0]).toEqual({ nav: nav() });

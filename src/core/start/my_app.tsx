@@ -26,6 +26,7 @@ import { afterFirstScreen, markFirstScreenShown } from '../../utils/first_screen
 import { useScreenType } from '../../utils/screen_type';
 import { ScreenshotVersionTagger } from '../../widgets/screenshots/screenshot_version_tagger';
 import { setSupportChatOpener } from '../../widgets/support/support_chat_opener';
+import { openSupportChatLazily } from '../../hometab/home/support_chat_opening';
 import '../navigation/app_routes';
 import { log } from '../log';
 import { registerSessionRoutes } from '../navigation/session_routes';
@@ -78,16 +79,8 @@ registerSessionRoutes({
   ),
 });
 
-// Signed-out screens reach the chat too; its screen's code loads with the first tap.
-setSupportChatOpener((request) => {
-  withLaterTexts(() => import('../../hometab/home/support_chat_route'))()
-    .then(({ openSupportChatScreen }) => {
-      openSupportChatScreen(request);
-    })
-    .catch((e: unknown) => {
-      log(`[SupportChat] Not opened: ${String(e)}`);
-    });
-});
+// Signed-out screens reach the chat too; its code loads with the first tap.
+setSupportChatOpener(openSupportChatLazily);
 
 const defaultLockScreen = (
   <Suspense fallback={null}>
@@ -177,9 +170,7 @@ function MyAppRoot({ initialLocale, preferences, unlockedScreen, lockScreen }: M
   );
 
   return (
-    <DocumentThemeProvider
-      theme={themeMode === ThemeMode.dark ? AppTheme.dark : AppTheme.light}
-    >
+    <DocumentThemeProvider theme={themeMode === ThemeMode.dark ? AppTheme.dark : AppTheme.light}>
       <AppLocalizationsProvider locale={locale}>
         <MyAppContext.Provider value={state}>
           <NavigatorFrame>

@@ -4,7 +4,7 @@ import { GalleryScope } from '../../dev/widget_gallery';
 import { IonFooter } from '../../ionic/layout/ion_footer';
 import { clampSupportButtonPosition, DraggableSupportButton } from './draggable_support_button';
 import { setSupportChatOpener, supportChatUnavailableText } from './support_chat_opener';
-import type { SupportChatRequest } from './support_chat_opener';
+import type { SupportChatOpener, SupportChatRequest } from './support_chat_opener';
 import { act, animationsDone, tap } from '../widget_test_helpers';
 
 const W = 390;
@@ -145,7 +145,9 @@ describe('start position', () => {
 describe('tap', () => {
   it('opens the support chat with the screen’s server key', async () => {
     const opened: SupportChatRequest[] = [];
-    removeOpener = setSupportChatOpener((r) => opened.push(r));
+    removeOpener = setSupportChatOpener((r) => {
+      opened.push(r);
+    });
     const button = await renderButton({ serverKey: 'CLIENT_URL_CN' });
     await act(() => {
       pointer(button, 'pointerdown', 350, 780);
@@ -178,7 +180,14 @@ describe('tap', () => {
     expect(opener).toHaveBeenCalledOnce();
   });
 
-  it('says the chat is unavailable while no chat screen is installed', async () => {
+  it.each([
+    ['no chat screen is installed', undefined],
+    [
+      'the chat’s code does not load',
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    ],
+  ])('says the chat is unavailable when %s', async (_, opener?: SupportChatOpener) => {
+    if (opener !== undefined) removeOpener = setSupportChatOpener(opener);
     await tap(await renderButton());
     await expect
       .poll(() =>

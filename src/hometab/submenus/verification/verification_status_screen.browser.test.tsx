@@ -222,7 +222,9 @@ describe('VerificationStatusScreen: the check', () => {
       expect(dialogButton('Try Again')).toBeNull();
       expect(didit.sessions).toBe(3);
       const opened: unknown[] = [];
-      const remove = setSupportChatOpener((request) => opened.push(request));
+      const remove = setSupportChatOpener((request) => {
+        opened.push(request);
+      });
       await tap(dialogButton('Contact Support'));
       await vi.waitFor(() => {
         expect(opened).toHaveLength(1);
