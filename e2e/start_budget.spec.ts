@@ -14,7 +14,7 @@ import type { ModuleWeight } from '../scripts/chunk_modules';
 
 // What a mid-range phone downloads before it can sign in. Sizes are exact, so this is a
 // check of the build, not a timing.
-const BUDGET_KB = 190;
+const BUDGET_KB = 187;
 const DIST = 'dist-sandbox';
 
 // Libraries that only screens behind the log-in screen use: on the start path they mean a

@@ -6,6 +6,7 @@ import { IonSegment } from '../ionic/inputs/ion_segment';
 import { IonSegmentButton } from '../ionic/inputs/ion_segment_button';
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
+import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { DiscoverTab } from '../region/region_config';
 import { RegionService } from '../region/region_service';
@@ -46,6 +47,23 @@ export function DiscoverScreen() {
   const scheme = theme.colorScheme;
   const [state, setState] = useState<TabsState>(() => freshTabs());
   usePageView('Discover', '/discover');
+
+  useEffect(() => {
+    let live = true;
+    // The tabs' icons and screens are a module of their own, which the home's loader has
+    // usually fetched already; an opener that has not gets the tabs when it arrives.
+    RegionService.instance.current.loadDiscoverTabs().then(
+      () => {
+        if (live) setState((s) => (s.tabs.length > 0 ? s : freshTabs(s.selected)));
+      },
+      (e: unknown) => {
+        log(`[Discover] tabs failed to load: ${String(e)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(
     () =>

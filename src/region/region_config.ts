@@ -42,8 +42,10 @@ export interface RegionConfig {
   readonly region: Region;
   /** Start locale when none is stored, e.g. "zh_Hans_CN". */
   readonly defaultLocale: string;
-  /** A new list on every read. */
+  /** A new list on every read; empty until `loadDiscoverTabs` has settled. */
   readonly discoverTabs: readonly DiscoverTab[];
+  /** Loads the Discover tabs' icons and screens (kept off the start-up path). */
+  loadDiscoverTabs(): Promise<void>;
   /** Builds the partner referral-link screen; the context argument is ignored. */
   readonly ibLinksScreenBuilder: (context?: unknown) => ReactElement;
   /** Recipient of account-rebalance request e-mails. */

@@ -1,7 +1,7 @@
 // The screens a region configuration offers (its Discover tabs and partner-links screen).
 // The application root registers their loaders here, so the region code, which every request
 // reaches, imports no screen and no screen's own imports lead back into it.
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { log } from '../core/log';
 
 export type RegionScreenName = 'promotion' | 'calendar' | 'signal' | 'news' | 'cnLinks';
@@ -26,4 +26,14 @@ export async function loadRegionScreen(name: RegionScreenName): Promise<Componen
     return Nothing;
   }
   return load();
+}
+
+/** The named screen as a component that loads it on its first render. */
+export function lazyRegionScreen(name: RegionScreenName): ComponentType {
+  return lazy(async () => ({ default: await loadRegionScreen(name) }));
+}
+
+/** `component` drawn with nothing in its place while its code loads. */
+export function suspended(component: ComponentType): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(component));
 }

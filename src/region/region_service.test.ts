@@ -174,7 +174,8 @@ describe('ChinaRegionConfig', () => {
     expect(ChinaRegionConfig.rebalanceCsEmail()).toBe('rebalance@broker.example');
   });
 
-  it('builds a new tab list on every read; the promotion screen is one constant', () => {
+  it('builds a new tab list on every read; the promotion screen is one constant', async () => {
+    await ChinaRegionConfig.loadDiscoverTabs();
     const first = ChinaRegionConfig.discoverTabs;
     const second = ChinaRegionConfig.discoverTabs;
     expect(first).not.toBe(second);
@@ -197,7 +198,8 @@ describe('ChinaRegionConfig', () => {
     }
   });
 
-  it('draws every tab icon as a 24-unit line icon at stroke 1.5', () => {
+  it('draws every tab icon as a 24-unit line icon at stroke 1.5', async () => {
+    await ChinaRegionConfig.loadDiscoverTabs();
     for (const tab of ChinaRegionConfig.discoverTabs) {
       const el = tab.icon({});
       const props = el.props as { strokeWidth?: number; size?: number };

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { HomeTab } from '../home_tabs';
 import { withLaterTexts } from '../../l10n/texts/later_texts';
+import { RegionService } from '../../region/region_service';
 
 const PAGES: Readonly<Record<HomeTab, LazyExoticComponent<ComponentType>>> = {
   [HomeTab.overview]: lazy(() =>
@@ -13,8 +14,15 @@ const PAGES: Readonly<Record<HomeTab, LazyExoticComponent<ComponentType>>> = {
   [HomeTab.trade]: lazy(
     withLaterTexts(() => import('../trade_screen').then((m) => ({ default: m.TradeScreen }))),
   ),
+  // With its tabs' icons and screens, so its first frame draws them; the screen loads them
+  // again itself if this load failed.
   [HomeTab.discover]: lazy(
-    withLaterTexts(() => import('../discover_screen').then((m) => ({ default: m.DiscoverScreen }))),
+    withLaterTexts(() =>
+      Promise.all([
+        import('../discover_screen'),
+        RegionService.instance.current.loadDiscoverTabs().catch(() => undefined),
+      ]).then(([m]) => ({ default: m.DiscoverScreen })),
+    ),
   ),
   [HomeTab.menu]: lazy(
     withLaterTexts(() => import('../menu_screen').then((m) => ({ default: m.MenuScreen }))),

@@ -3,7 +3,6 @@
 // into the runtime configuration map. Never fails towards its callers.
 import { deployment } from '../../config/deployment';
 import { dotenv } from '../../config/dotenv';
-import { BaseService } from '../../core/requests/base_service';
 import { log } from '../../core/log';
 import { RemoteConfig, parseConfigJson } from '../../model/remote_config';
 import {
@@ -187,7 +186,9 @@ export interface RemoteConfigServiceOptions {
   readonly allowLoopbackHttp?: boolean;
 }
 
-export class RemoteConfigService extends BaseService {
+// Not a `BaseService`: its one request goes outside the pipeline, and extending it would
+// bring the whole pipeline (breaker, cache, monitor, token refresh) onto the start path.
+export class RemoteConfigService {
   private static _instance: RemoteConfigService | undefined;
 
   /** The process-wide service, created on first use. */
@@ -200,6 +201,7 @@ export class RemoteConfigService extends BaseService {
     RemoteConfigService._instance = next;
   }
 
+  private readonly client: HttpClient;
   private readonly _configUrl: string;
   private readonly _allowLoopbackHttp: boolean;
   private _config: RemoteConfig | undefined;
@@ -211,7 +213,7 @@ export class RemoteConfigService extends BaseService {
   private _lastRead: { readonly body: string; readonly config: RemoteConfig } | undefined;
 
   constructor(options: RemoteConfigServiceOptions = {}) {
-    super({ name: 'RemoteConfigService', client: options.http ?? createPlatformHttpClient() });
+    this.client = options.http ?? createPlatformHttpClient();
     this._configUrl = options.configUrl ?? `${deployment.proxyBaseUrl}/config`;
     this._allowLoopbackHttp = options.allowLoopbackHttp ?? deployment.allowLoopbackHttp;
   }
