@@ -21,10 +21,16 @@ import { figureText, isGain, profitText } from '../../utils/money/money_text';
 import { MONO_FONT } from './tx_table_card';
 import { HistoryDayHeader } from '../widgets/history/history_day_header';
 
-/** Estimated heights, corrected once drawn. */
+/**
+ * Estimated heights, corrected once drawn: what the default theme draws, so that most items
+ * measure as estimated and the list neither places the items after them again nor moves the
+ * scroll to make up for the difference.
+ */
 export const TN_DAY_HEADER_HEIGHT = 42;
-export const TN_TRADE_CARD_HEIGHT = 170;
-export const TN_BALANCE_CARD_HEIGHT = 100;
+export const TN_TRADE_CARD_HEIGHT = 172;
+export const TN_BALANCE_CARD_HEIGHT = 82;
+/** What a comment's line adds to a card. */
+export const TN_COMMENT_HEIGHT = 26;
 
 export function TnDayHeader({ day, locale }: { readonly day: Date; readonly locale: string }) {
   const theme = useAppTheme();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { AccountDetailScreen } from '../../account/detail/account_detail_screen';
 import {
@@ -252,5 +252,27 @@ describe('TnTableScreen with a long history', () => {
     expect(Number(q('.tn-list')?.dataset.count)).toBe(10_000 + days.size);
     expect(cards().length).toBeGreaterThan(2);
     expect(cards().length).toBeLessThan(30);
+  });
+
+  // A card measured at another height than its estimate moves the scroll by the difference,
+  // which undid the step a fling had just made: the cards measure as estimated.
+  it('leaves the scroll where it was put while the cards drawn there are measured', async () => {
+    await openHistory(S.liveMt5, 'USD', 'light', (o) => {
+      o.histories.set(S.liveMt5, manyHistoryCsv(10_000));
+    });
+    await loaded();
+    const scroller = await (
+      q('.tn-table-screen ion-content') as HTMLIonContentElement
+    ).getScrollElement();
+    for (let step = 1; step <= 5; step++) {
+      const before = tickets().join();
+      const at = step * 9_000;
+      scroller.scrollTop = at;
+      await vi.waitFor(() => {
+        expect(tickets().join()).not.toBe(before);
+        expect(document.querySelector('.tn-list > [data-pending]')).toBeNull();
+      });
+      expect(scroller.scrollTop).toBe(at);
+    }
   });
 });

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_context';
 import { failureTextForm } from '../../l10n/texts/failure_text';
 import {
   filterTradeRecords,
+  isBalanceRecord,
   tradeRecordFromRow,
   type TradeFilter,
   type TradeRecord,
@@ -24,6 +25,7 @@ import { CircularProgressIndicator } from '../../widgets/feedback/circular_progr
 import { DebouncedTextButtonIcon } from '../../widgets/forms/debounced_buttons';
 import {
   TN_BALANCE_CARD_HEIGHT,
+  TN_COMMENT_HEIGHT,
   TN_DAY_HEADER_HEIGHT,
   TN_TRADE_CARD_HEIGHT,
   TnCard,
@@ -72,7 +74,8 @@ export function tradeRecordsOf(rows: readonly (readonly string[])[]): TradeRecor
 const itemKey = (_item: TnListItem, index: number) => index;
 const estimateSize = (item: TnListItem) => {
   if (isTnDay(item)) return TN_DAY_HEADER_HEIGHT;
-  return item.type.toLowerCase() === 'balance' ? TN_BALANCE_CARD_HEIGHT : TN_TRADE_CARD_HEIGHT;
+  const card = isBalanceRecord(item) ? TN_BALANCE_CARD_HEIGHT : TN_TRADE_CARD_HEIGHT;
+  return item.comment === '' ? card : card + TN_COMMENT_HEIGHT;
 };
 
 const ERROR_HEADING = 'Error loading trading history';

@@ -27,9 +27,15 @@ import { CircularProgressIndicator } from '../../widgets/feedback/circular_progr
 import { statusKind, type TxRow, type TxStatusKind } from './tx_table_rows';
 import { HistoryDayHeader } from '../widgets/history/history_day_header';
 
-/** Estimated heights, corrected once drawn. */
-export const TX_DAY_HEADER_HEIGHT = 46;
-export const TX_CARD_HEIGHT = 116;
+/**
+ * Estimated heights, corrected once drawn: what the default theme draws, so that most items
+ * measure as estimated and the list neither places the items after them again nor moves the
+ * scroll to make up for the difference.
+ */
+export const TX_DAY_HEADER_HEIGHT = 43;
+export const TX_CARD_HEIGHT = 119;
+/** A card without a payment method has one line less. */
+export const TX_CARD_NO_METHOD_HEIGHT = 103;
 
 const DIVIDER: Argb = 0xe1dedde0;
 

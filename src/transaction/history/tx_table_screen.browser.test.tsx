@@ -412,6 +412,28 @@ describe('TxTableScreen refresh and long lists', () => {
     expect(cards().length).toBeLessThan(40);
   });
 
+  // A card measured at another height than its estimate moves the scroll by the difference,
+  // which undid the step a fling had just made: the cards measure as estimated.
+  it('leaves the scroll where it was put while the cards drawn there are measured', async () => {
+    await open('light', (o) => {
+      o.rows = manyTransactionRows(10_000);
+    });
+    await loaded();
+    const scroller = await (
+      q('.tx-table-screen ion-content') as HTMLIonContentElement
+    ).getScrollElement();
+    for (let step = 1; step <= 5; step++) {
+      const before = ids().join();
+      const at = step * 9_000;
+      scroller.scrollTop = at;
+      await vi.waitFor(() => {
+        expect(ids().join()).not.toBe(before);
+        expect(document.querySelector('.tx-list > [data-pending]')).toBeNull();
+      });
+      expect(scroller.scrollTop).toBe(at);
+    }
+  });
+
   // Boxes that scroll out take the items that scroll in: each must be measured as its new item.
   it('lays the cards drawn after a long scroll one below the other', async () => {
     await open('light', (o) => {

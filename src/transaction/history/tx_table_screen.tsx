@@ -18,7 +18,13 @@ import { useScreenContext } from '../../utils/screen_context';
 import { AppBarIconTitle, AppBarPage } from '../../widgets/app_bar_page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { AppToast } from '../../widgets/feedback/app_toast';
-import { TX_CARD_HEIGHT, TX_DAY_HEADER_HEIGHT, TxCard, TxDayHeader } from './tx_table_card';
+import {
+  TX_CARD_HEIGHT,
+  TX_CARD_NO_METHOD_HEIGHT,
+  TX_DAY_HEADER_HEIGHT,
+  TxCard,
+  TxDayHeader,
+} from './tx_table_card';
 import { showCancelResult, showTxDetail, type CancelOutcome } from './tx_table_dialogs';
 import { TxFilterBar } from './tx_table_filter_bar';
 import {
@@ -49,7 +55,10 @@ type LoadOutcome =
   | { readonly kind: 'superseded' };
 
 const itemKey = (_item: TxListItem, index: number) => index;
-const estimateSize = (item: TxListItem) => (isTxDay(item) ? TX_DAY_HEADER_HEIGHT : TX_CARD_HEIGHT);
+const estimateSize = (item: TxListItem) => {
+  if (isTxDay(item)) return TX_DAY_HEADER_HEIGHT;
+  return field(item.fields, Col.method) === '' ? TX_CARD_NO_METHOD_HEIGHT : TX_CARD_HEIGHT;
+};
 
 export function TxTableScreen() {
   const l10n = useAppLocalizations();
