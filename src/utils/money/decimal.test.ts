@@ -13,6 +13,8 @@ import {
   decimalOrZero,
   fixedText,
   formatAmount,
+  formatNumberAmount,
+  decimalFromNumber,
   jsonNumberText,
   parseDecimal,
   sumDecimals,
@@ -84,6 +86,52 @@ describe('formatting amounts', () => {
     ['-2.5', '-2.50'],
   ])('%s shows as %s', (text, shown) => {
     expect(formatAmount(parseDecimal(text)!)).toBe(shown);
+  });
+
+  // The counting writer reads a double by its shortest text, as the decimal writer does.
+  it.each([
+    [0, '0.00'],
+    [-0, '0.00'],
+    [0.004, '0.00'],
+    [-0.004, '0.00'],
+    [-0.005, '-0.01'],
+    [0.1 + 0.2, '0.30'],
+    [1.005, '1.01'],
+    [-10.004, '-10.00'],
+    [999.994, '999.99'],
+    [999.995, '1,000.00'],
+    [-999.995, '-1,000.00'],
+    [1000, '1,000.00'],
+    [99999.999, '100,000.00'],
+    [123456.7, '123,456.70'],
+    [-1234567.891, '-1,234,567.89'],
+    [9999999999999.99, '9,999,999,999,999.99'],
+    [12345678901234.566, '12,345,678,901,234.57'],
+    [-1e21, '-1,000,000,000,000,000,000,000.00'],
+    [1e-7, '0.00'],
+  ])('the counting figure %d reads %s', (n, shown) => {
+    expect(formatNumberAmount(n)).toBe(shown);
+  });
+
+  it('writes every figure of a count as the decimal writer does', () => {
+    const counts: [number, number][] = [
+      [0, 1234.56],
+      [-20, 20],
+      [0, -98765.43],
+      [999.9, 1000000.01],
+      [0, 9876543210987.65],
+    ];
+    for (const [from, to] of counts) {
+      for (let frame = 0; frame <= 1000; frame++) {
+        const v = from + ((to - from) * frame) / 1000;
+        expect(formatNumberAmount(v), String(v)).toBe(formatAmount(decimalFromNumber(v)));
+      }
+    }
+  });
+
+  it('refuses what is no number, as the decimal writer does', () => {
+    expect(() => formatNumberAmount(Number.NaN)).toThrow(RangeError);
+    expect(() => formatNumberAmount(Number.POSITIVE_INFINITY)).toThrow(RangeError);
   });
 
   it('rounds half away from zero without grouping in fixedText', () => {

@@ -71,6 +71,41 @@ export function formatAmount(value: Decimal, fractionDigits = 2): string {
   return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
 }
 
+/** "1234567" as "1,234,567". */
+function groupThousands(digits: string): string {
+  const head = digits.length % 3 || 3;
+  let text = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) text += `,${digits.slice(i, i + 3)}`;
+  return text;
+}
+
+// Below this the whole part and two places fit in a safe integer of minor units.
+const EXACT_MINOR_UNITS_BELOW = 1e13;
+
+/**
+ * `formatAmount(decimalFromNumber(n))` with two places, for figures written many times a second
+ * (a counting balance): the digits of `n`'s shortest text are rounded half up as whole minor
+ * units, with no decimal made; larger figures and exponent texts take the decimal path.
+ */
+export function formatNumberAmount(n: number): string {
+  if (!(Math.abs(n) < EXACT_MINOR_UNITS_BELOW)) return formatAmount(decimalFromNumber(n));
+  const text = String(n);
+  if (text.includes('e')) return formatAmount(decimalFromNumber(n));
+  const negative = n < 0;
+  const point = text.indexOf('.');
+  const end = point < 0 ? text.length : point;
+  let minor = Number(text.slice(negative ? 1 : 0, end)) * 100;
+  if (point >= 0) {
+    const digit = (i: number) => (i < text.length ? text.charCodeAt(i) - 48 : 0);
+    minor += digit(point + 1) * 10 + digit(point + 2) + (digit(point + 3) >= 5 ? 1 : 0);
+  }
+  // A value that rounds to zero shows no sign.
+  if (minor === 0) return '0.00';
+  const cents = minor % 100;
+  const whole = groupThousands(String((minor - cents) / 100));
+  return `${negative ? '-' : ''}${whole}.${cents < 10 ? '0' : ''}${String(cents)}`;
+}
+
 const COMPACT_UNITS = ['', 'K', 'M', 'B', 'T'] as const;
 const THOUSAND = D('1000');
 

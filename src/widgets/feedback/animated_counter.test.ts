@@ -11,6 +11,10 @@ describe('the money counter', () => {
     ['10', 1.005, '1.01', '10.00'],
     // Beyond a double's digits the figure it lands on is still the exact decimal.
     ['12345678901234.567', 1.5, '1.50', '12,345,678,901,234.57'],
+    ['1000000', 999999.995, '1,000,000.00', '1,000,000.00'],
+    ['-1234.5', -999.999, '-1,000.00', '-1,234.50'],
+    // The last figure is the decimal's own, not its nearest double's.
+    ['0.125', 0.1, '0.10', '0.13'],
   ])('to %s: on the way %d reads %s, at the end %s', (target, between, shown, last) => {
     const value = parseDecimal(target);
     if (value === undefined) throw new Error('not a decimal');

@@ -4,9 +4,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { textStyleToCss } from '../../theme/app_typography';
 import type { TextStyle } from '../../theme/app_typography';
 import {
-  decimalFromNumber,
   drawingNumber,
   formatAmount,
+  formatNumberAmount,
   type Decimal,
 } from '../../utils/money/decimal';
 import './animated_counter.css';
@@ -24,12 +24,13 @@ export interface NumberFormatter {
  */
 export function decimalCounterFormat(target: Decimal): NumberFormatter & { readonly end: number } {
   const end = drawingNumber(target);
+  let last: string | undefined;
   return {
     end,
-    // The figures on the way go through the same decimal writer, not `Intl.NumberFormat`: the
-    // page's first number format loads the platform's locale data (~100 ms of a slow phone's
-    // main thread), and the balance's first frame would pay it.
-    format: (v) => formatAmount(v === end ? target : decimalFromNumber(v)),
+    // The figures on the way are written as the decimal writer writes them, not with
+    // `Intl.NumberFormat`: the page's first number format loads the platform's locale data
+    // (~100 ms of a slow phone's main thread), and the balance's first frame would pay it.
+    format: (v) => (v === end ? (last ??= formatAmount(target)) : formatNumberAmount(v)),
   };
 }
 
