@@ -394,16 +394,19 @@ describe('TxTableScreen refresh and long lists', () => {
     expect(state()).toBe('ready');
   });
 
-  it('draws only the part of 10,000 rows in view and reaches the last one', async () => {
+  // 10,000 rows loaded; the list's scroller.
+  async function openTenThousand(): Promise<HTMLElement> {
     await open('light', (o) => {
       o.rows = manyTransactionRows(10_000);
     });
     await loaded();
+    return (q('.tx-table-screen ion-content') as HTMLIonContentElement).getScrollElement();
+  }
+
+  it('draws only the part of 10,000 rows in view and reaches the last one', async () => {
+    const scroller = await openTenThousand();
     expect(cards().length).toBeGreaterThan(3);
     expect(cards().length).toBeLessThan(40);
-    const scroller = await (
-      q('.tx-table-screen ion-content') as HTMLIonContentElement
-    ).getScrollElement();
     // Each scroll to the end draws more rows and makes the list longer: scroll until the last.
     await vi.waitFor(() => {
       scroller.scrollTop = scroller.scrollHeight;
@@ -415,13 +418,7 @@ describe('TxTableScreen refresh and long lists', () => {
   // A card measured at another height than its estimate moves the scroll by the difference,
   // which undid the step a fling had just made: the cards measure as estimated.
   it('leaves the scroll where it was put while the cards drawn there are measured', async () => {
-    await open('light', (o) => {
-      o.rows = manyTransactionRows(10_000);
-    });
-    await loaded();
-    const scroller = await (
-      q('.tx-table-screen ion-content') as HTMLIonContentElement
-    ).getScrollElement();
+    const scroller = await openTenThousand();
     for (let step = 1; step <= 5; step++) {
       const before = ids().join();
       const at = step * 9_000;
@@ -436,13 +433,7 @@ describe('TxTableScreen refresh and long lists', () => {
 
   // Boxes that scroll out take the items that scroll in: each must be measured as its new item.
   it('lays the cards drawn after a long scroll one below the other', async () => {
-    await open('light', (o) => {
-      o.rows = manyTransactionRows(10_000);
-    });
-    await loaded();
-    const scroller = await (
-      q('.tx-table-screen ion-content') as HTMLIonContentElement
-    ).getScrollElement();
+    const scroller = await openTenThousand();
     for (let page = 0; page < 6; page++) {
       const before = ids().join();
       scroller.scrollTop += scroller.clientHeight * 3;
