@@ -2320,14 +2320,10 @@ export interface AppLocalizations extends AppLocalizationsTexts {}
  */
 export const catalogueKeys: string[] = [
   "buttonContactSupport",
-  "buttonEconomicCalendar",
   "buttonLater",
   "buttonLogin",
-  "buttonNews",
-  "buttonPromotion",
   "buttonRegisterNewAccount",
   "buttonResetPassword",
-  "buttonSignal",
   "buttonSkip",
   "buttonTryAgain",
   "buttonUpdateNow",

@@ -22,6 +22,7 @@ export const homeKeys: readonly string[] = [
   "buttonOverview",
   "buttonPaymentDetails",
   "buttonProfileSettings",
+  "buttonPromotion",
   "buttonRefresh",
   "buttonResendCode",
   "buttonResendCodeCountdown",

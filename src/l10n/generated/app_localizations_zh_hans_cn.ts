@@ -6,14 +6,10 @@ import { deployment } from '../../config/deployment';
 
 const zhHansCNTexts: CatalogueEntry[] = [
   /* buttonContactSupport */ "联系客服",
-  /* buttonEconomicCalendar */ "日历",
   /* buttonLater */ "稍后",
   /* buttonLogin */ "安全登录",
-  /* buttonNews */ "新闻",
-  /* buttonPromotion */ "优惠活动",
   /* buttonRegisterNewAccount */ "注册新账户",
   /* buttonResetPassword */ "重置登录密码",
-  /* buttonSignal */ "信号",
   /* buttonSkip */ "跳过",
   /* buttonTryAgain */ "重试",
   /* buttonUpdateNow */ "立即更新",
@@ -45,12 +41,12 @@ const zhHansCNTexts: CatalogueEntry[] = [
 
 /** The home's texts, once their chunk is loaded (`loadHomeTexts`). */
 export function addHomeTexts(texts: CatalogueTexts): void {
-  if (zhHansCNTexts.length === 36) zhHansCNTexts.push(...texts);
+  if (zhHansCNTexts.length === 32) zhHansCNTexts.push(...texts);
 }
 
 /** The texts of the later screens, after the home's (`loadLaterTexts`). */
 export function addLaterTexts(texts: CatalogueTexts): void {
-  if (zhHansCNTexts.length === 145) zhHansCNTexts.push(...texts);
+  if (zhHansCNTexts.length === 142) zhHansCNTexts.push(...texts);
 }
 
 export class AppLocalizationsZhHansCn extends AppLocalizationsZh {

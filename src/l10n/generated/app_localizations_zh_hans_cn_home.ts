@@ -25,6 +25,7 @@ export const homeTexts: CatalogueTexts = [
   /* buttonOverview */ "交易",
   /* buttonPaymentDetails */ "存款详情",
   /* buttonProfileSettings */ "个人资料与设置",
+  /* buttonPromotion */ "优惠活动",
   /* buttonRefresh */ "刷新",
   /* buttonResendCode */ "重新发送验证码",
   /* buttonResendCodeCountdown */ (seconds: number): string => "重新发送验证码（" + String(seconds) + " 秒）",
