@@ -46,6 +46,12 @@ async function start(options: { dark?: boolean; locale?: string } = {}) {
 
 const framed = homeFramed;
 
+// The home's upkeep (its refresh on a return to the app among it) starts in the step after its
+// first frame, which has run once the unread count was asked for.
+async function upkeepStarted() {
+  await expect.poll(() => backend.messages.sent.length).toBe(1);
+}
+
 const bed = homeTestBed();
 beforeEach(() => {
   ({ backend, lines, undo } = bed);
@@ -291,6 +297,7 @@ describe('start and refresh', () => {
     undo.push(() => visibility.restore());
     await start();
     await framed();
+    await upkeepStarted();
     tap('.home-profile-button');
     await expect.poll(() => q('[data-screen="ProfileEditScreen"]')).not.toBeNull();
     backend.profile = { status: 403, body: '{"message":"Access revoked"}' };
@@ -307,6 +314,7 @@ describe('start and refresh', () => {
     undo.push(() => visibility.restore());
     await start();
     await framed();
+    await upkeepStarted();
     expect(backend.requests('/client-api/profile-extended')).toHaveLength(1);
     visibility.set('hidden');
     visibility.set('visible');
