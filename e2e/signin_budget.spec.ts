@@ -14,7 +14,7 @@ import { DEMO_EMAIL } from './support/session';
 
 // What a phone downloads from the cold start until the home shows the client's balances.
 // Sizes are exact, so this is a check of the build, not a timing.
-const BUDGET_KB = 274;
+const BUDGET_KB = 269;
 const DIST = 'dist-sandbox';
 
 // Code the home fetches only after its balances (or when a screen asks for it).

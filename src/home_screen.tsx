@@ -19,7 +19,7 @@ import { sessionRoutes } from './core/navigation/session_routes';
 import { testToken } from './functions/token_check';
 import { checkAppVersion } from './functions/update_check';
 import { HomeBottomBar, HomeRail } from './hometab/home/home_navigation';
-import { handleDeepLinkNavigation, type LinkHost } from './hometab/home/home_link_routing';
+import type { LinkHost } from './hometab/home/home_link_routing';
 import { HomePushRegistration } from './hometab/home/home_push';
 import { homeElements, loadHomeElements } from './hometab/home/home_elements';
 import { afterOverviewDrawn } from './hometab/home/overview_drawn';
@@ -419,8 +419,13 @@ export function HomeScreen() {
     const onLink = (link: DeepLinkData) => {
       if (!context.mounted) return;
       log(`🏠 Deep link for the home screen: ${link.destination}`);
+      // The routing's code comes with the first link, fetched while earlier links still run.
+      const routing = import('./hometab/home/home_link_routing');
       linkQueue.current = linkQueue.current
-        .then(() => handleDeepLinkNavigation(link, controls.current.linkHost))
+        .then(async () => {
+          const { handleDeepLinkNavigation } = await routing;
+          await handleDeepLinkNavigation(link, controls.current.linkHost);
+        })
         .catch((e: unknown) => {
           log(`[Home] Deep link not handled: ${String(e)}`);
         });

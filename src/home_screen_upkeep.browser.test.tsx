@@ -151,7 +151,8 @@ describe('deep links', () => {
     await start();
     await link(path);
     await handled(destination);
-    await settle();
+    // The routing's code comes with the first link: the link is taken once it is there.
+    await settle(() => import('./hometab/home/home_link_routing'));
     expect(backend.tokenCheck.sent).toHaveLength(0);
     expect(shownTab()).toBe('OverviewScreen');
     expect(await pages()).toBe(1);

@@ -19,7 +19,11 @@ import { AppIcon } from '../../widgets/images/app_icon';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import { DebouncedInkWell } from '../../widgets/forms/debounced_buttons';
 import { usdtWalletBackend } from '../../transaction/usdt_wallet/usdt_wallet_backend';
-import { isActive, onAccent, TRON_LOGO } from '../../transaction/usdt_wallet/usdt_wallet_rules';
+import {
+  isActive,
+  onAccent,
+  TRON_LOGO,
+} from '../../transaction/usdt_wallet/usdt_wallet_card_rules';
 import { andLaterTexts } from '../../l10n/texts/later_texts';
 
 export interface UsdtWalletCardProps {

@@ -21,7 +21,7 @@ import { PasswordRequirements } from '../../model/config/password_requirements';
 import type { HttpResponse } from '../../platform/http/http';
 import { openPreferences, type AppPreferences } from '../../platform/security/preferences';
 import { RegionService } from '../../region/region_service';
-import { readTradingHistoryCsv, type TradingHistoryTable } from './trading_history_csv';
+import type { TradingHistoryTable } from './trading_history_csv';
 
 type JsonObject = Record<string, unknown>;
 
@@ -214,6 +214,9 @@ export class AccountService extends BaseService {
       body: JSON.stringify(tradingHistoryBody(loginSid, startDate, endDate)),
     });
     raiseUnlessOk(res);
+    // Only the account's own pages ask for trades: the CSV reader comes with them, not with
+    // the sign-in and the home, which hold this service.
+    const { readTradingHistoryCsv } = await import('./trading_history_csv');
     return readTradingHistoryCsv(res.status, res.body);
   }
 

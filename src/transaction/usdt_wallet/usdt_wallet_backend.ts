@@ -2,13 +2,16 @@
 // and the client's transaction rows. Held in one place so tests can stand in for them.
 import { CryptoWalletService } from '../../services/money/crypto_wallet_service';
 import { RemoteConfigService } from '../../services/network/remote_config_service';
-import { TransactionService } from '../../services/money/transaction_service';
 import { overridable } from '../../platform/overridable';
 
 export type TransactionRows = readonly (readonly string[])[];
 
-/** The client's whole transaction list as CSV rows, header first. */
-function fetchTransactionRows(): Promise<TransactionRows> {
+/**
+ * The client's whole transaction list as CSV rows, header first. Only the wallet page reads
+ * it, so its service and CSV reader stay out of the home's code, which holds this module.
+ */
+async function fetchTransactionRows(): Promise<TransactionRows> {
+  const { TransactionService } = await import('../../services/money/transaction_service');
   return TransactionService.instance.fetchTransactions();
 }
 

@@ -9,7 +9,6 @@ import {
   UsdtDeposit,
   type CryptoWallet,
 } from '../../model/transaction/crypto_wallet';
-import { relativeLuminance, type Argb } from '../../theme/color';
 import { BadgeType } from '../../widgets/badge_type_mapper';
 import {
   decimalFromJson,
@@ -21,10 +20,10 @@ import {
 import { formatDatePattern, type DatePattern } from '../../utils/dates/date_pattern';
 import type { WireTime } from '../../utils/dates/wire_time';
 
+export { isActive, onAccent, TRON_LOGO } from './usdt_wallet_card_rules';
+
 /** Recent deposits shown on the page; the rest are in the transaction history. */
 export const RECENT_DEPOSIT_COUNT = 5;
-
-export const TRON_LOGO = `${import.meta.env.BASE_URL}assets/logos/tron.svg`;
 
 export const DEFAULT_CURRENCY = 'USDT';
 export const DEFAULT_NETWORK = 'TRC20';
@@ -45,10 +44,6 @@ export function networkLabel(network: string | undefined): string {
 /** Up to 6 characters whole; longer as "*" and the last 6. */
 export function shortContract(contract: string): string {
   return contract.length < 7 ? contract : `*${contract.slice(-6)}`;
-}
-
-export function isActive(wallet: CryptoWallet | undefined): boolean {
-  return wallet?.status === CryptoWalletStatus.ready;
 }
 
 /**
@@ -108,11 +103,6 @@ export function accountOfLogin(
   login: string | undefined,
 ): Account | undefined {
   return login === undefined ? undefined : accounts.find((a) => a.login === login);
-}
-
-/** Label and icon on an accent-coloured button: dark text on a light accent. */
-export function onAccent(accent: Argb, onSurface: Argb, surface: Argb): Argb {
-  return relativeLuminance(accent) > 0.5 ? onSurface : surface;
 }
 
 export const DATE_PATTERN: DatePattern = 'dd MMM yyyy';
