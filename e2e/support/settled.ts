@@ -5,18 +5,27 @@ import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 /**
  * Waits until no transition or other finite animation runs (page moves, overlays and toasts
  * coming in), so what is read is what the client sees once the screen has come to rest.
- * Endless ones (spinners) do not count.
+ * Endless ones (spinners) do not count. The document's list leaves out what runs inside
+ * shadow roots, where Ionic's sheets, toasts and their backdrops animate, so each open
+ * shadow root is asked too.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          (a.effect?.getComputedTiming().iterations ?? 1) === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await page.waitForFunction(() => {
+    const animations = [...document.getAnimations()];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let root = roots.pop(); root !== undefined; root = roots.pop()) {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot === null) continue;
+        animations.push(...el.shadowRoot.getAnimations());
+        roots.push(el.shadowRoot);
+      }
+    }
+    return animations.every(
+      (a) =>
+        a.playState !== 'running' ||
+        (a.effect?.getComputedTiming().iterations ?? 1) === Number.POSITIVE_INFINITY,
+    );
+  });
 }
 
 /**
