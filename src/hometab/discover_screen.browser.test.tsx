@@ -10,7 +10,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FakeServer, installPromotionDeps, ok } from '../test/fixtures/promotion_fakes';
 import { isDarkTheme, renderInApp, themeModes } from '../test/render_in_app';
 import { setPromotionDepsForTesting } from './submenus/promotions/promotion_support';
-import { rgb } from '../widgets/widget_test_helpers';
+import { rgb, tapWhenReady } from '../widgets/widget_test_helpers';
 
 let restoreLog: () => void;
 
@@ -96,6 +96,35 @@ describe('DiscoverScreen', () => {
     await openTab('Calendar');
     await vi.waitFor(() => {
       expect(shown()?.textContent).toContain('No events scheduled');
+    });
+  });
+
+  it('tells when the tabs cannot be loaded, and Retry loads them', async () => {
+    await ChinaRegionConfig.loadDiscoverTabs();
+    const tabs = ChinaRegionConfig.discoverTabs;
+    let fail = true;
+    let loaded = false;
+    const flaky = Object.create(ChinaRegionConfig, {
+      discoverTabs: { get: () => (loaded ? tabs : []) },
+      loadDiscoverTabs: {
+        value: () => {
+          if (fail)
+            return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+          loaded = true;
+          return Promise.resolve();
+        },
+      },
+    }) as RegionConfig;
+    switchRegion(flaky);
+    await renderInApp(DevDiscoverPage);
+    await vi.waitFor(() => {
+      expect(document.querySelector('.discover-screen')?.getAttribute('data-state')).toBe('failed');
+    });
+    expect(document.querySelector('.discover-screen')?.textContent).toContain('Error');
+    fail = false;
+    await tapWhenReady('.discover-screen ion-button');
+    await vi.waitFor(() => {
+      expect(labels()).toHaveLength(4);
     });
   });
 

@@ -6,6 +6,7 @@ import { IonSegment } from '../ionic/inputs/ion_segment';
 import { IonSegmentButton } from '../ionic/inputs/ion_segment_button';
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
+import { CircleAlert } from 'lucide-react';
 import { log } from '../core/log';
 import { useAppLocalizations } from '../l10n/app_localizations_context';
 import type { DiscoverTab } from '../region/region_config';
@@ -13,6 +14,8 @@ import { RegionService } from '../region/region_service';
 import { cssColor, withOpacity } from '../theme/color';
 import { useAppTheme } from '../theme/theme_context';
 import { usePageView } from './widgets/page_view';
+import { DebouncedAppButton } from '../widgets/app_button';
+import { EmptyStateType, EmptyStateWidget } from '../widgets/feedback/empty_state_widget';
 
 interface TabsState {
   readonly tabs: readonly DiscoverTab[];
@@ -48,6 +51,9 @@ export function DiscoverScreen() {
   const [state, setState] = useState<TabsState>(() => freshTabs());
   usePageView('Discover', '/discover');
 
+  // A failed load of the tabs' module is told, with a retry; each try is one more attempt.
+  const [tabsFailed, setTabsFailed] = useState(false);
+  const [tabsAttempt, setTabsAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     // The tabs' icons and screens are a module of their own, which the home's loader has
@@ -58,12 +64,13 @@ export function DiscoverScreen() {
       },
       (e: unknown) => {
         log(`[Discover] tabs failed to load: ${String(e)}`);
+        if (live) setTabsFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [tabsAttempt]);
 
   useEffect(
     () =>
@@ -72,6 +79,26 @@ export function DiscoverScreen() {
       }),
     [],
   );
+
+  if (tabsFailed && state.tabs.length === 0) {
+    return (
+      <div
+        className="discover-screen"
+        data-screen="DiscoverScreen"
+        data-state="failed"
+        style={{ margin: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+      >
+        <EmptyStateWidget icon={CircleAlert} title={l10n.textError} type={EmptyStateType.error} />
+        <DebouncedAppButton.primary
+          label={l10n.buttonRetry}
+          onPressed={() => {
+            setTabsFailed(false);
+            setTabsAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
 
   return (
     <div
